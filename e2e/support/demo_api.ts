@@ -1,0 +1,37 @@
+import { e2eSettings } from './settings';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  hasBearer: boolean;
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${e2eSettings.demoUrl}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : null;
+}
+
+/** The demo API's controls: seed reset, fault injection, the request log, payments. */
+export const demoApi = {
+  reset: () => control('POST', '/reset'),
+  addFault: (fault: Record<string, unknown>) => control('POST', '/faults', fault),
+  clearFaults: () => control('DELETE', '/faults'),
+  requests: async (): Promise<LoggedRequest[]> => {
+    const answer = (await control('GET', '/requests')) as { requests?: LoggedRequest[] } | LoggedRequest[];
+    return Array.isArray(answer) ? answer : (answer.requests ?? []);
+  },
+  clearRequests: () => control('DELETE', '/requests'),
+  completePayment: (reference: string) => control('POST', `/payments/${encodeURIComponent(reference)}/complete`),
+};
+
+export function countRequests(log: LoggedRequest[], method: string, path: string): number {
+  return log.filter((entry) => entry.method === method && entry.path === path).length;
+}

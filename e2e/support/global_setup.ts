@@ -1,0 +1,61 @@
+import { type ChildProcess, execSync, spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { e2eSettings } from './settings';
+
+function waitForLine(child: ChildProcess, pattern: RegExp, what: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} did not start in time`)), 30_000);
+    let seen = '';
+    const onData = (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (pattern.test(seen)) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(chunk));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`${what} exited with ${code}: ${seen}`));
+    });
+  });
+}
+
+function buildWeb(): void {
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  execSync(`npx expo export -p web --output-dir ${e2eSettings.distDir}`, {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_API_BASE_URL: e2eSettings.apiUrl,
+      EXPO_PUBLIC_NETWORK_DEADLINE_MS: String(e2eSettings.networkDeadlineMs),
+      EXPO_PUBLIC_NETWORK_RETRY_WAIT_MS: String(e2eSettings.networkRetryWaitMs),
+    },
+  });
+}
+
+/** Builds the web export against the demo API, starts both, and stops them after the run. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  if (!e2eSettings.chromiumPath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  buildWeb();
+  const api = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: { ...process.env, API_PORT: String(e2eSettings.apiPort) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  await waitForLine(api, /listening on http:\/\/127\.0\.0\.1:\d+\/api/, 'demo API');
+  const web = spawn('node', ['scripts/static_server.mjs', path.resolve(e2eSettings.distDir), String(e2eSettings.webPort)], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  await waitForLine(web, /web app on http/, 'static server');
+  return async () => {
+    for (const child of [web, api]) {
+      child.stdout?.removeAllListeners();
+      child.removeAllListeners('exit');
+      child.kill('SIGTERM');
+    }
+  };
+}

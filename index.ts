@@ -1,0 +1,2 @@
+import './src/main/entry';
+import 'expo-router/entry';

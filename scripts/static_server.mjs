@@ -1,0 +1,31 @@
+// Serves a web export as a single-page app: unknown paths get index.html so the router decides.
+import { createServer } from 'node:http';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import handler from 'serve-handler';
+
+export function startStaticServer(dir, port = 0, host = '127.0.0.1') {
+  if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`No web export in ${dir}`);
+  const server = createServer((req, res) =>
+    handler(req, res, {
+      public: dir,
+      rewrites: [{ source: '**', destination: '/index.html' }],
+      // Source maps stay out of what is served.
+      headers: [{ source: '**/*.map', headers: [{ key: 'X-Robots-Tag', value: 'none' }] }],
+    }),
+  );
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolve({ server, url: `http://${host}:${address.port}` });
+    });
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2] ?? 'dist/web';
+  const port = Number(process.argv[3] ?? 8080);
+  const { url } = await startStaticServer(path.resolve(dir), port);
+  console.log(`Parents Portal web app on ${url}`);
+}

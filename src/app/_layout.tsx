@@ -1,0 +1,41 @@
+import JSStack from 'expo-router/js-stack';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { MyApp } from '@/main/app_root';
+import { StartupGate } from '@/main/startup_gate';
+import { defaultTransitionOptions } from '@/routing/default_transition';
+import { AuthStatus, useAuthStatus } from '@/utils/secure_storage';
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
+
+function RootStack() {
+  // Only the stored status decides. The store is loaded before this renders, so a signed-in
+  // cold start lands on the dashboard without showing the login form first.
+  const signedIn = useAuthStatus() === AuthStatus.loggedIn;
+  return (
+    <JSStack screenOptions={defaultTransitionOptions}>
+      <JSStack.Protected guard={!signedIn}>
+        <JSStack.Screen name="login" />
+      </JSStack.Protected>
+      <JSStack.Protected guard={signedIn}>
+        <JSStack.Screen name="(app)" />
+      </JSStack.Protected>
+      <JSStack.Screen name="+not-found" />
+    </JSStack>
+  );
+}
+
+export default function RootLayout() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <StartupGate>
+        <MyApp>
+          <RootStack />
+        </MyApp>
+      </StartupGate>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

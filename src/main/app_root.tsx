@@ -1,0 +1,52 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FCMService } from '@/fcm/fcm_service';
+import { AuthToken } from '@/network/auth_token';
+import { DialogHost } from '@/shared_ui/dialogs/dialog_host';
+import { SnackBarHost } from '@/shared_ui/snack_bar/snack_bar';
+import { reportUncaughtError } from './error_handlers';
+import { AppErrorBoundary } from './error_page';
+import { queryClient } from './query_client';
+import { readSecureStorage } from '@/utils/secure_storage';
+import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
+
+let pushStarted = false;
+
+/** After the first frame: restore the saved token, then start push messaging once. */
+function useFirstFrameCallback(): void {
+  const ran = useRef(false);
+  useEffect(() => {
+    if (ran.current) return;
+    ran.current = true;
+    const frame = requestAnimationFrame(() => {
+      AuthToken.set(defaultStore.read(StoreKeys.authToken) ?? null);
+      if (pushStarted) return;
+      pushStarted = true;
+      FCMService.instance.listenForMessages(readSecureStorage()).catch(reportUncaughtError);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}
+
+/** The running app: providers, the error boundary and the hosts for dialogs and snack bars. */
+export function MyApp({ children }: { children: ReactNode }) {
+  useFirstFrameCallback();
+  return (
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <AppErrorBoundary>
+          <View style={styles.root}>
+            {children}
+            <SnackBarHost />
+            <DialogHost />
+          </View>
+        </AppErrorBoundary>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,40 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
+
+import { FCMService } from '@/fcm/fcm_service';
+import { baseUrlProvider } from '@/network/base_url';
+import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { defaultStore } from '@/utils/storage/key_value_store';
+
+async function lockPortrait(): Promise<void> {
+  // Browsers refuse orientation locks outside full screen; the web build is portrait by layout.
+  if (Platform.OS === 'web') return;
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+}
+
+async function bootstrap(): Promise<void> {
+  await defaultStore.open();
+  // Providers built before the store was open saw nothing; let them read it now.
+  invalidateSecureStorage();
+  // date-fns carries its English data in the bundle: there is no locale data to load.
+  await FCMService.instance.initialize();
+}
+
+/**
+ * The start-up sequence. A failing step stops it there: the root shows the failure
+ * instead of running the app. The error hooks and the background push handler are
+ * installed synchronously by the entry module, before this runs.
+ */
+export async function main(): Promise<void> {
+  baseUrlProvider.get();
+  await lockPortrait();
+  await bootstrap();
+}
+
+let started: Promise<void> | null = null;
+
+/** Runs `main` once per process, however often the root mounts. */
+export function runStartupOnce(): Promise<void> {
+  started ??= main();
+  return started;
+}

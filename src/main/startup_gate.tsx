@@ -1,0 +1,62 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFonts } from 'expo-font';
+import { Image } from 'expo-image';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontAssets, spacing, typeSize } from '@/shared_ui/theme';
+
+import { runStartupOnce } from './startup';
+
+type StartupState = { status: 'starting' } | { status: 'ready' } | { status: 'failed'; message: string };
+
+/** Holds the first render until the store is open and the fonts are in. */
+export function StartupGate({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<StartupState>({ status: 'starting' });
+  const [fontsLoaded, fontError] = useFonts({ ...fontAssets, ...MaterialIcons.font });
+
+  useEffect(() => {
+    let alive = true;
+    runStartupOnce().then(
+      () => alive && setState({ status: 'ready' }),
+      (error: unknown) => alive && setState({ status: 'failed', message: error instanceof Error ? error.message : String(error) }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (state.status === 'failed') return <StartupFailedPage message={state.message} />;
+  // A font that cannot load falls back to the system face rather than blocking the app.
+  if (state.status === 'starting' || (!fontsLoaded && !fontError)) return <Splash />;
+  return children;
+}
+
+function Splash() {
+  return (
+    <View testID="splash" style={styles.splash} accessibilityLabel="Parents Portal is starting">
+      <Image source={require('../../assets/images/vexa_logo.jpg')} style={styles.logo} contentFit="contain" />
+    </View>
+  );
+}
+
+function StartupFailedPage({ message }: { message: string }) {
+  return (
+    <ScrollView testID="startup-failed" contentContainerStyle={styles.failed}>
+      <Text accessibilityRole="header" style={styles.failedTitle}>
+        Parents Portal could not start
+      </Text>
+      <Text testID="startup-failed-message" style={styles.failedMessage}>
+        {message}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  logo: { width: 120, height: 120 },
+  failed: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.white },
+  failedTitle: { fontSize: typeSize.headline, fontWeight: '600', color: colors.errorRed, marginBottom: spacing.md },
+  failedMessage: { fontSize: typeSize.subtitle, color: colors.nearBlack },
+});

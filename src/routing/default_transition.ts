@@ -1,0 +1,39 @@
+import { Easing } from 'react-native';
+import type { StackCardStyleInterpolator, StackNavigationOptions } from 'expo-router/build/react-navigation/stack';
+
+const easeOut = Easing.out(Easing.cubic);
+
+// Fades in with the route's progress while growing from 98 % to full size.
+const fadeAndScale: StackCardStyleInterpolator = ({ current }) => ({
+  cardStyle: {
+    opacity: current.progress,
+    transform: [
+      {
+        scale: current.progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [0.98, 1],
+          easing: easeOut,
+        } as { inputRange: number[]; outputRange: number[] }),
+      },
+    ],
+  },
+});
+
+/** The app's default page transition: 280 ms forward, 300 ms back. */
+export const defaultTransitionOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyleInterpolator: fadeAndScale,
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: 280 } },
+    close: { animation: 'timing', config: { duration: 300 } },
+  },
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+  presentation: 'card',
+};
+
+/** Pages pushed over a screen use the platform's usual push transition. */
+export const pushedPageOptions: StackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+};

@@ -1,0 +1,56 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../text';
+import { colors, typeSize } from '../theme';
+
+export const topBarHeight = 58;
+
+interface Props {
+  title: string;
+  showBack?: boolean;
+  trailing?: ReactNode;
+}
+
+export function CustomTopBar({ title, showBack = false, trailing }: Props) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.safe, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        {showBack ? (
+          <Pressable
+            testID="top-bar-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            style={styles.back}
+            onPress={() => {
+              if (router.canGoBack()) router.back();
+            }}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={colors.navy} />
+          </Pressable>
+        ) : (
+          <View style={styles.back} />
+        )}
+        <View style={styles.gap} />
+        <AppText testID="top-bar-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </AppText>
+        {trailing}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { backgroundColor: colors.white },
+  bar: { height: topBarHeight, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 6 },
+  title: { flex: 1, fontSize: typeSize.title, fontWeight: '500', color: colors.navy },
+});

@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../text';
+import { colors, radius, spacing, typeSize } from '../theme';
+import { showDialog } from './dialog_host';
+
+/** The red error dialog; only its "OK" button closes it. */
+export function showExceptionAlertDialog(message: string): Promise<void> {
+  return showDialog<void>((close) => <ExceptionDialog message={message} onOk={() => close()} />);
+}
+
+function ExceptionDialog({ message, onOk }: { message: string; onOk: () => void }) {
+  return (
+    <View testID="exception-dialog" style={styles.panel} accessibilityRole="alert">
+      <AppText testID="exception-dialog-message" style={styles.message}>
+        {message}
+      </AppText>
+      <Pressable testID="exception-dialog-ok" accessibilityRole="button" accessibilityLabel="OK" onPress={onOk} style={styles.ok}>
+        <AppText style={styles.okLabel}>OK</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.errorRed,
+    borderRadius: radius.lg,
+    padding: spacing.xl,
+    gap: spacing.lg,
+  },
+  message: { color: colors.white, textAlign: 'center', fontSize: typeSize.subtitle },
+  ok: { alignSelf: 'stretch', backgroundColor: colors.white, borderRadius: radius.sm, paddingVertical: spacing.md, alignItems: 'center' },
+  okLabel: { color: colors.errorRed, fontWeight: '700', fontSize: typeSize.subtitle },
+});

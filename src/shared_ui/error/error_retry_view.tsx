@@ -1,0 +1,34 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../text';
+import { colors, spacing, typeSize } from '../theme';
+
+interface Props {
+  title: string;
+  message: string;
+  onRetry: () => void;
+}
+
+export function ErrorRetryView({ title, message, onRetry }: Props) {
+  return (
+    <View testID="error-retry-view" style={styles.page} accessibilityRole="alert">
+      <MaterialIcons name="wifi-off" size={36} color={colors.accentRed} accessibilityElementsHidden importantForAccessibility="no" />
+      <AppText style={styles.title}>{title}</AppText>
+      <AppText testID="error-retry-message" style={styles.message}>
+        {message}
+      </AppText>
+      <Pressable testID="error-retry-button" accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.retry}>
+        <AppText style={styles.retryLabel}>Retry</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  title: { marginTop: spacing.md, fontSize: typeSize.title, fontWeight: '600', color: colors.nearBlack, textAlign: 'center' },
+  message: { marginTop: spacing.sm, marginHorizontal: spacing.xl, color: colors.grey, textAlign: 'center' },
+  retry: { marginTop: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  retryLabel: { color: colors.brandBlue, fontWeight: '600', fontSize: typeSize.subtitle },
+});

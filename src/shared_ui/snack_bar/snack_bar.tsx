@@ -1,0 +1,51 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { create } from 'zustand';
+
+import { AppText } from '../text';
+import { colors, radius, spacing } from '../theme';
+
+interface SnackBarEntry {
+  id: number;
+  text: string;
+  durationMs: number;
+}
+
+const snackBarStore = create<{ current: SnackBarEntry | null }>(() => ({ current: null }));
+let nextId = 1;
+
+/** Shows a message at the bottom of the screen; a new one replaces the one in view. */
+export function showSnackBar(text: string, durationMs = 4000): void {
+  snackBarStore.setState({ current: { id: nextId++, text, durationMs } });
+}
+
+export function hideSnackBar(): void {
+  snackBarStore.setState({ current: null });
+}
+
+export function SnackBarHost() {
+  const current = snackBarStore((state) => state.current);
+
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => {
+      if (snackBarStore.getState().current?.id === current.id) hideSnackBar();
+    }, current.durationMs);
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  if (!current) return null;
+  return (
+    <View style={styles.wrap} pointerEvents="none">
+      <View testID="snack-bar" style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <AppText style={styles.text}>{current.text}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: spacing.lg, right: spacing.lg, bottom: spacing.xxl, zIndex: 900, alignItems: 'center' },
+  bar: { backgroundColor: '#323232', borderRadius: radius.sm, paddingHorizontal: spacing.lg, paddingVertical: 14, alignSelf: 'stretch' },
+  text: { color: colors.white },
+});

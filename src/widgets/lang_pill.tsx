@@ -1,0 +1,62 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppLocaleController, useAppLocale } from '@/localization/controller/app_locale_controller';
+import { AppText } from '@/shared_ui/text';
+import { colors, fontFamily, radius } from '@/shared_ui/theme';
+
+const animationMs = 180;
+
+/** "MM | EN": one tap target that toggles the app's language. */
+export function LangPill() {
+  const code = useAppLocale();
+  const label = code === 'my' ? 'Myanmar' : code === 'en' ? 'English' : 'not set';
+  return (
+    <Pressable
+      testID="lang-pill"
+      accessibilityRole="button"
+      accessibilityLabel={`Language: ${label}. Switch language`}
+      accessibilityHint="Switches the titles between Myanmar and English"
+      onPress={() => void AppLocaleController.changeLocale(code === 'en' ? 'my' : 'en')}
+      style={styles.pill}
+    >
+      <LangItem label="MM" active={code === 'my'} testID="lang-pill-mm" />
+      <View style={styles.gap} />
+      <AppText style={styles.separator}>|</AppText>
+      <View style={styles.gap} />
+      <LangItem label="EN" active={code === 'en'} testID="lang-pill-en" />
+    </Pressable>
+  );
+}
+
+function LangItem({ label, active, testID }: { label: string; active: boolean; testID: string }) {
+  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+
+  useEffect(() => {
+    Animated.timing(progress, { toValue: active ? 1 : 0, duration: animationMs, useNativeDriver: false }).start();
+  }, [active, progress]);
+
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['rgba(37,99,235,0)', colors.accentBlue] });
+  const color = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.darkGrey, colors.white] });
+  return (
+    <Animated.View testID={testID} accessibilityState={{ selected: active }} style={[styles.item, { backgroundColor }]}>
+      <Animated.Text style={[styles.itemLabel, { color }]}>{label}</Animated.Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    backgroundColor: colors.white,
+    padding: 3,
+  },
+  gap: { width: 4 },
+  separator: { color: colors.grey, fontSize: 12 },
+  item: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  itemLabel: { fontFamily, fontSize: 12, fontWeight: '700' },
+});
