@@ -1,0 +1,79 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError, notFound } from './errors.ts';
+import type { FaultStore } from './faults.ts';
+import type { RequestLog } from './request-log.ts';
+import type { Payment, Store } from './state.ts';
+
+// Controls for people and tests running the demo: reset, fault injection, the request log and
+// the stand-in for the bank's payment confirmation.
+
+export interface DemoContext {
+  store: Store;
+  faults: FaultStore;
+  requests: RequestLog;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export const isLoopbackAddress = (address: string | undefined) => address !== undefined && LOOPBACK.has(address);
+
+const queryText = (request: FastifyRequest, key: string): string | undefined => {
+  const value = (request.query as Record<string, unknown>)[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+};
+
+export function registerDemoRoutes(demo: FastifyInstance, { store, faults, requests }: DemoContext): void {
+  // The server binds to loopback anyway; this keeps the controls closed should it ever be exposed.
+  demo.addHook('onRequest', async (request) => {
+    if (!isLoopbackAddress(request.socket.remoteAddress)) throw new ApiError(403, 'Demo controls are served to loopback clients only');
+  });
+
+  demo.post('/reset', async () => {
+    store.reset();
+    faults.clear();
+    requests.clear();
+    return { status: true, message: 'Seed data, tokens, payments, faults and the request log are reset' };
+  });
+
+  demo.get('/faults', async () => ({ faults: faults.list() }));
+  demo.post('/faults', async (request, reply) => {
+    const fault = faults.add(request.body);
+    return reply.code(201).send({ fault });
+  });
+  demo.delete('/faults', async () => {
+    const cleared = faults.list().length;
+    faults.clear();
+    return { cleared };
+  });
+
+  demo.get('/requests', async (request) => ({
+    requests: requests.list({ method: queryText(request, 'method'), path: queryText(request, 'path') }),
+  }));
+  demo.delete('/requests', async () => {
+    requests.clear();
+    return { cleared: true };
+  });
+
+  const describe = (p: Payment) => ({
+    referenceNumber: p.referenceNumber,
+    invoiceId: p.invoiceId,
+    amount: p.amount,
+    status: store.paymentStatus(p),
+    expiredAt: p.expiresAt.toISOString(),
+  });
+
+  demo.get('/payments', async () => ({ payments: [...store.payments.values()].map(describe) }));
+
+  // GET as well, so the link printed in the log can be opened in a browser.
+  demo.route({
+    method: ['GET', 'POST'],
+    url: '/payments/:ref/complete',
+    handler: async (request) => {
+      const ref = (request.params as { ref: string }).ref;
+      const { payment, status } = store.completePayment(ref);
+      if (!payment) throw notFound(`No payment with reference ${ref}`);
+      if (status === 'expired') throw new ApiError(409, `Payment ${ref} has expired`);
+      return { status: true, message: `Payment ${ref} is paid`, payment: describe(payment) };
+    },
+  });
+}

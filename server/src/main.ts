@@ -1,0 +1,45 @@
+import { buildApp, DEFAULT_PAYMENT_TTL_SECONDS } from './app.ts';
+import { DEMO_PASSWORD, buildSeed } from './seed.ts';
+
+// Starts the demo school API on loopback. The browser-test harness waits for the "listening" line.
+
+function envInt(name: string, fallback: number, min: number, max: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isSafeInteger(value) || value < min || value > max) {
+    console.error(`${name} must be an integer from ${min} to ${max}, got "${text}"`);
+    process.exit(1);
+  }
+  return value;
+}
+
+const port = envInt('API_PORT', 4010, 0, 65535);
+const paymentTtlSeconds = envInt('PAYMENT_TTL_SECONDS', DEFAULT_PAYMENT_TTL_SECONDS, 1, 86_400);
+
+const app = buildApp({ paymentTtlSeconds, announce: (line) => console.log(line) });
+
+try {
+  await app.listen({ host: '127.0.0.1', port });
+} catch (error) {
+  console.error(`Could not start the demo school API on 127.0.0.1:${port} >>> ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
+const address = app.server.address();
+const actualPort = typeof address === 'object' && address ? address.port : port;
+const origin = `http://127.0.0.1:${actualPort}`;
+console.log(`Demo school API listening on ${origin}/api`);
+console.log(`Demo parents (password "${DEMO_PASSWORD}" for each):`);
+const seed = buildSeed(new Date());
+for (const parent of seed.parents) {
+  const children = seed.students.filter((s) => s.parentId === parent.id).map((s) => s.name);
+  console.log(`  ${parent.phone}  ${parent.name ?? ''}: ${children.length ? children.join(', ') : 'no children'}`);
+}
+console.log(`Payment QR codes stay valid for ${paymentTtlSeconds} s; demo controls under ${origin}/__demo (see server/README.md)`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
