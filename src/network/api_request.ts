@@ -1,0 +1,74 @@
+import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { debugLog } from '@/core/debug_log';
+import { errorText } from '@/core/error_text';
+
+import { bodyText, ErrorHandler } from './error_handler';
+import { asObject, type JsonObject, JsonReadError, type JsonValue } from './json';
+
+export type PayloadValue = string | number | boolean | null;
+/** A request payload map; its key order is the order the keys travel in. */
+export type Payload = Readonly<Record<string, PayloadValue>>;
+export type HttpMethod = 'GET' | 'POST';
+
+export const INVALID_SERVER_RESPONSE = 'Invalid server response';
+
+function queryValue(value: PayloadValue): string {
+  return value === null ? '' : String(value);
+}
+
+/** The path with the payload as its query, in the map's order, after any query the path already has. */
+export function pathWithQuery(path: string, payload: Payload): string {
+  const query = Object.entries(payload)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(queryValue(value))}`)
+    .join('&');
+  if (query === '') return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${query}`;
+}
+
+/**
+ * Sends one request. Browsers and the phones' networking drop a body on GET, so a GET payload travels as
+ * query parameters; every other method sends it as the JSON body.
+ */
+export function sendRequest(
+  client: AxiosInstance,
+  method: HttpMethod,
+  path: string,
+  payload?: Payload,
+): Promise<AxiosResponse<JsonValue>> {
+  if (method === 'GET') {
+    return client.request<JsonValue>({ method, url: payload ? pathWithQuery(path, payload) : path });
+  }
+  return client.request<JsonValue>({ method, url: path, data: payload });
+}
+
+/** The text a failed request ends as: the server's "message" when the body has one, else the classified text. */
+export function failureMessage(error: AxiosError): string {
+  return bodyText(error.response?.data, 'message') ?? new ErrorHandler(error).failure.message;
+}
+
+/**
+ * Every repository's call: send, parse the body as a JSON object into the model, and on failure throw the
+ * message text itself. A body that does not fit the model throws "Invalid server response"; the parse
+ * detail goes to the debug console only.
+ */
+export async function callApi<T>(
+  send: () => Promise<AxiosResponse<JsonValue>>,
+  parse: (json: JsonObject) => T,
+): Promise<T> {
+  let response: AxiosResponse<JsonValue>;
+  try {
+    response = await send();
+  } catch (error) {
+    throw error instanceof AxiosError ? failureMessage(error) : errorText(error);
+  }
+  try {
+    return parse(asObject(response.data));
+  } catch (error) {
+    if (error instanceof JsonReadError) {
+      debugLog('Parse Error >>> ', error.message);
+      throw INVALID_SERVER_RESPONSE;
+    }
+    throw errorText(error);
+  }
+}

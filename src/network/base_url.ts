@@ -1,0 +1,50 @@
+export const BASE_URL_MISSING = 'Base URL must be overridden by app';
+
+// React Native's URL class lacks most getters, so the rule reads the parts itself.
+const urlShape = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/?#:@[\]]+)(?::(\d{1,5}))?(\/[^?#]*)?$/i;
+
+function isLoopbackHost(host: string): boolean {
+  const lower = host.toLowerCase();
+  if (lower === 'localhost' || lower === '[::1]') return true;
+  const octets = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(lower);
+  return octets !== null && octets.slice(1).every((octet) => Number(octet) <= 255);
+}
+
+/**
+ * Checks the API base URL: absolute, path ending in "/api" (request paths such as "/login" are appended
+ * to it), and HTTPS, except on a loopback host where a local demo server speaks plain HTTP.
+ */
+export function resolveBaseUrl(raw: string | undefined): string {
+  if (raw === undefined || raw === '') throw new Error(BASE_URL_MISSING);
+  const parts = urlShape.exec(raw);
+  if (!parts) {
+    throw new Error(`Base URL "${raw}" is not an absolute URL without query or fragment`);
+  }
+  const scheme = (parts[1] ?? '').toLowerCase();
+  const host = parts[2] ?? '';
+  const path = parts[4] ?? '';
+  if (scheme !== 'https' && scheme !== 'http') {
+    throw new Error(`Base URL "${raw}" must use https`);
+  }
+  if (scheme === 'http' && !isLoopbackHost(host)) {
+    throw new Error(`Base URL "${raw}" must use https (plain http is only for a loopback host)`);
+  }
+  if (!path.endsWith('/api')) {
+    throw new Error(`Base URL "${raw}" must have a path ending in "/api" (no trailing slash)`);
+  }
+  return raw;
+}
+
+let overridden: string | undefined;
+
+/** Set once by start-up (and by tests); it wins over the build-time setting. */
+export function overrideBaseUrl(url: string | undefined): void {
+  overridden = url;
+}
+
+export const baseUrlProvider = {
+  get(): string {
+    // Written out in full so that Expo inlines the value at build time.
+    return resolveBaseUrl(overridden ?? process.env.EXPO_PUBLIC_API_BASE_URL);
+  },
+};

@@ -1,0 +1,98 @@
+import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { isLosslessNumber } from 'lossless-json';
+
+import type { ConnectivityCheck } from './connectivity';
+import { bodyText, FailureKind, failureKindOf } from './error_handler';
+import { entry, isIntegerNumberText, isJsonObject } from './json';
+import { networkTimings } from './network_settings';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Travels unchanged through every stage of a request and every resend of it. */
+    extra?: { deadline?: number; [key: string]: unknown };
+  }
+}
+
+export const NO_INTERNET_CONNECTION = 'No internet connection';
+export const API_ERROR = 'API error';
+
+/** Stamps a first send with its deadline; a resend from the same options keeps the first one. */
+export function stampDeadline(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (config.extra?.deadline === undefined) {
+    config.extra = { ...config.extra, deadline: Date.now() + networkTimings().deadlineMs };
+  }
+  return config;
+}
+
+const retriedKinds: ReadonlySet<FailureKind> = new Set([
+  FailureKind.connectionTimeout,
+  FailureKind.receiveTimeout,
+  FailureKind.sendTimeout,
+  FailureKind.connectionError,
+  FailureKind.unknown,
+]);
+
+const signedIntegerText = /^[+-]?\d+$/;
+
+/** "status_code" as an integer: a JSON integer, or a text that is exactly an integer; anything else is absent. */
+export function readStatusCode(body: unknown): number | null {
+  if (!isJsonObject(body)) return null;
+  const value = entry(body, 'status_code');
+  if (isLosslessNumber(value)) return isIntegerNumberText(value.value) ? Number(value.value) : null;
+  if (typeof value === 'string' && signedIntegerText.test(value)) return Number(value);
+  return null;
+}
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Retries a request that timed out or could not connect, every few seconds while its deadline lasts and
+ * the device is online; and fails a 2xx response whose body reports a "status_code" other than 200.
+ */
+export class DeadlineRetryInterceptor {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly hasInternetConnection: ConnectivityCheck,
+  ) {}
+
+  attach(): void {
+    this.client.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error: unknown) => this.onError(error),
+    );
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const statusCode = readStatusCode(response.data);
+    if (statusCode !== null && statusCode !== 200) {
+      const message = bodyText(response.data, 'message') ?? API_ERROR;
+      throw new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
+    }
+    return response;
+  }
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    // Only failures of the HTTP client are retried; anything else is a fault to surface as it is.
+    if (!(error instanceof AxiosError) || !error.config) throw error;
+    if (!retriedKinds.has(failureKindOf(error))) throw error;
+
+    const config = error.config;
+    const stamped = config.extra?.deadline;
+    const deadline =
+      typeof stamped === 'number' && Number.isFinite(stamped) ? stamped : Date.now() + networkTimings().deadlineMs;
+    if (Date.now() > deadline) throw error;
+
+    await wait(networkTimings().retryWaitMs);
+
+    if (!(await this.hasInternetConnection())) {
+      throw new AxiosError(NO_INTERNET_CONNECTION, AxiosError.ERR_NETWORK, config);
+    }
+
+    try {
+      return await this.client.request(config);
+    } catch (retryError) {
+      if (retryError instanceof AxiosError) throw retryError;
+      throw AxiosError.from(retryError, undefined, config);
+    }
+  }
+}

@@ -1,0 +1,120 @@
+import { AxiosError } from 'axios';
+
+import { entry, isJsonObject, jsonText, type JsonValue } from './json';
+
+/** Codes of the time-outs that the clients measure themselves (axios knows only one time-out). */
+export const TimeoutCodes = {
+  connect: 'ERR_CONNECT_TIMEOUT',
+  receive: 'ERR_RECEIVE_TIMEOUT',
+} as const;
+
+export const FailureKind = {
+  connectionTimeout: 'connectionTimeout',
+  sendTimeout: 'sendTimeout',
+  receiveTimeout: 'receiveTimeout',
+  badCertificate: 'badCertificate',
+  badResponse: 'badResponse',
+  cancel: 'cancel',
+  connectionError: 'connectionError',
+  unknown: 'unknown',
+} as const;
+export type FailureKind = (typeof FailureKind)[keyof typeof FailureKind];
+
+// Socket-level codes from Node, and axios's one browser/React Native code for every network failure.
+const connectionErrorCodes = new Set([
+  AxiosError.ERR_NETWORK,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EADDRNOTAVAIL',
+  'EPIPE',
+]);
+
+// Node's TLS verification codes; browsers and phones report a bad certificate as a plain network error.
+const badCertificateCode = /CERT|SELF_SIGNED|^ERR_TLS_/;
+
+export function failureKindOf(error: AxiosError): FailureKind {
+  const code = error.code ?? '';
+  if (code === AxiosError.ERR_CANCELED) return FailureKind.cancel;
+  if (code === TimeoutCodes.connect || code === AxiosError.ETIMEDOUT) return FailureKind.connectionTimeout;
+  if (code === TimeoutCodes.receive) return FailureKind.receiveTimeout;
+  if (error.response !== undefined) return FailureKind.badResponse;
+  if (code === AxiosError.ERR_BAD_RESPONSE || code === AxiosError.ERR_BAD_REQUEST) return FailureKind.badResponse;
+  if (connectionErrorCodes.has(code)) return FailureKind.connectionError;
+  if (badCertificateCode.test(code)) return FailureKind.badCertificate;
+  return FailureKind.unknown;
+}
+
+export interface Failure {
+  readonly message: string;
+}
+
+export const DataSource = {
+  CONNECT_TIMEOUT: 'CONNECT_TIMEOUT',
+  CANCEL: 'CANCEL',
+  RECIEVE_TIMEOUT: 'RECIEVE_TIMEOUT',
+  SEND_TIMEOUT: 'SEND_TIMEOUT',
+  NO_INTERNET_CONNECTION: 'NO_INTERNET_CONNECTION',
+  CONNECTION_ERROR: 'CONNECTION_ERROR',
+  DEFAULT: 'DEFAULT',
+} as const;
+export type DataSource = (typeof DataSource)[keyof typeof DataSource];
+
+// The texts are shown to the parent as they stand.
+const failureMessages: Record<DataSource, string> = {
+  CONNECT_TIMEOUT: 'timeout_error',
+  CANCEL: 'default_error',
+  RECIEVE_TIMEOUT: 'timeout_error',
+  SEND_TIMEOUT: 'timeout_error',
+  NO_INTERNET_CONNECTION: 'no_internet_error',
+  CONNECTION_ERROR: 'connection error',
+  DEFAULT: 'default_error',
+};
+
+export function getFailure(source: DataSource): Failure {
+  return { message: failureMessages[source] };
+}
+
+const dataSourceOfKind: Record<Exclude<FailureKind, 'badResponse'>, DataSource> = {
+  connectionTimeout: DataSource.CONNECT_TIMEOUT,
+  sendTimeout: DataSource.SEND_TIMEOUT,
+  receiveTimeout: DataSource.RECIEVE_TIMEOUT,
+  badCertificate: DataSource.DEFAULT,
+  cancel: DataSource.CANCEL,
+  connectionError: DataSource.CONNECTION_ERROR,
+  unknown: DataSource.NO_INTERNET_CONNECTION,
+};
+
+/** The text form of a body entry when the body is a JSON object holding it non-null; otherwise null. */
+export function bodyText(body: unknown, key: string): string | null {
+  if (!isJsonObject(body)) return null;
+  const value = entry(body, key);
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : jsonText(value as JsonValue);
+}
+
+function handleError(error: AxiosError): Failure {
+  const kind = failureKindOf(error);
+  if (kind !== FailureKind.badResponse) return getFailure(dataSourceOfKind[kind]);
+  const response = error.response;
+  // HTTP/2 has no reason phrase: an empty status text is still a status message.
+  if (response && typeof response.status === 'number' && typeof response.statusText === 'string') {
+    return { message: bodyText(response.data, 'message') ?? '' };
+  }
+  return getFailure(DataSource.DEFAULT);
+}
+
+/** Classifies one HTTP client failure; the status code itself is never looked at, only the body. */
+export class ErrorHandler {
+  readonly failure: Failure;
+
+  constructor(error: AxiosError) {
+    this.failure = handleError(error);
+  }
+}

@@ -1,0 +1,224 @@
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+/**
+ * A decoded JSON value. Every number stays a `LosslessNumber` holding its raw text, so `5` and `5.0`
+ * remain different values and the models decide which one they accept.
+ */
+export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** A response that does not fit its model. Thrown by every reader below; one failure fails the whole parse. */
+export class JsonReadError extends Error {
+  override readonly name = 'JsonReadError';
+}
+
+// Plain objects list integer-like keys first whatever the document said; this keeps the document's order.
+const documentKeyOrder = new WeakMap<JsonObject, readonly string[]>();
+
+/**
+ * Decodes a response body. An empty body is absent (null); a body that is not JSON stays the raw text,
+ * so that the model's parse fails on it instead of the request failing inside the HTTP client.
+ */
+export function decodeJsonBody(text: string): JsonValue {
+  if (text.trim() === '') return null;
+  let value: JsonValue;
+  try {
+    // Last duplicate wins, as in every mainstream JSON decoder.
+    value = parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+  } catch {
+    return text;
+  }
+  recordKeyOrder(value, scanShape(text));
+  return value;
+}
+
+/** Encodes a value for logs and text forms; numbers keep their raw text. */
+export function jsonText(value: JsonValue | undefined): string {
+  if (value === undefined) return 'null';
+  return stringify(value) ?? 'null';
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+/** An object's entries in the order the document wrote them, numeric-looking keys included. */
+export function entriesInDocumentOrder(object: JsonObject): [string, JsonValue][] {
+  const keys = documentKeyOrder.get(object) ?? Object.keys(object);
+  return keys.filter((key) => hasKey(object, key)).map((key) => [key, object[key] as JsonValue]);
+}
+
+/** The entry if the object has it as its own key (never an inherited "constructor" or "toString"). */
+export function entry(object: JsonObject, key: string): JsonValue | undefined {
+  return hasKey(object, key) ? object[key] : undefined;
+}
+
+function hasKey(object: JsonObject, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(object, key);
+}
+
+const integerText = /^-?(0|[1-9]\d*)$/;
+
+/** True for a JSON number written without fraction or exponent ("5", not "5.0" or "5e0"). */
+export function isIntegerNumberText(raw: string): boolean {
+  return integerText.test(raw);
+}
+
+// ---- value readers: one JSON value to one model value ----
+
+function describe(value: JsonValue | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (isLosslessNumber(value)) return `the number ${value.value}`;
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'an object';
+  return typeof value === 'string' ? 'a text' : 'a boolean';
+}
+
+function fail(expected: string, value: JsonValue | undefined, where: string): never {
+  throw new JsonReadError(`Expected ${expected}${where ? ` at "${where}"` : ''}, found ${describe(value)}`);
+}
+
+export function asInt(value: JsonValue | undefined, where = ''): number {
+  if (!isLosslessNumber(value) || !isIntegerNumberText(value.value)) return fail('an integer', value, where);
+  const number = Number(value.value);
+  if (!Number.isSafeInteger(number)) return fail('an integer within the safe range', value, where);
+  return number;
+}
+
+export function asDouble(value: JsonValue | undefined, where = ''): number {
+  if (!isLosslessNumber(value)) return fail('a number', value, where);
+  const number = Number(value.value);
+  if (!Number.isFinite(number)) return fail('a finite number', value, where);
+  return number;
+}
+
+export function asString(value: JsonValue | undefined, where = ''): string {
+  return typeof value === 'string' ? value : fail('a text', value, where);
+}
+
+export function asBool(value: JsonValue | undefined, where = ''): boolean {
+  return typeof value === 'boolean' ? value : fail('a boolean', value, where);
+}
+
+export function asObject(value: JsonValue | undefined, where = ''): JsonObject {
+  return isJsonObject(value) ? value : fail('an object', value, where);
+}
+
+// ---- field readers: absent and null are "no value"; any other wrong type fails ----
+
+type Reader<T> = (value: JsonValue | undefined, where: string) => T;
+
+function orNull<T>(read: Reader<T>, object: JsonObject, key: string): T | null {
+  const value = entry(object, key);
+  return value === undefined || value === null ? null : read(value, key);
+}
+
+function required<T>(read: Reader<T>, object: JsonObject, key: string): T {
+  const value = orNull(read, object, key);
+  return value === null ? fail('a value', entry(object, key), key) : value;
+}
+
+export const readInt = (o: JsonObject, key: string): number => required(asInt, o, key);
+export const readIntOrNull = (o: JsonObject, key: string): number | null => orNull(asInt, o, key);
+export const readDouble = (o: JsonObject, key: string): number => required(asDouble, o, key);
+export const readDoubleOrNull = (o: JsonObject, key: string): number | null => orNull(asDouble, o, key);
+export const readString = (o: JsonObject, key: string): string => required(asString, o, key);
+export const readStringOrNull = (o: JsonObject, key: string): string | null => orNull(asString, o, key);
+export const readBool = (o: JsonObject, key: string): boolean => required(asBool, o, key);
+export const readBoolOrNull = (o: JsonObject, key: string): boolean | null => orNull(asBool, o, key);
+
+export function readObject<T>(o: JsonObject, key: string, fromJson: (json: JsonObject) => T): T {
+  return fromJson(required(asObject, o, key));
+}
+
+export function readObjectOrNull<T>(o: JsonObject, key: string, fromJson: (json: JsonObject) => T): T | null {
+  const object = orNull(asObject, o, key);
+  return object === null ? null : fromJson(object);
+}
+
+/** An absent or null list is the empty list; each item goes through `item`, which fails on a wrong type. */
+export function readList<T>(o: JsonObject, key: string, item: (value: JsonValue, where: string) => T): T[] {
+  const value = entry(o, key);
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) return fail('a list', value, key);
+  return value.map((element, index) => item(element, `${key}[${index}]`));
+}
+
+/** Item reader for lists of objects: `readList(json, 'data', objectItem(ExamVO.fromJson))`. */
+export function objectItem<T>(fromJson: (json: JsonObject) => T): (value: JsonValue, where: string) => T {
+  return (value, where) => fromJson(asObject(value, where));
+}
+
+// ---- document key order ----
+
+interface ObjectShape {
+  keys: Set<string>;
+  children: Map<string, Shape>;
+}
+interface ArrayShape {
+  items: Map<number, Shape>;
+}
+type Shape = ObjectShape | ArrayShape;
+type Open = { shape: ObjectShape; key: string; expectKey: boolean } | { shape: ArrayShape; index: number };
+
+// Walks text that the parser has already accepted, so it only has to follow nesting, keys and commas.
+function scanShape(text: string): Shape | undefined {
+  let root: Shape | undefined;
+  const stack: Open[] = [];
+  const attach = (shape: Shape): void => {
+    const top = stack[stack.length - 1];
+    if (!top) root = shape;
+    else if ('index' in top) top.shape.items.set(top.index, shape);
+    else top.shape.children.set(top.key, shape);
+  };
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (char === '"') {
+      let end = i + 1;
+      while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      const top = stack[stack.length - 1];
+      if (top && !('index' in top) && top.expectKey) {
+        const key = JSON.parse(text.slice(i, end + 1)) as string;
+        top.shape.keys.add(key);
+        top.shape.children.delete(key);
+        top.key = key;
+        top.expectKey = false;
+      }
+      i = end;
+    } else if (char === '{') {
+      const shape: ObjectShape = { keys: new Set(), children: new Map() };
+      attach(shape);
+      stack.push({ shape, key: '', expectKey: true });
+    } else if (char === '[') {
+      const shape: ArrayShape = { items: new Map() };
+      attach(shape);
+      stack.push({ shape, index: 0 });
+    } else if (char === '}' || char === ']') {
+      stack.pop();
+    } else if (char === ',') {
+      const top = stack[stack.length - 1];
+      if (top && 'index' in top) top.index += 1;
+      else if (top) top.expectKey = true;
+    }
+  }
+  return root;
+}
+
+function recordKeyOrder(value: JsonValue, shape: Shape | undefined): void {
+  if (!shape) return;
+  if (Array.isArray(value) && 'items' in shape) {
+    value.forEach((item, index) => recordKeyOrder(item, shape.items.get(index)));
+  } else if (isJsonObject(value) && 'keys' in shape) {
+    const keys = [...shape.keys];
+    documentKeyOrder.set(value, keys);
+    for (const key of keys) {
+      const child = entry(value, key);
+      if (child !== undefined) recordKeyOrder(child, shape.children.get(key));
+    }
+  }
+}
+
+export { LosslessNumber };
