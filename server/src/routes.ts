@@ -295,7 +295,7 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
     if (store.invoiceStatus(fee) === 'paid') throw new ApiError(409, 'This invoice has already been paid');
     const payment = store.createPayment(fee);
     const link = `${originOf(request)}/__demo/payments/${payment.referenceNumber}/complete`;
-    ctx.announce(`Payment ${payment.referenceNumber} for invoice ${fee.invoiceId} (${fee.amount} MMK) is waiting; to pay it: curl -X POST ${link}  (or open ${link} in a browser)`);
+    ctx.announce(`Payment ${payment.referenceNumber} for invoice ${fee.invoiceId} (${fee.amount} MMK) waits; pay it: ${link} (POST, or open it in a browser)`);
     return ok('Payment created', {
       err: 0,
       message: 'Success',
