@@ -1,0 +1,64 @@
+import { AxiosError, type AxiosInstance } from 'axios';
+
+import { EmptyPhoneNumberOrPasswordException } from '@/core/app_exceptions';
+import { debugLog } from '@/core/debug_log';
+import { errorText } from '@/core/error_text';
+import { apiClientNoTokenProvider } from '@/network/api_client';
+import { INVALID_SERVER_RESPONSE, sendRequest } from '@/network/api_request';
+import { AuthToken } from '@/network/auth_token';
+import { bodyText, ErrorHandler } from '@/network/error_handler';
+import { asObject, JsonReadError, jsonText, type JsonValue } from '@/network/json';
+import { defaultStore, type KeyValueStore, StoreKeys } from '@/utils/storage/key_value_store';
+
+import { LoginResponse } from '../model/login_response';
+
+export const LOGIN_FAILED = 'Login failed';
+
+function parseLogin(body: JsonValue): LoginResponse {
+  if (body === null) throw INVALID_SERVER_RESPONSE;
+  try {
+    return LoginResponse.fromJson(asObject(body));
+  } catch (error) {
+    if (error instanceof JsonReadError) throw INVALID_SERVER_RESPONSE;
+    throw error;
+  }
+}
+
+// A failed login shows the server's own words when it sent any: "message", else "error".
+function httpFailureText(error: AxiosError): string {
+  debugLog('Login Error >>> ', error.response ? jsonText(error.response.data as JsonValue) : 'null');
+  const body = error.response?.data;
+  return bodyText(body, 'message') ?? bodyText(body, 'error') ?? new ErrorHandler(error).failure.message;
+}
+
+export class AuthRepository {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly store: KeyValueStore = defaultStore,
+  ) {}
+
+  /**
+   * Signs in and keeps the bearer token, first on the device and then in memory, so that a token the
+   * device failed to keep is never used. Fails with the empty-input exception before sending anything,
+   * otherwise with the failure's text.
+   */
+  async login(phone: string, password: string): Promise<void> {
+    if (password.trim() === '' || phone.trim() === '') throw new EmptyPhoneNumberOrPasswordException();
+    try {
+      const response = await sendRequest(this.client, 'POST', '/login', { phone, password });
+      const login = parseLogin(response.data);
+      const token = login.data?.accessToken;
+      if (!token) throw login.message ?? LOGIN_FAILED;
+      await this.store.write(StoreKeys.authToken, token);
+      AuthToken.set(token);
+    } catch (error) {
+      if (error instanceof AxiosError) throw httpFailureText(error);
+      debugLog('Login Catch Error >>> ', errorText(error));
+      throw errorText(error);
+    }
+  }
+}
+
+export const authRepositoryNoTokenProvider = {
+  get: (): AuthRepository => new AuthRepository(apiClientNoTokenProvider.get()),
+};
