@@ -1,13 +1,124 @@
-import { StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CommonButton } from '@/shared_ui/buttons/common_button';
+import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { AppText } from '@/shared_ui/text';
+import { colors, fontFamily, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { useAlertDialogOnError } from '@/utils/async_value_ui';
+import { AuthStatus, invalidateSecureStorage, readSecureStorage } from '@/utils/secure_storage';
+
+import { useAuthController } from '../controller/auth_controller';
+
+const logo = require('../../../../assets/images/vexa_logo.jpg');
 
 export function LoginPage() {
+  const { state, login } = useAuthController();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const shown = useRef(true);
+  // React state is stale within one frame; the ref stops a second tap before the first await.
+  const running = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useAlertDialogOnError(state);
+
+  const onLogin = async () => {
+    if (state.status === 'loading' || running.current) return;
+    running.current = true;
+    try {
+      const succeeded = await login(phone.trim(), password);
+      if (succeeded && shown.current) {
+        await readSecureStorage().saveAuthStatus(AuthStatus.loggedIn);
+        // The router watches the status: it moves on to the dashboard by itself.
+        invalidateSecureStorage();
+      }
+    } finally {
+      running.current = false;
+    }
+  };
+
   return (
-    <View testID="login-page" style={styles.page}>
-      <AppText>Parents Portal</AppText>
-    </View>
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="School logo" />
+        <AppText accessibilityRole="header" style={styles.title}>
+          Parents Portal
+        </AppText>
+        <View style={styles.field}>
+          <MaterialIcons name="phone" size={20} color={colors.grey} />
+          <TextInput
+            testID="login-phone"
+            style={styles.input}
+            value={phone}
+            onChangeText={setPhone}
+            placeholder="Mobile Number"
+            placeholderTextColor={colors.grey}
+            accessibilityLabel="Mobile Number"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            returnKeyType="next"
+          />
+        </View>
+        <View style={styles.field}>
+          <MaterialIcons name="lock" size={20} color={colors.grey} />
+          <TextInput
+            testID="login-password"
+            style={styles.input}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="Password"
+            placeholderTextColor={colors.grey}
+            accessibilityLabel="Password"
+            secureTextEntry={obscure}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            textContentType="password"
+            onSubmitEditing={() => void onLogin()}
+          />
+          <Pressable
+            testID="login-password-toggle"
+            accessibilityRole="button"
+            accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+            onPress={() => setObscure((value) => !value)}
+            hitSlop={8}
+          >
+            <AppText style={styles.toggle}>{obscure ? 'Show' : 'Hide'}</AppText>
+          </Pressable>
+        </View>
+        <CommonButton testID="login-button" label="Login" onPress={() => void onLogin()} />
+      </ScrollView>
+      {state.status === 'loading' ? <LoadingView /> : null}
+    </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  column: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, gap: spacing.lg, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  logo: { width: 120, height: 120, alignSelf: 'center' },
+  title: { color: colors.brandBlue, fontSize: 30, fontWeight: '800', textAlign: 'center', marginBottom: spacing.md },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+  },
+  input: { flex: 1, paddingVertical: 14, fontSize: typeSize.subtitle, fontFamily, color: colors.nearBlack },
+  toggle: { color: colors.brandBlue, fontWeight: '600' },
+});
