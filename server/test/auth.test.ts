@@ -44,11 +44,12 @@ describe('the bearer token', () => {
     });
   }
 
-  for (const [name, header] of [
+  const headers: [string, string][] = [
     ['an empty bearer', 'Bearer '],
     ['another scheme', 'Basic YWJjOmRlZg=='],
     ['an unknown token', 'Bearer not-a-real-token'],
-  ]) {
+  ];
+  for (const [name, header] of headers) {
     it(`refuses ${name}`, async () => {
       const answer = await server.request('GET', '/get-info', { headers: { authorization: header } });
       assert.equal(answer.status, 401);
