@@ -1,0 +1,54 @@
+import { AxiosError, type AxiosInstance } from 'axios';
+
+import { debugLog } from '@/core/debug_log';
+import { apiClientProvider } from '@/network/api_client';
+import { callApi, failureMessage, sendRequest } from '@/network/api_request';
+import { jsonText, type JsonValue } from '@/network/json';
+import { readSecureStorage } from '@/utils/secure_storage';
+
+import { FeatureConfigResponse } from '../model/feature_config_response';
+import { HomeParentInfoResponse } from '../model/home_parent_info_response';
+import { ParentProfile } from './parent_profile_provider';
+
+export class HomeRepository {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly readFcmToken: () => string | undefined = () => readSecureStorage().getFCMToken(),
+  ) {}
+
+  /** The signed-in parent; a successful parse also becomes the kept parent profile. */
+  async fetchParentInfo(): Promise<HomeParentInfoResponse> {
+    const response = await callApi(() => sendRequest(this.client, 'GET', '/get-info'), HomeParentInfoResponse.fromJson);
+    ParentProfile.set(response.data);
+    return response;
+  }
+
+  fetchFeatureConfig(): Promise<FeatureConfigResponse> {
+    return callApi(() => sendRequest(this.client, 'GET', '/config'), FeatureConfigResponse.fromJson);
+  }
+
+  /** Sends the stored push token as stored; a missing or blank token is no failure and sends nothing. */
+  async saveFcmToken(): Promise<void> {
+    const token = this.readFcmToken();
+    debugLog('FcmToken>>>>', '');
+    if (token === undefined || token.trim() === '') {
+      debugLog('FCM token is null or empty. Skip API call.', '');
+      return;
+    }
+    try {
+      const response = await sendRequest(this.client, 'POST', '/set-fcm-token', { fcm_token: token });
+      debugLog('SaveFCMTokenResponse>>>>>>>>>>', jsonText(response.data));
+    } catch (error) {
+      if (error instanceof AxiosError) {
+        debugLog('SaveFCMTokenError>>>>', error.response ? jsonText(error.response.data as JsonValue) : 'null');
+        throw failureMessage(error);
+      }
+      throw error;
+    }
+  }
+}
+
+// Built per use on the client of the moment, so a new sign-in never reuses another token's client.
+export const homeRepositoryProvider = {
+  get: (): HomeRepository => new HomeRepository(apiClientProvider.get()),
+};
