@@ -1,7 +1,7 @@
 // Two projects: screens and units under the React Native preset, and network tests
 // that need Node's real HTTP stack (axios's Node build against a local server).
 const common = {
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFiles: ['<rootDir>/jest.setup.tsx'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   clearMocks: true,
 };

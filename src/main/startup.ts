@@ -3,8 +3,17 @@ import { Platform } from 'react-native';
 
 import { FCMService } from '@/fcm/fcm_service';
 import { baseUrlProvider } from '@/network/base_url';
+import { overrideNetworkTimings } from '@/network/network_settings';
 import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { defaultStore } from '@/utils/storage/key_value_store';
+
+// Browser journeys build the app with a shorter deadline and retry wait, so a time-out
+// shows its message in seconds; ordinary builds never set these.
+function applyTestTimings(): void {
+  const deadlineMs = Number(process.env.EXPO_PUBLIC_NETWORK_DEADLINE_MS);
+  const retryWaitMs = Number(process.env.EXPO_PUBLIC_NETWORK_RETRY_WAIT_MS);
+  if (deadlineMs > 0 && retryWaitMs > 0) overrideNetworkTimings({ deadlineMs, retryWaitMs });
+}
 
 async function lockPortrait(): Promise<void> {
   // Browsers refuse orientation locks outside full screen; the web build is portrait by layout.
@@ -27,6 +36,7 @@ async function bootstrap(): Promise<void> {
  */
 export async function main(): Promise<void> {
   baseUrlProvider.get();
+  applyTestTimings();
   await lockPortrait();
   await bootstrap();
 }

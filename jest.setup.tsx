@@ -1,0 +1,11 @@
+import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock.js';
+
+jest.mock('@react-native-community/netinfo', () => mockNetInfo);
+
+// Icon fonts load asynchronously and update state outside act(); tests only need the glyph's name.
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = require('react-native');
+  const icon = ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text>;
+  const family = Object.assign(icon, { font: {}, glyphMap: {} });
+  return new Proxy({}, { get: () => family });
+});

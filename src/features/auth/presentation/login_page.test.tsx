@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { EmptyPhoneNumberOrPasswordException } from '@/core/app_exceptions';
+import { DialogHost } from '@/shared_ui/dialogs/dialog_host';
+import { invalidateSecureStorage, secureStorageProvider } from '@/utils/secure_storage';
+import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
+import { defaultStore } from '@/utils/storage/key_value_store';
+
+import { LoginPage } from './login_page';
+
+const mockLogin = jest.fn<Promise<void>, [string, string]>();
+
+jest.mock('../data/auth_repository', () => ({
+  authRepositoryNoTokenProvider: { get: () => ({ login: (phone: string, password: string) => mockLogin(phone, password) }) },
+}));
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+async function setup() {
+  const backend = createMemoryBackend();
+  await defaultStore.open(backend);
+  invalidateSecureStorage();
+  const view = render(
+    <>
+      <LoginPage />
+      <DialogHost />
+    </>,
+  );
+  return { backend, view };
+}
+
+function fill(phone: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-phone'), phone);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+describe('LoginPage', () => {
+  it('shows the empty-input dialog for an empty mobile number, and keeps the input after OK', async () => {
+    mockLogin.mockRejectedValueOnce(new EmptyPhoneNumberOrPasswordException());
+    await setup();
+    fill('   ', 'secret');
+    await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+    expect(screen.getByTestId('exception-dialog-message')).toHaveTextContent('Empty mobile number or password');
+    fireEvent.press(screen.getByTestId('exception-dialog-ok'));
+    expect(screen.queryByTestId('exception-dialog')).toBeNull();
+    expect(screen.getByTestId('login-password').props.value).toBe('secret');
+  });
+
+  it('sends the mobile number trimmed and the password as typed, then stores "LoggedIn" and re-reads it', async () => {
+    mockLogin.mockResolvedValueOnce();
+    const { backend } = await setup();
+    fill('  09111111111 ', ' pass word ');
+    await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+    expect(mockLogin).toHaveBeenCalledWith('09111111111', ' pass word ');
+    expect(backend.values.get('isSignedIn')).toBe('LoggedIn');
+    expect(secureStorageProvider.getState().authStatus).toBe('LoggedIn');
+  });
+
+  it('sends one request for a double tap and shows the overlay while it runs', async () => {
+    const answer = deferred();
+    mockLogin.mockReturnValueOnce(answer.promise);
+    await setup();
+    fill('09111111111', 'pw');
+    fireEvent.press(screen.getByTestId('login-button'));
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await act(async () => answer.resolve());
+    expect(mockLogin).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+
+  it('shows the failure text in the red dialog and stores no status', async () => {
+    mockLogin.mockRejectedValueOnce('The password is incorrect');
+    const { backend } = await setup();
+    fill('09111111111', 'wrong');
+    await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+    expect(screen.getByTestId('exception-dialog-message')).toHaveTextContent('The password is incorrect');
+    expect(backend.values.has('isSignedIn')).toBe(false);
+  });
+
+  it('does not store the status when the screen has gone before the answer arrives', async () => {
+    const answer = deferred();
+    mockLogin.mockReturnValueOnce(answer.promise);
+    const { backend, view } = await setup();
+    fill('09111111111', 'pw');
+    fireEvent.press(screen.getByTestId('login-button'));
+    view.unmount();
+    await act(async () => answer.resolve());
+    expect(backend.values.has('isSignedIn')).toBe(false);
+  });
+
+  it('toggles the password between hidden ("Show") and readable ("Hide")', async () => {
+    await setup();
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    expect(screen.getByText('Show')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-password-toggle'));
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByText('Hide')).toBeTruthy();
+  });
+});

@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { EmptyPhoneNumberOrPasswordException } from '@/core/app_exceptions';
+import { showAlertDialogOnError } from '@/utils/async_value_ui';
+
+import { CustomTopBar } from './appbar/custom_top_bar';
+import { CommonButton } from './buttons/common_button';
+import { showExceptionAlertDialog } from './dialogs/alert_dialogs';
+import { DialogHost, dismissAllDialogs } from './dialogs/dialog_host';
+import { ErrorRetryView } from './error/error_retry_view';
+import { hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar/snack_bar';
+
+const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const insets = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+describe('CustomTopBar', () => {
+  const renderBar = (props: Parameters<typeof CustomTopBar>[0]) =>
+    render(
+      <SafeAreaProvider initialMetrics={insets}>
+        <CustomTopBar {...props} />
+      </SafeAreaProvider>,
+    );
+
+  it('keeps a long title on one line and the trailing view in place', () => {
+    renderBar({ title: 'A very long title '.repeat(10), trailing: <Text>pill</Text> });
+    expect(screen.getByTestId('top-bar-title').props.numberOfLines).toBe(1);
+    expect(screen.getByText('pill')).toBeTruthy();
+    expect(screen.queryByTestId('top-bar-back')).toBeNull();
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('back closes the route only when there is one to close (canGoBack %s)', (canGoBack, backs) => {
+    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    renderBar({ title: 'Exams', showBack: true });
+    fireEvent.press(screen.getByTestId('top-bar-back'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(backs);
+  });
+});
+
+describe('CommonButton and ErrorRetryView', () => {
+  it('runs the action on press', () => {
+    const onPress = jest.fn();
+    render(<CommonButton label="Login" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the title and message and retries', () => {
+    const onRetry = jest.fn();
+    render(<ErrorRetryView title="Error loading parent info data" message="timeout_error" onRetry={onRetry} />);
+    expect(screen.getByText('Error loading parent info data')).toBeTruthy();
+    expect(screen.getByTestId('error-retry-message')).toHaveTextContent('timeout_error');
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('error dialog', () => {
+  afterEach(() => act(() => dismissAllDialogs()));
+
+  it('stays open on a barrier tap and closes only with OK, resolving its promise', async () => {
+    render(<DialogHost />);
+    let closed = false;
+    act(() => {
+      void showExceptionAlertDialog('default_error').then(() => {
+        closed = true;
+      });
+    });
+    fireEvent(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }), 'touchEnd');
+    expect(screen.getByTestId('exception-dialog-message')).toHaveTextContent('default_error');
+    await act(async () => fireEvent.press(screen.getByTestId('exception-dialog-ok')));
+    expect(screen.queryByTestId('exception-dialog')).toBeNull();
+    expect(closed).toBe(true);
+  });
+
+  it.each([
+    [{ status: 'loading' as const }, 0, null],
+    [{ status: 'idle' as const }, 0, null],
+    [{ status: 'data' as const, data: 1 }, 0, null],
+    [{ status: 'error' as const, error: 'timeout_error' }, 1, 'timeout_error'],
+    [{ status: 'error' as const, error: new EmptyPhoneNumberOrPasswordException() }, 1, 'Empty mobile number or password'],
+  ])('showAlertDialogOnError(%j) opens %i dialog', (state, count, text) => {
+    render(<DialogHost />);
+    act(() => showAlertDialogOnError(state));
+    expect(screen.queryAllByTestId('exception-dialog')).toHaveLength(count);
+    if (text) expect(screen.getByTestId('exception-dialog-message')).toHaveTextContent(text);
+  });
+});
+
+describe('snack bar', () => {
+  it('shows a message for its duration, a new one replacing the old', () => {
+    jest.useFakeTimers();
+    render(<SnackBarHost />);
+    act(() => showSnackBar('Please select school and kid', 4000));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Please select school and kid');
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => showSnackBar('Saved'));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Saved');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    act(() => hideSnackBar());
+    jest.useRealTimers();
+  });
+});
