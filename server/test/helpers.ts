@@ -92,7 +92,7 @@ const ZONED = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
 export function assertShape(value: unknown, shape: Shape, where = 'body'): void {
   if (Array.isArray(shape)) {
     assert.ok(Array.isArray(value), `${where} should be a list`);
-    value.forEach((item, i) => assertShape(item, shape[0], `${where}[${i}]`));
+    for (const [i, item] of value.entries()) assertShape(item, shape[0], `${where}[${i}]`);
     return;
   }
   if (typeof shape === 'object') {
