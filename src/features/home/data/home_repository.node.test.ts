@@ -1,0 +1,94 @@
+import { createApiClient } from '@/network/api_client';
+import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
+import { json, type LocalServer, startLocalServer } from '@/network/testing/local_server';
+
+import { HomeRepository } from './home_repository';
+import { ParentProfile } from './parent_profile_provider';
+
+let server: LocalServer;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  ParentProfile.clear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+function setup(fcmToken?: string) {
+  const client = createApiClient({ baseUrl: server.baseUrl, token: 'tok', hasInternetConnection: async () => true });
+  return new HomeRepository(client, () => fcmToken);
+}
+
+const logLines = () => log.mock.calls.map((call) => String(call[0]));
+const parentBody = (name: string) => `{"status":true,"data":{"parent":{"id":1,"name":"${name}","students":[]}}}`;
+
+describe('fetchParentInfo', () => {
+  it('GETs "/get-info" without a query and keeps the data as the parent profile', async () => {
+    server.handle(json(200, parentBody('Daw Aye')));
+    const response = await setup().fetchParentInfo();
+
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /api/get-info']);
+    expect(ParentProfile.get()).toBe(response.data);
+    expect(ParentProfile.get()?.parent?.name).toBe('Daw Aye');
+  });
+
+  it('a body without data clears the kept profile', async () => {
+    server.handle(json(200, parentBody('Daw Aye')));
+    await setup().fetchParentInfo();
+    server.handle(json(200, '{"status":true}'));
+    await setup().fetchParentInfo();
+    expect(ParentProfile.get()).toBeNull();
+  });
+
+  it.each([
+    ['an error status with a message', json(401, '{"message":"Unauthenticated."}'), 'Unauthenticated.'],
+    ['a wrong-typed student id', json(200, '{"data":{"parent":{"students":[{"id":"7"}]}}}'), INVALID_SERVER_RESPONSE],
+  ])('fails on %s and leaves the previous profile in place', async (_case, handler, message) => {
+    server.handle(json(200, parentBody('Daw Aye')));
+    const repository = setup();
+    const previous = (await repository.fetchParentInfo()).data;
+    server.handle(handler);
+
+    await expect(repository.fetchParentInfo()).rejects.toBe(message);
+    expect(ParentProfile.get()).toBe(previous);
+  });
+});
+
+describe('fetchFeatureConfig', () => {
+  it('GETs "/config" and stores nothing', async () => {
+    server.handle(json(200, '{"data":{"screen":[{"key":"attendance","enabled":true}]}}'));
+    const response = await setup().fetchFeatureConfig();
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /api/config']);
+    expect(response.data?.screen.map((entry) => entry.key)).toEqual(['attendance']);
+    expect(ParentProfile.get()).toBeNull();
+  });
+});
+
+describe('saveFcmToken', () => {
+  it.each([[undefined], [''], ['  \t ']])('sends nothing for the stored token %p', async (token) => {
+    await setup(token).saveFcmToken();
+    expect(server.requests).toEqual([]);
+    expect(logLines()).toEqual(['FcmToken>>>>', 'FCM token is null or empty. Skip API call.']);
+  });
+
+  it('POSTs the token as stored, untrimmed, and never logs its value', async () => {
+    server.handle(json(200, '{"status":true,"message":"FCM token saved"}'));
+    await setup(' device-token ').saveFcmToken();
+
+    expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['POST', '/api/set-fcm-token', '{"fcm_token":" device-token "}'],
+    ]);
+    expect(logLines()).toEqual(['FcmToken>>>>', 'SaveFCMTokenResponse>>>>>>>>>>{"status":true,"message":"FCM token saved"}']);
+  });
+
+  it('fails with the server message after logging the error body', async () => {
+    server.handle(json(422, '{"message":"fcm_token must not be empty"}'));
+    await expect(setup('device-token').saveFcmToken()).rejects.toBe('fcm_token must not be empty');
+    expect(logLines()).toContain('SaveFCMTokenError>>>>{"message":"fcm_token must not be empty"}');
+    expect(logLines().join('\n')).not.toContain('device-token');
+  });
+});
