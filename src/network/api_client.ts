@@ -3,7 +3,7 @@ import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { AuthToken } from './auth_token';
 import { baseUrlProvider } from './base_url';
 import { type ConnectivityCheck, hasInternetConnection } from './connectivity';
-import { DeadlineRetryInterceptor, stampDeadline } from './deadline_retry_interceptor';
+import { DeadlineRetryInterceptor, deadlineStamp } from './deadline_retry_interceptor';
 import { decodeJsonBody, type JsonValue } from './json';
 import { type NetworkTimings, networkTimings } from './network_settings';
 import { timedAdapter } from './timed_adapter';
@@ -40,8 +40,8 @@ export function createApiClient(options: AuthenticatedClientOptions): AxiosInsta
     responseType: 'text',
     transformResponse: [decodeResponse],
   });
-  client.interceptors.request.use(stampDeadline);
-  new DeadlineRetryInterceptor(client, options.hasInternetConnection ?? hasInternetConnection).attach();
+  client.interceptors.request.use(deadlineStamp(timings));
+  new DeadlineRetryInterceptor(client, options.hasInternetConnection ?? hasInternetConnection, timings).attach();
   return client;
 }
 

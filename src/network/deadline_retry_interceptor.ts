@@ -4,7 +4,7 @@ import { isLosslessNumber } from 'lossless-json';
 import type { ConnectivityCheck } from './connectivity';
 import { bodyText, FailureKind, failureKindOf } from './error_handler';
 import { entry, isIntegerNumberText, isJsonObject } from './json';
-import { networkTimings } from './network_settings';
+import type { NetworkTimings } from './network_settings';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -17,11 +17,15 @@ export const NO_INTERNET_CONNECTION = 'No internet connection';
 export const API_ERROR = 'API error';
 
 /** Stamps a first send with its deadline; a resend from the same options keeps the first one. */
-export function stampDeadline(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (config.extra?.deadline === undefined) {
-    config.extra = { ...config.extra, deadline: Date.now() + networkTimings().deadlineMs };
-  }
-  return config;
+export function deadlineStamp(
+  timings: Pick<NetworkTimings, 'deadlineMs'>,
+): (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig {
+  return (config) => {
+    if (config.extra?.deadline === undefined) {
+      config.extra = { ...config.extra, deadline: Date.now() + timings.deadlineMs };
+    }
+    return config;
+  };
 }
 
 const retriedKinds: ReadonlySet<FailureKind> = new Set([
@@ -53,6 +57,7 @@ export class DeadlineRetryInterceptor {
   constructor(
     private readonly client: AxiosInstance,
     private readonly hasInternetConnection: ConnectivityCheck,
+    private readonly timings: Pick<NetworkTimings, 'deadlineMs' | 'retryWaitMs'>,
   ) {}
 
   attach(): void {
@@ -79,10 +84,10 @@ export class DeadlineRetryInterceptor {
     const config = error.config;
     const stamped = config.extra?.deadline;
     const deadline =
-      typeof stamped === 'number' && Number.isFinite(stamped) ? stamped : Date.now() + networkTimings().deadlineMs;
+      typeof stamped === 'number' && Number.isFinite(stamped) ? stamped : Date.now() + this.timings.deadlineMs;
     if (Date.now() > deadline) throw error;
 
-    await wait(networkTimings().retryWaitMs);
+    await wait(this.timings.retryWaitMs);
 
     if (!(await this.hasInternetConnection())) {
       throw new AxiosError(NO_INTERNET_CONNECTION, AxiosError.ERR_NETWORK, config);

@@ -27,7 +27,7 @@ export function networkTimings(): Readonly<NetworkTimings> {
 
 /**
  * Replaces some timings (tests, and browser runs that cannot wait a minute); the rest keep their defaults.
- * Clients built afterwards use the new time-outs; deadline and wait are read when they are needed.
+ * The client providers build fresh clients with them on their next use.
  */
 export function overrideNetworkTimings(timings: Partial<NetworkTimings>): void {
   current = Object.freeze({ ...defaultNetworkTimings, ...timings });

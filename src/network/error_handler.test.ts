@@ -1,0 +1,41 @@
+import { AxiosError, type AxiosResponse, CanceledError } from 'axios';
+
+import { failureMessage } from './api_request';
+import { NO_INTERNET_CONNECTION } from './deadline_retry_interceptor';
+import { ErrorHandler, failureKindOf, TimeoutCodes } from './error_handler';
+import { decodeJsonBody } from './json';
+
+function answered(status: number, body: string, statusText: string | null = 'Unauthorized'): AxiosError {
+  const response = { status, statusText: statusText ?? undefined, data: decodeJsonBody(body), headers: {}, config: {} } as AxiosResponse;
+  return new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, undefined, {}, response);
+}
+const failed = (code?: string, message = 'failed') => new AxiosError(message, code);
+
+describe('failure classification', () => {
+  it.each<[string, AxiosError, string, string, string]>([
+    // name, failure, kind, ErrorHandler's message, what a repository throws
+    ['connect time-out', failed(TimeoutCodes.connect), 'connectionTimeout', 'timeout_error', 'timeout_error'],
+    ['socket time-out', failed(AxiosError.ETIMEDOUT), 'connectionTimeout', 'timeout_error', 'timeout_error'],
+    ['receive time-out', failed(TimeoutCodes.receive), 'receiveTimeout', 'timeout_error', 'timeout_error'],
+    ['bad certificate', failed('DEPTH_ZERO_SELF_SIGNED_CERT'), 'badCertificate', 'default_error', 'default_error'],
+    ['cancel', new CanceledError(), 'cancel', 'default_error', 'default_error'],
+    ['offline retry', failed(AxiosError.ERR_NETWORK, NO_INTERNET_CONNECTION), 'connectionError', 'connection error', 'connection error'],
+    ['browser network error', failed(AxiosError.ERR_NETWORK), 'connectionError', 'connection error', 'connection error'],
+    ['refused', failed('ECONNREFUSED'), 'connectionError', 'connection error', 'connection error'],
+    ['unknown code', failed(AxiosError.ERR_INVALID_URL), 'unknown', 'no_internet_error', 'no_internet_error'],
+    ['no code', failed(undefined), 'unknown', 'no_internet_error', 'no_internet_error'],
+    ['401 with message', answered(401, '{"message":"Token expired"}'), 'badResponse', 'Token expired', 'Token expired'],
+    ['500 with message', answered(500, '{"message":"Server down"}'), 'badResponse', 'Server down', 'Server down'],
+    ['401 without message', answered(401, '{"error":"x"}'), 'badResponse', '', ''],
+    ['401 with null message', answered(401, '{"message":null}'), 'badResponse', '', ''],
+    ['HTTP/2: empty status text', answered(403, '{"message":"Forbidden"}', ''), 'badResponse', 'Forbidden', 'Forbidden'],
+    ['text body', answered(502, '<html>Bad gateway</html>'), 'badResponse', '', ''],
+    ['list body', answered(400, '[{"message":"x"}]'), 'badResponse', '', ''],
+    ['no status text at all', answered(401, '{"message":"m"}', null), 'badResponse', 'default_error', 'm'],
+    ['bad response without a response', failed(AxiosError.ERR_BAD_RESPONSE), 'badResponse', 'default_error', 'default_error'],
+  ])('%s', (_name, error, kind, handled, thrown) => {
+    expect(failureKindOf(error)).toBe(kind);
+    expect(new ErrorHandler(error).failure.message).toBe(handled);
+    expect(failureMessage(error)).toBe(thrown);
+  });
+});
