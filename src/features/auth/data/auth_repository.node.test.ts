@@ -1,0 +1,107 @@
+import { EmptyPhoneNumberOrPasswordException } from '@/core/app_exceptions';
+import { createApiClientNoToken } from '@/network/api_client';
+import { AuthToken } from '@/network/auth_token';
+import { defaultNetworkTimings } from '@/network/network_settings';
+import { type Handler, json, type LocalServer, refusingBaseUrl, startLocalServer } from '@/network/testing/local_server';
+import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
+import { KeyValueStore, StoreKeys } from '@/utils/storage/key_value_store';
+
+import { AuthRepository } from './auth_repository';
+
+const timings = { ...defaultNetworkTimings, loginConnectTimeoutMs: 150, loginReceiveTimeoutMs: 150 };
+const password = ' secret pass ';
+
+let server: LocalServer;
+let store: KeyValueStore;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startLocalServer();
+  store = new KeyValueStore();
+  await store.open(createMemoryBackend());
+  AuthToken.set('previous-token');
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  await server.close();
+  AuthToken.clear();
+});
+
+function repository(baseUrl = server.baseUrl, kept = store): AuthRepository {
+  return new AuthRepository(createApiClientNoToken({ baseUrl, timings }), kept);
+}
+
+function expectNothingKeptOrLogged(): void {
+  expect(store.read(StoreKeys.authToken)).toBeUndefined();
+  expect(AuthToken.get()).toBe('previous-token');
+  expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
+}
+
+describe('AuthRepository.login', () => {
+  it('sends the number and password as typed, without a token, and keeps the token on the device and in memory', async () => {
+    server.handle(json(200, '{"status":true,"message":"Login success","data":{"access_token":"tok-123","user":{"id":1}}}'));
+    await repository().login('09123456', password);
+
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/api/login' });
+    expect(server.requests[0]?.body).toBe('{"phone":"09123456","password":" secret pass "}');
+    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+    expect(store.read(StoreKeys.authToken)).toBe('tok-123');
+    expect(AuthToken.get()).toBe('tok-123');
+    expect(JSON.stringify(log.mock.calls)).not.toMatch(/tok-123|secret/);
+  });
+
+  it.each([
+    ['', password],
+    ['09123456', '   '],
+    ['  ', password],
+  ])('fails %p / %p with the empty-input exception and sends nothing', async (phone, typed) => {
+    const outcome = await repository().login(phone, typed).catch((error: unknown) => error);
+
+    expect(outcome).toBeInstanceOf(EmptyPhoneNumberOrPasswordException);
+    expect(String(outcome)).toBe('Empty mobile number or password');
+    expect(server.requests).toHaveLength(0);
+    expectNothingKeptOrLogged();
+  });
+
+  it.each<[string, Handler, string]>([
+    ['answer without a body', json(200, ''), 'Invalid server response'],
+    ['answer that is not an object', json(200, '[{"access_token":"t"}]'), 'Invalid server response'],
+    ['answer without a token, with a message', json(200, '{"status":false,"message":"Account suspended"}'), 'Account suspended'],
+    ['answer without a token or message', json(200, '{"status":false}'), 'Login failed'],
+    ['answer with an empty token', json(200, '{"data":{"access_token":""}}'), 'Login failed'],
+    ['answer with data but no token', json(200, '{"data":{},"message":"No token"}'), 'No token'],
+    ['error status with "message"', json(401, '{"message":"Wrong password","error":"x"}'), 'Wrong password'],
+    ['error status with "error" only', json(401, '{"error":"Unauthorised"}'), 'Unauthorised'],
+    ['error status with null "message"', json(401, '{"message":null,"error":"Unauthorised"}'), 'Unauthorised'],
+    ['error status with neither', json(422, '{"status":false}'), ''],
+    ['error status without a JSON object body', json(500, '<h1>Server Error</h1>'), ''],
+    ['no answer in time', () => undefined, 'timeout_error'],
+  ])('%s → %p, keeping nothing', async (_name, handler, message) => {
+    server.handle(handler);
+    const outcome = await repository().login('09123456', password).catch((error: unknown) => error);
+
+    expect(outcome).toBe(message);
+    expect(server.requests).toHaveLength(1);
+    expectNothingKeptOrLogged();
+  });
+
+  it('fails with "connection error" when nothing listens', async () => {
+    const outcome = await repository(await refusingBaseUrl()).login('09123456', password).catch((error: unknown) => error);
+
+    expect(outcome).toBe('connection error');
+    expectNothingKeptOrLogged();
+  });
+
+  it('fails, and leaves no token in memory, when the device cannot keep the token', async () => {
+    server.handle(json(200, '{"data":{"access_token":"tok-123"}}'));
+    const failing = new KeyValueStore();
+    await failing.open({ ...createMemoryBackend(), setItem: () => Promise.reject(new Error('Keychain unavailable')) });
+    const outcome = await repository(server.baseUrl, failing).login('09123456', password).catch((error: unknown) => error);
+
+    expect(outcome).toBe('Keychain unavailable');
+    expect(failing.read(StoreKeys.authToken)).toBeUndefined();
+    expect(AuthToken.get()).toBe('previous-token');
+    expect(log).toHaveBeenCalledWith('Login Catch Error >>> Keychain unavailable');
+  });
+});
