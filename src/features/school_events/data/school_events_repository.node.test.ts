@@ -1,0 +1,51 @@
+import { createApiClient } from '@/network/api_client';
+import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
+import { json, type LocalServer, startLocalServer } from '@/network/testing/local_server';
+
+import { fetchStudentEventsProvider, SchoolEventsRepository } from './school_events_repository';
+
+let server: LocalServer;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const repository = () =>
+  new SchoolEventsRepository(createApiClient({ baseUrl: server.baseUrl, token: 'tok', hasInternetConnection: async () => true }));
+
+describe('fetchStudentEvents', () => {
+  it.each([
+    ['all', { student_id: 7, school_id: 3 }, '/api/event?type=all&student_id=7&school_id=3'],
+    ['home', { student_id: 7, school_id: 3 }, '/api/event?type=home&student_id=7&school_id=3'],
+    ['home', { student_id: null, school_id: 3 }, '/api/event?type=home&student_id=&school_id=3'],
+  ] as const)('type %s with %j asks for %s', async (type, payload, url) => {
+    server.handle(json(200, '{"status":true,"data":[{"id":1,"date":"2026-03-05"}]}'));
+    const response = await repository().fetchStudentEvents(payload, type);
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${url}`]);
+    expect(response.data.map((event) => event.id)).toEqual([1]);
+  });
+
+  it.each([
+    ['the server message of an error status', json(403, '{"message":"This student is not yours"}'), 'This student is not yours'],
+    ['the parse failure of a bad date', json(200, '{"data":[{"date":"soon"}]}'), INVALID_SERVER_RESPONSE],
+  ])('fails with %s', async (_case, handler, message) => {
+    server.handle(handler);
+    await expect(repository().fetchStudentEvents({ student_id: 7, school_id: 3 }, 'home')).rejects.toBe(message);
+  });
+});
+
+describe('fetchStudentEventsProvider', () => {
+  it('is one instance per payload object and type, whatever the contents', () => {
+    const payload = { student_id: 7, school_id: 3 };
+    const key = (p: typeof payload, type: 'home' | 'all') => JSON.stringify(fetchStudentEventsProvider(p, type).queryKey);
+
+    expect(key(payload, 'home')).toBe(key(payload, 'home'));
+    expect(key(payload, 'home')).not.toBe(key(payload, 'all'));
+    expect(key(payload, 'home')).not.toBe(key({ ...payload }, 'home'));
+  });
+});

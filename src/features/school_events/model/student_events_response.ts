@@ -1,0 +1,84 @@
+import { type JsonObject, objectItem, readBoolOrNull, readIntOrNull, readList, readStringOrNull } from '@/network/json';
+
+import { type EventDate, readEventDateOrNull } from './event_date';
+
+export interface StudentEventVO {
+  readonly id: number | null;
+  readonly schoolId: number | null;
+  readonly academicYearId: number | null;
+  /** The day of the event. */
+  readonly date: EventDate | null;
+  /** Also what the events list picks the icon and colours from. */
+  readonly title: string | null;
+  readonly body: string | null;
+  readonly createdAt: EventDate | null;
+  readonly updatedAt: EventDate | null;
+  /** Full URL of the picture, loaded unchanged. */
+  readonly imagePath: string | null;
+}
+
+export const StudentEventVO = {
+  fromJson(json: JsonObject): StudentEventVO {
+    return {
+      id: readIntOrNull(json, 'id'),
+      schoolId: readIntOrNull(json, 'school_id'),
+      academicYearId: readIntOrNull(json, 'academic_year_id'),
+      date: readEventDateOrNull(json, 'date'),
+      title: readStringOrNull(json, 'title'),
+      body: readStringOrNull(json, 'body'),
+      createdAt: readEventDateOrNull(json, 'created_at'),
+      updatedAt: readEventDateOrNull(json, 'updated_at'),
+      imagePath: readStringOrNull(json, 'image_path'),
+    };
+  },
+  toJson(vo: StudentEventVO): Record<string, unknown> {
+    return {
+      id: vo.id,
+      school_id: vo.schoolId,
+      academic_year_id: vo.academicYearId,
+      date: vo.date?.toDateText() ?? null,
+      title: vo.title,
+      body: vo.body,
+      created_at: vo.createdAt?.toIsoText() ?? null,
+      updated_at: vo.updatedAt?.toIsoText() ?? null,
+      image_path: vo.imagePath,
+    };
+  },
+};
+
+/** The answer of GET "/event": the events in the server's order, never sorted or filtered here. */
+export interface StudentEventsResponse {
+  readonly status: boolean | null;
+  readonly message: string | null;
+  readonly data: readonly StudentEventVO[];
+}
+
+export const StudentEventsResponse = {
+  fromJson(json: JsonObject): StudentEventsResponse {
+    return {
+      status: readBoolOrNull(json, 'status'),
+      message: readStringOrNull(json, 'message'),
+      data: readList(json, 'data', objectItem(StudentEventVO.fromJson)),
+    };
+  },
+  toJson(vo: StudentEventsResponse): Record<string, unknown> {
+    return { status: vo.status, message: vo.message, data: vo.data.map(StudentEventVO.toJson) };
+  },
+};
+
+/** The request of both event lists; a missing id travels as null. */
+export type StudentEventsPayload = {
+  readonly student_id: number | null;
+  readonly school_id: number | null;
+};
+
+/** "home": the home page's upcoming events; "all": the events page. Their meaning is the server's. */
+export type StudentEventsType = 'home' | 'all';
+
+/** What the event detail page is opened with, from the events list and from the home page's event card. */
+export interface SchoolEventDetailArgs {
+  title: string;
+  date: EventDate | null;
+  body: string;
+  imageUrl: string;
+}
