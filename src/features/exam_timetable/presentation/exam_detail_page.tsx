@@ -1,0 +1,150 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '@/localization/use_app_localizations';
+import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
+import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
+import { LoadingView } from '@/shared_ui/loading/loading_view';
+import { AppText } from '@/shared_ui/text';
+import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { errorMessage } from '@/utils/async_value_ui';
+import { LangPill } from '@/widgets/lang_pill';
+
+import { fetchExamDetailProvider } from '../data/exam_timetable_queries';
+import type { ExamPayload } from '../data/exam_timetable_repository';
+import type { ExamDetailResponseVO, SessionVO } from '../model/exam_models';
+import { dateHeader, formatTimeRange, groupSessionsByDay } from '../model/exam_schedule';
+
+const examBook = require('../../../../assets/images/exam_book.png');
+
+export interface ExamDetailArgs {
+  studentId: number | null;
+  schoolId: number | null;
+  examId: number;
+}
+
+export function ExamDetailPage({ studentId, schoolId, examId }: ExamDetailArgs) {
+  const l10n = useAppLocalizations();
+  const queryClient = useQueryClient();
+  const [payload] = useState<ExamPayload>(() => ({ student_id: studentId, school_id: schoolId }));
+  const query = useQuery(fetchExamDetailProvider(examId, payload));
+
+  return (
+    <View testID="exam-detail-page" style={styles.page}>
+      <CustomTopBar title={l10n.examTimetable} showBack trailing={<LangPill />} />
+      <View style={styles.body}>
+        {query.status === 'pending' ? (
+          <LoadingView color={colors.brandBlue} />
+        ) : query.status === 'error' ? (
+          <ErrorRetryView
+            title="Error loading exam detail"
+            message={errorMessage(query.error)}
+            onRetry={() =>
+              void queryClient.invalidateQueries({ queryKey: fetchExamDetailProvider(examId, payload).queryKey })
+            }
+          />
+        ) : (
+          <ExamSchedule detail={query.data.data} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function ExamSchedule({ detail }: { detail: ExamDetailResponseVO | null }) {
+  const sessions = detail?.sessions ?? [];
+  if (sessions.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <AppText testID="exam-detail-empty" style={styles.emptyText}>
+          No exam schedule found
+        </AppText>
+      </View>
+    );
+  }
+  // Read once per render, so every tile of one screen agrees on "now" and "today".
+  const now = new Date();
+  const days = groupSessionsByDay(sessions, now);
+  return (
+    <View style={styles.body}>
+      <TopTitlePill name={detail?.name ?? ''} />
+      <ScrollView testID="exam-days" contentContainerStyle={styles.list}>
+        {days.map((day) => (
+          <View key={day.key} testID={`exam-day-${day.key}`} style={styles.day}>
+            <AppText testID={`exam-day-header-${day.key}`} accessibilityRole="header" style={styles.dayHeader}>
+              {dateHeader(day.date)}
+            </AppText>
+            {day.sessions.map((session, index) => (
+              <SessionTile
+                // biome-ignore lint/suspicious/noArrayIndexKey: sessions may come without an id.
+                key={index}
+                testID={`exam-session-${day.key}-${index}`}
+                session={session}
+                today={now}
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function TopTitlePill({ name }: { name: string }) {
+  return (
+    <View style={styles.pill}>
+      <AppText testID="exam-title-pill" numberOfLines={2} style={styles.pillText}>
+        {name}
+      </AppText>
+    </View>
+  );
+}
+
+function SessionTile({ session, today, testID }: { session: SessionVO; today: Date; testID: string }) {
+  return (
+    <View testID={testID} style={styles.tile}>
+      <Image source={examBook} style={styles.book} accessibilityIgnoresInvertColors />
+      <View style={styles.tileText}>
+        <AppText testID={`${testID}-subject`} numberOfLines={1} style={styles.subject}>
+          {session.subject?.name ?? ''}
+        </AppText>
+        <AppText testID={`${testID}-time`} style={styles.time}>
+          {formatTimeRange(session.startTime, session.endTime, today)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  emptyText: { color: colors.grey, fontSize: typeSize.subtitle, textAlign: 'center' },
+  pill: {
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.pill,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+  },
+  pillText: { fontSize: typeSize.subtitle, fontWeight: '600', textAlign: 'center', color: colors.navy },
+  list: { padding: spacing.lg, gap: spacing.lg },
+  day: { gap: spacing.sm },
+  dayHeader: { fontSize: typeSize.subtitle, fontWeight: '600', color: colors.navy },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+  },
+  book: { width: 40, height: 40 },
+  tileText: { flex: 1, gap: 2 },
+  subject: { fontSize: typeSize.subtitle, fontWeight: '500' },
+  time: { fontSize: typeSize.body, color: colors.grey },
+});

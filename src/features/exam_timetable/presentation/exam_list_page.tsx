@@ -1,0 +1,136 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '@/localization/use_app_localizations';
+import { nextPage } from '@/routing/next_page';
+import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
+import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
+import { LoadingView } from '@/shared_ui/loading/loading_view';
+import { AppText } from '@/shared_ui/text';
+import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { errorMessage } from '@/utils/async_value_ui';
+import { LangPill } from '@/widgets/lang_pill';
+
+import { fetchExamListProvider } from '../data/exam_timetable_queries';
+import type { ExamPayload } from '../data/exam_timetable_repository';
+import type { ExamVO } from '../model/exam_models';
+import type { ExamDetailArgs } from './exam_detail_page';
+
+export interface ExamListArgs {
+  studentId: number | null;
+  schoolId: number | null;
+}
+
+const green = '#16A34A';
+const paleGreen = '#DCFCE7';
+
+export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
+  const l10n = useAppLocalizations();
+  const queryClient = useQueryClient();
+  const [payload] = useState<ExamPayload>(() => ({ student_id: studentId, school_id: schoolId }));
+  const query = useQuery(fetchExamListProvider(payload));
+
+  const open = (exam: ExamVO) => {
+    nextPage<ExamDetailArgs>('/feature/exam_detail', { studentId, schoolId, examId: exam.id ?? 0 });
+  };
+
+  return (
+    <View testID="exam-list-page" style={styles.page}>
+      <CustomTopBar title={l10n.exams} showBack trailing={<LangPill />} />
+      <View style={styles.body}>
+        {query.status === 'pending' ? (
+          <LoadingView color={colors.brandBlue} />
+        ) : query.status === 'error' ? (
+          <ErrorRetryView
+            title="Error loading for exam list data"
+            message={errorMessage(query.error)}
+            onRetry={() => void queryClient.invalidateQueries({ queryKey: fetchExamListProvider(payload).queryKey })}
+          />
+        ) : query.data.data.length === 0 ? (
+          <View style={styles.centre}>
+            <AppText testID="exam-list-empty" style={styles.emptyText}>
+              No exam timetable available
+            </AppText>
+          </View>
+        ) : (
+          <FlatList
+            testID="exam-list"
+            data={query.data.data}
+            keyExtractor={(_, index) => String(index)}
+            contentContainerStyle={styles.list}
+            renderItem={({ item, index }) => <ExamTile exam={item} index={index} onPress={() => open(item)} />}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function ExamTile({ exam, index, onPress }: { exam: ExamVO; index: number; onPress: () => void }) {
+  const name = exam.name ?? '';
+  return (
+    <Pressable
+      testID={`exam-tile-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={name === '' ? 'Exam' : name}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <ExamIcon percent={12} color={green} />
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.tileName}>
+        {name}
+      </AppText>
+      <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+function ExamIcon({ percent, color }: { percent: number; color: string }) {
+  return (
+    <View style={styles.iconOuter} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={[styles.iconInner, { backgroundColor: color }]}>
+        <MaterialIcons name="calendar-today" size={20} color={colors.white} />
+      </View>
+      <View style={styles.badge}>
+        <AppText style={[styles.badgeText, { color }]}>{`${percent}%`}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  emptyText: { color: colors.grey, fontSize: typeSize.subtitle, textAlign: 'center' },
+  list: { padding: spacing.lg, gap: spacing.md },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.85 },
+  tileName: { flex: 1, fontSize: typeSize.subtitle, fontWeight: '500' },
+  iconOuter: {
+    width: 56,
+    height: 56,
+    borderRadius: radius.md,
+    backgroundColor: paleGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconInner: { width: 38, height: 38, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    bottom: -4,
+    paddingHorizontal: 5,
+    borderRadius: radius.pill,
+    backgroundColor: colors.white,
+  },
+  badgeText: { fontSize: 10, fontWeight: '700' },
+});

@@ -1,0 +1,100 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+
+import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
+import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
+import { LoadingView } from '@/shared_ui/loading/loading_view';
+import { AppText } from '@/shared_ui/text';
+import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { errorMessage } from '@/utils/async_value_ui';
+import { LangPill } from '@/widgets/lang_pill';
+
+import { fetchStudentReportCardDetailProvider } from '../data/report_card_queries';
+import type { ReportCardPayload } from '../data/report_card_repository';
+import type { SessionVO } from '../model/report_card_response';
+
+const examBook = require('../../../../assets/images/exam_book.png');
+
+export interface ReportCardDetailArgs {
+  studentId: number | null;
+  schoolId: number | null;
+  examId: number | null;
+}
+
+export function ReportCardSubjectDetailPage({ studentId, schoolId, examId }: ReportCardDetailArgs) {
+  const queryClient = useQueryClient();
+  const [payload] = useState<ReportCardPayload>(() => ({
+    student_id: studentId,
+    school_id: schoolId,
+    exam_id: examId,
+  }));
+  const query = useQuery(fetchStudentReportCardDetailProvider(payload));
+  const sessions = query.data?.data?.sessions ?? [];
+
+  return (
+    <View testID="report-card-detail-page" style={styles.page}>
+      <CustomTopBar title="Report Card Detail" showBack trailing={<LangPill />} />
+      <View style={styles.body}>
+        {query.status === 'pending' ? (
+          <LoadingView color={colors.brandBlue} />
+        ) : query.status === 'error' ? (
+          <ErrorRetryView
+            title="Error loading report card detail"
+            message={errorMessage(query.error)}
+            onRetry={() =>
+              void queryClient.invalidateQueries({ queryKey: fetchStudentReportCardDetailProvider(payload).queryKey })
+            }
+          />
+        ) : sessions.length === 0 ? (
+          <View style={styles.centre}>
+            <AppText testID="report-card-detail-empty" style={styles.emptyText}>
+              No report card data available
+            </AppText>
+          </View>
+        ) : (
+          <FlatList
+            testID="report-card-grades"
+            data={sessions}
+            keyExtractor={(_, index) => String(index)}
+            contentContainerStyle={styles.list}
+            renderItem={({ item, index }) => <SubjectGradeTile session={item} testID={`report-grade-${index}`} />}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function SubjectGradeTile({ session, testID }: { session: SessionVO; testID: string }) {
+  return (
+    <View testID={testID} style={styles.tile}>
+      <Image source={examBook} style={styles.book} accessibilityIgnoresInvertColors />
+      <AppText testID={`${testID}-subject`} numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
+        {session.subject?.name ?? '-'}
+      </AppText>
+      <AppText testID={`${testID}-grade`} style={styles.grade}>
+        {session.marks?.grade ?? '-'}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  emptyText: { color: colors.grey, fontSize: typeSize.subtitle, textAlign: 'center' },
+  list: { padding: spacing.lg, gap: spacing.md },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+  },
+  book: { width: 40, height: 40 },
+  subject: { flex: 1, fontSize: typeSize.subtitle, fontWeight: '500' },
+  grade: { fontSize: typeSize.subtitle, fontWeight: '700', color: colors.accentBlue },
+});
