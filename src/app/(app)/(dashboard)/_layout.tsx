@@ -1,18 +1,24 @@
 import { Slot } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/shared_ui/text';
+import { DashboardPage } from '@/features/dashboard/presentation/dashboard_page';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
-// The dashboard shows its own pages; the inner locations only record where the app is.
+// The dashboard shows its own pages; the inner locations only record where the app is, so their
+// navigator stays off screen and a location change never rebuilds the dashboard.
 export default function DashboardLayout() {
   return (
-    <View testID="dashboard" style={styles.page}>
-      <AppText>Parents Portal</AppText>
-      <Slot />
+    <View style={styles.root}>
+      <DashboardPage />
+      <View style={styles.offScreen} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Slot />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  offScreen: { display: 'none' },
+});

@@ -1,3 +1,4 @@
+// The dashboard draws this location's page itself.
 export default function DashboardLocation() {
   return null;
 }

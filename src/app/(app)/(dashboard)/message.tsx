@@ -1,3 +1,1 @@
-export default function DashboardLocation() {
-  return null;
-}
+export { MessagePage as default } from '@/features/messages/presentation/message_page';

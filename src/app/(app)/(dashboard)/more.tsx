@@ -1,3 +1,1 @@
-export default function DashboardLocation() {
-  return null;
-}
+export { MorePage as default } from '@/features/more/presentation/more_page';

@@ -1,0 +1,24 @@
+import { DashboardController } from '@/features/dashboard/controller/dashboard_controller';
+import { ParentProfile } from '@/features/home/data/parent_profile_provider';
+import { queryClient } from '@/main/query_client';
+import { AuthToken } from '@/network/auth_token';
+import { AuthStatus, invalidateSecureStorage, readSecureStorage } from '@/utils/secure_storage';
+import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
+
+/**
+ * Ends the signed-in period. Each store step is persisted before the next; a failing one reaches the
+ * app's uncaught-error reporting with the earlier steps kept. The language and the push token stay.
+ * There is no navigation: the route guard sees "NotSignedIn" and shows the login screen.
+ */
+export async function signOut(): Promise<void> {
+  AuthToken.clear();
+  await defaultStore.remove(StoreKeys.isAlreadyLogin);
+  await defaultStore.remove(StoreKeys.authToken);
+  await readSecureStorage().saveAuthStatus(AuthStatus.notSignedIn);
+  // Synchronous from here, so one render sees the status change and the emptied memory together:
+  // the next parent on this device never sees a frame of this one's data.
+  invalidateSecureStorage();
+  DashboardController.reset();
+  ParentProfile.clear();
+  queryClient.clear();
+}

@@ -1,0 +1,341 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ReactNode, useRef } from 'react';
+import { ScrollView, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type {
+  AcademicYearVO,
+  HomeParentInfoResponseVO,
+  ParentVO,
+  SchoolVO,
+  StudentVO,
+} from '@/features/home/model/home_parent_info_response';
+import { useParentProfile } from '@/features/home/data/parent_profile_provider';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
+import { LoadingView } from '@/shared_ui/loading/loading_view';
+import { AppText } from '@/shared_ui/text';
+import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { ConfirmDialog, type ConfirmIcon } from '@/widgets/confirm_logout_view';
+
+import { type ProfileController, useProfileController } from '../controller/profile_controller';
+import { signOut } from '../controller/sign_out';
+
+export const alertRed = colors.accentRed;
+export const deleteRedPink = '#E0245E';
+
+const pageBackground = '#F3F6FB';
+const rowTint = '#E8EEF8';
+const mutedText = '#6B7A90';
+
+type IconName = ConfirmIcon;
+
+/** Logout: asks first, then ends the signed-in period. */
+export async function onTapLogout(): Promise<void> {
+  const confirmed = await ConfirmDialog.show({
+    title: 'Logout',
+    message: 'Are you sure you want to logout?',
+    icon: 'logout',
+    confirmText: 'Logout',
+    confirmColor: alertRed,
+    cancelText: 'Cancel',
+  });
+  if (confirmed === true) await signOut();
+}
+
+/**
+ * Deletion: asks first, never starts a second request while one runs, and signs out only when the
+ * server said exactly true. Any other outcome leaves the parent signed in, without a message.
+ */
+export async function onTapDeleteAccount(controller: ProfileController): Promise<void> {
+  const confirmed = await ConfirmDialog.show({
+    title: 'Delete Account?',
+    message: 'Are you sure you want to permanently delete your account? This action cannot be undone.',
+    icon: 'delete-forever',
+    confirmText: 'Delete',
+    confirmColor: deleteRedPink,
+    cancelText: 'Keep Account',
+  });
+  if (confirmed !== true || controller.isRunning()) return;
+  const response = await controller.accountDelete();
+  if (response?.status === true) await signOut();
+}
+
+/** What the app knows about the signed-in parent, from the last parent data the home page fetched. */
+export function ParentProfilePage() {
+  const profile = useParentProfile();
+  const { state, controller } = useProfileController();
+  const l10n = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  // A second tap before the first dialog is drawn must not stack a second dialog.
+  const asking = useRef(false);
+
+  const once = (action: () => Promise<void>) => async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      await action();
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  return (
+    <View testID="profile-page" style={styles.page}>
+      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+        <AppText testID="profile-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {l10n.profile}
+        </AppText>
+      </View>
+      <ScrollView contentContainerStyle={styles.column}>
+        <ProfileContent profile={profile} />
+        <ActionButton
+          testID="profile-logout-button"
+          icon="logout"
+          label="Logout"
+          color={alertRed}
+          onPress={once(onTapLogout)}
+        />
+        <ActionButton
+          testID="profile-delete-button"
+          icon="delete-outline"
+          label="Delete Account"
+          color={deleteRedPink}
+          onPress={once(() => onTapDeleteAccount(controller))}
+        />
+      </ScrollView>
+      {state.status === 'loading' ? (
+        <View testID="profile-busy" style={styles.busy}>
+          <LoadingView color={colors.white} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function ProfileContent({ profile }: { profile: HomeParentInfoResponseVO | null }) {
+  const parent = profile?.parent ?? null;
+  const students = parent?.students ?? [];
+  const schools = profile?.schools ?? [];
+  const years = profile?.academicYears ?? [];
+  return (
+    <>
+      <ProfileHeaderCard parent={parent} childCount={students.length} />
+      <SectionTitle text="Parent Information" />
+      <View testID="profile-parent-info" style={styles.card}>
+        <InfoRow icon="badge" label="Parent ID" value={textOr(parent?.id)} />
+        <InfoRow icon="person" label="Name" value={textOr(parent?.name)} />
+        <InfoRow icon="phone" label="Phone" value={textOr(parent?.phone)} />
+      </View>
+      <SectionTitle text="Children" />
+      {students.length === 0 ? (
+        <EmptyCard text="No children available" />
+      ) : (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a parsed snapshot, never reordered; ids may be missing or repeat
+        students.map((student, index) => <StudentTile key={index} student={student} index={index} />)
+      )}
+      <SectionTitle text="Schools" />
+      {schools.length === 0 ? (
+        <EmptyCard text="No school information available" />
+      ) : (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a parsed snapshot, never reordered; ids may be missing or repeat
+        schools.map((school, index) => <SchoolTile key={index} school={school} index={index} />)
+      )}
+      <SectionTitle text="Academic Years" />
+      {years.length === 0 ? (
+        <EmptyCard text="No academic year information available" />
+      ) : (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a parsed snapshot, never reordered; ids may be missing or repeat
+        years.map((year, index) => <AcademicYearTile key={index} year={year} index={index} />)
+      )}
+    </>
+  );
+}
+
+/** A missing value shows as "-"; an empty text stays empty. */
+function textOr(value: string | number | null | undefined): string {
+  return value === null || value === undefined ? '-' : String(value);
+}
+
+function ProfileHeaderCard({ parent, childCount }: { parent: ParentVO | null; childCount: number }) {
+  return (
+    <View testID="profile-header" style={[styles.card, styles.header]}>
+      <View style={styles.avatar}>
+        <MaterialIcons name="person" size={40} color={colors.white} />
+      </View>
+      <View style={styles.headerText}>
+        <AppText testID="profile-header-name" numberOfLines={1} style={styles.headerName}>
+          {parent?.name ?? 'Parent'}
+        </AppText>
+        <AppText testID="profile-header-phone" style={styles.headerPhone}>
+          {parent?.phone ?? '-'}
+        </AppText>
+        <View style={styles.pill}>
+          <AppText testID="profile-header-children" style={styles.pillText}>
+            {`${childCount} Children`}
+          </AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function SectionTitle({ text }: { text: string }) {
+  return (
+    <AppText accessibilityRole="header" style={styles.sectionTitle}>
+      {text}
+    </AppText>
+  );
+}
+
+function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowIcon}>
+        <MaterialIcons name={icon} size={18} color={colors.brandBlue} />
+      </View>
+      <AppText style={styles.rowLabel}>{label}</AppText>
+      <AppText style={styles.rowValue}>{value}</AppText>
+    </View>
+  );
+}
+
+function Tile({ testID, icon, children }: { testID: string; icon: IconName; children: ReactNode }) {
+  return (
+    <View testID={testID} style={[styles.card, styles.tile]}>
+      <View style={styles.tileIcon}>
+        <MaterialIcons name={icon} size={22} color={colors.brandBlue} />
+      </View>
+      <View style={styles.tileText}>{children}</View>
+    </View>
+  );
+}
+
+function StudentTile({ student, index }: { student: StudentVO; index: number }) {
+  return (
+    <Tile testID={`profile-student-${index}`} icon="child-care">
+      <AppText style={styles.tileTitle}>{textOr(student.name)}</AppText>
+      <AppText style={styles.tileSub}>{`Student ID: ${textOr(student.id)}`}</AppText>
+    </Tile>
+  );
+}
+
+function SchoolTile({ school, index }: { school: SchoolVO; index: number }) {
+  return (
+    <Tile testID={`profile-school-${index}`} icon="school">
+      <AppText style={styles.tileTitle}>{textOr(school.name)}</AppText>
+      <AppText style={styles.tileSub}>{textOr(school.address)}</AppText>
+      <View style={styles.phoneLine}>
+        <MaterialIcons name="phone" size={14} color={mutedText} />
+        <AppText style={styles.tileSub}>{textOr(school.phoneNumber)}</AppText>
+      </View>
+    </Tile>
+  );
+}
+
+function AcademicYearTile({ year, index }: { year: AcademicYearVO; index: number }) {
+  return (
+    <Tile testID={`profile-year-${index}`} icon="calendar-today">
+      <AppText style={styles.tileTitle}>{`${textOr(year.startYear)} - ${textOr(year.endYear)}`}</AppText>
+      {year.note ? <AppText style={styles.tileSub}>{year.note}</AppText> : null}
+    </Tile>
+  );
+}
+
+function EmptyCard({ text }: { text: string }) {
+  return (
+    <View style={[styles.card, styles.empty]}>
+      <AppText style={styles.emptyText}>{text}</AppText>
+    </View>
+  );
+}
+
+function ActionButton(props: { testID: string; icon: IconName; label: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.action, { backgroundColor: props.color, opacity: pressed ? 0.85 : 1 }]}
+    >
+      <MaterialIcons name={props.icon} size={20} color={colors.white} />
+      <AppText style={styles.actionLabel}>{props.label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  titleBar: { backgroundColor: colors.brandBlue },
+  title: {
+    height: 56,
+    lineHeight: 56,
+    textAlign: 'center',
+    color: colors.white,
+    fontSize: typeSize.title,
+    fontWeight: '600',
+    paddingHorizontal: spacing.lg,
+  },
+  column: { padding: spacing.lg, gap: spacing.md },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+    shadowColor: '#000000',
+    shadowOpacity: 0.05,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: colors.brandBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1, gap: spacing.xs, alignItems: 'flex-start' },
+  headerName: { fontSize: typeSize.title, fontWeight: '700', color: colors.nearBlack, alignSelf: 'stretch' },
+  headerPhone: { fontSize: typeSize.body, color: mutedText },
+  pill: { backgroundColor: rowTint, borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: 2 },
+  pillText: { fontSize: typeSize.caption, fontWeight: '600', color: colors.brandBlue },
+  sectionTitle: { marginTop: spacing.sm, fontSize: typeSize.subtitle, fontWeight: '700', color: colors.navy },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
+  rowIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: radius.sm,
+    backgroundColor: rowTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowLabel: { fontSize: typeSize.body, color: mutedText },
+  rowValue: { flex: 1, textAlign: 'right', fontSize: typeSize.body, fontWeight: '600', color: colors.nearBlack },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  tileIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: rowTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileText: { flex: 1, gap: 2 },
+  tileTitle: { fontSize: typeSize.subtitle, fontWeight: '600', color: colors.nearBlack },
+  tileSub: { fontSize: typeSize.body, color: mutedText },
+  phoneLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  empty: { alignItems: 'center' },
+  busy: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)', zIndex: 20 },
+  emptyText: { fontSize: typeSize.body, color: mutedText },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: radius.md,
+    paddingVertical: 14,
+  },
+  actionLabel: { color: colors.white, fontWeight: '700', fontSize: typeSize.subtitle },
+});

@@ -1,0 +1,144 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppLocalizations } from '@/localization/use_app_localizations';
+import { AppText } from '@/shared_ui/text';
+import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+
+import { addressText, contactText, officeHoursText, schoolInfoSettings } from '../school_info_settings';
+
+const pageBackground = '#EEF4FB';
+const skyBlue = '#7CC4F5';
+const badgeTint = '#E3ECF8';
+const mutedText = '#5B6B7F';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+/** The school's contact page: fixed content, no request, no state. */
+export function SchoolInfoPage() {
+  const l10n = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="school-info-page" style={styles.page}>
+      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+        <AppText testID="school-info-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {l10n.schoolInfo}
+        </AppText>
+      </View>
+      <ScrollView contentContainerStyle={styles.column}>
+        <Banner />
+        <InfoCard testID="school-info-address" icon="location-on" title="Address" body={addressText()} />
+        <InfoCard testID="school-info-contact" icon="phone" title="Contact Information" body={contactText()} />
+        <InfoCard testID="school-info-hours" icon="schedule" title="Office Hours" body={officeHoursText()} />
+      </ScrollView>
+    </View>
+  );
+}
+
+// Thin bands stand in for a gradient: no gradient library, the same look on every platform.
+const bandCount = 24;
+
+function Banner() {
+  return (
+    <View style={styles.banner}>
+      <View style={styles.gradient} pointerEvents="none">
+        {bandColors.map((color) => (
+          <View key={color} style={[styles.band, { backgroundColor: color }]} />
+        ))}
+      </View>
+      <View style={styles.logoBadge}>
+        <Image source={schoolInfoSettings.logo} style={styles.logo} contentFit="cover" accessibilityLabel="School logo" />
+      </View>
+      <AppText style={styles.shortName}>{schoolInfoSettings.shortName}</AppText>
+      <AppText style={styles.fullName}>{schoolInfoSettings.fullName}</AppText>
+    </View>
+  );
+}
+
+function InfoCard({ testID, icon, title, body }: { testID: string; icon: IconName; title: string; body: string }) {
+  return (
+    <View testID={testID} style={styles.card}>
+      <View style={styles.badge}>
+        <MaterialIcons name={icon} size={22} color={colors.brandBlue} />
+      </View>
+      <View style={styles.cardText}>
+        <AppText style={styles.cardTitle}>{title}</AppText>
+        <AppText testID={`${testID}-body`} style={styles.cardBody}>
+          {body}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function mix(from: string, to: string, t: number): string {
+  const channel = (hex: string, at: number) => Number.parseInt(hex.slice(at, at + 2), 16);
+  const value = (at: number) => Math.round(channel(from, at) + (channel(to, at) - channel(from, at)) * t);
+  return `rgb(${value(1)}, ${value(3)}, ${value(5)})`;
+}
+
+const bandColors = Array.from({ length: bandCount }, (_, i) => mix(colors.brandBlue, skyBlue, i / (bandCount - 1)));
+
+const bodySize = typeSize.body;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  titleBar: { backgroundColor: colors.brandBlue },
+  title: {
+    height: 56,
+    lineHeight: 56,
+    textAlign: 'center',
+    color: colors.white,
+    fontSize: typeSize.title,
+    fontWeight: '600',
+    paddingHorizontal: spacing.lg,
+  },
+  column: { padding: spacing.lg, gap: spacing.lg },
+  banner: {
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    alignItems: 'center',
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.lg,
+    gap: spacing.sm,
+  },
+  gradient: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
+  band: { flex: 1 },
+  logoBadge: {
+    width: 92,
+    height: 92,
+    borderRadius: 46,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 80, height: 80, borderRadius: 40 },
+  shortName: { color: colors.white, fontSize: 28, fontWeight: '700', letterSpacing: 2 },
+  fullName: { color: colors.white, fontSize: typeSize.subtitle, textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  badge: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: badgeTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1, gap: spacing.xs },
+  cardTitle: { fontSize: typeSize.subtitle, fontWeight: '700', color: colors.nearBlack },
+  cardBody: { fontSize: bodySize, lineHeight: bodySize * 1.45, color: mutedText },
+});
