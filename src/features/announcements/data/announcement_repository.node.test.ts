@@ -1,0 +1,41 @@
+import { createApiClient } from '@/network/api_client';
+import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
+import { json, type LocalServer, startLocalServer } from '@/network/testing/local_server';
+
+import { AnnouncementRepository } from './announcement_repository';
+
+let server: LocalServer;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const repository = () =>
+  new AnnouncementRepository(createApiClient({ baseUrl: server.baseUrl, token: 'tok', hasInternetConnection: async () => true }));
+
+describe('fetchAnnouncements', () => {
+  it('GETs "/announcement" with the payload as its query, in the map order, and a null id as empty', async () => {
+    server.handle(json(200, '{"status":true,"data":[{"id":1,"title":"Closed","date":"2025-03-05"}]}'));
+    const response = await repository().fetchAnnouncements({ student_id: 7, school_id: null });
+
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /api/announcement?student_id=7&school_id=']);
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer tok');
+    expect(response.data.map((a) => a.title)).toEqual(['Closed']);
+  });
+
+  it.each([
+    ['an error status with the server message', json(422, '{"message":"Student not found"}'), 'Student not found'],
+    ['a 200 reporting a failing status_code', json(200, '{"status_code":500,"message":"Server busy"}'), 'Server busy'],
+    ['a wrong-typed id', json(200, '{"data":[{"id":"1"}]}'), INVALID_SERVER_RESPONSE],
+    ['a date that is not ISO-8601', json(200, '{"data":[{"date":"05/03/2025"}]}'), INVALID_SERVER_RESPONSE],
+    ['a body that is not an object', json(200, '[]'), INVALID_SERVER_RESPONSE],
+  ])('fails with a text on %s', async (_case, handler, message) => {
+    server.handle(handler);
+    await expect(repository().fetchAnnouncements({ student_id: 1, school_id: 1 })).rejects.toBe(message);
+  });
+});

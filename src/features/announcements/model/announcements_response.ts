@@ -1,0 +1,67 @@
+import { format } from 'date-fns';
+
+import { type JsonObject, type JsonValue, objectItem, readBoolOrNull, readIntOrNull, readList, readStringOrNull } from '@/network/json';
+
+import { calendarDateJson, readCalendarDateOrNull } from './calendar_date';
+
+export interface AnnouncementVO {
+  readonly id: number | null;
+  readonly schoolId: number | null;
+  readonly academicYearId: number | null;
+  readonly date: Date | null;
+  readonly title: string | null;
+  readonly description: string | null;
+  /** Absent is not the same as empty: the detail screen tells them apart. */
+  readonly imagePath: string | null;
+}
+
+type JsonOut = Record<string, JsonValue | number>;
+
+export const AnnouncementVO = {
+  fromJson(json: JsonObject): AnnouncementVO {
+    return Object.freeze({
+      id: readIntOrNull(json, 'id'),
+      schoolId: readIntOrNull(json, 'school_id'),
+      academicYearId: readIntOrNull(json, 'academic_year_id'),
+      date: readCalendarDateOrNull(json, 'date'),
+      title: readStringOrNull(json, 'title'),
+      description: readStringOrNull(json, 'description'),
+      imagePath: readStringOrNull(json, 'image_path'),
+    });
+  },
+  toJson(vo: AnnouncementVO): JsonOut {
+    return {
+      id: vo.id,
+      school_id: vo.schoolId,
+      academic_year_id: vo.academicYearId,
+      date: vo.date === null ? null : calendarDateJson(vo.date),
+      title: vo.title,
+      description: vo.description,
+      image_path: vo.imagePath,
+    };
+  },
+};
+
+export interface AnnouncementsResponse {
+  readonly status: boolean | null;
+  readonly message: string | null;
+  readonly data: readonly AnnouncementVO[];
+}
+
+export const AnnouncementsResponse = {
+  fromJson(json: JsonObject): AnnouncementsResponse {
+    return Object.freeze({
+      status: readBoolOrNull(json, 'status'),
+      message: readStringOrNull(json, 'message'),
+      data: Object.freeze(readList(json, 'data', objectItem(AnnouncementVO.fromJson))),
+    });
+  },
+  toJson(response: AnnouncementsResponse): Record<string, unknown> {
+    return { status: response.status, message: response.message, data: response.data.map(AnnouncementVO.toJson) };
+  },
+};
+
+/** The date as the list and the detail show it: "05 Mar 2025", or "-" without a date. */
+export function announcementDateText(date: Date | null): string {
+  return date === null ? '-' : format(date, 'dd MMM yyyy');
+}
