@@ -1,0 +1,19 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/shared_ui/theme';
+
+const panelColor = '#EFF4FB';
+
+/** Stands in for a picture that cannot be shown. */
+export function ImagePlaceholder({ testID }: { testID?: string }) {
+  return (
+    <View testID={testID} style={styles.panel} accessibilityRole="image" accessibilityLabel="No picture">
+      <MaterialIcons name="image" size={48} color={colors.grey} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: panelColor, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,129 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { errorText } from '@/core/error_text';
+import { nextPage } from '@/routing/next_page';
+import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
+import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
+import { AppText } from '@/shared_ui/text';
+import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { LangPill } from '@/widgets/lang_pill';
+
+import { fetchStudentEventsProvider } from '../data/school_events_repository';
+import { eventDateText, type SchoolEventDetailArgs, type StudentEventsPayload, type StudentEventVO } from '../model';
+import { eventIcon, eventIconBg, eventIconColor } from './event_icon';
+
+export interface SchoolEventsPageProps {
+  studentId: number | null;
+  schoolId: number | null;
+}
+
+const iconBoxSize = 78;
+
+export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps) {
+  const queryClient = useQueryClient();
+  // One map for the page's life: the same map is the same request, so Retry reloads this list.
+  const [payload] = useState<StudentEventsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
+  const events = useQuery(fetchStudentEventsProvider(payload, 'all'));
+
+  const retry = () => void queryClient.invalidateQueries({ queryKey: fetchStudentEventsProvider(payload, 'all').queryKey });
+
+  return (
+    <View testID="events-page" style={styles.page}>
+      <CustomTopBar title="School Events" showBack trailing={<LangPill />} />
+      {events.status === 'pending' ? (
+        <View testID="events-loading" style={styles.centre}>
+          <ActivityIndicator color={colors.accentBlue} size="large" />
+        </View>
+      ) : events.status === 'error' ? (
+        <ErrorRetryView title="Error loading for events" message={errorText(events.error)} onRetry={retry} />
+      ) : events.data.data.length === 0 ? (
+        <View style={styles.centre}>
+          <AppText testID="events-empty" style={styles.empty}>
+            No school events available
+          </AppText>
+        </View>
+      ) : (
+        <FlatList
+          testID="events-list"
+          data={events.data.data}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => <EventTile event={item} index={index} onPress={() => openDetail(item)} />}
+        />
+      )}
+    </View>
+  );
+}
+
+function openDetail(event: StudentEventVO): void {
+  nextPage<SchoolEventDetailArgs>('/feature/school_event_detail', {
+    title: event.title ?? '',
+    date: event.date,
+    body: event.body ?? '',
+    // Without a picture address the detail shows its placeholder at once.
+    imageUrl: event.imagePath ?? '',
+  });
+}
+
+interface TileProps {
+  event: StudentEventVO;
+  index: number;
+  onPress: () => void;
+}
+
+function EventTile({ event, index, onPress }: TileProps) {
+  const title = event.title ?? '';
+  const dateText = eventDateText(event.date);
+  const id = `event-tile-${index}`;
+  return (
+    <Pressable
+      testID={id}
+      accessibilityRole="button"
+      accessibilityLabel={dateText === '' ? title : `${title}, ${dateText}`}
+      onPress={onPress}
+      style={styles.tile}
+    >
+      <View style={[styles.iconBox, { backgroundColor: eventIconBg(title) }]}>
+        <MaterialIcons testID={`${id}-icon`} name={eventIcon(title)} size={40} color={eventIconColor(title)} />
+      </View>
+      <View style={styles.texts}>
+        <AppText testID={`${id}-title`} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          {title}
+        </AppText>
+        <AppText testID={`${id}-date`} style={styles.date}>
+          {dateText}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: colors.grey, fontSize: typeSize.subtitle },
+  list: { padding: spacing.lg, gap: spacing.md },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
+  iconBox: {
+    width: iconBoxSize,
+    height: iconBoxSize,
+    borderRadius: radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  title: { fontSize: typeSize.subtitle, fontWeight: '700', color: colors.nearBlack },
+  date: { marginTop: spacing.xs, fontSize: typeSize.body, color: colors.grey },
+});
