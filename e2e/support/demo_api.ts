@@ -2,7 +2,9 @@ import { e2eSettings } from './settings';
 
 export interface LoggedRequest {
   method: string;
+  /** The path with its "/api" prefix and without the query, e.g. "/api/fees". */
   path: string;
+  url: string;
   query: Record<string, string>;
   body: unknown;
   hasBearer: boolean;

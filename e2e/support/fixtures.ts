@@ -23,7 +23,10 @@ export const test = base.extend<{ consoleLines: ConsoleLine[] }>({
 
 export { expect };
 
-export const demoParent = { phone: '09111111111', password: 'password123' };
+/** Demo parents of the demo API (server/README.md): two schools and two children, one child, none. */
+export const demoParent = { phone: '09420000001', password: 'demo1234' };
+export const secondParent = { phone: '09420000002', password: 'demo1234' };
+export const childlessParent = { phone: '09420000003', password: 'demo1234' };
 
 export async function signIn(page: Page, parent: { phone: string; password: string } = demoParent): Promise<void> {
   await page.goto('/login');

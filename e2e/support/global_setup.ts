@@ -1,4 +1,5 @@
 import { type ChildProcess, execSync, spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { e2eSettings } from './settings';
@@ -25,10 +26,15 @@ function waitForLine(child: ChildProcess, pattern: RegExp, what: string): Promis
 
 function buildWeb(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
-  execSync(`npx expo export -p web --output-dir ${e2eSettings.distDir}`, {
+  // The API address is inlined at transform time and Metro's cache does not key on it: each
+  // suite gets a cache of its own, cleared, so a build never carries another port.
+  const cacheDir = path.resolve(`${e2eSettings.distDir}-cache`);
+  mkdirSync(cacheDir, { recursive: true });
+  execSync(`npx expo export -p web --clear --output-dir ${e2eSettings.distDir}`, {
     stdio: 'inherit',
     env: {
       ...process.env,
+      TMPDIR: cacheDir,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API_BASE_URL: e2eSettings.apiUrl,

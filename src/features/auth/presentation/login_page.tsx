@@ -49,7 +49,7 @@ export function LoginPage() {
   };
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView testID="login-page" style={styles.page}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="School logo" />
         <AppText accessibilityRole="header" style={styles.title}>
