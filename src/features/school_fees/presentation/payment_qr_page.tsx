@@ -1,0 +1,204 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { debugLog } from '@/core/debug_log';
+import { errorText } from '@/core/error_text';
+import type { Payload } from '@/network/api_request';
+import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
+import { CommonButton } from '@/shared_ui/buttons/common_button';
+import { showDialog } from '@/shared_ui/dialogs/dialog_host';
+import { showSnackBar } from '@/shared_ui/snack_bar/snack_bar';
+import { AppText } from '@/shared_ui/text';
+import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { LangPill } from '@/widgets/lang_pill';
+
+import { PaymentStatusPoller } from '../controller/payment_status_poller';
+import { schoolFeesControllerProvider } from '../controller/school_fees_controller';
+import { fetchSchoolFeesProvider } from '../data/school_fees_queries';
+import { expiredAtText, expiryMoment, groupedAmount } from './payment_texts';
+import { PaymentResultDialog } from './payment_result_dialog';
+import { saveQrCode } from './save_qr_code';
+import { qrImagePlatform } from './save_qr_image';
+
+export interface PaymentQrArgs {
+  qrData: string;
+  referenceNumber: string;
+  externalTransactionId: string;
+  amount: number;
+  currency: string;
+  /** ISO-8601, or empty when the server gave no expiry. */
+  expiredAt: string;
+  /** The fee list's own payload object: the status request's body and the key of the list to reload. */
+  payload: Payload;
+  invoiceId: number;
+}
+
+const qrSize = 260;
+const qrQuietZone = 10;
+const framePadding = 16;
+/** The captured frame: the QR code and its white margin. */
+export const QR_FRAME_SIZE = qrSize + framePadding * 2;
+
+export function PaymentQrPage(args: PaymentQrArgs) {
+  const { qrData, referenceNumber, externalTransactionId, amount, currency, expiredAt, payload, invoiceId } = args;
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const frameRef = useRef<View>(null);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const open = useRef(true);
+  const leaving = useRef(false);
+  const [poller, setPoller] = useState<PaymentStatusPoller | null>(null);
+
+  const leave = () => {
+    if (leaving.current || !open.current) return;
+    leaving.current = true;
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+  const leaveRef = useRef(leave);
+  leaveRef.current = leave;
+
+  useEffect(() => {
+    open.current = true;
+    let closeDialog: (() => void) | null = null;
+    const showResult = (kind: 'paid' | 'expired') => {
+      void showDialog<boolean>((close) => {
+        closeDialog = () => close(false);
+        return <PaymentResultDialog kind={kind} onClose={() => close(true)} />;
+      }).then((byButton) => {
+        closeDialog = null;
+        if (byButton) leaveRef.current();
+      });
+    };
+    const statusPoller = new PaymentStatusPoller({
+      checkStatus: () => schoolFeesControllerProvider.read().checkPaymentStatus(invoiceId, payload),
+      expiresAt: expiryMoment(expiredAt),
+      onPaid: () => void queryClient.invalidateQueries({ queryKey: fetchSchoolFeesProvider(payload).queryKey }),
+      onPaidWhileOpen: () => showResult('paid'),
+      onExpired: () => showResult('expired'),
+    });
+    setPoller(statusPoller);
+    const firstFrame = requestAnimationFrame(() => statusPoller.start());
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next === 'active') statusPoller.resume();
+    });
+    return () => {
+      open.current = false;
+      cancelAnimationFrame(firstFrame);
+      appState.remove();
+      statusPoller.close();
+      // A dialog of this screen must not outlive it: its button would close the page below.
+      closeDialog?.();
+    };
+  }, [expiredAt, invoiceId, payload, queryClient]);
+
+  const onSave = async () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      const text = await saveQrCode({
+        platform: qrImagePlatform,
+        frame: () => frameRef.current,
+        frameSize: QR_FRAME_SIZE,
+        referenceNumber,
+      });
+      if (open.current) showSnackBar(text, 4000);
+    } finally {
+      savingNow.current = false;
+      if (open.current) setSaving(false);
+    }
+  };
+
+  return (
+    <View testID="payment-qr-page" style={styles.page}>
+      <CustomTopBar title="Payment QR" showBack trailing={<LangPill />} />
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.card}>
+            <AppText accessibilityRole="header" style={styles.heading}>
+              Scan QR to Pay
+            </AppText>
+            <View ref={frameRef} testID="payment-qr-frame" collapsable={false} style={styles.frame}>
+              <QRCode
+                value={qrData}
+                size={qrSize}
+                quietZone={qrQuietZone}
+                ecl="L"
+                color="black"
+                backgroundColor="white"
+                onError={(error: unknown) => debugLog('QR code error: ', errorText(error))}
+              />
+            </View>
+            <InfoRow label="Amount" value={`${groupedAmount(amount)} ${currency}`} testID="payment-qr-amount" />
+            <InfoRow label="Reference No." value={referenceNumber} testID="payment-qr-reference" />
+            <InfoRow label="Transaction ID" value={externalTransactionId} testID="payment-qr-transaction" />
+            <InfoRow label="Expired At" value={expiredAtText(expiredAt)} testID="payment-qr-expired-at" />
+            <View style={styles.actions}>
+              <CommonButton
+                testID="save-qr-button"
+                label={saving ? 'Saving...' : 'Save QR Code'}
+                disabled={saving}
+                onPress={() => void onSave()}
+              />
+              <Pressable
+                testID="payment-qr-done"
+                accessibilityRole="button"
+                accessibilityLabel="Done"
+                onPress={leave}
+                style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
+              >
+                <AppText style={styles.outlinedLabel}>Done</AppText>
+              </Pressable>
+            </View>
+          </View>
+        </ScrollView>
+        {/* Read at draw time only: a check in flight shows when something else redraws the screen. */}
+        {poller?.checking ? (
+          <View testID="payment-checking-overlay" style={styles.checking}>
+            <ActivityIndicator color={colors.white} size="large" accessibilityLabel="Checking payment" />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function InfoRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.rowLabel}>{label}</AppText>
+      <AppText testID={testID} style={styles.rowValue}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  scroll: { padding: spacing.lg },
+  card: { backgroundColor: colors.white, borderRadius: radius.lg, padding: spacing.lg, alignItems: 'center', gap: spacing.md },
+  heading: { fontSize: typeSize.title, fontWeight: '700', color: colors.navy },
+  frame: { padding: framePadding, backgroundColor: colors.white, width: QR_FRAME_SIZE, height: QR_FRAME_SIZE },
+  row: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'flex-start' },
+  rowLabel: { width: 120, color: colors.grey },
+  rowValue: { flex: 1, fontWeight: '700' },
+  actions: { alignSelf: 'stretch', gap: spacing.md, marginTop: spacing.sm },
+  outlined: {
+    alignSelf: 'stretch',
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.brandBlue,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  outlinedLabel: { color: colors.brandBlue, fontWeight: '700', fontSize: typeSize.subtitle },
+  checking: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,74 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/shared_ui/text';
+import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+
+const looks = {
+  paid: {
+    testID: 'payment-success-dialog',
+    icon: 'check-circle',
+    tint: '#2E7D32',
+    disc: '#E8F5E9',
+    title: 'Payment Successful',
+    lines: ['Your payment has been completed successfully.'],
+    button: 'Done',
+    buttonColor: colors.brandBlue,
+  },
+  expired: {
+    testID: 'qr-expired-dialog',
+    icon: 'access-time',
+    tint: '#EF6C00',
+    disc: '#FFF3E0',
+    title: 'QR Code Expired',
+    lines: ['This payment QR code has expired.', 'Please generate a new QR code.'],
+    button: 'Close',
+    buttonColor: '#EF6C00',
+  },
+} as const;
+
+/** The end of a payment: paid or expired; its one button closes the dialog and then the QR screen. */
+export function PaymentResultDialog({ kind, onClose }: { kind: keyof typeof looks; onClose: () => void }) {
+  const look = looks[kind];
+  return (
+    <View testID={look.testID} style={styles.panel}>
+      <View style={[styles.disc, { backgroundColor: look.disc }]}>
+        <MaterialIcons name={look.icon} size={48} color={look.tint} />
+      </View>
+      <AppText accessibilityRole="header" style={styles.title}>
+        {look.title}
+      </AppText>
+      {look.lines.map((line) => (
+        <AppText key={line} style={styles.text}>
+          {line}
+        </AppText>
+      ))}
+      <Pressable
+        testID={`${look.testID}-button`}
+        accessibilityRole="button"
+        accessibilityLabel={look.button}
+        onPress={onClose}
+        style={({ pressed }) => [styles.button, { backgroundColor: look.buttonColor, opacity: pressed ? 0.85 : 1 }]}
+      >
+        <AppText style={styles.buttonLabel}>{look.button}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    padding: spacing.xl,
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  disc: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
+  title: { fontSize: typeSize.title, fontWeight: '700', color: colors.nearBlack, textAlign: 'center' },
+  text: { color: colors.darkGrey, textAlign: 'center' },
+  button: { alignSelf: 'stretch', borderRadius: radius.md, paddingVertical: spacing.md, alignItems: 'center', marginTop: spacing.md },
+  buttonLabel: { color: colors.white, fontWeight: '700', fontSize: typeSize.subtitle },
+});

@@ -1,0 +1,193 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { errorText } from '@/core/error_text';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
+import type { Payload } from '@/network/api_request';
+import { nextPage } from '@/routing/next_page';
+import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
+import { showExceptionAlertDialog } from '@/shared_ui/dialogs/alert_dialogs';
+import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
+import { LoadingView } from '@/shared_ui/loading/loading_view';
+import { AppText } from '@/shared_ui/text';
+import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { debugLog } from '@/utils/debug_log';
+import { LangPill } from '@/widgets/lang_pill';
+
+import { useSchoolFeesController } from '../controller/school_fees_controller';
+import { fetchSchoolFeesProvider } from '../data/school_fees_queries';
+import { NO_INVOICE_MESSAGE } from '../data/school_fees_repository';
+import { isoDateTimeText } from '../model/iso_date_time';
+import { isPaidInvoiceStatus, type SchoolFeeVO } from '../model/school_fees_response';
+import type { PaymentQrArgs } from './payment_qr_page';
+import { feeAmountText } from './payment_texts';
+
+export interface SchoolFeesArgs {
+  studentId: number | null;
+  schoolId: number | null;
+}
+
+export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
+  const l10n = useAppLocalizations();
+  const queryClient = useQueryClient();
+  // One payload object for the screen's life: it keys the list, and the QR screen reloads that list by it.
+  const [payload] = useState<Payload>(() => {
+    debugLog(String(studentId));
+    debugLog(String(schoolId));
+    return { student_id: studentId, school_id: schoolId };
+  });
+  const fees = useQuery(fetchSchoolFeesProvider(payload));
+  const { controller, state } = useSchoolFeesController();
+  const open = useRef(true);
+  const paying = useRef(false);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const pay = async (fee: SchoolFeeVO) => {
+    // The controller's state is current within the frame, so a double tap or a status check of the QR
+    // screen in flight starts no second payment.
+    if (paying.current || controller.getState().status === 'loading') return;
+    paying.current = true;
+    try {
+      if (fee.invoiceId === null) {
+        await showExceptionAlertDialog(NO_INVOICE_MESSAGE);
+        return;
+      }
+      const invoiceId = fee.invoiceId;
+      const answer = await controller.makePayment(invoiceId, payload);
+      const qr = answer?.data?.data;
+      if (!qr?.qrdata || !open.current) return;
+      nextPage<PaymentQrArgs>('/feature/payment_qr', {
+        qrData: qr.qrdata,
+        referenceNumber: qr.referenceNumber ?? '',
+        externalTransactionId: qr.externalTransactionId ?? '',
+        amount: qr.amount ?? 0,
+        currency: qr.currency ?? 'MMK',
+        expiredAt: qr.expiredAt ? isoDateTimeText(qr.expiredAt) : '',
+        payload,
+        invoiceId,
+      });
+    } finally {
+      paying.current = false;
+    }
+  };
+
+  let body: ReactNode;
+  if (fees.status === 'pending') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="fees-loading" color={colors.accentBlue} size="large" />
+      </View>
+    );
+  } else if (fees.status === 'error') {
+    body = (
+      <ErrorRetryView
+        title="Error loading for school fees data"
+        message={errorText(fees.error)}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: fetchSchoolFeesProvider(payload).queryKey })}
+      />
+    );
+  } else if (fees.data.data.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <AppText testID="fees-empty" style={styles.empty}>
+          No school fees available
+        </AppText>
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <FlatList
+          testID="fees-list"
+          data={fees.data.data}
+          keyExtractor={(_fee, index) => String(index)}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <SchoolFeeTile
+              fee={item}
+              index={index}
+              onPay={isPaidInvoiceStatus(item.invoiceStatus) ? undefined : () => void pay(item)}
+            />
+          )}
+        />
+        {state.status === 'loading' ? (
+          // LoadingView adds its own light tint; together they dim the list to about 38 %.
+          <View testID="fees-busy" style={styles.busy}>
+            <LoadingView />
+          </View>
+        ) : null}
+      </>
+    );
+  }
+
+  return (
+    <View testID="school-fees-page" style={styles.page}>
+      <CustomTopBar title={l10n.schoolFees} showBack trailing={<LangPill />} />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+function SchoolFeeTile({ fee, index, onPay }: { fee: SchoolFeeVO; index: number; onPay?: () => void }) {
+  const paid = isPaidInvoiceStatus(fee.invoiceStatus);
+  const name = fee.paymentName ?? '-';
+  return (
+    <View testID={`fees-item-${index}`} style={styles.tile}>
+      <View style={styles.texts}>
+        <AppText testID={`fees-item-${index}-name`} numberOfLines={1} style={styles.name}>
+          {name}
+        </AppText>
+        <AppText testID={`fees-item-${index}-amount`} numberOfLines={1} style={styles.amount}>
+          {feeAmountText(fee.amount)}
+        </AppText>
+      </View>
+      {paid ? (
+        <View testID={`fees-item-${index}-paid`} style={styles.paid}>
+          <AppText style={styles.paidLabel}>Paid</AppText>
+        </View>
+      ) : onPay ? (
+        <Pressable
+          testID={`make-payment-button-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Make Payment for ${name}`}
+          onPress={onPay}
+          style={({ pressed }) => [styles.pay, pressed && styles.pressed]}
+        >
+          <AppText style={styles.payLabel}>Make Payment</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: colors.grey, fontSize: typeSize.subtitle },
+  list: { padding: spacing.lg, gap: spacing.md },
+  busy: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  texts: { flex: 1, gap: spacing.xs },
+  name: { fontSize: typeSize.subtitle, fontWeight: '600' },
+  amount: { color: colors.grey },
+  paid: { backgroundColor: '#2E7D32', borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  paidLabel: { color: colors.white, fontWeight: '700', fontSize: typeSize.caption },
+  pay: { backgroundColor: colors.accentBlue, borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  pressed: { opacity: 0.85 },
+  payLabel: { color: colors.white, fontWeight: '700', fontSize: typeSize.caption },
+});
