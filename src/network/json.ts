@@ -30,7 +30,11 @@ export function decodeJsonBody(text: string): JsonValue {
   } catch {
     return text;
   }
-  recordKeyOrder(value, scanShape(text));
+  try {
+    recordKeyOrder(value, scanShape(text));
+  } catch {
+    // Without the recorded order, entries fall back to the object's own order; the values are intact.
+  }
   return value;
 }
 
