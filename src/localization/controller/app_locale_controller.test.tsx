@@ -9,14 +9,15 @@ import { useAppLocalizations } from '../use_app_localizations';
 import { AppLocaleController, appLocaleControllerProvider, resetAppLocaleControllerForTests } from './app_locale_controller';
 import { AppText } from '@/shared_ui/text';
 
+function Title() {
+  return <AppText testID="title">{useAppLocalizations().home}</AppText>;
+}
+
 async function setup(stored: Record<string, string> = {}) {
   const backend = createMemoryBackend(stored);
   await defaultStore.open(backend);
   invalidateSecureStorage();
   resetAppLocaleControllerForTests();
-  function Title() {
-    return <AppText testID="title">{useAppLocalizations().home}</AppText>;
-  }
   render(
     <>
       <LangPill />
