@@ -1,0 +1,368 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { addMonths, startOfMonth } from 'date-fns';
+import { type ComponentProps, type ReactNode, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useAppLocalizations } from '@/localization/use_app_localizations';
+import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
+import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
+import { AppText } from '@/shared_ui/text';
+import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { errorMessage } from '@/utils/async_value_ui';
+import { DateTimeX } from '@/utils/extensions/date_time_x';
+import { LangPill } from '@/widgets/lang_pill';
+
+import { fetchStudentAttendancesProvider } from '../data/attendance_repository';
+import type { AttendanceResponse } from '../model/attendance_response';
+import {
+  AttendanceStatus,
+  attendanceItems,
+  buildStatusMap,
+  calendarDays,
+  dateKey,
+  type MonthPayload,
+  monthSummary,
+  payloadForMonth,
+} from '../model/attendance_stats';
+
+export interface AttendancePageProps {
+  studentId?: number | null;
+  schoolId?: number | null;
+}
+
+export const ERROR_TITLE = 'Error loading for attendance data';
+
+const palette = {
+  green: '#2E7D32',
+  red: '#E53935',
+  amber: '#FFB300',
+  orange: '#EF6C00',
+  paleBlue: '#E3F0FD',
+  blue: colors.accentBlue,
+  otherMonth: '#B8C0CC',
+  greenTint: '#E8F5E9',
+  redTint: '#FFEBEE',
+  amberTint: '#FFF8E1',
+  blueTint: '#E8F0FE',
+} as const;
+
+const dayCircle = 44;
+const weekDays = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
+const statusLabel: Record<AttendanceStatus, string> = {
+  [AttendanceStatus.present]: 'Present',
+  [AttendanceStatus.absent]: 'Absent',
+  [AttendanceStatus.leave]: 'Leave',
+  [AttendanceStatus.none]: 'No mark',
+};
+
+type Mark = { icon: ComponentProps<typeof MaterialIcons>['name'] } | { text: string };
+const checkMark: Mark = { icon: 'check' };
+const absentMark: Mark = { text: 'A' };
+const leaveMark: Mark = { text: 'L' };
+
+interface DisplayedMonth {
+  month: Date;
+  payload: MonthPayload;
+}
+
+/** One pupil's attendance, one calendar month at a time, starting with the current month. */
+export function AttendancePage({ studentId = null, schoolId = null }: AttendancePageProps) {
+  const l10n = useAppLocalizations();
+  const queryClient = useQueryClient();
+  // The month and its payload change together: a new map object is exactly a new request.
+  const [displayed, setDisplayed] = useState<DisplayedMonth>(() => {
+    const month = new Date();
+    return { month, payload: payloadForMonth(studentId, schoolId, month) };
+  });
+  const query = fetchStudentAttendancesProvider(displayed.payload);
+  const attendance = useQuery(query);
+  // A query without data goes back to pending when it runs again; the failed month's error stays
+  // on screen instead until its retry ends.
+  const [retrying, setRetrying] = useState<{ payload: MonthPayload; error: unknown } | null>(null);
+  const shownError =
+    attendance.status === 'error'
+      ? attendance.error
+      : attendance.status === 'pending' && retrying?.payload === displayed.payload
+        ? retrying.error
+        : undefined;
+
+  const retry = () => {
+    if (attendance.fetchStatus === 'fetching') return;
+    setRetrying({ payload: displayed.payload, error: shownError });
+    void queryClient.invalidateQueries({ queryKey: query.queryKey });
+  };
+
+  const changeMonth = (step: 1 | -1) =>
+    setDisplayed((current) => {
+      const month = startOfMonth(addMonths(current.month, step));
+      return { month, payload: payloadForMonth(studentId, schoolId, month) };
+    });
+
+  let body: ReactNode;
+  if (attendance.status === 'success') {
+    body = (
+      <MonthView
+        month={displayed.month}
+        response={attendance.data}
+        onPrevious={() => changeMonth(-1)}
+        onNext={() => changeMonth(1)}
+      />
+    );
+  } else if (shownError !== undefined) {
+    body = <ErrorRetryView title={ERROR_TITLE} message={errorMessage(shownError)} onRetry={retry} />;
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="attendance-loading" size="large" color={colors.accentBlue} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="attendance-page" style={styles.page}>
+      <CustomTopBar title={l10n.attendance} showBack trailing={<LangPill />} />
+      {body}
+    </View>
+  );
+}
+
+function MonthView({
+  month,
+  response,
+  onPrevious,
+  onNext,
+}: {
+  month: Date;
+  response: AttendanceResponse;
+  onPrevious: () => void;
+  onNext: () => void;
+}) {
+  const { statusOf, summary } = useMemo(() => {
+    const items = attendanceItems(response);
+    const table = buildStatusMap(items);
+    return {
+      statusOf: (day: Date) => table.get(dateKey(day)) ?? AttendanceStatus.none,
+      summary: monthSummary(response.data?.meta ?? null, items, month),
+    };
+  }, [response, month]);
+
+  return (
+    <ScrollView testID="attendance-month" contentContainerStyle={styles.content}>
+      <MonthSwitcher label={DateTimeX.monthYear(month)} onPrevious={onPrevious} onNext={onNext} />
+      <View style={styles.card}>
+        <WeekHeaderRow />
+        <CalendarGrid month={month} statusOf={statusOf} />
+        <View style={styles.divider} />
+        <LegendRow />
+      </View>
+      <View style={styles.summaryRow}>
+        <SummaryCard id="present" label="Present" count={summary.present} tint={palette.greenTint} disc={palette.green} mark={checkMark} />
+        <SummaryCard id="absent" label="Absent" count={summary.absent} tint={palette.redTint} disc={palette.red} mark={absentMark} />
+      </View>
+      <View style={styles.summaryRow}>
+        <SummaryCard id="leave" label="Leave" count={summary.leave} tint={palette.amberTint} disc={palette.amber} mark={leaveMark} />
+        <SummaryCard
+          id="percentage"
+          label="Attendance"
+          valueText={`${summary.percentage}%`}
+          tint={palette.blueTint}
+          disc={palette.blue}
+          mark={{ icon: 'star' }}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+function MonthSwitcher({ label, onPrevious, onNext }: { label: string; onPrevious: () => void; onNext: () => void }) {
+  return (
+    <View style={styles.switcher}>
+      <ArrowBtn icon="chevron-left" testID="attendance-prev-month" label="Previous month" onPress={onPrevious} />
+      <AppText testID="attendance-month-label" accessibilityRole="header" style={styles.monthLabel}>
+        {label}
+      </AppText>
+      <ArrowBtn icon="chevron-right" testID="attendance-next-month" label="Next month" onPress={onNext} />
+    </View>
+  );
+}
+
+function ArrowBtn({
+  icon,
+  testID,
+  label,
+  onPress,
+}: {
+  icon: 'chevron-left' | 'chevron-right';
+  testID: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress} style={styles.arrow}>
+      <MaterialIcons name={icon} size={28} color={colors.navy} />
+    </Pressable>
+  );
+}
+
+function WeekHeaderRow() {
+  return (
+    <View style={styles.row} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      {weekDays.map((day, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the header letters repeat, their columns do not
+        <View key={index} style={styles.column}>
+          <AppText style={styles.weekDay}>{day}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function CalendarGrid({ month, statusOf }: { month: Date; statusOf: (day: Date) => AttendanceStatus }) {
+  const { width } = useWindowDimensions();
+  // Narrow phones cannot fit seven 44-point circles beside the card's padding.
+  const size = Math.min(dayCircle, Math.floor((width - 2 * (spacing.lg + spacing.md)) / 7) - 2);
+  const days = calendarDays(month);
+  const rows = [0, 1, 2, 3, 4, 5].map((row) => days.slice(row * 7, row * 7 + 7));
+  return (
+    <View testID="attendance-calendar">
+      {rows.map((week) => (
+        <View key={dateKey(week[0] ?? month)} style={styles.row}>
+          {week.map((day) => (
+            <View key={dateKey(day)} style={styles.column}>
+              <DayCell day={day} inMonth={day.getMonth() === month.getMonth()} status={statusOf(day)} size={size} />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const cellLook: Record<AttendanceStatus, { background: string; mark: Mark | null }> = {
+  [AttendanceStatus.present]: { background: palette.green, mark: checkMark },
+  [AttendanceStatus.absent]: { background: palette.red, mark: absentMark },
+  [AttendanceStatus.leave]: { background: palette.amber, mark: leaveMark },
+  [AttendanceStatus.none]: { background: palette.paleBlue, mark: null },
+};
+
+function DayCell({ day, inMonth, status, size }: { day: Date; inMonth: boolean; status: AttendanceStatus; size: number }) {
+  const testID = `attendance-day-${dateKey(day)}`;
+  if (!inMonth) {
+    return (
+      <View
+        testID={testID}
+        style={[styles.cell, { width: size, height: size }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <AppText style={styles.otherMonth}>–</AppText>
+      </View>
+    );
+  }
+  const look = cellLook[status];
+  const label = `${DateTimeX.monthName(day)} ${day.getDate()}${status === AttendanceStatus.none ? '' : `: ${statusLabel[status]}`}`;
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityLabel={label}
+      style={[styles.cell, { width: size, height: size, borderRadius: size / 2, backgroundColor: look.background }]}
+    >
+      {look.mark ? <MarkView mark={look.mark} size={20} /> : <AppText style={styles.dayNumber}>{day.getDate()}</AppText>}
+    </View>
+  );
+}
+
+function MarkView({ mark, size }: { mark: Mark; size: number }) {
+  if ('icon' in mark) return <MaterialIcons name={mark.icon} size={size} color={colors.white} />;
+  return <AppText style={[styles.markText, { fontSize: size * 0.75 }]}>{mark.text}</AppText>;
+}
+
+function LegendRow() {
+  return (
+    <View testID="attendance-legend" style={styles.legend}>
+      <LegendItem label="Present" disc={palette.green} mark={checkMark} labelColor={colors.nearBlack} />
+      <LegendItem label="Absent" disc={palette.red} mark={absentMark} labelColor={palette.red} />
+      <LegendItem label="Leave" disc={palette.amber} mark={leaveMark} labelColor={palette.orange} />
+    </View>
+  );
+}
+
+function LegendItem({ label, disc, mark, labelColor }: { label: string; disc: string; mark: Mark; labelColor: string }) {
+  return (
+    <View style={styles.legendItem}>
+      <View style={[styles.smallDisc, { backgroundColor: disc }]}>
+        <MarkView mark={mark} size={12} />
+      </View>
+      <AppText style={[styles.legendLabel, { color: labelColor }]}>{label}</AppText>
+    </View>
+  );
+}
+
+function SummaryCard({
+  id,
+  label,
+  count,
+  valueText,
+  tint,
+  disc,
+  mark,
+}: {
+  id: string;
+  label: string;
+  count?: number;
+  valueText?: string;
+  tint: string;
+  disc: string;
+  mark: Mark;
+}) {
+  const value = valueText ?? (count === undefined ? '' : String(count));
+  return (
+    <View testID={`attendance-summary-${id}`} accessible accessibilityLabel={`${label}: ${value}`} style={[styles.summaryCard, { backgroundColor: tint }]}>
+      <View style={[styles.cardDisc, { backgroundColor: disc }]}>
+        <MarkView mark={mark} size={16} />
+      </View>
+      <AppText testID={`attendance-summary-${id}-value`} style={styles.cardValue}>
+        {value}
+      </AppText>
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.cardLabel}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: spacing.lg, gap: spacing.md },
+  switcher: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xs,
+  },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  monthLabel: { flex: 1, textAlign: 'center', fontSize: typeSize.subtitle, fontWeight: '600', color: colors.navy },
+  card: { backgroundColor: colors.white, borderRadius: radius.lg, padding: spacing.md },
+  row: { flexDirection: 'row' },
+  column: { flex: 1, alignItems: 'center', paddingVertical: 3 },
+  weekDay: { fontSize: typeSize.body, fontWeight: '600', color: colors.grey, paddingBottom: spacing.xs },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  dayNumber: { fontSize: typeSize.body, color: colors.nearBlack },
+  otherMonth: { fontSize: typeSize.body, color: palette.otherMonth },
+  markText: { color: colors.white, fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginVertical: spacing.md },
+  legend: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  smallDisc: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  legendLabel: { fontSize: typeSize.caption, fontWeight: '500' },
+  summaryRow: { flexDirection: 'row', gap: spacing.md },
+  summaryCard: { flex: 1, borderRadius: radius.md, padding: spacing.md, gap: spacing.xs },
+  cardDisc: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  cardValue: { fontSize: typeSize.headline, fontWeight: '700', color: colors.nearBlack },
+  cardLabel: { fontSize: typeSize.body, color: colors.darkGrey },
+});
