@@ -1,0 +1,54 @@
+import { createApiClient } from '@/network/api_client';
+import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
+import { json, type LocalServer, startLocalServer } from '@/network/testing/local_server';
+
+import { NO_INVOICE_MESSAGE, SchoolFeesRepository } from './school_fees_repository';
+
+let server: LocalServer;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const payload = { student_id: 1, school_id: 2 };
+const repository = () =>
+  new SchoolFeesRepository(createApiClient({ baseUrl: server.baseUrl, token: 'tok', hasInternetConnection: async () => true }));
+const sent = () => server.requests.map((r) => ({ line: `${r.method} ${r.url}`, body: r.body }));
+
+describe('SchoolFeesRepository', () => {
+  it('GETs the fee list with the payload as its query and parses it', async () => {
+    server.handle(json(200, '{"status":true,"data":[{"payment_name":"Library Fee","amount":15000,"invoice_id":1053}]}'));
+    const response = await repository().fetchSchoolFees(payload);
+    expect(sent()).toEqual([{ line: 'GET /api/fees?student_id=1&school_id=2', body: '' }]);
+    expect(response.data.map((fee) => [fee.paymentName, fee.amount, fee.invoiceId])).toEqual([['Library Fee', 15000, 1053]]);
+  });
+
+  it.each([
+    ['makePayment', '/api/invoice/57/make-payment'],
+    ['checkPaymentStatus', '/api/invoice/57/check-status'],
+  ] as const)('%s POSTs to %s with only the payload as its JSON body', async (operation, path) => {
+    server.handle(json(200, '{"status":true,"data":{}}'));
+    await repository()[operation](57, payload);
+    expect(sent()).toEqual([{ line: `POST ${path}`, body: '{"student_id":1,"school_id":2}' }]);
+  });
+
+  it.each([
+    ['a 4xx with a message', json(409, '{"status":false,"message":"This invoice has already been paid"}'), 'This invoice has already been paid'],
+    ['a 5xx with a message', json(500, '{"message":"Server busy"}'), 'Server busy'],
+    ['an amount with a fraction', json(200, '{"data":[{"amount":1500.0}]}'), INVALID_SERVER_RESPONSE],
+  ])('the list fails on %s with that text', async (_case, handler, message) => {
+    server.handle(handler);
+    await expect(repository().fetchSchoolFees(payload)).rejects.toBe(message);
+  });
+
+  it.each([Number.NaN, 0, -3, 1.5])('never sends a payment request for the invoice id %p', async (invoiceId) => {
+    await expect(repository().makePayment(invoiceId, payload)).rejects.toBe(NO_INVOICE_MESSAGE);
+    await expect(repository().checkPaymentStatus(invoiceId, payload)).rejects.toBe(NO_INVOICE_MESSAGE);
+    expect(server.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,119 @@
+import { decodeJsonBody, type JsonObject, JsonReadError } from '@/network/json';
+
+import { isoDateTimeText, tryParseIsoDateTime } from './iso_date_time';
+import { MakePaymentResponse } from './make_payment_response';
+import { PaymentStatusResponse } from './payment_status_response';
+import { isPaidInvoiceStatus, SchoolFeesResponse } from './school_fees_response';
+
+const body = (text: string) => decodeJsonBody(text) as JsonObject;
+const fees = (text: string) => SchoolFeesResponse.fromJson(body(text));
+
+describe('SchoolFeesResponse', () => {
+  it('reads a fee with every field, a bare due date being local midnight', () => {
+    const [fee] = fees(
+      '{"status":true,"data":[{"fid":1,"fedid":2,"payment_name":"Tuition","amount":450000,"due_date":"2025-03-05","invoice_id":1052,"invoice_status":"unpaid"}]}',
+    ).data;
+    expect(fee).toMatchObject({ fid: 1, fedid: 2, paymentName: 'Tuition', amount: 450000, invoiceId: 1052, invoiceStatus: 'unpaid' });
+    expect(fee?.dueDate).toEqual({ date: new Date(2025, 2, 5), isUtc: false });
+  });
+
+  it.each(['{}', '{"data":null}', '{"data":[]}'])('%s is an empty list, not an error', (text) => {
+    expect(fees(text).data).toEqual([]);
+  });
+
+  it('a fee without any field parses to empty values', () => {
+    expect(fees('{"data":[{}]}').data[0]).toEqual({
+      fid: null,
+      fedid: null,
+      paymentName: null,
+      amount: null,
+      dueDate: null,
+      invoiceId: null,
+      invoiceStatus: null,
+    });
+  });
+
+  it.each([
+    ['an amount with a decimal point', '{"amount":1500.0}'],
+    ['an amount as text', '{"amount":"1500"}'],
+    ['a due date that is not ISO-8601', '{"due_date":"05/03/2025"}'],
+    ['an impossible due date', '{"due_date":"2025-02-30"}'],
+    ['an invoice id as text', '{"invoice_id":"57"}'],
+    ['a numeric status', '{"invoice_status":1}'],
+  ])('%s fails the whole list', (_case, fee) => {
+    expect(() => fees(`{"data":[{"amount":1},${fee}]}`)).toThrow(JsonReadError);
+  });
+});
+
+describe('isPaidInvoiceStatus', () => {
+  it.each([
+    [' PaId ', true],
+    ['SUCCESS', true],
+    ['completed', true],
+    ['Completed\n', true],
+    ['unpaid', false],
+    ['pending', false],
+    ['paid!', false],
+    ['', false],
+    [null, false],
+  ])('%j → %s', (status, paid) => {
+    expect(isPaidInvoiceStatus(status)).toBe(paid);
+  });
+});
+
+describe('MakePaymentResponse', () => {
+  it('reads the created QR payment with its camel-case keys', () => {
+    const response = MakePaymentResponse.fromJson(
+      body(
+        '{"status":true,"data":{"err":0,"message":"Success","data":{"qrdata":"QR","mmqrdata":"MM","merchantId":"M1","externalTransactionId":"TX9","referenceNumber":"REF1","amount":5000,"fees":{"debitFee":0,"creditFee":1},"currency":"MMK","expiredAt":"2025-03-05T10:00:00Z"}}}',
+      ),
+    );
+    expect(response.data?.data).toMatchObject({
+      qrdata: 'QR',
+      externalTransactionId: 'TX9',
+      referenceNumber: 'REF1',
+      amount: 5000,
+      fees: { debitFee: 0, creditFee: 1 },
+      currency: 'MMK',
+      expiredAt: { date: new Date(Date.UTC(2025, 2, 5, 10)), isUtc: true },
+    });
+  });
+
+  it.each(['{}', '{"data":null}', '{"data":{}}', '{"data":{"data":null}}'])('%s has no QR payment and no error', (text) => {
+    expect(MakePaymentResponse.fromJson(body(text)).data?.data ?? null).toBeNull();
+  });
+
+  it.each([
+    ['an amount with a fraction', '{"amount":5000.5}'],
+    ['an expiry that is not a date-time', '{"expiredAt":"tomorrow"}'],
+  ])('%s fails the parse', (_case, vo) => {
+    expect(() => MakePaymentResponse.fromJson(body(`{"data":{"data":${vo}}}`))).toThrow(JsonReadError);
+  });
+});
+
+describe('PaymentStatusResponse', () => {
+  it('reads the status text as sent', () => {
+    expect(PaymentStatusResponse.fromJson(body('{"data":{"status":"PAID"}}')).data?.status).toBe('PAID');
+    expect(PaymentStatusResponse.fromJson(body('{"status":false}')).data).toBeNull();
+  });
+});
+
+describe('ISO-8601 dates', () => {
+  it.each([
+    ['2025-03-05T10:00:00Z', '2025-03-05T10:00:00.000Z'],
+    ['2025-03-05T16:30:00+06:30', '2025-03-05T10:00:00.000Z'],
+    ['2025-03-05 10:00:00.5-0100', '2025-03-05T11:00:00.500Z'],
+    ['2025-03-05T10:00', '2025-03-05T10:00:00.000'],
+    ['2025-03-05', '2025-03-05T00:00:00.000'],
+  ])('%s is written back as %s', (text, written) => {
+    const parsed = tryParseIsoDateTime(text);
+    expect(parsed && isoDateTimeText(parsed)).toBe(written);
+  });
+
+  it.each(['', '2025-3-5', '2025-13-01', '2024-02-30', '2025-03-05T24:00:00', '2025-03-05T10:00:00+25:00', 'soon'])(
+    '%j does not parse',
+    (text) => {
+      expect(tryParseIsoDateTime(text)).toBeNull();
+    },
+  );
+});
