@@ -1,0 +1,159 @@
+import { isLosslessNumber } from 'lossless-json';
+
+import {
+  entriesInDocumentOrder,
+  type JsonObject,
+  type JsonValue,
+  objectItem,
+  readBoolOrNull,
+  readIntOrNull,
+  readList,
+  readObjectOrNull,
+  readStringOrNull,
+} from '@/network/json';
+
+import { type PlanDate, planDateText, readPlanDateOrNull } from './plan_date';
+import { valueText } from './value_text';
+
+/** What `toJson` writes: plain JSON values, never read back by a screen. */
+export type JsonOut = null | boolean | number | string | JsonOut[] | { [key: string]: JsonOut };
+
+export interface SubjectVO {
+  readonly id: number | null;
+  readonly name: string | null;
+  readonly schoolClassId: number | null;
+}
+
+export const SubjectVO = {
+  fromJson(json: JsonObject): SubjectVO {
+    return {
+      id: readIntOrNull(json, 'id'),
+      name: readStringOrNull(json, 'name'),
+      schoolClassId: readIntOrNull(json, 'school_class_id'),
+    };
+  },
+  toJson(vo: SubjectVO): JsonOut {
+    return { id: vo.id, name: vo.name, school_class_id: vo.schoolClassId };
+  },
+};
+
+export interface SubjectResponseVO {
+  readonly id: number | null;
+  readonly name: string | null;
+  readonly subjects: readonly SubjectVO[];
+}
+
+export const SubjectResponseVO = {
+  fromJson(json: JsonObject): SubjectResponseVO {
+    return {
+      id: readIntOrNull(json, 'id'),
+      name: readStringOrNull(json, 'name'),
+      subjects: readList(json, 'subjects', objectItem(SubjectVO.fromJson)),
+    };
+  },
+  toJson(vo: SubjectResponseVO): JsonOut {
+    return { id: vo.id, name: vo.name, subjects: vo.subjects.map(SubjectVO.toJson) };
+  },
+};
+
+export interface SubjectsResponse {
+  readonly status: boolean | null;
+  readonly message: string | null;
+  readonly data: SubjectResponseVO | null;
+}
+
+export const SubjectsResponse = {
+  fromJson(json: JsonObject): SubjectsResponse {
+    return {
+      status: readBoolOrNull(json, 'status'),
+      message: readStringOrNull(json, 'message'),
+      data: readObjectOrNull(json, 'data', SubjectResponseVO.fromJson),
+    };
+  },
+  toJson(response: SubjectsResponse): JsonOut {
+    const data = response.data === null ? null : SubjectResponseVO.toJson(response.data);
+    return { status: response.status, message: response.message, data };
+  },
+};
+
+/** One card of a lesson plan: the field's title and its value as text. */
+export interface LessonItem {
+  readonly title: string;
+  readonly body: string;
+}
+
+/**
+ * One lesson plan. Apart from "id" and "date" the object has no fixed schema: every other key is kept,
+ * in the document's order, with its value as sent.
+ */
+export interface LessonPlanVO {
+  readonly id: number | null;
+  readonly date: PlanDate | null;
+  readonly lessonItems: ReadonlyMap<string, JsonValue>;
+}
+
+/** Each word's first character upper-cased, the rest untouched; a double space keeps its empty word. */
+function formatTitle(key: string): string {
+  return key
+    .replaceAll('_', ' ')
+    .split(' ')
+    .map((word) => {
+      if (word === '') return word;
+      const first = String.fromCodePoint(word.codePointAt(0) ?? 0);
+      return first.toUpperCase() + word.slice(first.length);
+    })
+    .join(' ');
+}
+
+function toJsonOut(value: JsonValue): JsonOut {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (isLosslessNumber(value)) return Number(value.value);
+  if (Array.isArray(value)) return value.map(toJsonOut);
+  return Object.fromEntries(entriesInDocumentOrder(value).map(([key, item]) => [key, toJsonOut(item)]));
+}
+
+export const LessonPlanVO = {
+  fromJson(json: JsonObject): LessonPlanVO {
+    const lessonItems = new Map(entriesInDocumentOrder(json));
+    lessonItems.delete('id');
+    lessonItems.delete('date');
+    return { id: readIntOrNull(json, 'id'), date: readPlanDateOrNull(json, 'date'), lessonItems };
+  },
+
+  /** The cards worth showing: nothing for null, blank or a lone "-" (" - " is kept), in the plan's order. */
+  formattedLessonItems(plan: LessonPlanVO): LessonItem[] {
+    const items: LessonItem[] = [];
+    for (const [key, value] of plan.lessonItems) {
+      if (value === null) continue;
+      const body = valueText(value);
+      if (body.trim() === '' || body === '-') continue;
+      items.push({ title: formatTitle(key), body });
+    }
+    return items;
+  },
+
+  toJson(plan: LessonPlanVO): JsonOut {
+    const out: { [key: string]: JsonOut } = { id: plan.id, date: plan.date === null ? null : planDateText(plan.date) };
+    for (const [key, value] of plan.lessonItems) out[key] = toJsonOut(value);
+    return out;
+  },
+};
+
+export interface LessonPlanResponse {
+  readonly status: boolean | null;
+  readonly message: string | null;
+  readonly data: readonly LessonPlanVO[];
+}
+
+export const LessonPlanResponse = {
+  fromJson(json: JsonObject): LessonPlanResponse {
+    return {
+      status: readBoolOrNull(json, 'status'),
+      message: readStringOrNull(json, 'message'),
+      data: readList(json, 'data', objectItem(LessonPlanVO.fromJson)),
+    };
+  },
+  toJson(response: LessonPlanResponse): JsonOut {
+    return { status: response.status, message: response.message, data: response.data.map(LessonPlanVO.toJson) };
+  },
+};
