@@ -32,22 +32,25 @@ export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProp
   // One map for the page's life: the same map is the same request, so Retry reloads this list.
   const [payload] = useState<AnnouncementsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const announcements = useQuery(fetchAnnouncementsProvider(payload));
+  // A refetch without data goes back to pending; the failed attempt's error stays on screen until it ends.
+  const [retrying, setRetrying] = useState<{ error: unknown } | null>(null);
+  const failure =
+    announcements.status === 'error' ? { error: announcements.error } : announcements.status === 'pending' ? retrying : null;
 
-  const retry = () => void queryClient.invalidateQueries({ queryKey: fetchAnnouncementsProvider(payload).queryKey });
+  const retry = () => {
+    setRetrying(failure);
+    void queryClient.invalidateQueries({ queryKey: fetchAnnouncementsProvider(payload).queryKey });
+  };
 
   return (
     <View testID="announcements-page" style={styles.page}>
       <CustomTopBar title={l10n.announcements} showBack trailing={<LangPill />} />
-      {announcements.status === 'pending' ? (
+      {failure ? (
+        <ErrorRetryView title="Error loading for announcements data" message={errorText(failure.error)} onRetry={retry} />
+      ) : announcements.status !== 'success' ? (
         <View testID="announcements-loading" style={styles.centre}>
           <ActivityIndicator color={colors.accentBlue} size="large" />
         </View>
-      ) : announcements.status === 'error' ? (
-        <ErrorRetryView
-          title="Error loading for announcements data"
-          message={errorText(announcements.error)}
-          onRetry={retry}
-        />
       ) : announcements.data.data.length === 0 ? (
         <View style={styles.centre}>
           <AppText testID="announcements-empty" style={styles.empty}>

@@ -1,0 +1,197 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+import { createQueryClient } from '@/main/query_client';
+import { apiClientProvider, createApiClient } from '@/network/api_client';
+import { type Step, scriptedTransport } from '@/network/testing/scripted_transport';
+import { nextPage } from '@/routing/next_page';
+import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
+import { defaultStore } from '@/utils/storage/key_value_store';
+
+import { AnnouncementDetailPage } from './announcement_detail_page';
+import { AnnouncementsPage } from './announcements_page';
+import { placeholderPicture } from './placeholder_picture';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => false, back: jest.fn() }) }));
+jest.mock('@/routing/next_page', () => ({ nextPage: jest.fn() }));
+
+// The language pill animates; fake timers keep its frames inside act().
+jest.useFakeTimers();
+
+async function settle() {
+  for (let round = 0; round < 5; round++) await act(async () => jest.advanceTimersByTime(100));
+}
+
+const insets = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const threeAnnouncements = JSON.stringify({
+  status: true,
+  data: [
+    { id: 3, date: '2025-03-05', title: 'Closed', description: 'Holiday', image_path: 'http://127.0.0.1:9/a.png' },
+    { id: 1, date: '2025-04-01', title: 'Sports', image_path: '' },
+    { id: 2 },
+  ],
+});
+
+/** Answers in order; `gate` holds every answer after the first until it is opened. */
+function server(steps: Step[]) {
+  const { transport, attempts } = scriptedTransport(steps);
+  let open: () => void = () => {};
+  let gate: Promise<void> | null = null;
+  const gated: AxiosAdapter = async (config) => {
+    if (attempts.length > 0 && gate) await gate;
+    return transport(config);
+  };
+  return {
+    attempts,
+    transport: gated,
+    hold: () => {
+      gate = new Promise((resolve) => {
+        open = resolve;
+      });
+    },
+    release: () => act(async () => open()),
+  };
+}
+
+async function setup(steps: Step[], page: ReactElement = <AnnouncementsPage studentId={7} schoolId={2} />) {
+  await defaultStore.open(createMemoryBackend());
+  invalidateSecureStorage();
+  resetAppLocaleControllerForTests();
+  const api = server(steps);
+  jest.spyOn(apiClientProvider, 'get').mockReturnValue(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport: api.transport }));
+  render(
+    <SafeAreaProvider initialMetrics={insets}>
+      <QueryClientProvider client={createQueryClient()}>{page}</QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  return api;
+}
+
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+describe('AnnouncementsPage', () => {
+  it('lists the announcements in the server order with their date texts and disc contents', async () => {
+    const api = await setup([{ status: 200, body: threeAnnouncements }]);
+    screen.getByTestId('announcements-list');
+
+    expect(api.attempts.map((a) => a.config.url)).toEqual(['/announcement?student_id=7&school_id=2']);
+    expect([0, 1, 2].map((i) => [text(`announcement-tile-${i}-title`), text(`announcement-tile-${i}-date`)])).toEqual([
+      ['Closed', '05 Mar 2025'],
+      ['Sports', '01 Apr 2025'],
+      ['', '-'],
+    ]);
+    expect(screen.getByTestId('announcement-tile-0-image').props.source).toEqual([
+      expect.objectContaining({ uri: 'http://127.0.0.1:9/a.png' }),
+    ]);
+    // An empty address and a missing one show the megaphone; nothing is requested for them.
+    expect(screen.queryByTestId('announcement-tile-1-image')).toBeNull();
+    expect(screen.getByTestId('announcement-tile-1-icon')).toBeTruthy();
+    expect(screen.getByTestId('announcement-tile-2-icon')).toBeTruthy();
+    expect(screen.queryByText('Holiday')).toBeNull();
+  });
+
+  it('falls back to the megaphone when a tile picture fails to load', async () => {
+    await setup([{ status: 200, body: threeAnnouncements }]);
+    const image = screen.getByTestId('announcement-tile-0-image');
+    act(() => image.props.onError({ nativeEvent: { error: '404' } }));
+    expect(screen.queryByTestId('announcement-tile-0-image')).toBeNull();
+    expect(screen.getByTestId('announcement-tile-0-icon')).toBeTruthy();
+  });
+
+  it.each([
+    [0, { title: 'Closed', dateText: '05 Mar 2025', description: 'Holiday', imageUrl: 'http://127.0.0.1:9/a.png' }],
+    [1, { title: 'Sports', dateText: '01 Apr 2025', description: '', imageUrl: '' }],
+    [2, { title: '', dateText: '-', description: '', imageUrl: placeholderPicture }],
+  ])('opens tile %d in full with the prepared texts', async (index, args) => {
+    await setup([{ status: 200, body: threeAnnouncements }]);
+    fireEvent.press(screen.getByTestId(`announcement-tile-${index}`));
+    expect(nextPage).toHaveBeenCalledWith('/feature/announcement_detail', args);
+  });
+
+  it.each(['{"status":true}', '{"status":true,"data":null}', '{"data":[]}'])('shows the empty text for %s', async (body) => {
+    await setup([{ status: 200, body }]);
+    expect(screen.getByTestId('announcements-empty')).toHaveTextContent('No announcements available');
+  });
+
+  it('shows a failure in the error view, keeps it up while Retry runs, then shows the list of the same request', async () => {
+    const api = await setup([
+      { status: 500, body: '{"message":"Server is down"}' },
+      { status: 200, body: threeAnnouncements },
+    ]);
+    expect(screen.getByTestId('error-retry-message')).toHaveTextContent('Server is down');
+    expect(screen.getByText('Error loading for announcements data')).toBeTruthy();
+
+    api.hold();
+    await act(async () => fireEvent.press(screen.getByTestId('error-retry-button')));
+    await settle();
+    expect(screen.getByTestId('error-retry-view')).toBeTruthy();
+    await api.release();
+    await settle();
+
+    expect(screen.getByTestId('announcements-list')).toBeTruthy();
+    expect(api.attempts.map((a) => a.config.url)).toEqual([
+      '/announcement?student_id=7&school_id=2',
+      '/announcement?student_id=7&school_id=2',
+    ]);
+  });
+
+  it('shows a parse failure as a failure, not as an empty list', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await setup([{ status: 200, body: '{"data":[{"date":"5 March 2025"}]}' }]);
+    expect(screen.getByTestId('error-retry-message')).toHaveTextContent('Invalid server response');
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Parse Error >>> .*"date"/));
+  });
+
+  it('switches only the title with the language and sends no new request', async () => {
+    const api = await setup([{ status: 200, body: threeAnnouncements }]);
+    screen.getByTestId('announcements-list');
+    expect(screen.getByTestId('top-bar-title')).toHaveTextContent('Announcements');
+
+    await act(() => AppLocaleController.changeLocale('my'));
+    await settle();
+    expect(screen.getByTestId('top-bar-title')).toHaveTextContent('ကြေညာချက်များ');
+    expect(text('announcement-tile-0-date')).toBe('05 Mar 2025');
+    expect(api.attempts).toHaveLength(1);
+  });
+});
+
+describe('AnnouncementDetailPage', () => {
+  const renderDetail = (imageUrl: string | number) =>
+    setup([], <AnnouncementDetailPage title="Closed" dateText="05 Mar 2025" description="Holiday" imageUrl={imageUrl} />);
+
+  it('shows every text under the fixed English title', async () => {
+    await renderDetail('http://127.0.0.1:9/a.png');
+    expect(screen.getByTestId('top-bar-title')).toHaveTextContent('Announcement Details');
+    expect(screen.queryByTestId('lang-pill')).toBeNull();
+    expect([text('announcement-detail-title'), text('announcement-detail-date'), text('announcement-detail-description')]).toEqual([
+      'Closed',
+      '05 Mar 2025',
+      'Holiday',
+    ]);
+  });
+
+  it('shows the placeholder panel for an empty address, without an image', async () => {
+    await renderDetail('');
+    expect(screen.getByTestId('announcement-detail-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('announcement-detail-image')).toBeNull();
+  });
+
+  it('shows the placeholder panel once the picture fails to load', async () => {
+    await renderDetail('http://127.0.0.1:9/missing.png');
+    act(() => screen.getByTestId('announcement-detail-image').props.onError({ nativeEvent: { error: '404' } }));
+    expect(screen.getByTestId('announcement-detail-placeholder')).toBeTruthy();
+  });
+
+  it('shows the placeholder picture for an announcement that had none', async () => {
+    await renderDetail(placeholderPicture as number);
+    expect(screen.getByTestId('announcement-detail-image')).toBeTruthy();
+    expect(screen.queryByTestId('announcement-detail-placeholder')).toBeNull();
+  });
+});
