@@ -30,7 +30,7 @@ export function featureTitle(key: string | null, l10n: AppLocalizations | null):
 
 // Server keys are looked up among own properties only, so "constructor" or "toString" match nothing.
 function own<T>(map: Readonly<Record<string, T>>, key: string | null): T | null {
-  return key !== null && Object.prototype.hasOwnProperty.call(map, key) ? (map[key] ?? null) : null;
+  return key !== null && Object.hasOwn(map, key) ? (map[key] ?? null) : null;
 }
 
 /** The screens the tiles open. "school_info" has none: it is the dashboard's own School Info tab. */

@@ -1,0 +1,59 @@
+import { useQuery } from '@tanstack/react-query';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { fetchStudentEventsProvider } from '@/features/school_events/data/school_events_repository';
+import type { SchoolEventDetailArgs, StudentEventsPayload } from '@/features/school_events/model';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
+import { nextPage } from '@/routing/next_page';
+import { AppText } from '@/shared_ui/text';
+import { colors, spacing, typeSize } from '@/shared_ui/theme';
+import { errorMessage } from '@/utils/async_value_ui';
+
+import { eventPlaceholderImageUrl } from './event_placeholder';
+import { UpcomingEventCard } from './upcoming_event_card';
+
+/** The next event of the selected child: the first of the server's "home" list, as it ordered them. */
+export function EventsSection({ request }: { request: StudentEventsPayload }) {
+  const l10n = useAppLocalizations();
+  const events = useQuery(fetchStudentEventsProvider(request, 'home'));
+
+  if (events.status === 'pending') {
+    return <ActivityIndicator testID="events-loading" style={styles.loading} color={colors.accentBlue} />;
+  }
+  if (events.status === 'error') {
+    return (
+      <AppText testID="events-error" style={styles.text}>
+        {errorMessage(events.error)}
+      </AppText>
+    );
+  }
+  const event = events.data.data[0];
+  if (event === undefined) {
+    return (
+      <AppText testID="events-empty" style={styles.text}>
+        No upcoming events
+      </AppText>
+    );
+  }
+  const detail: SchoolEventDetailArgs = {
+    title: event.title ?? '',
+    date: event.date,
+    body: event.body ?? '',
+    imageUrl: event.imagePath ?? eventPlaceholderImageUrl(),
+  };
+  return (
+    <UpcomingEventCard
+      date={detail.date}
+      title={detail.title}
+      body={detail.body}
+      viewAllLabel={l10n.viewAll}
+      onViewAll={() => nextPage('/feature/school_event_detail', detail)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { marginVertical: spacing.lg },
+  text: { marginVertical: spacing.md, fontSize: typeSize.body, color: colors.darkGrey },
+});
+

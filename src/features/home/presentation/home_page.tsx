@@ -1,0 +1,234 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { debugLog } from '@/core/debug_log';
+import { errorText } from '@/core/error_text';
+import { DashboardController } from '@/features/dashboard/controller/dashboard_controller';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
+import { AuthToken, useAuthToken } from '@/network/auth_token';
+import { nextPage } from '@/routing/next_page';
+import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
+import { showSnackBar } from '@/shared_ui/snack_bar/snack_bar';
+import { AppText } from '@/shared_ui/text';
+import { colors, spacing, typeSize } from '@/shared_ui/theme';
+import { errorMessage } from '@/utils/async_value_ui';
+
+import { fetchFeatureConfigProvider, fetchParentInfoProvider } from '../data/home_queries';
+import { homeRepositoryProvider } from '../data/home_repository';
+import type { FeatureConfigVO } from '../model/feature_config_response';
+import { buildFeatures, type FeatureScreenArgs, featureRoute, featureTitle } from '../model/home_features';
+import type { SchoolVO, StudentVO } from '../model/home_parent_info_response';
+import {
+  applyDefaults,
+  emptySelection,
+  filterStudentsBySchool,
+  type HomeSelection,
+  schoolBoxValue,
+  selectSchool,
+  selectStudent,
+} from '../model/home_selection';
+import { EventsSection } from './events_section';
+import { FeatureTile } from './feature_tile';
+import { SelectBox } from './select_box';
+import { pickFromSheet } from './select_sheet';
+import { SmallPillButton } from './small_pill_button';
+import { TopHeader } from './top_header';
+
+const schoolIcon = require('../../../../assets/images/school_icon.png');
+const studentIcon = require('../../../../assets/images/student_icon.png');
+const schoolInfoTab = 1;
+const profileTab = 2;
+
+/**
+ * The dashboard's first page. Draws nothing without a bearer token: right after logout, and on a cold
+ * start until the root has restored the stored token, so the page (and its after-first-frame step)
+ * always starts with the token in place.
+ */
+export function HomePage() {
+  const token = useAuthToken();
+  if (!token) return null;
+  return <HomeContent />;
+}
+
+interface FeaturesState {
+  features: readonly FeatureConfigVO[];
+  loading: boolean;
+}
+
+/** After the first frame, once per page: register the push token, then read the tile configuration. */
+function useHomeFeatures(): FeaturesState {
+  const queryClient = useQueryClient();
+  const [state, setState] = useState<FeaturesState>({ features: [], loading: true });
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    // Cancelling the frame keeps the step to one run when StrictMode mounts the page twice.
+    const frame = requestAnimationFrame(() => {
+      if (!AuthToken.get()) return;
+      void (async () => {
+        try {
+          await homeRepositoryProvider.get().saveFcmToken();
+        } catch (error) {
+          // The tiles do not depend on the push token: the failure is logged and the features come anyway.
+          debugLog('SaveFCMToken failed >>> ', errorText(error));
+        }
+        try {
+          const config = await queryClient.fetchQuery(fetchFeatureConfigProvider());
+          if (alive.current) setState({ features: config.data?.screen ?? [], loading: false });
+        } catch {
+          if (alive.current) setState({ features: [], loading: false });
+        }
+      })();
+    });
+    return () => {
+      alive.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [queryClient]);
+
+  return state;
+}
+
+function HomeContent() {
+  const queryClient = useQueryClient();
+  const parentInfo = useQuery(fetchParentInfoProvider());
+  const [stored, setSelection] = useState<HomeSelection>(emptySelection);
+  const features = useHomeFeatures();
+
+  if (parentInfo.status === 'pending') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="home-loading" color={colors.accentBlue} />
+      </View>
+    );
+  }
+  if (parentInfo.status === 'error') {
+    return (
+      <ErrorRetryView
+        title="Error loading parent info data"
+        message={errorMessage(parentInfo.error)}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: fetchParentInfoProvider().queryKey })}
+      />
+    );
+  }
+
+  const data = parentInfo.data.data;
+  const schools = data?.schools ?? [];
+  const students = data?.parent?.students ?? [];
+  const selection = applyDefaults(stored, schools, students);
+  // Adjusting state while rendering: React renders again at once, before anything is drawn.
+  if (selection !== stored) setSelection(selection);
+
+  return (
+    <HomeView
+      name={data?.parent?.name ?? ''}
+      schools={schools}
+      students={students}
+      selection={selection}
+      features={features}
+      onSelect={setSelection}
+    />
+  );
+}
+
+interface HomeViewProps {
+  name: string;
+  schools: readonly SchoolVO[];
+  students: readonly StudentVO[];
+  selection: HomeSelection;
+  features: FeaturesState;
+  onSelect: (selection: HomeSelection) => void;
+}
+
+function HomeView({ name, schools, students, selection, features, onSelect }: HomeViewProps) {
+  const l10n = useAppLocalizations();
+  const filtered = filterStudentsBySchool(students, selection.schoolId);
+  const tiles = buildFeatures(features.features);
+  const studentId = selection.student?.id ?? null;
+
+  const pickSchool = async () => {
+    const school = await pickFromSheet({ title: 'Choose school', items: schools, selectedId: selection.schoolId, testID: 'school-sheet' });
+    if (school) onSelect(selectSchool(school, students));
+  };
+  const pickStudent = async () => {
+    const student = await pickFromSheet({ title: 'Choose kid', items: filtered, selectedId: studentId, testID: 'kid-sheet' });
+    if (student) onSelect(selectStudent(selection, student));
+  };
+  const openFeature = (feature: FeatureConfigVO) => {
+    if (selection.schoolId === null || studentId === null) {
+      showSnackBar('Please select school and kid', 4000);
+      return;
+    }
+    if (feature.key === 'school_info') {
+      DashboardController.setTab(schoolInfoTab);
+      return;
+    }
+    const route = featureRoute(feature.key);
+    if (route) nextPage<FeatureScreenArgs>(route, { studentId, schoolId: selection.schoolId });
+  };
+
+  return (
+    <ScrollView testID="home-page" style={styles.page} contentContainerStyle={styles.content}>
+      <TopHeader name={name} onAvatarPress={() => DashboardController.setTab(profileTab)} />
+      <View style={styles.boxes}>
+        <SelectBox
+          testID="school-box"
+          label="School"
+          value={schoolBoxValue(schools, selection.schoolId)}
+          hint="Tap to change school"
+          icon={schoolIcon}
+          onPress={schools.length > 0 ? () => void pickSchool() : null}
+        />
+        <SelectBox
+          testID="kid-box"
+          label="Kid"
+          value={selection.student?.name ?? '-'}
+          hint={filtered.length > 0 ? 'Tap to change kid' : 'No student in this school'}
+          icon={studentIcon}
+          onPress={filtered.length > 0 ? () => void pickStudent() : null}
+        />
+      </View>
+
+      {features.loading ? (
+        <ActivityIndicator testID="features-loading" style={styles.featuresLoading} color={colors.accentBlue} />
+      ) : tiles.length > 0 ? (
+        <View testID="feature-grid" style={styles.grid}>
+          {tiles.map((feature, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a key; the list only changes as a whole.
+            <View key={`${feature.key ?? ''}-${index}`} style={styles.cell}>
+              <FeatureTile feature={feature} title={featureTitle(feature.key, l10n)} onPress={() => openFeature(feature)} />
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      <View style={styles.eventsTitleRow}>
+        <AppText accessibilityRole="header" style={styles.eventsTitle}>
+          {l10n.upcomingEvents}
+        </AppText>
+        <SmallPillButton
+          testID="events-view-all"
+          label={l10n.viewAll}
+          onPress={() => nextPage<FeatureScreenArgs>('/feature/school_events', { studentId, schoolId: selection.schoolId })}
+        />
+      </View>
+      {selection.eventsRequest ? <EventsSection request={selection.eventsRequest} /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  // Room below for the floating bottom navigation.
+  content: { padding: spacing.lg, paddingBottom: 120 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  boxes: { marginTop: spacing.xl, gap: spacing.md },
+  featuresLoading: { marginVertical: spacing.xl },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.lg, marginHorizontal: -spacing.xs },
+  // Four columns, each cell three quarters as wide as it is high.
+  cell: { width: '25%', aspectRatio: 0.75, padding: spacing.xs },
+  eventsTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.xl, marginBottom: spacing.sm },
+  eventsTitle: { fontSize: typeSize.title, fontWeight: '700', color: colors.nearBlack },
+});

@@ -1,0 +1,75 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageSource } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/shared_ui/text';
+import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+
+const iconSize = 44;
+
+interface Props {
+  label: string;
+  value: string;
+  hint: string;
+  /** None disables the box: it shows the blocked symbol and ignores taps. */
+  onPress: (() => void) | null;
+  icon: ImageSource | number;
+  testID: string;
+}
+
+export function SelectBox({ label, value, hint, onPress, icon, testID }: Props) {
+  const enabled = onPress !== null;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      accessibilityHint={hint}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress ?? undefined}
+      style={styles.box}
+    >
+      <View style={styles.icon}>
+        <Image source={icon} style={styles.iconImage} contentFit="cover" />
+      </View>
+      <View style={styles.texts}>
+        <AppText style={styles.label}>{label}</AppText>
+        <AppText testID={`${testID}-value`} style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+          {value}
+        </AppText>
+        <AppText testID={`${testID}-hint`} style={styles.hint}>
+          {hint}
+        </AppText>
+      </View>
+      <MaterialIcons
+        testID={`${testID}-${enabled ? 'chevron' : 'blocked'}`}
+        name={enabled ? 'chevron-right' : 'block'}
+        size={24}
+        color={enabled ? colors.darkGrey : colors.grey}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  icon: { width: iconSize, height: iconSize, borderRadius: iconSize / 2, overflow: 'hidden' },
+  iconImage: { width: '100%', height: '100%' },
+  texts: { flex: 1 },
+  label: { fontSize: typeSize.caption, color: colors.grey },
+  value: { fontSize: typeSize.subtitle + 2, fontWeight: '700', color: colors.nearBlack, marginVertical: 2 },
+  hint: { fontSize: typeSize.caption, color: colors.grey },
+});

@@ -1,0 +1,28 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppText } from '@/shared_ui/text';
+import { radius, spacing, typeSize } from '@/shared_ui/theme';
+
+const borderBlue = '#BFDBFE';
+const labelGreen = '#15803D';
+
+/** A small white pill with a bold green label; the whole pill is the tap target. */
+export function SmallPillButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.pill}>
+      <AppText style={styles.label}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: borderBlue,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  label: { color: labelGreen, fontWeight: '700', fontSize: typeSize.caption },
+});

@@ -1,0 +1,48 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/shared_ui/text';
+import { colors, spacing, typeSize } from '@/shared_ui/theme';
+import { LangPill } from '@/widgets/lang_pill';
+
+const avatarSize = 48;
+
+export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress: () => void }) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID="home-avatar"
+        accessibilityRole="button"
+        accessibilityLabel="Open profile"
+        onPress={onAvatarPress}
+        style={styles.avatar}
+      >
+        <Image source={require('../../../../assets/images/parents_icon.png')} style={styles.avatarImage} contentFit="cover" />
+      </Pressable>
+      <View style={styles.texts}>
+        <AppText testID="home-greeting" style={styles.greeting} numberOfLines={1}>
+          {`Hi, ${name} 👋`}
+        </AppText>
+        <AppText style={styles.welcome}>Welcome to the Parent Portal</AppText>
+      </View>
+      <LangPill />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  avatar: {
+    width: avatarSize,
+    height: avatarSize,
+    borderRadius: avatarSize / 2,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    borderWidth: 2,
+    borderColor: colors.white,
+  },
+  avatarImage: { width: '100%', height: '100%' },
+  texts: { flex: 1 },
+  greeting: { fontSize: typeSize.title, fontWeight: '700', color: colors.navy },
+  welcome: { fontSize: typeSize.caption, color: colors.grey, marginTop: 2 },
+});

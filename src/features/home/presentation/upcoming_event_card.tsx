@@ -1,0 +1,79 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { type EventDate, eventDateText } from '@/features/school_events/model';
+import { AppText } from '@/shared_ui/text';
+import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+
+import { SmallPillButton } from './small_pill_button';
+
+interface Props {
+  date: EventDate | null;
+  title: string;
+  body: string;
+  viewAllLabel: string;
+  onViewAll: () => void;
+}
+
+export function UpcomingEventCard({ date, title, body, viewAllLabel, onViewAll }: Props) {
+  return (
+    <View testID="upcoming-event-card" style={styles.card}>
+      <View style={styles.upper}>
+        <View style={styles.badge}>
+          <MaterialIcons name="campaign" size={28} color={colors.accentBlue} />
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.dateRow}>
+            <MaterialIcons name="calendar-today" size={14} color={colors.grey} />
+            <AppText testID="upcoming-event-date" style={styles.date}>
+              {eventDateText(date)}
+            </AppText>
+          </View>
+          <AppText testID="upcoming-event-title" style={styles.title}>
+            {title}
+          </AppText>
+          <AppText testID="upcoming-event-body" style={styles.body} numberOfLines={2} ellipsizeMode="tail">
+            {body}
+          </AppText>
+        </View>
+      </View>
+      <View style={styles.strip}>
+        <SmallPillButton testID="upcoming-event-view" label={viewAllLabel} onPress={onViewAll} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  upper: { flexDirection: 'row', gap: spacing.md, padding: spacing.lg },
+  badge: {
+    width: 52,
+    height: 52,
+    borderRadius: radius.md,
+    backgroundColor: '#EAF4FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  date: { fontSize: typeSize.caption, color: colors.grey },
+  title: { fontSize: typeSize.title, fontWeight: '700', color: colors.nearBlack, marginTop: spacing.xs },
+  body: { fontSize: typeSize.body, color: colors.darkGrey, marginTop: spacing.xs },
+  strip: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.background,
+  },
+});
