@@ -1,0 +1,239 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DashboardController } from '@/features/dashboard/controller/dashboard_controller';
+import { ParentProfile } from '@/features/home/data/parent_profile_provider';
+import { HomeParentInfoResponseVO } from '@/features/home/model/home_parent_info_response';
+import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+import { queryClient } from '@/main/query_client';
+import { AuthToken } from '@/network/auth_token';
+import { decodeJsonBody, type JsonObject } from '@/network/json';
+import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
+import { AuthStatus, invalidateSecureStorage } from '@/utils/secure_storage';
+import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
+import { defaultStore } from '@/utils/storage/key_value_store';
+
+import { ProfileRepository } from '../data/profile_repository';
+import type { AccountDeleteResponse } from '../model/account_delete_response';
+import { ParentProfilePage } from './parent_profile_page';
+
+jest.useFakeTimers();
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const profileOf = (json: string) => HomeParentInfoResponseVO.fromJson(decodeJsonBody(json) as JsonObject);
+
+const twoChildren = profileOf(`{
+  "parent": {"id": 7, "name": "Daw Khin Myat", "phone": "09420000001", "students": [
+    {"id": 1, "name": "Aung Min Khant", "school_id": 1}, {"id": null, "name": null, "school_id": 2}]},
+  "schools": [{"id": 1, "name": "VEXA Main", "address": "Yangon", "phone_number": "01 111 222"}, {"id": 2}],
+  "academic_years": [{"id": 3, "start_year": "2025", "end_year": "2026", "note": "Current"}, {"id": 4, "start_year": "2024"}]
+}`);
+
+const signedIn = {
+  authToken: 'tok',
+  isSignedIn: AuthStatus.loggedIn,
+  isAlreadyLogin: 'true',
+  appLanguage: 'my',
+  fCMToken: 'push-token',
+};
+
+async function setup(profile: HomeParentInfoResponseVO | null = twoChildren) {
+  const backend = createMemoryBackend({ ...signedIn });
+  await defaultStore.open(backend);
+  invalidateSecureStorage();
+  resetAppLocaleControllerForTests();
+  AuthToken.set('tok');
+  ParentProfile.set(profile);
+  DashboardController.setTab(2);
+  queryClient.setQueryData(['fetchParentInfoProvider'], { parent: 'first parent' });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ParentProfilePage />
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
+  act(() => jest.runAllTimers());
+  return backend;
+}
+
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+/** The texts inside an element, without the icon glyphs. */
+const lines = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByText(/^(?!icon:)/)
+    .map((node) => node.props.children);
+
+function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  // The loading overlay animates for ever: advance a bounded time instead of running every timer.
+  act(() => jest.advanceTimersByTime(1000));
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+function expectSignedIn(backend: ReturnType<typeof createMemoryBackend>) {
+  expect(AuthToken.get()).toBe('tok');
+  expect(Object.fromEntries(backend.values)).toEqual(signedIn);
+  expect(ParentProfile.get()).not.toBeNull();
+}
+
+function expectSignedOut(backend: ReturnType<typeof createMemoryBackend>) {
+  expect(AuthToken.get()).toBeNull();
+  // The language and the push token stay; the token and the old login flag go.
+  expect(Object.fromEntries(backend.values)).toEqual({
+    isSignedIn: AuthStatus.notSignedIn,
+    appLanguage: 'my',
+    fCMToken: 'push-token',
+  });
+  expect(defaultStore.read('authToken')).toBeUndefined();
+  // Nothing of this parent stays in memory for the next one.
+  expect(ParentProfile.get()).toBeNull();
+  expect(queryClient.getQueryCache().getAll()).toEqual([]);
+  expect(DashboardController.get()).toBe(0);
+}
+
+afterEach(() => {
+  act(() => dismissAllDialogs());
+  queryClient.clear();
+});
+
+describe('ParentProfilePage content', () => {
+  it('shows the parent, the children, the schools and the academic years, "-" for what is missing', async () => {
+    await setup();
+    expect(text('profile-header-name')).toBe('Daw Khin Myat');
+    expect(text('profile-header-phone')).toBe('09420000001');
+    expect(text('profile-header-children')).toBe('2 Children');
+    expect(lines('profile-parent-info')).toEqual(['Parent ID', '7', 'Name', 'Daw Khin Myat', 'Phone', '09420000001']);
+    expect([lines('profile-student-0'), lines('profile-student-1')]).toEqual([
+      ['Aung Min Khant', 'Student ID: 1'],
+      ['-', 'Student ID: -'],
+    ]);
+    expect([lines('profile-school-0'), lines('profile-school-1')]).toEqual([
+      ['VEXA Main', 'Yangon', '01 111 222'],
+      ['-', '-', '-'],
+    ]);
+    expect([lines('profile-year-0'), lines('profile-year-1')]).toEqual([['2025 - 2026', 'Current'], ['2024 - -']]);
+    // The title follows the language; everything else is English.
+    expect(text('profile-title')).toBe('ကိုယ်ရေးအကျဉ်း');
+  });
+
+  it.each([
+    ['no parent data yet', null, ['Parent', '-', '0 Children']],
+    ['an empty name and one child', profileOf('{"parent":{"name":"","students":[{"id":5}]}}'), ['', '-', '1 Children']],
+  ])('header with %s', async (_case, profile, [name, phone, children]) => {
+    await setup(profile);
+    expect([text('profile-header-name'), text('profile-header-phone'), text('profile-header-children')]).toEqual([
+      name,
+      phone,
+      children,
+    ]);
+  });
+
+  it('shows the empty cards when there is no parent data', async () => {
+    await setup(null);
+    expect(lines('profile-parent-info')).toEqual(['Parent ID', '-', 'Name', '-', 'Phone', '-']);
+    for (const empty of ['No children available', 'No school information available', 'No academic year information available']) {
+      expect(screen.getByText(empty)).toBeTruthy();
+    }
+  });
+});
+
+describe('logout', () => {
+  it('asks with the logout texts; the barrier and Cancel change nothing', async () => {
+    const backend = await setup();
+    press('profile-logout-button');
+    expect(text('confirm-dialog-title')).toBe('Logout');
+    expect(text('confirm-dialog-message')).toBe('Are you sure you want to logout?');
+    expect(screen.getByTestId('confirm-dialog-cancel')).toHaveTextContent('Cancel');
+    expect(screen.getByTestId('confirm-dialog-confirm')).toHaveTextContent('Logout');
+
+    fireEvent(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }), 'touchEnd');
+    expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+    press('confirm-dialog-cancel');
+    await settle();
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expectSignedIn(backend);
+  });
+
+  it('confirmed, clears the token, the stored session and every kept piece of parent data', async () => {
+    const backend = await setup();
+    press('profile-logout-button');
+    press('confirm-dialog-confirm');
+    await settle();
+    expectSignedOut(backend);
+  });
+});
+
+describe('account deletion', () => {
+  function serverAnswers() {
+    const pending: { resolve: (r: AccountDeleteResponse) => void; reject: (e: unknown) => void }[] = [];
+    const spy = jest.spyOn(ProfileRepository.prototype, 'accountDelete').mockImplementation(
+      () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+    );
+    return { spy, pending };
+  }
+
+  async function confirmDeletion() {
+    press('profile-delete-button');
+    press('confirm-dialog-confirm');
+    await settle();
+  }
+
+  it('asks with the deletion texts and sends nothing when the parent keeps the account', async () => {
+    const { spy } = serverAnswers();
+    const backend = await setup();
+    press('profile-delete-button');
+    expect(text('confirm-dialog-title')).toBe('Delete Account?');
+    expect(text('confirm-dialog-message')).toBe(
+      'Are you sure you want to permanently delete your account? This action cannot be undone.',
+    );
+    expect(screen.getByTestId('confirm-dialog-confirm')).toHaveTextContent('Delete');
+    press('confirm-dialog-cancel');
+    await settle();
+    expect(spy).not.toHaveBeenCalled();
+    expectSignedIn(backend);
+  });
+
+  it('confirmed and answered with status true: covers the page while it runs, then signs out', async () => {
+    const { pending } = serverAnswers();
+    const backend = await setup();
+    await confirmDeletion();
+    expect(screen.getByTestId('profile-busy')).toBeTruthy();
+    await act(async () => pending[0]?.resolve({ status: true, message: 'deactivated', data: null }));
+    await settle();
+    expectSignedOut(backend);
+  });
+
+  it.each([
+    ['status false', (p: ReturnType<typeof serverAnswers>['pending']) => p[0]?.resolve({ status: false, message: null, data: null })],
+    ['no status', (p: ReturnType<typeof serverAnswers>['pending']) => p[0]?.resolve({ status: null, message: null, data: null })],
+    ['a failure', (p: ReturnType<typeof serverAnswers>['pending']) => p[0]?.reject('connection error')],
+  ])('answered with %s: the overlay goes and the parent stays signed in, without a message', async (_case, answer) => {
+    const answers = serverAnswers();
+    const backend = await setup();
+    await confirmDeletion();
+    await act(async () => answer(answers.pending));
+    await settle();
+    expect(screen.queryByTestId('profile-busy')).toBeNull();
+    expect(screen.queryByTestId('exception-dialog')).toBeNull();
+    expectSignedIn(backend);
+  });
+
+  it('a double tap opens one dialog, and no second deletion starts while one runs', async () => {
+    const { spy } = serverAnswers();
+    await setup();
+    fireEvent.press(screen.getByTestId('profile-delete-button'));
+    press('profile-delete-button');
+    expect(screen.getAllByTestId('confirm-dialog')).toHaveLength(1);
+    press('confirm-dialog-confirm');
+    await settle();
+    press('profile-delete-button');
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
