@@ -27,18 +27,24 @@ export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps)
   // One map for the page's life: the same map is the same request, so Retry reloads this list.
   const [payload] = useState<StudentEventsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const events = useQuery(fetchStudentEventsProvider(payload, 'all'));
+  // A refetch without data goes back to pending; the failed attempt's error stays on screen until it ends.
+  const [retrying, setRetrying] = useState<{ error: unknown } | null>(null);
+  const failure = events.status === 'error' ? { error: events.error } : events.status === 'pending' ? retrying : null;
 
-  const retry = () => void queryClient.invalidateQueries({ queryKey: fetchStudentEventsProvider(payload, 'all').queryKey });
+  const retry = () => {
+    setRetrying(failure);
+    void queryClient.invalidateQueries({ queryKey: fetchStudentEventsProvider(payload, 'all').queryKey });
+  };
 
   return (
     <View testID="events-page" style={styles.page}>
       <CustomTopBar title="School Events" showBack trailing={<LangPill />} />
-      {events.status === 'pending' ? (
+      {failure ? (
+        <ErrorRetryView title="Error loading for events" message={errorText(failure.error)} onRetry={retry} />
+      ) : events.status !== 'success' ? (
         <View testID="events-loading" style={styles.centre}>
           <ActivityIndicator color={colors.accentBlue} size="large" />
         </View>
-      ) : events.status === 'error' ? (
-        <ErrorRetryView title="Error loading for events" message={errorText(events.error)} onRetry={retry} />
       ) : events.data.data.length === 0 ? (
         <View style={styles.centre}>
           <AppText testID="events-empty" style={styles.empty}>

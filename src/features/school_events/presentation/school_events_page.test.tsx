@@ -1,0 +1,175 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+import { createQueryClient } from '@/main/query_client';
+import { apiClientProvider, createApiClient } from '@/network/api_client';
+import { type Step, scriptedTransport } from '@/network/testing/scripted_transport';
+import { nextPage } from '@/routing/next_page';
+import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
+import { defaultStore } from '@/utils/storage/key_value_store';
+
+import { parseEventDate, type SchoolEventDetailArgs } from '../model';
+import { SchoolEventDetailPage } from './school_event_detail_page';
+import { SchoolEventsPage } from './school_events_page';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => false, back: jest.fn() }) }));
+jest.mock('@/routing/next_page', () => ({ nextPage: jest.fn() }));
+
+// The language pill animates; fake timers keep its frames inside act().
+jest.useFakeTimers();
+
+async function settle() {
+  for (let round = 0; round < 5; round++) await act(async () => jest.advanceTimersByTime(100));
+}
+
+const insets = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const events = JSON.stringify({
+  status: true,
+  data: [
+    { id: 4, date: '2025-03-05', title: 'Parent Meeting', body: 'Main hall', image_path: 'http://127.0.0.1:9/e.png' },
+    { id: 2, date: '2025-01-10', title: 'Start of Term', image_path: '' },
+    { id: 9 },
+  ],
+});
+
+function server(steps: Step[]) {
+  const { transport, attempts } = scriptedTransport(steps);
+  let open: () => void = () => {};
+  let gate: Promise<void> | null = null;
+  const gated: AxiosAdapter = async (config) => {
+    if (attempts.length > 0 && gate) await gate;
+    return transport(config);
+  };
+  return {
+    attempts,
+    transport: gated,
+    hold: () => {
+      gate = new Promise((resolve) => {
+        open = resolve;
+      });
+    },
+    release: () => act(async () => open()),
+  };
+}
+
+async function setup(steps: Step[], page: ReactElement = <SchoolEventsPage studentId={7} schoolId={3} />) {
+  await defaultStore.open(createMemoryBackend());
+  invalidateSecureStorage();
+  resetAppLocaleControllerForTests();
+  const api = server(steps);
+  jest.spyOn(apiClientProvider, 'get').mockReturnValue(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport: api.transport }));
+  render(
+    <SafeAreaProvider initialMetrics={insets}>
+      <QueryClientProvider client={createQueryClient()}>{page}</QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  return api;
+}
+
+const props = (testID: string) => screen.getByTestId(testID).props;
+
+describe('SchoolEventsPage', () => {
+  it('asks for type "all" and lists the events in the server order with icon, colours and date', async () => {
+    const api = await setup([{ status: 200, body: events }]);
+
+    expect(api.attempts.map((a) => a.config.url)).toEqual(['/event?type=all&student_id=7&school_id=3']);
+    expect(screen.getByTestId('top-bar-title')).toHaveTextContent('School Events');
+    const tiles = [0, 1, 2].map((i) => ({
+      title: props(`event-tile-${i}-title`).children,
+      date: props(`event-tile-${i}-date`).children,
+      icon: String(screen.getByTestId(`event-tile-${i}-icon`).props.children),
+    }));
+    expect(tiles.map(({ title, date }) => [title, date])).toEqual([
+      ['Parent Meeting', 'Wednesday, March 5, 2025'],
+      ['Start of Term', 'Friday, January 10, 2025'],
+      ['', ''],
+    ]);
+    // The icon mock writes the icon's name: the group, the palette, and the megaphone of the empty title.
+    expect(tiles.map((tile) => tile.icon)).toEqual(['icon:groups', 'icon:palette', 'icon:campaign']);
+  });
+
+  it.each([
+    [0, { title: 'Parent Meeting', body: 'Main hall', imageUrl: 'http://127.0.0.1:9/e.png' }, 'Wednesday, March 5, 2025'],
+    [1, { title: 'Start of Term', body: '', imageUrl: '' }, 'Friday, January 10, 2025'],
+    [2, { title: '', body: '', imageUrl: '' }, ''],
+  ])('opens tile %d in full', async (index, expected, dateText) => {
+    await setup([{ status: 200, body: events }]);
+    fireEvent.press(screen.getByTestId(`event-tile-${index}`));
+    const [route, args] = jest.mocked(nextPage).mock.calls[0] as [string, SchoolEventDetailArgs];
+    expect(route).toBe('/feature/school_event_detail');
+    expect(args).toEqual(expect.objectContaining(expected));
+    expect(args.date?.format('EEEE, MMMM d, y') ?? '').toBe(dateText);
+  });
+
+  it.each(['{"status":true}', '{"data":null}', '{"data":[]}'])('shows the empty text for %s', async (body) => {
+    await setup([{ status: 200, body }]);
+    expect(screen.getByTestId('events-empty')).toHaveTextContent('No school events available');
+  });
+
+  it('shows a failure in the error view, keeps it up while Retry runs, then lists the same request', async () => {
+    const api = await setup([{ status: 500, body: '{"message":"Events are down"}' }, { status: 200, body: events }]);
+    expect(screen.getByText('Error loading for events')).toBeTruthy();
+    expect(screen.getByTestId('error-retry-message')).toHaveTextContent('Events are down');
+
+    api.hold();
+    await act(async () => fireEvent.press(screen.getByTestId('error-retry-button')));
+    await settle();
+    expect(screen.getByTestId('error-retry-view')).toBeTruthy();
+    await api.release();
+    await settle();
+
+    expect(screen.getByTestId('events-list')).toBeTruthy();
+    expect(new Set(api.attempts.map((a) => a.config.url))).toEqual(new Set(['/event?type=all&student_id=7&school_id=3']));
+    expect(api.attempts).toHaveLength(2);
+  });
+
+  it('keeps its titles and sends no new request when the language changes', async () => {
+    const api = await setup([{ status: 200, body: events }]);
+    await act(() => AppLocaleController.changeLocale('my'));
+    await settle();
+    expect(screen.getByTestId('top-bar-title')).toHaveTextContent('School Events');
+    expect(props('event-tile-0-date').children).toBe('Wednesday, March 5, 2025');
+    expect(api.attempts).toHaveLength(1);
+  });
+});
+
+describe('SchoolEventDetailPage', () => {
+  const renderDetail = (imageUrl: string, date = parseEventDate('2025-03-05')) =>
+    setup([], <SchoolEventDetailPage title="Science Fair" date={date} body="Projects" imageUrl={imageUrl} />);
+
+  it('shows title, date text and body under "Event Details" with the language pill', async () => {
+    await renderDetail('http://127.0.0.1:9/e.png');
+    expect(screen.getByTestId('top-bar-title')).toHaveTextContent('Event Details');
+    expect(screen.getByTestId('lang-pill')).toBeTruthy();
+    expect(['event-detail-title', 'event-detail-date', 'event-detail-body'].map((id) => props(id).children)).toEqual([
+      'Science Fair',
+      'Wednesday, March 5, 2025',
+      'Projects',
+    ]);
+    expect(screen.queryByTestId('event-detail-placeholder')).toBeNull();
+  });
+
+  it('shows an empty date line for an event without date', async () => {
+    await renderDetail('', null);
+    expect(props('event-detail-date').children).toBe('');
+  });
+
+  it('shows the placeholder at once for an empty address, without an image', async () => {
+    await renderDetail('');
+    expect(screen.getByTestId('event-detail-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('event-detail-image')).toBeNull();
+  });
+
+  it('shows the placeholder once the picture fails to load', async () => {
+    await renderDetail('http://127.0.0.1:9/missing.png');
+    act(() => props('event-detail-image').onError({ nativeEvent: { error: '404' } }));
+    expect(screen.getByTestId('event-detail-placeholder')).toBeTruthy();
+  });
+});
