@@ -17,7 +17,7 @@ import { DashboardController } from '../controller/dashboard_controller';
 const mockHomeMounts = { count: 0 };
 
 // Counts how often the home page is built; the real one fetches, which this file does not test.
-jest.mock('./home_page_slot', () => {
+jest.mock('@/features/home/presentation/home_page', () => {
   const { useEffect } = require('react') as typeof import('react');
   const { View } = require('react-native') as typeof import('react-native');
   return {

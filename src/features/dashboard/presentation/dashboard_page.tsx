@@ -3,6 +3,7 @@ import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, AppState, type AppStateStatus, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/core/debug_log';
+import { HomePage } from '@/features/home/presentation/home_page';
 import { ParentProfilePage } from '@/features/profile_page/presentation/parent_profile_page';
 import { SchoolInfoPage } from '@/features/school_info/presentation/school_info_page';
 import { colors } from '@/shared_ui/theme';
@@ -11,7 +12,6 @@ import { AuthStatus, useAuthStatus } from '@/utils/secure_storage';
 import { DashboardController, type DashboardTab, useDashboardTab } from '../controller/dashboard_controller';
 import { BottomNavigationWidget } from './bottom_navigation_widget';
 import { tabOfLocation } from './dashboard_tabs';
-import { HomePage } from './home_page_slot';
 
 export const pageAnimationMs = 350;
 const pageEasing = Easing.bezier(0.42, 0, 0.58, 1);
