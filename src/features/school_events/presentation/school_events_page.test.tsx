@@ -110,7 +110,7 @@ describe('SchoolEventsPage', () => {
 
   it.each(['{"status":true}', '{"data":null}', '{"data":[]}'])('shows the empty text for %s', async (body) => {
     await setup([{ status: 200, body }]);
-    expect(screen.getByTestId('events-empty')).toHaveTextContent('No school events available');
+    expect(screen.getByTestId('school-events-empty')).toHaveTextContent('No school events available');
   });
 
   it('shows a failure in the error view, keeps it up while Retry runs, then lists the same request', async () => {
@@ -125,7 +125,7 @@ describe('SchoolEventsPage', () => {
     await api.release();
     await settle();
 
-    expect(screen.getByTestId('events-list')).toBeTruthy();
+    expect(screen.getByTestId('school-events-list')).toBeTruthy();
     expect(new Set(api.attempts.map((a) => a.config.url))).toEqual(new Set(['/event?type=all&student_id=7&school_id=3']));
     expect(api.attempts).toHaveLength(2);
   });

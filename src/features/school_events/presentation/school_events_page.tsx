@@ -37,23 +37,23 @@ export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps)
   };
 
   return (
-    <View testID="events-page" style={styles.page}>
+    <View testID="school-events-page" style={styles.page}>
       <CustomTopBar title="School Events" showBack trailing={<LangPill />} />
       {failure ? (
         <ErrorRetryView title="Error loading for events" message={errorText(failure.error)} onRetry={retry} />
       ) : events.status !== 'success' ? (
-        <View testID="events-loading" style={styles.centre}>
+        <View testID="school-events-loading" style={styles.centre}>
           <ActivityIndicator color={colors.accentBlue} size="large" />
         </View>
       ) : events.data.data.length === 0 ? (
         <View style={styles.centre}>
-          <AppText testID="events-empty" style={styles.empty}>
+          <AppText testID="school-events-empty" style={styles.empty}>
             No school events available
           </AppText>
         </View>
       ) : (
         <FlatList
-          testID="events-list"
+          testID="school-events-list"
           data={events.data.data}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={styles.list}
