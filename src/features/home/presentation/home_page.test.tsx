@@ -1,0 +1,333 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError } from 'axios';
+import { BackHandler } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DashboardController } from '@/features/dashboard/controller/dashboard_controller';
+import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+import { createQueryClient } from '@/main/query_client';
+import { apiClientProvider, createApiClient } from '@/network/api_client';
+import { AuthToken } from '@/network/auth_token';
+import { nextPage } from '@/routing/next_page';
+import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
+import { hideSnackBar, SnackBarHost } from '@/shared_ui/snack_bar/snack_bar';
+import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
+import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
+
+import { eventPlaceholderImageUrl } from './event_placeholder';
+import { HomePage } from './home_page';
+
+jest.mock('@/routing/next_page', () => ({ nextPage: jest.fn() }));
+
+// The language pill and the sheets animate; fake timers keep their frames inside act().
+jest.useFakeTimers();
+
+async function settle() {
+  for (let round = 0; round < 6; round++) await act(async () => jest.advanceTimersByTime(100));
+}
+
+type Answer = { status: number; body: string };
+type Routes = Record<string, Answer | ((config: InternalAxiosRequestConfig) => Answer)>;
+
+const ok = (body: unknown): Answer => ({ status: 200, body: JSON.stringify(body) });
+
+// Two schools; two children in the first, one in the second.
+const family = ok({
+  status: true,
+  data: {
+    parent: {
+      id: 1,
+      name: 'Daw Aye',
+      students: [
+        { id: 11, name: 'Aye Aye', parent_id: 1, school_id: 1 },
+        { id: 21, name: 'Cho Cho', parent_id: 1, school_id: 2 },
+        { id: 12, name: 'Bo Bo', parent_id: 1, school_id: 1 },
+      ],
+    },
+    schools: [
+      { id: 1, name: 'North School' },
+      { id: 2, name: 'South School' },
+    ],
+  },
+});
+
+const config = ok({
+  data: {
+    screen: [
+      { key: 'announcements', enabled: true, order: 3, image: '' },
+      { key: 'attendance', enabled: true, order: 1, image: '' },
+      { key: 'school_info', enabled: true, order: 9, image: '' },
+      { key: 'report_card', enabled: false, order: 2, image: '' },
+      { key: 'homework', enabled: true, order: 8, image: '' },
+    ],
+  },
+});
+
+const threeEvents = ok({
+  data: [
+    { id: 3, date: '2026-03-05', title: 'Art Exhibition', body: 'Paintings in the main hall', image_path: null },
+    { id: 4, date: '2026-03-12', title: 'Music Concert' },
+    { id: 5, date: '2026-04-01', title: 'Prize Giving' },
+  ],
+});
+
+/** Answers by "METHOD path" (query left off) and records every request with its full URL. */
+function server(routes: Routes) {
+  const requests: string[] = [];
+  const transport: AxiosAdapter = async (config) => {
+    const url = config.url ?? '';
+    requests.push(`${config.method?.toUpperCase()} ${url}`);
+    const route = routes[`${config.method?.toUpperCase()} ${url.split('?')[0]}`];
+    const answer = typeof route === 'function' ? route(config) : (route ?? { status: 404, body: '{"message":"Not found"}' });
+    const response: AxiosResponse = { status: answer.status, statusText: '', data: answer.body, headers: {}, config, request: {} };
+    if (answer.status < 300) return response;
+    throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, {}, response);
+  };
+  return { requests, transport };
+}
+
+const defaultRoutes: Routes = {
+  'GET /get-info': family,
+  'POST /set-fcm-token': ok({ status: true }),
+  'GET /config': config,
+  'GET /event': threeEvents,
+};
+
+async function setup(routes: Partial<Routes> = {}, { token = 'T', fcmToken = 'device-token' } = {}) {
+  await defaultStore.open(createMemoryBackend({ [StoreKeys.fCMToken]: fcmToken }));
+  invalidateSecureStorage();
+  resetAppLocaleControllerForTests();
+  DashboardController.reset();
+  AuthToken.set(token);
+  const api = server({ ...defaultRoutes, ...routes } as Routes);
+  jest.spyOn(apiClientProvider, 'get').mockReturnValue(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token, transport: api.transport }));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <QueryClientProvider client={createQueryClient()}>
+        <HomePage />
+        <SnackBarHost />
+        <DialogHost />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  return api;
+}
+
+afterEach(async () => {
+  await act(async () => {
+    dismissAllDialogs();
+    hideSnackBar();
+  });
+});
+
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+const eventRequests = (requests: string[]) => requests.filter((r) => r.startsWith('GET /event'));
+const tileKeys = () => screen.queryAllByTestId(/^feature-tile-[a-z_]+$/).map((tile) => String(tile.props.testID).slice('feature-tile-'.length));
+
+async function pick(box: 'school-box' | 'kid-box', sheet: 'school-sheet' | 'kid-sheet', index: number) {
+  fireEvent.press(screen.getByTestId(box));
+  await settle();
+  fireEvent.press(screen.getByTestId(`${sheet}-option-${index}`));
+  await settle();
+}
+
+describe('HomePage selection', () => {
+  it('opens on the first school and its first child, then registers the push token before reading the tiles', async () => {
+    const { requests } = await setup();
+
+    expect(text('home-greeting')).toBe('Hi, Daw Aye 👋');
+    expect(text('school-box-value')).toBe('North School');
+    expect(text('kid-box-value')).toBe('Aye Aye');
+    expect(requests.filter((r) => !r.startsWith('GET /event'))).toEqual(['GET /get-info', 'POST /set-fcm-token', 'GET /config']);
+    expect(eventRequests(requests)).toEqual(['GET /event?type=home&student_id=11&school_id=1']);
+  });
+
+  it('picking the second school selects its only child; the first again selects its first child, not the earlier one', async () => {
+    const { requests } = await setup();
+    await pick('kid-box', 'kid-sheet', 1);
+    expect(text('kid-box-value')).toBe('Bo Bo');
+
+    await pick('school-box', 'school-sheet', 1);
+    expect([text('school-box-value'), text('kid-box-value')]).toEqual(['South School', 'Cho Cho']);
+
+    await pick('school-box', 'school-sheet', 0);
+    expect([text('school-box-value'), text('kid-box-value')]).toEqual(['North School', 'Aye Aye']);
+    expect(eventRequests(requests)).toEqual([
+      'GET /event?type=home&student_id=11&school_id=1',
+      'GET /event?type=home&student_id=12&school_id=1',
+      'GET /event?type=home&student_id=21&school_id=2',
+      'GET /event?type=home&student_id=11&school_id=1',
+    ]);
+  });
+
+  it('the sheet marks the selected item, and closing it, by button or system back, changes nothing', async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    const { requests } = await setup();
+
+    fireEvent.press(screen.getByTestId('kid-box'));
+    await settle();
+    expect(screen.getByTestId('kid-sheet-option-0-checked')).toBeTruthy();
+    expect(screen.getByTestId('kid-sheet-option-1-unchecked')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('kid-sheet-close'));
+    await settle();
+    expect(screen.queryByTestId('kid-sheet')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('school-box'));
+    await settle();
+    await act(async () => {
+      for (const handler of [...backHandlers].reverse()) if (handler()) break;
+    });
+    await settle();
+
+    expect(screen.queryByTestId('school-sheet')).toBeNull();
+    expect([text('school-box-value'), text('kid-box-value')]).toEqual(['North School', 'Aye Aye']);
+    expect(eventRequests(requests)).toHaveLength(1);
+  });
+
+  it('a school without children shows "-", says so, and the kid box does nothing', async () => {
+    const { requests } = await setup({ 'GET /get-info': ok({ data: { parent: { students: [] }, schools: [{ id: 1, name: 'North School' }] } }) });
+
+    expect(text('home-greeting')).toBe('Hi,  👋');
+    expect([text('kid-box-value'), text('kid-box-hint')]).toEqual(['-', 'No student in this school']);
+    expect(screen.getByTestId('kid-box-blocked')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('kid-box'));
+    await settle();
+    expect(screen.queryByTestId('kid-sheet')).toBeNull();
+    expect(eventRequests(requests)).toEqual([]);
+  });
+
+  it('without data the school box is "-" and disabled', async () => {
+    await setup({ 'GET /get-info': ok({ status: true }) });
+    expect(text('school-box-value')).toBe('-');
+    expect(screen.getByTestId('school-box-blocked')).toBeTruthy();
+  });
+
+  it('shows the parent-info failure with a retry that fetches again', async () => {
+    let calls = 0;
+    const { requests } = await setup({
+      'GET /get-info': () => (++calls === 1 ? { status: 500, body: '{"message":"Server busy"}' } : family),
+    });
+    expect(screen.getByText('Error loading parent info data')).toBeTruthy();
+    expect(text('error-retry-message')).toBe('Server busy');
+
+    fireEvent.press(screen.getByTestId('error-retry-button'));
+    await settle();
+    expect(text('kid-box-value')).toBe('Aye Aye');
+    expect(requests.filter((r) => r === 'GET /get-info')).toHaveLength(2);
+  });
+
+  it('draws nothing and asks for nothing without a token', async () => {
+    const { requests } = await setup({}, { token: '' });
+    expect(screen.queryByTestId('home-page')).toBeNull();
+    expect(requests).toEqual([]);
+  });
+
+  it('switching the language relabels the tiles and keeps the selection without fetching again', async () => {
+    const { requests } = await setup();
+    await pick('kid-box', 'kid-sheet', 1);
+    await act(() => AppLocaleController.changeLocale('my'));
+    await settle();
+
+    expect(text('kid-box-value')).toBe('Bo Bo');
+    expect(screen.getByLabelText('အတန်းတက်ရောက်မှု')).toBeTruthy();
+    expect(tileKeys()).toEqual(['attendance', 'announcements', 'homework', 'school_info']);
+    expect(eventRequests(requests)).toHaveLength(2);
+  });
+});
+
+describe('HomePage tiles', () => {
+  it('shows the enabled entries by order, with the generic symbol for an empty icon address', async () => {
+    await setup();
+    expect(tileKeys()).toEqual(['attendance', 'announcements', 'homework', 'school_info']);
+    expect(screen.getByTestId('feature-tile-attendance-fallback')).toBeTruthy();
+  });
+
+  it.each([
+    ['the push-token registration fails', { 'POST /set-fcm-token': { status: 500, body: '{"message":"down"}' } }, 4],
+    ['the configuration fails', { 'GET /config': { status: 500, body: '{"message":"down"}' } }, 0],
+  ])('when %s the tile area does not stay loading', async (_case, routes, tiles) => {
+    await setup(routes);
+    expect(screen.queryByTestId('features-loading')).toBeNull();
+    expect(tileKeys()).toHaveLength(tiles);
+    expect(screen.queryByTestId('error-retry-view')).toBeNull();
+  });
+
+  it('sends no push token when none is stored, and still reads the tiles', async () => {
+    const { requests } = await setup({}, { fcmToken: '  ' });
+    expect(requests).not.toContain('POST /set-fcm-token');
+    expect(tileKeys()).toHaveLength(4);
+  });
+
+  it('a tile opens its screen with the selected child and school; school_info and the avatar switch tabs', async () => {
+    await setup();
+    await pick('kid-box', 'kid-sheet', 1);
+
+    fireEvent.press(screen.getByTestId('feature-tile-attendance'));
+    expect(nextPage).toHaveBeenLastCalledWith('/feature/attendance', { studentId: 12, schoolId: 1 });
+    fireEvent.press(screen.getByTestId('feature-tile-homework'));
+    expect(nextPage).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('feature-tile-school_info'));
+    expect(DashboardController.get()).toBe(1);
+    fireEvent.press(screen.getByTestId('home-avatar'));
+    expect(DashboardController.get()).toBe(2);
+  });
+
+  it('a tile without a selected child shows the snack bar and opens nothing', async () => {
+    await setup({ 'GET /get-info': ok({ data: { parent: { students: [] }, schools: [{ id: 1, name: 'North School' }] } }) });
+    fireEvent.press(screen.getByTestId('feature-tile-attendance'));
+    await act(async () => {});
+    expect(text('snack-bar').props.children).toBe('Please select school and kid');
+    expect(nextPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomePage upcoming event', () => {
+  it('shows only the first event; its button opens that event, the title row opens the list', async () => {
+    await setup();
+    expect(text('upcoming-event-title')).toBe('Art Exhibition');
+    expect(text('upcoming-event-date')).toBe('Thursday, March 5, 2026');
+    expect(screen.queryByText('Music Concert')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('upcoming-event-view'));
+    expect(nextPage).toHaveBeenLastCalledWith('/feature/school_event_detail', {
+      title: 'Art Exhibition',
+      date: expect.objectContaining({ offsetMinutes: null }),
+      body: 'Paintings in the main hall',
+      imageUrl: eventPlaceholderImageUrl(),
+    });
+    fireEvent.press(screen.getByTestId('events-view-all'));
+    expect(nextPage).toHaveBeenLastCalledWith('/feature/school_events', { studentId: 11, schoolId: 1 });
+  });
+
+  it.each([
+    ['an empty list', ok({ data: [] }), 'events-empty', 'No upcoming events'],
+    ['a failure', { status: 403, body: '{"message":"This student is not yours"}' }, 'events-error', 'This student is not yours'],
+  ])('shows %s as text in place of the card', async (_case, answer, testID, message) => {
+    await setup({ 'GET /event': answer });
+    expect(text(testID)).toBe(message);
+    expect(screen.queryByTestId('upcoming-event-card')).toBeNull();
+    expect(tileKeys()).toHaveLength(4);
+  });
+
+  it('an event without a date shows an empty date text', async () => {
+    await setup({ 'GET /event': ok({ data: [{ id: 1, title: 'Someday', image_path: 'http://127.0.0.1:9/e.png' }] }) });
+    expect(text('upcoming-event-date')).toBe('');
+    fireEvent.press(screen.getByTestId('upcoming-event-view'));
+    expect(nextPage).toHaveBeenLastCalledWith('/feature/school_event_detail', {
+      title: 'Someday',
+      date: null,
+      body: '',
+      imageUrl: 'http://127.0.0.1:9/e.png',
+    });
+  });
+});
