@@ -40,7 +40,6 @@ export class SchoolFeesController {
   /** After this, finishing requests still answer their callers but no longer touch the state. */
   dispose(): void {
     this.alive = false;
-    this.listeners.clear();
   }
 
   /** The created QR payment's answer, or undefined when the request failed (the state holds why). */
@@ -78,7 +77,7 @@ let watchers = 0;
 // Disposal waits for the end of the current task: a screen that unmounts and mounts again in one commit
 // (StrictMode, a re-keyed route) keeps its controller.
 function scheduleDisposalCheck(): void {
-  queueMicrotask(() => {
+  void Promise.resolve().then(() => {
     if (watchers === 0 && current) {
       current.dispose();
       current = null;

@@ -38,6 +38,11 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
     return { student_id: studentId, school_id: schoolId };
   });
   const fees = useQuery(fetchSchoolFeesProvider(payload));
+  // A retry after a failed first load starts over as "pending"; the failure stays up until it ends.
+  const lastError = useRef<unknown>(null);
+  if (fees.status === 'error') lastError.current = fees.error;
+  else if (fees.status === 'success') lastError.current = null;
+  const shownError = fees.status === 'error' || (fees.status === 'pending' && lastError.current !== null);
   const { controller, state } = useSchoolFeesController();
   const open = useRef(true);
   const paying = useRef(false);
@@ -79,19 +84,19 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
   };
 
   let body: ReactNode;
-  if (fees.status === 'pending') {
+  if (shownError) {
+    body = (
+      <ErrorRetryView
+        title="Error loading for school fees data"
+        message={errorText(lastError.current)}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: fetchSchoolFeesProvider(payload).queryKey })}
+      />
+    );
+  } else if (fees.status === 'pending') {
     body = (
       <View style={styles.center}>
         <ActivityIndicator testID="fees-loading" color={colors.accentBlue} size="large" />
       </View>
-    );
-  } else if (fees.status === 'error') {
-    body = (
-      <ErrorRetryView
-        title="Error loading for school fees data"
-        message={errorText(fees.error)}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: fetchSchoolFeesProvider(payload).queryKey })}
-      />
     );
   } else if (fees.data.data.length === 0) {
     body = (

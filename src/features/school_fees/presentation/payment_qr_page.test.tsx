@@ -1,0 +1,198 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+import { createQueryClient } from '@/main/query_client';
+import { DialogHost } from '@/shared_ui/dialogs/dialog_host';
+import { hideSnackBar, SnackBarHost } from '@/shared_ui/snack_bar/snack_bar';
+import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
+import { defaultStore } from '@/utils/storage/key_value_store';
+
+import { fetchSchoolFeesProvider } from '../data/school_fees_queries';
+import { fakeSchoolApi } from '../test_support/fake_school_api';
+import { type PaymentQrArgs, PaymentQrPage } from './payment_qr_page';
+import type { QrImagePlatform } from './qr_image_platform';
+import { qrImagePlatform } from './save_qr_image';
+
+const mockRouter = { canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('./save_qr_image', () => ({
+  qrImagePlatform: {
+    hasGalleryAccess: jest.fn(),
+    requestGalleryAccess: jest.fn(),
+    capturePng: jest.fn(),
+    storePng: jest.fn(),
+  },
+}));
+jest.useFakeTimers();
+
+const platform = qrImagePlatform as jest.Mocked<QrImagePlatform>;
+const insets = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const statusPath = '/invoice/1053/check-status';
+const status = (value: string) => ({ status: true, data: { status: value } });
+const flush = (ms = 50) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function setup(overrides: Partial<PaymentQrArgs> = {}) {
+  await defaultStore.open(createMemoryBackend());
+  invalidateSecureStorage();
+  resetAppLocaleControllerForTests();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  let onAppState: ((state: AppStateStatus) => void) | undefined;
+  const appStateSubscription = { remove: jest.fn() };
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    onAppState = listener as (state: AppStateStatus) => void;
+    return appStateSubscription;
+  });
+  const api = fakeSchoolApi();
+  const queryClient = createQueryClient();
+  const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+  const payload = { student_id: 7, school_id: 3 };
+  const args: PaymentQrArgs = {
+    qrData: 'DEMOPAY|INV1053|PP1',
+    referenceNumber: 'PP1',
+    externalTransactionId: 'TX1',
+    amount: 15000,
+    currency: 'MMK',
+    expiredAt: new Date(Date.now() + 300_000).toISOString(),
+    payload,
+    invoiceId: 1053,
+    ...overrides,
+  };
+  const tree = (shown: boolean) => (
+    <SafeAreaProvider initialMetrics={insets}>
+      <QueryClientProvider client={queryClient}>
+        {shown ? <PaymentQrPage {...args} /> : null}
+        <DialogHost />
+        <SnackBarHost />
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+  const view = render(tree(true));
+  /** Closes the screen the way navigation does: the hosts for dialogs and snack bars stay. */
+  const close = () => view.rerender(tree(false));
+  await flush();
+  const refreshedFees = () =>
+    invalidate.mock.calls.filter(([filters]) => filters?.queryKey?.[1] === fetchSchoolFeesProvider(payload).queryKey[1]).length;
+  const reply = async (value: string) => {
+    api.answer(statusPath, status(value));
+    await flush();
+  };
+  return { api, close, args, appStateSubscription, refreshedFees, reply, foreground: () => act(() => onAppState?.('active')) };
+}
+
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+beforeEach(() => {
+  hideSnackBar();
+  mockRouter.back.mockClear();
+  platform.hasGalleryAccess.mockResolvedValue(true);
+  platform.requestGalleryAccess.mockResolvedValue(false);
+  platform.capturePng.mockResolvedValue('iVBORw0KGgo=');
+  platform.storePng.mockResolvedValue(undefined);
+});
+
+describe('PaymentQrPage', () => {
+  it('shows the payment and checks its status right after the first frame', async () => {
+    const { api } = await setup({ amount: 1234567, currency: 'USD', expiredAt: '' });
+    expect(text('top-bar-title')).toBe('Payment QR');
+    expect(screen.getByText('Scan QR to Pay')).toBeTruthy();
+    expect([text('payment-qr-amount'), text('payment-qr-reference'), text('payment-qr-transaction'), text('payment-qr-expired-at')]).toEqual([
+      '1,234,567 USD',
+      'PP1',
+      'TX1',
+      '',
+    ]);
+    expect(api.sent).toEqual([{ method: 'POST', url: statusPath, body: { student_id: 7, school_id: 3 } }]);
+  });
+
+  it('on "paid" shows the success dialog, reloads the fee list and Done goes back once', async () => {
+    const { refreshedFees, reply } = await setup();
+    await reply('paid');
+    expect(screen.getByTestId('payment-success-dialog')).toHaveTextContent(/Payment Successful/);
+    expect(refreshedFees()).toBe(1);
+
+    fireEvent.press(screen.getByTestId('payment-success-dialog-button'));
+    await flush();
+    expect(screen.queryByTestId('payment-success-dialog')).toBeNull();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a code that expired before the screen opened shows the expiry dialog without asking the server', async () => {
+    const { api } = await setup({ expiredAt: '2020-01-01T00:00:00.000Z' });
+    expect(api.sent).toEqual([]);
+    expect(screen.getByTestId('qr-expired-dialog')).toHaveTextContent(/QR Code Expired/);
+    expect(screen.getByTestId('qr-expired-dialog')).toHaveTextContent(/Please generate a new QR code\./);
+    fireEvent.press(screen.getByTestId('qr-expired-dialog-button'));
+    await flush();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('polls every 5 seconds and at once on a return to the foreground', async () => {
+    const { api, reply, foreground } = await setup();
+    await reply('unpaid');
+    await flush(5000);
+    expect(api.open(statusPath)).toBe(1);
+    await reply('unpaid');
+    foreground();
+    await flush();
+    expect(api.sent).toHaveLength(3);
+  });
+
+  it('closing the screen stops every timer and listener; a late "paid" still reloads the fee list, without a dialog', async () => {
+    const { api, close, appStateSubscription, refreshedFees } = await setup();
+    close();
+    expect(appStateSubscription.remove).toHaveBeenCalledTimes(1);
+    api.answer(statusPath, status('paid'));
+    await flush(20_000);
+    expect(refreshedFees()).toBe(1);
+    expect(screen.queryByTestId('payment-success-dialog')).toBeNull();
+    expect(api.sent).toHaveLength(1);
+  });
+
+  it('a result dialog goes with its screen, so it cannot close the page below', async () => {
+    const { close, reply } = await setup();
+    await reply('paid');
+    close();
+    await flush();
+    expect(screen.queryByTestId('payment-success-dialog')).toBeNull();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it('Done during a check closes the screen and the answer shows no dialog', async () => {
+    const { close, api } = await setup();
+    fireEvent.press(screen.getByTestId('payment-qr-done'));
+    fireEvent.press(screen.getByTestId('payment-qr-done'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    close();
+    api.answer(statusPath, status('paid'));
+    await flush();
+    expect(screen.queryByTestId('payment-success-dialog')).toBeNull();
+  });
+
+  it('saves the QR frame under the reference, with the button disabled meanwhile', async () => {
+    await setup();
+    fireEvent.press(screen.getByTestId('save-qr-button'));
+    fireEvent.press(screen.getByTestId('save-qr-button'));
+    expect(screen.getByTestId('save-qr-button')).toHaveTextContent('Saving...');
+    expect(screen.getByTestId('save-qr-button')).toBeDisabled();
+    await flush(200);
+
+    expect(platform.capturePng).toHaveBeenCalledTimes(1);
+    expect(platform.capturePng.mock.calls[0]?.[1]).toBe(292);
+    expect(platform.storePng).toHaveBeenCalledWith('iVBORw0KGgo=', 'payment_qr_PP1.png');
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('QR code saved to gallery');
+    expect(screen.getByTestId('save-qr-button')).toHaveTextContent('Save QR Code');
+  });
+
+  it('refused gallery access is reported and the button works again', async () => {
+    platform.hasGalleryAccess.mockResolvedValue(false);
+    await setup();
+    fireEvent.press(screen.getByTestId('save-qr-button'));
+    await flush(200);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Failed to save QR code: Exception: Gallery permission denied');
+    expect(screen.getByTestId('save-qr-button')).not.toBeDisabled();
+  });
+});
