@@ -1,0 +1,212 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  addMonths,
+  eachDayOfInterval,
+  endOfMonth,
+  format,
+  isAfter,
+  isBefore,
+  isSameDay,
+  isSameMonth,
+  setYear,
+  startOfDay,
+  startOfMonth,
+} from 'date-fns';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/shared_ui/text';
+import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+
+import { type DatePickRequest, clampDay } from './date_range';
+
+interface Props extends DatePickRequest {
+  onPick: (day: Date) => void;
+  onCancel: () => void;
+}
+
+const weekdayLetters = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
+const cellSize = 40;
+
+/** A month calendar with a year list, limited to [first, last]; nothing is sent until OK. */
+export function CalendarPicker({ initial, first, last, onPick, onCancel }: Props) {
+  const firstDay = startOfDay(first);
+  const lastDay = startOfDay(last);
+  const [selected, setSelected] = useState(() => clampDay(initial, first, last));
+  const [month, setMonth] = useState(() => startOfMonth(selected));
+  const [choosingYear, setChoosingYear] = useState(false);
+
+  const canGoBack = isAfter(month, startOfMonth(firstDay));
+  const canGoForward = isBefore(month, startOfMonth(lastDay));
+  const outOfRange = (day: Date) => isBefore(day, firstDay) || isAfter(day, lastDay);
+
+  const showYear = (year: number) => {
+    const target = startOfMonth(setYear(month, year));
+    const clamped = isBefore(target, startOfMonth(firstDay))
+      ? startOfMonth(firstDay)
+      : isAfter(target, startOfMonth(lastDay))
+        ? startOfMonth(lastDay)
+        : target;
+    setMonth(clamped);
+    setChoosingYear(false);
+  };
+
+  const leading = month.getDay();
+  const days = eachDayOfInterval({ start: month, end: endOfMonth(month) });
+  const years: number[] = [];
+  for (let year = firstDay.getFullYear(); year <= lastDay.getFullYear(); year++) years.push(year);
+
+  return (
+    <View testID="date-picker" style={styles.card}>
+      <AppText style={styles.caption}>Select date</AppText>
+      <AppText testID="date-picker-selected" style={styles.selected}>
+        {format(selected, 'EEE, MMM d')}
+      </AppText>
+
+      <View style={styles.header}>
+        <Pressable
+          testID="date-picker-year-toggle"
+          accessibilityRole="button"
+          accessibilityLabel={`${format(month, 'MMMM yyyy')}, choose year`}
+          accessibilityState={{ expanded: choosingYear }}
+          onPress={() => setChoosingYear((open) => !open)}
+          style={styles.monthButton}
+        >
+          <AppText testID="date-picker-month" style={styles.monthText}>
+            {format(month, 'MMMM yyyy')}
+          </AppText>
+          <MaterialIcons name={choosingYear ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.darkGrey} />
+        </Pressable>
+        {choosingYear ? null : (
+          <View style={styles.arrows}>
+            <ArrowButton
+              testID="date-picker-previous-month"
+              label="Previous month"
+              icon="chevron-left"
+              enabled={canGoBack}
+              onPress={() => setMonth((m) => addMonths(m, -1))}
+            />
+            <ArrowButton
+              testID="date-picker-next-month"
+              label="Next month"
+              icon="chevron-right"
+              enabled={canGoForward}
+              onPress={() => setMonth((m) => addMonths(m, 1))}
+            />
+          </View>
+        )}
+      </View>
+
+      {choosingYear ? (
+        <View style={styles.years}>
+          {years.map((year) => {
+            const current = year === month.getFullYear();
+            return (
+              <Pressable
+                key={year}
+                testID={`date-picker-year-${year}`}
+                accessibilityRole="button"
+                accessibilityLabel={String(year)}
+                accessibilityState={{ selected: current }}
+                onPress={() => showYear(year)}
+                style={[styles.year, current && styles.chosen]}
+              >
+                <AppText style={[styles.yearText, current && styles.chosenText]}>{year}</AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : (
+        <View style={styles.grid}>
+          {weekdayLetters.map((letter, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the letters repeat; their place is the identity
+            <View key={index} style={styles.cell} accessibilityElementsHidden importantForAccessibility="no">
+              <AppText style={styles.weekday}>{letter}</AppText>
+            </View>
+          ))}
+          {Array.from({ length: leading }, (_, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: blank cells before the 1st have nothing else to tell apart
+            <View key={`blank-${index}`} style={styles.cell} />
+          ))}
+          {days.map((day) => {
+            const disabled = outOfRange(day);
+            const chosen = isSameDay(day, selected) && isSameMonth(day, month);
+            return (
+              <Pressable
+                key={day.getDate()}
+                testID={`date-picker-day-${format(day, 'yyyy-MM-dd')}`}
+                accessibilityRole="button"
+                accessibilityLabel={format(day, 'EEEE, MMMM d, yyyy')}
+                accessibilityState={{ disabled, selected: chosen }}
+                disabled={disabled}
+                onPress={() => setSelected(day)}
+                style={[styles.cell, chosen && styles.chosen]}
+              >
+                <AppText style={[styles.day, disabled && styles.disabledText, chosen && styles.chosenText]}>
+                  {day.getDate()}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+
+      <View style={styles.actions}>
+        <Pressable testID="date-picker-cancel" accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.action}>
+          <AppText style={styles.actionText}>Cancel</AppText>
+        </Pressable>
+        <Pressable testID="date-picker-ok" accessibilityRole="button" accessibilityLabel="OK" onPress={() => onPick(selected)} style={styles.action}>
+          <AppText style={styles.actionText}>OK</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+interface ArrowProps {
+  testID: string;
+  label: string;
+  icon: 'chevron-left' | 'chevron-right';
+  enabled: boolean;
+  onPress: () => void;
+}
+
+function ArrowButton({ testID, label, icon, enabled, onPress }: ArrowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.arrow}
+    >
+      <MaterialIcons name={icon} size={24} color={enabled ? colors.darkGrey : colors.lightGrey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: cellSize * 7 + spacing.lg * 2, padding: spacing.lg, borderRadius: radius.lg, backgroundColor: colors.white },
+  caption: { fontSize: typeSize.caption, color: colors.grey },
+  selected: { marginTop: spacing.xs, fontSize: typeSize.headline, fontWeight: '600', color: colors.navy },
+  header: { marginTop: spacing.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  monthButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
+  monthText: { fontSize: typeSize.body, fontWeight: '600', color: colors.darkGrey },
+  arrows: { flexDirection: 'row' },
+  arrow: { width: cellSize, height: cellSize, alignItems: 'center', justifyContent: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', minHeight: cellSize * 7 },
+  cell: { width: cellSize, height: cellSize, alignItems: 'center', justifyContent: 'center', borderRadius: cellSize / 2 },
+  weekday: { fontSize: typeSize.caption, color: colors.grey },
+  day: { fontSize: typeSize.body, color: colors.nearBlack },
+  disabledText: { color: colors.lightGrey },
+  chosen: { backgroundColor: colors.brandBlue },
+  chosenText: { color: colors.white, fontWeight: '600' },
+  years: { flexDirection: 'row', flexWrap: 'wrap', minHeight: cellSize * 7, alignContent: 'flex-start' },
+  year: { width: '25%', height: cellSize, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
+  yearText: { fontSize: typeSize.body, color: colors.nearBlack },
+  actions: { marginTop: spacing.sm, flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+  action: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  actionText: { color: colors.brandBlue, fontWeight: '600', fontSize: typeSize.body },
+});

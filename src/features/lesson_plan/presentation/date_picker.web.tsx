@@ -1,0 +1,11 @@
+import { showDialog } from '@/shared_ui/dialogs/dialog_host';
+
+import { CalendarPicker } from './calendar_picker';
+import type { PickDate } from './date_range';
+
+// The community picker has no web build, so browsers get our own calendar in the app's dialog host.
+export const pickDate: PickDate = (request) =>
+  showDialog<Date | null>((close) => <CalendarPicker {...request} onPick={close} onCancel={() => close(null)} />, {
+    barrierDismissible: true,
+    dismissResult: null,
+  });

@@ -1,0 +1,178 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useQuery } from '@tanstack/react-query';
+import { format } from 'date-fns';
+import { useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '@/localization/use_app_localizations';
+import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
+import { LoadingView } from '@/shared_ui/loading/loading_view';
+import { AppText } from '@/shared_ui/text';
+import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { errorMessage } from '@/utils/async_value_ui';
+import { StringExtension } from '@/utils/extensions/string_extension';
+import { LangPill } from '@/widgets/lang_pill';
+
+import { fetchLessonPlansProvider } from '../data/lesson_plan_queries';
+import type { LessonPlansPayload } from '../data/lesson_plan_repository';
+import { type LessonItem, LessonPlanVO } from '../model/lesson_plan_models';
+import { pickDate } from './date_picker';
+
+export interface LessonPlanDetailArgs {
+  studentId: number | null;
+  schoolId: number | null;
+  /** Null for a subject the server sent without an id; the request then says so. */
+  subjectId: number | null;
+}
+
+export const firstPickableDay = new Date(2020, 0, 1);
+export const lastPickableDay = new Date(2035, 11, 31);
+
+const paleBlue = '#E0EDFF';
+const paleViolet = '#EDE9FE';
+const bulbYellow = '#F5B700';
+
+// Dates read the same in both languages: the formatter's default (English) names and Western digits.
+const apiDate = (date: Date) => format(date, 'yyyy-MM-dd');
+const formatFilterDate = (date: Date) => format(date, 'EEE, MMM dd, yyyy');
+
+interface DaySelection {
+  selectedDate: Date;
+  payload: LessonPlansPayload;
+}
+
+export function LessonPlanDetailPage({ studentId, schoolId, subjectId }: LessonPlanDetailArgs) {
+  const l10n = useAppLocalizations();
+  // The day and its request change together, so the filter and the list never show different days.
+  const select = (selectedDate: Date): DaySelection => ({
+    selectedDate,
+    payload: { student_id: studentId, school_id: schoolId, subject_id: subjectId, date: apiDate(selectedDate) },
+  });
+  const [selection, setSelection] = useState(() => select(new Date()));
+  const picking = useRef(false);
+
+  const choose = async () => {
+    // A second tap while the picker is up must not open another one.
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const picked = await pickDate({ initial: selection.selectedDate, first: firstPickableDay, last: lastPickableDay });
+      if (picked) setSelection(select(new Date(picked.getFullYear(), picked.getMonth(), picked.getDate())));
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  return (
+    <View testID="lesson-plan-day-page" style={styles.page}>
+      <CustomTopBar title={l10n.lessonPlan} showBack trailing={<LangPill />} />
+      <DateFilterCard text={formatFilterDate(selection.selectedDate)} onPress={() => void choose()} />
+      <View style={styles.area}>
+        <LessonPlanArea payload={selection.payload} />
+      </View>
+    </View>
+  );
+}
+
+function LessonPlanArea({ payload }: { payload: LessonPlansPayload }) {
+  const query = useQuery(fetchLessonPlansProvider(payload));
+  if (query.status === 'pending') return <LoadingView color={colors.brandBlue} />;
+  if (query.status === 'error') {
+    return (
+      <View style={styles.centre}>
+        <AppText testID="lesson-plan-error" accessibilityRole="alert" style={styles.errorText}>
+          {errorMessage(query.error)}
+        </AppText>
+      </View>
+    );
+  }
+  const items = query.data.data.flatMap(LessonPlanVO.formattedLessonItems);
+  if (items.length === 0) return <EmptyLessonPlanView />;
+  return (
+    <FlatList
+      testID="lesson-plan-list"
+      data={items}
+      keyExtractor={(_, index) => String(index)}
+      contentContainerStyle={styles.list}
+      renderItem={({ item, index }) => <LessonPlanCard item={item} index={index} />}
+    />
+  );
+}
+
+function DateFilterCard({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="lesson-plan-date-filter"
+      accessibilityRole="button"
+      accessibilityLabel={`Date: ${text}. Choose another date`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: paleBlue }]}>
+        <MaterialIcons name="calendar-today" size={20} color={colors.brandBlue} />
+      </View>
+      <AppText testID="lesson-plan-date-text" style={styles.filterText}>
+        {text}
+      </AppText>
+      <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+function LessonPlanCard({ item, index }: { item: LessonItem; index: number }) {
+  return (
+    <View testID={`lesson-plan-card-${index}`} style={styles.card}>
+      <View style={styles.cardHeader}>
+        <View style={[styles.iconBox, { backgroundColor: paleViolet }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <MaterialIcons name="lightbulb" size={20} color={bulbYellow} />
+        </View>
+        <AppText testID={`lesson-plan-card-${index}-title`} accessibilityRole="header" style={styles.cardTitle}>
+          {StringExtension.toCapitalized(item.title)}
+        </AppText>
+      </View>
+      <AppText testID={`lesson-plan-card-${index}-body`} style={styles.cardBody}>
+        {item.body}
+      </AppText>
+    </View>
+  );
+}
+
+function EmptyLessonPlanView() {
+  return (
+    <View testID="lesson-plan-empty" style={styles.centre}>
+      <View style={[styles.emptyIcon, { backgroundColor: paleBlue }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <MaterialIcons name="event-busy" size={32} color={colors.brandBlue} />
+      </View>
+      <AppText style={styles.emptyTitle}>No lesson plan available</AppText>
+      <AppText style={styles.emptyHint}>Please choose another date.</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  area: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  pressed: { opacity: 0.85 },
+  filter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+  },
+  filterText: { flex: 1, fontSize: typeSize.subtitle, fontWeight: '500', color: colors.navy },
+  iconBox: { width: 40, height: 40, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: spacing.lg, gap: spacing.md },
+  card: { padding: spacing.lg, borderRadius: radius.md, backgroundColor: colors.white, gap: spacing.md },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  cardTitle: { flex: 1, fontSize: typeSize.title, fontWeight: '700', color: colors.nearBlack },
+  cardBody: { fontSize: typeSize.body, lineHeight: 22, color: colors.grey },
+  errorText: { color: colors.grey, fontSize: typeSize.subtitle, textAlign: 'center' },
+  emptyIcon: { width: 64, height: 64, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  emptyTitle: { marginTop: spacing.md, fontSize: typeSize.title, fontWeight: '700', textAlign: 'center' },
+  emptyHint: { marginTop: spacing.xs, fontSize: typeSize.body, color: colors.grey, textAlign: 'center' },
+});
