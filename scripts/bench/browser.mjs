@@ -1,0 +1,60 @@
+// Browser measurements: time to a usable first screen, and heap and timers after repeated visits.
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../chromium.mjs';
+
+export async function launch() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+  });
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Milliseconds from the start of navigation until `selector` is visible and enabled, the median
+ * of `runs` cold loads, each in a fresh profile. `prepare(context)` may seed storage first.
+ */
+export async function timeToReady(browser, url, selector, { runs = 7, prepare } = {}) {
+  const samples = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    if (prepare) await prepare(context);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
+    samples.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  return median(samples);
+}
+
+/** Counts live time-outs and intervals from the page's own code; installed before any script runs. */
+export const timerProbe = `(() => {
+  const live = new Set();
+  const setT = window.setTimeout, clearT = window.clearTimeout, setI = window.setInterval, clearI = window.clearInterval;
+  window.setTimeout = function (fn, ms, ...rest) {
+    const id = setT(function () { live.delete('t' + id); return typeof fn === 'function' ? fn.apply(this, rest) : undefined; }, ms);
+    live.add('t' + id); return id;
+  };
+  window.clearTimeout = function (id) { live.delete('t' + id); return clearT(id); };
+  window.setInterval = function (fn, ms, ...rest) { const id = setI(fn, ms, ...rest); live.add('i' + id); return id; };
+  window.clearInterval = function (id) { live.delete('i' + id); return clearI(id); };
+  window.__liveTimers = () => ({ timeouts: [...live].filter((k) => k[0] === 't').length, intervals: [...live].filter((k) => k[0] === 'i').length });
+})();`;
+
+export async function heapAfterCollection(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
