@@ -1,4 +1,9 @@
-/** Registers the handler for push messages that arrive while the app is not in front. */
+import { FCMService, firebaseMessagingBackgroundHandler } from './fcm_service';
+
+/**
+ * Registers the handler for push messages that arrive while the app is not in front. Called
+ * synchronously by the entry module: a headless start never reaches the awaited start-up.
+ */
 export function registerBackgroundMessageHandler(): void {
-  // No push platform is linked into this build yet.
+  FCMService.instance.registerBackgroundHandler(firebaseMessagingBackgroundHandler);
 }

@@ -1,30 +1,225 @@
-import type { SecureStorage } from '@/utils/secure_storage';
+import { reportUncaughtError } from '@/main/error_handlers';
 import { debugLog } from '@/utils/debug_log';
+import type { SecureStorage } from '@/utils/secure_storage';
 
-/** The push message record the service hands to the app. */
-export interface PushMessage {
-  messageId?: string | null;
-  notification?: { title?: string | null; body?: string | null } | null;
-  data?: Record<string, unknown>;
+import { loadPushPlatform } from './push_platform';
+import type { NotificationChannel, PushMessage, PushPlatform } from './push_types';
+
+export type { PushMessage } from './push_types';
+
+export const highImportanceChannel: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 'max',
+  sound: true,
+  vibration: true,
+  badge: true,
+  lights: false,
+};
+
+export const schoolTopic = 'tesk-school';
+
+const launcherIcon = '@mipmap/ic_launcher';
+
+function valueText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** A data map as "{key: value, …}" in its own order; a missing map is "null". */
+export function dataText(data: PushMessage['data']): string {
+  if (!data) return 'null';
+  const entries = Object.entries(data).map(([key, value]) => `${key}: ${valueText(value)}`);
+  return `{${entries.join(', ')}}`;
+}
+
+/** The payload a shown notification carries: the data map's text, or empty without data. */
+export function buildPayload(message: PushMessage): string {
+  if (!message.data || Object.keys(message.data).length === 0) return '';
+  return dataText(message.data);
 }
 
 /**
- * Push messaging: initialised at start-up and started once after the first frame.
- * This build has no push platform behind it, so both steps only report that once.
+ * Push messaging: permission, the device token kept in the store, the school topic, and
+ * foreground pushes re-shown as local notifications. It never sends the token to the API
+ * (the home page does) and never navigates.
  */
 export class FCMService {
-  static readonly instance = new FCMService();
+  static readonly instance = new FCMService(loadPushPlatform);
+
   private started = false;
+  private loaded: PushPlatform | null = null;
+  private unavailableReported = false;
+  // Each notification part gets its own id for as long as it lives.
+  private readonly notificationIds = new WeakMap<object, number>();
+  private nextNotificationId = 1;
 
-  async initialize(): Promise<void> {}
+  constructor(private readonly loadPlatform: () => PushPlatform) {}
 
-  async listenForMessages(_storage: SecureStorage): Promise<void> {
+  private platform(): PushPlatform {
+    this.loaded ??= this.loadPlatform();
+    return this.loaded;
+  }
+
+  /** Null (after one log line per process) when this build has no push messaging. */
+  private availablePlatform(): Extract<PushPlatform, { available: true }> | null {
+    const platform = this.platform();
+    if (platform.available) return platform;
+    if (!this.unavailableReported) {
+      this.unavailableReported = true;
+      debugLog(platform.reason);
+    }
+    return null;
+  }
+
+  /** Start-up: the Firebase app with the build's project options. */
+  async initialize(): Promise<void> {
+    await this.availablePlatform()?.initializeApp();
+  }
+
+  /** Installs the handler for pushes that arrive while the app is not in front. */
+  registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
+    const platform = this.platform();
+    // Nothing to log here: a headless start must stay quiet, and initialize reports it.
+    if (platform.available) platform.messaging.setBackgroundMessageHandler(handler);
+  }
+
+  /** Runs once per process; a failing step ends it there and it is not started again. */
+  async listenForMessages(storage: SecureStorage): Promise<void> {
     if (this.started) return;
     this.started = true;
-    debugLog('Push messaging is not configured for this build; skipping push set-up');
+    const platform = this.availablePlatform();
+    if (!platform) return;
+    const { messaging, localNotifications } = platform;
+
+    const status = await messaging.requestPermission({
+      alert: true,
+      badge: true,
+      sound: true,
+      provisional: false,
+      criticalAlert: false,
+      announcement: false,
+      carPlay: false,
+    });
+    debugLog(`FCM permission status ======> ${status}`);
+
+    await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+
+    await localNotifications.initialize(
+      {
+        android: { smallIcon: launcherIcon },
+        apple: {
+          requestAlertPermission: true,
+          requestSoundPermission: true,
+          requestBadgePermission: true,
+          requestProvisionalPermission: false,
+          requestCriticalPermission: false,
+          presentAlert: true,
+          presentSound: true,
+          presentBadge: true,
+          presentBanner: true,
+          presentList: true,
+        },
+      },
+      this.onTapLocalNotification,
+    );
+
+    await localNotifications.android?.createChannel(highImportanceChannel);
+
+    const token = await messaging.getToken();
+    debugLog('FCM Token for Device ======> ');
+    await storage.saveFCMToken(token ?? '');
+
+    await this.subscribeTopic(platform);
+
+    messaging.onTokenRefresh((newToken) => {
+      debugLog('Refreshed FCM Token ======> ');
+      storage.saveFCMToken(newToken).catch(reportUncaughtError);
+    });
+
+    messaging.onMessage((message) => {
+      debugLog('Notification received while app is in foreground');
+      debugLog(`Foreground message data ======> ${dataText(message.data)}`);
+      this.showForegroundMessage(platform, message);
+    });
+
+    messaging.onNotificationOpenedApp((message) => {
+      debugLog('User tapped push notification');
+      debugLog(`Opened-app message data ======> ${dataText(message.data)}`);
+      this.handleNavigationFromMessage(message);
+    });
+
+    const initial = await messaging.getInitialMessage();
+    if (initial) {
+      debugLog('App launched from terminated state by notification');
+      debugLog(`Initial message data ======> ${dataText(initial.data)}`);
+      this.handleNavigationFromMessage(initial);
+    }
+  }
+
+  readonly onTapLocalNotification = (response: { payload: string | null }): void => {
+    debugLog(`Tapped local notification payload ======> ${response.payload ?? 'null'}`);
+  };
+
+  // Apple issues the APNs token; subscribing before it exists fails there, so iOS waits for it.
+  // Android has no APNs token at all and subscribes directly.
+  private async subscribeTopic(platform: Extract<PushPlatform, { available: true }>): Promise<void> {
+    const { messaging } = platform;
+    if (platform.os === 'ios') {
+      const apnsToken = await messaging.getAPNSToken();
+      debugLog('APNS Token ======> ');
+      if (!apnsToken) {
+        debugLog('APNS token not ready yet, skip topic subscribe');
+        return;
+      }
+    }
+    await messaging.subscribeToTopic(schoolTopic);
+    debugLog(`Subscribed topic ======> ${schoolTopic}`);
+  }
+
+  private showForegroundMessage(platform: Extract<PushPlatform, { available: true }>, message: PushMessage): void {
+    const notification = message.notification;
+    if (!notification) return;
+    platform.localNotifications
+      .show({
+        id: this.notificationId(notification),
+        title: notification.title ?? null,
+        body: notification.body ?? null,
+        android: {
+          channelId: highImportanceChannel.id,
+          channelName: highImportanceChannel.name,
+          channelDescription: highImportanceChannel.description,
+          smallIcon: notification.android?.smallIcon || launcherIcon,
+          importance: 'max',
+          priority: 'high',
+        },
+        payload: buildPayload(message),
+      })
+      .catch(reportUncaughtError);
+  }
+
+  private notificationId(notification: object): number {
+    let id = this.notificationIds.get(notification);
+    if (id === undefined) {
+      id = this.nextNotificationId++;
+      this.notificationIds.set(notification, id);
+    }
+    return id;
+  }
+
+  // No data key of a push selects a route: the app stays on whatever screen it shows.
+  private handleNavigationFromMessage(message: PushMessage): void {
+    debugLog(`Handle navigation data ======> ${dataText(message.data)}`);
   }
 }
 
+/** Pushes that arrive while the app is not in front; may run without any screen. */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await FCMService.instance.initialize();
   debugLog(`Background message: ${message.messageId ?? 'null'}`);
+  debugLog(`Background title: ${message.notification?.title ?? 'null'}`);
+  debugLog(`Background body: ${message.notification?.body ?? 'null'}`);
+  debugLog(`Background data: ${dataText(message.data)}`);
 }
