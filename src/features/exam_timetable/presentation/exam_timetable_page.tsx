@@ -20,7 +20,7 @@ export function dayTitle(offset: number): string {
   return `Day ${offset > 0 ? '+' : ''}${offset}`;
 }
 
-// Sample content: the same papers every day until the school publishes daily timetables.
+// Fixed sample content with no server data behind it: the same five papers on every day.
 const sampleSubjects: readonly { subject: string; icon: IconName; square: string; iconColor: string }[] = [
   { subject: 'English', icon: 'menu-book', square: '#EDE9FE', iconColor: '#7C3AED' },
   { subject: 'Science', icon: 'science', square: '#E0F2FE', iconColor: '#0284C7' },
