@@ -1,5 +1,9 @@
 // Two projects: screens and units under the React Native preset, and network tests
 // that need Node's real HTTP stack (axios's Node build against a local server).
+// A zone far from UTC, so a bare date read as UTC midnight or a zoned time moved to the
+// device's zone shows up in the date tables. Workers inherit it.
+process.env.TZ = 'America/Los_Angeles';
+
 const common = {
   setupFiles: ['<rootDir>/jest.setup.tsx'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
@@ -15,7 +19,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|lossless-json))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|lossless-json|standard-navigation))',
       ],
     },
     {

@@ -9,3 +9,11 @@ jest.mock('@expo/vector-icons', () => {
   const family = Object.assign(icon, { font: {}, glyphMap: {} });
   return new Proxy({}, { get: () => family });
 });
+
+for (const family of ['MaterialIcons', 'MaterialCommunityIcons', 'Ionicons', 'Feather', 'FontAwesome', 'FontAwesome5', 'AntDesign', 'Entypo']) {
+  jest.doMock(`@expo/vector-icons/${family}`, () => {
+    const { Text } = require('react-native');
+    const icon = ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text>;
+    return { __esModule: true, default: Object.assign(icon, { font: {}, glyphMap: {} }) };
+  });
+}

@@ -257,6 +257,7 @@ export function buildSeed(now: Date): Seed {
       { id: 1, name: 'Aung Min Khant', parentId: 1, schoolId: 1, classId: 11 },
       { id: 2, name: 'Hnin Ei Phyu', parentId: 1, schoolId: 2, classId: 21 },
       { id: 3, name: 'Su Myat Noe', parentId: 2, schoolId: 1, classId: 12 },
+      { id: 4, name: 'Thant Zin Oo', parentId: 1, schoolId: 1, classId: 12 },
     ],
     subjects,
     exams,

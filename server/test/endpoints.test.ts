@@ -145,9 +145,9 @@ describe('seed data exercises every screen', () => {
   });
   after(() => server.close());
 
-  it('one parent has children in both schools, another a single child', async () => {
+  it('one parent has children in both schools (two in the first), another a single child', async () => {
     const info = await get('/get-info');
-    assert.deepEqual((field(info, 'data.parent.students') as { school_id: number }[]).map((s) => s.school_id), [1, 2]);
+    assert.deepEqual((field(info, 'data.parent.students') as { school_id: number }[]).map((s) => s.school_id), [1, 2, 1]);
     assert.deepEqual((field(info, 'data.schools') as { id: number }[]).map((s) => s.id), [1, 2]);
     const other = await server.request('GET', '/get-info', { token: await server.login(PARENT_2) });
     assert.deepEqual((field(other.json, 'data.parent.students') as { id: number }[]).map((s) => s.id), [3]);

@@ -4,25 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FCMService } from '@/fcm/fcm_service';
-import { AuthToken } from '@/network/auth_token';
 import { DialogHost } from '@/shared_ui/dialogs/dialog_host';
 import { SnackBarHost } from '@/shared_ui/snack_bar/snack_bar';
 import { reportUncaughtError } from './error_handlers';
 import { AppErrorBoundary } from './error_page';
 import { queryClient } from './query_client';
 import { readSecureStorage } from '@/utils/secure_storage';
-import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
 
 let pushStarted = false;
 
-/** After the first frame: restore the saved token, then start push messaging once. */
+/** After the first frame: start push messaging, once per process. */
 function useFirstFrameCallback(): void {
   const ran = useRef(false);
   useEffect(() => {
     if (ran.current) return;
     ran.current = true;
     const frame = requestAnimationFrame(() => {
-      AuthToken.set(defaultStore.read(StoreKeys.authToken) ?? null);
       if (pushStarted) return;
       pushStarted = true;
       FCMService.instance.listenForMessages(readSecureStorage()).catch(reportUncaughtError);

@@ -2,10 +2,11 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import { FCMService } from '@/fcm/fcm_service';
+import { AuthToken } from '@/network/auth_token';
 import { baseUrlProvider } from '@/network/base_url';
 import { overrideNetworkTimings } from '@/network/network_settings';
 import { invalidateSecureStorage } from '@/utils/secure_storage';
-import { defaultStore } from '@/utils/storage/key_value_store';
+import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
 
 // Browser journeys build the app with a shorter deadline and retry wait, so a time-out
 // shows its message in seconds; ordinary builds never set these.
@@ -25,6 +26,9 @@ async function bootstrap(): Promise<void> {
   await defaultStore.open();
   // Providers built before the store was open saw nothing; let them read it now.
   invalidateSecureStorage();
+  // The saved token is in the holder before the first render: a screen that fetches on mount
+  // (a reload of a signed-in page) must not send its first request without it.
+  AuthToken.set(defaultStore.read(StoreKeys.authToken) ?? null);
   // date-fns carries its English data in the bundle: there is no locale data to load.
   await FCMService.instance.initialize();
 }

@@ -1,4 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -13,7 +14,7 @@ type StartupState = { status: 'starting' } | { status: 'ready' } | { status: 'fa
 /** Holds the first render until the store is open and the fonts are in. */
 export function StartupGate({ children }: { children: ReactNode }) {
   const [state, setState] = useState<StartupState>({ status: 'starting' });
-  const [fontsLoaded, fontError] = useFonts({ ...fontAssets, ...MaterialIcons.font });
+  const [fontsLoaded, fontError] = useFonts({ ...fontAssets, ...MaterialIcons.font, ...MaterialCommunityIcons.font });
 
   useEffect(() => {
     let alive = true;

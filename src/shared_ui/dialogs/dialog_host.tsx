@@ -9,6 +9,7 @@ interface DialogEntry {
   content: ReactNode;
   /** Whether a tap on the barrier closes the dialog. */
   barrierDismissible: boolean;
+  barrierColor: string;
   dismiss: () => void;
 }
 
@@ -21,7 +22,7 @@ let nextId = 1;
  */
 export function showDialog<T>(
   build: (close: (result: T) => void) => ReactNode,
-  options: { barrierDismissible?: boolean; dismissResult?: T } = {},
+  options: { barrierDismissible?: boolean; barrierColor?: string; dismissResult?: T } = {},
 ): Promise<T> {
   return new Promise<T>((resolve) => {
     const id = nextId++;
@@ -36,6 +37,7 @@ export function showDialog<T>(
       id,
       content: build(close),
       barrierDismissible: options.barrierDismissible ?? false,
+      barrierColor: options.barrierColor ?? colors.barrier,
       dismiss: () => close(options.dismissResult as T),
     };
     dialogStore.setState((state) => ({ dialogs: [...state.dialogs, entry] }));
@@ -68,7 +70,7 @@ export function DialogHost() {
         <View key={dialog.id} style={styles.layer}>
           <View
             testID="dialog-barrier"
-            style={styles.barrier}
+            style={[styles.barrier, { backgroundColor: dialog.barrierColor }]}
             onTouchEnd={dialog.barrierDismissible ? dialog.dismiss : undefined}
           />
           <View style={styles.center} pointerEvents="box-none" accessibilityViewIsModal aria-modal role="dialog">
@@ -82,6 +84,6 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrier },
+  barrier: { ...StyleSheet.absoluteFill },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });
