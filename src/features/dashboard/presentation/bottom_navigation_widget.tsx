@@ -78,7 +78,7 @@ function NavItem({ testID, label, icon, active, onPress }: NavItemProps) {
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={styles.item}
     >

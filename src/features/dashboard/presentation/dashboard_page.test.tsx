@@ -56,7 +56,7 @@ async function setup(initialUrl = '/') {
 const tabIds = ['nav-tab-home', 'nav-tab-school-info', 'nav-tab-profile'] as const;
 const pageIds = ['dashboard-page-home', 'dashboard-page-school-info', 'dashboard-page-profile'] as const;
 
-const selectedTabs = () => tabIds.filter((id) => screen.getByTestId(id).props.accessibilityState?.selected);
+const selectedTabs = () => screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.testID);
 const mountedPages = () => pageIds.filter((id) => screen.queryByTestId(id) !== null);
 
 function tap(testID: string) {
