@@ -1,3 +1,5 @@
+import { weekdayName } from './weekday_name';
+
 // English in both app languages: only titles follow the chosen language.
 const monthNames = [
   'January',
@@ -25,4 +27,7 @@ export const DateTimeX = {
   monthYear(date: Date): string {
     return `${DateTimeX.monthName(date)} ${date.getFullYear()}`;
   },
+
+  /** "Wednesday" for any Wednesday. */
+  weekdayName,
 };
