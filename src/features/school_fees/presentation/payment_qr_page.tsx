@@ -157,9 +157,10 @@ export function PaymentQrPage(args: PaymentQrArgs) {
             </View>
           </View>
         </ScrollView>
-        {/* Read at draw time only: a check in flight shows when something else redraws the screen. */}
+        {/* Read at draw time only: a check in flight shows when something else redraws the screen. Nothing
+            redraws when the check ends, so the layer lets touches through rather than trap the parent. */}
         {poller?.checking ? (
-          <View testID="payment-checking-overlay" style={styles.checking}>
+          <View testID="payment-checking-overlay" pointerEvents="none" style={styles.checking}>
             <ActivityIndicator color={colors.white} size="large" accessibilityLabel="Checking payment" />
           </View>
         ) : null}
