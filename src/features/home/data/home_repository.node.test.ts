@@ -1,4 +1,5 @@
 import { createApiClient } from '@/network/api_client';
+import { AuthToken } from '@/network/auth_token';
 import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
 import { json, type LocalServer, startLocalServer } from '@/network/testing/local_server';
 
@@ -41,6 +42,15 @@ describe('fetchParentInfo', () => {
     await setup().fetchParentInfo();
     server.handle(json(200, '{"status":true}'));
     await setup().fetchParentInfo();
+    expect(ParentProfile.get()).toBeNull();
+  });
+
+  it('drops an answer that arrives after the parent signed out', async () => {
+    AuthToken.set('tok');
+    server.handle(json(200, parentBody('Daw Aye')));
+    const pending = setup().fetchParentInfo();
+    AuthToken.clear();
+    await pending;
     expect(ParentProfile.get()).toBeNull();
   });
 

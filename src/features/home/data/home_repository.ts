@@ -2,6 +2,7 @@ import { AxiosError, type AxiosInstance } from 'axios';
 
 import { debugLog } from '@/core/debug_log';
 import { apiClientProvider } from '@/network/api_client';
+import { AuthToken } from '@/network/auth_token';
 import { callApi, failureMessage, sendRequest } from '@/network/api_request';
 import { jsonText, type JsonValue } from '@/network/json';
 import { readSecureStorage } from '@/utils/secure_storage';
@@ -18,8 +19,10 @@ export class HomeRepository {
 
   /** The signed-in parent; a successful parse also becomes the kept parent profile. */
   async fetchParentInfo(): Promise<HomeParentInfoResponse> {
+    const signedInAs = AuthToken.get();
     const response = await callApi(() => sendRequest(this.client, 'GET', '/get-info'), HomeParentInfoResponse.fromJson);
-    ParentProfile.set(response.data);
+    // An answer that arrives after logout (or another sign-in) must not bring the old parent back.
+    if (AuthToken.get() === signedInAs) ParentProfile.set(response.data);
     return response;
   }
 
