@@ -1,7 +1,5 @@
-import path from 'node:path';
-
 import type { ConfigPlugin } from 'expo/config-plugins';
-import { withPodfile, withPodfileProperties } from 'expo/config-plugins';
+import { withPodfileProperties } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 // Phone build settings come from the environment so that no project secret is committed.
@@ -9,33 +7,20 @@ import type { ExpoConfig } from 'expo/config';
 // (paths, relative to this folder or absolute). Without them the build still works and the app
 // reports at start that push messaging is not configured.
 function settingPath(name: string): string | undefined {
-  const value = process.env[name]?.trim();
-  return value ? path.resolve(__dirname, value) : undefined;
+  return process.env[name]?.trim() || undefined;
 }
 
 const googleServicesJson = settingPath('GOOGLE_SERVICES_JSON');
 const googleServiceInfoPlist = settingPath('GOOGLE_SERVICE_INFO_PLIST');
 const firebaseConfigured = googleServicesJson !== undefined || googleServiceInfoPlist !== undefined;
 
-// The Firebase pods are linked into every iOS build (autolinking), configured or not. They need
-// frameworks; resolved through CocoaPods rather than Swift packages, static linkage works.
-const spmOff = '$RNFirebaseDisableSPM = true';
+// The Firebase pods are linked into every iOS build (autolinking), configured or not. They
+// resolve the Firebase SDK as Swift packages, which need dynamically linked frameworks.
 const withFirebaseIosPods: ConfigPlugin = (config) =>
-  withPodfile(
-    withPodfileProperties(config, (properties) => {
-      properties.modResults['ios.useFrameworks'] = 'static';
-      return properties;
-    }),
-    (podfile) => {
-      const anchor = 'prepare_react_native_project!';
-      const contents = podfile.modResults.contents;
-      if (!contents.includes(spmOff)) {
-        if (!contents.includes(anchor)) throw new Error(`Podfile has no "${anchor}" line to put the Firebase pod setting after`);
-        podfile.modResults.contents = contents.replace(anchor, `${anchor}\n${spmOff}`);
-      }
-      return podfile;
-    },
-  );
+  withPodfileProperties(config, (properties) => {
+    properties.modResults['ios.useFrameworks'] = 'dynamic';
+    return properties;
+  });
 
 const config: ExpoConfig = {
   name: 'Parents Portal',
@@ -51,7 +36,7 @@ const config: ExpoConfig = {
     supportsTablet: false,
     googleServicesFile: googleServiceInfoPlist,
     infoPlist: {
-      // Portrait only, on every device class.
+      // Portrait-up only (the abstract "portrait" would also allow upside down).
       UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
     },
   },
@@ -89,7 +74,7 @@ const config: ExpoConfig = {
     ],
     withFirebaseIosPods,
     // Each platform that is built with Firebase needs its own project file.
-    ...(firebaseConfigured ? ([['@react-native-firebase/app', { ios: { disableSPM: true } }], '@react-native-firebase/messaging'] as const) : []),
+    ...(firebaseConfigured ? (['@react-native-firebase/app', '@react-native-firebase/messaging'] as const) : []),
   ] as ExpoConfig['plugins'],
   extra: {
     // Read by the phone build at run time: which platforms were built with a Firebase project.

@@ -1,0 +1,166 @@
+// Phone readiness without the Android SDK or Xcode: generates the native projects in a
+// throw-away copy of the repository (never committed), checks the settings that matter in
+// them, and bundles the iOS JavaScript. Exits non-zero if anything fails.
+//
+//   node scripts/phone_build_check.mjs [android] [ios] [--no-export]
+//
+// With no platform named, both are checked. Each platform is generated twice: as a build
+// without Firebase project files (it must still succeed) and, with stand-in project files
+// written only into the copy, as a build with push messaging.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const platforms = ['android', 'ios'].filter((p) => args.includes(p));
+if (platforms.length === 0) platforms.push('android', 'ios');
+const exportIos = !args.includes('--no-export');
+
+const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const bundleId = 'com.parentsportal.check';
+const failures = [];
+const passed = [];
+
+function check(label, ok, detail = '') {
+  if (ok) passed.push(label);
+  else failures.push(detail ? `${label}: ${detail}` : label);
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${label}${!ok && detail ? ` (${detail})` : ''}`);
+}
+
+function run(label, command, commandArgs, { cwd, env = {} }) {
+  console.log(`\n=== ${label}: ${command} ${commandArgs.join(' ')}`);
+  const result = spawnSync(command, commandArgs, { cwd, env: { ...process.env, ...expoEnv, ...env }, stdio: 'inherit' });
+  check(label, result.status === 0, result.error ? String(result.error) : `exit ${result.status}`);
+  return result.status === 0;
+}
+
+function read(file) {
+  return existsSync(file) ? readFileSync(file, 'utf8') : '';
+}
+
+const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'test-results', '.test-results', 'web-build']);
+
+/** A fresh copy of the project sources, with the real node_modules linked in. */
+function projectCopy(name) {
+  const dir = mkdtempSync(path.join(tmpdir(), `phone-check-${name}-`));
+  for (const entry of readdirSync(root)) {
+    if (skipped.has(entry)) continue;
+    cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true, dereference: false });
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+// Stand-in Firebase project files: enough for the native project generator, which only copies
+// them and reads the app id; they name no real project and never leave the temporary copy.
+function writeFirebaseFiles(dir) {
+  const json = path.join(dir, 'check-google-services.json');
+  writeFileSync(
+    json,
+    JSON.stringify({
+      project_info: { project_number: '000000000000', project_id: 'phone-build-check', storage_bucket: 'phone-build-check.invalid' },
+      client: [
+        {
+          client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: bundleId } },
+          api_key: [{ current_key: 'not-a-key' }],
+        },
+      ],
+      configuration_version: '1',
+    }),
+  );
+  const plist = path.join(dir, 'check-GoogleService-Info.plist');
+  writeFileSync(
+    plist,
+    `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0"><dict>
+<key>BUNDLE_ID</key><string>${bundleId}</string>
+<key>GOOGLE_APP_ID</key><string>1:000000000000:ios:0000000000000000</string>
+<key>PROJECT_ID</key><string>phone-build-check</string>
+<key>GCM_SENDER_ID</key><string>000000000000</string>
+<key>API_KEY</key><string>not-a-key</string>
+</dict></plist>
+`,
+  );
+  return { GOOGLE_SERVICES_JSON: json, GOOGLE_SERVICE_INFO_PLIST: plist };
+}
+
+function checkAndroid(dir, withFirebase) {
+  const tag = `android${withFirebase ? ' with Firebase' : ''}`;
+  const manifest = read(path.join(dir, 'android/app/src/main/AndroidManifest.xml'));
+  const gradle = read(path.join(dir, 'android/app/build.gradle'));
+  check(`${tag}: application id from ANDROID_PACKAGE`, gradle.includes(`applicationId '${bundleId}'`) || gradle.includes(`applicationId "${bundleId}"`));
+  check(`${tag}: portrait only`, /android:screenOrientation="portrait"/.test(manifest));
+  // The notification permission comes with expo-notifications' own manifest at the Gradle merge.
+  check(`${tag}: default notification channel`, manifest.includes('high_importance_channel'));
+  check(`${tag}: photo permission for saving QR codes`, manifest.includes('android.permission.READ_MEDIA_IMAGES'));
+  const googleServices = existsSync(path.join(dir, 'android/app/google-services.json'));
+  const appliesPlugin = gradle.includes('com.google.gms.google-services');
+  if (withFirebase) {
+    check(`${tag}: Firebase project file copied`, googleServices);
+    check(`${tag}: google-services Gradle plugin applied`, appliesPlugin);
+  } else {
+    check(`${tag}: no Firebase project file or plugin`, !googleServices && !appliesPlugin);
+  }
+}
+
+function checkIos(dir, withFirebase) {
+  const tag = `ios${withFirebase ? ' with Firebase' : ''}`;
+  const iosDir = path.join(dir, 'ios');
+  const appDir = readdirSync(iosDir).find((entry) => existsSync(path.join(iosDir, entry, 'Info.plist'))) ?? '';
+  const plist = read(path.join(iosDir, appDir, 'Info.plist'));
+  const entitlements = read(path.join(iosDir, appDir, `${appDir}.entitlements`));
+  const project = read(path.join(iosDir, `${appDir}.xcodeproj`, 'project.pbxproj'));
+  const podfile = read(path.join(iosDir, 'Podfile'));
+  const podProperties = read(path.join(iosDir, 'Podfile.properties.json'));
+  const appDelegate = read(path.join(iosDir, appDir, 'AppDelegate.swift'));
+  check(`${tag}: bundle identifier from IOS_BUNDLE_IDENTIFIER`, project.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${bundleId}";`));
+  const orientations = /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+  check(`${tag}: portrait only`, orientations.includes('UIInterfaceOrientationPortrait') && !/Landscape|UpsideDown/.test(orientations));
+  check(`${tag}: photo library texts`, plist.includes('NSPhotoLibraryUsageDescription') && plist.includes('NSPhotoLibraryAddUsageDescription'));
+  check(`${tag}: remote notifications in the background`, /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?remote-notification/.test(plist));
+  check(`${tag}: push entitlement`, entitlements.includes('aps-environment'));
+  check(`${tag}: dynamic frameworks for the Firebase Swift packages`, podProperties.includes('"ios.useFrameworks": "dynamic"') && !podfile.includes('$RNFirebaseDisableSPM = true'));
+  const configures = appDelegate.includes('FirebaseApp.configure()');
+  if (withFirebase) {
+    check(`${tag}: Firebase project file in the app`, existsSync(path.join(iosDir, appDir, 'GoogleService-Info.plist')) && project.includes('GoogleService-Info.plist'));
+    check(`${tag}: Firebase configured at launch`, configures);
+  } else {
+    check(`${tag}: Firebase not configured at launch`, !configures);
+  }
+}
+
+const copies = [];
+try {
+  for (const withFirebase of [false, true]) {
+    const dir = projectCopy(withFirebase ? 'firebase' : 'plain');
+    copies.push(dir);
+    const env = { ANDROID_PACKAGE: bundleId, IOS_BUNDLE_IDENTIFIER: bundleId, GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICE_INFO_PLIST: '' };
+    if (withFirebase) Object.assign(env, writeFirebaseFiles(dir));
+    for (const platform of platforms) {
+      const label = `prebuild ${platform}${withFirebase ? ' with Firebase' : ''}`;
+      if (!run(label, 'npx', ['expo', 'prebuild', '--no-install', '--platform', platform], { cwd: dir, env })) continue;
+      if (platform === 'android') checkAndroid(dir, withFirebase);
+      else checkIos(dir, withFirebase);
+    }
+  }
+} finally {
+  for (const dir of copies) rmSync(dir, { recursive: true, force: true });
+}
+
+if (exportIos) {
+  const out = path.join(root, 'dist/ios');
+  rmSync(out, { recursive: true, force: true });
+  if (run('export ios', 'npx', ['expo', 'export', '-p', 'ios', '--output-dir', 'dist/ios'], { cwd: root })) {
+    const bundles = path.join(out, '_expo/static/js/ios');
+    const hbc = existsSync(bundles) && readdirSync(bundles).some((file) => file.endsWith('.hbc'));
+    check('export ios: Hermes bundle written to dist/ios', hbc);
+  }
+}
+
+console.log(`\nPhone build check: ${passed.length} passed, ${failures.length} failed`);
+for (const failure of failures) console.log(`  failed: ${failure}`);
+process.exit(failures.length > 0 ? 1 : 0);
