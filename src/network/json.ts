@@ -214,7 +214,9 @@ function scanShape(text: string): Shape | undefined {
 function recordKeyOrder(value: JsonValue, shape: Shape | undefined): void {
   if (!shape) return;
   if (Array.isArray(value) && 'items' in shape) {
-    value.forEach((item, index) => recordKeyOrder(item, shape.items.get(index)));
+    value.forEach((item, index) => {
+      recordKeyOrder(item, shape.items.get(index));
+    });
   } else if (isJsonObject(value) && 'keys' in shape) {
     const keys = [...shape.keys];
     documentKeyOrder.set(value, keys);
