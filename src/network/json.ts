@@ -60,7 +60,7 @@ export function entry(object: JsonObject, key: string): JsonValue | undefined {
 }
 
 function hasKey(object: JsonObject, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(object, key);
+  return Object.hasOwn(object, key);
 }
 
 const integerText = /^-?(0|[1-9]\d*)$/;

@@ -57,7 +57,7 @@ describe('AuthController', () => {
   it.each([
     ['success', true],
     ['failure', false],
-  ])('after its screen has gone, leaves the state alone but still answers the %s', async (outcome, expected) => {
+  ])('after its screen has gone, leaves the state alone but still answers the %s', async (_outcome, expected) => {
     const { controller, pending, states } = setup();
     const detach = controller.attach();
     const answer = controller.login('09123', 'pw');
