@@ -52,6 +52,14 @@ if (pass && fail) {
 
 await run('android export', 'npm run -s export:android');
 
+// Native projects generate offline for both platforms, and the iOS bundle builds.
+const phone = await run('phone build check', 'node scripts/phone_build_check.mjs', { capture: true });
+const phoneCounts = /^Phone build check: (\d+) passed, (\d+) failed$/m.exec(phone.output);
+if (phoneCounts) {
+  totals.passed += Number(phoneCounts[1]);
+  totals.failed += Number(phoneCounts[2]);
+} else totals.failed += 1;
+
 try {
   const chromium = ensureChromium();
   await run('browser tests', 'npx playwright test', {
