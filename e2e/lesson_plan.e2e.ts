@@ -152,6 +152,10 @@ test.describe('lesson plans', () => {
     await page.getByTestId('date-picker-day-2025-03-20').click();
     await page.getByTestId('date-picker-cancel').click();
     await expect(page.getByTestId('date-picker')).toHaveCount(0);
+    await page.getByTestId('lesson-plan-date-filter').click();
+    await page.getByTestId('date-picker-day-2025-03-21').click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('date-picker')).toHaveCount(0);
 
     const dayPage = page.getByTestId('lesson-plan-day-page');
     await dayPage.getByTestId('lang-pill').click();
