@@ -86,10 +86,11 @@ test.describe('profile and account', () => {
     await openProfile(page);
     await expect(page.getByTestId('profile-header-name')).toHaveText('Daw Khin Myat');
     await expect(page.getByTestId('profile-header-phone')).toHaveText(demoParent.phone);
-    await expect(page.getByTestId('profile-header-children')).toHaveText('2 Children');
+    await expect(page.getByTestId('profile-header-children')).toHaveText('3 Children');
     await expect(page.getByTestId('profile-student-0')).toContainText('Aung Min Khant');
     await expect(page.getByTestId('profile-student-0')).toContainText('Student ID: 1');
     await expect(page.getByTestId('profile-student-1')).toContainText('Hnin Ei Phyu');
+    await expect(page.getByTestId('profile-student-2')).toContainText('Thant Zin Oo');
     await expect(page.getByTestId('profile-school-0')).toBeVisible();
     await expect(page.getByTestId('profile-year-0')).toBeVisible();
   });

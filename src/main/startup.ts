@@ -8,6 +8,8 @@ import { overrideNetworkTimings } from '@/network/network_settings';
 import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
 
+import { prepareDocument } from './web_document';
+
 // Browser journeys build the app with a shorter deadline and retry wait, so a time-out
 // shows its message in seconds; ordinary builds never set these.
 function applyTestTimings(): void {
@@ -41,6 +43,7 @@ async function bootstrap(): Promise<void> {
 export async function main(): Promise<void> {
   baseUrlProvider.get();
   applyTestTimings();
+  prepareDocument();
   await lockPortrait();
   await bootstrap();
 }

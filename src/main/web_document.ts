@@ -1,0 +1,2 @@
+/** Phones have no document to prepare. */
+export function prepareDocument(): void {}
