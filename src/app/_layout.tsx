@@ -1,8 +1,7 @@
 import JSStack from 'expo-router/js-stack';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { MyApp } from '@/main/app_root';
+import { GestureRoot } from '@/main/gesture_root';
 import { StartupGate } from '@/main/startup_gate';
 import { defaultTransitionOptions } from '@/routing/default_transition';
 import { AuthStatus, useAuthStatus } from '@/utils/secure_storage';
@@ -28,14 +27,12 @@ function RootStack() {
 
 export default function RootLayout() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <StartupGate>
         <MyApp>
           <RootStack />
         </MyApp>
       </StartupGate>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { type JsonObject, type JsonValue, objectItem, readBoolOrNull, readIntOrNull, readList, readStringOrNull } from '@/network/json';
 

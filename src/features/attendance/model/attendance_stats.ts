@@ -1,4 +1,7 @@
-import { addDays, getDay, isSameMonth, startOfMonth } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { getDay } from 'date-fns/getDay';
+import { isSameMonth } from 'date-fns/isSameMonth';
+import { startOfMonth } from 'date-fns/startOfMonth';
 
 import type { AttendanceResponse, MetaVO } from './attendance_response';
 import { Status } from './attendance_response';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { type ApiDateTime, tryParseApiDateTime } from './api_date';
 import type { SessionVO } from './exam_models';

@@ -1,4 +1,6 @@
-import { isAfter, isBefore, startOfDay } from 'date-fns';
+import { isAfter } from 'date-fns/isAfter';
+import { isBefore } from 'date-fns/isBefore';
+import { startOfDay } from 'date-fns/startOfDay';
 
 /** What a date picker is opened with; the answer is the picked day, or null when the parent cancels. */
 export interface DatePickRequest {
