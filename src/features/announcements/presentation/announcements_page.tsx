@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +11,7 @@ import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
 
 import { type AnnouncementsPayload, fetchAnnouncementsProvider } from '../data/announcement_repository';
@@ -28,30 +29,27 @@ const discColor = '#E8F1FD';
 
 export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProps) {
   const l10n = useAppLocalizations();
-  const queryClient = useQueryClient();
   // One map for the page's life: the same map is the same request, so Retry reloads this list.
   const [payload] = useState<AnnouncementsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const announcements = useQuery(fetchAnnouncementsProvider(payload));
-  // A refetch without data goes back to pending; the failed attempt's error stays on screen until it ends.
-  const [retrying, setRetrying] = useState<{ error: unknown } | null>(null);
-  const failure =
-    announcements.status === 'error' ? { error: announcements.error } : announcements.status === 'pending' ? retrying : null;
-
-  const retry = () => {
-    setRetrying(failure);
-    void queryClient.invalidateQueries({ queryKey: fetchAnnouncementsProvider(payload).queryKey });
-  };
+  const view = useQueryView(announcements);
 
   return (
     <View testID="announcements-page" style={styles.page}>
       <CustomTopBar title={l10n.announcements} showBack trailing={<LangPill />} />
-      {failure ? (
-        <ErrorRetryView title="Error loading for announcements data" message={errorText(failure.error)} onRetry={retry} />
-      ) : announcements.status !== 'success' ? (
+      {view.status === 'error' ? (
+        <ErrorRetryView
+          title="Error loading for announcements data"
+          message={errorText(view.error)}
+          onRetry={() => {
+            if (!view.retrying) void announcements.refetch();
+          }}
+        />
+      ) : view.status === 'pending' ? (
         <View testID="announcements-loading" style={styles.centre}>
           <ActivityIndicator color={colors.accentBlue} size="large" />
         </View>
-      ) : announcements.data.data.length === 0 ? (
+      ) : view.data.data.length === 0 ? (
         <View style={styles.centre}>
           <AppText testID="announcements-empty" style={styles.empty}>
             No announcements available
@@ -60,7 +58,7 @@ export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProp
       ) : (
         <FlatList
           testID="announcements-list"
-          data={announcements.data.data}
+          data={view.data.data}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={styles.list}
           renderItem={({ item, index }) => <AnnouncementTile announcement={item} index={index} onPress={() => openDetail(item)} />}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { addMonths, startOfMonth } from 'date-fns';
 import { type ComponentProps, type ReactNode, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -9,7 +9,7 @@ import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
-import { errorMessage } from '@/utils/async_value_ui';
+import { errorMessage, useQueryView } from '@/utils/async_value_ui';
 import { DateTimeX } from '@/utils/extensions/date_time_x';
 import { LangPill } from '@/widgets/lang_pill';
 
@@ -69,28 +69,16 @@ interface DisplayedMonth {
 /** One pupil's attendance, one calendar month at a time, starting with the current month. */
 export function AttendancePage({ studentId = null, schoolId = null }: AttendancePageProps) {
   const l10n = useAppLocalizations();
-  const queryClient = useQueryClient();
   // The month and its payload change together: a new map object is exactly a new request.
   const [displayed, setDisplayed] = useState<DisplayedMonth>(() => {
     const month = new Date();
     return { month, payload: payloadForMonth(studentId, schoolId, month) };
   });
-  const query = fetchStudentAttendancesProvider(displayed.payload);
-  const attendance = useQuery(query);
-  // A query without data goes back to pending when it runs again; the failed month's error stays
-  // on screen instead until its retry ends.
-  const [retrying, setRetrying] = useState<{ payload: MonthPayload; error: unknown } | null>(null);
-  const shownError =
-    attendance.status === 'error'
-      ? attendance.error
-      : attendance.status === 'pending' && retrying?.payload === displayed.payload
-        ? retrying.error
-        : undefined;
+  const attendance = useQuery(fetchStudentAttendancesProvider(displayed.payload));
+  const view = useQueryView(attendance);
 
   const retry = () => {
-    if (attendance.fetchStatus === 'fetching') return;
-    setRetrying({ payload: displayed.payload, error: shownError });
-    void queryClient.invalidateQueries({ queryKey: query.queryKey });
+    if (view.status === 'error' && !view.retrying) void attendance.refetch();
   };
 
   const changeMonth = (step: 1 | -1) =>
@@ -100,17 +88,17 @@ export function AttendancePage({ studentId = null, schoolId = null }: Attendance
     });
 
   let body: ReactNode;
-  if (attendance.status === 'success') {
+  if (view.status === 'success') {
     body = (
       <MonthView
         month={displayed.month}
-        response={attendance.data}
+        response={view.data}
         onPrevious={() => changeMonth(-1)}
         onNext={() => changeMonth(1)}
       />
     );
-  } else if (shownError !== undefined) {
-    body = <ErrorRetryView title={ERROR_TITLE} message={errorMessage(shownError)} onRetry={retry} />;
+  } else if (view.status === 'error') {
+    body = <ErrorRetryView title={ERROR_TITLE} message={errorMessage(view.error)} onRetry={retry} />;
   } else {
     body = (
       <View style={styles.centre}>

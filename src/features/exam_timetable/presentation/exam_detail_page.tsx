@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
-import { errorMessage } from '@/utils/async_value_ui';
+import { errorMessage, useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
 
 import { fetchExamDetailProvider } from '../data/exam_timetable_queries';
@@ -26,26 +26,26 @@ export interface ExamDetailArgs {
 
 export function ExamDetailPage({ studentId, schoolId, examId }: ExamDetailArgs) {
   const l10n = useAppLocalizations();
-  const queryClient = useQueryClient();
   const [payload] = useState<ExamPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const query = useQuery(fetchExamDetailProvider(examId, payload));
+  const view = useQueryView(query);
 
   return (
     <View testID="exam-detail-page" style={styles.page}>
       <CustomTopBar title={l10n.examTimetable} showBack trailing={<LangPill />} />
       <View style={styles.body}>
-        {query.status === 'pending' ? (
+        {view.status === 'pending' ? (
           <LoadingView color={colors.brandBlue} />
-        ) : query.status === 'error' ? (
+        ) : view.status === 'error' ? (
           <ErrorRetryView
             title="Error loading exam detail"
-            message={errorMessage(query.error)}
-            onRetry={() =>
-              void queryClient.invalidateQueries({ queryKey: fetchExamDetailProvider(examId, payload).queryKey })
-            }
+            message={errorMessage(view.error)}
+            onRetry={() => {
+              if (!view.retrying) void query.refetch();
+            }}
           />
         ) : (
-          <ExamSchedule detail={query.data.data} />
+          <ExamSchedule detail={view.data.data} />
         )}
       </View>
     </View>

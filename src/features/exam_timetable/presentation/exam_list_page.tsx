@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,7 +10,7 @@ import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
-import { errorMessage } from '@/utils/async_value_ui';
+import { errorMessage, useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
 
 import { fetchExamListProvider } from '../data/exam_timetable_queries';
@@ -28,9 +28,9 @@ const paleGreen = '#DCFCE7';
 
 export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
   const l10n = useAppLocalizations();
-  const queryClient = useQueryClient();
   const [payload] = useState<ExamPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const query = useQuery(fetchExamListProvider(payload));
+  const view = useQueryView(query);
 
   const open = (exam: ExamVO) => {
     nextPage<ExamDetailArgs>('/feature/exam_detail', { studentId, schoolId, examId: exam.id ?? 0 });
@@ -40,15 +40,17 @@ export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
     <View testID="exam-list-page" style={styles.page}>
       <CustomTopBar title={l10n.exams} showBack trailing={<LangPill />} />
       <View style={styles.body}>
-        {query.status === 'pending' ? (
+        {view.status === 'pending' ? (
           <LoadingView color={colors.brandBlue} />
-        ) : query.status === 'error' ? (
+        ) : view.status === 'error' ? (
           <ErrorRetryView
             title="Error loading for exam list data"
-            message={errorMessage(query.error)}
-            onRetry={() => void queryClient.invalidateQueries({ queryKey: fetchExamListProvider(payload).queryKey })}
+            message={errorMessage(view.error)}
+            onRetry={() => {
+              if (!view.retrying) void query.refetch();
+            }}
           />
-        ) : query.data.data.length === 0 ? (
+        ) : view.data.data.length === 0 ? (
           <View style={styles.centre}>
             <AppText testID="exam-list-empty" style={styles.emptyText}>
               No exam timetable available
@@ -57,7 +59,7 @@ export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
         ) : (
           <FlatList
             testID="exam-list"
-            data={query.data.data}
+            data={view.data.data}
             keyExtractor={(_, index) => String(index)}
             contentContainerStyle={styles.list}
             renderItem={({ item, index }) => <ExamTile exam={item} index={index} onPress={() => open(item)} />}

@@ -7,7 +7,7 @@ import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
-import { errorMessage } from '@/utils/async_value_ui';
+import { errorMessage, useQueryView } from '@/utils/async_value_ui';
 
 import { eventPlaceholderImageUrl } from './event_placeholder';
 import { UpcomingEventCard } from './upcoming_event_card';
@@ -15,19 +15,19 @@ import { UpcomingEventCard } from './upcoming_event_card';
 /** The next event of the selected child: the first of the server's "home" list, as it ordered them. */
 export function EventsSection({ request }: { request: StudentEventsPayload }) {
   const l10n = useAppLocalizations();
-  const events = useQuery(fetchStudentEventsProvider(request, 'home'));
+  const view = useQueryView(useQuery(fetchStudentEventsProvider(request, 'home')));
 
-  if (events.status === 'pending') {
+  if (view.status === 'pending') {
     return <ActivityIndicator testID="events-loading" style={styles.loading} color={colors.accentBlue} />;
   }
-  if (events.status === 'error') {
+  if (view.status === 'error') {
     return (
       <AppText testID="events-error" style={styles.text}>
-        {errorMessage(events.error)}
+        {errorMessage(view.error)}
       </AppText>
     );
   }
-  const event = events.data.data[0];
+  const event = view.data.data[0];
   if (event === undefined) {
     return (
       <AppText testID="events-empty" style={styles.text}>

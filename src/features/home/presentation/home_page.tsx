@@ -12,7 +12,7 @@ import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { showSnackBar } from '@/shared_ui/snack_bar/snack_bar';
 import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
-import { errorMessage } from '@/utils/async_value_ui';
+import { errorMessage, useQueryView } from '@/utils/async_value_ui';
 
 import { fetchFeatureConfigProvider, fetchParentInfoProvider } from '../data/home_queries';
 import { homeRepositoryProvider } from '../data/home_repository';
@@ -92,29 +92,31 @@ function useHomeFeatures(): FeaturesState {
 }
 
 function HomeContent() {
-  const queryClient = useQueryClient();
   const parentInfo = useQuery(fetchParentInfoProvider());
+  const view = useQueryView(parentInfo);
   const [stored, setSelection] = useState<HomeSelection>(emptySelection);
   const features = useHomeFeatures();
 
-  if (parentInfo.status === 'pending') {
+  if (view.status === 'pending') {
     return (
       <View style={styles.centre}>
         <ActivityIndicator testID="home-loading" color={colors.accentBlue} />
       </View>
     );
   }
-  if (parentInfo.status === 'error') {
+  if (view.status === 'error') {
     return (
       <ErrorRetryView
         title="Error loading parent info data"
-        message={errorMessage(parentInfo.error)}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: fetchParentInfoProvider().queryKey })}
+        message={errorMessage(view.error)}
+        onRetry={() => {
+          if (!view.retrying) void parentInfo.refetch();
+        }}
       />
     );
   }
 
-  const data = parentInfo.data.data;
+  const data = view.data.data;
   const schools = data?.schools ?? [];
   const students = data?.parent?.students ?? [];
   const selection = applyDefaults(stored, schools, students);

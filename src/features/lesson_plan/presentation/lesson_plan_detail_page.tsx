@@ -9,7 +9,7 @@ import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
-import { errorMessage } from '@/utils/async_value_ui';
+import { errorMessage, useQueryView } from '@/utils/async_value_ui';
 import { StringExtension } from '@/utils/extensions/string_extension';
 import { LangPill } from '@/widgets/lang_pill';
 
@@ -75,18 +75,18 @@ export function LessonPlanDetailPage({ studentId, schoolId, subjectId }: LessonP
 }
 
 function LessonPlanArea({ payload }: { payload: LessonPlansPayload }) {
-  const query = useQuery(fetchLessonPlansProvider(payload));
-  if (query.status === 'pending') return <LoadingView color={colors.brandBlue} />;
-  if (query.status === 'error') {
+  const view = useQueryView(useQuery(fetchLessonPlansProvider(payload)));
+  if (view.status === 'pending') return <LoadingView color={colors.brandBlue} />;
+  if (view.status === 'error') {
     return (
       <View style={styles.centre}>
         <AppText testID="lesson-plan-error" accessibilityRole="alert" style={styles.errorText}>
-          {errorMessage(query.error)}
+          {errorMessage(view.error)}
         </AppText>
       </View>
     );
   }
-  const items = query.data.data.flatMap(LessonPlanVO.formattedLessonItems);
+  const items = view.data.data.flatMap(LessonPlanVO.formattedLessonItems);
   if (items.length === 0) return <EmptyLessonPlanView />;
   return (
     <FlatList

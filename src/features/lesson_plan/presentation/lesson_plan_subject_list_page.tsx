@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,7 +10,7 @@ import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
-import { errorMessage } from '@/utils/async_value_ui';
+import { errorMessage, useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
 
 import { fetchSubjectsProvider } from '../data/lesson_plan_queries';
@@ -29,30 +29,28 @@ const greyBlue = '#E8EEF6';
 
 export function LessonPlanSubjectListPage({ studentId, schoolId }: LessonPlanSubjectListArgs) {
   const l10n = useAppLocalizations();
-  const queryClient = useQueryClient();
   const [payload] = useState<SubjectsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const query = useQuery(fetchSubjectsProvider(payload));
-  // A refetch without data goes back to pending; the failed attempt's error stays up until it ends.
-  const [retrying, setRetrying] = useState<{ error: unknown } | null>(null);
-  const failure = query.status === 'error' ? { error: query.error } : query.status === 'pending' ? retrying : null;
-
-  const retry = () => {
-    setRetrying(failure);
-    void queryClient.invalidateQueries({ queryKey: fetchSubjectsProvider(payload).queryKey });
-  };
+  const view = useQueryView(query);
 
   const open = (subject: SubjectVO) => {
     nextPage<LessonPlanDetailArgs>('/feature/lesson_plan_day', { studentId, schoolId, subjectId: subject.id });
   };
 
-  const subjects = query.data?.data?.subjects ?? [];
+  const subjects = view.status === 'success' ? (view.data.data?.subjects ?? []) : [];
   return (
     <View testID="lesson-plan-subject-list-page" style={styles.page}>
       <CustomTopBar title={l10n.lessonPlan} showBack trailing={<LangPill />} />
       <View style={styles.body}>
-        {failure ? (
-          <ErrorRetryView title="Error loading for subject list data" message={errorMessage(failure.error)} onRetry={retry} />
-        ) : query.status === 'pending' ? (
+        {view.status === 'error' ? (
+          <ErrorRetryView
+            title="Error loading for subject list data"
+            message={errorMessage(view.error)}
+            onRetry={() => {
+              if (!view.retrying) void query.refetch();
+            }}
+          />
+        ) : view.status === 'pending' ? (
           <LoadingView color={colors.brandBlue} />
         ) : subjects.length === 0 ? (
           <View style={styles.centre}>

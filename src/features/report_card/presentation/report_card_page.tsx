@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,7 +13,7 @@ import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
-import { errorMessage } from '@/utils/async_value_ui';
+import { errorMessage, useQueryView } from '@/utils/async_value_ui';
 import { getRandomColor, getRandomIcon, getRandomIconColor } from '@/utils/get_ramdon_icon';
 import { LangPill } from '@/widgets/lang_pill';
 
@@ -27,9 +27,9 @@ export interface ReportCardArgs {
 /** The pupil's exams, from the same exam list the exam screen uses; one opens its grades. */
 export function ReportCardPage({ studentId, schoolId }: ReportCardArgs) {
   const l10n = useAppLocalizations();
-  const queryClient = useQueryClient();
   const [payload] = useState<ExamPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const query = useQuery(fetchExamListProvider(payload));
+  const view = useQueryView(query);
 
   const open = (exam: ExamVO) => {
     nextPage<ReportCardDetailArgs>('/feature/report_card_detail', { studentId, schoolId, examId: exam.id });
@@ -39,15 +39,17 @@ export function ReportCardPage({ studentId, schoolId }: ReportCardArgs) {
     <View testID="report-card-page" style={styles.page}>
       <CustomTopBar title={l10n.reportCard} showBack trailing={<LangPill />} />
       <View style={styles.body}>
-        {query.status === 'pending' ? (
+        {view.status === 'pending' ? (
           <LoadingView color={colors.brandBlue} />
-        ) : query.status === 'error' ? (
+        ) : view.status === 'error' ? (
           <ErrorRetryView
             title="Error loading for exam list data"
-            message={errorMessage(query.error)}
-            onRetry={() => void queryClient.invalidateQueries({ queryKey: fetchExamListProvider(payload).queryKey })}
+            message={errorMessage(view.error)}
+            onRetry={() => {
+              if (!view.retrying) void query.refetch();
+            }}
           />
-        ) : query.data.data.length === 0 ? (
+        ) : view.data.data.length === 0 ? (
           <View style={styles.centre}>
             <AppText testID="report-card-empty" style={styles.emptyText}>
               No report card available
@@ -56,7 +58,7 @@ export function ReportCardPage({ studentId, schoolId }: ReportCardArgs) {
         ) : (
           <FlatList
             testID="report-card-exams"
-            data={query.data.data}
+            data={view.data.data}
             keyExtractor={(_, index) => String(index)}
             contentContainerStyle={styles.list}
             renderItem={({ item, index }) => <SubjectTile exam={item} index={index} onPress={() => open(item)} />}

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
-import { errorMessage } from '@/utils/async_value_ui';
+import { errorMessage, useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
 
 import { fetchStudentReportCardDetailProvider } from '../data/report_card_queries';
@@ -23,28 +23,28 @@ export interface ReportCardDetailArgs {
 }
 
 export function ReportCardSubjectDetailPage({ studentId, schoolId, examId }: ReportCardDetailArgs) {
-  const queryClient = useQueryClient();
   const [payload] = useState<ReportCardPayload>(() => ({
     student_id: studentId,
     school_id: schoolId,
     exam_id: examId,
   }));
   const query = useQuery(fetchStudentReportCardDetailProvider(payload));
-  const sessions = query.data?.data?.sessions ?? [];
+  const view = useQueryView(query);
+  const sessions = view.status === 'success' ? (view.data.data?.sessions ?? []) : [];
 
   return (
     <View testID="report-card-detail-page" style={styles.page}>
       <CustomTopBar title="Report Card Detail" showBack trailing={<LangPill />} />
       <View style={styles.body}>
-        {query.status === 'pending' ? (
+        {view.status === 'pending' ? (
           <LoadingView color={colors.brandBlue} />
-        ) : query.status === 'error' ? (
+        ) : view.status === 'error' ? (
           <ErrorRetryView
             title="Error loading report card detail"
-            message={errorMessage(query.error)}
-            onRetry={() =>
-              void queryClient.invalidateQueries({ queryKey: fetchStudentReportCardDetailProvider(payload).queryKey })
-            }
+            message={errorMessage(view.error)}
+            onRetry={() => {
+              if (!view.retrying) void query.refetch();
+            }}
           />
         ) : sessions.length === 0 ? (
           <View style={styles.centre}>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
 
 import { fetchStudentEventsProvider } from '../data/school_events_repository';
@@ -23,29 +24,27 @@ export interface SchoolEventsPageProps {
 const iconBoxSize = 78;
 
 export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps) {
-  const queryClient = useQueryClient();
   // One map for the page's life: the same map is the same request, so Retry reloads this list.
   const [payload] = useState<StudentEventsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const events = useQuery(fetchStudentEventsProvider(payload, 'all'));
-  // A refetch without data goes back to pending; the failed attempt's error stays on screen until it ends.
-  const [retrying, setRetrying] = useState<{ error: unknown } | null>(null);
-  const failure = events.status === 'error' ? { error: events.error } : events.status === 'pending' ? retrying : null;
-
-  const retry = () => {
-    setRetrying(failure);
-    void queryClient.invalidateQueries({ queryKey: fetchStudentEventsProvider(payload, 'all').queryKey });
-  };
+  const view = useQueryView(events);
 
   return (
     <View testID="school-events-page" style={styles.page}>
       <CustomTopBar title="School Events" showBack trailing={<LangPill />} />
-      {failure ? (
-        <ErrorRetryView title="Error loading for events" message={errorText(failure.error)} onRetry={retry} />
-      ) : events.status !== 'success' ? (
+      {view.status === 'error' ? (
+        <ErrorRetryView
+          title="Error loading for events"
+          message={errorText(view.error)}
+          onRetry={() => {
+            if (!view.retrying) void events.refetch();
+          }}
+        />
+      ) : view.status === 'pending' ? (
         <View testID="school-events-loading" style={styles.centre}>
           <ActivityIndicator color={colors.accentBlue} size="large" />
         </View>
-      ) : events.data.data.length === 0 ? (
+      ) : view.data.data.length === 0 ? (
         <View style={styles.centre}>
           <AppText testID="school-events-empty" style={styles.empty}>
             No school events available
@@ -54,7 +53,7 @@ export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps)
       ) : (
         <FlatList
           testID="school-events-list"
-          data={events.data.data}
+          data={view.data.data}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={styles.list}
           renderItem={({ item, index }) => <EventTile event={item} index={index} onPress={() => openDetail(item)} />}

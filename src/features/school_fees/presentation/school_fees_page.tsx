@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { useQueryView } from '@/utils/async_value_ui';
 import { debugLog } from '@/utils/debug_log';
 import { LangPill } from '@/widgets/lang_pill';
 
@@ -30,7 +31,6 @@ export interface SchoolFeesArgs {
 
 export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
   const l10n = useAppLocalizations();
-  const queryClient = useQueryClient();
   // One payload object for the screen's life: it keys the list, and the QR screen reloads that list by it.
   const [payload] = useState<Payload>(() => {
     debugLog(String(studentId));
@@ -38,11 +38,7 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
     return { student_id: studentId, school_id: schoolId };
   });
   const fees = useQuery(fetchSchoolFeesProvider(payload));
-  // A retry after a failed first load starts over as "pending"; the failure stays up until it ends.
-  const lastError = useRef<unknown>(null);
-  if (fees.status === 'error') lastError.current = fees.error;
-  else if (fees.status === 'success') lastError.current = null;
-  const shownError = fees.status === 'error' || (fees.status === 'pending' && lastError.current !== null);
+  const view = useQueryView(fees);
   const { controller, state } = useSchoolFeesController();
   const open = useRef(true);
   const paying = useRef(false);
@@ -84,21 +80,23 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
   };
 
   let body: ReactNode;
-  if (shownError) {
+  if (view.status === 'error') {
     body = (
       <ErrorRetryView
         title="Error loading for school fees data"
-        message={errorText(lastError.current)}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: fetchSchoolFeesProvider(payload).queryKey })}
+        message={errorText(view.error)}
+        onRetry={() => {
+          if (!view.retrying) void fees.refetch();
+        }}
       />
     );
-  } else if (fees.status === 'pending') {
+  } else if (view.status === 'pending') {
     body = (
       <View style={styles.center}>
         <ActivityIndicator testID="fees-loading" color={colors.accentBlue} size="large" />
       </View>
     );
-  } else if (fees.data.data.length === 0) {
+  } else if (view.data.data.length === 0) {
     body = (
       <View style={styles.center}>
         <AppText testID="fees-empty" style={styles.empty}>
@@ -111,7 +109,7 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
       <>
         <FlatList
           testID="fees-list"
-          data={fees.data.data}
+          data={view.data.data}
           keyExtractor={(_fee, index) => String(index)}
           contentContainerStyle={styles.list}
           renderItem={({ item, index }) => (

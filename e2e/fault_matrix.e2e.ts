@@ -1,0 +1,293 @@
+import type { Locator, Page, Request, Route } from '@playwright/test';
+
+import { demoApi } from './support/demo_api';
+import { demoParent, expect, signIn, test } from './support/fixtures';
+import { lessonPlanDay, openTile, pickToday, signedInState } from './support/screens';
+import { e2eSettings } from './support/settings';
+
+// Every endpoint whose failure the parent sees, broken in every way the network and the server break,
+// one after the other on the same screen: each Retry must replace the text with the next failure's, and
+// the last one, with the fault gone, must bring the data back without signing the parent out.
+
+type KindName = 'server message' | 'malformed JSON' | 'status_code 401' | 'wrong-typed field' | 'offline' | 'stall' | 'refused';
+
+interface Endpoint {
+  name: string;
+  method: 'GET' | 'POST';
+  /** The demo API's fault path: "*" for one segment, "?key=value" must match too. */
+  path: string;
+  /** A field the model reads, for the wrong-type fault. */
+  field: string;
+  /** Signs in and reaches the screen; its first request under test goes out on the way. */
+  open: (page: Page) => Promise<void>;
+  /** Where the failure text shows. */
+  text: (page: Page) => Locator;
+  /** What stays drawn beside the text, so the screen is never blank. */
+  frame: (page: Page) => Locator;
+  retry: (page: Page) => Promise<void>;
+  ready: (page: Page) => Locator;
+  /** The stalled and refused cases cost a full deadline each, so they run on these rows only. */
+  slow?: boolean;
+  /** The token-less login client: no "status_code" check and no retries. */
+  login?: boolean;
+}
+
+const SERVER_MESSAGE = 'The school server is busy';
+
+interface Kind {
+  name: KindName;
+  /** The text the networking rules give, or null where the endpoint succeeds anyway. */
+  expected: (endpoint: Endpoint) => string | null;
+  apply: (page: Page, endpoint: Endpoint) => Promise<void>;
+  /** Waits longer than the client's own time-outs where those decide. */
+  timeoutMs?: number;
+}
+
+function matchesEndpoint(endpoint: Endpoint, request: Request): boolean {
+  if (request.method() !== endpoint.method) return false;
+  const url = new URL(request.url());
+  const [path = '', query] = endpoint.path.split('?', 2);
+  const want = `/api${path}`.split('/');
+  const got = url.pathname.split('/');
+  if (want.length !== got.length || want.some((segment, i) => segment !== '*' && segment !== got[i])) return false;
+  return [...new URLSearchParams(query ?? '')].every(([key, value]) => url.searchParams.get(key) === value);
+}
+
+const fault = (endpoint: Endpoint, action: Record<string, unknown>) =>
+  demoApi.addFault({ method: endpoint.method, path: endpoint.path, ...action }).then(() => undefined);
+
+// Adjacent kinds give different texts, so a Retry that changed nothing cannot pass for one that did.
+const cheapKinds: readonly Kind[] = [
+  { name: 'server message', expected: () => SERVER_MESSAGE, apply: (_p, e) => fault(e, { kind: 'status', status: 500, message: SERVER_MESSAGE }) },
+  { name: 'malformed JSON', expected: () => 'Invalid server response', apply: (_p, e) => fault(e, { kind: 'malformed' }) },
+  {
+    name: 'status_code 401',
+    // A bad-response failure without "message" ends as the empty text; the login client never looks.
+    expected: (e) => (e.login ? null : ''),
+    apply: (_p, e) => fault(e, { kind: 'status_code', value: '401', message: null }),
+  },
+  { name: 'wrong-typed field', expected: () => 'Invalid server response', apply: (_p, e) => fault(e, { kind: 'wrongType', field: e.field }) },
+  // Offline, the retry step finds no connection and ends the request as a connection error.
+  { name: 'offline', expected: () => 'connection error', apply: (page) => page.context().setOffline(true) },
+];
+
+const CLIENT_TIMEOUT_MS = 12_000;
+const slowKinds: readonly Kind[] = [
+  {
+    name: 'stall',
+    expected: () => 'timeout_error',
+    // Longer than the connect time-out, so the client gives up first.
+    apply: (_p, e) => fault(e, { kind: 'delay', ms: 3 * CLIENT_TIMEOUT_MS }),
+    timeoutMs: CLIENT_TIMEOUT_MS + e2eSettings.networkDeadlineMs + 10_000,
+  },
+  {
+    name: 'refused',
+    expected: () => 'connection error',
+    apply: async (page, e) => {
+      await page.route((url) => url.pathname.startsWith('/api/'), refuse(e));
+    },
+    timeoutMs: e2eSettings.networkDeadlineMs + 10_000,
+  },
+];
+
+const refusals = new WeakMap<Endpoint, (route: Route) => Promise<void>>();
+function refuse(endpoint: Endpoint): (route: Route) => Promise<void> {
+  let handler = refusals.get(endpoint);
+  if (!handler) {
+    handler = (route) => (matchesEndpoint(endpoint, route.request()) ? route.abort('connectionrefused') : route.fallback());
+    refusals.set(endpoint, handler);
+  }
+  return handler;
+}
+
+async function heal(page: Page): Promise<void> {
+  await demoApi.clearFaults();
+  await page.context().setOffline(false);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+}
+
+async function fillLogin(page: Page): Promise<void> {
+  await page.goto('/login');
+  await page.getByTestId('login-phone').fill(demoParent.phone);
+  await page.getByTestId('login-password').fill(demoParent.password);
+  await page.getByTestId('login-button').click();
+}
+
+const errorView = (scope: string, title: string) => ({
+  text: (page: Page) => page.getByTestId(scope).getByTestId('error-retry-message'),
+  frame: (page: Page) => page.getByTestId(scope).getByText(title),
+  retry: (page: Page) => page.getByTestId(scope).getByTestId('error-retry-button').click(),
+});
+
+const fromHome = (tile: string, ...then: string[]) => async (page: Page) => {
+  await signIn(page);
+  await openTile(page, tile);
+  for (const testID of then) await page.getByTestId(testID).click();
+};
+
+const endpoints: readonly Endpoint[] = [
+  {
+    name: 'sign-in',
+    method: 'POST',
+    path: '/login',
+    field: 'data.access_token',
+    login: true,
+    slow: true,
+    open: fillLogin,
+    text: (page) => page.getByTestId('exception-dialog-message'),
+    frame: (page) => page.getByTestId('login-page'),
+    retry: async (page) => {
+      await page.getByTestId('exception-dialog-ok').click();
+      await expect(page.getByTestId('exception-dialog')).toHaveCount(0);
+      await page.getByTestId('login-button').click();
+    },
+    ready: (page) => page.getByTestId('dashboard'),
+  },
+  {
+    name: 'parent info',
+    method: 'GET',
+    path: '/get-info',
+    field: 'data.parent.students.0.id',
+    slow: true,
+    open: signIn,
+    ...errorView('dashboard', 'Error loading parent info data'),
+    ready: (page) => page.getByTestId('home-greeting'),
+  },
+  {
+    name: 'next event',
+    method: 'GET',
+    path: '/event?type=home',
+    field: 'data.0.title',
+    open: signIn,
+    text: (page) => page.getByTestId('events-error'),
+    frame: (page) => page.getByTestId('feature-grid'),
+    // The events are asked for again when a school is picked, even the same one.
+    retry: async (page) => {
+      await page.getByTestId('school-box').click();
+      await page.getByTestId('school-sheet-option-0').click();
+    },
+    ready: (page) => page.getByTestId('upcoming-event-card'),
+  },
+  {
+    name: 'announcements',
+    method: 'GET',
+    path: '/announcement',
+    field: 'data.0.title',
+    open: fromHome('announcements'),
+    ...errorView('announcements-page', 'Error loading for announcements data'),
+    ready: (page) => page.getByTestId('announcement-tile-0'),
+  },
+  {
+    name: 'school events',
+    method: 'GET',
+    path: '/event?type=all',
+    field: 'data.0.title',
+    open: fromHome('school_events'),
+    ...errorView('school-events-page', 'Error loading for events'),
+    ready: (page) => page.getByTestId('event-tile-0'),
+  },
+  {
+    name: 'attendance',
+    method: 'POST',
+    path: '/student/attendance',
+    field: 'data.meta.total_days',
+    slow: true,
+    open: fromHome('attendance'),
+    ...errorView('attendance-page', 'Error loading for attendance data'),
+    ready: (page) => page.getByTestId('attendance-month-label'),
+  },
+  {
+    name: 'exam list',
+    method: 'POST',
+    path: '/exam',
+    field: 'data.0.id',
+    open: fromHome('exam_timetable'),
+    ...errorView('exam-list-page', 'Error loading for exam list data'),
+    ready: (page) => page.getByTestId('exam-tile-0'),
+  },
+  {
+    name: 'exam timetable',
+    method: 'GET',
+    path: '/exam/*',
+    field: 'data.sessions.0.date',
+    open: fromHome('exam_timetable', 'exam-tile-1'),
+    ...errorView('exam-detail-page', 'Error loading exam detail'),
+    ready: (page) => page.getByTestId('exam-detail-page').locator('[data-testid^="exam-day-header-"]').first(),
+  },
+  {
+    name: 'report card exams',
+    method: 'POST',
+    path: '/exam',
+    field: 'data.0.name',
+    open: fromHome('report_card'),
+    ...errorView('report-card-page', 'Error loading for exam list data'),
+    ready: (page) => page.getByTestId('report-card-exam-0'),
+  },
+  {
+    name: 'report card',
+    method: 'POST',
+    path: '/student/report-card',
+    field: 'data.sessions.0.subject.name',
+    open: fromHome('report_card', 'report-card-exam-0'),
+    ...errorView('report-card-detail-page', 'Error loading report card detail'),
+    ready: (page) => page.getByTestId('report-grade-0'),
+  },
+  {
+    name: 'subjects',
+    method: 'GET',
+    path: '/subjects',
+    field: 'data.subjects.0.id',
+    open: fromHome('lesson_plan'),
+    ...errorView('lesson-plan-subject-list-page', 'Error loading for subject list data'),
+    ready: (page) => page.getByTestId('lesson-plan-subject-0'),
+  },
+  {
+    name: 'lesson plans',
+    method: 'GET',
+    path: '/lesson-plan',
+    // The whole list: today may have no plans at all.
+    field: 'data',
+    open: fromHome('lesson_plan', 'lesson-plan-subject-2'),
+    text: (page) => page.getByTestId('lesson-plan-error'),
+    frame: (page) => page.getByTestId('lesson-plan-date-filter'),
+    // The day page has no Retry button: picking the day again asks again.
+    retry: pickToday,
+    ready: lessonPlanDay,
+  },
+  {
+    name: 'school fees',
+    method: 'GET',
+    path: '/fees',
+    field: 'data.0.invoice_id',
+    open: fromHome('school_fees'),
+    ...errorView('school-fees-page', 'Error loading for school fees data'),
+    ready: (page) => page.getByTestId('fees-list'),
+  },
+];
+
+test.describe('fault matrix', () => {
+  for (const endpoint of endpoints) {
+    const kinds = endpoint.slow ? [...cheapKinds, ...slowKinds] : cheapKinds;
+    test(`${endpoint.name}: ${kinds.map((k) => k.name).join(', ')}; then Retry recovers`, async ({ page }) => {
+      test.setTimeout(60_000 + kinds.reduce((sum, kind) => sum + (kind.timeoutMs ?? 0), 0));
+      let opened = false;
+      for (const kind of kinds) {
+        const expected = kind.expected(endpoint);
+        if (expected === null) continue;
+        await test.step(kind.name, async () => {
+          await kind.apply(page, endpoint);
+          if (opened) await endpoint.retry(page);
+          else await endpoint.open(page);
+          opened = true;
+          await expect(endpoint.text(page)).toHaveText(expected, { timeout: kind.timeoutMs });
+          await expect(endpoint.frame(page)).toBeVisible();
+          await heal(page);
+        });
+      }
+      await endpoint.retry(page);
+      await expect(endpoint.ready(page)).toBeVisible();
+      await expect(page.getByTestId('login-page')).toHaveCount(0);
+      expect(await signedInState(page)).toEqual({ status: 'LoggedIn', hasToken: true });
+    });
+  }
+});
