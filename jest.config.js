@@ -11,6 +11,8 @@ const common = {
 };
 
 module.exports = {
+  // A hang guard, not a speed check: on a cold transform cache a suite's first render takes seconds.
+  testTimeout: 30_000,
   projects: [
     {
       ...common,

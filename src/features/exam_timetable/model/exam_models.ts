@@ -8,7 +8,7 @@ import {
   readStringOrNull,
 } from '@/network/json';
 
-import { type ApiDateTime, readApiDateTimeOrNull } from './api_date';
+import { type ApiDateTime, readApiDateTimeOrNull } from '@/utils/api_date_time';
 
 /** What `toJson` writes: plain JSON values, never read back by a screen. */
 export type JsonOut = null | boolean | number | string | JsonOut[] | { [key: string]: JsonOut };

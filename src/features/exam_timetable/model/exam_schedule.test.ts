@@ -1,6 +1,6 @@
 import { decodeJsonBody, type JsonObject } from '@/network/json';
+import { tryParseApiDateTime } from '@/utils/api_date_time';
 
-import { tryParseApiDateTime } from './api_date';
 import { SessionVO } from './exam_models';
 import { dateHeader, formatTimeRange, groupSessionsByDay } from './exam_schedule';
 

@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 
-import { type ApiDateTime, tryParseApiDateTime } from './api_date';
+import { type ApiDateTime, tryParseApiDateTime } from '@/utils/api_date_time';
+
 import type { SessionVO } from './exam_models';
 
 export interface ExamDay {

@@ -301,7 +301,7 @@ describe('HomePage upcoming event', () => {
     fireEvent.press(screen.getByTestId('upcoming-event-view'));
     expect(nextPage).toHaveBeenLastCalledWith('/feature/school_event_detail', {
       title: 'Art Exhibition',
-      date: expect.objectContaining({ offsetMinutes: null }),
+      date: expect.objectContaining({ isUtc: false }),
       body: 'Paintings in the main hall',
       imageUrl: eventPlaceholderImageUrl(),
     });

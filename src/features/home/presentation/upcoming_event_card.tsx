@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { type EventDate, eventDateText } from '@/features/school_events/model';
+import { eventDateText } from '@/features/school_events/model';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import type { ApiDateTime } from '@/utils/api_date_time';
 
 import { SmallPillButton } from './small_pill_button';
 
 interface Props {
-  date: EventDate | null;
+  date: ApiDateTime | null;
   title: string;
   body: string;
   viewAllLabel: string;

@@ -1,4 +1,3 @@
-import { type ApiDateTime, readApiDateTimeOrNull } from '@/features/exam_timetable/model/api_date';
 import type { JsonOut } from '@/features/exam_timetable/model/exam_models';
 import {
   entry,
@@ -11,6 +10,7 @@ import {
   readObjectOrNull,
   readStringOrNull,
 } from '@/network/json';
+import { type ApiDateTime, readApiDateTimeOrNull } from '@/utils/api_date_time';
 
 const isoOrNull = (date: ApiDateTime | null): string | null => date?.toIsoText() ?? null;
 

@@ -1,5 +1,5 @@
-export { EventDate, eventDateText, parseEventDate, readEventDateOrNull } from './event_date';
 export {
+  eventDateText,
   type SchoolEventDetailArgs,
   type StudentEventsPayload,
   StudentEventsResponse,

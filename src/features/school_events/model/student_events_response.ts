@@ -1,18 +1,17 @@
 import { type JsonObject, objectItem, readBoolOrNull, readIntOrNull, readList, readStringOrNull } from '@/network/json';
-
-import { type EventDate, readEventDateOrNull } from './event_date';
+import { type ApiDateTime, readApiDateTimeOrNull } from '@/utils/api_date_time';
 
 export interface StudentEventVO {
   readonly id: number | null;
   readonly schoolId: number | null;
   readonly academicYearId: number | null;
   /** The day of the event. */
-  readonly date: EventDate | null;
+  readonly date: ApiDateTime | null;
   /** Also what the events list picks the icon and colours from. */
   readonly title: string | null;
   readonly body: string | null;
-  readonly createdAt: EventDate | null;
-  readonly updatedAt: EventDate | null;
+  readonly createdAt: ApiDateTime | null;
+  readonly updatedAt: ApiDateTime | null;
   /** Full URL of the picture, loaded unchanged. */
   readonly imagePath: string | null;
 }
@@ -23,11 +22,11 @@ export const StudentEventVO = {
       id: readIntOrNull(json, 'id'),
       schoolId: readIntOrNull(json, 'school_id'),
       academicYearId: readIntOrNull(json, 'academic_year_id'),
-      date: readEventDateOrNull(json, 'date'),
+      date: readApiDateTimeOrNull(json, 'date'),
       title: readStringOrNull(json, 'title'),
       body: readStringOrNull(json, 'body'),
-      createdAt: readEventDateOrNull(json, 'created_at'),
-      updatedAt: readEventDateOrNull(json, 'updated_at'),
+      createdAt: readApiDateTimeOrNull(json, 'created_at'),
+      updatedAt: readApiDateTimeOrNull(json, 'updated_at'),
       imagePath: readStringOrNull(json, 'image_path'),
     };
   },
@@ -45,6 +44,14 @@ export const StudentEventVO = {
     };
   },
 };
+
+/**
+ * The date line of an event: "Wednesday, March 5, 2025", always in US English whatever the app's
+ * language; the empty text without a date.
+ */
+export function eventDateText(date: ApiDateTime | null): string {
+  return date ? date.format('EEEE, MMMM d, y') : '';
+}
 
 /** The answer of GET "/event": the events in the server's order, never sorted or filtered here. */
 export interface StudentEventsResponse {
@@ -78,7 +85,7 @@ export type StudentEventsType = 'home' | 'all';
 /** What the event detail page is opened with, from the events list and from the home page's event card. */
 export interface SchoolEventDetailArgs {
   title: string;
-  date: EventDate | null;
+  date: ApiDateTime | null;
   body: string;
   imageUrl: string;
 }

@@ -1,4 +1,6 @@
-import { eventIcon, eventIconBg, eventIconColor, textHash } from './event_icon';
+import { textHash } from '@/utils/get_ramdon_icon';
+
+import { eventIcon, eventIconBg, eventIconColor } from './event_icon';
 
 const palette = [
   ['#FFF4D6', '#F4B400'],

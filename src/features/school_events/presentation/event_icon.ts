@@ -1,17 +1,9 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-export type EventIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { textHash } from '@/utils/get_ramdon_icon';
 
-/**
- * A fixed text hash (31-based over UTF-16 code units, kept to 32 bits), as an absolute value. It never
- * changes between runs or platforms, so the same title always gets the same icon and colours.
- */
-export function textHash(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return Math.abs(hash);
-}
+export type EventIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // Tried in this order; a keyword also matches inside a longer word ("art" in "Start").
 const keywordIcons: readonly (readonly [string, EventIconName])[] = [

@@ -9,11 +9,12 @@ import { createQueryClient } from '@/main/query_client';
 import { apiClientProvider, createApiClient } from '@/network/api_client';
 import { type Step, scriptedTransport } from '@/network/testing/scripted_transport';
 import { nextPage } from '@/routing/next_page';
+import { tryParseApiDateTime } from '@/utils/api_date_time';
 import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
 
-import { parseEventDate, type SchoolEventDetailArgs } from '../model';
+import type { SchoolEventDetailArgs } from '../model';
 import { SchoolEventDetailPage } from './school_event_detail_page';
 import { SchoolEventsPage } from './school_events_page';
 
@@ -141,7 +142,7 @@ describe('SchoolEventsPage', () => {
 });
 
 describe('SchoolEventDetailPage', () => {
-  const renderDetail = (imageUrl: string, date = parseEventDate('2025-03-05')) =>
+  const renderDetail = (imageUrl: string, date = tryParseApiDateTime('2025-03-05')) =>
     setup([], <SchoolEventDetailPage title="Science Fair" date={date} body="Projects" imageUrl={imageUrl} />);
 
   it('shows title, date text and body under "Event Details" with the language pill', async () => {

@@ -1,0 +1,117 @@
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+
+import { type JsonObject, JsonReadError, readStringOrNull } from '@/network/json';
+
+/** A local Date from its calendar fields; `new Date(y, …)` would move years below 100 into the 1900s. */
+export function localDate(year: number, monthIndex: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): Date {
+  const date = new Date(2000, 0, 1, hours, minutes, seconds, ms);
+  date.setFullYear(year, monthIndex, day);
+  return date;
+}
+
+/**
+ * A date or date-time read from the API. A text with a zone designator is a UTC instant and is shown in
+ * its UTC fields, never moved to the phone's zone; a bare text is a local value (a bare date is local
+ * midnight of that day).
+ */
+export class ApiDateTime {
+  private constructor(
+    readonly epochMs: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  static local(date: Date): ApiDateTime {
+    return new ApiDateTime(date.getTime(), false);
+  }
+
+  static utc(epochMs: number): ApiDateTime {
+    return new ApiDateTime(epochMs, true);
+  }
+
+  /** The moment itself, for comparing with the clock. */
+  instant(): Date {
+    return new Date(this.epochMs);
+  }
+
+  /** A local Date with the calendar fields shown, for code that reads local fields (date-fns, calendars). */
+  wallClock(): Date {
+    if (!this.isUtc) return new Date(this.epochMs);
+    const utc = new Date(this.epochMs);
+    return localDate(
+      utc.getUTCFullYear(),
+      utc.getUTCMonth(),
+      utc.getUTCDate(),
+      utc.getUTCHours(),
+      utc.getUTCMinutes(),
+      utc.getUTCSeconds(),
+      utc.getUTCMilliseconds(),
+    );
+  }
+
+  /** Always US English: dates read the same in both app languages. */
+  format(pattern: string): string {
+    return format(this.wallClock(), pattern, { locale: enUS });
+  }
+
+  /** "yyyy-MM-dd" of the day shown, as the API writes a day. */
+  toDateText(): string {
+    return this.format('yyyy-MM-dd');
+  }
+
+  /** ISO-8601 with milliseconds: UTC values end in "Z", local ones carry no zone. */
+  toIsoText(): string {
+    return this.isUtc ? new Date(this.epochMs).toISOString() : this.format("yyyy-MM-dd'T'HH:mm:ss.SSS");
+  }
+}
+
+// Extended ISO-8601 only: a date, optionally a time with optional seconds and fraction, optionally a zone
+// ("Z", "+06:30", "+0630" or "+06").
+const isoPattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return (monthLengths[month - 1] ?? 0) + (month === 2 && leap ? 1 : 0);
+}
+
+/**
+ * Reads an API date text strictly: an impossible calendar date, an hour past 23, an offset past 23:59 or
+ * any other form is null instead of rolling over or giving an Invalid Date. `Date` parsing is not used: it
+ * reads a bare date as UTC and accepts texts that are not ISO-8601.
+ */
+export function tryParseApiDateTime(text: string): ApiDateTime | null {
+  const match = isoPattern.exec(text);
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zulu, sign, offsetH = '0', offsetM = '0'] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  if (Number(offsetH) > 23 || Number(offsetM) > 59) return null;
+
+  if (zulu || sign) {
+    const offsetMinutes = (sign === '-' ? -1 : 1) * (Number(offsetH) * 60 + Number(offsetM));
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, ms);
+    return ApiDateTime.utc(utc.getTime() - offsetMinutes * 60_000);
+  }
+  return ApiDateTime.local(localDate(year, month - 1, day, hour, minute, second, ms));
+}
+
+/** The field as a date; absent or null is none, a text that is not an ISO-8601 date fails the whole parse. */
+export function readApiDateTimeOrNull(json: JsonObject, key: string): ApiDateTime | null {
+  const text = readStringOrNull(json, key);
+  if (text === null) return null;
+  const date = tryParseApiDateTime(text);
+  if (!date) throw new JsonReadError(`Expected an ISO-8601 date at "${key}", found "${text}"`);
+  return date;
+}
