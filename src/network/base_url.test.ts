@@ -9,6 +9,8 @@ describe('resolveBaseUrl', () => {
     'http://127.10.0.254/api',
     'http://[::1]:4000/api',
     'HTTPS://School.Example.com/api',
+    'https://[2001:db8::1]:8443/api',
+    'https://10.0.2.2/api',
   ])('accepts %s', (url) => {
     expect(resolveBaseUrl(url)).toBe(url);
   });
@@ -29,6 +31,29 @@ describe('resolveBaseUrl', () => {
     ['https://school.example.com/api/', 'ending in "/api"'],
     ['https://school.example.com/rapi', 'ending in "/api"'],
   ])('rejects %p', (url, message) => {
+    expect(() => resolveBaseUrl(url)).toThrow(message);
+  });
+
+  // Hosts that only look like loopback, and text that is no URL a client would read the same way.
+  it.each([
+    ['http://127.0.0.1.evil.com/api', 'only for a loopback host'],
+    ['http://localhost.evil.com:4000/api', 'only for a loopback host'],
+    ['http://[::1].evil.com/api', 'not an absolute URL'],
+    ['http://127.0.0.1@evil.com/api', 'not an absolute URL'],
+    ['http://localhost./api', 'not an absolute URL'],
+    ['http://[evil.com]/api', 'not an absolute URL'],
+    ['garbage', 'not an absolute URL'],
+    ['https://', 'not an absolute URL'],
+    ['https:///api', 'not an absolute URL'],
+    ['http://[::1/api', 'not an absolute URL'],
+    ['https://school example.com/api', 'not an absolute URL'],
+    ['https://school\\example.com/api', 'not an absolute URL'],
+    ['https://school..example.com/api', 'not an absolute URL'],
+    ['https://%73chool.example.com/api', 'not an absolute URL'],
+    ['https://school.example.com/my files/api', 'not an absolute URL'],
+    ['http://localhost:0/api', 'no valid port'],
+    ['http://localhost:99999/api', 'no valid port'],
+  ])('refuses the look-alike or malformed %p', (url, message) => {
     expect(() => resolveBaseUrl(url)).toThrow(message);
   });
 });

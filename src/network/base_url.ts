@@ -1,7 +1,11 @@
 export const BASE_URL_MISSING = 'Base URL must be overridden by app';
 
-// React Native's URL class lacks most getters, so the rule reads the parts itself.
-const urlShape = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/?#:@[\]]+)(?::(\d{1,5}))?(\/[^?#]*)?$/i;
+// React Native's URL class lacks most getters, so the rule reads the parts itself. The host is a
+// dotted name, an IPv4 address or a bracketed IPv6 address and nothing looser: a host that clients
+// and this rule could read differently (a backslash, a space, an empty label) is refused.
+const hostLabel = '[a-z0-9](?:[a-z0-9_-]*[a-z0-9])?';
+const hostPattern = String.raw`\[[0-9a-f:.]*:[0-9a-f:.]*\]|${hostLabel}(?:\.${hostLabel})*`;
+const urlShape = new RegExp(String.raw`^([a-z][a-z0-9+.-]*)://(${hostPattern})(?::(\d{1,5}))?(/[^?#\s\\]*)?$`, 'i');
 
 function isLoopbackHost(host: string): boolean {
   const lower = host.toLowerCase();
@@ -18,11 +22,15 @@ export function resolveBaseUrl(raw: string | undefined): string {
   if (raw === undefined || raw === '') throw new Error(BASE_URL_MISSING);
   const parts = urlShape.exec(raw);
   if (!parts) {
-    throw new Error(`Base URL "${raw}" is not an absolute URL without query or fragment`);
+    throw new Error(`Base URL "${raw}" is not an absolute URL with a plain host and without query or fragment`);
   }
   const scheme = (parts[1] ?? '').toLowerCase();
   const host = parts[2] ?? '';
+  const port = parts[3] === undefined ? undefined : Number(parts[3]);
   const path = parts[4] ?? '';
+  if (port !== undefined && (port < 1 || port > 65535)) {
+    throw new Error(`Base URL "${raw}" has no valid port`);
+  }
   if (scheme !== 'https' && scheme !== 'http') {
     throw new Error(`Base URL "${raw}" must use https`);
   }
