@@ -2,13 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
-import { errorText } from '@/core/error_text';
 import { nextPage } from '@/routing/next_page';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
-import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
+import { QueryList } from '@/shared_ui/query/query_body';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
@@ -37,33 +36,21 @@ export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProp
   return (
     <View testID="announcements-page" style={styles.page}>
       <CustomTopBar title={l10n.announcements} showBack trailing={<LangPill />} />
-      {view.status === 'error' ? (
-        <ErrorRetryView
-          title="Error loading for announcements data"
-          message={errorText(view.error)}
-          onRetry={() => {
-            if (!view.retrying) void announcements.refetch();
-          }}
-        />
-      ) : view.status === 'pending' ? (
-        <View testID="announcements-loading" style={styles.centre}>
-          <ActivityIndicator color={colors.accentBlue} size="large" />
-        </View>
-      ) : view.data.data.length === 0 ? (
-        <View style={styles.centre}>
-          <AppText testID="announcements-empty" style={styles.empty}>
-            No announcements available
-          </AppText>
-        </View>
-      ) : (
-        <FlatList
-          testID="announcements-list"
-          data={view.data.data}
-          keyExtractor={(_, index) => String(index)}
-          contentContainerStyle={styles.list}
-          renderItem={({ item, index }) => <AnnouncementTile announcement={item} index={index} onPress={() => openDetail(item)} />}
-        />
-      )}
+      <QueryList
+        view={view}
+        refetch={announcements.refetch}
+        errorTitle="Error loading for announcements data"
+        loading={
+          <View testID="announcements-loading" style={styles.centre}>
+            <ActivityIndicator color={colors.accentBlue} size="large" />
+          </View>
+        }
+        items={(response) => response.data}
+        emptyText="No announcements available"
+        emptyTestID="announcements-empty"
+        listTestID="announcements-list"
+        renderItem={(item, index) => <AnnouncementTile announcement={item} index={index} onPress={() => openDetail(item)} />}
+      />
     </View>
   );
 }
@@ -123,8 +110,6 @@ function AnnouncementTile({ announcement, index, onPress }: TileProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: colors.grey, fontSize: typeSize.subtitle },
-  list: { padding: spacing.lg, gap: spacing.md },
   tile: {
     flexDirection: 'row',
     alignItems: 'flex-start',

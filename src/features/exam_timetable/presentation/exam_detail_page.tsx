@@ -4,11 +4,11 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
-import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
-import { LoadingView } from '@/shared_ui/loading/loading_view';
+import { EmptyText } from '@/shared_ui/empty_text';
+import { QueryBody } from '@/shared_ui/query/query_body';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
-import { errorMessage, useQueryView } from '@/utils/async_value_ui';
+import { useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
 
 import { fetchExamDetailProvider } from '../data/exam_timetable_queries';
@@ -34,19 +34,9 @@ export function ExamDetailPage({ studentId, schoolId, examId }: ExamDetailArgs) 
     <View testID="exam-detail-page" style={styles.page}>
       <CustomTopBar title={l10n.examTimetable} showBack trailing={<LangPill />} />
       <View style={styles.body}>
-        {view.status === 'pending' ? (
-          <LoadingView color={colors.brandBlue} />
-        ) : view.status === 'error' ? (
-          <ErrorRetryView
-            title="Error loading exam detail"
-            message={errorMessage(view.error)}
-            onRetry={() => {
-              if (!view.retrying) void query.refetch();
-            }}
-          />
-        ) : (
-          <ExamSchedule detail={view.data.data} />
-        )}
+        <QueryBody view={view} refetch={query.refetch} errorTitle="Error loading exam detail">
+          {(response) => <ExamSchedule detail={response.data} />}
+        </QueryBody>
       </View>
     </View>
   );
@@ -55,13 +45,7 @@ export function ExamDetailPage({ studentId, schoolId, examId }: ExamDetailArgs) 
 function ExamSchedule({ detail }: { detail: ExamDetailResponseVO | null }) {
   const sessions = detail?.sessions ?? [];
   if (sessions.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <AppText testID="exam-detail-empty" style={styles.emptyText}>
-          No exam schedule found
-        </AppText>
-      </View>
-    );
+    return <EmptyText testID="exam-detail-empty" text="No exam schedule found" />;
   }
   // Read once per render, so every tile of one screen agrees on "now" and "today".
   const now = new Date();
@@ -120,8 +104,6 @@ function SessionTile({ session, today, testID }: { session: SessionVO; today: Da
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  emptyText: { color: colors.grey, fontSize: typeSize.subtitle, textAlign: 'center' },
   pill: {
     marginHorizontal: spacing.lg,
     marginTop: spacing.lg,

@@ -1,16 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
-import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
-import { LoadingView } from '@/shared_ui/loading/loading_view';
+import { QueryList } from '@/shared_ui/query/query_body';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
-import { errorMessage, useQueryView } from '@/utils/async_value_ui';
+import { useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
 
 import { fetchExamListProvider } from '../data/exam_timetable_queries';
@@ -40,31 +39,16 @@ export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
     <View testID="exam-list-page" style={styles.page}>
       <CustomTopBar title={l10n.exams} showBack trailing={<LangPill />} />
       <View style={styles.body}>
-        {view.status === 'pending' ? (
-          <LoadingView color={colors.brandBlue} />
-        ) : view.status === 'error' ? (
-          <ErrorRetryView
-            title="Error loading for exam list data"
-            message={errorMessage(view.error)}
-            onRetry={() => {
-              if (!view.retrying) void query.refetch();
-            }}
-          />
-        ) : view.data.data.length === 0 ? (
-          <View style={styles.centre}>
-            <AppText testID="exam-list-empty" style={styles.emptyText}>
-              No exam timetable available
-            </AppText>
-          </View>
-        ) : (
-          <FlatList
-            testID="exam-list"
-            data={view.data.data}
-            keyExtractor={(_, index) => String(index)}
-            contentContainerStyle={styles.list}
-            renderItem={({ item, index }) => <ExamTile exam={item} index={index} onPress={() => open(item)} />}
-          />
-        )}
+        <QueryList
+          view={view}
+          refetch={query.refetch}
+          errorTitle="Error loading for exam list data"
+          items={(response) => response.data}
+          emptyText="No exam timetable available"
+          emptyTestID="exam-list-empty"
+          listTestID="exam-list"
+          renderItem={(item, index) => <ExamTile exam={item} index={index} onPress={() => open(item)} />}
+        />
       </View>
     </View>
   );
@@ -105,9 +89,6 @@ function ExamIcon({ percent, color }: { percent: number; color: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  emptyText: { color: colors.grey, fontSize: typeSize.subtitle, textAlign: 'center' },
-  list: { padding: spacing.lg, gap: spacing.md },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

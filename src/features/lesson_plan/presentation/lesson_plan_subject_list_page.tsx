@@ -1,16 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
-import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
-import { LoadingView } from '@/shared_ui/loading/loading_view';
+import { QueryList } from '@/shared_ui/query/query_body';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
-import { errorMessage, useQueryView } from '@/utils/async_value_ui';
+import { useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
 
 import { fetchSubjectsProvider } from '../data/lesson_plan_queries';
@@ -37,36 +36,20 @@ export function LessonPlanSubjectListPage({ studentId, schoolId }: LessonPlanSub
     nextPage<LessonPlanDetailArgs>('/feature/lesson_plan_day', { studentId, schoolId, subjectId: subject.id });
   };
 
-  const subjects = view.status === 'success' ? (view.data.data?.subjects ?? []) : [];
   return (
     <View testID="lesson-plan-subject-list-page" style={styles.page}>
       <CustomTopBar title={l10n.lessonPlan} showBack trailing={<LangPill />} />
       <View style={styles.body}>
-        {view.status === 'error' ? (
-          <ErrorRetryView
-            title="Error loading for subject list data"
-            message={errorMessage(view.error)}
-            onRetry={() => {
-              if (!view.retrying) void query.refetch();
-            }}
-          />
-        ) : view.status === 'pending' ? (
-          <LoadingView color={colors.brandBlue} />
-        ) : subjects.length === 0 ? (
-          <View style={styles.centre}>
-            <AppText testID="lesson-plan-subjects-empty" style={styles.emptyText}>
-              No lesson plan available
-            </AppText>
-          </View>
-        ) : (
-          <FlatList
-            testID="lesson-plan-subject-list"
-            data={subjects}
-            keyExtractor={(_, index) => String(index)}
-            contentContainerStyle={styles.list}
-            renderItem={({ item, index }) => <SubjectTile subject={item} index={index} onPress={() => open(item)} />}
-          />
-        )}
+        <QueryList
+          view={view}
+          refetch={query.refetch}
+          errorTitle="Error loading for subject list data"
+          items={(response) => response.data?.subjects ?? []}
+          emptyText="No lesson plan available"
+          emptyTestID="lesson-plan-subjects-empty"
+          listTestID="lesson-plan-subject-list"
+          renderItem={(item, index) => <SubjectTile subject={item} index={index} onPress={() => open(item)} />}
+        />
       </View>
     </View>
   );
@@ -104,9 +87,6 @@ function SubjectIcon() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  emptyText: { color: colors.grey, fontSize: typeSize.subtitle, textAlign: 'center' },
-  list: { padding: spacing.lg, gap: spacing.md },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchExamListProvider } from '@/features/exam_timetable/data/exam_timetable_queries';
 import type { ExamPayload } from '@/features/exam_timetable/data/exam_timetable_repository';
@@ -9,11 +9,10 @@ import type { ExamVO } from '@/features/exam_timetable/model/exam_models';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
-import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
-import { LoadingView } from '@/shared_ui/loading/loading_view';
+import { QueryList } from '@/shared_ui/query/query_body';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
-import { errorMessage, useQueryView } from '@/utils/async_value_ui';
+import { useQueryView } from '@/utils/async_value_ui';
 import { getRandomColor, getRandomIcon, getRandomIconColor } from '@/utils/get_ramdon_icon';
 import { LangPill } from '@/widgets/lang_pill';
 
@@ -39,31 +38,16 @@ export function ReportCardPage({ studentId, schoolId }: ReportCardArgs) {
     <View testID="report-card-page" style={styles.page}>
       <CustomTopBar title={l10n.reportCard} showBack trailing={<LangPill />} />
       <View style={styles.body}>
-        {view.status === 'pending' ? (
-          <LoadingView color={colors.brandBlue} />
-        ) : view.status === 'error' ? (
-          <ErrorRetryView
-            title="Error loading for exam list data"
-            message={errorMessage(view.error)}
-            onRetry={() => {
-              if (!view.retrying) void query.refetch();
-            }}
-          />
-        ) : view.data.data.length === 0 ? (
-          <View style={styles.centre}>
-            <AppText testID="report-card-empty" style={styles.emptyText}>
-              No report card available
-            </AppText>
-          </View>
-        ) : (
-          <FlatList
-            testID="report-card-exams"
-            data={view.data.data}
-            keyExtractor={(_, index) => String(index)}
-            contentContainerStyle={styles.list}
-            renderItem={({ item, index }) => <SubjectTile exam={item} index={index} onPress={() => open(item)} />}
-          />
-        )}
+        <QueryList
+          view={view}
+          refetch={query.refetch}
+          errorTitle="Error loading for exam list data"
+          items={(response) => response.data}
+          emptyText="No report card available"
+          emptyTestID="report-card-empty"
+          listTestID="report-card-exams"
+          renderItem={(item, index) => <SubjectTile exam={item} index={index} onPress={() => open(item)} />}
+        />
       </View>
     </View>
   );
@@ -96,9 +80,6 @@ function SubjectTile({ exam, index, onPress }: { exam: ExamVO; index: number; on
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  emptyText: { color: colors.grey, fontSize: typeSize.subtitle, textAlign: 'center' },
-  list: { padding: spacing.lg, gap: spacing.md },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
-import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
-import { LoadingView } from '@/shared_ui/loading/loading_view';
+import { QueryList } from '@/shared_ui/query/query_body';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
-import { errorMessage, useQueryView } from '@/utils/async_value_ui';
+import { useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
 
 import { fetchStudentReportCardDetailProvider } from '../data/report_card_queries';
@@ -30,37 +29,21 @@ export function ReportCardSubjectDetailPage({ studentId, schoolId, examId }: Rep
   }));
   const query = useQuery(fetchStudentReportCardDetailProvider(payload));
   const view = useQueryView(query);
-  const sessions = view.status === 'success' ? (view.data.data?.sessions ?? []) : [];
 
   return (
     <View testID="report-card-detail-page" style={styles.page}>
       <CustomTopBar title="Report Card Detail" showBack trailing={<LangPill />} />
       <View style={styles.body}>
-        {view.status === 'pending' ? (
-          <LoadingView color={colors.brandBlue} />
-        ) : view.status === 'error' ? (
-          <ErrorRetryView
-            title="Error loading report card detail"
-            message={errorMessage(view.error)}
-            onRetry={() => {
-              if (!view.retrying) void query.refetch();
-            }}
-          />
-        ) : sessions.length === 0 ? (
-          <View style={styles.centre}>
-            <AppText testID="report-card-detail-empty" style={styles.emptyText}>
-              No report card data available
-            </AppText>
-          </View>
-        ) : (
-          <FlatList
-            testID="report-card-grades"
-            data={sessions}
-            keyExtractor={(_, index) => String(index)}
-            contentContainerStyle={styles.list}
-            renderItem={({ item, index }) => <SubjectGradeTile session={item} testID={`report-grade-${index}`} />}
-          />
-        )}
+        <QueryList
+          view={view}
+          refetch={query.refetch}
+          errorTitle="Error loading report card detail"
+          items={(response) => response.data?.sessions ?? []}
+          emptyText="No report card data available"
+          emptyTestID="report-card-detail-empty"
+          listTestID="report-card-grades"
+          renderItem={(item, index) => <SubjectGradeTile session={item} testID={`report-grade-${index}`} />}
+        />
       </View>
     </View>
   );
@@ -83,9 +66,6 @@ function SubjectGradeTile({ session, testID }: { session: SessionVO; testID: str
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  emptyText: { color: colors.grey, fontSize: typeSize.subtitle, textAlign: 'center' },
-  list: { padding: spacing.lg, gap: spacing.md },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

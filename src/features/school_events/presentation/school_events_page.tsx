@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/core/error_text';
 import { nextPage } from '@/routing/next_page';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
-import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
+import { QueryList } from '@/shared_ui/query/query_body';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
@@ -32,33 +31,21 @@ export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps)
   return (
     <View testID="school-events-page" style={styles.page}>
       <CustomTopBar title="School Events" showBack trailing={<LangPill />} />
-      {view.status === 'error' ? (
-        <ErrorRetryView
-          title="Error loading for events"
-          message={errorText(view.error)}
-          onRetry={() => {
-            if (!view.retrying) void events.refetch();
-          }}
-        />
-      ) : view.status === 'pending' ? (
-        <View testID="school-events-loading" style={styles.centre}>
-          <ActivityIndicator color={colors.accentBlue} size="large" />
-        </View>
-      ) : view.data.data.length === 0 ? (
-        <View style={styles.centre}>
-          <AppText testID="school-events-empty" style={styles.empty}>
-            No school events available
-          </AppText>
-        </View>
-      ) : (
-        <FlatList
-          testID="school-events-list"
-          data={view.data.data}
-          keyExtractor={(_, index) => String(index)}
-          contentContainerStyle={styles.list}
-          renderItem={({ item, index }) => <EventTile event={item} index={index} onPress={() => openDetail(item)} />}
-        />
-      )}
+      <QueryList
+        view={view}
+        refetch={events.refetch}
+        errorTitle="Error loading for events"
+        loading={
+          <View testID="school-events-loading" style={styles.centre}>
+            <ActivityIndicator color={colors.accentBlue} size="large" />
+          </View>
+        }
+        items={(response) => response.data}
+        emptyText="No school events available"
+        emptyTestID="school-events-empty"
+        listTestID="school-events-list"
+        renderItem={(item, index) => <EventTile event={item} index={index} onPress={() => openDetail(item)} />}
+      />
     </View>
   );
 }
@@ -109,8 +96,6 @@ function EventTile({ event, index, onPress }: TileProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: colors.grey, fontSize: typeSize.subtitle },
-  list: { padding: spacing.lg, gap: spacing.md },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
