@@ -8,6 +8,7 @@ import { EmptyText } from '@/shared_ui/empty_text';
 import { QueryBody } from '@/shared_ui/query/query_body';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { tileRow } from '@/shared_ui/tiles/tile_row';
 import { useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
 
@@ -117,14 +118,7 @@ const styles = StyleSheet.create({
   list: { padding: spacing.lg, gap: spacing.lg },
   day: { gap: spacing.sm },
   dayHeader: { fontSize: typeSize.subtitle, fontWeight: '600', color: colors.navy },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.white,
-  },
+  tile: tileRow,
   book: { width: 40, height: 40 },
   tileText: { flex: 1, gap: 2 },
   subject: { fontSize: typeSize.subtitle, fontWeight: '500' },

@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { QueryList } from '@/shared_ui/query/query_body';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius } from '@/shared_ui/theme';
+import { ListTile } from '@/shared_ui/tiles/list_tile';
 import { useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
 
@@ -55,21 +56,14 @@ export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
 }
 
 function ExamTile({ exam, index, onPress }: { exam: ExamVO; index: number; onPress: () => void }) {
-  const name = exam.name ?? '';
   return (
-    <Pressable
+    <ListTile
       testID={`exam-tile-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={name === '' ? 'Exam' : name}
+      leading={<ExamIcon percent={12} color={green} />}
+      title={exam.name ?? ''}
+      fallbackLabel="Exam"
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-    >
-      <ExamIcon percent={12} color={green} />
-      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.tileName}>
-        {name}
-      </AppText>
-      <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
-    </Pressable>
+    />
   );
 }
 
@@ -89,16 +83,6 @@ function ExamIcon({ percent, color }: { percent: number; color: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.white,
-  },
-  pressed: { opacity: 0.85 },
-  tileName: { flex: 1, fontSize: typeSize.subtitle, fontWeight: '500' },
   iconOuter: {
     width: 56,
     height: 56,

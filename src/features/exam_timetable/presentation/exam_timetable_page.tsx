@@ -6,6 +6,7 @@ import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { tileRow } from '@/shared_ui/tiles/tile_row';
 import { weekdayName } from '@/utils/extensions/weekday_name';
 import type { IconName } from '@/utils/get_ramdon_icon';
 import { LangPill } from '@/widgets/lang_pill';
@@ -120,14 +121,7 @@ const styles = StyleSheet.create({
   arrow: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' },
   dayTitle: { flex: 1, textAlign: 'center', fontSize: typeSize.subtitle, fontWeight: '600', color: colors.navy },
   weekday: { fontSize: typeSize.headline + 4, fontWeight: '700', color: colors.nearBlack, marginVertical: spacing.sm },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.white,
-  },
+  tile: tileRow,
   square: { width: 54, height: 54, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   tileText: { flex: 1, gap: 2 },
   subject: { fontSize: typeSize.subtitle, fontWeight: '500' },

@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { QueryList } from '@/shared_ui/query/query_body';
-import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius } from '@/shared_ui/theme';
+import { ListTile } from '@/shared_ui/tiles/list_tile';
 import { useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
 
@@ -56,21 +56,15 @@ export function LessonPlanSubjectListPage({ studentId, schoolId }: LessonPlanSub
 }
 
 function SubjectTile({ subject, index, onPress }: { subject: SubjectVO; index: number; onPress: () => void }) {
-  const name = subject.name ?? '';
   return (
-    <Pressable
+    <ListTile
       testID={`lesson-plan-subject-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={name === '' ? 'Subject' : name}
+      leading={<SubjectIcon />}
+      title={subject.name ?? ''}
+      fallbackLabel="Subject"
+      titleTestID={`lesson-plan-subject-${index}-name`}
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-    >
-      <SubjectIcon />
-      <AppText testID={`lesson-plan-subject-${index}-name`} numberOfLines={1} ellipsizeMode="tail" style={styles.tileName}>
-        {name}
-      </AppText>
-      <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
-    </Pressable>
+    />
   );
 }
 
@@ -87,16 +81,6 @@ function SubjectIcon() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.white,
-  },
-  pressed: { opacity: 0.85 },
-  tileName: { flex: 1, fontSize: typeSize.subtitle, fontWeight: '500' },
   iconOuter: {
     width: 52,
     height: 52,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fetchExamListProvider } from '@/features/exam_timetable/data/exam_timetable_queries';
 import type { ExamPayload } from '@/features/exam_timetable/data/exam_timetable_repository';
@@ -11,7 +11,8 @@ import { nextPage } from '@/routing/next_page';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { QueryList } from '@/shared_ui/query/query_body';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, typeSize } from '@/shared_ui/theme';
+import { ListTile } from '@/shared_ui/tiles/list_tile';
 import { useQueryView } from '@/utils/async_value_ui';
 import { getRandomColor, getRandomIcon, getRandomIconColor } from '@/utils/get_ramdon_icon';
 import { LangPill } from '@/widgets/lang_pill';
@@ -54,42 +55,25 @@ export function ReportCardPage({ studentId, schoolId }: ReportCardArgs) {
 }
 
 function SubjectTile({ exam, index, onPress }: { exam: ExamVO; index: number; onPress: () => void }) {
-  const name = exam.name ?? '';
   return (
-    <Pressable
+    <ListTile
       testID={`report-card-exam-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={name === '' ? 'Exam' : name}
+      leading={
+        <View testID={`report-card-exam-${index}-icon`} style={[styles.square, { backgroundColor: getRandomColor(exam.name) }]}>
+          <MaterialIcons name={getRandomIcon(exam.name)} size={26} color={getRandomIconColor(exam.name)} />
+        </View>
+      }
+      title={exam.name ?? ''}
+      fallbackLabel="Exam"
+      trailing={<AppText style={styles.trailing}>{''}</AppText>}
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-    >
-      <View
-        testID={`report-card-exam-${index}-icon`}
-        style={[styles.square, { backgroundColor: getRandomColor(exam.name) }]}
-      >
-        <MaterialIcons name={getRandomIcon(exam.name)} size={26} color={getRandomIconColor(exam.name)} />
-      </View>
-      <AppText numberOfLines={1} style={styles.name}>
-        {name}
-      </AppText>
-      <AppText style={styles.trailing}>{''}</AppText>
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.white,
-  },
-  pressed: { opacity: 0.85 },
   square: { width: 52, height: 52, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
-  name: { flex: 1, fontSize: typeSize.subtitle, fontWeight: '500' },
   trailing: { fontSize: typeSize.body, color: colors.grey },
 });

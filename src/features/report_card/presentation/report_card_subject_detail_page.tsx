@@ -5,7 +5,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { QueryList } from '@/shared_ui/query/query_body';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, typeSize } from '@/shared_ui/theme';
+import { tileRow } from '@/shared_ui/tiles/tile_row';
 import { useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
 
@@ -66,14 +67,7 @@ function SubjectGradeTile({ session, testID }: { session: SessionVO; testID: str
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.white,
-  },
+  tile: tileRow,
   book: { width: 40, height: 40 },
   subject: { flex: 1, fontSize: typeSize.subtitle, fontWeight: '500' },
   grade: { fontSize: typeSize.subtitle, fontWeight: '700', color: colors.accentBlue },

@@ -8,6 +8,7 @@ import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { QueryList } from '@/shared_ui/query/query_body';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { tileRow } from '@/shared_ui/tiles/tile_row';
 import { useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
 
@@ -97,12 +98,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.white,
+    ...tileRow,
     borderWidth: 1,
     borderColor: colors.lightGrey,
   },
