@@ -1,12 +1,10 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
+import { PictureOrPlaceholder } from '@/shared_ui/picture_or_placeholder';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
-import { ImagePlaceholder } from './image_placeholder';
 import type { PictureSource } from './placeholder_picture';
 
 export interface AnnouncementDetailArgs {
@@ -20,9 +18,6 @@ export interface AnnouncementDetailArgs {
 const pictureHeight = 300;
 
 export function AnnouncementDetailPage({ title, dateText, description, imageUrl }: AnnouncementDetailArgs) {
-  const [failed, setFailed] = useState(false);
-  // An empty address is never requested.
-  const showPicture = imageUrl !== '' && !failed;
   return (
     <View testID="announcement-detail-page" style={styles.page}>
       <CustomTopBar title="Announcement Details" showBack />
@@ -35,18 +30,7 @@ export function AnnouncementDetailPage({ title, dateText, description, imageUrl 
         </AppText>
         <View style={styles.pictureShadow}>
           <View style={styles.picture}>
-            {showPicture ? (
-              <Image
-                testID="announcement-detail-image"
-                source={imageUrl}
-                contentFit="cover"
-                style={StyleSheet.absoluteFill}
-                accessibilityLabel={title}
-                onError={() => setFailed(true)}
-              />
-            ) : (
-              <ImagePlaceholder testID="announcement-detail-placeholder" />
-            )}
+            <PictureOrPlaceholder source={imageUrl} label={title} testID="announcement-detail" />
           </View>
         </View>
         <AppText testID="announcement-detail-description" style={styles.description}>

@@ -1,19 +1,16 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
+import { PictureOrPlaceholder } from '@/shared_ui/picture_or_placeholder';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { LangPill } from '@/widgets/lang_pill';
 
 import { eventDateText, type SchoolEventDetailArgs } from '../model';
-import { ImagePlaceholder } from './image_placeholder';
 
 const pictureHeight = 300;
 
 export function SchoolEventDetailPage({ title, date, body, imageUrl }: SchoolEventDetailArgs) {
-  const [failed, setFailed] = useState(false);
   return (
     <View testID="event-detail-page" style={styles.page}>
       <CustomTopBar title="Event Details" showBack trailing={<LangPill />} />
@@ -25,19 +22,8 @@ export function SchoolEventDetailPage({ title, date, body, imageUrl }: SchoolEve
           {eventDateText(date)}
         </AppText>
         <View style={styles.picture}>
-          {/* Blank while loading; an empty address is never requested. */}
-          {imageUrl !== '' && !failed ? (
-            <Image
-              testID="event-detail-image"
-              source={imageUrl}
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-              accessibilityLabel={title}
-              onError={() => setFailed(true)}
-            />
-          ) : (
-            <ImagePlaceholder testID="event-detail-placeholder" />
-          )}
+          {/* Blank while loading. */}
+          <PictureOrPlaceholder source={imageUrl} label={title} testID="event-detail" />
         </View>
         <AppText testID="event-detail-body" style={styles.body}>
           {body}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/shared_ui/theme';
+import { colors } from './theme';
 
 const panelColor = '#EFF4FB';
 

@@ -1,0 +1,29 @@
+import { Image, type ImageSource } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ImagePlaceholder } from './image_placeholder';
+
+interface Props {
+  source: string | ImageSource | number;
+  /** What a screen reader says for the picture. */
+  label: string;
+  /** The picture is `${testID}-image`, the placeholder `${testID}-placeholder`. */
+  testID: string;
+}
+
+/** A picture filling its parent. An empty address is never requested; one that fails shows the placeholder. */
+export function PictureOrPlaceholder({ source, label, testID }: Props) {
+  const [failed, setFailed] = useState(false);
+  if (source === '' || failed) return <ImagePlaceholder testID={`${testID}-placeholder`} />;
+  return (
+    <Image
+      testID={`${testID}-image`}
+      source={source}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      accessibilityLabel={label}
+      onError={() => setFailed(true)}
+    />
+  );
+}
