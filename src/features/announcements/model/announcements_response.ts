@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 
-import { type JsonObject, type JsonValue, objectItem, readBoolOrNull, readIntOrNull, readList, readStringOrNull } from '@/network/json';
+import { type JsonObject, type JsonValue, readIntOrNull, readStringOrNull } from '@/network/json';
+import { type Envelope, listEnvelopeJson, readListEnvelope } from '@/network/json_envelope';
 
 import { calendarDateJson, readCalendarDateOrNull } from './calendar_date';
 
@@ -42,23 +43,14 @@ export const AnnouncementVO = {
   },
 };
 
-export interface AnnouncementsResponse {
-  readonly status: boolean | null;
-  readonly message: string | null;
-  readonly data: readonly AnnouncementVO[];
-}
+export type AnnouncementsResponse = Envelope<readonly AnnouncementVO[]>;
 
 export const AnnouncementsResponse = {
   fromJson(json: JsonObject): AnnouncementsResponse {
-    return Object.freeze({
-      status: readBoolOrNull(json, 'status'),
-      message: readStringOrNull(json, 'message'),
-      data: Object.freeze(readList(json, 'data', objectItem(AnnouncementVO.fromJson))),
-    });
+    const response = readListEnvelope(json, AnnouncementVO.fromJson);
+    return Object.freeze({ ...response, data: Object.freeze(response.data) });
   },
-  toJson(response: AnnouncementsResponse): Record<string, unknown> {
-    return { status: response.status, message: response.message, data: response.data.map(AnnouncementVO.toJson) };
-  },
+  toJson: (response: AnnouncementsResponse): Record<string, unknown> => listEnvelopeJson(response, AnnouncementVO.toJson),
 };
 
 /** The date as the list and the detail show it: "05 Mar 2025", or "-" without a date. */

@@ -1,16 +1,15 @@
 import {
   type JsonObject,
   JsonReadError,
-  type JsonValue,
   LosslessNumber,
   objectItem,
   readIntOrNull,
   readList,
   readObjectOrNull,
-  readBoolOrNull,
   readString,
   readStringOrNull,
 } from '@/network/json';
+import { type Envelope, objectEnvelopeJson, readObjectEnvelope } from '@/network/json_envelope';
 
 import { formatApiDate, parseApiDate } from './calendar_date';
 import { EnumValues } from './enum_values';
@@ -120,22 +119,9 @@ export const AttendanceResponseVO = {
 };
 
 /** The body of POST "/student/attendance". */
-export interface AttendanceResponse {
-  readonly status: boolean | null;
-  readonly message: string | null;
-  readonly data: AttendanceResponseVO | null;
-}
+export type AttendanceResponse = Envelope<AttendanceResponseVO | null>;
 
 export const AttendanceResponse = {
-  fromJson(json: JsonObject): AttendanceResponse {
-    return {
-      status: readBoolOrNull(json, 'status'),
-      message: readStringOrNull(json, 'message'),
-      data: readObjectOrNull(json, 'data', AttendanceResponseVO.fromJson),
-    };
-  },
-  toJson(response: AttendanceResponse): JsonObject {
-    const data: JsonValue = response.data === null ? null : AttendanceResponseVO.toJson(response.data);
-    return { status: response.status, message: response.message, data };
-  },
+  fromJson: (json: JsonObject): AttendanceResponse => readObjectEnvelope(json, AttendanceResponseVO.fromJson),
+  toJson: (response: AttendanceResponse): JsonObject => objectEnvelopeJson(response, AttendanceResponseVO.toJson),
 };

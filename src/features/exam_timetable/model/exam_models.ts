@@ -1,12 +1,5 @@
-import {
-  type JsonObject,
-  objectItem,
-  readBoolOrNull,
-  readIntOrNull,
-  readList,
-  readObjectOrNull,
-  readStringOrNull,
-} from '@/network/json';
+import { type JsonObject, objectItem, readIntOrNull, readList, readObjectOrNull, readStringOrNull } from '@/network/json';
+import { type Envelope, listEnvelopeJson, objectEnvelopeJson, readListEnvelope, readObjectEnvelope } from '@/network/json_envelope';
 
 import { type ApiDateTime, readApiDateTimeOrNull } from '@/utils/api_date_time';
 
@@ -36,23 +29,11 @@ export const ExamVO = {
   },
 };
 
-export interface ExamListResponse {
-  readonly status: boolean | null;
-  readonly message: string | null;
-  readonly data: readonly ExamVO[];
-}
+export type ExamListResponse = Envelope<readonly ExamVO[]>;
 
 export const ExamListResponse = {
-  fromJson(json: JsonObject): ExamListResponse {
-    return {
-      status: readBoolOrNull(json, 'status'),
-      message: readStringOrNull(json, 'message'),
-      data: readList(json, 'data', objectItem(ExamVO.fromJson)),
-    };
-  },
-  toJson(response: ExamListResponse): JsonOut {
-    return { status: response.status, message: response.message, data: response.data.map(ExamVO.toJson) };
-  },
+  fromJson: (json: JsonObject): ExamListResponse => readListEnvelope(json, ExamVO.fromJson),
+  toJson: (response: ExamListResponse): JsonOut => listEnvelopeJson(response, ExamVO.toJson),
 };
 
 export interface SubjectVO {
@@ -174,25 +155,9 @@ export const ExamDetailResponseVO = {
   },
 };
 
-export interface ExamDetailResponse {
-  readonly status: boolean | null;
-  readonly message: string | null;
-  readonly data: ExamDetailResponseVO | null;
-}
+export type ExamDetailResponse = Envelope<ExamDetailResponseVO | null>;
 
 export const ExamDetailResponse = {
-  fromJson(json: JsonObject): ExamDetailResponse {
-    return {
-      status: readBoolOrNull(json, 'status'),
-      message: readStringOrNull(json, 'message'),
-      data: readObjectOrNull(json, 'data', ExamDetailResponseVO.fromJson),
-    };
-  },
-  toJson(response: ExamDetailResponse): JsonOut {
-    return {
-      status: response.status,
-      message: response.message,
-      data: response.data ? ExamDetailResponseVO.toJson(response.data) : null,
-    };
-  },
+  fromJson: (json: JsonObject): ExamDetailResponse => readObjectEnvelope(json, ExamDetailResponseVO.fromJson),
+  toJson: (response: ExamDetailResponse): JsonOut => objectEnvelopeJson(response, ExamDetailResponseVO.toJson),
 };

@@ -1,12 +1,5 @@
-import {
-  type JsonObject,
-  objectItem,
-  readBoolOrNull,
-  readIntOrNull,
-  readList,
-  readObjectOrNull,
-  readStringOrNull,
-} from '@/network/json';
+import { type JsonObject, objectItem, readBoolOrNull, readIntOrNull, readList, readStringOrNull } from '@/network/json';
+import { type Envelope, objectEnvelopeJson, readObjectEnvelope } from '@/network/json_envelope';
 
 /** One home tile as the server configures it. */
 export interface FeatureConfigVO {
@@ -46,25 +39,9 @@ export const FeatureConfigResponseVO = {
 };
 
 /** The answer of GET "/config"; the same for every school and child of the parent. */
-export interface FeatureConfigResponse {
-  readonly status: boolean | null;
-  readonly message: string | null;
-  readonly data: FeatureConfigResponseVO | null;
-}
+export type FeatureConfigResponse = Envelope<FeatureConfigResponseVO | null>;
 
 export const FeatureConfigResponse = {
-  fromJson(json: JsonObject): FeatureConfigResponse {
-    return {
-      status: readBoolOrNull(json, 'status'),
-      message: readStringOrNull(json, 'message'),
-      data: readObjectOrNull(json, 'data', FeatureConfigResponseVO.fromJson),
-    };
-  },
-  toJson(vo: FeatureConfigResponse): Record<string, unknown> {
-    return {
-      status: vo.status,
-      message: vo.message,
-      data: vo.data ? FeatureConfigResponseVO.toJson(vo.data) : null,
-    };
-  },
+  fromJson: (json: JsonObject): FeatureConfigResponse => readObjectEnvelope(json, FeatureConfigResponseVO.fromJson),
+  toJson: (vo: FeatureConfigResponse): Record<string, unknown> => objectEnvelopeJson(vo, FeatureConfigResponseVO.toJson),
 };

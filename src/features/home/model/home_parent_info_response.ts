@@ -3,12 +3,12 @@ import {
   type JsonValue,
   entry,
   objectItem,
-  readBoolOrNull,
   readIntOrNull,
   readList,
   readObjectOrNull,
   readStringOrNull,
 } from '@/network/json';
+import { type Envelope, objectEnvelopeJson, readObjectEnvelope } from '@/network/json_envelope';
 
 export interface StudentVO {
   readonly id: number | null;
@@ -142,25 +142,9 @@ export const HomeParentInfoResponseVO = {
 };
 
 /** The answer of GET "/get-info": the signed-in parent, the children's schools and their academic years. */
-export interface HomeParentInfoResponse {
-  readonly status: boolean | null;
-  readonly message: string | null;
-  readonly data: HomeParentInfoResponseVO | null;
-}
+export type HomeParentInfoResponse = Envelope<HomeParentInfoResponseVO | null>;
 
 export const HomeParentInfoResponse = {
-  fromJson(json: JsonObject): HomeParentInfoResponse {
-    return {
-      status: readBoolOrNull(json, 'status'),
-      message: readStringOrNull(json, 'message'),
-      data: readObjectOrNull(json, 'data', HomeParentInfoResponseVO.fromJson),
-    };
-  },
-  toJson(vo: HomeParentInfoResponse): Record<string, unknown> {
-    return {
-      status: vo.status,
-      message: vo.message,
-      data: vo.data ? HomeParentInfoResponseVO.toJson(vo.data) : null,
-    };
-  },
+  fromJson: (json: JsonObject): HomeParentInfoResponse => readObjectEnvelope(json, HomeParentInfoResponseVO.fromJson),
+  toJson: (vo: HomeParentInfoResponse): Record<string, unknown> => objectEnvelopeJson(vo, HomeParentInfoResponseVO.toJson),
 };

@@ -5,12 +5,11 @@ import {
   type JsonObject,
   type JsonValue,
   objectItem,
-  readBoolOrNull,
   readIntOrNull,
   readList,
-  readObjectOrNull,
   readStringOrNull,
 } from '@/network/json';
+import { type Envelope, listEnvelopeJson, objectEnvelopeJson, readListEnvelope, readObjectEnvelope } from '@/network/json_envelope';
 
 import { type PlanDate, planDateText, readPlanDateOrNull } from './plan_date';
 import { valueText } from './value_text';
@@ -56,24 +55,11 @@ export const SubjectResponseVO = {
   },
 };
 
-export interface SubjectsResponse {
-  readonly status: boolean | null;
-  readonly message: string | null;
-  readonly data: SubjectResponseVO | null;
-}
+export type SubjectsResponse = Envelope<SubjectResponseVO | null>;
 
 export const SubjectsResponse = {
-  fromJson(json: JsonObject): SubjectsResponse {
-    return {
-      status: readBoolOrNull(json, 'status'),
-      message: readStringOrNull(json, 'message'),
-      data: readObjectOrNull(json, 'data', SubjectResponseVO.fromJson),
-    };
-  },
-  toJson(response: SubjectsResponse): JsonOut {
-    const data = response.data === null ? null : SubjectResponseVO.toJson(response.data);
-    return { status: response.status, message: response.message, data };
-  },
+  fromJson: (json: JsonObject): SubjectsResponse => readObjectEnvelope(json, SubjectResponseVO.fromJson),
+  toJson: (response: SubjectsResponse): JsonOut => objectEnvelopeJson(response, SubjectResponseVO.toJson),
 };
 
 /** One card of a lesson plan: the field's title and its value as text. */
@@ -139,21 +125,9 @@ export const LessonPlanVO = {
   },
 };
 
-export interface LessonPlanResponse {
-  readonly status: boolean | null;
-  readonly message: string | null;
-  readonly data: readonly LessonPlanVO[];
-}
+export type LessonPlanResponse = Envelope<readonly LessonPlanVO[]>;
 
 export const LessonPlanResponse = {
-  fromJson(json: JsonObject): LessonPlanResponse {
-    return {
-      status: readBoolOrNull(json, 'status'),
-      message: readStringOrNull(json, 'message'),
-      data: readList(json, 'data', objectItem(LessonPlanVO.fromJson)),
-    };
-  },
-  toJson(response: LessonPlanResponse): JsonOut {
-    return { status: response.status, message: response.message, data: response.data.map(LessonPlanVO.toJson) };
-  },
+  fromJson: (json: JsonObject): LessonPlanResponse => readListEnvelope(json, LessonPlanVO.fromJson),
+  toJson: (response: LessonPlanResponse): JsonOut => listEnvelopeJson(response, LessonPlanVO.toJson),
 };

@@ -1,21 +1,12 @@
-import { entry, type JsonObject, type JsonValue, readBoolOrNull, readStringOrNull } from '@/network/json';
+import { entry, type JsonObject, type JsonValue } from '@/network/json';
+import { type Envelope, readEnvelope } from '@/network/json_envelope';
 
 /** The answer of GET "/account-deactive"; only a "status" of exactly true means the account is gone. */
-export interface AccountDeleteResponse {
-  readonly status: boolean | null;
-  readonly message: string | null;
-  /** Held as received; not used. */
-  readonly data: JsonValue;
-}
+/** "data" is held as received; not used. */
+export type AccountDeleteResponse = Envelope<JsonValue>;
 
 export const AccountDeleteResponse = {
-  fromJson(json: JsonObject): AccountDeleteResponse {
-    return {
-      status: readBoolOrNull(json, 'status'),
-      message: readStringOrNull(json, 'message'),
-      data: entry(json, 'data') ?? null,
-    };
-  },
+  fromJson: (json: JsonObject): AccountDeleteResponse => readEnvelope(json, (envelope) => entry(envelope, 'data') ?? null),
   toJson(vo: AccountDeleteResponse): Record<string, unknown> {
     return { status: vo.status, message: vo.message, data: vo.data };
   },

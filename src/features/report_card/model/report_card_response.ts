@@ -4,12 +4,12 @@ import {
   isJsonObject,
   type JsonObject,
   objectItem,
-  readBoolOrNull,
   readIntOrNull,
   readList,
   readObjectOrNull,
   readStringOrNull,
 } from '@/network/json';
+import { type Envelope, objectEnvelopeJson, readEnvelope } from '@/network/json_envelope';
 import { type ApiDateTime, readApiDateTimeOrNull } from '@/utils/api_date_time';
 
 const isoOrNull = (date: ApiDateTime | null): string | null => date?.toIsoText() ?? null;
@@ -139,27 +139,15 @@ export const ReportCardResponseVO = {
   },
 };
 
-export interface ReportCardResponse {
-  readonly status: boolean | null;
-  readonly message: string | null;
-  readonly data: ReportCardResponseVO | null;
-}
+export type ReportCardResponse = Envelope<ReportCardResponseVO | null>;
 
 export const ReportCardResponse = {
   fromJson(json: JsonObject): ReportCardResponse {
-    // An exam without results comes back with "data" as a list or a text: that is no results, not a fault.
-    const data = entry(json, 'data');
-    return {
-      status: readBoolOrNull(json, 'status'),
-      message: readStringOrNull(json, 'message'),
-      data: isJsonObject(data) ? ReportCardResponseVO.fromJson(data) : null,
-    };
+    return readEnvelope(json, (envelope) => {
+      // An exam without results comes back with "data" as a list or a text: that is no results, not a fault.
+      const data = entry(envelope, 'data');
+      return isJsonObject(data) ? ReportCardResponseVO.fromJson(data) : null;
+    });
   },
-  toJson(response: ReportCardResponse): JsonOut {
-    return {
-      status: response.status,
-      message: response.message,
-      data: response.data ? ReportCardResponseVO.toJson(response.data) : null,
-    };
-  },
+  toJson: (response: ReportCardResponse): JsonOut => objectEnvelopeJson(response, ReportCardResponseVO.toJson),
 };

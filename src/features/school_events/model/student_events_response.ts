@@ -1,4 +1,5 @@
-import { type JsonObject, objectItem, readBoolOrNull, readIntOrNull, readList, readStringOrNull } from '@/network/json';
+import { type JsonObject, readIntOrNull, readStringOrNull } from '@/network/json';
+import { type Envelope, listEnvelopeJson, readListEnvelope } from '@/network/json_envelope';
 import { type ApiDateTime, readApiDateTimeOrNull } from '@/utils/api_date_time';
 
 export interface StudentEventVO {
@@ -54,23 +55,11 @@ export function eventDateText(date: ApiDateTime | null): string {
 }
 
 /** The answer of GET "/event": the events in the server's order, never sorted or filtered here. */
-export interface StudentEventsResponse {
-  readonly status: boolean | null;
-  readonly message: string | null;
-  readonly data: readonly StudentEventVO[];
-}
+export type StudentEventsResponse = Envelope<readonly StudentEventVO[]>;
 
 export const StudentEventsResponse = {
-  fromJson(json: JsonObject): StudentEventsResponse {
-    return {
-      status: readBoolOrNull(json, 'status'),
-      message: readStringOrNull(json, 'message'),
-      data: readList(json, 'data', objectItem(StudentEventVO.fromJson)),
-    };
-  },
-  toJson(vo: StudentEventsResponse): Record<string, unknown> {
-    return { status: vo.status, message: vo.message, data: vo.data.map(StudentEventVO.toJson) };
-  },
+  fromJson: (json: JsonObject): StudentEventsResponse => readListEnvelope(json, StudentEventVO.fromJson),
+  toJson: (vo: StudentEventsResponse): Record<string, unknown> => listEnvelopeJson(vo, StudentEventVO.toJson),
 };
 
 /** The request of both event lists; a missing id travels as null. */

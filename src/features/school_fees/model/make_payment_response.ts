@@ -1,4 +1,5 @@
-import { type JsonObject, readBoolOrNull, readIntOrNull, readObjectOrNull, readStringOrNull } from '@/network/json';
+import { type JsonObject, readIntOrNull, readObjectOrNull, readStringOrNull } from '@/network/json';
+import { type Envelope, readObjectEnvelope } from '@/network/json_envelope';
 
 import type { IsoDateTime } from './iso_date_time';
 import { readIsoDateTimeOrNull } from './school_fees_response';
@@ -60,18 +61,8 @@ export const MakePaymentResponseData = {
   },
 };
 
-export interface MakePaymentResponse {
-  readonly status: boolean | null;
-  readonly message: string | null;
-  readonly data: MakePaymentResponseData | null;
-}
+export type MakePaymentResponse = Envelope<MakePaymentResponseData | null>;
 
 export const MakePaymentResponse = {
-  fromJson(json: JsonObject): MakePaymentResponse {
-    return {
-      status: readBoolOrNull(json, 'status'),
-      message: readStringOrNull(json, 'message'),
-      data: readObjectOrNull(json, 'data', MakePaymentResponseData.fromJson),
-    };
-  },
+  fromJson: (json: JsonObject): MakePaymentResponse => readObjectEnvelope(json, MakePaymentResponseData.fromJson),
 };

@@ -1,4 +1,5 @@
-import { type JsonObject, readBoolOrNull, readObjectOrNull, readStringOrNull } from '@/network/json';
+import { type JsonObject, readStringOrNull } from '@/network/json';
+import { type Envelope, readObjectEnvelope } from '@/network/json_envelope';
 
 export interface PaymentStatusVO {
   readonly status: string | null;
@@ -10,18 +11,8 @@ export const PaymentStatusVO = {
   },
 };
 
-export interface PaymentStatusResponse {
-  readonly status: boolean | null;
-  readonly message: string | null;
-  readonly data: PaymentStatusVO | null;
-}
+export type PaymentStatusResponse = Envelope<PaymentStatusVO | null>;
 
 export const PaymentStatusResponse = {
-  fromJson(json: JsonObject): PaymentStatusResponse {
-    return {
-      status: readBoolOrNull(json, 'status'),
-      message: readStringOrNull(json, 'message'),
-      data: readObjectOrNull(json, 'data', PaymentStatusVO.fromJson),
-    };
-  },
+  fromJson: (json: JsonObject): PaymentStatusResponse => readObjectEnvelope(json, PaymentStatusVO.fromJson),
 };

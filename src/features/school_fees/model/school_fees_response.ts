@@ -1,12 +1,5 @@
-import {
-  type JsonObject,
-  JsonReadError,
-  objectItem,
-  readBoolOrNull,
-  readIntOrNull,
-  readList,
-  readStringOrNull,
-} from '@/network/json';
+import { type JsonObject, JsonReadError, readIntOrNull, readStringOrNull } from '@/network/json';
+import { type Envelope, readListEnvelope } from '@/network/json_envelope';
 
 import { type IsoDateTime, tryParseIsoDateTime } from './iso_date_time';
 
@@ -43,20 +36,10 @@ export const SchoolFeeVO = {
   },
 };
 
-export interface SchoolFeesResponse {
-  readonly status: boolean | null;
-  readonly message: string | null;
-  readonly data: readonly SchoolFeeVO[];
-}
+export type SchoolFeesResponse = Envelope<readonly SchoolFeeVO[]>;
 
 export const SchoolFeesResponse = {
-  fromJson(json: JsonObject): SchoolFeesResponse {
-    return {
-      status: readBoolOrNull(json, 'status'),
-      message: readStringOrNull(json, 'message'),
-      data: readList(json, 'data', objectItem(SchoolFeeVO.fromJson)),
-    };
-  },
+  fromJson: (json: JsonObject): SchoolFeesResponse => readListEnvelope(json, SchoolFeeVO.fromJson),
 };
 
 const paidStatuses = new Set(['paid', 'success', 'completed']);
