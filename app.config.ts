@@ -48,7 +48,8 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
-    'expo-router',
+    // Each route's code loads when the route is first shown, so the login screen doesn't wait for the rest.
+    ['expo-router', { asyncRoutes: { web: 'production' } }],
     'expo-font',
     // Only the encrypted store is used; no biometric prompt, so no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],

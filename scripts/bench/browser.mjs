@@ -58,3 +58,24 @@ export async function heapAfterCollection(page) {
   await cdp.detach();
   return usedSize;
 }
+
+/**
+ * Bytes of JavaScript the browser had loaded when `selector` showed: what the first screen costs, with
+ * chunks of routes not yet visited left out.
+ */
+export async function firstScreenScriptBytes(browser, url, selector) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
+    return await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+    );
+  } finally {
+    await context.close();
+  }
+}

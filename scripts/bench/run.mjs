@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startStaticServer } from '../static_server.mjs';
-import { launch, timeToReady } from './browser.mjs';
+import { firstScreenScriptBytes, launch, timeToReady } from './browser.mjs';
 import { bundleSize, buildAll, sourceMaps } from './build.mjs';
 import { measureJourneys, measureLeaks } from './journeys.mjs';
 
@@ -72,6 +72,10 @@ try {
 
   const browser = await launch();
   try {
+    const blankScripts = await firstScreenScriptBytes(browser, blank.url, '[data-testid="blank-ready"]');
+    const loginScripts = await firstScreenScriptBytes(browser, `${app.url}/login`, '[data-testid="login-button"]');
+    row('web JS loaded for the first screen (bytes)', loginScripts, blankScripts, 1.5, ' B');
+
     const blankReady = await timeToReady(browser, blank.url, '[data-testid="blank-ready"]');
     const loginReady = await timeToReady(browser, `${app.url}/login`, '[data-testid="login-button"]');
     row('navigation → interactive login form (median ms)', loginReady, blankReady, 1.3, ' ms');
