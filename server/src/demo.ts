@@ -49,10 +49,7 @@ export function registerDemoRoutes(demo: FastifyInstance, { store, faults, reque
   demo.get('/requests', async (request) => ({
     requests: requests.list({ method: queryText(request, 'method'), path: queryText(request, 'path') }),
   }));
-  demo.delete('/requests', async () => {
-    requests.clear();
-    return { cleared: true };
-  });
+  demo.delete('/requests', async () => ({ cleared: true, requests: requests.clear() }));
 
   const describe = (p: Payment) => ({
     referenceNumber: p.referenceNumber,

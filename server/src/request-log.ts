@@ -35,7 +35,10 @@ export class RequestLog {
     );
   }
 
-  clear(): void {
+  /** Empties the log and answers what it held, so a reader loses nothing between reading and clearing. */
+  clear(): LoggedRequest[] {
+    const dropped = this.entries;
     this.entries = [];
+    return dropped;
   }
 }

@@ -155,6 +155,15 @@ describe('request log', () => {
     await server.request('DELETE', '/__demo/requests');
     assert.deepEqual(await logged(), []);
   });
+
+  it('answers a clear with the entries it dropped, so a reader of the whole log misses none', async () => {
+    await fees();
+    const before = await logged();
+    const cleared = (await server.request('DELETE', '/__demo/requests')).json;
+    assert.equal(field(cleared, 'cleared'), true);
+    assert.deepEqual(field(cleared, 'requests'), before);
+    assert.deepEqual(await logged(), []);
+  });
 });
 
 describe('reset', () => {
