@@ -1,6 +1,7 @@
 import { e2eSettings } from './settings';
 
 export interface LoggedRequest {
+  seq: number;
   method: string;
   /** The path with its "/api" prefix and without the query, e.g. "/api/fees". */
   path: string;
@@ -21,16 +22,29 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return text ? JSON.parse(text) : null;
 }
 
+const listed = (answer: unknown): LoggedRequest[] => {
+  if (Array.isArray(answer)) return answer as LoggedRequest[];
+  return (answer as { requests?: LoggedRequest[] } | null)?.requests ?? [];
+};
+
+// Entries a journey cleared from the log since the last reset: the after-test checks read the
+// whole log of the test, not only what is left at its end.
+let clearedSinceReset: LoggedRequest[] = [];
+
 /** The demo API's controls: seed reset, fault injection, the request log, payments. */
 export const demoApi = {
-  reset: () => control('POST', '/reset'),
+  reset: async () => {
+    clearedSinceReset = [];
+    return control('POST', '/reset');
+  },
   addFault: (fault: Record<string, unknown>) => control('POST', '/faults', fault),
   clearFaults: () => control('DELETE', '/faults'),
-  requests: async (): Promise<LoggedRequest[]> => {
-    const answer = (await control('GET', '/requests')) as { requests?: LoggedRequest[] } | LoggedRequest[];
-    return Array.isArray(answer) ? answer : (answer.requests ?? []);
+  requests: async (): Promise<LoggedRequest[]> => listed(await control('GET', '/requests')),
+  clearRequests: async () => {
+    clearedSinceReset.push(...listed(await control('DELETE', '/requests')));
   },
-  clearRequests: () => control('DELETE', '/requests'),
+  /** Every entry logged since the last reset, including those a journey cleared. */
+  requestsSinceReset: async (): Promise<LoggedRequest[]> => [...clearedSinceReset, ...(await demoApi.requests())],
   completePayment: (reference: string) => control('POST', `/payments/${encodeURIComponent(reference)}/complete`),
 };
 

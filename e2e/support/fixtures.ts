@@ -1,14 +1,42 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Response } from '@playwright/test';
 
 import { demoApi } from './demo_api';
+import { e2eSettings } from './settings';
+import { bearerOf, type Trace, tokenLeaks } from './token_leaks';
 
 export interface ConsoleLine {
   type: string;
   text: string;
 }
 
+async function issuedToken(response: Response): Promise<string | null> {
+  try {
+    const token = ((await response.json()) as { data?: { access_token?: unknown } } | null)?.data?.access_token;
+    return typeof token === 'string' ? token : null;
+  } catch {
+    // A fault cut or retyped the body: the app got no token from it either.
+    return null;
+  }
+}
+
+async function storedToken(page: Page): Promise<string | null> {
+  if (page.isClosed()) return null;
+  return page.evaluate(() => localStorage.getItem('authToken')).catch(() => null);
+}
+
+interface Fixtures {
+  consoleLines: ConsoleLine[];
+  /**
+   * Every bearer token of the test: those the demo API handed out at sign-in, those sent in an
+   * Authorization header (a token a test seeded) and the one stored at the end. After the test none
+   * may appear in the console, in a URL the browser requested or navigated to, or in the demo API's
+   * request log; the Authorization header is the only place a token belongs.
+   */
+  bearerTokens: ReadonlySet<string>;
+}
+
 /** Every journey starts on fresh seed data with a fresh browser profile. */
-export const test = base.extend<{ consoleLines: ConsoleLine[] }>({
+export const test = base.extend<Fixtures>({
   consoleLines: async ({ page }, use) => {
     const lines: ConsoleLine[] = [];
     page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
@@ -19,6 +47,44 @@ export const test = base.extend<{ consoleLines: ConsoleLine[] }>({
     await demoApi.reset();
     await use(page);
   },
+  bearerTokens: [
+    async ({ page, consoleLines }, use) => {
+      const tokens = new Set<string>();
+      const urls: Trace[] = [];
+      const pending: Promise<void>[] = [];
+      const loginUrl = `${e2eSettings.apiUrl}/login`;
+      const context = page.context();
+      context.on('request', (request) => {
+        urls.push({ where: `${request.method()} request`, text: request.url() });
+        const token = bearerOf(request.headers().authorization);
+        if (token) tokens.add(token);
+      });
+      context.on('response', (response) => {
+        const request = response.request();
+        if (request.method() !== 'POST' || request.url().split('?', 1)[0] !== loginUrl) return;
+        pending.push(
+          issuedToken(response).then((token) => {
+            if (token) tokens.add(token);
+          }),
+        );
+      });
+      page.on('framenavigated', (frame) => urls.push({ where: 'navigation', text: frame.url() }));
+
+      await use(tokens);
+
+      await Promise.all(pending);
+      const stored = await storedToken(page);
+      if (stored) tokens.add(stored);
+      const log = await demoApi.requestsSinceReset();
+      const traces: Trace[] = [
+        ...consoleLines.map((line) => ({ where: `console ${line.type}`, text: line.text })),
+        ...urls,
+        ...log.map((entry) => ({ where: `demo API log #${entry.seq}`, text: JSON.stringify(entry) })),
+      ];
+      expect(tokenLeaks(tokens, traces), 'the bearer token belongs in the Authorization header only').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
