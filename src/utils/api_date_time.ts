@@ -77,6 +77,43 @@ function daysInMonth(year: number, month: number): number {
   return (monthLengths[month - 1] ?? 0) + (month === 2 && leap ? 1 : 0);
 }
 
+/** The digit texts a date pattern matched; an absent time part is zero. */
+export interface DateTimeTexts {
+  year: string | undefined;
+  month: string | undefined;
+  day: string | undefined;
+  hour?: string;
+  minute?: string;
+  second?: string;
+  /** The digits after the decimal mark; only the first three count. */
+  fraction?: string;
+}
+
+/**
+ * The value a matched date text names: with an offset, the UTC instant; without one, the local value.
+ * An impossible calendar date or an hour past 23 is null instead of rolling over.
+ */
+export function apiDateTimeFromTexts(texts: DateTimeTexts, offsetMinutes: number | null): ApiDateTime | null {
+  const { hour = '0', minute = '0', second = '0', fraction = '' } = texts;
+  const year = Number(texts.year);
+  const month = Number(texts.month);
+  const day = Number(texts.day);
+  const hours = Number(hour);
+  const minutes = Number(minute);
+  const seconds = Number(second);
+  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+
+  if (offsetMinutes !== null) {
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hours, minutes, seconds, ms);
+    return ApiDateTime.utc(utc.getTime() - offsetMinutes * 60_000);
+  }
+  return ApiDateTime.local(localDate(year, month - 1, day, hours, minutes, seconds, ms));
+}
+
 /**
  * Reads an API date text strictly: an impossible calendar date, an hour past 23, an offset past 23:59 or
  * any other form is null instead of rolling over or giving an Invalid Date. `Date` parsing is not used: it
@@ -85,33 +122,25 @@ function daysInMonth(year: number, month: number): number {
 export function tryParseApiDateTime(text: string): ApiDateTime | null {
   const match = isoPattern.exec(text);
   if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zulu, sign, offsetH = '0', offsetM = '0'] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
+  const [, year, month, day, hour, minute, second, fraction, zulu, sign, offsetH = '0', offsetM = '0'] = match;
   if (Number(offsetH) > 23 || Number(offsetM) > 59) return null;
+  const offsetMinutes = zulu || sign ? (sign === '-' ? -1 : 1) * (Number(offsetH) * 60 + Number(offsetM)) : null;
+  return apiDateTimeFromTexts({ year, month, day, hour, minute, second, fraction }, offsetMinutes);
+}
 
-  if (zulu || sign) {
-    const offsetMinutes = (sign === '-' ? -1 : 1) * (Number(offsetH) * 60 + Number(offsetM));
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, ms);
-    return ApiDateTime.utc(utc.getTime() - offsetMinutes * 60_000);
-  }
-  return ApiDateTime.local(localDate(year, month - 1, day, hour, minute, second, ms));
+/**
+ * A date field read with `parse`: absent or null is none, a text that `parse` refuses fails the whole
+ * parse, and so does any other type.
+ */
+export function readDateFieldOrNull<T>(json: JsonObject, key: string, parse: (text: string) => T | null): T | null {
+  const text = readStringOrNull(json, key);
+  if (text === null) return null;
+  const date = parse(text);
+  if (date === null) throw new JsonReadError(`Expected an ISO-8601 date at "${key}", found "${text}"`);
+  return date;
 }
 
 /** The field as a date; absent or null is none, a text that is not an ISO-8601 date fails the whole parse. */
 export function readApiDateTimeOrNull(json: JsonObject, key: string): ApiDateTime | null {
-  const text = readStringOrNull(json, key);
-  if (text === null) return null;
-  const date = tryParseApiDateTime(text);
-  if (!date) throw new JsonReadError(`Expected an ISO-8601 date at "${key}", found "${text}"`);
-  return date;
+  return readDateFieldOrNull(json, key, tryParseApiDateTime);
 }

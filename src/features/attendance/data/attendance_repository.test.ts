@@ -2,9 +2,9 @@ import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from '
 
 import { createApiClient } from '@/network/api_client';
 import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
+import { localDate } from '@/utils/api_date_time';
 
 import { payloadForMonth } from '../model/attendance_stats';
-import { localDate } from '../model/calendar_date';
 import { AttendanceRepository } from './attendance_repository';
 
 type Answer = { status: number; body: string };

@@ -7,11 +7,10 @@ import {
   readList,
   readObjectOrNull,
   readString,
-  readStringOrNull,
 } from '@/network/json';
 import { type Envelope, objectEnvelopeJson, readObjectEnvelope } from '@/network/json_envelope';
 
-import { formatApiDate, parseApiDate } from './calendar_date';
+import { formatApiDate, readAttendanceDateOrNull } from './calendar_date';
 import { EnumValues } from './enum_values';
 
 /** A day's status as the server sends it. */
@@ -47,8 +46,7 @@ export interface AttendanceVO {
 
 export const AttendanceVO = {
   fromJson(json: JsonObject): AttendanceVO {
-    const dateText = readStringOrNull(json, 'date');
-    return { date: dateText === null ? null : parseApiDate(dateText, 'date'), status: readStatus(json) };
+    return { date: readAttendanceDateOrNull(json, 'date'), status: readStatus(json) };
   },
   toJson(vo: AttendanceVO): JsonObject {
     return {

@@ -1,4 +1,5 @@
 import { asObject, decodeJsonBody } from '@/network/json';
+import { localDate } from '@/utils/api_date_time';
 
 import { AttendanceResponse } from './attendance_response';
 import {
@@ -10,7 +11,6 @@ import {
   monthSummary,
   payloadForMonth,
 } from './attendance_stats';
-import { localDate } from './calendar_date';
 
 const parse = (body: string) => AttendanceResponse.fromJson(asObject(decodeJsonBody(body)));
 

@@ -1,15 +1,10 @@
-import { JsonReadError } from '@/network/json';
+import type { JsonObject } from '@/network/json';
+import { apiDateTimeFromTexts, readDateFieldOrNull } from '@/utils/api_date_time';
 
 // "yyyy-MM-dd", optionally followed by a time and a zone: the ISO-8601 shapes the API writes dates in.
 const isoDate = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
-/** A local date from its calendar fields; `new Date(y, …)` would move years below 100 into the 1900s. */
-export function localDate(year: number, monthIndex: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): Date {
-  const date = new Date(2000, 0, 1, hours, minutes, seconds, ms);
-  date.setFullYear(year, monthIndex, day);
-  return date;
-}
-
+// Any two digits are taken as the offset's hours and minutes; only the day and time are range-checked.
 function zoneOffsetMinutes(zone: string): number {
   if (zone === 'Z') return 0;
   const sign = zone.startsWith('-') ? -1 : 1;
@@ -18,40 +13,21 @@ function zoneOffsetMinutes(zone: string): number {
 }
 
 /**
- * Reads an API date strictly: an impossible day or any other shape throws instead of becoming an
- * Invalid Date. A bare date is local midnight. A zoned time keeps the calendar fields of its UTC
- * instant, so the day it names never shifts with the phone's time zone.
+ * Reads an attendance date strictly: an impossible day or any other shape is null instead of an Invalid
+ * Date. A bare date is local midnight. A zoned time keeps the calendar fields of its UTC instant, so the
+ * day it names never shifts with the phone's time zone.
  */
-export function parseApiDate(text: string, where = ''): Date {
+export function tryParseAttendanceDate(text: string): Date | null {
   const parts = isoDate.exec(text);
-  const fail = (): never => {
-    throw new JsonReadError(`Expected an ISO-8601 date${where ? ` at "${where}"` : ''}, found "${text}"`);
-  };
-  if (!parts) return fail();
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = parts;
-  const year = Number(y);
-  const monthIndex = Number(mo) - 1;
-  const day = Number(d);
-  const hours = Number(h);
-  const minutes = Number(mi);
-  const seconds = Number(s);
-  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
-  if (monthIndex < 0 || monthIndex > 11 || day < 1 || hours > 23 || minutes > 59 || seconds > 59) return fail();
-  const local = localDate(year, monthIndex, day, hours, minutes, seconds, ms);
-  if (local.getMonth() !== monthIndex || local.getDate() !== day) return fail();
-  if (zone === undefined) return local;
-  const instant = new Date(0);
-  instant.setUTCFullYear(year, monthIndex, day);
-  instant.setUTCHours(hours, minutes - zoneOffsetMinutes(zone), seconds, ms);
-  return localDate(
-    instant.getUTCFullYear(),
-    instant.getUTCMonth(),
-    instant.getUTCDate(),
-    instant.getUTCHours(),
-    instant.getUTCMinutes(),
-    instant.getUTCSeconds(),
-    instant.getUTCMilliseconds(),
-  );
+  if (!parts) return null;
+  const [, year, month, day, hour, minute, second, fraction, zone] = parts;
+  const offsetMinutes = zone === undefined ? null : zoneOffsetMinutes(zone);
+  return apiDateTimeFromTexts({ year, month, day, hour, minute, second, fraction }, offsetMinutes)?.wallClock() ?? null;
+}
+
+/** A record's date: absent or null is none; a text that is not one of the shapes above fails the parse. */
+export function readAttendanceDateOrNull(json: JsonObject, key: string): Date | null {
+  return readDateFieldOrNull(json, key, tryParseAttendanceDate);
 }
 
 /** "yyyy-MM-dd" with the year padded to four digits. */

@@ -1,15 +1,12 @@
-import { type JsonObject, JsonReadError, readIntOrNull, readStringOrNull } from '@/network/json';
+import { type JsonObject, readIntOrNull, readStringOrNull } from '@/network/json';
 import { type Envelope, readListEnvelope } from '@/network/json_envelope';
+import { readDateFieldOrNull } from '@/utils/api_date_time';
 
 import { type IsoDateTime, tryParseIsoDateTime } from './iso_date_time';
 
 /** A date field: absent or null is no date, a text that is not ISO-8601 fails the whole parse. */
 export function readIsoDateTimeOrNull(json: JsonObject, key: string): IsoDateTime | null {
-  const text = readStringOrNull(json, key);
-  if (text === null) return null;
-  const parsed = tryParseIsoDateTime(text);
-  if (!parsed) throw new JsonReadError(`Expected an ISO-8601 date at "${key}", found "${text}"`);
-  return parsed;
+  return readDateFieldOrNull(json, key, tryParseIsoDateTime);
 }
 
 export interface SchoolFeeVO {
