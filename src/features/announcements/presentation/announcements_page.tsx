@@ -91,6 +91,8 @@ function AnnouncementTile({ announcement, index, onPress }: TileProps) {
             testID={`${id}-image`}
             source={imagePath}
             contentFit="cover"
+            // The tile is labelled; an empty label marks the picture as decoration (alt="" on web).
+            accessibilityLabel=""
             style={styles.discImage}
             onError={() => setFailed(true)}
           />

@@ -84,7 +84,7 @@ export function LoginPage() {
             secureTextEntry={obscure}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             onSubmitEditing={() => void onLogin()}
           />

@@ -34,6 +34,8 @@ export function FeatureTile({ feature, title, onPress }: { feature: FeatureConfi
             source={url}
             cachePolicy="disk"
             contentFit="contain"
+            // The tile is labelled; an empty label marks the picture as decoration (alt="" on web).
+            accessibilityLabel=""
             style={styles.image}
             onLoad={() => setIcon('loaded')}
             onError={() => setIcon('failed')}

@@ -31,7 +31,7 @@ export function SelectBox({ label, value, hint, onPress, icon, testID }: Props) 
       style={styles.box}
     >
       <View style={styles.icon}>
-        <Image source={icon} style={styles.iconImage} contentFit="cover" />
+        <Image source={icon} style={styles.iconImage} contentFit="cover" accessibilityLabel="" />
       </View>
       <View style={styles.texts}>
         <AppText style={styles.label}>{label}</AppText>

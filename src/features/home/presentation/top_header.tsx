@@ -17,7 +17,7 @@ export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress
         onPress={onAvatarPress}
         style={styles.avatar}
       >
-        <Image source={require('../../../../assets/images/parents_icon.png')} style={styles.avatarImage} contentFit="cover" />
+        <Image source={require('../../../../assets/images/parents_icon.png')} style={styles.avatarImage} contentFit="cover" accessibilityLabel="" />
       </Pressable>
       <View style={styles.texts}>
         <AppText testID="home-greeting" style={styles.greeting} numberOfLines={1}>

@@ -27,7 +27,8 @@ export function SchoolInfoPage() {
           {l10n.schoolInfo}
         </AppText>
       </View>
-      <ScrollView contentContainerStyle={styles.column}>
+      {/* Nothing inside can take focus, so the scroller itself does: keyboard users can scroll it too. */}
+      <ScrollView contentContainerStyle={styles.column} focusable role="region" aria-label={l10n.schoolInfo}>
         <Banner />
         <InfoCard testID="school-info-address" icon="location-on" title="Address" body={addressText()} />
         <InfoCard testID="school-info-contact" icon="phone" title="Contact Information" body={contactText()} />
