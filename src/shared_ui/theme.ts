@@ -5,7 +5,7 @@ export const colors = {
   navy: '#0F2E4E',
   accentBlue: '#2563EB',
   navActive: '#1F3681',
-  navInactive: '#8A9AB0',
+  navInactive: '#637288',
   white: '#FFFFFF',
   background: '#F5F7FB',
   nearBlack: '#1A1A1A',

@@ -38,7 +38,8 @@ const palette = {
   green: '#2E7D32',
   red: '#E53935',
   amber: '#FFB300',
-  orange: '#EF6C00',
+  // Dark enough for small text on white (4.5:1), as is redText; the discs keep the lighter red.
+  orange: '#BF5000',
   paleBlue: '#E3F0FD',
   blue: colors.accentBlue,
   otherMonth: '#B8C0CC',
@@ -46,6 +47,7 @@ const palette = {
   redTint: '#FFEBEE',
   amberTint: '#FFF8E1',
   blueTint: '#E8F0FE',
+  redText: '#C62828',
 } as const;
 
 const dayCircle = 44;
@@ -272,7 +274,7 @@ function LegendRow() {
   return (
     <View testID="attendance-legend" style={styles.legend}>
       <LegendItem label="Present" disc={palette.green} mark={checkMark} labelColor={colors.nearBlack} />
-      <LegendItem label="Absent" disc={palette.red} mark={absentMark} labelColor={palette.red} />
+      <LegendItem label="Absent" disc={palette.red} mark={absentMark} labelColor={palette.redText} />
       <LegendItem label="Leave" disc={palette.amber} mark={leaveMark} labelColor={palette.orange} />
     </View>
   );

@@ -23,7 +23,7 @@ export interface ExamListArgs {
   schoolId: number | null;
 }
 
-const green = '#16A34A';
+const green = '#15803D';
 const paleGreen = '#DCFCE7';
 
 export function ExamListPage({ studentId, schoolId }: ExamListArgs) {

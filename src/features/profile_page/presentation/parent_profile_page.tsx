@@ -20,12 +20,12 @@ import { ConfirmDialog, type ConfirmIcon } from '@/widgets/confirm_logout_view';
 import { type ProfileController, useProfileController } from '../controller/profile_controller';
 import { signOut } from '../controller/sign_out';
 
-export const alertRed = colors.accentRed;
+export const alertRed = colors.errorRed;
 export const deleteRedPink = '#E0245E';
 
 const pageBackground = '#F3F6FB';
 const rowTint = '#E8EEF8';
-const mutedText = '#6B7A90';
+const mutedText = '#5B6B7F';
 
 type IconName = ConfirmIcon;
 
