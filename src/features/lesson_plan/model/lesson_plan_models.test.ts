@@ -98,6 +98,8 @@ describe('lesson plan parsing', () => {
     ['an id with a fraction', '{"id": 7.0}'],
     ['a date that is not ISO-8601', '{"date": "5 March 2025"}'],
     ['a date that does not exist', '{"date": "2025-02-30"}'],
+    ['an offset without its minutes', '{"date": "2025-03-05T10:00+06"}'],
+    ['a time after a small "t"', '{"date": "2025-03-05t10:00"}'],
   ])('fails on %s', (_case, json) => {
     expect(() => plan(json)).toThrow();
   });

@@ -110,7 +110,7 @@ describe('ISO-8601 dates', () => {
     expect(parsed && isoDateTimeText(parsed)).toBe(written);
   });
 
-  it.each(['', '2025-3-5', '2025-13-01', '2024-02-30', '2025-03-05T24:00:00', '2025-03-05T10:00:00+25:00', 'soon'])(
+  it.each(['', '2025-3-5', '2025-13-01', '2024-02-30', '2025-03-05T24:00:00', '2025-03-05T10:00:00+25:00', '2025-03-05t10:00', 'soon'])(
     '%j does not parse',
     (text) => {
       expect(tryParseIsoDateTime(text)).toBeNull();
