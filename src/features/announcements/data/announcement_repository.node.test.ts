@@ -1,22 +1,13 @@
-import { createApiClient } from '@/network/api_client';
 import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
-import { json, type LocalServer, startLocalServer } from '@/network/testing/local_server';
+import { json } from '@/network/testing/local_server';
+import { onlineClient, setupLocalServer } from '@/network/testing/repository_server';
 
 import { AnnouncementRepository } from './announcement_repository';
 
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+const server = setupLocalServer();
 
 const repository = () =>
-  new AnnouncementRepository(createApiClient({ baseUrl: server.baseUrl, token: 'tok', hasInternetConnection: async () => true }));
+  new AnnouncementRepository(onlineClient(server));
 
 describe('fetchAnnouncements', () => {
   it('GETs "/announcement" with the payload as its query, in the map order, and a null id as empty', async () => {

@@ -1,26 +1,22 @@
-import { createApiClient } from '@/network/api_client';
 import { AuthToken } from '@/network/auth_token';
 import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
-import { json, type LocalServer, startLocalServer } from '@/network/testing/local_server';
+import { json } from '@/network/testing/local_server';
+import { onlineClient, setupLocalServer } from '@/network/testing/repository_server';
 
 import { HomeRepository } from './home_repository';
 import { ParentProfile } from './parent_profile_provider';
 
-let server: LocalServer;
+const server = setupLocalServer();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   ParentProfile.clear();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The shared setup has muted the debug lines; this reads them.
+  log = jest.spyOn(console, 'log');
 });
 
 function setup(fcmToken?: string) {
-  const client = createApiClient({ baseUrl: server.baseUrl, token: 'tok', hasInternetConnection: async () => true });
+  const client = onlineClient(server);
   return new HomeRepository(client, () => fcmToken);
 }
 

@@ -1,23 +1,14 @@
-import { createApiClient } from '@/network/api_client';
 import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
-import { json, type LocalServer, startLocalServer } from '@/network/testing/local_server';
+import { json } from '@/network/testing/local_server';
+import { onlineClient, setupLocalServer } from '@/network/testing/repository_server';
 
 import { LessonPlanVO } from '../model/lesson_plan_models';
 import { LessonPlanRepository } from './lesson_plan_repository';
 
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+const server = setupLocalServer();
 
 const repository = () =>
-  new LessonPlanRepository(createApiClient({ baseUrl: server.baseUrl, token: 'tok', hasInternetConnection: async () => true }));
+  new LessonPlanRepository(onlineClient(server));
 
 describe('LessonPlanRepository', () => {
   it('asks for the subjects with the pupil and school', async () => {

@@ -1,22 +1,13 @@
-import { createApiClient } from '@/network/api_client';
 import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
-import { json, type LocalServer, startLocalServer } from '@/network/testing/local_server';
+import { json } from '@/network/testing/local_server';
+import { onlineClient, setupLocalServer } from '@/network/testing/repository_server';
 
 import { ProfileRepository } from './profile_repository';
 
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+const server = setupLocalServer();
 
 function setup() {
-  const client = createApiClient({ baseUrl: server.baseUrl, token: 'tok', hasInternetConnection: async () => true });
+  const client = onlineClient(server);
   return new ProfileRepository(() => client);
 }
 

@@ -1,23 +1,14 @@
-import { createApiClient } from '@/network/api_client';
 import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
-import { json, type LocalServer, startLocalServer } from '@/network/testing/local_server';
+import { json } from '@/network/testing/local_server';
+import { onlineClient, setupLocalServer } from '@/network/testing/repository_server';
 
 import { NO_INVOICE_MESSAGE, SchoolFeesRepository } from './school_fees_repository';
 
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+const server = setupLocalServer();
 
 const payload = { student_id: 1, school_id: 2 };
 const repository = () =>
-  new SchoolFeesRepository(createApiClient({ baseUrl: server.baseUrl, token: 'tok', hasInternetConnection: async () => true }));
+  new SchoolFeesRepository(onlineClient(server));
 const sent = () => server.requests.map((r) => ({ line: `${r.method} ${r.url}`, body: r.body }));
 
 describe('SchoolFeesRepository', () => {
