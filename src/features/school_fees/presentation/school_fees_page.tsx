@@ -1,15 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/core/error_text';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import type { Payload } from '@/network/api_request';
 import { nextPage } from '@/routing/next_page';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { showExceptionAlertDialog } from '@/shared_ui/dialogs/alert_dialogs';
-import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
+import { QueryList } from '@/shared_ui/query/query_body';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
@@ -79,40 +78,27 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
     }
   };
 
-  let body: ReactNode;
-  if (view.status === 'error') {
-    body = (
-      <ErrorRetryView
-        title="Error loading for school fees data"
-        message={errorText(view.error)}
-        onRetry={() => {
-          if (!view.retrying) void fees.refetch();
-        }}
-      />
-    );
-  } else if (view.status === 'pending') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="fees-loading" color={colors.accentBlue} size="large" />
-      </View>
-    );
-  } else if (view.data.data.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <AppText testID="fees-empty" style={styles.empty}>
-          No school fees available
-        </AppText>
-      </View>
-    );
-  } else {
-    body = (
-      <>
-        <FlatList
-          testID="fees-list"
-          data={view.data.data}
-          keyExtractor={(_fee, index) => String(index)}
-          contentContainerStyle={styles.list}
-          renderItem={({ item, index }) => (
+  // Only a listed fee can start a payment, so the busy layer covers the list alone.
+  const busy = view.status === 'success' && view.data.data.length > 0 && state.status === 'loading';
+
+  return (
+    <View testID="school-fees-page" style={styles.page}>
+      <CustomTopBar title={l10n.schoolFees} showBack trailing={<LangPill />} />
+      <View style={styles.body}>
+        <QueryList
+          view={view}
+          refetch={fees.refetch}
+          errorTitle="Error loading for school fees data"
+          loading={
+            <View style={styles.center}>
+              <ActivityIndicator testID="fees-loading" color={colors.accentBlue} size="large" />
+            </View>
+          }
+          items={(response) => response.data}
+          emptyText="No school fees available"
+          emptyTestID="fees-empty"
+          listTestID="fees-list"
+          renderItem={(item, index) => (
             <SchoolFeeTile
               fee={item}
               index={index}
@@ -120,20 +106,13 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
             />
           )}
         />
-        {state.status === 'loading' ? (
+        {busy ? (
           // LoadingView adds its own light tint; together they dim the list to about 38 %.
           <View testID="fees-busy" style={styles.busy}>
             <LoadingView />
           </View>
         ) : null}
-      </>
-    );
-  }
-
-  return (
-    <View testID="school-fees-page" style={styles.page}>
-      <CustomTopBar title={l10n.schoolFees} showBack trailing={<LangPill />} />
-      <View style={styles.body}>{body}</View>
+      </View>
     </View>
   );
 }
@@ -174,8 +153,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: colors.grey, fontSize: typeSize.subtitle },
-  list: { padding: spacing.lg, gap: spacing.md },
   busy: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
   tile: {
     flexDirection: 'row',
