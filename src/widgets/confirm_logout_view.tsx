@@ -24,6 +24,7 @@ export const ConfirmDialog = {
   /** true on confirm, false on cancel, null when closed any other way; the barrier does not close it. */
   show(options: ConfirmDialogOptions): Promise<boolean | null> {
     return showDialog<boolean | null>((close) => <ConfirmDialogCard {...options} onClose={close} />, {
+      label: options.title,
       barrierDismissible: false,
       barrierColor,
       dismissResult: null,

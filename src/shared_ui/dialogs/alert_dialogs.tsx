@@ -6,7 +6,7 @@ import { showDialog } from './dialog_host';
 
 /** The red error dialog; only its "OK" button closes it. */
 export function showExceptionAlertDialog(message: string): Promise<void> {
-  return showDialog<void>((close) => <ExceptionDialog message={message} onOk={() => close()} />);
+  return showDialog<void>((close) => <ExceptionDialog message={message} onOk={() => close()} />, { label: 'Error' });
 }
 
 function ExceptionDialog({ message, onOk }: { message: string; onOk: () => void }) {

@@ -7,6 +7,8 @@ import { colors } from '../theme';
 interface DialogEntry {
   id: number;
   content: ReactNode;
+  /** The dialog's name for screen readers, usually its title. */
+  label: string;
   /** Whether a tap on the barrier closes the dialog. */
   barrierDismissible: boolean;
   barrierColor: string;
@@ -22,7 +24,7 @@ let nextId = 1;
  */
 export function showDialog<T>(
   build: (close: (result: T) => void) => ReactNode,
-  options: { barrierDismissible?: boolean; barrierColor?: string; dismissResult?: T } = {},
+  options: { label: string; barrierDismissible?: boolean; barrierColor?: string; dismissResult?: T },
 ): Promise<T> {
   return new Promise<T>((resolve) => {
     const id = nextId++;
@@ -36,6 +38,7 @@ export function showDialog<T>(
     const entry: DialogEntry = {
       id,
       content: build(close),
+      label: options.label,
       barrierDismissible: options.barrierDismissible ?? false,
       barrierColor: options.barrierColor ?? colors.barrier,
       dismiss: () => close(options.dismissResult as T),
@@ -73,7 +76,15 @@ export function DialogHost() {
             style={[styles.barrier, { backgroundColor: dialog.barrierColor }]}
             onTouchEnd={dialog.barrierDismissible ? dialog.dismiss : undefined}
           />
-          <View style={styles.center} pointerEvents="box-none" accessibilityViewIsModal aria-modal role="dialog">
+          <View
+            testID="dialog"
+            style={styles.center}
+            pointerEvents="box-none"
+            accessibilityViewIsModal
+            aria-modal
+            role="dialog"
+            aria-label={dialog.label}
+          >
             {dialog.content}
           </View>
         </View>

@@ -27,6 +27,7 @@ const riseMs = 220;
  */
 export function pickFromSheet<T extends SheetItem>(options: SheetOptions<T>): Promise<T | null> {
   return showDialog<T | null>((close) => <SelectSheet {...options} onClose={() => close(null)} onPick={close} />, {
+    label: options.title,
     barrierDismissible: true,
     dismissResult: null,
   });

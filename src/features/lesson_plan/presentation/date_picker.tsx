@@ -25,7 +25,7 @@ export const pickDate: PickDate = ({ initial, first, last }) => {
   }
   return showDialog<Date | null>(
     (close) => <IosDatePicker initial={value} first={first} last={last} onPick={close} onCancel={() => close(null)} />,
-    { barrierDismissible: true, dismissResult: null },
+    { label: 'Choose a date', barrierDismissible: true, dismissResult: null },
   );
 };
 

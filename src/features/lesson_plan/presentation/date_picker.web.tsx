@@ -26,6 +26,7 @@ function WebDatePicker(props: Props) {
 // The community picker has no web build, so browsers get our own calendar in the app's dialog host.
 export const pickDate: PickDate = (request) =>
   showDialog<Date | null>((close) => <WebDatePicker {...request} onPick={close} onCancel={() => close(null)} />, {
+    label: 'Choose a date',
     barrierDismissible: true,
     dismissResult: null,
   });

@@ -19,7 +19,7 @@ import { PaymentStatusPoller } from '../controller/payment_status_poller';
 import { schoolFeesControllerProvider } from '../controller/school_fees_controller';
 import { fetchSchoolFeesProvider } from '../data/school_fees_queries';
 import { expiredAtText, expiryMoment, groupedAmount } from './payment_texts';
-import { PaymentResultDialog } from './payment_result_dialog';
+import { PaymentResultDialog, paymentResultTitle } from './payment_result_dialog';
 import { saveQrCode } from './save_qr_code';
 import { qrImagePlatform } from './save_qr_image';
 
@@ -66,10 +66,13 @@ export function PaymentQrPage(args: PaymentQrArgs) {
     open.current = true;
     let closeDialog: (() => void) | null = null;
     const showResult = (kind: 'paid' | 'expired') => {
-      void showDialog<boolean>((close) => {
-        closeDialog = () => close(false);
-        return <PaymentResultDialog kind={kind} onClose={() => close(true)} />;
-      }).then((byButton) => {
+      void showDialog<boolean>(
+        (close) => {
+          closeDialog = () => close(false);
+          return <PaymentResultDialog kind={kind} onClose={() => close(true)} />;
+        },
+        { label: paymentResultTitle(kind) },
+      ).then((byButton) => {
         closeDialog = null;
         if (byButton) leaveRef.current();
       });

@@ -23,9 +23,12 @@ const looks = {
     title: 'QR Code Expired',
     lines: ['This payment QR code has expired.', 'Please generate a new QR code.'],
     button: 'Close',
-    buttonColor: '#EF6C00',
+    // Darker than the icon's orange: white button text needs 4.5:1.
+    buttonColor: '#BF5000',
   },
 } as const;
+
+export const paymentResultTitle = (kind: keyof typeof looks): string => looks[kind].title;
 
 /** The end of a payment: paid or expired; its one button closes the dialog and then the QR screen. */
 export function PaymentResultDialog({ kind, onClose }: { kind: keyof typeof looks; onClose: () => void }) {
