@@ -48,8 +48,9 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
-    // Each route's code loads when the route is first shown, so the login screen doesn't wait for the rest.
-    ['expo-router', { asyncRoutes: { web: 'production' } }],
+    // Not split by route: the router's split loader reports a "Requiring unknown module" error through
+    // the global error handler for each route chunk it loads, which would flood the log.
+    'expo-router',
     'expo-font',
     // Only the encrypted store is used; no biometric prompt, so no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],
