@@ -1,22 +1,34 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontAssets, spacing, typeSize } from '@/shared_ui/theme';
 
+import { debugLog } from '@/utils/debug_log';
+
 import { runStartupOnce } from './startup';
+
+// Only the signed-in bottom bar draws these glyphs, and the file is large (1.3 MB): it loads beside
+// the first screen instead of holding it back.
+let lateFonts: Promise<void> | null = null;
+function loadLateFonts(): void {
+  lateFonts ??= loadAsync(MaterialCommunityIcons.font).catch((error: unknown) => {
+    debugLog(`Icon font failed to load: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}
 
 type StartupState = { status: 'starting' } | { status: 'ready' } | { status: 'failed'; message: string };
 
 /** Holds the first render until the store is open and the fonts are in. */
 export function StartupGate({ children }: { children: ReactNode }) {
   const [state, setState] = useState<StartupState>({ status: 'starting' });
-  const [fontsLoaded, fontError] = useFonts({ ...fontAssets, ...MaterialIcons.font, ...MaterialCommunityIcons.font });
+  const [fontsLoaded, fontError] = useFonts({ ...fontAssets, ...MaterialIcons.font });
 
   useEffect(() => {
+    loadLateFonts();
     let alive = true;
     runStartupOnce().then(
       () => alive && setState({ status: 'ready' }),
