@@ -13,9 +13,11 @@ import { runStartupOnce } from './startup';
 
 // Only the signed-in bottom bar draws these glyphs, and the file is large (1.3 MB): it loads beside
 // the first screen instead of holding it back.
-let lateFonts: Promise<void> | null = null;
+let lateFontsStarted = false;
 function loadLateFonts(): void {
-  lateFonts ??= loadAsync(MaterialCommunityIcons.font).catch((error: unknown) => {
+  if (lateFontsStarted) return;
+  lateFontsStarted = true;
+  loadAsync(MaterialCommunityIcons.font).catch((error: unknown) => {
     debugLog(`Icon font failed to load: ${error instanceof Error ? error.message : String(error)}`);
   });
 }
