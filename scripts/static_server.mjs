@@ -6,14 +6,14 @@ import handler from 'serve-handler';
 
 export function startStaticServer(dir, port = 0, host = '127.0.0.1') {
   if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`No web export in ${dir}`);
-  const server = createServer((req, res) =>
-    handler(req, res, {
-      public: dir,
-      rewrites: [{ source: '**', destination: '/index.html' }],
-      // Source maps stay out of what is served.
-      headers: [{ source: '**/*.map', headers: [{ key: 'X-Robots-Tag', value: 'none' }] }],
-    }),
-  );
+  const server = createServer((req, res) => {
+    // Source maps stay out of what is served, even when a build was made with them.
+    if (new URL(req.url ?? '/', 'http://localhost').pathname.endsWith('.map')) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+      return;
+    }
+    return handler(req, res, { public: dir, rewrites: [{ source: '**', destination: '/index.html' }] });
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
