@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns/format';
 
+import { demoApi } from './demo_api';
 import { expect } from './fixtures';
 
 /** Taps a home tile; the home page must be showing its tiles. */
@@ -28,24 +29,49 @@ export interface Screen {
   open: (page: Page) => Promise<void>;
   /** Visible once the screen shows its data. */
   ready: (page: Page) => Locator;
+  /** Other testIDs on screen with it, such as the dashboard's bottom navigation or the dialog around a sheet. */
+  alongside?: readonly string[];
 }
 
 const inScope = (scope: string, testID: string) => (page: Page) => page.getByTestId(scope).getByTestId(testID).first();
 
+const dashboardTab = ['bottom-navigation'] as const;
+const inDialog = ['dialog'] as const;
+
+/** From home to the QR code of child 1's second fee, the unpaid term fee. */
+async function openTermFeeQr(page: Page): Promise<void> {
+  await openTile(page, 'school_fees');
+  await page.getByTestId('make-payment-button-1').click();
+}
+
+/** Opens the profile tab and taps one of its actions, which asks first in a dialog. */
+const profileAction = (button: string) => async (page: Page) => {
+  await page.getByTestId('nav-tab-profile').click();
+  await page.getByTestId(button).click();
+};
+
 /** Every screen the journeys reach after sign-in, each with the way there from home. */
 export const signedInScreens: readonly Screen[] = [
-  { name: 'home', scope: 'home-page', open: async () => {}, ready: inScope('home-page', 'upcoming-event-card') },
+  {
+    name: 'home',
+    scope: 'home-page',
+    open: async () => {},
+    ready: inScope('home-page', 'upcoming-event-card'),
+    alongside: dashboardTab,
+  },
   {
     name: 'school info',
     scope: 'school-info-page',
     open: (page) => page.getByTestId('nav-tab-school-info').click(),
     ready: inScope('school-info-page', 'school-info-title'),
+    alongside: dashboardTab,
   },
   {
     name: 'profile',
     scope: 'profile-page',
     open: (page) => page.getByTestId('nav-tab-profile').click(),
     ready: inScope('profile-page', 'profile-student-0'),
+    alongside: dashboardTab,
   },
   {
     name: 'announcements',
@@ -143,12 +169,81 @@ export const signedInScreens: readonly Screen[] = [
   {
     name: 'payment QR',
     scope: 'payment-qr-page',
-    open: async (page) => {
-      await openTile(page, 'school_fees');
-      // Child 1's second fee is the unpaid term fee.
-      await page.getByTestId('make-payment-button-1').click();
-    },
+    open: openTermFeeQr,
     ready: inScope('payment-qr-page', 'payment-qr-reference'),
+  },
+];
+
+/** The sheets and dialogs over those screens, each opened from a fresh home page on fresh seed data. */
+export const signedInDialogs: readonly Screen[] = [
+  {
+    name: 'choose school sheet',
+    scope: 'school-sheet',
+    open: (page) => page.getByTestId('school-box').click(),
+    ready: inScope('school-sheet', 'school-sheet-option-1'),
+    alongside: inDialog,
+  },
+  {
+    name: 'choose kid sheet',
+    scope: 'kid-sheet',
+    open: (page) => page.getByTestId('kid-box').click(),
+    ready: inScope('kid-sheet', 'kid-sheet-option-0'),
+    alongside: inDialog,
+  },
+  {
+    name: 'logout confirm',
+    scope: 'confirm-dialog',
+    open: profileAction('profile-logout-button'),
+    ready: inScope('confirm-dialog', 'confirm-dialog-confirm'),
+    alongside: inDialog,
+  },
+  {
+    name: 'delete account confirm',
+    scope: 'confirm-dialog',
+    open: profileAction('profile-delete-button'),
+    ready: inScope('confirm-dialog', 'confirm-dialog-confirm'),
+    alongside: inDialog,
+  },
+  {
+    name: 'lesson plan date picker',
+    scope: 'date-picker',
+    open: async (page) => {
+      await openTile(page, 'lesson_plan');
+      await page.getByTestId('lesson-plan-subject-2').click();
+      await page.getByTestId('lesson-plan-date-filter').click();
+    },
+    ready: inScope('date-picker', 'date-picker-ok'),
+    alongside: inDialog,
+  },
+  {
+    name: 'payment success dialog',
+    scope: 'payment-success-dialog',
+    open: async (page) => {
+      await openTermFeeQr(page);
+      const reference = page.getByTestId('payment-qr-reference');
+      await expect(reference).toHaveText(/^PP\d+/);
+      await demoApi.completePayment((await reference.textContent()) ?? '');
+    },
+    ready: inScope('payment-success-dialog', 'payment-success-dialog-button'),
+    alongside: inDialog,
+  },
+  {
+    name: 'QR expired dialog',
+    scope: 'qr-expired-dialog',
+    open: async (page) => {
+      // The payment comes back already past its expiry.
+      await demoApi.addFault({
+        method: 'POST',
+        path: '/invoice/*/make-payment',
+        kind: 'wrongType',
+        field: 'data.data.expiredAt',
+        value: '2020-01-01T00:00:00Z',
+        count: 1,
+      });
+      await openTermFeeQr(page);
+    },
+    ready: inScope('qr-expired-dialog', 'qr-expired-dialog-button'),
+    alongside: inDialog,
   },
 ];
 
