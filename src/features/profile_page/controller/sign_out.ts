@@ -2,6 +2,7 @@ import { DashboardController } from '@/features/dashboard/controller/dashboard_c
 import { ParentProfile } from '@/features/home/data/parent_profile_provider';
 import { queryClient } from '@/main/query_client';
 import { AuthToken } from '@/network/auth_token';
+import { forgetPageArgs } from '@/routing/next_page';
 import { AuthStatus, invalidateSecureStorage, readSecureStorage } from '@/utils/secure_storage';
 import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
 
@@ -21,4 +22,5 @@ export async function signOut(): Promise<void> {
   DashboardController.reset();
   ParentProfile.clear();
   queryClient.clear();
+  forgetPageArgs();
 }

@@ -7,6 +7,7 @@ import { HomeParentInfoResponseVO } from '@/features/home/model/home_parent_info
 import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
 import { queryClient } from '@/main/query_client';
 import { AuthToken } from '@/network/auth_token';
+import { pageArgs, rememberPageArgs } from '@/routing/next_page';
 import { decodeJsonBody, type JsonObject } from '@/network/json';
 import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
 import { AuthStatus, invalidateSecureStorage } from '@/utils/secure_storage';
@@ -162,10 +163,13 @@ describe('logout', () => {
 
   it('confirmed, clears the token, the stored session and every kept piece of parent data', async () => {
     const backend = await setup();
+    // A pushed page's arguments, which Back would find again under the next parent.
+    const pushed = rememberPageArgs({ studentId: 7, schoolId: 3 });
     press('profile-logout-button');
     press('confirm-dialog-confirm');
     await settle();
     expectSignedOut(backend);
+    expect(pageArgs(pushed)).toBeUndefined();
   });
 });
 
