@@ -6,7 +6,7 @@ import { ApiError } from './errors.ts';
 import { type Fault, FaultStore, setStatusCode, setWrongType } from './faults.ts';
 import { pictureSvg } from './images.ts';
 import { stringify, toJson } from './json.ts';
-import { type LoggedRequest, RequestLog } from './request-log.ts';
+import { hidePassword, type LoggedRequest, RequestLog } from './request-log.ts';
 import { registerApiRoutes } from './routes.ts';
 import type { Parent } from './seed.ts';
 import { Store } from './state.ts';
@@ -130,7 +130,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       // Runs once the body is parsed: log it, then play any fault, then check the token.
       api.addHook('preHandler', async (request, reply) => {
         const entry = logEntries.get(request);
-        if (entry && request.body !== undefined) entry.body = toJson(request.body);
+        if (entry && request.body !== undefined) entry.body = hidePassword(toJson(request.body));
         if (request.is404) return;
 
         const fault = faults.take(request.method, pathOf(request), request.query as Record<string, unknown>);

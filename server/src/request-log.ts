@@ -1,6 +1,6 @@
-import type { Json } from './json.ts';
+import { isJsonObject, type Json } from './json.ts';
 
-/** What the app sent, for tests to assert on. The bearer token itself is never kept. */
+/** What the app sent, for tests to assert on. The bearer token and the password are never kept. */
 export interface LoggedRequest {
   seq: number;
   method: string;
@@ -17,6 +17,12 @@ export interface LoggedRequest {
 }
 
 const MAX_ENTRIES = 2000;
+
+/** A sign-in body with its password masked: the log shows that one was sent, never what it was. */
+export function hidePassword(body: Json): Json {
+  if (!isJsonObject(body) || !Object.hasOwn(body, 'password')) return body;
+  return { ...body, password: '<hidden>' };
+}
 
 export class RequestLog {
   private entries: LoggedRequest[] = [];

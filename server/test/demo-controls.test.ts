@@ -128,7 +128,7 @@ describe('fault injection', () => {
 describe('request log', () => {
   const logged = async (query = '') => field((await server.request('GET', `/__demo/requests${query}`)).json, 'requests') as Record<string, unknown>[];
 
-  it('records method, path, query, body and whether a bearer token came, never the token', async () => {
+  it('records method, path, query, body and whether a bearer token came, never the token or the password', async () => {
     await server.request('GET', '/lesson-plan?student_id=1&school_id=1&subject_id=&date=2025-03-10', { token });
     await server.request('POST', '/exam', { token, body: { student_id: 1, school_id: 1 } });
     await server.request('GET', '/config', { headers: { authorization: 'Bearer ' } });
@@ -136,7 +136,7 @@ describe('request log', () => {
     assert.deepEqual(
       entries.map(({ method, path, query, body, hasBearer, hasAuthorization, parentId }) => ({ method, path, query, body, hasBearer, hasAuthorization, parentId })),
       [
-        { method: 'POST', path: '/api/login', query: {}, body: { phone: '09420000001', password: 'demo1234' }, hasBearer: false, hasAuthorization: false, parentId: null },
+        { method: 'POST', path: '/api/login', query: {}, body: { phone: '09420000001', password: '<hidden>' }, hasBearer: false, hasAuthorization: false, parentId: null },
         { method: 'GET', path: '/api/lesson-plan', query: { student_id: '1', school_id: '1', subject_id: '', date: '2025-03-10' }, body: null, hasBearer: true, hasAuthorization: true, parentId: 1 },
         { method: 'POST', path: '/api/exam', query: {}, body: { student_id: 1, school_id: 1 }, hasBearer: true, hasAuthorization: true, parentId: 1 },
         { method: 'GET', path: '/api/config', query: {}, body: null, hasBearer: false, hasAuthorization: true, parentId: null },
@@ -144,6 +144,7 @@ describe('request log', () => {
     );
     assert.equal(entries[1]?.url, '/api/lesson-plan?student_id=1&school_id=1&subject_id=&date=2025-03-10');
     assert.ok(!JSON.stringify(entries).includes(token));
+    assert.ok(!JSON.stringify(entries).includes('demo1234'));
   });
 
   it('counts requests that a fault cut off, and filters by method and path', async () => {
