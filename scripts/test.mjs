@@ -28,12 +28,18 @@ function run(name, command, { env = {}, capture = false } = {}) {
   });
 }
 
+/** A check with no test count of its own counts as one failure when it fails, so the last line shows it. */
+async function step(name, command) {
+  const { code } = await run(name, command);
+  if (code !== 0) totals.failed += 1;
+}
+
 function readJson(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
 }
 
-await run('typecheck', 'npm run -s typecheck');
-await run('lint', 'npm run -s lint');
+await step('typecheck', 'npm run -s typecheck');
+await step('lint', 'npm run -s lint');
 
 await run('unit tests', `npx jest --ci --json --outputFile=${results}/jest.json`);
 const jest = readJson(`${results}/jest.json`);
@@ -50,7 +56,7 @@ if (pass && fail) {
   totals.failed += Number(fail[1]);
 } else totals.failed += 1;
 
-await run('android export', 'npm run -s export:android');
+await step('android export', 'npm run -s export:android');
 
 // Native projects generate offline for both platforms, and the iOS bundle builds.
 const phone = await run('phone build check', 'node scripts/phone_build_check.mjs', { capture: true });
