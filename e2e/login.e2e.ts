@@ -17,11 +17,8 @@ test.describe('signing in', () => {
     await page.getByTestId('login-phone').fill(demoParent.phone);
     await page.getByTestId('login-password').fill('not-the-password');
     await page.getByTestId('login-button').click();
-    const message = page.getByTestId('exception-dialog-message');
-    await expect(message).toBeVisible();
-    const text = (await message.textContent()) ?? '';
-    expect(text.length).toBeGreaterThan(0);
-    expect(text).not.toMatch(/default_error|API error/);
+    // The demo API's own answer to a wrong password, shown as it came.
+    await expect(page.getByTestId('exception-dialog-message')).toHaveText('The mobile number or password is incorrect');
     await page.getByTestId('exception-dialog-ok').click();
     await expect(page.getByTestId('login-phone')).toHaveValue(demoParent.phone);
   });
