@@ -257,18 +257,24 @@ async function repeatVisits(browser, appUrl, apiUrl, name, times, visit) {
     await api.settle(1000);
     const before = await liveTimers(page);
     let heapFirst = 0;
+    let heapHalf = 0;
+    const half = Math.floor(times / 2);
     for (let i = 0; i < times; i++) {
       await visit(page, api);
-      if (i === 0) {
+      // After the first visit, and again halfway: the first half also holds the engine's warm-up
+      // (compiled and optimised code), the second half only what the visits themselves keep.
+      if (i === 0 || i === half - 1) {
         await api.settle();
-        heapFirst = await heapAfterCollection(page);
+        const heap = await heapAfterCollection(page);
+        if (i === 0) heapFirst = heap;
+        if (i === half - 1) heapHalf = heap;
       }
     }
     // Closing animations and cache clean-ups end within a second or two.
     await api.settle(2000);
     const after = await liveTimers(page);
     const heapAfter = await heapAfterCollection(page);
-    return { name, times, heapFirst, heapAfter, timersBefore: before.total, timersAfter: after.total, timerKinds: { before, after } };
+    return { name, times, half, heapFirst, heapHalf, heapAfter, timersBefore: before.total, timersAfter: after.total, timerKinds: { before, after } };
   } finally {
     await context.close();
   }

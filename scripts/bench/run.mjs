@@ -94,6 +94,7 @@ try {
     }
     for (const leak of await measureLeaks(browser, app.url, apiUrl)) {
       row(`heap after ${leak.times}× ${leak.name}`, leak.heapAfter, leak.heapFirst, 1.05, ' B');
+      row(`  same, visit ${leak.half} → ${leak.times} (after warm-up)`, leak.heapAfter, leak.heapHalf, 1.05, ' B');
       rows.push({ metric: `live timers after ${leak.name}`, value: String(leak.timersAfter), reference: String(leak.timersBefore), ratio: '-', target: '= start', result: leak.timersAfter <= leak.timersBefore ? 'pass' : 'MISS' });
     }
   } finally {
