@@ -67,6 +67,15 @@ test.describe('dashboard', () => {
     await expect(page.getByText('Contact Information')).toBeVisible();
   });
 
+  test('the chosen language outlives a reload', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('lang-pill').click();
+    await expectTabLabels(page, ['ပင်မစာမျက်နှာ', 'ကျောင်းအချက်အလက်', 'ကိုယ်ရေးအကျဉ်း']);
+    await page.reload();
+    await expectTabLabels(page, ['ပင်မစာမျက်နှာ', 'ကျောင်းအချက်အလက်', 'ကိုယ်ရေးအကျဉ်း']);
+    await expect(page.getByTestId('lang-pill')).toHaveAccessibleName(/Language: Myanmar\./);
+  });
+
   for (const [url, tab, testID] of [
     ['/profile', 'profile', 'profile-page'],
     ['/message', 'home', 'home-page'],

@@ -32,10 +32,19 @@ test.describe('signing in', () => {
     }));
     expect(stored.status).toBe('LoggedIn');
     expect(stored.token?.length).toBeGreaterThan(10);
+    // Every element the reloaded app ever inserts is checked, so a login form drawn for one frame is seen.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { loginFormSeen: boolean };
+      seen.loginFormSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="login-page"]')) seen.loginFormSeen = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.reload();
     await expect(page.getByTestId('dashboard')).toBeVisible();
     await expect(page.getByTestId('login-page')).toHaveCount(0);
     await expect(page).toHaveURL(/\/$/);
+    expect(await page.evaluate(() => (window as unknown as { loginFormSeen: boolean }).loginFormSeen)).toBe(false);
   });
 
   test('a double tap on "Login" sends one request', async ({ page }) => {
