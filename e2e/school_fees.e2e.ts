@@ -52,14 +52,7 @@ test.describe('school fees and QR payment', () => {
   });
 
   test('a code past its expiry ends with the expiry dialog, without asking the server', async ({ page }) => {
-    await demoApi.addFault({
-      method: 'POST',
-      path: '/invoice/*/make-payment',
-      kind: 'wrongType',
-      field: 'data.data.expiredAt',
-      value: '2020-01-01T00:00:00Z',
-      count: 1,
-    });
+    await demoApi.expireNextPayment();
     await openFees(page);
     await openQr(page);
     await expect(page.getByTestId('qr-expired-dialog')).toBeVisible();

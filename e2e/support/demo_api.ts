@@ -46,6 +46,16 @@ export const demoApi = {
   /** Every entry logged since the last reset, including those a journey cleared. */
   requestsSinceReset: async (): Promise<LoggedRequest[]> => [...clearedSinceReset, ...(await demoApi.requests())],
   completePayment: (reference: string) => control('POST', `/payments/${encodeURIComponent(reference)}/complete`),
+  /** The next payment the app starts comes back already past its expiry. */
+  expireNextPayment: () =>
+    control('POST', '/faults', {
+      method: 'POST',
+      path: '/invoice/*/make-payment',
+      kind: 'wrongType',
+      field: 'data.data.expiredAt',
+      value: '2020-01-01T00:00:00Z',
+      count: 1,
+    }),
 };
 
 export function countRequests(log: LoggedRequest[], method: string, path: string): number {

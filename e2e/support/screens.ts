@@ -231,15 +231,7 @@ export const signedInDialogs: readonly Screen[] = [
     name: 'QR expired dialog',
     scope: 'qr-expired-dialog',
     open: async (page) => {
-      // The payment comes back already past its expiry.
-      await demoApi.addFault({
-        method: 'POST',
-        path: '/invoice/*/make-payment',
-        kind: 'wrongType',
-        field: 'data.data.expiredAt',
-        value: '2020-01-01T00:00:00Z',
-        count: 1,
-      });
+      await demoApi.expireNextPayment();
       await openTermFeeQr(page);
     },
     ready: inScope('qr-expired-dialog', 'qr-expired-dialog-button'),
