@@ -87,7 +87,8 @@ try {
         metric: `requests: ${journey.name}`,
         value: String(journey.sent),
         reference: String(journey.minimum),
-        ratio: (journey.sent / journey.minimum).toFixed(2),
+        // A tab that needs no fetch has a minimum of 0: no ratio to show.
+        ratio: journey.minimum > 0 ? (journey.sent / journey.minimum).toFixed(2) : '-',
         target: '= minimum',
         result: journey.sent === journey.minimum ? 'pass' : `MISS${journey.duplicates.length ? ` (${journey.duplicates.join(', ')})` : ''}`,
       });
