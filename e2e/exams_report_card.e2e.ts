@@ -102,6 +102,8 @@ test.describe('exams', () => {
     const tiles = page.locator('[data-testid^="timetable-tile-"]');
     await expect(tiles).toHaveCount(5);
     const before = await tiles.allTextContents();
+    // The day timetable is drawn from the app's own sample: its arrows and language ask the server nothing.
+    await demoApi.clearRequests();
 
     for (let i = 0; i < 3; i++) await page.getByTestId('timetable-next-day').click();
     await expect(title).toHaveText('Day +3');
@@ -113,6 +115,7 @@ test.describe('exams', () => {
     await switchLanguage(page, 'exam-timetable-page');
     await expect(titleOf(page, 'exam-timetable-page')).toHaveText('စာမေးပွဲ အချိန်ဇယား');
     await expect(title).toHaveText('Yesterday');
+    expect(summary(await apiLog())).toEqual([]);
   });
 });
 
@@ -121,6 +124,9 @@ test.describe('report card', () => {
     await openTile(page, 'report_card');
     await expect(titleOf(page, 'report-card-page')).toHaveText('Report Card');
     await expect(page.locator('[data-testid^="report-card-exam-"][role="button"]')).toHaveCount(3);
+    const listLog = await apiLog();
+    expect(summary(listLog).filter((line) => line.includes('/exam') || line.includes('/report-card'))).toEqual(['POST /api/exam']);
+    expect(listLog.find((entry) => entry.path === '/api/exam')?.body).toEqual({ student_id: 1, school_id: 1 });
     await demoApi.clearRequests();
 
     await page.getByTestId('report-card-exam-0').click();

@@ -34,16 +34,19 @@ interface Endpoint {
 
 const SERVER_MESSAGE = 'The school server is busy';
 
+/** What a fault needs to know of an endpoint. */
+type Target = Pick<Endpoint, 'method' | 'path' | 'field'>;
+
 interface Kind {
   name: KindName;
   /** The text the networking rules give, or null where the endpoint succeeds anyway. */
   expected: (endpoint: Endpoint) => string | null;
-  apply: (page: Page, endpoint: Endpoint) => Promise<void>;
+  apply: (page: Page, endpoint: Target) => Promise<void>;
   /** Waits longer than the client's own time-outs where those decide. */
   timeoutMs?: number;
 }
 
-function matchesEndpoint(endpoint: Endpoint, request: Request): boolean {
+function matchesEndpoint(endpoint: Target, request: Request): boolean {
   if (request.method() !== endpoint.method) return false;
   const url = new URL(request.url());
   const [path = '', query] = endpoint.path.split('?', 2);
@@ -53,7 +56,7 @@ function matchesEndpoint(endpoint: Endpoint, request: Request): boolean {
   return [...new URLSearchParams(query ?? '')].every(([key, value]) => url.searchParams.get(key) === value);
 }
 
-const fault = (endpoint: Endpoint, action: Record<string, unknown>) =>
+const fault = (endpoint: Target, action: Record<string, unknown>) =>
   demoApi.addFault({ method: endpoint.method, path: endpoint.path, ...action }).then(() => undefined);
 
 // Adjacent kinds give different texts, so a Retry that changed nothing cannot pass for one that did.
@@ -90,8 +93,8 @@ const slowKinds: readonly Kind[] = [
   },
 ];
 
-const refusals = new WeakMap<Endpoint, (route: Route) => Promise<void>>();
-function refuse(endpoint: Endpoint): (route: Route) => Promise<void> {
+const refusals = new WeakMap<Target, (route: Route) => Promise<void>>();
+function refuse(endpoint: Target): (route: Route) => Promise<void> {
   let handler = refusals.get(endpoint);
   if (!handler) {
     handler = (route) => (matchesEndpoint(endpoint, route.request()) ? route.abort('connectionrefused') : route.fallback());
@@ -286,6 +289,131 @@ test.describe('fault matrix', () => {
       }
       await endpoint.retry(page);
       await expect(endpoint.ready(page)).toBeVisible();
+      await expect(page.getByTestId('login-page')).toHaveCount(0);
+      expect(await signedInState(page)).toEqual({ status: 'LoggedIn', hasToken: true });
+    });
+  }
+});
+
+/**
+ * Requests whose failure the parent is not told of: the tiles' configuration (the tile area just stays
+ * empty), a payment's creation (the list stays as it was) and a payment's status checks (the next tick
+ * asks again). Under every fault the screen must not stay busy or move on, and once the fault is gone
+ * the next try must work, with the parent still signed in.
+ */
+interface QuietEndpoint extends Target {
+  name: string;
+  /** Signs in and reaches the screen, before any fault. */
+  open: (page: Page) => Promise<void>;
+  /** Makes the app send the request again (for the status check: waits for the next tick). */
+  trigger: (page: Page) => Promise<void>;
+  /** What the screen shows once the failed request has ended. */
+  settled: (page: Page) => Promise<void>;
+  /** With the fault gone: triggers once more and waits for the data. */
+  recover: (page: Page) => Promise<void>;
+}
+
+/** Resolves when a request of the endpoint has ended, answered or failed. */
+function requestEnd(page: Page, endpoint: Target): Promise<void> {
+  return new Promise((resolve) => {
+    const ended = (request: Request) => {
+      if (!matchesEndpoint(endpoint, request)) return;
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+      resolve();
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  });
+}
+
+// Child 1's unpaid term fee in the seed.
+const TERM_FEE = 1;
+const TERM_INVOICE = 1052;
+
+const homeAgain = async (page: Page) => {
+  await page.getByTestId('nav-tab-profile').click();
+  // Only the page in view is mounted: once home has gone, the next one is new.
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await page.getByTestId('nav-tab-home').click();
+};
+
+const quietEndpoints: readonly QuietEndpoint[] = [
+  {
+    name: 'feature configuration',
+    method: 'GET',
+    path: '/config',
+    field: 'data.screen.0.enabled',
+    open: signIn,
+    // A home page that comes back is a new one: it asks for its tiles again.
+    trigger: homeAgain,
+    settled: async (page) => {
+      await expect(page.getByTestId('features-loading')).toHaveCount(0);
+      await expect(page.getByTestId('feature-grid')).toHaveCount(0);
+    },
+    recover: async (page) => {
+      await homeAgain(page);
+      await expect(page.getByTestId('feature-tile-school_fees')).toBeVisible();
+    },
+  },
+  {
+    name: 'payment creation',
+    method: 'POST',
+    path: `/invoice/${TERM_INVOICE}/make-payment`,
+    field: 'data.data.qrdata',
+    open: fromHome('school_fees'),
+    trigger: (page) => page.getByTestId(`make-payment-button-${TERM_FEE}`).click(),
+    settled: async (page) => {
+      await expect(page.getByTestId('fees-busy')).toHaveCount(0);
+      await expect(page.getByTestId('fees-list')).toBeVisible();
+      await expect(page.getByTestId('payment-qr-page')).toHaveCount(0);
+    },
+    recover: async (page) => {
+      await page.getByTestId(`make-payment-button-${TERM_FEE}`).click();
+      await expect(page.getByTestId('payment-qr-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'payment status check',
+    method: 'POST',
+    path: `/invoice/${TERM_INVOICE}/check-status`,
+    field: 'data.status',
+    open: async (page) => {
+      await fromHome('school_fees')(page);
+      await page.getByTestId(`make-payment-button-${TERM_FEE}`).click();
+      await expect(page.getByTestId('payment-qr-page')).toBeVisible();
+    },
+    // The screen checks every 5 s by itself.
+    trigger: async () => {},
+    settled: async (page) => {
+      await expect(page.getByTestId('payment-qr-page')).toBeVisible();
+      await expect(page.getByTestId('payment-checking-overlay')).toHaveCount(0);
+      await expect(page.getByTestId('dialog')).toHaveCount(0);
+    },
+    recover: async (page) => {
+      const reference = (await page.getByTestId('payment-qr-reference').textContent()) ?? '';
+      await demoApi.completePayment(reference);
+      await expect(page.getByTestId('payment-success-dialog')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+];
+
+test.describe('quiet failures', () => {
+  for (const endpoint of quietEndpoints) {
+    test(`${endpoint.name}: ${cheapKinds.map((k) => k.name).join(', ')}; nothing stays busy and the next try works`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await endpoint.open(page);
+      for (const kind of cheapKinds) {
+        await test.step(kind.name, async () => {
+          const ended = requestEnd(page, endpoint);
+          await kind.apply(page, endpoint);
+          await endpoint.trigger(page);
+          await ended;
+          await endpoint.settled(page);
+          await heal(page);
+        });
+      }
+      await endpoint.recover(page);
       await expect(page.getByTestId('login-page')).toHaveCount(0);
       expect(await signedInState(page)).toEqual({ status: 'LoggedIn', hasToken: true });
     });
