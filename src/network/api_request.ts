@@ -26,6 +26,11 @@ export function pathWithQuery(path: string, payload: Payload): string {
   return `${path}${path.includes('?') ? '&' : '?'}${query}`;
 }
 
+export interface SendOptions {
+  /** Never resent after a time-out or a lost connection: for requests that must not act twice. */
+  sendOnce?: boolean;
+}
+
 /**
  * Sends one request. Browsers and the phones' networking drop a body on GET, so a GET payload travels as
  * query parameters; every other method sends it as the JSON body.
@@ -35,11 +40,13 @@ export function sendRequest(
   method: HttpMethod,
   path: string,
   payload?: Payload,
+  options: SendOptions = {},
 ): Promise<AxiosResponse<JsonValue>> {
+  const extra = options.sendOnce ? { extra: { sendOnce: true } } : {};
   if (method === 'GET') {
-    return client.request<JsonValue>({ method, url: payload ? pathWithQuery(path, payload) : path });
+    return client.request<JsonValue>({ method, url: payload ? pathWithQuery(path, payload) : path, ...extra });
   }
-  return client.request<JsonValue>({ method, url: path, data: payload });
+  return client.request<JsonValue>({ method, url: path, data: payload, ...extra });
 }
 
 /** The text a failed request ends as: the server's "message" when the body has one, else the classified text. */

@@ -101,6 +101,19 @@ describe('never retries', () => {
     expect(state.error && failureMessage(state.error)).toBe(message);
   });
 
+  it.each<[string, Step, string]>([
+    ['a time-out', 'hang', 'timeout_error'],
+    ['a lost connection', { fail: AxiosError.ERR_NETWORK }, 'connection error'],
+  ])('a request to be sent once, after %s', async (_name, step, message) => {
+    const { client, attempts, hasInternetConnection } = setup(() => step);
+    const { state } = track(sendRequest(client, 'POST', '/invoice/1052/make-payment', { student_id: 7 }, { sendOnce: true }));
+    await jest.advanceTimersByTimeAsync(70_000);
+
+    expect(attempts).toHaveLength(1);
+    expect(hasInternetConnection).not.toHaveBeenCalled();
+    expect(state.error && failureMessage(state.error)).toBe(message);
+  });
+
   it('a cancelled request', async () => {
     const { client, attempts } = setup(() => 'hang');
     const controller = new AbortController();

@@ -9,7 +9,7 @@ import type { NetworkTimings } from './network_settings';
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** Travels unchanged through every stage of a request and every resend of it. */
-    extra?: { deadline?: number; [key: string]: unknown };
+    extra?: { deadline?: number; sendOnce?: boolean; [key: string]: unknown };
   }
 }
 
@@ -82,6 +82,9 @@ export class DeadlineRetryInterceptor {
     if (!retriedKinds.has(failureKindOf(error))) throw error;
 
     const config = error.config;
+    // A time-out or a dropped connection does not say whether the server already acted, so a request
+    // that creates something (a payment) goes out once; the parent can try again.
+    if (config.extra?.sendOnce === true) throw error;
     const stamped = config.extra?.deadline;
     const deadline =
       typeof stamped === 'number' && Number.isFinite(stamped) ? stamped : Date.now() + this.timings.deadlineMs;

@@ -37,6 +37,13 @@ describe('SchoolFeesRepository', () => {
     await expect(repository().fetchSchoolFees(payload)).rejects.toBe(message);
   });
 
+  it('sends a payment request once even when the connection drops before the answer', async () => {
+    // The server may have created the payment already: a resend would start a second one.
+    server.handle((_request, response) => response.socket?.destroy());
+    await expect(repository().makePayment(57, payload)).rejects.toBe('connection error');
+    expect(sent()).toEqual([{ line: 'POST /api/invoice/57/make-payment', body: '{"student_id":1,"school_id":2}' }]);
+  });
+
   it.each([Number.NaN, 0, -3, 1.5])('never sends a payment request for the invoice id %p', async (invoiceId) => {
     await expect(repository().makePayment(invoiceId, payload)).rejects.toBe(NO_INVOICE_MESSAGE);
     await expect(repository().checkPaymentStatus(invoiceId, payload)).rejects.toBe(NO_INVOICE_MESSAGE);

@@ -24,7 +24,8 @@ export class SchoolFeesRepository {
 
   async makePayment(invoiceId: number, payload: Payload): Promise<MakePaymentResponse> {
     const path = invoicePath(invoiceId, 'make-payment');
-    return callApi(() => sendRequest(this.client, 'POST', path, payload), MakePaymentResponse.fromJson);
+    // Each request creates a payment: a resend after a time-out could start a second one for one tap.
+    return callApi(() => sendRequest(this.client, 'POST', path, payload, { sendOnce: true }), MakePaymentResponse.fromJson);
   }
 
   async checkPaymentStatus(invoiceId: number, payload: Payload): Promise<PaymentStatusResponse> {
