@@ -89,7 +89,7 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** Demo parents of the demo API (server/README.md): two schools and two children, one child, none. */
+/** Demo parents of the demo API (server/README.md): three children in two schools, one child, none. */
 export const demoParent = { phone: '09420000001', password: 'demo1234' };
 export const secondParent = { phone: '09420000002', password: 'demo1234' };
 export const childlessParent = { phone: '09420000003', password: 'demo1234' };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { type AppOptions, buildApp } from '../src/app.ts';
 
-export const PARENT_1 = { phone: '09420000001', password: 'demo1234' }; // children 1 (school 1) and 2 (school 2)
+export const PARENT_1 = { phone: '09420000001', password: 'demo1234' }; // children 1 and 4 (school 1) and 2 (school 2)
 export const PARENT_2 = { phone: '09420000002', password: 'demo1234' }; // child 3 (school 1)
 
 /** A Wednesday; the seed is laid out around it. */
