@@ -9,9 +9,14 @@ import { SchoolFeesResponse } from '../model/school_fees_response';
 
 export const NO_INVOICE_MESSAGE = 'This fee has no invoice yet, so it cannot be paid in the app. Please contact the school.';
 
+/** A real invoice number: the only kind of id that may go into a payment path. */
+export function isInvoiceId(invoiceId: number | null): invoiceId is number {
+  return invoiceId !== null && Number.isSafeInteger(invoiceId) && invoiceId > 0;
+}
+
 // The id goes into the URL path, so only a real invoice number may: anything else would name another endpoint.
 function invoicePath(invoiceId: number, action: 'make-payment' | 'check-status'): string {
-  if (!Number.isSafeInteger(invoiceId) || invoiceId <= 0) throw NO_INVOICE_MESSAGE;
+  if (!isInvoiceId(invoiceId)) throw NO_INVOICE_MESSAGE;
   return `/invoice/${invoiceId}/${action}`;
 }
 

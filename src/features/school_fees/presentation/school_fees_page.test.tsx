@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
 import { createQueryClient } from '@/main/query_client';
 import { nextPage } from '@/routing/next_page';
-import { DialogHost } from '@/shared_ui/dialogs/dialog_host';
+import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
 import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
@@ -18,6 +18,8 @@ import { SchoolFeesPage } from './school_fees_page';
 jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => true, back: jest.fn() }) }));
 jest.mock('@/routing/next_page', () => ({ nextPage: jest.fn() }));
 jest.useFakeTimers();
+// The dialog host is one for the process: a dialog a test leaves open must not meet the next test.
+afterEach(() => act(() => dismissAllDialogs()));
 
 const insets = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const mockNextPage = nextPage as jest.Mock;
@@ -196,10 +198,14 @@ describe('SchoolFeesPage', () => {
     expect(mockNextPage).not.toHaveBeenCalled();
   });
 
-  it('an unpaid fee without an invoice sends nothing and says why', async () => {
+  it.each([
+    ['without an invoice', {}],
+    ['with the invoice id 0', { invoice_id: 0 }],
+    ['with a negative invoice id', { invoice_id: -4 }],
+  ])('an unpaid fee %s sends nothing and says why', async (_case, invoice) => {
     const { api, loadFees, pay } = await setup();
-    await loadFees();
-    await pay(3);
+    await loadFees({ status: true, data: [{ payment_name: 'Bus Fee', amount: 60000, invoice_status: 'unpaid', ...invoice }] });
+    await pay(0);
     expect(screen.getByTestId('exception-dialog-message')).toHaveTextContent(NO_INVOICE_MESSAGE);
     expect(api.sent.filter((r) => r.method === 'POST')).toEqual([]);
   });

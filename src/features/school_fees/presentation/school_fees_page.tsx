@@ -17,7 +17,7 @@ import { LangPill } from '@/widgets/lang_pill';
 
 import { useSchoolFeesController } from '../controller/school_fees_controller';
 import { fetchSchoolFeesProvider } from '../data/school_fees_queries';
-import { NO_INVOICE_MESSAGE } from '../data/school_fees_repository';
+import { isInvoiceId, NO_INVOICE_MESSAGE } from '../data/school_fees_repository';
 import { isoDateTimeText } from '../model/iso_date_time';
 import { isPaidInvoiceStatus, type SchoolFeeVO } from '../model/school_fees_response';
 import type { PaymentQrArgs } from './payment_qr_page';
@@ -55,7 +55,7 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
     if (paying.current || controller.getState().status === 'loading') return;
     paying.current = true;
     try {
-      if (fee.invoiceId === null) {
+      if (!isInvoiceId(fee.invoiceId)) {
         await showExceptionAlertDialog(NO_INVOICE_MESSAGE);
         return;
       }
