@@ -1,5 +1,5 @@
 import { type ChildProcess, execSync, spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { e2eSettings } from './settings';
@@ -62,6 +62,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       child.stdout?.removeAllListeners();
       child.removeAllListeners('exit');
       child.kill('SIGTERM');
+    }
+    if (e2eSettings.throwawayBuild) {
+      for (const dir of [e2eSettings.distDir, `${e2eSettings.distDir}-cache`]) rmSync(dir, { recursive: true, force: true });
     }
   };
 }
