@@ -1,0 +1,55 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { registerErrorHandlers } from './error_handlers';
+import { runStartupOnce } from './startup';
+import { StartupGate } from './startup_gate';
+
+jest.mock('./startup', () => ({ runStartupOnce: jest.fn() }));
+const mockStartup = runStartupOnce as jest.Mock;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('StartupGate', () => {
+  it('holds the app behind the splash until start-up ends, then shows it', async () => {
+    let finish: () => void = () => {};
+    mockStartup.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    render(
+      <StartupGate>
+        <Text>app</Text>
+      </StartupGate>,
+    );
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByText('app')).toBeNull();
+    finish();
+    expect(await screen.findByText('app')).toBeTruthy();
+  });
+
+  it('shows why start-up stopped instead of the app', async () => {
+    mockStartup.mockRejectedValue(new Error('Base URL must be overridden by app'));
+    render(
+      <StartupGate>
+        <Text>app</Text>
+      </StartupGate>,
+    );
+    expect(await screen.findByTestId('startup-failed-message')).toHaveTextContent('Base URL must be overridden by app');
+    expect(screen.getByText('Parents Portal could not start')).toBeTruthy();
+    expect(screen.queryByText('app')).toBeNull();
+  });
+});
+
+describe('the global error handler', () => {
+  it('logs an error nothing caught, with its stack, and lets the app go on', () => {
+    const log = console.log as jest.Mock;
+    let handler: ((error: unknown) => void) | undefined;
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { setGlobalHandler: (h: (error: unknown) => void) => (handler = h) };
+    registerErrorHandlers();
+    const error = new Error('Lost the school list');
+
+    expect(() => handler?.(error)).not.toThrow();
+    expect(log).toHaveBeenCalledWith('Error: Lost the school list');
+    expect(log).toHaveBeenCalledWith(error.stack);
+  });
+});
