@@ -42,11 +42,9 @@ export function sendRequest(
   payload?: Payload,
   options: SendOptions = {},
 ): Promise<AxiosResponse<JsonValue>> {
+  const target = method === 'GET' ? { url: payload ? pathWithQuery(path, payload) : path } : { url: path, data: payload };
   const extra = options.sendOnce ? { extra: { sendOnce: true } } : {};
-  if (method === 'GET') {
-    return client.request<JsonValue>({ method, url: payload ? pathWithQuery(path, payload) : path, ...extra });
-  }
-  return client.request<JsonValue>({ method, url: path, data: payload, ...extra });
+  return client.request<JsonValue>({ method, ...target, ...extra });
 }
 
 /** The text a failed request ends as: the server's "message" when the body has one, else the classified text. */
