@@ -2,7 +2,7 @@ import type { Locator, Page, Request, Route } from '@playwright/test';
 
 import { demoApi } from './support/demo_api';
 import { demoParent, expect, signIn, test } from './support/fixtures';
-import { lessonPlanDay, openTile, pickToday, signedInState } from './support/screens';
+import { lessonPlanDay, openTermFeeQr, openTile, pickToday, signedInState, termFee } from './support/screens';
 import { e2eSettings } from './support/settings';
 
 // Every endpoint whose failure the parent sees, broken in every way the network and the server break,
@@ -327,10 +327,6 @@ function requestEnd(page: Page, endpoint: Target): Promise<void> {
   });
 }
 
-// Child 1's unpaid term fee in the seed.
-const TERM_FEE = 1;
-const TERM_INVOICE = 1052;
-
 const homeAgain = async (page: Page) => {
   await page.getByTestId('nav-tab-profile').click();
   // Only the page in view is mounted: once home has gone, the next one is new.
@@ -359,28 +355,28 @@ const quietEndpoints: readonly QuietEndpoint[] = [
   {
     name: 'payment creation',
     method: 'POST',
-    path: `/invoice/${TERM_INVOICE}/make-payment`,
+    path: `/invoice/${termFee.invoice}/make-payment`,
     field: 'data.data.qrdata',
     open: fromHome('school_fees'),
-    trigger: (page) => page.getByTestId(`make-payment-button-${TERM_FEE}`).click(),
+    trigger: (page) => page.getByTestId(`make-payment-button-${termFee.index}`).click(),
     settled: async (page) => {
       await expect(page.getByTestId('fees-busy')).toHaveCount(0);
       await expect(page.getByTestId('fees-list')).toBeVisible();
       await expect(page.getByTestId('payment-qr-page')).toHaveCount(0);
     },
     recover: async (page) => {
-      await page.getByTestId(`make-payment-button-${TERM_FEE}`).click();
+      await page.getByTestId(`make-payment-button-${termFee.index}`).click();
       await expect(page.getByTestId('payment-qr-page')).toBeVisible();
     },
   },
   {
     name: 'payment status check',
     method: 'POST',
-    path: `/invoice/${TERM_INVOICE}/check-status`,
+    path: `/invoice/${termFee.invoice}/check-status`,
     field: 'data.status',
     open: async (page) => {
-      await fromHome('school_fees')(page);
-      await page.getByTestId(`make-payment-button-${TERM_FEE}`).click();
+      await signIn(page);
+      await openTermFeeQr(page);
       await expect(page.getByTestId('payment-qr-page')).toBeVisible();
     },
     // The screen checks every 5 s by itself.

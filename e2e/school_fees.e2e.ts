@@ -6,10 +6,11 @@ import { PNG } from 'pngjs';
 
 import { countRequests, demoApi } from './support/demo_api';
 import { expect, signIn, test } from './support/fixtures';
+import { termFee } from './support/screens';
 
-// Child 1's fees in the seed: index 1 is the unpaid term fee, invoice 1052, 450000 MMK.
-const TERM_FEE = 1;
-const TERM_INVOICE = 1052;
+// Child 1's fees in the seed: the unpaid term fee is 450000 MMK.
+const TERM_FEE = termFee.index;
+const TERM_INVOICE = termFee.invoice;
 const MAKE_PAYMENT = `/api/invoice/${TERM_INVOICE}/make-payment`;
 const CHECK_STATUS = `/api/invoice/${TERM_INVOICE}/check-status`;
 

@@ -38,10 +38,13 @@ const inScope = (scope: string, testID: string) => (page: Page) => page.getByTes
 const dashboardTab = ['bottom-navigation'] as const;
 const inDialog = ['dialog'] as const;
 
-/** From home to the QR code of child 1's second fee, the unpaid term fee. */
-async function openTermFeeQr(page: Page): Promise<void> {
+/** Child 1's unpaid term fee in the seed: its place in the fee list and its invoice. */
+export const termFee = { index: 1, invoice: 1052 } as const;
+
+/** From home to the QR code of child 1's unpaid term fee. */
+export async function openTermFeeQr(page: Page): Promise<void> {
   await openTile(page, 'school_fees');
-  await page.getByTestId('make-payment-button-1').click();
+  await page.getByTestId(`make-payment-button-${termFee.index}`).click();
 }
 
 /** Opens the profile tab and taps one of its actions, which asks first in a dialog. */
