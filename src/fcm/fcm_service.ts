@@ -1,5 +1,5 @@
 import { reportUncaughtError } from '@/main/error_handlers';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 import type { SecureStorage } from '@/utils/secure_storage';
 
 import { loadPushPlatform } from './push_platform';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontAssets, spacing, typeSize } from '@/shared_ui/theme';
 
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 
 import { runStartupOnce } from './startup';
 

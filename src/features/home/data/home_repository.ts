@@ -33,9 +33,9 @@ export class HomeRepository {
   /** Sends the stored push token as stored; a missing or blank token is no failure and sends nothing. */
   async saveFcmToken(): Promise<void> {
     const token = this.readFcmToken();
-    debugLog('FcmToken>>>>', '');
+    debugLog('FcmToken>>>>');
     if (token === undefined || token.trim() === '') {
-      debugLog('FCM token is null or empty. Skip API call.', '');
+      debugLog('FCM token is null or empty. Skip API call.');
       return;
     }
     try {

@@ -83,7 +83,7 @@ export class PaymentStatusPoller {
         this.finish();
         this.options.onExpired();
       } else if (status === 'unpaid') {
-        debugLog('Payment still unpaid...', '');
+        debugLog('Payment still unpaid...');
       }
     } catch (error) {
       debugLog('Payment polling error: ', errorText(error));

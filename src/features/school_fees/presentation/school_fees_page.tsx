@@ -12,7 +12,7 @@ import { QueryList } from '@/shared_ui/query/query_body';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/core/debug_log';
 import { LangPill } from '@/widgets/lang_pill';
 
 import { useSchoolFeesController } from '../controller/school_fees_controller';
