@@ -4,6 +4,7 @@ import {
   entriesInDocumentOrder,
   type JsonObject,
   JsonReadError,
+  jsonPathText,
   jsonText,
   LosslessNumber,
   objectItem,
@@ -17,6 +18,7 @@ import {
   readObjectOrNull,
   readString,
   readStringOrNull,
+  readWithin,
 } from './json';
 
 const object = (text: string): JsonObject => decodeJsonBody(text) as JsonObject;
@@ -83,20 +85,61 @@ describe('field readers', () => {
   });
 
   it.each([
-    ['fraction where an integer is stated', () => readInt(json, 'frac'), 'Expected an integer at "frac", found the number 5.0'],
+    ['fraction where an integer is stated', () => readInt(json, 'frac'), 'frac: expected an integer, found the number 5.0'],
     ['exponent where an integer is stated', () => readIntOrNull(json, 'exp'), 'an integer'],
     ['integer beyond the safe range', () => readInt(json, 'big'), 'safe range'],
-    ['text where an integer is stated', () => readIntOrNull(json, 'text'), 'found a text'],
+    ['text where an integer is stated', () => readIntOrNull(json, 'text'), 'text: expected an integer, found the text "5"'],
     ['text where a number is stated', () => readDoubleOrNull(json, 'text'), 'a number'],
     ['number where a text is stated', () => readStringOrNull(json, 'int'), 'a text'],
     ['text where a boolean is stated', () => readBoolOrNull(json, 'text'), 'a boolean'],
     ['absent required value', () => readString(json, 'missing'), 'found nothing'],
     ['null required value', () => readInt(json, 'null'), 'found null'],
     ['object where a list is stated', () => readList(json, 'obj', asInt), 'a list'],
-    ['wrong item type in a list', () => readList(json, 'list', objectItem((o) => o)), 'at "list[0]"'],
+    ['wrong item type in a list', () => readList(json, 'list', objectItem((o) => o)), 'list[0]: expected an object, found the number 1'],
     ['list where an object is stated', () => readObjectOrNull(json, 'list', (o) => o), 'an object'],
   ])('fails the parse on %s', (_name, read, message) => {
     expect(read).toThrow(JsonReadError);
     expect(read).toThrow(message);
+  });
+});
+
+describe('the place of a failure', () => {
+  const vo = (o: JsonObject) => ({ amount: readIntOrNull(o, 'amount'), fees: readObjectOrNull(o, 'fees', (f) => readInt(f, 'debit')) });
+  const read = (text: string) => readObjectOrNull(object(text), 'data', (data) => readList(data, 'items', objectItem(vo)));
+  const failure = (text: string): JsonReadError => {
+    try {
+      read(text);
+    } catch (error) {
+      if (error instanceof JsonReadError) return error;
+    }
+    throw new Error('expected the parse to fail');
+  };
+
+  it.each([
+    ['{"data":{"items":[{"amount":1},{"amount":1500.0}]}}', ['data', 'items', 1, 'amount'], 'expected an integer, found the number 1500.0'],
+    ['{"data":{"items":[{"fees":{"debit":"7"}}]}}', ['data', 'items', 0, 'fees', 'debit'], 'expected an integer, found the text "7"'],
+    ['{"data":{"items":[{"fees":{}}]}}', ['data', 'items', 0, 'fees', 'debit'], 'expected a value, found nothing'],
+    ['{"data":{"items":[{},true]}}', ['data', 'items', 1], 'expected an object, found the boolean true'],
+    ['{"data":{"items":{}}}', ['data', 'items'], 'expected a list, found an object'],
+    ['{"data":[]}', ['data'], 'expected an object, found a list'],
+  ])('%s fails at its key or index, from the top of the body', (text, path, problem) => {
+    const error = failure(text);
+    expect({ path: error.path, problem: error.problem }).toEqual({ path, problem });
+    expect(error.message).toBe(`${jsonPathText(path)}: ${problem}`);
+  });
+
+  it('writes a place as people read it, and shortens a long text', () => {
+    expect(jsonPathText(['data', 0, 'sessions', 12, 'subject', 'id'])).toBe('data[0].sessions[12].subject.id');
+    expect(jsonPathText([])).toBe('');
+    expect(failure(`{"data":{"items":[{"amount":"${'9'.repeat(60)}"}]}}`).problem).toBe(
+      `expected an integer, found the text "${'9'.repeat(40)}…"`,
+    );
+  });
+
+  it('lets errors that are not read failures pass through unchanged', () => {
+    const fault = new TypeError('boom');
+    expect(() => readWithin('data', () => {
+      throw fault;
+    })).toThrow(fault);
   });
 });

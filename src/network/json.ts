@@ -9,9 +9,45 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-/** A response that does not fit its model. Thrown by every reader below; one failure fails the whole parse. */
+/** One step into a body: an object's key or a list's index. */
+export type JsonPathStep = string | number;
+
+/** A place in a body as people read it: `data[0].amount`. */
+export function jsonPathText(path: readonly JsonPathStep[]): string {
+  return path.map((step, i) => (typeof step === 'number' ? `[${step}]` : i === 0 ? step : `.${step}`)).join('');
+}
+
+/**
+ * A response that does not fit its model. Thrown by every reader below; one failure fails the whole parse.
+ * It names the place in the body: each reader that descends into an object or a list puts its key or
+ * index in front as the failure passes through, so every model reports `data[0].amount` without help.
+ */
 export class JsonReadError extends Error {
   override readonly name = 'JsonReadError';
+  /** What is wrong, without the place: "expected an integer, found the number 1500.0". */
+  readonly problem: string;
+  /** Where, from the body's top: ["data", 0, "amount"]; empty for the body itself. */
+  readonly path: readonly JsonPathStep[];
+
+  constructor(problem: string, path: readonly JsonPathStep[] = []) {
+    super(path.length === 0 ? problem : `${jsonPathText(path)}: ${problem}`);
+    this.problem = problem;
+    this.path = path;
+  }
+
+  /** The same failure seen from the object or list one level up. */
+  within(step: JsonPathStep): JsonReadError {
+    return new JsonReadError(this.problem, [step, ...this.path]);
+  }
+}
+
+/** Runs a read one level down, so that a failure inside it names `step` in its place. */
+export function readWithin<T>(step: JsonPathStep, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    throw error instanceof JsonReadError ? error.within(step) : error;
+  }
 }
 
 // Plain objects list integer-like keys first whatever the document said; this keeps the document's order.
@@ -72,17 +108,22 @@ export function isIntegerNumberText(raw: string): boolean {
 
 // ---- value readers: one JSON value to one model value ----
 
-function describe(value: JsonValue | undefined): string {
+const shownTextLength = 40;
+
+/** A value as a failure names it: "the number 1500.0", "the text "12"", "a list". */
+export function describeJsonValue(value: JsonValue | undefined): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (isLosslessNumber(value)) return `the number ${value.value}`;
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return 'an object';
-  return typeof value === 'string' ? 'a text' : 'a boolean';
+  if (typeof value === 'boolean') return `the boolean ${value}`;
+  const shown = value.length > shownTextLength ? `${value.slice(0, shownTextLength)}…` : value;
+  return `the text ${JSON.stringify(shown)}`;
 }
 
 function fail(expected: string, value: JsonValue | undefined, where: string): never {
-  throw new JsonReadError(`Expected ${expected}${where ? ` at "${where}"` : ''}, found ${describe(value)}`);
+  throw new JsonReadError(`expected ${expected}, found ${describeJsonValue(value)}`, where === '' ? [] : [where]);
 }
 
 export function asInt(value: JsonValue | undefined, where = ''): number {
@@ -135,25 +176,26 @@ export const readBool = (o: JsonObject, key: string): boolean => required(asBool
 export const readBoolOrNull = (o: JsonObject, key: string): boolean | null => orNull(asBool, o, key);
 
 export function readObject<T>(o: JsonObject, key: string, fromJson: (json: JsonObject) => T): T {
-  return fromJson(required(asObject, o, key));
+  const object = required(asObject, o, key);
+  return readWithin(key, () => fromJson(object));
 }
 
 export function readObjectOrNull<T>(o: JsonObject, key: string, fromJson: (json: JsonObject) => T): T | null {
   const object = orNull(asObject, o, key);
-  return object === null ? null : fromJson(object);
+  return object === null ? null : readWithin(key, () => fromJson(object));
 }
 
 /** An absent or null list is the empty list; each item goes through `item`, which fails on a wrong type. */
-export function readList<T>(o: JsonObject, key: string, item: (value: JsonValue, where: string) => T): T[] {
+export function readList<T>(o: JsonObject, key: string, item: (value: JsonValue) => T): T[] {
   const value = entry(o, key);
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) return fail('a list', value, key);
-  return value.map((element, index) => item(element, `${key}[${index}]`));
+  return readWithin(key, () => value.map((element, index) => readWithin(index, () => item(element))));
 }
 
 /** Item reader for lists of objects: `readList(json, 'data', objectItem(ExamVO.fromJson))`. */
-export function objectItem<T>(fromJson: (json: JsonObject) => T): (value: JsonValue, where: string) => T {
-  return (value, where) => fromJson(asObject(value, where));
+export function objectItem<T>(fromJson: (json: JsonObject) => T): (value: JsonValue) => T {
+  return (value) => fromJson(asObject(value));
 }
 
 // ---- document key order ----

@@ -22,19 +22,19 @@ describe('envelope readers', () => {
   });
 
   it.each([
-    ['{"status":"true","data":[]}', 'Expected a boolean at "status", found a text'],
-    ['{"message":5,"data":[]}', 'Expected a text at "message", found the number 5'],
-    ['{"data":{"id":1}}', 'Expected a list at "data", found an object'],
-    ['{"data":[{"id":1},7]}', 'Expected an object at "data[1]", found the number 7'],
-    ['{"data":[{"id":"1"}]}', 'Expected an integer at "id", found a text'],
+    ['{"status":"true","data":[]}', 'status: expected a boolean, found the text "true"'],
+    ['{"message":5,"data":[]}', 'message: expected a text, found the number 5'],
+    ['{"data":{"id":1}}', 'data: expected a list, found an object'],
+    ['{"data":[{"id":1},7]}', 'data[1]: expected an object, found the number 7'],
+    ['{"data":[{"id":"1"}]}', 'data[0].id: expected an integer, found the text "1"'],
   ])('fails the whole list envelope on a wrong type: %s', (text, message) => {
     expect(() => readListEnvelope(object(text), item)).toThrow(new JsonReadError(message));
   });
 
   it.each([
-    ['{"status":1,"data":{"id":1}}', 'Expected a boolean at "status", found the number 1'],
-    ['{"data":[]}', 'Expected an object at "data", found a list'],
-    ['{"data":"none"}', 'Expected an object at "data", found a text'],
+    ['{"status":1,"data":{"id":1}}', 'status: expected a boolean, found the number 1'],
+    ['{"data":[]}', 'data: expected an object, found a list'],
+    ['{"data":"none"}', 'data: expected an object, found the text "none"'],
   ])('fails the whole object envelope on a wrong type: %s', (text, message) => {
     expect(() => readObjectEnvelope(object(text), item)).toThrow(new JsonReadError(message));
   });

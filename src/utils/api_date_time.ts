@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { type JsonObject, JsonReadError, readStringOrNull } from '@/network/json';
+import { describeJsonValue, type JsonObject, JsonReadError, readStringOrNull } from '@/network/json';
 
 /** A local Date from its calendar fields; `new Date(y, …)` would move years below 100 into the 1900s. */
 export function localDate(year: number, monthIndex: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): Date {
@@ -136,7 +136,7 @@ export function readDateFieldOrNull<T>(json: JsonObject, key: string, parse: (te
   const text = readStringOrNull(json, key);
   if (text === null) return null;
   const date = parse(text);
-  if (date === null) throw new JsonReadError(`Expected an ISO-8601 date at "${key}", found "${text}"`);
+  if (date === null) throw new JsonReadError(`expected an ISO-8601 date, found ${describeJsonValue(text)}`, [key]);
   return date;
 }
 

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { entry, type JsonObject, JsonReadError, readStringOrNull } from '@/network/json';
+import { describeJsonValue, entry, type JsonObject, JsonReadError, readStringOrNull } from '@/network/json';
 
 // ISO-8601 calendar dates, optionally with a time and a zone ("2025-03-05", "2025-03-05T08:00:00.000000Z",
 // "20250305", "2025-03-05 08:00+06:30"). Anything else is not a date.
@@ -47,7 +47,7 @@ export function readCalendarDateOrNull(json: JsonObject, key: string): Date | nu
   const text = readStringOrNull(json, key);
   if (text === null) return null;
   const date = parseCalendarDate(text);
-  if (date === null) throw new JsonReadError(`Expected an ISO-8601 date at "${key}", found ${JSON.stringify(entry(json, key))}`);
+  if (date === null) throw new JsonReadError(`expected an ISO-8601 date, found ${describeJsonValue(entry(json, key))}`, [key]);
   return date;
 }
 

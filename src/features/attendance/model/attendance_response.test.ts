@@ -62,6 +62,12 @@ describe('AttendanceResponse.fromJson', () => {
     expect(() => parse(body)).toThrow(JsonReadError);
   });
 
+  it('names the place of a bad status, down to its record', () => {
+    expect(() => parse(withRecord('{"date": "2025-03-03", "status": "present"}, {"status": "holiday"}'))).toThrow(
+      'data.attendance[1].status: expected an attendance status, found the text "holiday"',
+    );
+  });
+
   it('writes back the same keys, dates as yyyy-MM-dd and statuses as their texts', () => {
     const body =
       '{"status":true,"message":"ok","data":{"attendance":[{"date":"0987-01-05","status":"school_off"},{"date":null,"status":"leave"}],' +

@@ -34,14 +34,15 @@ describe('SchoolFeesResponse', () => {
   });
 
   it.each([
-    ['an amount with a decimal point', '{"amount":1500.0}'],
-    ['an amount as text', '{"amount":"1500"}'],
-    ['a due date that is not ISO-8601', '{"due_date":"05/03/2025"}'],
-    ['an impossible due date', '{"due_date":"2025-02-30"}'],
-    ['an invoice id as text', '{"invoice_id":"57"}'],
-    ['a numeric status', '{"invoice_status":1}'],
-  ])('%s fails the whole list', (_case, fee) => {
+    ['an amount with a decimal point', '{"amount":1500.0}', 'data[1].amount: expected an integer, found the number 1500.0'],
+    ['an amount as text', '{"amount":"1500"}', 'data[1].amount: expected an integer, found the text "1500"'],
+    ['a due date that is not ISO-8601', '{"due_date":"05/03/2025"}', 'data[1].due_date: expected an ISO-8601 date, found the text "05/03/2025"'],
+    ['an impossible due date', '{"due_date":"2025-02-30"}', 'data[1].due_date: expected an ISO-8601 date'],
+    ['an invoice id as text', '{"invoice_id":"57"}', 'data[1].invoice_id: expected an integer'],
+    ['a numeric status', '{"invoice_status":1}', 'data[1].invoice_status: expected a text, found the number 1'],
+  ])('%s fails the whole list, naming its place', (_case, fee, message) => {
     expect(() => fees(`{"data":[{"amount":1},${fee}]}`)).toThrow(JsonReadError);
+    expect(() => fees(`{"data":[{"amount":1},${fee}]}`)).toThrow(message);
   });
 });
 
