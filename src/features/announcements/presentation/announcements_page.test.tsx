@@ -146,7 +146,7 @@ describe('AnnouncementsPage', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await setup([{ status: 200, body: '{"data":[{"date":"5 March 2025"}]}' }]);
     expect(screen.getByTestId('error-retry-message')).toHaveTextContent('Invalid server response');
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Parse Error >>> .*"date"/));
+    expect(log).toHaveBeenCalledWith('Parse Error >>> data[0].date: expected an ISO-8601 date, found the text "5 March 2025"');
   });
 
   it('switches only the title with the language and sends no new request', async () => {
