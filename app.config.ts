@@ -1,6 +1,23 @@
+import path from 'node:path';
+
 import type { ConfigPlugin } from 'expo/config-plugins';
 import { withPodfileProperties } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
+
+import { loadSchoolSettingsOrExit } from './config/school_settings.cjs';
+
+// The school this build is for (SCHOOL_CONFIG, else the demo school): name, ids, icon, splash.
+// A file that cannot be used stops every command that reads this config, before anything is written.
+const school = loadSchoolSettingsOrExit();
+
+/** A school file's image as the config takes it: relative to this folder when inside it, so no build machine's path ships. */
+function projectFile(file: string): string {
+  const relative = path.relative(__dirname, file);
+  return relative.startsWith('..') || path.isAbsolute(relative) ? file : `./${relative.split(path.sep).join('/')}`;
+}
+
+const icon = projectFile(school.icon);
+const logo = projectFile(school.logo);
 
 // Phone build settings come from the environment so that no project secret is committed.
 // GOOGLE_SERVICES_JSON / GOOGLE_SERVICE_INFO_PLIST name the Firebase project files of the build
@@ -23,15 +40,15 @@ const withFirebaseIosPods: ConfigPlugin = (config) =>
   });
 
 const config: ExpoConfig = {
-  name: 'Parents Portal',
+  name: school.appName,
   slug: 'parents-portal',
   scheme: 'parentsportal',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  icon: './assets/images/icon.png',
+  icon,
   ios: {
-    bundleIdentifier: process.env.IOS_BUNDLE_IDENTIFIER ?? 'com.parentsportal.app',
+    bundleIdentifier: school.ios.bundleIdentifier,
     buildNumber: process.env.IOS_BUILD_NUMBER ?? '1',
     supportsTablet: false,
     googleServicesFile: googleServiceInfoPlist,
@@ -41,12 +58,12 @@ const config: ExpoConfig = {
     },
   },
   android: {
-    package: process.env.ANDROID_PACKAGE ?? 'com.parentsportal.app',
+    package: school.android.package,
     versionCode: Number(process.env.ANDROID_VERSION_CODE ?? '1'),
-    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#ffffff' },
+    adaptiveIcon: { foregroundImage: icon, backgroundColor: '#ffffff' },
     googleServicesFile: googleServicesJson,
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  web: { bundler: 'metro', output: 'single', favicon: icon },
   plugins: [
     // Not split by route: the router's split loader reports a "Requiring unknown module" error through
     // the global error handler for each route chunk it loads, which would flood the log.
@@ -54,7 +71,7 @@ const config: ExpoConfig = {
     'expo-font',
     // Only the encrypted store is used; no biometric prompt, so no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],
-    ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' }],
+    ['expo-splash-screen', { image: logo, imageWidth: 200, backgroundColor: '#ffffff' }],
     [
       'expo-notifications',
       {
@@ -68,8 +85,8 @@ const config: ExpoConfig = {
     [
       'expo-media-library',
       {
-        photosPermission: 'Allow Parents Portal to open your photos so it can save payment QR codes.',
-        savePhotosPermission: 'Allow Parents Portal to save payment QR codes to your photos.',
+        photosPermission: `Allow ${school.appName} to open your photos so it can save payment QR codes.`,
+        savePhotosPermission: `Allow ${school.appName} to save payment QR codes to your photos.`,
         isAccessMediaLocationEnabled: false,
         granularPermissions: ['photo'],
       },
@@ -81,6 +98,7 @@ const config: ExpoConfig = {
   extra: {
     // Read by the phone build at run time: which platforms were built with a Firebase project.
     push: { android: googleServicesJson !== undefined, ios: googleServiceInfoPlist !== undefined },
+    ...(school.eas ? { eas: { projectId: school.eas.projectId } } : {}),
   },
   experiments: { typedRoutes: false },
 };

@@ -6,7 +6,7 @@ process.env.TZ = 'America/Los_Angeles';
 
 const common = {
   setupFiles: ['<rootDir>/jest.setup.tsx'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@school/content$': '<rootDir>/config/jest_school_content.ts' },
   clearMocks: true,
 };
 

@@ -4,14 +4,17 @@
 //
 //   node scripts/phone_build_check.mjs [android] [ios] [--no-export]
 //
-// With no platform named, both are checked. Each platform is generated twice: as a build
-// without Firebase project files (it must still succeed) and, with stand-in project files
+// With no platform named, both are checked. Each platform is generated twice: for a second
+// school (schools/riverside), without Firebase project files (it must still succeed, and carry
+// that school's name and ids), and for the demo school with stand-in Firebase project files
 // written only into the copy, as a build with push messaging.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { loadSchoolSettings } from '../config/school_settings.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -20,7 +23,7 @@ if (platforms.length === 0) platforms.push('android', 'ios');
 const exportIos = !args.includes('--no-export');
 
 const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-const bundleId = 'com.parentsportal.check';
+const secondSchool = path.join(root, 'schools/riverside/school.json');
 const failures = [];
 const passed = [];
 
@@ -56,7 +59,9 @@ function projectCopy(name) {
 
 // Stand-in Firebase project files: enough for the native project generator, which only copies
 // them and reads the app id; they name no real project and never leave the temporary copy.
-function writeFirebaseFiles(dir) {
+function writeFirebaseFiles(dir, school) {
+  const androidId = school.android.package;
+  const iosId = school.ios.bundleIdentifier;
   const json = path.join(dir, 'check-google-services.json');
   writeFileSync(
     json,
@@ -64,7 +69,7 @@ function writeFirebaseFiles(dir) {
       project_info: { project_number: '000000000000', project_id: 'phone-build-check', storage_bucket: 'phone-build-check.invalid' },
       client: [
         {
-          client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: bundleId } },
+          client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: androidId } },
           api_key: [{ current_key: 'not-a-key' }],
         },
       ],
@@ -77,7 +82,7 @@ function writeFirebaseFiles(dir) {
     `<?xml version="1.0" encoding="UTF-8"?>
 <!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
 <plist version="1.0"><dict>
-<key>BUNDLE_ID</key><string>${bundleId}</string>
+<key>BUNDLE_ID</key><string>${iosId}</string>
 <key>GOOGLE_APP_ID</key><string>1:000000000000:ios:0000000000000000</string>
 <key>PROJECT_ID</key><string>phone-build-check</string>
 <key>GCM_SENDER_ID</key><string>000000000000</string>
@@ -88,11 +93,18 @@ function writeFirebaseFiles(dir) {
   return { GOOGLE_SERVICES_JSON: json, GOOGLE_SERVICE_INFO_PLIST: plist };
 }
 
-function checkAndroid(dir, withFirebase) {
+function xmlText(value) {
+  return value.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+}
+
+function checkAndroid(dir, withFirebase, school) {
   const tag = `android${withFirebase ? ' with Firebase' : ''}`;
   const manifest = read(path.join(dir, 'android/app/src/main/AndroidManifest.xml'));
   const gradle = read(path.join(dir, 'android/app/build.gradle'));
-  check(`${tag}: application id from ANDROID_PACKAGE`, gradle.includes(`applicationId '${bundleId}'`) || gradle.includes(`applicationId "${bundleId}"`));
+  const strings = read(path.join(dir, 'android/app/src/main/res/values/strings.xml'));
+  const id = school.android.package;
+  check(`${tag}: application id from the school file (${id})`, gradle.includes(`applicationId '${id}'`) || gradle.includes(`applicationId "${id}"`));
+  check(`${tag}: app name from the school file (${school.appName})`, strings.includes(`<string name="app_name">${xmlText(school.appName)}</string>`));
   check(`${tag}: portrait only`, /android:screenOrientation="portrait"/.test(manifest));
   // The notification permission comes with expo-notifications' own manifest at the Gradle merge.
   check(`${tag}: default notification channel`, manifest.includes('high_importance_channel'));
@@ -107,7 +119,7 @@ function checkAndroid(dir, withFirebase) {
   }
 }
 
-function checkIos(dir, withFirebase) {
+function checkIos(dir, withFirebase, school) {
   const tag = `ios${withFirebase ? ' with Firebase' : ''}`;
   const iosDir = path.join(dir, 'ios');
   const appDir = readdirSync(iosDir).find((entry) => existsSync(path.join(iosDir, entry, 'Info.plist'))) ?? '';
@@ -117,7 +129,10 @@ function checkIos(dir, withFirebase) {
   const podfile = read(path.join(iosDir, 'Podfile'));
   const podProperties = read(path.join(iosDir, 'Podfile.properties.json'));
   const appDelegate = read(path.join(iosDir, appDir, 'AppDelegate.swift'));
-  check(`${tag}: bundle identifier from IOS_BUNDLE_IDENTIFIER`, project.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${bundleId}";`));
+  const id = school.ios.bundleIdentifier;
+  check(`${tag}: bundle identifier from the school file (${id})`, project.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${id}";`));
+  const displayName = /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1];
+  check(`${tag}: app name from the school file (${school.appName})`, displayName === xmlText(school.appName), `found ${displayName}`);
   const orientations = /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
   check(`${tag}: portrait only`, orientations.includes('UIInterfaceOrientationPortrait') && !/Landscape|UpsideDown/.test(orientations));
   check(`${tag}: photo library texts`, plist.includes('NSPhotoLibraryUsageDescription') && plist.includes('NSPhotoLibraryAddUsageDescription'));
@@ -138,13 +153,15 @@ try {
   for (const withFirebase of [false, true]) {
     const dir = projectCopy(withFirebase ? 'firebase' : 'plain');
     copies.push(dir);
-    const env = { ANDROID_PACKAGE: bundleId, IOS_BUNDLE_IDENTIFIER: bundleId, GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICE_INFO_PLIST: '' };
-    if (withFirebase) Object.assign(env, writeFirebaseFiles(dir));
+    // The copy's own school files, so the checked paths are the ones the build read.
+    const env = { SCHOOL_CONFIG: withFirebase ? '' : path.relative(root, secondSchool), GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICE_INFO_PLIST: '' };
+    const school = loadSchoolSettings({ env: { SCHOOL_CONFIG: env.SCHOOL_CONFIG } });
+    if (withFirebase) Object.assign(env, writeFirebaseFiles(dir, school));
     for (const platform of platforms) {
       const label = `prebuild ${platform}${withFirebase ? ' with Firebase' : ''}`;
       if (!run(label, 'npx', ['expo', 'prebuild', '--no-install', '--platform', platform], { cwd: dir, env })) continue;
-      if (platform === 'android') checkAndroid(dir, withFirebase);
-      else checkIos(dir, withFirebase);
+      if (platform === 'android') checkAndroid(dir, withFirebase, school);
+      else checkIos(dir, withFirebase, school);
     }
   }
 } finally {

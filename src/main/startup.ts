@@ -1,9 +1,10 @@
+import school from '@school/content';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import { FCMService } from '@/fcm/fcm_service';
 import { AuthToken } from '@/network/auth_token';
-import { baseUrlProvider } from '@/network/base_url';
+import { baseUrlProvider, overrideBaseUrl } from '@/network/base_url';
 import { overrideNetworkTimings } from '@/network/network_settings';
 import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
@@ -41,6 +42,8 @@ async function bootstrap(): Promise<void> {
  * installed synchronously by the entry module, before this runs.
  */
 export async function main(): Promise<void> {
+  // The build's address: the school file's, or EXPO_PUBLIC_API_BASE_URL when the build set it.
+  overrideBaseUrl(school.apiBaseUrl);
   baseUrlProvider.get();
   applyTestTimings();
   prepareDocument();

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import school from '@school/content';
 import { loadAsync, useFonts } from 'expo-font';
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -50,7 +51,7 @@ export function StartupGate({ children }: { children: ReactNode }) {
 function Splash() {
   return (
     <View testID="splash" style={styles.splash} accessibilityLabel="Parents Portal is starting">
-      <Image source={require('../../assets/images/vexa_logo.jpg')} style={styles.logo} contentFit="contain" />
+      <Image source={school.logo} style={styles.logo} contentFit="contain" />
     </View>
   );
 }

@@ -45,14 +45,13 @@ export function resolveBaseUrl(raw: string | undefined): string {
 
 let overridden: string | undefined;
 
-/** Set once by start-up (and by tests); it wins over the build-time setting. */
+/** Set once by start-up with the build's address (and by tests). */
 export function overrideBaseUrl(url: string | undefined): void {
   overridden = url;
 }
 
 export const baseUrlProvider = {
   get(): string {
-    // Written out in full so that Expo inlines the value at build time.
-    return resolveBaseUrl(overridden ?? process.env.EXPO_PUBLIC_API_BASE_URL);
+    return resolveBaseUrl(overridden);
   },
 };

@@ -1,25 +1,21 @@
+import school from '@school/content';
+
 /**
- * The school's contact page content. One school per build of the app: a build for another school
- * replaces this module and the logo asset, nothing else.
+ * The school's contact page content. One school per build: it comes from the build's school
+ * settings file (SCHOOL_CONFIG, else the demo school), never from code.
  */
 export const schoolInfoSettings = {
-  logo: require('../../../assets/images/vexa_logo.jpg'),
-  shortName: 'VEXA',
-  fullName: 'VEXA Private High School',
-  address: ['ဗက်ဆာ ကိုယ်ပိုင် အထက်တန်းကျောင်း', 'ရန်ကုန်မြို့'],
-  contactGroups: [
-    { heading: 'Viber မှ စုံစမ်းရန်', entries: ['09 450 000 101'] },
-    { heading: 'ရုံးဖုန်း', entries: ['01 234 567'] },
-    { heading: 'အထက်တန်းအတွက် စုံစမ်းရန်', entries: ['09 450 000 102', '09 450 000 103'] },
-    { heading: 'မူလတန်း နှင့် အလယ်တန်းအတွက် စုံစမ်းရန်', entries: ['09 450 000 104', '09 450 000 105'] },
-    { heading: 'Email', entries: ['info@vexa-school.example'] },
-  ],
-  officeHours: ['Monday - Friday', '9:00 AM - 5:00 PM'],
-} as const;
+  logo: school.logo,
+  shortName: school.shortName,
+  fullName: school.fullName,
+  address: school.addressLines,
+  contactGroups: school.contactGroups,
+  officeHours: school.officeHours,
+};
 
 export interface ContactGroup {
   readonly heading: string;
-  readonly entries: readonly string[];
+  readonly lines: readonly string[];
 }
 
 /** The card bodies: lines joined by line breaks, contact groups separated by an empty line. */
@@ -28,7 +24,7 @@ export function addressText(): string {
 }
 
 export function contactText(groups: readonly ContactGroup[] = schoolInfoSettings.contactGroups): string {
-  return groups.map((group) => [group.heading, ...group.entries].join('\n')).join('\n\n');
+  return groups.map((group) => [group.heading, ...group.lines].join('\n')).join('\n\n');
 }
 
 export function officeHoursText(): string {

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import school from '@school/content';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -12,8 +13,6 @@ import { useAlertDialogOnError } from '@/utils/async_value_ui';
 import { AuthStatus, invalidateSecureStorage, readSecureStorage } from '@/utils/secure_storage';
 
 import { useAuthController } from '../controller/auth_controller';
-
-const logo = require('../../../../assets/images/vexa_logo.jpg');
 
 export function LoginPage() {
   const { state, login } = useAuthController();
@@ -51,7 +50,7 @@ export function LoginPage() {
   return (
     <SafeAreaView testID="login-page" style={styles.page}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="School logo" />
+        <Image source={school.logo} style={styles.logo} contentFit="contain" accessibilityLabel="School logo" />
         <AppText accessibilityRole="header" style={styles.title}>
           Parents Portal
         </AppText>

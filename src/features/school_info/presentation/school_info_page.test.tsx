@@ -41,8 +41,8 @@ describe('SchoolInfoPage', () => {
   it('writes the contact groups as heading and entry lines, separated by an empty line', () => {
     expect(
       contactText([
-        { heading: 'ရုံးဖုန်း', entries: ['01 234 567'] },
-        { heading: 'Email', entries: ['a@b.example', 'c@d.example'] },
+        { heading: 'ရုံးဖုန်း', lines: ['01 234 567'] },
+        { heading: 'Email', lines: ['a@b.example', 'c@d.example'] },
       ]),
     ).toBe('ရုံးဖုန်း\n01 234 567\n\nEmail\na@b.example\nc@d.example');
   });
