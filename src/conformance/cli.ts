@@ -1,0 +1,262 @@
+import { writeFile } from 'node:fs/promises';
+
+import { errorText } from '@/core/error_text';
+import { resolveBaseUrl } from '@/network/base_url';
+import { defaultNetworkTimings, type NetworkTimings } from '@/network/network_settings';
+
+import { aboutLine, buildReport, checkLine, ExitCode, headerLines, httpsLine, summaryLines } from './report';
+import type { Check } from './types';
+import { walk } from './walk';
+
+export const PASSWORD_VARIABLE = 'SCHOOL_API_PASSWORD';
+
+export const USAGE = `Usage: npm run check:api -- --base-url URL --phone PHONE [--json FILE] [--web-origin ORIGIN] [--with-payment] [--timeout-ms MS]
+
+Signs in as one parent and sends the requests the app sends, reading every answer the way the app reads it.
+The password comes from ${PASSWORD_VARIABLE} or, on a terminal, from a prompt that does not echo.
+Read-only unless --with-payment, which creates one payment for the first unpaid fee.
+  --json FILE         also write the report as JSON
+  --web-origin ORIGIN check that the web build served from ORIGIN may call the server (CORS)
+  --timeout-ms MS     wait this long for an answer instead of the app's time-outs (12 s, 20 s while receiving)
+Exit codes: 0 every answer fits, 1 something does not fit, 2 cannot check.`;
+
+export interface Io {
+  out: (text: string) => void;
+  err: (text: string) => void;
+  /** True when the user watches a terminal: a progress indicator and a password prompt are possible. */
+  terminal: boolean;
+  env: Readonly<Record<string, string | undefined>>;
+  /** Asks for the password without echoing it; null when the user gives up. */
+  promptPassword: (question: string) => Promise<string | null>;
+  writeFile: (file: string, text: string) => Promise<void>;
+  now: () => Date;
+}
+
+interface Arguments {
+  baseUrl: string;
+  phone: string;
+  json?: string;
+  webOrigin?: string;
+  withPayment: boolean;
+  timeoutMs?: number;
+}
+
+class UsageError extends Error {}
+
+const originShape = /^https?:\/\/[^/\s?#]+$/i;
+
+function parseArguments(argv: readonly string[]): Arguments | 'help' {
+  const values = new Map<string, string>();
+  let withPayment = false;
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i] ?? '';
+    if (flag === '--help' || flag === '-h') return 'help';
+    if (flag === '--with-payment') {
+      withPayment = true;
+      continue;
+    }
+    if (flag === '--password' || flag.startsWith('--password=')) {
+      throw new UsageError(`the password is never an argument: set ${PASSWORD_VARIABLE}, or run on a terminal to be asked for it`);
+    }
+    const [name, inline] = flag.includes('=') ? [flag.slice(0, flag.indexOf('=')), flag.slice(flag.indexOf('=') + 1)] : [flag, undefined];
+    if (!['--base-url', '--phone', '--json', '--web-origin', '--timeout-ms'].includes(name)) throw new UsageError(`unknown argument "${flag}"`);
+    const value = inline ?? argv[++i];
+    if (value === undefined || value === '') throw new UsageError(`${name} needs a value`);
+    values.set(name, value);
+  }
+  const baseUrl = values.get('--base-url');
+  const phone = values.get('--phone')?.trim();
+  if (baseUrl === undefined) throw new UsageError('--base-url is required');
+  if (phone === undefined || phone === '') throw new UsageError('--phone is required');
+  const webOrigin = values.get('--web-origin');
+  if (webOrigin !== undefined && !originShape.test(webOrigin)) {
+    throw new UsageError(`--web-origin must be an origin such as https://portal.example.org (scheme, host and port only), got "${webOrigin}"`);
+  }
+  const timeout = values.get('--timeout-ms');
+  const timeoutMs = timeout === undefined ? undefined : /^\d+$/.test(timeout) ? Number(timeout) : Number.NaN;
+  if (timeoutMs !== undefined && !(timeoutMs >= 1 && timeoutMs <= 600_000)) throw new UsageError('--timeout-ms must be a whole number of milliseconds from 1 to 600000');
+  return { baseUrl, phone, json: values.get('--json'), webOrigin, withPayment, timeoutMs };
+}
+
+/**
+ * The app's base URL rule, split in two: a URL the app cannot use at all stops the check; one that is
+ * fine but for plain http on a host other than loopback is checked and reported as a misfit.
+ */
+function baseUrlRule(raw: string): { httpsProblem: string | null } {
+  try {
+    resolveBaseUrl(raw);
+    return { httpsProblem: null };
+  } catch (error) {
+    const asHttps = raw.replace(/^http:/i, 'https:');
+    if (asHttps !== raw) {
+      try {
+        resolveBaseUrl(asHttps);
+        return { httpsProblem: 'the app only talks to this host over HTTPS (plain http is only for a loopback host)' };
+      } catch {
+        // The URL is wrong in another way too; say that.
+      }
+    }
+    throw new UsageError(errorText(error));
+  }
+}
+
+function timingsFor(timeoutMs: number | undefined): Readonly<NetworkTimings> {
+  if (timeoutMs === undefined) return defaultNetworkTimings;
+  return {
+    ...defaultNetworkTimings,
+    connectTimeoutMs: timeoutMs,
+    receiveTimeoutMs: timeoutMs,
+    loginConnectTimeoutMs: timeoutMs,
+    loginReceiveTimeoutMs: timeoutMs,
+  };
+}
+
+async function password(io: Io, phone: string): Promise<string> {
+  const fromEnv = io.env[PASSWORD_VARIABLE];
+  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
+  if (!io.terminal) throw new UsageError(`no password: set ${PASSWORD_VARIABLE}, or run on a terminal to be asked for it`);
+  const typed = await io.promptPassword(`Password for ${phone}: `);
+  if (typed === null || typed === '') throw new UsageError('no password given');
+  return typed;
+}
+
+/** Hides what must never be printed or written, wherever a server might have echoed it. */
+function hider(secrets: readonly string[]): (text: string) => string {
+  const hidden = secrets.filter((secret) => secret.length >= 4);
+  return (text) => hidden.reduce((result, secret) => result.split(secret).join('<hidden>'), text);
+}
+
+/** Runs one check from the command line; resolves to the exit code. */
+export async function runCli(argv: readonly string[], io: Io): Promise<number> {
+  let args: Arguments;
+  let httpsProblem: string | null;
+  let secret: string;
+  try {
+    const parsed = parseArguments(argv);
+    if (parsed === 'help') {
+      io.out(USAGE);
+      return ExitCode.fits;
+    }
+    args = parsed;
+    httpsProblem = baseUrlRule(args.baseUrl).httpsProblem;
+    secret = await password(io, args.phone);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    io.err(`Cannot check: ${error.message}\n\n${USAGE}`);
+    return ExitCode.cannotCheck;
+  }
+
+  const secrets = [secret];
+  let hide = hider(secrets);
+  const out = (text: string) => io.out(hide(text));
+  let progress = false;
+  const clearProgress = () => {
+    if (progress) io.err('\r\x1b[K');
+    progress = false;
+  };
+  let done = 0;
+  let lastAbout: string | null = null;
+
+  const header = { baseUrl: args.baseUrl, phone: args.phone, withPayment: args.withPayment, webOrigin: args.webOrigin ?? null };
+  for (const line of headerLines(header)) out(line);
+  out(httpsLine({ https: { fits: httpsProblem === null, problem: httpsProblem } }));
+
+  const result = await walk({
+    baseUrl: args.baseUrl,
+    phone: args.phone,
+    password: secret,
+    webOrigin: args.webOrigin,
+    withPayment: args.withPayment,
+    timings: timingsFor(args.timeoutMs),
+    now: io.now(),
+    onToken: (token) => {
+      secrets.push(token);
+      hide = hider(secrets);
+    },
+    onStart: (label) => {
+      if (!io.terminal) return;
+      io.err(`\r\x1b[K[${done + 1}] ${label} …`);
+      progress = true;
+    },
+    onCheck: (check: Check) => {
+      clearProgress();
+      done += 1;
+      const about = aboutLine(check);
+      if (about !== lastAbout && about !== null) out(about);
+      lastAbout = about;
+      out(checkLine(check));
+    },
+    announce: (text) => {
+      clearProgress();
+      out(`\n${text}\n`);
+    },
+  });
+  clearProgress();
+
+  const report = buildReport({
+    baseUrl: args.baseUrl,
+    phone: args.phone,
+    webOrigin: args.webOrigin,
+    withPayment: args.withPayment,
+    checkedAt: io.now(),
+    httpsProblem,
+    walk: result,
+  });
+  for (const line of summaryLines(report)) out(line);
+  if (args.json !== undefined) {
+    try {
+      await io.writeFile(args.json, `${hide(JSON.stringify(report, null, 2))}\n`);
+    } catch (error) {
+      io.err(`Could not write the JSON report to ${args.json}: ${errorText(error)}`);
+      return ExitCode.cannotCheck;
+    }
+  }
+  return report.exitCode;
+}
+
+/** What the command line gives: the process's streams and environment. */
+export function processIo(): Io {
+  return {
+    out: (text) => process.stdout.write(`${text}\n`),
+    err: (text) => process.stderr.write(text.endsWith('\n') || text.startsWith('\r') ? text : `${text}\n`),
+    terminal: Boolean(process.stdin.isTTY && process.stderr.isTTY),
+    env: process.env,
+    promptPassword: (question) => promptHidden(question),
+    writeFile: (file, text) => writeFile(file, text, 'utf8'),
+    now: () => new Date(),
+  };
+}
+
+/** Reads a line from the terminal without echoing it. */
+function promptHidden(question: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    const input = process.stdin;
+    process.stderr.write(question);
+    input.setRawMode(true);
+    input.setEncoding('utf8');
+    input.resume();
+    let typed = '';
+    const finish = (value: string | null) => {
+      input.off('data', onData);
+      input.setRawMode(false);
+      input.pause();
+      process.stderr.write('\n');
+      resolve(value);
+    };
+    function onData(chunk: string): void {
+      for (const char of chunk) {
+        if (char === '\r' || char === '\n') {
+          finish(typed);
+          return;
+        }
+        if (char === '\u0003' || char === '\u0004') {
+          finish(null);
+          return;
+        }
+        if (char === '\u007f' || char === '\b') typed = typed.slice(0, -1);
+        else if (char >= ' ') typed += char;
+      }
+    }
+    input.on('data', onData);
+  });
+}
