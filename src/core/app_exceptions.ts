@@ -14,3 +14,19 @@ export class EmptyPhoneNumberOrPasswordException extends AppException {
     super('Empty mobile number or password');
   }
 }
+
+/**
+ * How every failure leaves a repository: the message is the exact text the screens show (the server's
+ * "message", a classified text such as "timeout_error", "Invalid server response"), and `cause` keeps
+ * what went wrong underneath for a debugger. Never log the cause: an HTTP client error holds the
+ * "Authorization" header.
+ */
+export class FailureException extends AppException {
+  override name = 'FailureException';
+
+  constructor(message: string, cause?: unknown) {
+    super(message);
+    // Set by hand: not every JavaScript engine the app runs on reads the `cause` option.
+    if (cause !== undefined) this.cause = cause;
+  }
+}

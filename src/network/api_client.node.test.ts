@@ -1,11 +1,13 @@
-import type { AxiosError } from 'axios';
+import { AxiosError } from 'axios';
+
+import { FailureException } from '@/core/app_exceptions';
 
 import { apiClientProvider, createApiClient, createApiClientNoToken } from './api_client';
 import { callApi, failureMessage, INVALID_SERVER_RESPONSE, sendRequest } from './api_request';
 import { AuthToken } from './auth_token';
 import { overrideBaseUrl } from './base_url';
 import { failureKindOf } from './error_handler';
-import { readInt } from './json';
+import { JsonReadError, readInt } from './json';
 import { defaultNetworkTimings, type NetworkTimings, resetNetworkTimings } from './network_settings';
 import { json, type LocalServer, refusingBaseUrl, startLocalServer } from './testing/local_server';
 
@@ -128,24 +130,38 @@ describe('failures against a real server', () => {
   });
 });
 
+const failure = (message: string) => new FailureException(message);
+
 describe('callApi', () => {
   const parse = (body: Parameters<typeof readInt>[0]) => ({ id: readInt(body, 'id') });
   const call = () => callApi(() => sendRequest(client(), 'GET', '/exam/3', { student_id: 7 }), parse);
 
   it.each([
     ['a model', json(200, '{"id":3}'), { id: 3 }],
-    ['the server message of an error status', json(401, '{"message":"Unauthenticated."}'), 'Unauthenticated.'],
-    ['the empty text for an error status without message', json(404, '<h1>Not Found</h1>'), ''],
-    ['the message of a reported status_code', json(200, '{"status_code":403,"message":"Not your child"}'), 'Not your child'],
-    ['"Invalid server response" for a body that is not JSON', json(200, '{"id":3'), INVALID_SERVER_RESPONSE],
-    ['"Invalid server response" for an empty body', json(200, ''), INVALID_SERVER_RESPONSE],
-    ['"Invalid server response" for a fraction where an integer is stated', json(200, '{"id":3.0}'), INVALID_SERVER_RESPONSE],
+    ['the server message of an error status', json(401, '{"message":"Unauthenticated."}'), failure('Unauthenticated.')],
+    ['the empty text for an error status without message', json(404, '<h1>Not Found</h1>'), failure('')],
+    ['the message of a reported status_code', json(200, '{"status_code":403,"message":"Not your child"}'), failure('Not your child')],
+    ['"Invalid server response" for a body that is not JSON', json(200, '{"id":3'), failure(INVALID_SERVER_RESPONSE)],
+    ['"Invalid server response" for an empty body', json(200, ''), failure(INVALID_SERVER_RESPONSE)],
+    ['"Invalid server response" for a fraction where an integer is stated', json(200, '{"id":3.0}'), failure(INVALID_SERVER_RESPONSE)],
   ])('gives %s, after one request', async (_name, handler, expected) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server.handle(handler);
     const outcome = await call().catch((thrown: unknown) => thrown);
 
     expect(outcome).toEqual(expected);
+    if (expected instanceof FailureException) expect(outcome).toBeInstanceOf(FailureException);
     expect(server.requests).toHaveLength(1);
+  });
+
+  it('keeps what went wrong as the cause: the HTTP client error, or the parse error', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.handle(json(401, '{"message":"Unauthenticated."}'));
+    const refused = await call().catch((thrown: unknown) => thrown);
+    server.handle(json(200, '{"id":"3"}'));
+    const unfit = await call().catch((thrown: unknown) => thrown);
+
+    expect((refused as FailureException).cause).toBeInstanceOf(AxiosError);
+    expect((unfit as FailureException).cause).toBeInstanceOf(JsonReadError);
   });
 });

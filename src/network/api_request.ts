@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
+import { FailureException } from '@/core/app_exceptions';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
 
@@ -53,9 +54,9 @@ export function failureMessage(error: AxiosError): string {
 }
 
 /**
- * Every repository's call: send, parse the body as a JSON object into the model, and on failure throw the
- * message text itself. A body that does not fit the model throws "Invalid server response"; the parse
- * detail goes to the debug console only.
+ * Every repository's call: send, parse the body as a JSON object into the model, and on failure throw a
+ * `FailureException` whose message is the text to show, with the failure as its cause. A body that does
+ * not fit the model fails with "Invalid server response"; the parse detail goes to the debug console only.
  */
 export async function callApi<T>(
   send: () => Promise<AxiosResponse<JsonValue>>,
@@ -65,15 +66,15 @@ export async function callApi<T>(
   try {
     response = await send();
   } catch (error) {
-    throw error instanceof AxiosError ? failureMessage(error) : errorText(error);
+    throw new FailureException(error instanceof AxiosError ? failureMessage(error) : errorText(error), error);
   }
   try {
     return parse(asObject(response.data));
   } catch (error) {
     if (error instanceof JsonReadError) {
       debugLog('Parse Error >>> ', error.message);
-      throw INVALID_SERVER_RESPONSE;
+      throw new FailureException(INVALID_SERVER_RESPONSE, error);
     }
-    throw errorText(error);
+    throw new FailureException(errorText(error), error);
   }
 }

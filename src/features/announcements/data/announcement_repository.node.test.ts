@@ -27,6 +27,6 @@ describe('fetchAnnouncements', () => {
     ['a body that is not an object', json(200, '[]'), INVALID_SERVER_RESPONSE],
   ])('fails with a text on %s', async (_case, handler, message) => {
     server.handle(handler);
-    await expect(repository().fetchAnnouncements({ student_id: 1, school_id: 1 })).rejects.toBe(message);
+    await expect(repository().fetchAnnouncements({ student_id: 1, school_id: 1 })).rejects.toMatchObject({ name: 'FailureException', message: message });
   });
 });

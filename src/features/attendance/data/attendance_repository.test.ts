@@ -47,6 +47,6 @@ describe('AttendanceRepository.fetchStudentAttendances', () => {
   ])('fails with %s as a text', async (_name, answer, message) => {
     // A body that does not fit the model logs its parse detail; the tests keep the console quiet.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(setup(answer).repository.fetchStudentAttendances(march)).rejects.toBe(message);
+    await expect(setup(answer).repository.fetchStudentAttendances(march)).rejects.toMatchObject({ name: 'FailureException', message: message });
   });
 });

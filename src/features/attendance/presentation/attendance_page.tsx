@@ -10,7 +10,8 @@ import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
-import { errorMessage, useQueryView } from '@/utils/async_value_ui';
+import { useQueryView } from '@/utils/async_value_ui';
+import { errorText } from '@/core/error_text';
 import { DateTimeX } from '@/utils/extensions/date_time_x';
 import { LangPill } from '@/widgets/lang_pill';
 
@@ -101,7 +102,7 @@ export function AttendancePage({ studentId = null, schoolId = null }: Attendance
       />
     );
   } else if (view.status === 'error') {
-    body = <ErrorRetryView title={ERROR_TITLE} message={errorMessage(view.error)} onRetry={retry} />;
+    body = <ErrorRetryView title={ERROR_TITLE} message={errorText(view.error)} onRetry={retry} />;
   } else {
     body = (
       <View style={styles.centre}>

@@ -1,3 +1,4 @@
+import { FailureException } from '@/core/app_exceptions';
 import { act, renderHook } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
@@ -93,14 +94,14 @@ describe('useAuthController', () => {
     });
     expect(result.current.state).toEqual({ status: 'loading' });
     unmount();
-    pending.reject('connection error');
+    pending.reject(new FailureException('connection error'));
 
     await expect(answer).resolves.toBe(false);
     expect(mockLogin).toHaveBeenCalledWith('09123', 'pw');
   });
 
   it('keeps reporting under StrictMode, whose effects run twice', async () => {
-    mockLogin.mockRejectedValue('Wrong password');
+    mockLogin.mockRejectedValue(new FailureException('Wrong password'));
     const { result } = renderHook(() => useAuthController(), { wrapper: StrictMode });
     await act(async () => {
       await result.current.login('09123', 'pw');

@@ -1,4 +1,4 @@
-import { EmptyPhoneNumberOrPasswordException } from '@/core/app_exceptions';
+import { EmptyPhoneNumberOrPasswordException, FailureException } from '@/core/app_exceptions';
 import { createApiClientNoToken } from '@/network/api_client';
 import { AuthToken } from '@/network/auth_token';
 import { defaultNetworkTimings } from '@/network/network_settings';
@@ -81,7 +81,7 @@ describe('AuthRepository.login', () => {
     server.handle(handler);
     const outcome = await repository().login('09123456', password).catch((error: unknown) => error);
 
-    expect(outcome).toBe(message);
+    expect(outcome).toEqual(new FailureException(message));
     expect(server.requests).toHaveLength(1);
     expectNothingKeptOrLogged();
   });
@@ -89,7 +89,7 @@ describe('AuthRepository.login', () => {
   it('fails with "connection error" when nothing listens', async () => {
     const outcome = await repository(await refusingBaseUrl()).login('09123456', password).catch((error: unknown) => error);
 
-    expect(outcome).toBe('connection error');
+    expect(outcome).toEqual(new FailureException('connection error'));
     expectNothingKeptOrLogged();
   });
 
@@ -99,7 +99,8 @@ describe('AuthRepository.login', () => {
     await failing.open({ ...createMemoryBackend(), setItem: () => Promise.reject(new Error('Keychain unavailable')) });
     const outcome = await repository(server.baseUrl, failing).login('09123456', password).catch((error: unknown) => error);
 
-    expect(outcome).toBe('Keychain unavailable');
+    expect(outcome).toEqual(new FailureException('Keychain unavailable'));
+    expect((outcome as FailureException).cause).toEqual(new Error('Keychain unavailable'));
     expect(failing.read(StoreKeys.authToken)).toBeUndefined();
     expect(AuthToken.get()).toBe('previous-token');
     expect(log).toHaveBeenCalledWith('Login Catch Error >>> Keychain unavailable');

@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 
-import { EmptyPhoneNumberOrPasswordException } from '@/core/app_exceptions';
+import { EmptyPhoneNumberOrPasswordException, FailureException } from '@/core/app_exceptions';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
 import { apiClientNoTokenProvider } from '@/network/api_client';
@@ -15,11 +15,11 @@ import { LoginResponse } from '../model/login_response';
 export const LOGIN_FAILED = 'Login failed';
 
 function parseLogin(body: JsonValue): LoginResponse {
-  if (body === null) throw INVALID_SERVER_RESPONSE;
+  if (body === null) throw new FailureException(INVALID_SERVER_RESPONSE);
   try {
     return LoginResponse.fromJson(asObject(body));
   } catch (error) {
-    if (error instanceof JsonReadError) throw INVALID_SERVER_RESPONSE;
+    if (error instanceof JsonReadError) throw new FailureException(INVALID_SERVER_RESPONSE, error);
     throw error;
   }
 }
@@ -40,7 +40,7 @@ export class AuthRepository {
   /**
    * Signs in and keeps the bearer token, first on the device and then in memory, so that a token the
    * device failed to keep is never used. Fails with the empty-input exception before sending anything,
-   * otherwise with the failure's text.
+   * otherwise with a `FailureException` holding the text to show.
    */
   async login(phone: string, password: string): Promise<void> {
     if (password.trim() === '' || phone.trim() === '') throw new EmptyPhoneNumberOrPasswordException();
@@ -48,13 +48,13 @@ export class AuthRepository {
       const response = await sendRequest(this.client, 'POST', '/login', { phone, password });
       const login = parseLogin(response.data);
       const token = login.data?.accessToken;
-      if (!token) throw login.message ?? LOGIN_FAILED;
+      if (!token) throw new FailureException(login.message ?? LOGIN_FAILED);
       await this.store.write(StoreKeys.authToken, token);
       AuthToken.set(token);
     } catch (error) {
-      if (error instanceof AxiosError) throw httpFailureText(error);
+      if (error instanceof AxiosError) throw new FailureException(httpFailureText(error), error);
       debugLog('Login Catch Error >>> ', errorText(error));
-      throw errorText(error);
+      throw error instanceof FailureException ? error : new FailureException(errorText(error), error);
     }
   }
 }

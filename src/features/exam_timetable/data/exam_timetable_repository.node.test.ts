@@ -58,13 +58,13 @@ describe('exam and report card requests', () => {
     ['a body that is not JSON', json(200, '{"data":{"sess'), INVALID_SERVER_RESPONSE],
   ])('fails with the message text on %s', async (_, handler, message) => {
     server.handle(handler);
-    await expect(exams().fetchExamDetail(7, payload)).rejects.toBe(message);
+    await expect(exams().fetchExamDetail(7, payload)).rejects.toMatchObject({ name: 'FailureException', message: message });
   });
 
   it('fails the results with the parse rule when a mark comes as a number', async () => {
     server.handle(json(200, '{"data":{"sessions":[{"marks":{"mark":88,"grade":"A"}}]}}'));
     await expect(
       new ReportCardRepository(client()).fetchStudentReportCardDetail({ ...payload, exam_id: 7 }),
-    ).rejects.toBe(INVALID_SERVER_RESPONSE);
+    ).rejects.toMatchObject({ name: 'FailureException', message: INVALID_SERVER_RESPONSE });
   });
 });

@@ -59,7 +59,7 @@ describe('fetchParentInfo', () => {
     const previous = (await repository.fetchParentInfo()).data;
     server.handle(handler);
 
-    await expect(repository.fetchParentInfo()).rejects.toBe(message);
+    await expect(repository.fetchParentInfo()).rejects.toMatchObject({ name: 'FailureException', message: message });
     expect(ParentProfile.get()).toBe(previous);
   });
 });
@@ -93,7 +93,7 @@ describe('saveFcmToken', () => {
 
   it('fails with the server message after logging the error body', async () => {
     server.handle(json(422, '{"message":"fcm_token must not be empty"}'));
-    await expect(setup('device-token').saveFcmToken()).rejects.toBe('fcm_token must not be empty');
+    await expect(setup('device-token').saveFcmToken()).rejects.toMatchObject({ name: 'FailureException', message: 'fcm_token must not be empty' });
     expect(logLines()).toContain('SaveFCMTokenError>>>>{"message":"fcm_token must not be empty"}');
     expect(logLines().join('\n')).not.toContain('device-token');
   });

@@ -1,6 +1,8 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 
+import { FailureException } from '@/core/app_exceptions';
 import { debugLog } from '@/core/debug_log';
+import { errorText } from '@/core/error_text';
 import { apiClientProvider } from '@/network/api_client';
 import { AuthToken } from '@/network/auth_token';
 import { callApi, failureMessage, sendRequest } from '@/network/api_request';
@@ -44,9 +46,9 @@ export class HomeRepository {
     } catch (error) {
       if (error instanceof AxiosError) {
         debugLog('SaveFCMTokenError>>>>', error.response ? jsonText(error.response.data as JsonValue) : 'null');
-        throw failureMessage(error);
+        throw new FailureException(failureMessage(error), error);
       }
-      throw error;
+      throw new FailureException(errorText(error), error);
     }
   }
 }

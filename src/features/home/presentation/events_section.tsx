@@ -7,7 +7,8 @@ import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
-import { errorMessage, useQueryView } from '@/utils/async_value_ui';
+import { useQueryView } from '@/utils/async_value_ui';
+import { errorText } from '@/core/error_text';
 
 import { eventPlaceholderImageUrl } from './event_placeholder';
 import { UpcomingEventCard } from './upcoming_event_card';
@@ -23,7 +24,7 @@ export function EventsSection({ request }: { request: StudentEventsPayload }) {
   if (view.status === 'error') {
     return (
       <AppText testID="events-error" style={styles.text}>
-        {errorMessage(view.error)}
+        {errorText(view.error)}
       </AppText>
     );
   }

@@ -12,7 +12,7 @@ import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { showSnackBar } from '@/shared_ui/snack_bar/snack_bar';
 import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
-import { errorMessage, useQueryView } from '@/utils/async_value_ui';
+import { useQueryView } from '@/utils/async_value_ui';
 
 import { fetchFeatureConfigProvider, fetchParentInfoProvider } from '../data/home_queries';
 import { homeRepositoryProvider } from '../data/home_repository';
@@ -108,7 +108,7 @@ function HomeContent() {
     return (
       <ErrorRetryView
         title="Error loading parent info data"
-        message={errorMessage(view.error)}
+        message={errorText(view.error)}
         onRetry={() => {
           if (!view.retrying) void parentInfo.refetch();
         }}

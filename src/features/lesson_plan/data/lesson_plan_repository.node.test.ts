@@ -43,6 +43,6 @@ describe('LessonPlanRepository', () => {
     ['a body that does not fit', json(200, '{"data":{"subjects":"none"}}'), INVALID_SERVER_RESPONSE],
   ])('fails with %s', async (_case, handler, message) => {
     server.handle(handler);
-    await expect(repository().fetchSubjects({ student_id: 1, school_id: 2 })).rejects.toBe(message);
+    await expect(repository().fetchSubjects({ student_id: 1, school_id: 2 })).rejects.toMatchObject({ name: 'FailureException', message: message });
   });
 });

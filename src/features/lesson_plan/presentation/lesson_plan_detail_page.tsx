@@ -9,7 +9,8 @@ import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
-import { errorMessage, useQueryView } from '@/utils/async_value_ui';
+import { useQueryView } from '@/utils/async_value_ui';
+import { errorText } from '@/core/error_text';
 import { StringExtension } from '@/utils/extensions/string_extension';
 import { LangPill } from '@/widgets/lang_pill';
 
@@ -81,7 +82,7 @@ function LessonPlanArea({ payload }: { payload: LessonPlansPayload }) {
     return (
       <View style={styles.centre}>
         <AppText testID="lesson-plan-error" accessibilityRole="alert" style={styles.errorText}>
-          {errorMessage(view.error)}
+          {errorText(view.error)}
         </AppText>
       </View>
     );

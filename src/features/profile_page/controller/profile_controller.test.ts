@@ -1,3 +1,4 @@
+import { FailureException } from '@/core/app_exceptions';
 import type { ProfileRepository } from '../data/profile_repository';
 import type { AccountDeleteResponse } from '../model/account_delete_response';
 import { ProfileController } from './profile_controller';
@@ -14,7 +15,7 @@ function setup(outcome: () => Promise<AccountDeleteResponse>) {
 describe('ProfileController.accountDelete', () => {
   it.each([
     ['a response', () => Promise.resolve(deleted), deleted, { status: 'idle' }],
-    ['a failure', () => Promise.reject('timeout_error'), null, { status: 'error', error: 'timeout_error' }],
+    ['a failure', () => Promise.reject(new FailureException('timeout_error')), null, { status: 'error', error: new FailureException('timeout_error') }],
   ])('with %s: loading while it runs, then the outcome', async (_case, outcome, result, state) => {
     const { controller } = setup(outcome);
     const running = controller.accountDelete();

@@ -28,6 +28,6 @@ describe('ProfileRepository.accountDelete', () => {
     ['a status sent as 1 instead of a boolean', json(200, '{"status":1}'), INVALID_SERVER_RESPONSE],
   ])('fails on %s with the text', async (_case, handler, message) => {
     server.handle(handler);
-    await expect(setup().accountDelete()).rejects.toBe(message);
+    await expect(setup().accountDelete()).rejects.toMatchObject({ name: 'FailureException', message: message });
   });
 });

@@ -1,3 +1,4 @@
+import { FailureException } from '@/core/app_exceptions';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -216,7 +217,7 @@ describe('account deletion', () => {
   it.each([
     ['status false', (p: ReturnType<typeof serverAnswers>['pending']) => p[0]?.resolve({ status: false, message: null, data: null })],
     ['no status', (p: ReturnType<typeof serverAnswers>['pending']) => p[0]?.resolve({ status: null, message: null, data: null })],
-    ['a failure', (p: ReturnType<typeof serverAnswers>['pending']) => p[0]?.reject('connection error')],
+    ['a failure', (p: ReturnType<typeof serverAnswers>['pending']) => p[0]?.reject(new FailureException('connection error'))],
   ])('answered with %s: the overlay goes and the parent stays signed in, without a message', async (_case, answer) => {
     const answers = serverAnswers();
     const backend = await setup();

@@ -26,7 +26,7 @@ describe('fetchStudentEvents', () => {
     ['the parse failure of a bad date', json(200, '{"data":[{"date":"soon"}]}'), INVALID_SERVER_RESPONSE],
   ])('fails with %s', async (_case, handler, message) => {
     server.handle(handler);
-    await expect(repository().fetchStudentEvents({ student_id: 7, school_id: 3 }, 'home')).rejects.toBe(message);
+    await expect(repository().fetchStudentEvents({ student_id: 7, school_id: 3 }, 'home')).rejects.toMatchObject({ name: 'FailureException', message: message });
   });
 });
 

@@ -34,19 +34,19 @@ describe('SchoolFeesRepository', () => {
     ['an amount with a fraction', json(200, '{"data":[{"amount":1500.0}]}'), INVALID_SERVER_RESPONSE],
   ])('the list fails on %s with that text', async (_case, handler, message) => {
     server.handle(handler);
-    await expect(repository().fetchSchoolFees(payload)).rejects.toBe(message);
+    await expect(repository().fetchSchoolFees(payload)).rejects.toMatchObject({ name: 'FailureException', message: message });
   });
 
   it('sends a payment request once even when the connection drops before the answer', async () => {
     // The server may have created the payment already: a resend would start a second one.
     server.handle((_request, response) => response.socket?.destroy());
-    await expect(repository().makePayment(57, payload)).rejects.toBe('connection error');
+    await expect(repository().makePayment(57, payload)).rejects.toMatchObject({ name: 'FailureException', message: 'connection error' });
     expect(sent()).toEqual([{ line: 'POST /api/invoice/57/make-payment', body: '{"student_id":1,"school_id":2}' }]);
   });
 
   it.each([Number.NaN, 0, -3, 1.5])('never sends a payment request for the invoice id %p', async (invoiceId) => {
-    await expect(repository().makePayment(invoiceId, payload)).rejects.toBe(NO_INVOICE_MESSAGE);
-    await expect(repository().checkPaymentStatus(invoiceId, payload)).rejects.toBe(NO_INVOICE_MESSAGE);
+    await expect(repository().makePayment(invoiceId, payload)).rejects.toMatchObject({ name: 'FailureException', message: NO_INVOICE_MESSAGE });
+    await expect(repository().checkPaymentStatus(invoiceId, payload)).rejects.toMatchObject({ name: 'FailureException', message: NO_INVOICE_MESSAGE });
     expect(server.requests).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
+import { FailureException } from '@/core/app_exceptions';
+
 import { apiClientProvider } from '@/network/api_client';
 import { callApi, type Payload, sendRequest } from '@/network/api_request';
 
@@ -16,7 +18,7 @@ export function isInvoiceId(invoiceId: number | null): invoiceId is number {
 
 // The id goes into the URL path, so only a real invoice number may: anything else would name another endpoint.
 function invoicePath(invoiceId: number, action: 'make-payment' | 'check-status'): string {
-  if (!isInvoiceId(invoiceId)) throw NO_INVOICE_MESSAGE;
+  if (!isInvoiceId(invoiceId)) throw new FailureException(NO_INVOICE_MESSAGE);
   return `/invoice/${invoiceId}/${action}`;
 }
 
