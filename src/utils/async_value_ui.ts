@@ -30,7 +30,7 @@ export type QueryView<T> =
   | { status: 'error'; error: unknown; retrying: boolean }
   | { status: 'success'; data: T };
 
-interface QueryLike<T> {
+export interface QueryLike<T> {
   status: 'pending' | 'error' | 'success';
   fetchStatus: 'fetching' | 'paused' | 'idle';
   data: T | undefined;

@@ -2,17 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
-import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
-import { QueryList } from '@/shared_ui/query/query_body';
+import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { AppText } from '@/shared_ui/text';
 import { colors, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
-import { useQueryView } from '@/utils/async_value_ui';
-import { LangPill } from '@/widgets/lang_pill';
 
 import { type AnnouncementsPayload, fetchAnnouncementsProvider } from '../data/announcement_repository';
 import { type AnnouncementVO, announcementDateText } from '../model/announcements_response';
@@ -32,27 +29,15 @@ export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProp
   // One map for the page's life: the same map is the same request, so Retry reloads this list.
   const [payload] = useState<AnnouncementsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const announcements = useQuery(fetchAnnouncementsProvider(payload));
-  const view = useQueryView(announcements);
 
   return (
-    <View testID="announcements-page" style={styles.page}>
-      <CustomTopBar title={l10n.announcements} showBack trailing={<LangPill />} />
-      <QueryList
-        view={view}
-        refetch={announcements.refetch}
-        errorTitle="Error loading for announcements data"
-        loading={
-          <View testID="announcements-loading" style={styles.centre}>
-            <ActivityIndicator color={colors.accentBlue} size="large" />
-          </View>
-        }
-        items={(response) => response.data}
-        emptyText="No announcements available"
-        emptyTestID="announcements-empty"
-        listTestID="announcements-list"
-        renderItem={(item, index) => <AnnouncementTile announcement={item} index={index} onPress={() => openDetail(item)} />}
-      />
-    </View>
+    <FeatureListScreen
+      testIDs={{ page: 'announcements-page', empty: 'announcements-empty', list: 'announcements-list', loading: 'announcements-loading' }}
+      texts={{ title: l10n.announcements, error: 'Error loading for announcements data', empty: 'No announcements available' }}
+      query={announcements}
+      items={(response) => response.data}
+      renderItem={(item, index) => <AnnouncementTile announcement={item} index={index} onPress={() => openDetail(item)} />}
+    />
   );
 }
 
@@ -111,8 +96,6 @@ function AnnouncementTile({ announcement, index, onPress }: TileProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: {
     ...tileRow,
     alignItems: 'flex-start',

@@ -5,13 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
-import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
-import { QueryList } from '@/shared_ui/query/query_body';
+import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius } from '@/shared_ui/theme';
 import { ListTile } from '@/shared_ui/tiles/list_tile';
-import { useQueryView } from '@/utils/async_value_ui';
-import { LangPill } from '@/widgets/lang_pill';
 
 import { fetchExamListProvider } from '../data/exam_timetable_queries';
 import type { ExamPayload } from '../data/exam_timetable_repository';
@@ -30,28 +27,20 @@ export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
   const l10n = useAppLocalizations();
   const [payload] = useState<ExamPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const query = useQuery(fetchExamListProvider(payload));
-  const view = useQueryView(query);
 
   const open = (exam: ExamVO) => {
     nextPage<ExamDetailArgs>('/feature/exam_detail', { studentId, schoolId, examId: exam.id ?? 0 });
   };
 
   return (
-    <View testID="exam-list-page" style={styles.page}>
-      <CustomTopBar title={l10n.exams} showBack trailing={<LangPill />} />
-      <View style={styles.body}>
-        <QueryList
-          view={view}
-          refetch={query.refetch}
-          errorTitle="Error loading for exam list data"
-          items={(response) => response.data}
-          emptyText="No exam timetable available"
-          emptyTestID="exam-list-empty"
-          listTestID="exam-list"
-          renderItem={(item, index) => <ExamTile exam={item} index={index} onPress={() => open(item)} />}
-        />
-      </View>
-    </View>
+    <FeatureListScreen
+      testIDs={{ page: 'exam-list-page', empty: 'exam-list-empty', list: 'exam-list' }}
+      texts={{ title: l10n.exams, error: 'Error loading for exam list data', empty: 'No exam timetable available' }}
+      query={query}
+      background="grey"
+      items={(response) => response.data}
+      renderItem={(item, index) => <ExamTile exam={item} index={index} onPress={() => open(item)} />}
+    />
   );
 }
 
@@ -81,8 +70,6 @@ function ExamIcon({ percent, color }: { percent: number; color: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
   iconOuter: {
     width: 56,
     height: 56,

@@ -5,12 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
-import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
-import { QueryList } from '@/shared_ui/query/query_body';
-import { colors, radius } from '@/shared_ui/theme';
+import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
+import { radius } from '@/shared_ui/theme';
 import { ListTile } from '@/shared_ui/tiles/list_tile';
-import { useQueryView } from '@/utils/async_value_ui';
-import { LangPill } from '@/widgets/lang_pill';
 
 import { fetchSubjectsProvider } from '../data/lesson_plan_queries';
 import type { SubjectsPayload } from '../data/lesson_plan_repository';
@@ -30,28 +27,20 @@ export function LessonPlanSubjectListPage({ studentId, schoolId }: LessonPlanSub
   const l10n = useAppLocalizations();
   const [payload] = useState<SubjectsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const query = useQuery(fetchSubjectsProvider(payload));
-  const view = useQueryView(query);
 
   const open = (subject: SubjectVO) => {
     nextPage<LessonPlanDetailArgs>('/feature/lesson_plan_day', { studentId, schoolId, subjectId: subject.id });
   };
 
   return (
-    <View testID="lesson-plan-subject-list-page" style={styles.page}>
-      <CustomTopBar title={l10n.lessonPlan} showBack trailing={<LangPill />} />
-      <View style={styles.body}>
-        <QueryList
-          view={view}
-          refetch={query.refetch}
-          errorTitle="Error loading for subject list data"
-          items={(response) => response.data?.subjects ?? []}
-          emptyText="No lesson plan available"
-          emptyTestID="lesson-plan-subjects-empty"
-          listTestID="lesson-plan-subject-list"
-          renderItem={(item, index) => <SubjectTile subject={item} index={index} onPress={() => open(item)} />}
-        />
-      </View>
-    </View>
+    <FeatureListScreen
+      testIDs={{ page: 'lesson-plan-subject-list-page', empty: 'lesson-plan-subjects-empty', list: 'lesson-plan-subject-list' }}
+      texts={{ title: l10n.lessonPlan, error: 'Error loading for subject list data', empty: 'No lesson plan available' }}
+      query={query}
+      background="grey"
+      items={(response) => response.data?.subjects ?? []}
+      renderItem={(item, index) => <SubjectTile subject={item} index={index} onPress={() => open(item)} />}
+    />
   );
 }
 
@@ -79,8 +68,6 @@ function SubjectIcon() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
   iconOuter: {
     width: 52,
     height: 52,

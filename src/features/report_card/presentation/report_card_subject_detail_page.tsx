@@ -2,13 +2,10 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
-import { QueryList } from '@/shared_ui/query/query_body';
+import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { AppText } from '@/shared_ui/text';
 import { colors, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
-import { useQueryView } from '@/utils/async_value_ui';
-import { LangPill } from '@/widgets/lang_pill';
 
 import { fetchStudentReportCardDetailProvider } from '../data/report_card_queries';
 import type { ReportCardPayload } from '../data/report_card_repository';
@@ -29,24 +26,16 @@ export function ReportCardSubjectDetailPage({ studentId, schoolId, examId }: Rep
     exam_id: examId,
   }));
   const query = useQuery(fetchStudentReportCardDetailProvider(payload));
-  const view = useQueryView(query);
 
   return (
-    <View testID="report-card-detail-page" style={styles.page}>
-      <CustomTopBar title="Report Card Detail" showBack trailing={<LangPill />} />
-      <View style={styles.body}>
-        <QueryList
-          view={view}
-          refetch={query.refetch}
-          errorTitle="Error loading report card detail"
-          items={(response) => response.data?.sessions ?? []}
-          emptyText="No report card data available"
-          emptyTestID="report-card-detail-empty"
-          listTestID="report-card-grades"
-          renderItem={(item, index) => <SubjectGradeTile session={item} testID={`report-grade-${index}`} />}
-        />
-      </View>
-    </View>
+    <FeatureListScreen
+      testIDs={{ page: 'report-card-detail-page', empty: 'report-card-detail-empty', list: 'report-card-grades' }}
+      texts={{ title: 'Report Card Detail', error: 'Error loading report card detail', empty: 'No report card data available' }}
+      query={query}
+      background="grey"
+      items={(response) => response.data?.sessions ?? []}
+      renderItem={(item, index) => <SubjectGradeTile session={item} testID={`report-grade-${index}`} />}
+    />
   );
 }
 
@@ -65,8 +54,6 @@ function SubjectGradeTile({ session, testID }: { session: SessionVO; testID: str
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
   tile: tileRow,
   book: { width: 40, height: 40 },
   subject: { flex: 1, fontSize: typeSize.subtitle, fontWeight: '500' },

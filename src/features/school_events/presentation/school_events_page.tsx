@@ -1,16 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { nextPage } from '@/routing/next_page';
-import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
-import { QueryList } from '@/shared_ui/query/query_body';
+import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
-import { useQueryView } from '@/utils/async_value_ui';
-import { LangPill } from '@/widgets/lang_pill';
 
 import { fetchStudentEventsProvider } from '../data/school_events_repository';
 import { eventDateText, type SchoolEventDetailArgs, type StudentEventsPayload, type StudentEventVO } from '../model';
@@ -27,27 +24,15 @@ export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps)
   // One map for the page's life: the same map is the same request, so Retry reloads this list.
   const [payload] = useState<StudentEventsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const events = useQuery(fetchStudentEventsProvider(payload, 'all'));
-  const view = useQueryView(events);
 
   return (
-    <View testID="school-events-page" style={styles.page}>
-      <CustomTopBar title="School Events" showBack trailing={<LangPill />} />
-      <QueryList
-        view={view}
-        refetch={events.refetch}
-        errorTitle="Error loading for events"
-        loading={
-          <View testID="school-events-loading" style={styles.centre}>
-            <ActivityIndicator color={colors.accentBlue} size="large" />
-          </View>
-        }
-        items={(response) => response.data}
-        emptyText="No school events available"
-        emptyTestID="school-events-empty"
-        listTestID="school-events-list"
-        renderItem={(item, index) => <EventTile event={item} index={index} onPress={() => openDetail(item)} />}
-      />
-    </View>
+    <FeatureListScreen
+      testIDs={{ page: 'school-events-page', empty: 'school-events-empty', list: 'school-events-list', loading: 'school-events-loading' }}
+      texts={{ title: 'School Events', error: 'Error loading for events', empty: 'No school events available' }}
+      query={events}
+      items={(response) => response.data}
+      renderItem={(item, index) => <EventTile event={item} index={index} onPress={() => openDetail(item)} />}
+    />
   );
 }
 
@@ -95,8 +80,6 @@ function EventTile({ event, index, onPress }: TileProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: {
     ...tileRow,
     borderWidth: 1,

@@ -1,19 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import type { Payload } from '@/network/api_request';
 import { nextPage } from '@/routing/next_page';
-import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { showExceptionAlertDialog } from '@/shared_ui/dialogs/alert_dialogs';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
-import { QueryList } from '@/shared_ui/query/query_body';
+import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
-import { useQueryView } from '@/utils/async_value_ui';
 import { debugLog } from '@/core/debug_log';
-import { LangPill } from '@/widgets/lang_pill';
 
 import { useSchoolFeesController } from '../controller/school_fees_controller';
 import { fetchSchoolFeesProvider } from '../data/school_fees_queries';
@@ -37,7 +34,6 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
     return { student_id: studentId, school_id: schoolId };
   });
   const fees = useQuery(fetchSchoolFeesProvider(payload));
-  const view = useQueryView(fees);
   const { controller, state } = useSchoolFeesController();
   const open = useRef(true);
   const paying = useRef(false);
@@ -79,41 +75,26 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
   };
 
   // Only a listed fee can start a payment, so the busy layer covers the list alone.
-  const busy = view.status === 'success' && view.data.data.length > 0 && state.status === 'loading';
+  const busy = fees.status === 'success' && fees.data.data.length > 0 && state.status === 'loading';
 
   return (
-    <View testID="school-fees-page" style={styles.page}>
-      <CustomTopBar title={l10n.schoolFees} showBack trailing={<LangPill />} />
-      <View style={styles.body}>
-        <QueryList
-          view={view}
-          refetch={fees.refetch}
-          errorTitle="Error loading for school fees data"
-          loading={
-            <View style={styles.center}>
-              <ActivityIndicator testID="fees-loading" color={colors.accentBlue} size="large" />
-            </View>
-          }
-          items={(response) => response.data}
-          emptyText="No school fees available"
-          emptyTestID="fees-empty"
-          listTestID="fees-list"
-          renderItem={(item, index) => (
-            <SchoolFeeTile
-              fee={item}
-              index={index}
-              onPay={isPaidInvoiceStatus(item.invoiceStatus) ? undefined : () => void pay(item)}
-            />
-          )}
-        />
-        {busy ? (
-          // LoadingView adds its own light tint; together they dim the list to about 38 %.
-          <View testID="fees-busy" style={styles.busy}>
-            <LoadingView />
-          </View>
-        ) : null}
-      </View>
-    </View>
+    <FeatureListScreen
+      testIDs={{ page: 'school-fees-page', empty: 'fees-empty', list: 'fees-list', loading: 'fees-loading' }}
+      texts={{ title: l10n.schoolFees, error: 'Error loading for school fees data', empty: 'No school fees available' }}
+      query={fees}
+      background="grey"
+      items={(response) => response.data}
+      renderItem={(item, index) => (
+        <SchoolFeeTile fee={item} index={index} onPay={isPaidInvoiceStatus(item.invoiceStatus) ? undefined : () => void pay(item)} />
+      )}
+    >
+      {busy ? (
+        // LoadingView adds its own light tint; together they dim the list to about 38 %.
+        <View testID="fees-busy" style={styles.busy}>
+          <LoadingView />
+        </View>
+      ) : null}
+    </FeatureListScreen>
   );
 }
 
@@ -150,9 +131,6 @@ function SchoolFeeTile({ fee, index, onPay }: { fee: SchoolFeeVO; index: number;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   busy: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
   tile: {
     flexDirection: 'row',
