@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { type AppOptions, buildApp } from '../src/app.ts';
+import { contract } from './contract.ts';
 
 export const PARENT_1 = { phone: '09420000001', password: 'demo1234' }; // children 1 and 4 (school 1) and 2 (school 2)
 export const PARENT_2 = { phone: '09420000002', password: 'demo1234' }; // child 3 (school 1)
@@ -33,6 +34,9 @@ export async function startServer(options: AppOptions = {}): Promise<TestServer>
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
+  const rules = await contract();
+  // Answers shaped by an injected fault are meant not to fit; every other answer must fit the contract.
+  let faultsAdded = false;
 
   const request: TestServer['request'] = async (method, path, init = {}) => {
     const headers: Record<string, string> = { ...init.headers };
@@ -43,6 +47,12 @@ export async function startServer(options: AppOptions = {}): Promise<TestServer>
     const url = path.startsWith('/__demo') || path.startsWith('/images') ? `${origin}${path}` : `${origin}/api${path}`;
     const response = await fetch(url, { method, headers, body });
     const text = await response.text();
+    if (path.startsWith('/__demo/faults') && method === 'POST' && response.status === 201) faultsAdded = true;
+    if ((path.startsWith('/__demo/faults') && method === 'DELETE') || path.startsWith('/__demo/reset')) faultsAdded = false;
+    if (!faultsAdded && !path.startsWith('/__demo') && !path.startsWith('/images')) {
+      const problem = rules.check(method, path, response.status, text);
+      assert.equal(problem ?? null, null, `the answer to ${method} ${path} does not fit openapi/school-api.yaml`);
+    }
     let json: unknown;
     try {
       json = JSON.parse(text);
