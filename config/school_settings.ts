@@ -125,7 +125,10 @@ function keyPath(parts: readonly PropertyKey[]): string {
 }
 
 function schemaProblems(issues: readonly z.core.$ZodIssue[]): string[] {
-  return issues.flatMap((issue) =>
+  // A value of the wrong type says only that: its length or other checks would just repeat it.
+  const wrongType = new Set(issues.filter((issue) => issue.code === 'invalid_type').map((issue) => keyPath(issue.path)));
+  const kept = issues.filter((issue) => issue.code === 'invalid_type' || !wrongType.has(keyPath(issue.path)));
+  return kept.flatMap((issue) =>
     issue.code === 'unrecognized_keys'
       ? issue.keys.map((key) => `${keyPath([...issue.path, key])}: unknown key`)
       : [`${keyPath(issue.path)}: ${issue.message}`],

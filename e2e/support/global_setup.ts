@@ -26,8 +26,8 @@ function waitForLine(child: ChildProcess, pattern: RegExp, what: string): Promis
 
 function buildWeb(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
-  // The API address is inlined at transform time and Metro's cache does not key on it: each
-  // suite gets a cache of its own, cleared, so a build never carries another port.
+  // The Metro config keys the transform cache on the build's settings, so this private, cleared
+  // cache is not needed for correctness: it keeps runs in other checkouts from sharing one.
   const cacheDir = path.resolve(`${e2eSettings.distDir}-cache`);
   mkdirSync(cacheDir, { recursive: true });
   execSync(`npx expo export -p web --clear --output-dir ${e2eSettings.distDir}`, {

@@ -1,36 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
-import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+import { screen } from '@testing-library/react-native';
 
 import { contactText } from '../school_info_settings';
-import { SchoolInfoPage } from './school_info_page';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-// Signed out and with no server at all: the page needs neither.
-async function setup(language: 'en' | 'my') {
-  await defaultStore.open(createMemoryBackend({}));
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
-  await AppLocaleController.changeLocale(language);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <SchoolInfoPage />
-    </SafeAreaProvider>,
-  );
-  act(() => {});
-}
+import { renderSchoolInfoPage } from './render_school_info_page';
 
 describe('SchoolInfoPage', () => {
   it.each([
     ['en', 'School Info'],
     ['my', 'ကျောင်းအချက်အလက်'],
   ] as const)('in %s only the title bar follows the language', async (language, title) => {
-    await setup(language);
+    await renderSchoolInfoPage(language);
     expect(screen.getByTestId('school-info-title')).toHaveTextContent(title);
     for (const section of ['Address', 'Contact Information', 'Office Hours', 'VEXA']) {
       expect(screen.getByText(section)).toBeTruthy();

@@ -1,0 +1,135 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { PNG } from 'pngjs';
+
+import { demoSchoolFile, loadSchoolSettings, projectRoot, SchoolSettingsError } from './school_settings';
+
+type Json = Record<string, unknown> & { contactGroups: Record<string, unknown>[] };
+
+const demo = JSON.parse(readFileSync(demoSchoolFile, 'utf8')) as Json;
+let dir = '';
+
+function png(name: string, width: number, height: number): string {
+  const image = new PNG({ width, height });
+  image.data.fill(200);
+  writeFileSync(path.join(dir, name), PNG.sync.write(image));
+  return name;
+}
+
+beforeAll(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'school-settings-'));
+  // The demo school's images, from a file kept elsewhere: paths are relative to the settings file.
+  const demoFolder = path.dirname(demoSchoolFile);
+  demo.logo = path.relative(dir, path.resolve(demoFolder, String(demo.logo)));
+  demo.icon = path.relative(dir, path.resolve(demoFolder, String(demo.icon)));
+  png('wide.png', 1024, 512);
+  png('small.png', 512, 512);
+  writeFileSync(path.join(dir, 'logo.gif'), Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'binary'));
+  writeFileSync(path.join(dir, 'notes.png'), 'not a picture');
+});
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const whole = Symbol('whole file');
+/** An edit that replaces the whole file with this text or value. */
+function wholeFile(content: unknown) {
+  return () => ({ [whole]: content });
+}
+
+/** Writes the demo school changed by `edit` and returns the problems the loader names. */
+function problemsOf(edit: (school: Json) => unknown, env: Record<string, string> = {}): readonly string[] {
+  const school = structuredClone(demo);
+  const result = edit(school);
+  const written = result !== null && typeof result === 'object' && whole in result ? result[whole] : school;
+  const file = path.join(dir, 'school.json');
+  writeFileSync(file, typeof written === 'string' ? written : JSON.stringify(written));
+  try {
+    loadSchoolSettings({ file, env });
+  } catch (error) {
+    if (error instanceof SchoolSettingsError) return error.problems;
+    throw error;
+  }
+  return [];
+}
+
+describe('loadSchoolSettings', () => {
+  it('reads the demo school, with paths made absolute and the API address from the file', () => {
+    const school = loadSchoolSettings({ env: {} });
+    expect(school).toMatchObject({
+      file: demoSchoolFile,
+      appName: 'Parents Portal',
+      shortName: 'VEXA',
+      apiBaseUrl: 'http://127.0.0.1:4010/api',
+      logo: path.join(projectRoot, 'assets/images/vexa_logo.jpg'),
+      icon: path.join(projectRoot, 'assets/images/icon.png'),
+      android: { package: 'com.parentsportal.app' },
+    });
+    expect(school.contactGroups).toHaveLength(5);
+  });
+
+  it('takes SCHOOL_CONFIG relative to the project, and EXPO_PUBLIC_API_BASE_URL over the file', () => {
+    const school = loadSchoolSettings({
+      env: { SCHOOL_CONFIG: 'schools/riverside/school.json', EXPO_PUBLIC_API_BASE_URL: 'http://localhost:4321/api' },
+    });
+    expect(school.fullName).toBe('Riverside International Academy');
+    expect(school.apiBaseUrl).toBe('http://localhost:4321/api');
+    expect(school.logo).toBe(path.join(projectRoot, 'schools/riverside/logo.png'));
+  });
+
+  it.each<[string, (school: Json) => unknown, readonly string[]]>([
+    ['a missing key', (s) => delete s.fullName, ['fullName: missing']],
+    ['a wrong type deep in a list', (s) => (s.contactGroups[1] = { heading: 'Office', lines: [42] }), ['contactGroups[1].lines[0]: expected a text, found a number']],
+    ['null for a text', (s) => (s.shortName = null), ['shortName: expected a text, found null']],
+    ['an empty text', (s) => (s.appName = '   '), ['appName: expected a non-empty text']],
+    ['three address lines', (s) => (s.addressLines = ['a', 'b', 'c']), ['addressLines: expected two lines']],
+    ['office hours as one text', (s) => (s.officeHours = 'Mon-Fri 9-5'), ['officeHours: expected a list, found a text']],
+    ['no contact groups', (s) => (s.contactGroups = []), ['contactGroups: expected at least one group']],
+    ['a group without lines', (s) => (s.contactGroups[0] = { heading: 'Email', lines: [] }), ['contactGroups[0].lines: expected at least one line']],
+    ['a misspelt key', (s) => (s.contactGroups[2] = { heading: 'x', line: ['1'] }), ['contactGroups[2].lines: missing', 'contactGroups[2].line: unknown key']],
+    ['an unknown top-level key', (s) => (s.colour = 'blue'), ['colour: unknown key']],
+    ['plain http to a school server', (s) => (s.apiBaseUrl = 'http://school.example/api'), ['apiBaseUrl: Base URL "http://school.example/api" must use https (plain http is only for a loopback host)']],
+    ['an address not ending in /api', (s) => (s.apiBaseUrl = 'https://school.example/v1'), ['apiBaseUrl: Base URL "https://school.example/v1" must have a path ending in "/api" (no trailing slash)']],
+    ['a missing logo', (s) => (s.logo = 'gone.png'), ['logo: cannot read "gone.png" (no such file)']],
+    ['a folder for the logo', (s) => (s.logo = '.'), ['logo: cannot read "." (a folder, not a file)']],
+    ['a GIF logo', (s) => (s.logo = 'logo.gif'), ['logo: "logo.gif" is not a PNG or JPEG image']],
+    ['a text file named .png', (s) => (s.icon = 'notes.png'), ['icon: "notes.png" is not a PNG or JPEG image']],
+    ['a wide icon', (s) => (s.icon = 'wide.png'), ['icon: "wide.png" must be square, it is 1024×512 px']],
+    ['a small icon', (s) => (s.icon = 'small.png'), ['icon: "small.png" must be at least 1024×1024 px, it is 512×512 px']],
+    ['an Android package with a Java keyword', (s) => (s.android = { package: 'com.new.parents' }), [expect.stringMatching(/^android\.package: not an Android package name/)]],
+    ['an Android package of one part', (s) => (s.android = { package: 'parents' }), [expect.stringMatching(/^android\.package: not an Android package/)]],
+    ['an Android package part starting with a digit', (s) => (s.android = { package: 'org.9school.app' }), [expect.stringMatching(/^android\.package: not an Android package/)]],
+    ['an iOS bundle id with an underscore', (s) => (s.ios = { bundleIdentifier: 'org.my_school.app' }), [expect.stringMatching(/^ios\.bundleIdentifier: not an iOS bundle identifier/)]],
+    ['no ios object', (s) => (s.ios = 'org.school.app'), ['ios: expected an object, found a text']],
+    ['a list for the whole file', wholeFile([demo]), ['(the file): expected an object, found a list']],
+    ['text that is not JSON', wholeFile('{ "appName": '), [expect.stringMatching(/^\(the file\): not valid JSON/)]],
+  ])('refuses %s, naming the key', (_, edit, problems) => {
+    expect(problemsOf(edit)).toEqual(problems);
+  });
+
+  it('lists every problem of a file at once, type errors and file checks together', () => {
+    const problems = problemsOf((s) => {
+      s.shortName = 7;
+      s.icon = 'wide.png';
+      s.apiBaseUrl = 'https://school.example/';
+    });
+    expect(problems).toEqual([
+      'shortName: expected a text, found a number',
+      'apiBaseUrl: Base URL "https://school.example/" must have a path ending in "/api" (no trailing slash)',
+      'icon: "wide.png" must be square, it is 1024×512 px',
+    ]);
+  });
+
+  it('checks the EXPO_PUBLIC_API_BASE_URL override with the same rule', () => {
+    expect(problemsOf(() => undefined, { EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:4010/api' })).toEqual([
+      'EXPO_PUBLIC_API_BASE_URL: Base URL "http://10.0.2.2:4010/api" must use https (plain http is only for a loopback host)',
+    ]);
+  });
+
+  it('names a settings file that is not there', () => {
+    expect(() => loadSchoolSettings({ env: { SCHOOL_CONFIG: 'schools/nowhere.json' } })).toThrow(
+      'SCHOOL_CONFIG: cannot read "schools/nowhere.json" (no such file)',
+    );
+  });
+});
