@@ -22,7 +22,8 @@ const platforms = ['android', 'ios'].filter((p) => args.includes(p));
 if (platforms.length === 0) platforms.push('android', 'ios');
 const exportIos = !args.includes('--no-export');
 
-const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+// No .env files: a school's .env.local must not change which school each check builds.
+const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', CI: '1' };
 const secondSchool = path.join(root, 'schools/riverside/school.json');
 const failures = [];
 const passed = [];
