@@ -22,7 +22,8 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as cons
 
 export const radius = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
 
-export const typeSize = { caption: 12, body: 14, subtitle: 16, title: 18, headline: 22 } as const;
+// `floor`: the smallest a title shrinks to so that it fits its box and stays readable.
+export const typeSize = { floor: 11, caption: 12, body: 14, subtitle: 16, title: 18, headline: 22 } as const;
 
 // Browsers fall back per glyph through the CSS list, so Myanmar text gets the bundled face;
 // phones fall back to their system Myanmar font by themselves and take one family name only.

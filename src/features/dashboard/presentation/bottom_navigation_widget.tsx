@@ -1,18 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { usePathname, useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
-import { AppText } from '@/shared_ui/text';
+import { FitText } from '@/shared_ui/fit_text/fit_text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
 import { DashboardController, type DashboardTab, useDashboardTab } from '../controller/dashboard_controller';
 import { tabLocations } from './dashboard_tabs';
 
 const iconSize = 24;
+const itemPadding = 2;
 
 interface TabSpec {
   tab: DashboardTab;
@@ -37,6 +38,8 @@ export function BottomNavigationWidget() {
   const router = useRouter();
   const pathname = usePathname();
   const insets = useSafeAreaInsets();
+  // A narrow phone gives the bar more of its width, so long Myanmar labels keep one line.
+  const compact = useWindowDimensions().width < 360;
   const labels = [l10n.home, l10n.schoolInfo, l10n.profile] as const;
 
   const onTap = (index: DashboardTab) => {
@@ -47,7 +50,7 @@ export function BottomNavigationWidget() {
   };
 
   return (
-    <View style={[styles.safe, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}>
+    <View style={[styles.safe, compact ? styles.safeCompact : null, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}>
       <View testID="bottom-navigation" accessibilityRole="tablist" style={styles.bar}>
         {tabs.map(({ tab, testID, icon }) => (
           <NavItem
@@ -72,8 +75,13 @@ interface NavItemProps {
   onPress: () => void;
 }
 
+/**
+ * The tabs share the row evenly, except that none gets less than its label needs at the smallest
+ * size step: a long label (Myanmar "School Info" at 320 px) takes that much and the others share the rest.
+ */
 function NavItem({ testID, label, icon, active, onPress }: NavItemProps) {
   const color = active ? colors.navActive : colors.navInactive;
+  const [labelWidth, setLabelWidth] = useState(0);
   return (
     <Pressable
       testID={testID}
@@ -81,18 +89,24 @@ function NavItem({ testID, label, icon, active, onPress }: NavItemProps) {
       accessibilityLabel={label}
       aria-selected={active}
       onPress={onPress}
-      style={styles.item}
+      style={[styles.item, { minWidth: labelWidth + 2 * itemPadding }]}
     >
       {icon(color)}
-      <AppText numberOfLines={1} style={[styles.label, { color, fontWeight: active ? '900' : '700' }]}>
-        {label}
-      </AppText>
+      <FitText
+        testID={`${testID}-label`}
+        text={label}
+        maxLines={1}
+        boxStyle={styles.labelBox}
+        style={[styles.label, { color, fontWeight: active ? '900' : '700' }]}
+        onWidthAtFloor={setLabelWidth}
+      />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   safe: { backgroundColor: colors.white, paddingHorizontal: spacing.md, paddingTop: spacing.xs },
+  safeCompact: { paddingHorizontal: spacing.sm },
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.white,
@@ -104,6 +118,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, paddingHorizontal: spacing.xs },
-  label: { fontSize: typeSize.caption },
+  item: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center', gap: 2, paddingHorizontal: itemPadding },
+  labelBox: { alignSelf: 'stretch' },
+  label: { fontSize: typeSize.caption, textAlign: 'center' },
 });

@@ -3,16 +3,23 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/shared_ui/text';
+import { FitText } from '@/shared_ui/fit_text/fit_text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
 import type { FeatureConfigVO } from '../model/feature_config_response';
 
-const iconSize = 40;
-
 type IconState = 'loading' | 'loaded' | 'failed';
 
-export function FeatureTile({ feature, title, onPress }: { feature: FeatureConfigVO; title: string; onPress: () => void }) {
+interface FeatureTileProps {
+  feature: FeatureConfigVO;
+  title: string;
+  iconSize: number;
+  /** Beside the title inside the card; a narrow grid gives its titles the whole card. */
+  titlePadding: number;
+  onPress: () => void;
+}
+
+export function FeatureTile({ feature, title, iconSize, titlePadding, onPress }: FeatureTileProps) {
   const url = feature.image ?? '';
   // An empty address is a broken one: the symbol shows at once and nothing is requested.
   const [icon, setIcon] = useState<IconState>(url === '' ? 'failed' : 'loading');
@@ -25,7 +32,7 @@ export function FeatureTile({ feature, title, onPress }: { feature: FeatureConfi
       onPress={onPress}
       style={styles.card}
     >
-      <View style={styles.icon}>
+      <View style={[styles.icon, { width: iconSize, height: iconSize }]}>
         {icon === 'failed' ? (
           <MaterialIcons testID={`feature-tile-${key}-fallback`} name="apps" size={iconSize} color={colors.accentBlue} />
         ) : (
@@ -36,16 +43,16 @@ export function FeatureTile({ feature, title, onPress }: { feature: FeatureConfi
             contentFit="contain"
             // The tile is labelled; an empty label marks the picture as decoration (alt="" on web).
             accessibilityLabel=""
-            style={styles.image}
+            style={{ width: iconSize, height: iconSize }}
             onLoad={() => setIcon('loaded')}
             onError={() => setIcon('failed')}
           />
         )}
         {icon === 'loading' ? <ActivityIndicator size="small" color={colors.accentBlue} style={styles.spinner} /> : null}
       </View>
-      <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-        {title}
-      </AppText>
+      <View style={[styles.titleBox, { paddingHorizontal: titlePadding }]}>
+        <FitText testID={`feature-tile-${key}-title`} text={title} maxLines={2} fillHeight boxStyle={styles.titleFit} style={styles.title} />
+      </View>
     </Pressable>
   );
 }
@@ -54,18 +61,20 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: colors.white,
     borderRadius: radius.md,
-    padding: spacing.xs,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.xs,
     shadowColor: '#000000',
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  icon: { width: iconSize, height: iconSize, alignItems: 'center', justifyContent: 'center' },
-  image: { width: iconSize, height: iconSize },
+  icon: { alignItems: 'center', justifyContent: 'center' },
   spinner: { position: 'absolute', transform: [{ scale: 0.7 }] },
-  title: { marginTop: spacing.sm, fontSize: typeSize.caption, textAlign: 'center', color: colors.nearBlack },
+  // The title takes the card's width and what height the icon leaves, and fits itself to both.
+  titleBox: { flex: 1, alignSelf: 'stretch', marginTop: spacing.xs },
+  titleFit: { justifyContent: 'center' },
+  title: { fontSize: typeSize.caption, textAlign: 'center', color: colors.nearBlack },
 });

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
@@ -30,6 +30,7 @@ import {
 } from '../model/home_selection';
 import { EventsSection } from './events_section';
 import { FeatureTile } from './feature_tile';
+import { featureGridMetrics } from './feature_grid_metrics';
 import { SelectBox } from './select_box';
 import { pickFromSheet } from './select_sheet';
 import { SmallPillButton } from './small_pill_button';
@@ -38,6 +39,7 @@ import { TopHeader } from './top_header';
 const schoolIcon = require('../../../../assets/images/school_icon.png');
 const studentIcon = require('../../../../assets/images/student_icon.png');
 const schoolInfoTab = 1;
+const pagePadding = spacing.lg;
 const profileTab = 2;
 
 /**
@@ -149,6 +151,7 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
   const filtered = filterStudentsBySchool(students, selection.schoolId);
   const tiles = buildFeatures(features.features);
   const studentId = selection.student?.id ?? null;
+  const grid = featureGridMetrics(useWindowDimensions().width);
 
   const pickSchool = async () => {
     const school = await pickFromSheet({ title: 'Choose school', items: schools, selectedId: selection.schoolId, testID: 'school-sheet' });
@@ -196,11 +199,17 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
       {features.loading ? (
         <ActivityIndicator testID="features-loading" style={styles.featuresLoading} color={colors.accentBlue} />
       ) : tiles.length > 0 ? (
-        <View testID="feature-grid" style={styles.grid}>
+        <View testID="feature-grid" style={[styles.grid, { marginHorizontal: grid.inset - pagePadding - grid.gap / 2 }]}>
           {tiles.map((feature, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a key; the list only changes as a whole.
-            <View key={`${feature.key ?? ''}-${index}`} style={styles.cell}>
-              <FeatureTile feature={feature} title={featureTitle(feature.key, l10n)} onPress={() => openFeature(feature)} />
+            <View key={`${feature.key ?? ''}-${index}`} style={[styles.cell, { padding: grid.gap / 2 }]}>
+              <FeatureTile
+                feature={feature}
+                title={featureTitle(feature.key, l10n)}
+                iconSize={grid.iconSize}
+                titlePadding={grid.titlePadding}
+                onPress={() => openFeature(feature)}
+              />
             </View>
           ))}
         </View>
@@ -224,13 +233,13 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   // Room below for the floating bottom navigation.
-  content: { padding: spacing.lg, paddingBottom: 120 },
+  content: { padding: pagePadding, paddingBottom: 120 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   boxes: { marginTop: spacing.xl, gap: spacing.md },
   featuresLoading: { marginVertical: spacing.xl },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.lg, marginHorizontal: -spacing.xs },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.lg },
   // Four columns, each cell three quarters as wide as it is high.
-  cell: { width: '25%', aspectRatio: 0.75, padding: spacing.xs },
+  cell: { width: '25%', aspectRatio: 0.75 },
   eventsTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.xl, marginBottom: spacing.sm },
   eventsTitle: { fontSize: typeSize.title, fontWeight: '700', color: colors.nearBlack },
 });
