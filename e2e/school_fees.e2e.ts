@@ -90,11 +90,12 @@ test.describe('school fees and QR payment', () => {
     expect(decoded?.data).toBe(qrText(reference));
   });
 
-  test('a reload of the QR screen, whose arguments lived in memory, lands on the dashboard', async ({ page }) => {
+  test('a reload of the QR screen, whose code lived in memory, lands on the fee list it was opened from', async ({ page }) => {
     await openFees(page);
     await openQr(page);
     expect(page.url()).not.toContain('PP');
     await page.reload();
-    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page.getByTestId('school-fees-page')).toBeVisible();
+    await expect(page.getByTestId('payment-qr-page')).toHaveCount(0);
   });
 });

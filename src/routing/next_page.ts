@@ -1,46 +1,72 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
+import { type AddressIds, addressParams, readAddress } from './address';
+
 /**
- * Pushed pages get their arguments in memory: route parameters are URL text, so numbers
- * would turn into strings, payload maps would lose their identity, and anything sensitive
- * would land in the browser's history. Only a short id travels in the URL.
+ * A pushed page's address carries the ids it needs to reopen (see address.ts), so a reload, a bookmark,
+ * Back/Forward and a phone's deep link reopen it. What a page was shown with beyond its ids (the texts of
+ * a detail, a payment's QR data and its list's payload map) stays in memory: it is personal or has an
+ * identity that a URL cannot carry. Only a short counter for it travels in the URL.
  */
-const argsById = new Map<string, unknown>();
+const carriedById = new Map<string, unknown>();
 const keep = 50;
 let next = 1;
 
 export type PushedRoute = `/feature/${string}`;
 
-/** Keeps a page's arguments and answers the id its URL carries. */
+/** Keeps what a page was pushed with and answers the id its URL carries. */
 export function rememberPageArgs(args: unknown): string {
   const id = String(next++);
-  argsById.set(id, args);
+  carriedById.set(id, args);
   // Old entries go once far more pages were pushed than any stack holds.
-  for (const key of argsById.keys()) {
-    if (argsById.size <= keep) break;
-    argsById.delete(key);
+  for (const key of carriedById.keys()) {
+    if (carriedById.size <= keep) break;
+    carriedById.delete(key);
   }
   return id;
 }
 
 export function pageArgs(id: string): unknown {
-  return argsById.get(id);
+  return carriedById.get(id);
 }
 
 /**
- * Drops every kept argument at sign-out: the browser's Back and Forward still know the old ids, and the
- * next parent on this device must not reach the last one's children, fees or codes through them.
+ * Drops everything kept at sign-out: the browser's Back and Forward still know the old addresses, and
+ * the next parent on this device must not see the last one's texts or codes through them. The ids in
+ * those addresses reach the server again, which answers for the signed-in parent only.
  */
 export function forgetPageArgs(): void {
-  argsById.clear();
+  carriedById.clear();
 }
 
-export function nextPage<A>(route: PushedRoute, args: A): void {
-  router.push({ pathname: route, params: { a: rememberPageArgs(args) } });
+/** Pushes `route` with `ids` in its address and, when given, `carried` in memory. */
+export function nextPage(route: PushedRoute, ids: AddressIds, carried?: unknown): void {
+  const params = addressParams(ids);
+  if (carried !== undefined) params.a = rememberPageArgs(carried);
+  router.push({ pathname: route, params });
 }
 
-/** The arguments the page was pushed with; undefined after a reload or a sign-out lost them. */
-export function usePageArgs<A>(): A | undefined {
+/** The address to open `route` for `ids` (a fallback redirect, a link). */
+export function pageHref(route: PushedRoute, ids: AddressIds): { pathname: PushedRoute; params: Record<string, string> } {
+  return { pathname: route, params: addressParams(ids) };
+}
+
+/** The ids of the current address, read strictly: anything malformed is no id. */
+export function useAddressIds(): Required<AddressIds> {
+  return readAddress(useLocalSearchParams());
+}
+
+/** What the page was pushed with in this session; undefined after a reload, a deep link or a sign-out. */
+export function useCarriedArgs<A>(): A | undefined {
   const { a } = useLocalSearchParams<{ a?: string }>();
-  return a === undefined ? undefined : (pageArgs(a) as A | undefined);
+  return typeof a === 'string' ? (pageArgs(a) as A | undefined) : undefined;
+}
+
+/** An address's ids when it names a child at a school, which every screen opened from a tile needs. */
+export type ChildAddress = Required<AddressIds> & { studentId: number; schoolId: number };
+
+export function useChildAddress(): ChildAddress | null {
+  const ids = useAddressIds();
+  const { studentId, schoolId } = ids;
+  return studentId === null || schoolId === null ? null : { ...ids, studentId, schoolId };
 }

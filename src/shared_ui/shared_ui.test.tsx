@@ -12,7 +12,7 @@ import { DialogHost, dismissAllDialogs } from './dialogs/dialog_host';
 import { ErrorRetryView } from './error/error_retry_view';
 import { hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar/snack_bar';
 
-const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn() };
+const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const insets = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -33,13 +33,14 @@ describe('CustomTopBar', () => {
   });
 
   it.each([
-    [false, 0],
-    [true, 1],
-  ])('back closes the route only when there is one to close (canGoBack %s)', (canGoBack, backs) => {
+    [false, 0, ['/']],
+    [true, 1, []],
+  ])('back closes the route when there is one to close, else goes home (canGoBack %s)', (canGoBack, backs, homes) => {
     mockRouter.canGoBack.mockReturnValue(canGoBack);
     renderBar({ title: 'Exams', showBack: true });
     fireEvent.press(screen.getByTestId('top-bar-back'));
     expect(mockRouter.back).toHaveBeenCalledTimes(backs);
+    expect(mockRouter.replace.mock.calls.map(([href]) => href)).toEqual(homes);
   });
 });
 

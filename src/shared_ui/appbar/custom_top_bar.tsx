@@ -29,7 +29,10 @@ export function CustomTopBar({ title, showBack = false, trailing }: Props) {
             hitSlop={8}
             style={styles.back}
             onPress={() => {
+              // A screen opened from its address (a reload, a bookmark, a deep link) has nothing beneath
+              // it: Back then goes home, where the screen would have been opened from.
               if (router.canGoBack()) router.back();
+              else router.replace('/');
             }}
           >
             <MaterialIcons name="arrow-back" size={24} color={colors.navy} />

@@ -1,12 +1,20 @@
 import { Redirect } from 'expo-router';
 
-import { AnnouncementDetailPage, type AnnouncementDetailArgs } from '@/features/announcements/presentation/announcement_detail_page';
-import { usePageArgs } from '@/routing/next_page';
+import { type AnnouncementDetailArgs, AnnouncementDetailPage } from '@/features/announcements/presentation/announcement_detail_page';
+import { ReopenedAnnouncementDetail } from '@/features/announcements/presentation/reopened_announcement_detail';
+import { pageHref, useCarriedArgs, useChildAddress } from '@/routing/next_page';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
+// Pushed from the list, the page shows what the list had. Reopened from its address, it finds the
+// announcement in a fresh list (there is no single-announcement request), or falls back to that list.
 export default function Route() {
-  const args = usePageArgs<AnnouncementDetailArgs>();
-  if (!args) return <Redirect href="/" />;
-  return <AnnouncementDetailPage {...args} />;
+  const carried = useCarriedArgs<AnnouncementDetailArgs>();
+  const ids = useChildAddress();
+  if (carried) return <AnnouncementDetailPage {...carried} />;
+  if (!ids) return <Redirect href="/" />;
+  const { studentId, schoolId, announcementId } = ids;
+  const list = <Redirect href={pageHref('/feature/announcements', { studentId, schoolId })} />;
+  if (announcementId === null) return list;
+  return <ReopenedAnnouncementDetail studentId={studentId} schoolId={schoolId} announcementId={announcementId} missing={list} />;
 }

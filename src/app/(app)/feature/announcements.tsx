@@ -1,12 +1,13 @@
 import { Redirect } from 'expo-router';
 
-import { AnnouncementsPage, type AnnouncementsPageProps } from '@/features/announcements/presentation/announcements_page';
-import { usePageArgs } from '@/routing/next_page';
+import { AnnouncementsPage } from '@/features/announcements/presentation/announcements_page';
+import { useChildAddress } from '@/routing/next_page';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
+// Without a child at a school there is nothing to show: home is where one is picked.
 export default function Route() {
-  const args = usePageArgs<AnnouncementsPageProps>();
-  if (!args) return <Redirect href="/" />;
-  return <AnnouncementsPage {...args} />;
+  const ids = useChildAddress();
+  if (!ids) return <Redirect href="/" />;
+  return <AnnouncementsPage studentId={ids.studentId} schoolId={ids.schoolId} />;
 }

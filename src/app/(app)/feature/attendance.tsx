@@ -1,17 +1,13 @@
 import { Redirect } from 'expo-router';
 
 import { AttendancePage } from '@/features/attendance/presentation/attendance_page';
-import { usePageArgs } from '@/routing/next_page';
+import { useChildAddress } from '@/routing/next_page';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
-interface AttendanceArgs {
-  studentId: number | null;
-  schoolId: number | null;
-}
-
+// Without a child at a school there is nothing to show: home is where one is picked.
 export default function Route() {
-  const args = usePageArgs<AttendanceArgs>();
-  if (!args) return <Redirect href="/" />;
-  return <AttendancePage studentId={args.studentId} schoolId={args.schoolId} />;
+  const ids = useChildAddress();
+  if (!ids) return <Redirect href="/" />;
+  return <AttendancePage studentId={ids.studentId} schoolId={ids.schoolId} />;
 }

@@ -1,12 +1,13 @@
 import { Redirect } from 'expo-router';
 
-import { type ExamListArgs, ExamListPage } from '@/features/exam_timetable/presentation/exam_list_page';
-import { usePageArgs } from '@/routing/next_page';
+import { ExamListPage } from '@/features/exam_timetable/presentation/exam_list_page';
+import { useChildAddress } from '@/routing/next_page';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
+// Without a child at a school there is nothing to show: home is where one is picked.
 export default function Route() {
-  const args = usePageArgs<ExamListArgs>();
-  if (!args) return <Redirect href="/" />;
-  return <ExamListPage {...args} />;
+  const ids = useChildAddress();
+  if (!ids) return <Redirect href="/" />;
+  return <ExamListPage studentId={ids.studentId} schoolId={ids.schoolId} />;
 }

@@ -1,12 +1,23 @@
-import { Redirect } from 'expo-router';
+import { Redirect, router } from 'expo-router';
 
-import { type LessonPlanDetailArgs, LessonPlanDetailPage } from '@/features/lesson_plan/presentation/lesson_plan_detail_page';
-import { usePageArgs } from '@/routing/next_page';
+import { LessonPlanDetailPage } from '@/features/lesson_plan/presentation/lesson_plan_detail_page';
+import { addressParams } from '@/routing/address';
+import { useChildAddress } from '@/routing/next_page';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
+// A subject without an id has none in the address; its request says so. The address gets the day once
+// the parent picks one, so a reload shows that day; until then the page opens on today, as on a push.
 export default function Route() {
-  const args = usePageArgs<LessonPlanDetailArgs>();
-  if (!args) return <Redirect href="/" />;
-  return <LessonPlanDetailPage {...args} />;
+  const ids = useChildAddress();
+  if (!ids) return <Redirect href="/" />;
+  return (
+    <LessonPlanDetailPage
+      studentId={ids.studentId}
+      schoolId={ids.schoolId}
+      subjectId={ids.subjectId}
+      initialDay={ids.day}
+      onDayPicked={(day) => router.setParams(addressParams({ day }))}
+    />
+  );
 }

@@ -1,12 +1,13 @@
 import { Redirect } from 'expo-router';
 
-import { type ReportCardArgs, ReportCardPage } from '@/features/report_card/presentation/report_card_page';
-import { usePageArgs } from '@/routing/next_page';
+import { ReportCardPage } from '@/features/report_card/presentation/report_card_page';
+import { useChildAddress } from '@/routing/next_page';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
+// Without a child at a school there is nothing to show: home is where one is picked.
 export default function Route() {
-  const args = usePageArgs<ReportCardArgs>();
-  if (!args) return <Redirect href="/" />;
-  return <ReportCardPage {...args} />;
+  const ids = useChildAddress();
+  if (!ids) return <Redirect href="/" />;
+  return <ReportCardPage studentId={ids.studentId} schoolId={ids.schoolId} />;
 }

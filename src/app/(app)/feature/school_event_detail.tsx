@@ -1,13 +1,19 @@
 import { Redirect } from 'expo-router';
 
 import type { SchoolEventDetailArgs } from '@/features/school_events/model';
+import { ReopenedEventDetail } from '@/features/school_events/presentation/reopened_event_detail';
 import { SchoolEventDetailPage } from '@/features/school_events/presentation/school_event_detail_page';
-import { usePageArgs } from '@/routing/next_page';
+import { pageHref, useAddressIds, useCarriedArgs } from '@/routing/next_page';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
+// Pushed from a list or the home card, the page shows what they had. Reopened from its address, it
+// finds the event in a fresh list of all events (there is no single-event request), or falls back to it.
 export default function Route() {
-  const args = usePageArgs<SchoolEventDetailArgs>();
-  if (!args) return <Redirect href="/" />;
-  return <SchoolEventDetailPage {...args} />;
+  const carried = useCarriedArgs<SchoolEventDetailArgs>();
+  const { studentId, schoolId, eventId } = useAddressIds();
+  if (carried) return <SchoolEventDetailPage {...carried} />;
+  const list = <Redirect href={pageHref('/feature/school_events', { studentId, schoolId })} />;
+  if (eventId === null) return list;
+  return <ReopenedEventDetail studentId={studentId} schoolId={schoolId} eventId={eventId} missing={list} />;
 }

@@ -1,12 +1,13 @@
 import { Redirect } from 'expo-router';
 
-import { type SchoolFeesArgs, SchoolFeesPage } from '@/features/school_fees/presentation/school_fees_page';
-import { usePageArgs } from '@/routing/next_page';
+import { SchoolFeesPage } from '@/features/school_fees/presentation/school_fees_page';
+import { useChildAddress } from '@/routing/next_page';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
+// Without a child at a school there is nothing to show: home is where one is picked.
 export default function Route() {
-  const args = usePageArgs<SchoolFeesArgs>();
-  if (!args) return <Redirect href="/" />;
-  return <SchoolFeesPage {...args} />;
+  const ids = useChildAddress();
+  if (!ids) return <Redirect href="/" />;
+  return <SchoolFeesPage studentId={ids.studentId} schoolId={ids.schoolId} />;
 }

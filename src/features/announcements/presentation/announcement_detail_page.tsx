@@ -10,11 +10,13 @@ export interface AnnouncementDetailArgs {
   imageUrl: PictureSource;
 }
 
+export const announcementDetailTitle = 'Announcement Details';
+
 export function AnnouncementDetailPage({ title, dateText, description, imageUrl }: AnnouncementDetailArgs) {
   return (
     <DetailFrame
       testID="announcement-detail"
-      barTitle="Announcement Details"
+      barTitle={announcementDetailTitle}
       title={title}
       dateText={dateText}
       picture={imageUrl}

@@ -106,13 +106,13 @@ describe('AnnouncementsPage', () => {
   });
 
   it.each([
-    [0, { title: 'Closed', dateText: '05 Mar 2025', description: 'Holiday', imageUrl: 'http://127.0.0.1:9/a.png' }],
-    [1, { title: 'Sports', dateText: '01 Apr 2025', description: '', imageUrl: '' }],
-    [2, { title: '', dateText: '-', description: '', imageUrl: placeholderPicture }],
-  ])('opens tile %d in full with the prepared texts', async (index, args) => {
+    [0, 3, { title: 'Closed', dateText: '05 Mar 2025', description: 'Holiday', imageUrl: 'http://127.0.0.1:9/a.png' }],
+    [1, 1, { title: 'Sports', dateText: '01 Apr 2025', description: '', imageUrl: '' }],
+    [2, 2, { title: '', dateText: '-', description: '', imageUrl: placeholderPicture }],
+  ])('opens tile %d in full with the prepared texts, its address naming announcement %d', async (index, id, args) => {
     await setup([{ status: 200, body: threeAnnouncements }]);
     fireEvent.press(screen.getByTestId(`announcement-tile-${index}`));
-    expect(nextPage).toHaveBeenCalledWith('/feature/announcement_detail', args);
+    expect(nextPage).toHaveBeenCalledWith('/feature/announcement_detail', { studentId: 7, schoolId: 2, announcementId: id }, args);
   });
 
   it.each(['{"status":true}', '{"status":true,"data":null}', '{"data":[]}'])('shows the empty text for %s', async (body) => {

@@ -13,8 +13,7 @@ import { tileRow } from '@/shared_ui/tiles/tile_row';
 
 import { type AnnouncementsPayload, fetchAnnouncementsProvider } from '../data/announcement_repository';
 import { type AnnouncementVO, announcementDateText } from '../model/announcements_response';
-import type { AnnouncementDetailArgs } from './announcement_detail_page';
-import { placeholderPicture } from './placeholder_picture';
+import { announcementDetailArgs } from './announcement_detail_args';
 
 export interface AnnouncementsPageProps {
   studentId: number | null;
@@ -29,6 +28,9 @@ export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProp
   // One map for the page's life: the same map is the same request, so Retry reloads this list.
   const [payload] = useState<AnnouncementsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const announcements = useQuery(fetchAnnouncementsProvider(payload));
+  // The address names the announcement, so a reload finds it again in a fresh list.
+  const openDetail = (announcement: AnnouncementVO) =>
+    nextPage('/feature/announcement_detail', { studentId, schoolId, announcementId: announcement.id }, announcementDetailArgs(announcement));
 
   return (
     <FeatureListScreen
@@ -39,15 +41,6 @@ export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProp
       renderItem={(item, index) => <AnnouncementTile announcement={item} index={index} onPress={() => openDetail(item)} />}
     />
   );
-}
-
-function openDetail(announcement: AnnouncementVO): void {
-  nextPage<AnnouncementDetailArgs>('/feature/announcement_detail', {
-    title: announcement.title ?? '',
-    dateText: announcementDateText(announcement.date),
-    description: announcement.description ?? '',
-    imageUrl: announcement.imagePath ?? placeholderPicture,
-  });
 }
 
 interface TileProps {

@@ -13,7 +13,6 @@ import { ListTile } from '@/shared_ui/tiles/list_tile';
 import { fetchExamListProvider } from '../data/exam_timetable_queries';
 import type { ExamPayload } from '../data/exam_timetable_repository';
 import type { ExamVO } from '../model/exam_models';
-import type { ExamDetailArgs } from './exam_detail_page';
 
 export interface ExamListArgs {
   studentId: number | null;
@@ -29,7 +28,7 @@ export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
   const query = useQuery(fetchExamListProvider(payload));
 
   const open = (exam: ExamVO) => {
-    nextPage<ExamDetailArgs>('/feature/exam_detail', { studentId, schoolId, examId: exam.id ?? 0 });
+    nextPage('/feature/exam_detail', { studentId, schoolId, examId: exam.id ?? 0 });
   };
 
   return (

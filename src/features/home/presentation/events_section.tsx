@@ -48,7 +48,9 @@ export function EventsSection({ request }: { request: StudentEventsPayload }) {
       title={detail.title}
       body={detail.body}
       viewAllLabel={l10n.viewAll}
-      onViewAll={() => nextPage('/feature/school_event_detail', detail)}
+      onViewAll={() =>
+        nextPage('/feature/school_event_detail', { studentId: request.student_id, schoolId: request.school_id, eventId: event.id }, detail)
+      }
     />
   );
 }

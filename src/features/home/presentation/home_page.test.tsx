@@ -299,7 +299,7 @@ describe('HomePage upcoming event', () => {
     expect(screen.queryByText('Music Concert')).toBeNull();
 
     fireEvent.press(screen.getByTestId('upcoming-event-view'));
-    expect(nextPage).toHaveBeenLastCalledWith('/feature/school_event_detail', {
+    expect(nextPage).toHaveBeenLastCalledWith('/feature/school_event_detail', { studentId: 11, schoolId: 1, eventId: 3 }, {
       title: 'Art Exhibition',
       date: expect.objectContaining({ isUtc: false }),
       body: 'Paintings in the main hall',
@@ -323,7 +323,7 @@ describe('HomePage upcoming event', () => {
     await setup({ 'GET /event': ok({ data: [{ id: 1, title: 'Someday', image_path: 'http://127.0.0.1:9/e.png' }] }) });
     expect(text('upcoming-event-date')).toBe('');
     fireEvent.press(screen.getByTestId('upcoming-event-view'));
-    expect(nextPage).toHaveBeenLastCalledWith('/feature/school_event_detail', {
+    expect(nextPage).toHaveBeenLastCalledWith('/feature/school_event_detail', expect.objectContaining({ eventId: 1 }), {
       title: 'Someday',
       date: null,
       body: '',

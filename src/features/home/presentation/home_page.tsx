@@ -17,7 +17,7 @@ import { useQueryView } from '@/utils/async_value_ui';
 import { fetchFeatureConfigProvider, fetchParentInfoProvider } from '../data/home_queries';
 import { homeRepositoryProvider } from '../data/home_repository';
 import type { FeatureConfigVO } from '../model/feature_config_response';
-import { buildFeatures, type FeatureScreenArgs, featureRoute, featureTitle } from '../model/home_features';
+import { buildFeatures, featureRoute, featureTitle } from '../model/home_features';
 import type { SchoolVO, StudentVO } from '../model/home_parent_info_response';
 import {
   applyDefaults,
@@ -171,7 +171,7 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
       return;
     }
     const route = featureRoute(feature.key);
-    if (route) nextPage<FeatureScreenArgs>(route, { studentId, schoolId: selection.schoolId });
+    if (route) nextPage(route, { studentId, schoolId: selection.schoolId });
   };
 
   return (
@@ -222,7 +222,7 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
         <SmallPillButton
           testID="events-view-all"
           label={l10n.viewAll}
-          onPress={() => nextPage<FeatureScreenArgs>('/feature/school_events', { studentId, schoolId: selection.schoolId })}
+          onPress={() => nextPage('/feature/school_events', { studentId, schoolId: selection.schoolId })}
         />
       </View>
       {selection.eventsRequest ? <EventsSection request={selection.eventsRequest} /> : null}

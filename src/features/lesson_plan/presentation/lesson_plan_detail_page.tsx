@@ -26,6 +26,13 @@ export interface LessonPlanDetailArgs {
   subjectId: number | null;
 }
 
+interface LessonPlanDetailProps extends LessonPlanDetailArgs {
+  /** The day to open on (local midnight); today, at this moment, without one. */
+  initialDay?: Date | null;
+  /** Told each picked day, so the address can name it. */
+  onDayPicked?: (day: Date) => void;
+}
+
 export const firstPickableDay = new Date(2020, 0, 1);
 export const lastPickableDay = new Date(2035, 11, 31);
 
@@ -42,14 +49,14 @@ interface DaySelection {
   payload: LessonPlansPayload;
 }
 
-export function LessonPlanDetailPage({ studentId, schoolId, subjectId }: LessonPlanDetailArgs) {
+export function LessonPlanDetailPage({ studentId, schoolId, subjectId, initialDay, onDayPicked }: LessonPlanDetailProps) {
   const l10n = useAppLocalizations();
   // The day and its request change together, so the filter and the list never show different days.
   const select = (selectedDate: Date): DaySelection => ({
     selectedDate,
     payload: { student_id: studentId, school_id: schoolId, subject_id: subjectId, date: apiDate(selectedDate) },
   });
-  const [selection, setSelection] = useState(() => select(new Date()));
+  const [selection, setSelection] = useState(() => select(initialDay ?? new Date()));
   const picking = useRef(false);
 
   const choose = async () => {
@@ -58,7 +65,11 @@ export function LessonPlanDetailPage({ studentId, schoolId, subjectId }: LessonP
     picking.current = true;
     try {
       const picked = await pickDate({ initial: selection.selectedDate, first: firstPickableDay, last: lastPickableDay });
-      if (picked) setSelection(select(new Date(picked.getFullYear(), picked.getMonth(), picked.getDate())));
+      if (picked) {
+        const day = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+        setSelection(select(day));
+        onDayPicked?.(day);
+      }
     } finally {
       picking.current = false;
     }

@@ -12,7 +12,6 @@ import { ListTile } from '@/shared_ui/tiles/list_tile';
 import { fetchSubjectsProvider } from '../data/lesson_plan_queries';
 import type { SubjectsPayload } from '../data/lesson_plan_repository';
 import type { SubjectVO } from '../model/lesson_plan_models';
-import type { LessonPlanDetailArgs } from './lesson_plan_detail_page';
 
 export interface LessonPlanSubjectListArgs {
   studentId: number | null;
@@ -29,7 +28,7 @@ export function LessonPlanSubjectListPage({ studentId, schoolId }: LessonPlanSub
   const query = useQuery(fetchSubjectsProvider(payload));
 
   const open = (subject: SubjectVO) => {
-    nextPage<LessonPlanDetailArgs>('/feature/lesson_plan_day', { studentId, schoolId, subjectId: subject.id });
+    nextPage('/feature/lesson_plan_day', { studentId, schoolId, subjectId: subject.id });
   };
 
   return (

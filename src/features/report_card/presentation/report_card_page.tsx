@@ -14,7 +14,6 @@ import { colors, radius, typeSize } from '@/shared_ui/theme';
 import { ListTile } from '@/shared_ui/tiles/list_tile';
 import { getRandomColor, getRandomIcon, getRandomIconColor } from '@/utils/get_ramdon_icon';
 
-import type { ReportCardDetailArgs } from './report_card_subject_detail_page';
 
 export interface ReportCardArgs {
   studentId: number | null;
@@ -28,7 +27,7 @@ export function ReportCardPage({ studentId, schoolId }: ReportCardArgs) {
   const query = useQuery(fetchExamListProvider(payload));
 
   const open = (exam: ExamVO) => {
-    nextPage<ReportCardDetailArgs>('/feature/report_card_detail', { studentId, schoolId, examId: exam.id });
+    nextPage('/feature/report_card_detail', { studentId, schoolId, examId: exam.id });
   };
 
   return (

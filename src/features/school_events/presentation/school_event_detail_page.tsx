@@ -3,11 +3,13 @@ import { LangPill } from '@/widgets/lang_pill';
 
 import { eventDateText, type SchoolEventDetailArgs } from '../model';
 
+export const eventDetailTitle = 'Event Details';
+
 export function SchoolEventDetailPage({ title, date, body, imageUrl }: SchoolEventDetailArgs) {
   return (
     <DetailFrame
       testID="event-detail"
-      barTitle="Event Details"
+      barTitle={eventDetailTitle}
       trailing={<LangPill />}
       title={title}
       dateText={eventDateText(date)}

@@ -103,8 +103,9 @@ describe('SchoolEventsPage', () => {
   ])('opens tile %d in full', async (index, expected, dateText) => {
     await setup([{ status: 200, body: events }]);
     fireEvent.press(screen.getByTestId(`event-tile-${index}`));
-    const [route, args] = jest.mocked(nextPage).mock.calls[0] as [string, SchoolEventDetailArgs];
+    const [route, ids, args] = jest.mocked(nextPage).mock.calls[0] as [string, object, SchoolEventDetailArgs];
     expect(route).toBe('/feature/school_event_detail');
+    expect(ids).toEqual({ studentId: 7, schoolId: 3, eventId: [4, 2, 9][index] });
     expect(args).toEqual(expect.objectContaining(expected));
     expect(args.date?.format('EEEE, MMMM d, y') ?? '').toBe(dateText);
   });

@@ -10,7 +10,8 @@ import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
 
 import { fetchStudentEventsProvider } from '../data/school_events_repository';
-import { eventDateText, type SchoolEventDetailArgs, type StudentEventsPayload, type StudentEventVO } from '../model';
+import { eventDateText, type StudentEventsPayload, type StudentEventVO } from '../model';
+import { eventDetailArgs } from './event_detail_args';
 import { eventIcon, eventIconBg, eventIconColor } from './event_icon';
 
 export interface SchoolEventsPageProps {
@@ -24,6 +25,9 @@ export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps)
   // One map for the page's life: the same map is the same request, so Retry reloads this list.
   const [payload] = useState<StudentEventsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const events = useQuery(fetchStudentEventsProvider(payload, 'all'));
+  // The address names the event, so a reload finds it again in a fresh list.
+  const openDetail = (event: StudentEventVO) =>
+    nextPage('/feature/school_event_detail', { studentId, schoolId, eventId: event.id }, eventDetailArgs(event));
 
   return (
     <FeatureListScreen
@@ -34,16 +38,6 @@ export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps)
       renderItem={(item, index) => <EventTile event={item} index={index} onPress={() => openDetail(item)} />}
     />
   );
-}
-
-function openDetail(event: StudentEventVO): void {
-  nextPage<SchoolEventDetailArgs>('/feature/school_event_detail', {
-    title: event.title ?? '',
-    date: event.date,
-    body: event.body ?? '',
-    // Without a picture address the detail shows its placeholder at once.
-    imageUrl: event.imagePath ?? '',
-  });
 }
 
 interface TileProps {

@@ -140,8 +140,10 @@ describe('SchoolFeesPage', () => {
     await flush();
     expect(screen.queryByTestId('fees-busy')).toBeNull();
     expect(mockNextPage).toHaveBeenCalledTimes(1);
-    const [route, args] = mockNextPage.mock.calls[0];
+    const [route, ids, args] = mockNextPage.mock.calls[0];
     expect(route).toBe('/feature/payment_qr');
+    // The address names the child and the invoice only; the code itself stays in memory.
+    expect(ids).toEqual({ studentId: 7, schoolId: 3, invoiceId: 1053 });
     expect(args).toEqual({
       qrData: 'DEMOPAY|INV1053',
       referenceNumber: 'PP1',
@@ -162,7 +164,7 @@ describe('SchoolFeesPage', () => {
     await pay(1);
     api.answer('/invoice/1053/make-payment', { data: { data: { qrdata: 'Q' } } });
     await flush();
-    expect(mockNextPage.mock.calls[0][1]).toMatchObject({
+    expect(mockNextPage.mock.calls[0][2]).toMatchObject({
       referenceNumber: '',
       externalTransactionId: '',
       amount: 0,

@@ -59,7 +59,7 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
       const answer = await controller.makePayment(invoiceId, payload);
       const qr = answer?.data?.data;
       if (!qr?.qrdata || !open.current) return;
-      nextPage<PaymentQrArgs>('/feature/payment_qr', {
+      const qrArgs: PaymentQrArgs = {
         qrData: qr.qrdata,
         referenceNumber: qr.referenceNumber ?? '',
         externalTransactionId: qr.externalTransactionId ?? '',
@@ -68,7 +68,9 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
         expiredAt: qr.expiredAt ? isoDateTimeText(qr.expiredAt) : '',
         payload,
         invoiceId,
-      });
+      };
+      // The code itself stays in memory: a reload must fall back to the fee list, never pay again.
+      nextPage('/feature/payment_qr', { studentId, schoolId, invoiceId }, qrArgs);
     } finally {
       paying.current = false;
     }

@@ -1,0 +1,13 @@
+import { type AnnouncementVO, announcementDateText } from '../model/announcements_response';
+import type { AnnouncementDetailArgs } from './announcement_detail_page';
+import { placeholderPicture } from './placeholder_picture';
+
+/** What the detail screen shows of one announcement, as the list prepares it. */
+export function announcementDetailArgs(announcement: AnnouncementVO): AnnouncementDetailArgs {
+  return {
+    title: announcement.title ?? '',
+    dateText: announcementDateText(announcement.date),
+    description: announcement.description ?? '',
+    imageUrl: announcement.imagePath ?? placeholderPicture,
+  };
+}

@@ -1,0 +1,33 @@
+import { useQuery } from '@tanstack/react-query';
+import { type ReactElement, useState } from 'react';
+
+import { ItemFromList } from '@/shared_ui/query/item_from_list';
+
+import { type AnnouncementsPayload, fetchAnnouncementsProvider } from '../data/announcement_repository';
+import { announcementDetailArgs } from './announcement_detail_args';
+import { AnnouncementDetailPage, announcementDetailTitle } from './announcement_detail_page';
+
+interface Props {
+  studentId: number;
+  schoolId: number;
+  announcementId: number;
+  /** Shown when the fresh list no longer holds the announcement. */
+  missing: ReactElement;
+}
+
+/** The detail of an announcement opened from its address: found in a fresh list of the child's announcements. */
+export function ReopenedAnnouncementDetail({ studentId, schoolId, announcementId, missing }: Props) {
+  const [payload] = useState<AnnouncementsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
+  const announcements = useQuery(fetchAnnouncementsProvider(payload));
+  return (
+    <ItemFromList
+      testID="announcement-detail-page"
+      barTitle={announcementDetailTitle}
+      query={announcements}
+      errorTitle="Error loading for announcements data"
+      find={(response) => response.data.find((announcement) => announcement.id === announcementId)}
+      render={(announcement) => <AnnouncementDetailPage {...announcementDetailArgs(announcement)} />}
+      missing={missing}
+    />
+  );
+}

@@ -1,0 +1,12 @@
+import type { SchoolEventDetailArgs, StudentEventVO } from '../model';
+
+/** What the detail screen shows of one event of the list. */
+export function eventDetailArgs(event: StudentEventVO): SchoolEventDetailArgs {
+  return {
+    title: event.title ?? '',
+    date: event.date,
+    body: event.body ?? '',
+    // Without a picture address the detail shows its placeholder at once.
+    imageUrl: event.imagePath ?? '',
+  };
+}

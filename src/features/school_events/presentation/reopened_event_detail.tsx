@@ -1,0 +1,36 @@
+import { useQuery } from '@tanstack/react-query';
+import { type ReactElement, useState } from 'react';
+
+import { ItemFromList } from '@/shared_ui/query/item_from_list';
+import { LangPill } from '@/widgets/lang_pill';
+
+import { fetchStudentEventsProvider } from '../data/school_events_repository';
+import type { StudentEventsPayload } from '../model';
+import { eventDetailArgs } from './event_detail_args';
+import { eventDetailTitle, SchoolEventDetailPage } from './school_event_detail_page';
+
+interface Props {
+  studentId: number | null;
+  schoolId: number | null;
+  eventId: number;
+  /** Shown when the fresh list no longer holds the event. */
+  missing: ReactElement;
+}
+
+/** The detail of an event opened from its address: found in a fresh list of all the child's events. */
+export function ReopenedEventDetail({ studentId, schoolId, eventId, missing }: Props) {
+  const [payload] = useState<StudentEventsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
+  const events = useQuery(fetchStudentEventsProvider(payload, 'all'));
+  return (
+    <ItemFromList
+      testID="event-detail-page"
+      barTitle={eventDetailTitle}
+      trailing={<LangPill />}
+      query={events}
+      errorTitle="Error loading for events"
+      find={(response) => response.data.find((event) => event.id === eventId)}
+      render={(event) => <SchoolEventDetailPage {...eventDetailArgs(event)} />}
+      missing={missing}
+    />
+  );
+}

@@ -1,0 +1,68 @@
+import { format } from 'date-fns/format';
+
+/**
+ * The ids a pushed screen's address carries: numbers and a day only, never the token or a personal text.
+ * Each travels as a query parameter of its own ("?student=7&school=3&exam=12", "date=2025-03-05").
+ */
+export interface AddressIds {
+  studentId?: number | null;
+  schoolId?: number | null;
+  examId?: number | null;
+  subjectId?: number | null;
+  invoiceId?: number | null;
+  announcementId?: number | null;
+  eventId?: number | null;
+  /** A calendar day, as local midnight. */
+  day?: Date | null;
+}
+
+type IdKey = Exclude<keyof AddressIds, 'day'>;
+
+const idParams: Readonly<Record<IdKey, string>> = {
+  studentId: 'student',
+  schoolId: 'school',
+  examId: 'exam',
+  subjectId: 'subject',
+  invoiceId: 'invoice',
+  announcementId: 'announcement',
+  eventId: 'event',
+};
+const dayParam = 'date';
+
+const idKeys = Object.keys(idParams) as IdKey[];
+
+/** The query parameters for `ids`; an absent id, or one no reader would take back, is left out. */
+export function addressParams(ids: AddressIds): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const key of idKeys) {
+    const id = ids[key];
+    if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) params[idParams[key]] = String(id);
+  }
+  if (ids.day instanceof Date && !Number.isNaN(ids.day.getTime())) params[dayParam] = format(ids.day, 'yyyy-MM-dd');
+  return params;
+}
+
+/** An id as the address writes it: decimal digits only, no sign, no blanks, within the safe range. */
+export function readId(text: unknown): number | null {
+  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return null;
+  return Number(text);
+}
+
+/** A day as "yyyy-MM-dd" that names a real calendar day, as local midnight. */
+export function readDay(text: unknown): Date | null {
+  const parts = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
+  if (!parts) return null;
+  const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  const date = new Date(year, month - 1, day);
+  // Day 31 of a 30-day month rolls over into the next one: such a text names no day.
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return date;
+}
+
+/** Reads an address's query parameters back; a repeated parameter is as malformed as letters. */
+export function readAddress(params: Readonly<Record<string, string | string[] | undefined>>): Required<AddressIds> {
+  const ids = {} as Required<AddressIds>;
+  for (const key of idKeys) ids[key] = readId(params[idParams[key]]);
+  ids.day = readDay(params[dayParam]);
+  return ids;
+}
