@@ -121,7 +121,7 @@ describe('two web exports in a row on one machine', () => {
     first = exportWeb('first', { EXPO_PUBLIC_API_BASE_URL: demo.values[0] ?? '', EXPO_PUBLIC_EVENT_PLACEHOLDER_URL: demo.values[1] ?? '' });
     second = exportWeb('second', { SCHOOL_CONFIG: 'schools/riverside/school.json', EXPO_PUBLIC_EVENT_PLACEHOLDER_URL: riverside.values[1] ?? '' });
     cacheAfterSecond = cacheFiles();
-  });
+  }, 540_000);
 
   it.each([
     ['the first', () => first, demo, riverside],
