@@ -102,7 +102,7 @@ const kinds: Record<string, string> = {
   boolean: 'true or false',
 };
 
-function describe(value: unknown): string {
+function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   return kinds[typeof value] ?? typeof value;
@@ -111,9 +111,8 @@ function describe(value: unknown): string {
 const errorMap: z.core.$ZodErrorMap = (issue) => {
   if (issue.code === 'invalid_type') {
     if (issue.input === undefined) return 'missing';
-    return `expected ${kinds[issue.expected] ?? issue.expected}, found ${describe(issue.input)}`;
+    return `expected ${kinds[issue.expected] ?? issue.expected}, found ${kindOf(issue.input)}`;
   }
-  if (issue.code === 'unrecognized_keys') return 'unknown key';
   return undefined;
 };
 
