@@ -177,13 +177,14 @@ describe('check:api against the demo API', () => {
     ['a dropped connection', { method: 'GET', path: '/event?type=home', kind: 'close' }, 'GET /event?type=home: the connection failed', 'Home (Upcoming Events)'],
     [
       'a delay past the time-out',
-      { method: 'POST', path: '/student/attendance', kind: 'delay', ms: 3000 },
-      "POST /student/attendance: no answer within the app's time-out of 0.5 s",
+      { method: 'POST', path: '/student/attendance', kind: 'delay', ms: 6000 },
+      "POST /student/attendance: no answer within the app's time-out of 2 s",
       'Attendance',
     ],
   ])('%s: the line names the endpoint and the field, exit 1', async (_name, fault, line, screen) => {
     await control('POST', '/faults', fault);
-    const run = await check(asParent('09420000002', '--timeout-ms', '500'));
+    // Short enough not to wait a minute, long enough for a busy machine's sign-in.
+    const run = await check(asParent('09420000002', '--timeout-ms', '2000'));
     expect(run.code).toBe(1);
     expect(run.out).toContain(line);
     expect(run.out).toContain(`breaks: ${screen}`);
