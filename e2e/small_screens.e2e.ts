@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
-import { signedInScreens } from './support/screens';
+import { signedInDialogs, signedInScreens } from './support/screens';
 
 interface Language {
   code: 'en' | 'my';
@@ -20,6 +20,9 @@ const phones = [
   { width: 390, height: 844 },
 ] as const;
 
+// Completing a payment would change the fee list the later visits open: that dialog is left to its own journey.
+const screensAt320 = [...signedInScreens, ...signedInDialogs.filter((screen) => screen.name !== 'payment success dialog')];
+
 const titleSelector = '[data-testid^="feature-tile-"][data-testid$="-title"], [data-testid^="nav-tab-"][data-testid$="-label"]';
 
 /**
@@ -32,8 +35,7 @@ async function brokenTitles(page: Page): Promise<string[]> {
     const found: string[] = [];
     const inside = (inner: DOMRect, outer: DOMRect) =>
       inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
-    const titles = [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => !el.dataset.testid?.endsWith('-box'));
-    for (const title of titles) {
+    for (const title of document.querySelectorAll<HTMLElement>(selector)) {
       const id = title.dataset.testid ?? '';
       const text = title.textContent ?? '';
       const rect = title.getBoundingClientRect();
@@ -95,7 +97,7 @@ for (const phone of phones) {
 
     for (const language of languages) {
       test(`in ${language.name}: whole tile titles and tab labels, and no page scrolls sideways`, async ({ page }) => {
-        // At 320 px the journey visits every signed-in screen.
+        // At 320 px the journey visits every signed-in screen, sheet and dialog.
         test.setTimeout(phone.width === 320 ? 240_000 : 60_000);
         await signIn(page);
         await expect(page.getByTestId('feature-grid')).toBeVisible();
@@ -112,7 +114,7 @@ for (const phone of phones) {
         }
 
         if (phone.width !== 320) return;
-        for (const screen of signedInScreens) {
+        for (const screen of screensAt320) {
           await page.goto('/');
           await expect(page.getByTestId('feature-grid')).toBeVisible();
           await screen.open(page);

@@ -20,6 +20,12 @@ export const colors = {
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
+/**
+ * How far the system's larger text setting may grow text inside a bar of fixed height (the top bar,
+ * the language pill in it): up to 1.3 the text and its Myanmar line still fit; beyond, the bar would cut it.
+ */
+export const fixedBarTextScale = 1.3;
+
 export const radius = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
 
 // `floor`: the smallest a title shrinks to so that it fits its box and stays readable.

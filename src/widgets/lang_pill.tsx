@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppLocaleController, useAppLocale } from '@/localization/controller/app_locale_controller';
 import { AppText } from '@/shared_ui/text';
-import { colors, fontFamily, radius } from '@/shared_ui/theme';
+import { colors, fixedBarTextScale, fontFamily, radius } from '@/shared_ui/theme';
 
 const animationMs = 180;
 
@@ -22,7 +22,9 @@ export function LangPill() {
     >
       <LangItem label="MM" active={code === 'my'} testID="lang-pill-mm" />
       <View style={styles.gap} />
-      <AppText style={styles.separator}>|</AppText>
+      <AppText maxFontSizeMultiplier={fixedBarTextScale} style={styles.separator}>
+        |
+      </AppText>
       <View style={styles.gap} />
       <LangItem label="EN" active={code === 'en'} testID="lang-pill-en" />
     </Pressable>
@@ -40,7 +42,9 @@ function LangItem({ label, active, testID }: { label: string; active: boolean; t
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.darkGrey, colors.white] });
   return (
     <Animated.View testID={testID} accessibilityState={{ selected: active }} style={[styles.item, { backgroundColor }]}>
-      <Animated.Text style={[styles.itemLabel, { color }]}>{label}</Animated.Text>
+      <Animated.Text maxFontSizeMultiplier={fixedBarTextScale} style={[styles.itemLabel, { color }]}>
+        {label}
+      </Animated.Text>
     </Animated.View>
   );
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../text';
-import { colors, typeSize } from '../theme';
+import { colors, fixedBarTextScale, typeSize } from '../theme';
 
 export const topBarHeight = 58;
 
@@ -41,7 +41,13 @@ export function CustomTopBar({ title, showBack = false, trailing }: Props) {
           <View style={styles.back} />
         )}
         <View style={styles.gap} />
-        <AppText testID="top-bar-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <AppText
+          testID="top-bar-title"
+          accessibilityRole="header"
+          numberOfLines={1}
+          maxFontSizeMultiplier={fixedBarTextScale}
+          style={styles.title}
+        >
           {title}
         </AppText>
         {trailing}

@@ -268,7 +268,12 @@ function DayCell({ day, inMonth, status, size }: { day: Date; inMonth: boolean; 
 
 function MarkView({ mark, size }: { mark: Mark; size: number }) {
   if ('icon' in mark) return <MaterialIcons name={mark.icon} size={size} color={colors.white} />;
-  return <AppText style={[styles.markText, { fontSize: size * 0.75 }]}>{mark.text}</AppText>;
+  // A letter mark is a symbol sized with its disc, as the icon marks are: it does not follow the text setting.
+  return (
+    <AppText allowFontScaling={false} style={[styles.markText, { fontSize: size * 0.75 }]}>
+      {mark.text}
+    </AppText>
+  );
 }
 
 function LegendRow() {

@@ -82,9 +82,11 @@ export function ParentProfilePage() {
   return (
     <View testID="profile-page" style={styles.page}>
       <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <AppText testID="profile-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          {l10n.profile}
-        </AppText>
+        <View style={styles.titleRow}>
+          <AppText testID="profile-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+            {l10n.profile}
+          </AppText>
+        </View>
       </View>
       <ScrollView contentContainerStyle={styles.column}>
         <ProfileContent profile={profile} />
@@ -267,9 +269,9 @@ function ActionButton(props: { testID: string; icon: IconName; label: string; co
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   titleBar: { backgroundColor: colors.brandBlue },
+  // At least the bar's height, not a fixed line height: the system's larger text grows the line, and the bar with it.
+  titleRow: { minHeight: 56, justifyContent: 'center' },
   title: {
-    height: 56,
-    lineHeight: 56,
     textAlign: 'center',
     color: colors.white,
     fontSize: typeSize.title,

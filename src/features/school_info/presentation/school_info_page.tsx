@@ -23,9 +23,11 @@ export function SchoolInfoPage() {
   return (
     <View testID="school-info-page" style={styles.page}>
       <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <AppText testID="school-info-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          {l10n.schoolInfo}
-        </AppText>
+        <View style={styles.titleRow}>
+          <AppText testID="school-info-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+            {l10n.schoolInfo}
+          </AppText>
+        </View>
       </View>
       {/* Nothing inside can take focus, so the scroller itself does: keyboard users can scroll it too. */}
       <ScrollView contentContainerStyle={styles.column} focusable role="region" aria-label={l10n.schoolInfo}>
@@ -87,9 +89,9 @@ const bodySize = typeSize.body;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   titleBar: { backgroundColor: colors.brandBlue },
+  // At least the bar's height, not a fixed line height: the system's larger text grows the line, and the bar with it.
+  titleRow: { minHeight: 56, justifyContent: 'center' },
   title: {
-    height: 56,
-    lineHeight: 56,
     textAlign: 'center',
     color: colors.white,
     fontSize: typeSize.title,
