@@ -194,7 +194,7 @@ class Walker {
     const info = await this.send(client, AppRequests.parentInfo(), null);
     await this.send(client, AppRequests.featureConfig(), null);
     this.skip('POST /set-fcm-token', "sending a push token would replace this parent's registered phone, which would then get no notifications");
-    this.skip('GET /account-deactive', 'it deactivates the parent’s account; the checker never calls it');
+    this.skip('GET /account-deactive', "it deactivates the parent's account; the checker never calls it");
     if (info === null) {
       this.skip('the requests for each child', 'the parent info does not fit, so the app shows no schools and no children');
       return this.result;
