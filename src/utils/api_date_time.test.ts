@@ -12,7 +12,6 @@ describe('tryParseApiDateTime', () => {
     // An offset is taken off, giving the UTC value: 23:30 at -02:00 is 01:30 UTC the next day.
     ['2025-03-05T23:30:00-02:00', '2025-03-06 01:30:00.000', true],
     ['2025-03-05T06:30:00+0630', '2025-03-05 00:00:00.000', true],
-    ['2025-03-05t06:30z', '2025-03-05 06:30:00.000', true],
     ['2025-03-05T06:30+06', '2025-03-05 00:30:00.000', true],
   ])('reads %s as %s (UTC: %s)', (text, shown, isUtc) => {
     const date = tryParseApiDateTime(text);
@@ -38,6 +37,15 @@ describe('tryParseApiDateTime', () => {
     '2025-03-05T12:00+05:60',
     '2025-03-05x',
     'tomorrow',
+    // Forms that are ISO-8601 in a wider sense, or lenient spellings of it, but no API of the school sends.
+    '20250305',
+    '+002025-03-05',
+    '2025-03-05T0800',
+    '2025-03-05t06:30',
+    '2025-03-05T06:30z',
+    '2025-03-05T06:30 Z',
+    ' 2025-03-05',
+    '2025-03-05T06:30:00.1234567890',
   ])('refuses %p instead of rolling over or giving an Invalid Date', (text) => {
     expect(tryParseApiDateTime(text)).toBeNull();
   });

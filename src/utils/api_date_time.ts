@@ -65,10 +65,12 @@ export class ApiDateTime {
   }
 }
 
-// Extended ISO-8601 only: a date, optionally a time with optional seconds and fraction, optionally a zone
-// ("Z", "+06:30", "+0630" or "+06").
+// The one form of every API date: extended ISO-8601, a date ("2025-03-05"), optionally a time after "T" or
+// a space with optional seconds and fraction ("2025-03-05 13:30", "2025-03-05T08:00:00.000000Z"), optionally
+// a zone ("Z", "+06:30", "+0630" or "+06"). Nothing else: no basic form ("20250305"), no lower-case "t" or
+// "z", no "24:00", no time without minutes, no years beyond four digits, no blanks around the text.
 const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
 const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
 
@@ -77,8 +79,8 @@ function daysInMonth(year: number, month: number): number {
   return (monthLengths[month - 1] ?? 0) + (month === 2 && leap ? 1 : 0);
 }
 
-/** The digit texts a date pattern matched; an absent time part is zero. */
-export interface DateTimeTexts {
+/** The digit texts the date pattern matched; an absent time part is zero. */
+interface DateTimeTexts {
   year: string | undefined;
   month: string | undefined;
   day: string | undefined;
@@ -93,7 +95,7 @@ export interface DateTimeTexts {
  * The value a matched date text names: with an offset, the UTC instant; without one, the local value.
  * An impossible calendar date or an hour past 23 is null instead of rolling over.
  */
-export function apiDateTimeFromTexts(texts: DateTimeTexts, offsetMinutes: number | null): ApiDateTime | null {
+function apiDateTimeFromTexts(texts: DateTimeTexts, offsetMinutes: number | null): ApiDateTime | null {
   const { hour = '0', minute = '0', second = '0', fraction = '' } = texts;
   const year = Number(texts.year);
   const month = Number(texts.month);
@@ -128,19 +130,11 @@ export function tryParseApiDateTime(text: string): ApiDateTime | null {
   return apiDateTimeFromTexts({ year, month, day, hour, minute, second, fraction }, offsetMinutes);
 }
 
-/**
- * A date field read with `parse`: absent or null is none, a text that `parse` refuses fails the whole
- * parse, and so does any other type.
- */
-export function readDateFieldOrNull<T>(json: JsonObject, key: string, parse: (text: string) => T | null): T | null {
-  const text = readStringOrNull(json, key);
-  if (text === null) return null;
-  const date = parse(text);
-  if (date === null) throw new JsonReadError(`expected an ISO-8601 date, found ${describeJsonValue(text)}`, [key]);
-  return date;
-}
-
 /** The field as a date; absent or null is none, a text that is not an ISO-8601 date fails the whole parse. */
 export function readApiDateTimeOrNull(json: JsonObject, key: string): ApiDateTime | null {
-  return readDateFieldOrNull(json, key, tryParseApiDateTime);
+  const text = readStringOrNull(json, key);
+  if (text === null) return null;
+  const date = tryParseApiDateTime(text);
+  if (date === null) throw new JsonReadError(`expected an ISO-8601 date, found ${describeJsonValue(text)}`, [key]);
+  return date;
 }

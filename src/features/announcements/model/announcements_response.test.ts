@@ -1,7 +1,7 @@
 import { decodeJsonBody, type JsonObject, JsonReadError } from '@/network/json';
+import { tryParseApiDateTime } from '@/utils/api_date_time';
 
 import { AnnouncementsResponse, AnnouncementVO, announcementDateText } from './announcements_response';
-import { parseCalendarDate } from './calendar_date';
 
 const parse = (body: string) => AnnouncementsResponse.fromJson(decodeJsonBody(body) as JsonObject);
 
@@ -54,10 +54,9 @@ describe('AnnouncementsResponse.fromJson', () => {
   });
 });
 
-describe('calendar date reading and the date text', () => {
+describe('the date text', () => {
   it.each([
     ['2025-03-05', '05 Mar 2025'],
-    ['20250305', '05 Mar 2025'],
     ['2025-03-05 08:00:00', '05 Mar 2025'],
     ['2025-03-05T23:30:00.000000Z', '05 Mar 2025'],
     // A zoned time counts on its UTC day, whatever the device's zone.
@@ -65,15 +64,13 @@ describe('calendar date reading and the date text', () => {
     ['2025-03-06T02:00:00+06:30', '05 Mar 2025'],
     ['2024-02-29', '29 Feb 2024'],
   ])('%s shows as %s', (text, shown) => {
-    expect(announcementDateText(parseCalendarDate(text))).toBe(shown);
+    expect(announcementDateText(tryParseApiDateTime(text))).toBe(shown);
   });
 
-  it.each(['', '2025-3-5', '05-03-2025', '2025-02-29', '2025-13-01', '2025-03-05T25:00', 'today'])(
-    '%p is not a date',
-    (text) => {
-      expect(parseCalendarDate(text)).toBeNull();
-    },
-  );
+  // The forms only this list once read; the shared reader refuses them like every other screen's dates.
+  it.each(['20250305', '+002025-03-05', '2025-03-05T24:00', '2025-03-05T0800', ' 2025-03-05 '])('fails the list on %p', (text) => {
+    expect(() => parse(JSON.stringify({ data: [{ date: text }] }))).toThrow(JsonReadError);
+  });
 
   it('shows "-" without a date', () => {
     expect(announcementDateText(null)).toBe('-');

@@ -1,15 +1,12 @@
-import { format } from 'date-fns/format';
-
 import { type JsonObject, type JsonValue, readIntOrNull, readStringOrNull } from '@/network/json';
 import { type Envelope, listEnvelopeJson, readListEnvelope } from '@/network/json_envelope';
-
-import { calendarDateJson, readCalendarDateOrNull } from './calendar_date';
+import { type ApiDateTime, readApiDateTimeOrNull } from '@/utils/api_date_time';
 
 export interface AnnouncementVO {
   readonly id: number | null;
   readonly schoolId: number | null;
   readonly academicYearId: number | null;
-  readonly date: Date | null;
+  readonly date: ApiDateTime | null;
   readonly title: string | null;
   readonly description: string | null;
   /** Absent is not the same as empty: the detail screen tells them apart. */
@@ -24,7 +21,7 @@ export const AnnouncementVO = {
       id: readIntOrNull(json, 'id'),
       schoolId: readIntOrNull(json, 'school_id'),
       academicYearId: readIntOrNull(json, 'academic_year_id'),
-      date: readCalendarDateOrNull(json, 'date'),
+      date: readApiDateTimeOrNull(json, 'date'),
       title: readStringOrNull(json, 'title'),
       description: readStringOrNull(json, 'description'),
       imagePath: readStringOrNull(json, 'image_path'),
@@ -35,7 +32,7 @@ export const AnnouncementVO = {
       id: vo.id,
       school_id: vo.schoolId,
       academic_year_id: vo.academicYearId,
-      date: vo.date === null ? null : calendarDateJson(vo.date),
+      date: vo.date?.toDateText() ?? null,
       title: vo.title,
       description: vo.description,
       image_path: vo.imagePath,
@@ -53,7 +50,10 @@ export const AnnouncementsResponse = {
   toJson: (response: AnnouncementsResponse): Record<string, unknown> => listEnvelopeJson(response, AnnouncementVO.toJson),
 };
 
-/** The date as the list and the detail show it: "05 Mar 2025", or "-" without a date. */
-export function announcementDateText(date: Date | null): string {
-  return date === null ? '-' : format(date, 'dd MMM yyyy');
+/**
+ * The date as the list and the detail show it: "05 Mar 2025", or "-" without a date. A zoned time shows
+ * its UTC day, whatever the phone's zone.
+ */
+export function announcementDateText(date: ApiDateTime | null): string {
+  return date === null ? '-' : date.format('dd MMM yyyy');
 }

@@ -9,8 +9,8 @@ import {
   readString,
 } from '@/network/json';
 import { type Envelope, objectEnvelopeJson, readObjectEnvelope } from '@/network/json_envelope';
+import { ApiDateTime, readApiDateTimeOrNull } from '@/utils/api_date_time';
 
-import { formatApiDate, readAttendanceDateOrNull } from './calendar_date';
 import { EnumValues } from './enum_values';
 
 /** A day's status as the server sends it. */
@@ -46,11 +46,12 @@ export interface AttendanceVO {
 
 export const AttendanceVO = {
   fromJson(json: JsonObject): AttendanceVO {
-    return { date: readAttendanceDateOrNull(json, 'date'), status: readStatus(json) };
+    // The calendar fields of the day named; a zoned time keeps its UTC day, whatever the phone's zone.
+    return { date: readApiDateTimeOrNull(json, 'date')?.wallClock() ?? null, status: readStatus(json) };
   },
   toJson(vo: AttendanceVO): JsonObject {
     return {
-      date: vo.date === null ? null : formatApiDate(vo.date),
+      date: vo.date === null ? null : ApiDateTime.local(vo.date).toDateText(),
       status: statusValues.reverse.get(vo.status) ?? null,
     };
   },

@@ -88,7 +88,7 @@ describe('lesson plan parsing', () => {
   it('reads id and date from the plan itself and keeps them out of the items', () => {
     const parsed = plan('{"topic": "T", "id": 7, "date": "2025-03-05", "homework": "H"}');
     expect(parsed.id).toBe(7);
-    expect(parsed.date?.date.getDate()).toBe(5);
+    expect(parsed.date?.toDateText()).toBe('2025-03-05');
     expect([...parsed.lessonItems.keys()]).toEqual(['topic', 'homework']);
     expect(LessonPlanVO.toJson(parsed)).toEqual({ id: 7, date: '2025-03-05T00:00:00.000', topic: 'T', homework: 'H' });
   });
@@ -98,7 +98,7 @@ describe('lesson plan parsing', () => {
     ['an id with a fraction', '{"id": 7.0}'],
     ['a date that is not ISO-8601', '{"date": "5 March 2025"}'],
     ['a date that does not exist', '{"date": "2025-02-30"}'],
-    ['an offset without its minutes', '{"date": "2025-03-05T10:00+06"}'],
+    ['an offset past 23:59', '{"date": "2025-03-05T10:00+24:00"}'],
     ['a time after a small "t"', '{"date": "2025-03-05t10:00"}'],
   ])('fails on %s', (_case, json) => {
     expect(() => plan(json)).toThrow();

@@ -10,8 +10,8 @@ import {
   readStringOrNull,
 } from '@/network/json';
 import { type Envelope, listEnvelopeJson, objectEnvelopeJson, readListEnvelope, readObjectEnvelope } from '@/network/json_envelope';
+import { type ApiDateTime, readApiDateTimeOrNull } from '@/utils/api_date_time';
 
-import { type PlanDate, planDateText, readPlanDateOrNull } from './plan_date';
 import { valueText } from './value_text';
 
 /** What `toJson` writes: plain JSON values, never read back by a screen. */
@@ -74,7 +74,8 @@ export interface LessonItem {
  */
 export interface LessonPlanVO {
   readonly id: number | null;
-  readonly date: PlanDate | null;
+  /** Written back as it came: a zoned text as its UTC instant, a bare one without a zone. */
+  readonly date: ApiDateTime | null;
   readonly lessonItems: ReadonlyMap<string, JsonValue>;
 }
 
@@ -103,7 +104,7 @@ export const LessonPlanVO = {
     const lessonItems = new Map(entriesInDocumentOrder(json));
     lessonItems.delete('id');
     lessonItems.delete('date');
-    return { id: readIntOrNull(json, 'id'), date: readPlanDateOrNull(json, 'date'), lessonItems };
+    return { id: readIntOrNull(json, 'id'), date: readApiDateTimeOrNull(json, 'date'), lessonItems };
   },
 
   /** The cards worth showing: nothing for null, blank or a lone "-" (" - " is kept), in the plan's order. */
@@ -119,7 +120,7 @@ export const LessonPlanVO = {
   },
 
   toJson(plan: LessonPlanVO): JsonOut {
-    const out: { [key: string]: JsonOut } = { id: plan.id, date: plan.date === null ? null : planDateText(plan.date) };
+    const out: { [key: string]: JsonOut } = { id: plan.id, date: plan.date?.toIsoText() ?? null };
     for (const [key, value] of plan.lessonItems) out[key] = toJsonOut(value);
     return out;
   },

@@ -1,8 +1,6 @@
 import { type JsonObject, readIntOrNull, readObjectOrNull, readStringOrNull } from '@/network/json';
 import { type Envelope, readObjectEnvelope } from '@/network/json_envelope';
-
-import type { IsoDateTime } from './iso_date_time';
-import { readIsoDateTimeOrNull } from './school_fees_response';
+import { type ApiDateTime, readApiDateTimeOrNull } from '@/utils/api_date_time';
 
 export interface Fees {
   readonly debitFee: number | null;
@@ -25,7 +23,7 @@ export interface MakePaymentResponseVO {
   readonly amount: number | null;
   readonly fees: Fees | null;
   readonly currency: string | null;
-  readonly expiredAt: IsoDateTime | null;
+  readonly expiredAt: ApiDateTime | null;
 }
 
 export const MakePaymentResponseVO = {
@@ -39,7 +37,7 @@ export const MakePaymentResponseVO = {
       amount: readIntOrNull(json, 'amount'),
       fees: readObjectOrNull(json, 'fees', Fees.fromJson),
       currency: readStringOrNull(json, 'currency'),
-      expiredAt: readIsoDateTimeOrNull(json, 'expiredAt'),
+      expiredAt: readApiDateTimeOrNull(json, 'expiredAt'),
     };
   },
 };

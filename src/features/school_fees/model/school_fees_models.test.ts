@@ -1,6 +1,5 @@
 import { decodeJsonBody, type JsonObject, JsonReadError } from '@/network/json';
 
-import { isoDateTimeText, tryParseIsoDateTime } from './iso_date_time';
 import { MakePaymentResponse } from './make_payment_response';
 import { PaymentStatusResponse } from './payment_status_response';
 import { isPaidInvoiceStatus, SchoolFeesResponse } from './school_fees_response';
@@ -14,7 +13,7 @@ describe('SchoolFeesResponse', () => {
       '{"status":true,"data":[{"fid":1,"fedid":2,"payment_name":"Tuition","amount":450000,"due_date":"2025-03-05","invoice_id":1052,"invoice_status":"unpaid"}]}',
     ).data;
     expect(fee).toMatchObject({ fid: 1, fedid: 2, paymentName: 'Tuition', amount: 450000, invoiceId: 1052, invoiceStatus: 'unpaid' });
-    expect(fee?.dueDate).toEqual({ date: new Date(2025, 2, 5), isUtc: false });
+    expect(fee?.dueDate).toMatchObject({ epochMs: new Date(2025, 2, 5).getTime(), isUtc: false });
   });
 
   it.each(['{}', '{"data":null}', '{"data":[]}'])('%s is an empty list, not an error', (text) => {
@@ -76,7 +75,7 @@ describe('MakePaymentResponse', () => {
       amount: 5000,
       fees: { debitFee: 0, creditFee: 1 },
       currency: 'MMK',
-      expiredAt: { date: new Date(Date.UTC(2025, 2, 5, 10)), isUtc: true },
+      expiredAt: { epochMs: Date.UTC(2025, 2, 5, 10), isUtc: true },
     });
   });
 
@@ -97,24 +96,4 @@ describe('PaymentStatusResponse', () => {
     expect(PaymentStatusResponse.fromJson(body('{"data":{"status":"PAID"}}')).data?.status).toBe('PAID');
     expect(PaymentStatusResponse.fromJson(body('{"status":false}')).data).toBeNull();
   });
-});
-
-describe('ISO-8601 dates', () => {
-  it.each([
-    ['2025-03-05T10:00:00Z', '2025-03-05T10:00:00.000Z'],
-    ['2025-03-05T16:30:00+06:30', '2025-03-05T10:00:00.000Z'],
-    ['2025-03-05 10:00:00.5-0100', '2025-03-05T11:00:00.500Z'],
-    ['2025-03-05T10:00', '2025-03-05T10:00:00.000'],
-    ['2025-03-05', '2025-03-05T00:00:00.000'],
-  ])('%s is written back as %s', (text, written) => {
-    const parsed = tryParseIsoDateTime(text);
-    expect(parsed && isoDateTimeText(parsed)).toBe(written);
-  });
-
-  it.each(['', '2025-3-5', '2025-13-01', '2024-02-30', '2025-03-05T24:00:00', '2025-03-05T10:00:00+25:00', '2025-03-05t10:00', 'soon'])(
-    '%j does not parse',
-    (text) => {
-      expect(tryParseIsoDateTime(text)).toBeNull();
-    },
-  );
 });

@@ -1,20 +1,13 @@
 import { type JsonObject, readIntOrNull, readStringOrNull } from '@/network/json';
 import { type Envelope, readListEnvelope } from '@/network/json_envelope';
-import { readDateFieldOrNull } from '@/utils/api_date_time';
-
-import { type IsoDateTime, tryParseIsoDateTime } from './iso_date_time';
-
-/** A date field: absent or null is no date, a text that is not ISO-8601 fails the whole parse. */
-export function readIsoDateTimeOrNull(json: JsonObject, key: string): IsoDateTime | null {
-  return readDateFieldOrNull(json, key, tryParseIsoDateTime);
-}
+import { type ApiDateTime, readApiDateTimeOrNull } from '@/utils/api_date_time';
 
 export interface SchoolFeeVO {
   readonly fid: number | null;
   readonly fedid: number | null;
   readonly paymentName: string | null;
   readonly amount: number | null;
-  readonly dueDate: IsoDateTime | null;
+  readonly dueDate: ApiDateTime | null;
   readonly invoiceId: number | null;
   readonly invoiceStatus: string | null;
 }
@@ -26,7 +19,7 @@ export const SchoolFeeVO = {
       fedid: readIntOrNull(json, 'fedid'),
       paymentName: readStringOrNull(json, 'payment_name'),
       amount: readIntOrNull(json, 'amount'),
-      dueDate: readIsoDateTimeOrNull(json, 'due_date'),
+      dueDate: readApiDateTimeOrNull(json, 'due_date'),
       invoiceId: readIntOrNull(json, 'invoice_id'),
       invoiceStatus: readStringOrNull(json, 'invoice_status'),
     };

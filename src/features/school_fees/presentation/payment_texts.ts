@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { tryParseIsoDateTime } from '../model/iso_date_time';
+import { tryParseApiDateTime } from '@/utils/api_date_time';
 
 /** A fee's amount on its tile: "$" and the plain digits, "-" when the server sent none. */
 export function feeAmountText(amount: number | null): string {
@@ -15,13 +15,13 @@ export function groupedAmount(amount: number): string {
 
 /** The QR code's expiry in local time; a text that does not parse is shown as it came. */
 export function expiredAtText(expiredAt: string): string {
-  const parsed = tryParseIsoDateTime(expiredAt);
-  return parsed ? format(parsed.date, 'dd MMM yyyy, hh:mm a') : expiredAt;
+  const parsed = tryParseApiDateTime(expiredAt);
+  return parsed ? format(parsed.instant(), 'dd MMM yyyy, hh:mm a') : expiredAt;
 }
 
 /** The expiry moment, or null when the text does not parse: such a code never expires on the phone. */
 export function expiryMoment(expiredAt: string): Date | null {
-  return tryParseIsoDateTime(expiredAt)?.date ?? null;
+  return tryParseApiDateTime(expiredAt)?.instant() ?? null;
 }
 
 /**

@@ -15,7 +15,6 @@ import { debugLog } from '@/core/debug_log';
 import { useSchoolFeesController } from '../controller/school_fees_controller';
 import { fetchSchoolFeesProvider } from '../data/school_fees_queries';
 import { isInvoiceId, NO_INVOICE_MESSAGE } from '../data/school_fees_repository';
-import { isoDateTimeText } from '../model/iso_date_time';
 import { isPaidInvoiceStatus, type SchoolFeeVO } from '../model/school_fees_response';
 import type { PaymentQrArgs } from './payment_qr_page';
 import { feeAmountText } from './payment_texts';
@@ -65,7 +64,7 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
         externalTransactionId: qr.externalTransactionId ?? '',
         amount: qr.amount ?? 0,
         currency: qr.currency ?? 'MMK',
-        expiredAt: qr.expiredAt ? isoDateTimeText(qr.expiredAt) : '',
+        expiredAt: qr.expiredAt?.toIsoText() ?? '',
         payload,
         invoiceId,
       };
