@@ -35,5 +35,13 @@ module.exports = {
       },
       transformIgnorePatterns: ['node_modules/(?!(lossless-json|@react-native-community/netinfo))'],
     },
+    {
+      // Real expo exports, each using every core: npm test runs them on their own, after the rest,
+      // so they never slow the timing-sensitive tests beside them.
+      ...common,
+      displayName: 'builds',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/config/**/*.export.test.ts'],
+    },
   ],
 };

@@ -41,12 +41,18 @@ function readJson(file) {
 await step('typecheck', 'npm run -s typecheck');
 await step('lint', 'npm run -s lint');
 
-await run('unit tests', `npx jest --ci --json --outputFile=${results}/jest.json`);
-const jest = readJson(`${results}/jest.json`);
-if (jest) {
-  totals.passed += jest.numPassedTests;
-  totals.failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
-} else totals.failed += 1;
+async function jestStep(name, projects, output) {
+  await run(name, `npx jest --ci ${projects} --json --outputFile=${results}/${output}`);
+  const jest = readJson(`${results}/${output}`);
+  if (jest) {
+    totals.passed += jest.numPassedTests;
+    totals.failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
+  } else totals.failed += 1;
+}
+
+await jestStep('unit tests', '--ignoreProjects builds', 'jest.json');
+// Real exports (settings reach the bundle, a stale cache is never served): alone, as they load every core.
+await jestStep('build tests', '--selectProjects builds', 'builds.json');
 
 const server = await run('server tests', 'npm run -s test:server', { capture: true });
 const pass = /^ℹ pass (\d+)$/m.exec(server.output);
