@@ -64,7 +64,7 @@ describe('AttendanceResponse.fromJson', () => {
 
   it('names the place of a bad status, down to its record', () => {
     expect(() => parse(withRecord('{"date": "2025-03-03", "status": "present"}, {"status": "holiday"}'))).toThrow(
-      'data.attendance[1].status: expected an attendance status, found the text "holiday"',
+      'data.attendance[1].status: expected an attendance status (absent, leave, present, school_off, unknown), found the text "holiday"',
     );
   });
 

@@ -34,7 +34,10 @@ export const statusValues = new EnumValues<Status>({
 function readStatus(json: JsonObject): Status {
   const text = readString(json, 'status');
   const status = statusValues.lookup(text);
-  if (status === undefined) throw new JsonReadError(`expected an attendance status, found the text ${JSON.stringify(text)}`, ['status']);
+  if (status === undefined) {
+    const known = Object.keys(statusValues.map).join(', ');
+    throw new JsonReadError(`expected an attendance status (${known}), found the text ${JSON.stringify(text)}`, ['status']);
+  }
   return status;
 }
 
