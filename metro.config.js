@@ -31,4 +31,7 @@ function buildSettingsKey(env, settingsSource) {
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsKey(process.env, school.source)}`;
 
+// `import()` goes through our loader, which fetches a web chunk before requiring from it.
+config.transformer.asyncRequireModulePath = require.resolve('./metro/async_require');
+
 module.exports = config;

@@ -33,6 +33,25 @@ interface Fixtures {
    * request log; the Authorization header is the only place a token belongs.
    */
   bearerTokens: ReadonlySet<string>;
+  /**
+   * After the test: no page error, no console error of the app's own, and no module the script loader
+   * could not find. The browser's own line for a failed request is not the app's: fault journeys cause
+   * those on purpose.
+   */
+  quietConsole: undefined;
+}
+
+const browserNetworkLine = /^Failed to load resource: /;
+const unknownModule = /Requiring unknown module/;
+
+/** The console lines that mean something went wrong in the app itself. */
+export function appErrors(lines: readonly ConsoleLine[]): ConsoleLine[] {
+  return lines.filter(
+    (line) =>
+      unknownModule.test(line.text) ||
+      line.type === 'pageerror' ||
+      (line.type === 'error' && !browserNetworkLine.test(line.text)),
+  );
 }
 
 /** Every journey starts on fresh seed data with a fresh browser profile. */
@@ -82,6 +101,13 @@ export const test = base.extend<Fixtures>({
         ...log.map((entry) => ({ where: `demo API log #${entry.seq}`, text: JSON.stringify(entry) })),
       ];
       expect(tokenLeaks(tokens, traces), 'the bearer token belongs in the Authorization header only').toEqual([]);
+    },
+    { auto: true },
+  ],
+  quietConsole: [
+    async ({ consoleLines }, use) => {
+      await use(undefined);
+      expect(appErrors(consoleLines), 'the console stays free of errors').toEqual([]);
     },
     { auto: true },
   ],

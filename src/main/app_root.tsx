@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,7 +7,6 @@ import { DialogHost } from '@/shared_ui/dialogs/dialog_host';
 import { SnackBarHost } from '@/shared_ui/snack_bar/snack_bar';
 import { reportUncaughtError } from './error_handlers';
 import { AppErrorBoundary } from './error_page';
-import { queryClient } from './query_client';
 import { readSecureStorage } from '@/utils/secure_storage';
 
 let pushStarted = false;
@@ -33,15 +31,13 @@ export function MyApp({ children }: { children: ReactNode }) {
   useFirstFrameCallback();
   return (
     <SafeAreaProvider>
-      <QueryClientProvider client={queryClient}>
-        <AppErrorBoundary>
-          <View style={styles.root}>
-            {children}
-            <SnackBarHost />
-            <DialogHost />
-          </View>
-        </AppErrorBoundary>
-      </QueryClientProvider>
+      <AppErrorBoundary>
+        <View style={styles.root}>
+          {children}
+          <SnackBarHost />
+          <DialogHost />
+        </View>
+      </AppErrorBoundary>
     </SafeAreaProvider>
   );
 }

@@ -6,7 +6,8 @@ import { FCMService } from '@/fcm/fcm_service';
 import { AuthToken } from '@/network/auth_token';
 import { baseUrlProvider, overrideBaseUrl } from '@/network/base_url';
 import { overrideNetworkTimings } from '@/network/network_settings';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { preloadSignedInPages } from '@/routing/signed_in_chunk';
+import { AuthStatus, invalidateSecureStorage } from '@/utils/secure_storage';
 import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
 
 import { prepareDocument } from './web_document';
@@ -32,6 +33,8 @@ async function bootstrap(): Promise<void> {
   // The saved token is in the holder before the first render: a screen that fetches on mount
   // (a reload of a signed-in page) must not send its first request without it.
   AuthToken.set(defaultStore.read(StoreKeys.authToken) ?? null);
+  // A signed-in start draws signed-in pages first: their script comes in beside the fonts.
+  if (defaultStore.read(StoreKeys.isSignedIn) === AuthStatus.loggedIn) preloadSignedInPages();
   // date-fns carries its English data in the bundle: there is no locale data to load.
   await FCMService.instance.initialize();
 }

@@ -1,2 +1,9 @@
+import { signedInPage } from '@/routing/signed_in_chunk';
+
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
-export { ExamTimetablePage as default } from '@/features/exam_timetable/presentation/exam_timetable_page';
+
+const ExamTimetablePage = signedInPage('ExamTimetablePage');
+
+export default function Route() {
+  return <ExamTimetablePage />;
+}

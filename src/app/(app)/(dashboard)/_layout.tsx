@@ -1,9 +1,11 @@
 import { Slot } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { DashboardPage } from '@/features/dashboard/presentation/dashboard_page';
+import { signedInPage } from '@/routing/signed_in_chunk';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
+
+const DashboardPage = signedInPage('DashboardPage');
 
 // The dashboard shows its own pages; the inner locations only record where the app is, so their
 // navigator stays off screen and a location change never rebuilds the dashboard.

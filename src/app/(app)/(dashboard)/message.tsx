@@ -1,1 +1,7 @@
-export { MessagePage as default } from '@/features/messages/presentation/message_page';
+import { signedInPage } from '@/routing/signed_in_chunk';
+
+const MessagePage = signedInPage('MessagePage');
+
+export default function MessageRoute() {
+  return <MessagePage />;
+}

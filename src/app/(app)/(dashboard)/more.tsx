@@ -1,1 +1,7 @@
-export { MorePage as default } from '@/features/more/presentation/more_page';
+import { signedInPage } from '@/routing/signed_in_chunk';
+
+const MorePage = signedInPage('MorePage');
+
+export default function MoreRoute() {
+  return <MorePage />;
+}

@@ -1,9 +1,11 @@
 import { Redirect } from 'expo-router';
 
-import { AnnouncementsPage } from '@/features/announcements/presentation/announcements_page';
 import { useChildAddress } from '@/routing/next_page';
+import { signedInPage } from '@/routing/signed_in_chunk';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
+
+const AnnouncementsPage = signedInPage('AnnouncementsPage');
 
 // Without a child at a school there is nothing to show: home is where one is picked.
 export default function Route() {

@@ -1,9 +1,11 @@
 import { Redirect } from 'expo-router';
 
-import { AttendancePage } from '@/features/attendance/presentation/attendance_page';
 import { useChildAddress } from '@/routing/next_page';
+import { signedInPage } from '@/routing/signed_in_chunk';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
+
+const AttendancePage = signedInPage('AttendancePage');
 
 // Without a child at a school there is nothing to show: home is where one is picked.
 export default function Route() {

@@ -1,9 +1,11 @@
 import { Redirect } from 'expo-router';
 
-import { ExamDetailPage } from '@/features/exam_timetable/presentation/exam_detail_page';
 import { pageHref, useChildAddress } from '@/routing/next_page';
+import { signedInPage } from '@/routing/signed_in_chunk';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
+
+const ExamDetailPage = signedInPage('ExamDetailPage');
 
 export default function Route() {
   const ids = useChildAddress();

@@ -1,10 +1,12 @@
 import { Redirect, router } from 'expo-router';
 
-import { LessonPlanDetailPage } from '@/features/lesson_plan/presentation/lesson_plan_detail_page';
 import { addressParams } from '@/routing/address';
 import { useChildAddress } from '@/routing/next_page';
+import { signedInPage } from '@/routing/signed_in_chunk';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
+
+const LessonPlanDetailPage = signedInPage('LessonPlanDetailPage');
 
 // A subject without an id has none in the address; its request says so. The address gets the day once
 // the parent picks one, so a reload shows that day; until then the page opens on today, as on a push.

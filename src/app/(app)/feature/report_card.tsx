@@ -1,9 +1,11 @@
 import { Redirect } from 'expo-router';
 
-import { ReportCardPage } from '@/features/report_card/presentation/report_card_page';
 import { useChildAddress } from '@/routing/next_page';
+import { signedInPage } from '@/routing/signed_in_chunk';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
+
+const ReportCardPage = signedInPage('ReportCardPage');
 
 // Without a child at a school there is nothing to show: home is where one is picked.
 export default function Route() {

@@ -1,9 +1,11 @@
 import { Redirect } from 'expo-router';
 
-import { ReportCardSubjectDetailPage } from '@/features/report_card/presentation/report_card_subject_detail_page';
 import { useChildAddress } from '@/routing/next_page';
+import { signedInPage } from '@/routing/signed_in_chunk';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
+
+const ReportCardSubjectDetailPage = signedInPage('ReportCardSubjectDetailPage');
 
 // An exam the server sent without an id has none in the address either; its request says so.
 export default function Route() {

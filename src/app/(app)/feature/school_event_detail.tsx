@@ -1,11 +1,13 @@
 import { Redirect } from 'expo-router';
 
 import type { SchoolEventDetailArgs } from '@/features/school_events/model';
-import { ReopenedEventDetail } from '@/features/school_events/presentation/reopened_event_detail';
-import { SchoolEventDetailPage } from '@/features/school_events/presentation/school_event_detail_page';
 import { pageHref, useAddressIds, useCarriedArgs } from '@/routing/next_page';
+import { signedInPage } from '@/routing/signed_in_chunk';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
+
+const ReopenedEventDetail = signedInPage('ReopenedEventDetail');
+const SchoolEventDetailPage = signedInPage('SchoolEventDetailPage');
 
 // Pushed from a list or the home card, the page shows what they had. Reopened from its address, it
 // finds the event in a fresh list of all events (there is no single-event request), or falls back to it.

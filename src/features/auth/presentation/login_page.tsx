@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { preloadSignedInPages } from '@/routing/signed_in_chunk';
 import { CommonButton } from '@/shared_ui/buttons/common_button';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { AppText } from '@/shared_ui/text';
@@ -35,6 +36,8 @@ export function LoginPage() {
   const onLogin = async () => {
     if (state.status === 'loading' || running.current) return;
     running.current = true;
+    // The dashboard's script comes in while the sign-in request is on its way.
+    preloadSignedInPages();
     try {
       const succeeded = await login(phone.trim(), password);
       if (succeeded && shown.current) {

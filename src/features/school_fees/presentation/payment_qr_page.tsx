@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
@@ -11,6 +10,7 @@ import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { CommonButton } from '@/shared_ui/buttons/common_button';
 import { showDialog } from '@/shared_ui/dialogs/dialog_host';
 import { showSnackBar } from '@/shared_ui/snack_bar/snack_bar';
+import { lazyComponent } from '@/shared_ui/lazy_component';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { LangPill } from '@/widgets/lang_pill';
@@ -22,6 +22,16 @@ import { expiredAtText, expiryMoment, groupedAmount } from './payment_texts';
 import { PaymentResultDialog, paymentResultTitle } from './payment_result_dialog';
 import { saveQrCode } from './save_qr_code';
 import { qrImagePlatform } from './save_qr_image';
+
+type QrCodeModule = typeof import('react-native-qrcode-svg');
+
+// On web the QR renderer (SVG and the QR encoder) is a chunk of its own, fetched when this screen
+// opens; phones have one bundle.
+const QRCode = lazyComponent(() =>
+  process.env.EXPO_OS === 'web'
+    ? import('react-native-qrcode-svg').then((module) => module.default)
+    : (require('react-native-qrcode-svg') as QrCodeModule).default,
+);
 
 export interface PaymentQrArgs {
   qrData: string;
@@ -127,15 +137,17 @@ export function PaymentQrPage(args: PaymentQrArgs) {
               Scan QR to Pay
             </AppText>
             <View ref={frameRef} testID="payment-qr-frame" collapsable={false} style={styles.frame}>
-              <QRCode
-                value={qrData}
-                size={qrSize}
-                quietZone={qrQuietZone}
-                ecl="L"
-                color="black"
-                backgroundColor="white"
-                onError={(error: unknown) => debugLog('QR code error: ', errorText(error))}
-              />
+              <Suspense fallback={<ActivityIndicator testID="payment-qr-code-loading" color={colors.brandBlue} style={styles.qrLoading} />}>
+                <QRCode
+                  value={qrData}
+                  size={qrSize}
+                  quietZone={qrQuietZone}
+                  ecl="L"
+                  color="black"
+                  backgroundColor="white"
+                  onError={(error: unknown) => debugLog('QR code error: ', errorText(error))}
+                />
+              </Suspense>
             </View>
             <InfoRow label="Amount" value={`${groupedAmount(amount)} ${currency}`} testID="payment-qr-amount" />
             <InfoRow label="Reference No." value={referenceNumber} testID="payment-qr-reference" />
@@ -189,6 +201,7 @@ const styles = StyleSheet.create({
   scroll: { padding: spacing.lg },
   card: { backgroundColor: colors.white, borderRadius: radius.lg, padding: spacing.lg, alignItems: 'center', gap: spacing.md },
   heading: { fontSize: typeSize.title, fontWeight: '700', color: colors.navy },
+  qrLoading: { width: qrSize, height: qrSize },
   frame: { padding: framePadding, backgroundColor: colors.white, width: QR_FRAME_SIZE, height: QR_FRAME_SIZE },
   row: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'flex-start' },
   rowLabel: { width: 120, color: colors.grey },
