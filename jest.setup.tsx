@@ -10,6 +10,13 @@ jest.mock('@expo/vector-icons', () => {
   return new Proxy({}, { get: () => family });
 });
 
+// The app's own icon set, likewise.
+jest.mock('@expo/vector-icons/createIconSet', () => {
+  const { Text } = require('react-native');
+  const icon = ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text>;
+  return { __esModule: true, default: () => Object.assign(icon, { font: {}, glyphMap: {} }) };
+});
+
 for (const family of ['MaterialIcons', 'MaterialCommunityIcons', 'Ionicons', 'Feather', 'FontAwesome', 'FontAwesome5', 'AntDesign', 'Entypo']) {
   jest.doMock(`@expo/vector-icons/${family}`, () => {
     const { Text } = require('react-native');

@@ -34,4 +34,7 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsKey(
 // `import()` goes through our loader, which fetches a web chunk before requiring from it.
 config.transformer.asyncRequireModulePath = require.resolve('./metro/async_require');
 
+// The web build's fonts are WOFF2.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 module.exports = config;

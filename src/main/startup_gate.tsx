@@ -1,37 +1,21 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import school from '@school/content';
-import { loadAsync, useFonts } from 'expo-font';
-import { Image } from 'expo-image';
+import { useFonts } from 'expo-font';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { colors, fontAssets, spacing, typeSize } from '@/shared_ui/theme';
 
-import { debugLog } from '@/core/debug_log';
-
 import { runStartupOnce } from './startup';
-
-// Only the signed-in bottom bar draws these glyphs, and the file is large (1.3 MB): it loads beside
-// the first screen instead of holding it back.
-let lateFontsStarted = false;
-function loadLateFonts(): void {
-  if (lateFontsStarted) return;
-  lateFontsStarted = true;
-  loadAsync(MaterialCommunityIcons.font).catch((error: unknown) => {
-    debugLog(`Icon font failed to load: ${error instanceof Error ? error.message : String(error)}`);
-  });
-}
 
 type StartupState = { status: 'starting' } | { status: 'ready' } | { status: 'failed'; message: string };
 
 /** Holds the first render until the store is open and the fonts are in. */
 export function StartupGate({ children }: { children: ReactNode }) {
   const [state, setState] = useState<StartupState>({ status: 'starting' });
-  const [fontsLoaded, fontError] = useFonts({ ...fontAssets, ...MaterialIcons.font });
+  const [fontsLoaded, fontError] = useFonts({ ...fontAssets, ...AppIcon.font });
 
   useEffect(() => {
-    loadLateFonts();
     let alive = true;
     runStartupOnce().then(
       () => alive && setState({ status: 'ready' }),
@@ -51,7 +35,7 @@ export function StartupGate({ children }: { children: ReactNode }) {
 function Splash() {
   return (
     <View testID="splash" style={styles.splash} accessibilityLabel="Parents Portal is starting">
-      <Image source={school.logo} style={styles.logo} contentFit="contain" />
+      <Image source={school.logo} style={styles.logo} resizeMode="contain" />
     </View>
   );
 }

@@ -16,8 +16,10 @@ let loading: Promise<SignedInPages> | null = null;
 
 /** The pages if they are in: always on phones (and in tests), which have one bundle. */
 function pagesIfLoaded(): SignedInPages | null {
-  if (loaded === null && process.env.EXPO_OS !== 'web') {
-    loaded = (require('./signed_in_pages') as typeof import('./signed_in_pages')).signedInPages;
+  // The platform test alone guards the require: the web build drops the branch, and the pages
+  // stay out of the first script.
+  if (process.env.EXPO_OS !== 'web') {
+    loaded ??= (require('./signed_in_pages') as typeof import('./signed_in_pages')).signedInPages;
   }
   return loaded;
 }

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon } from './icons/app_icon';
 import { colors } from './theme';
 
 const panelColor = '#EFF4FB';
@@ -9,7 +9,7 @@ const panelColor = '#EFF4FB';
 export function ImagePlaceholder({ testID }: { testID?: string }) {
   return (
     <View testID={testID} style={styles.panel} accessibilityRole="image" accessibilityLabel="No picture">
-      <MaterialIcons name="image" size={48} color={colors.grey} />
+      <AppIcon name="image" size={48} color={colors.grey} />
     </View>
   );
 }

@@ -38,7 +38,4 @@ export const fontFamily = Platform.select({
   default: 'FuturuRegular',
 });
 
-export const fontAssets = {
-  FuturuRegular: require('@expo-google-fonts/jost/400Regular/Jost_400Regular.ttf'),
-  NotoSansMyanmar: require('@expo-google-fonts/noto-sans-myanmar/400Regular/NotoSansMyanmar_400Regular.ttf'),
-};
+export { fontAssets } from './font_assets';

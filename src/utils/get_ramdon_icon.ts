@@ -1,7 +1,6 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { AppIconName } from '@/shared_ui/icons/app_icon';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = AppIconName;
 
 const tileColors = ['#EAF2FF', '#FFECEC', '#E8F6F3', '#FFF4E5', '#EDE7F6'] as const;
 const icons: readonly IconName[] = [

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { showDialog } from '@/shared_ui/dialogs/dialog_host';
+import { AppIcon, type AppIconName } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
-export type ConfirmIcon = keyof typeof MaterialIcons.glyphMap;
+export type ConfirmIcon = AppIconName;
 
 export interface ConfirmDialogOptions {
   title: string;
@@ -63,7 +63,7 @@ function ConfirmDialogCard({
       style={[styles.card, { width: width * 0.88, opacity: enter, transform: [{ scale }] }]}
     >
       <View style={[styles.iconBox, { backgroundColor: tint(confirmColor) }]}>
-        <MaterialIcons name={icon} size={28} color={confirmColor} />
+        <AppIcon name={icon} size={28} color={confirmColor} />
       </View>
       <AppText testID="confirm-dialog-title" accessibilityRole="header" style={styles.title}>
         {title}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../icons/app_icon';
 import { AppText } from '../text';
 import { colors, fixedBarTextScale, typeSize } from '../theme';
 
@@ -35,7 +35,7 @@ export function CustomTopBar({ title, showBack = false, trailing }: Props) {
               else router.replace('/');
             }}
           >
-            <MaterialIcons name="arrow-back" size={24} color={colors.navy} />
+            <AppIcon name="arrow-back" size={24} color={colors.navy} />
           </Pressable>
         ) : (
           <View style={styles.back} />

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../icons/app_icon';
 import { AppText } from '../text';
 import { colors, spacing, typeSize } from '../theme';
 
@@ -13,7 +13,7 @@ interface Props {
 export function ErrorRetryView({ title, message, onRetry }: Props) {
   return (
     <View testID="error-retry-view" style={styles.page} accessibilityRole="alert">
-      <MaterialIcons name="wifi-off" size={36} color={colors.accentRed} accessibilityElementsHidden importantForAccessibility="no" />
+      <AppIcon name="wifi-off" size={36} color={colors.accentRed} accessibilityElementsHidden importantForAccessibility="no" />
       <AppText style={styles.title}>{title}</AppText>
       <AppText testID="error-retry-message" style={styles.message}>
         {message}

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AppIcon } from '../icons/app_icon';
 import { AppText } from '../text';
 import { colors, typeSize } from '../theme';
 import { tileRow } from './tile_row';
@@ -32,7 +32,7 @@ export function ListTile({ testID, leading, title, fallbackLabel, titleTestID, t
       <AppText testID={titleTestID} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
         {title}
       </AppText>
-      {trailing ?? <MaterialIcons name="chevron-right" size={24} color={colors.grey} />}
+      {trailing ?? <AppIcon name="chevron-right" size={24} color={colors.grey} />}
     </Pressable>
   );
 }

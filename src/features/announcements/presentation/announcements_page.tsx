@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useState } from 'react';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
+import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { AppText } from '@/shared_ui/text';
 import { colors, typeSize } from '@/shared_ui/theme';
@@ -75,7 +75,7 @@ function AnnouncementTile({ announcement, index, onPress }: TileProps) {
             onError={() => setFailed(true)}
           />
         ) : (
-          <MaterialIcons testID={`${id}-icon`} name="campaign" size={28} color={colors.accentBlue} />
+          <AppIcon testID={`${id}-icon`} name="campaign" size={28} color={colors.accentBlue} />
         )}
       </View>
       <AppText testID={`${id}-title`} style={styles.title}>

@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { addMonths } from 'date-fns/addMonths';
 import { startOfMonth } from 'date-fns/startOfMonth';
-import { type ComponentProps, type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
+import { AppIcon, type AppIconName } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
@@ -60,7 +60,7 @@ const statusLabel: Record<AttendanceStatus, string> = {
   [AttendanceStatus.none]: 'No mark',
 };
 
-type Mark = { icon: ComponentProps<typeof MaterialIcons>['name'] } | { text: string };
+type Mark = { icon: AppIconName } | { text: string };
 const checkMark: Mark = { icon: 'check' };
 const absentMark: Mark = { text: 'A' };
 const leaveMark: Mark = { text: 'L' };
@@ -192,7 +192,7 @@ function ArrowBtn({
 }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress} style={styles.arrow}>
-      <MaterialIcons name={icon} size={28} color={colors.navy} />
+      <AppIcon name={icon} size={28} color={colors.navy} />
     </Pressable>
   );
 }
@@ -267,7 +267,7 @@ function DayCell({ day, inMonth, status, size }: { day: Date; inMonth: boolean; 
 }
 
 function MarkView({ mark, size }: { mark: Mark; size: number }) {
-  if ('icon' in mark) return <MaterialIcons name={mark.icon} size={size} color={colors.white} />;
+  if ('icon' in mark) return <AppIcon name={mark.icon} size={size} color={colors.white} />;
   // A letter mark is a symbol sized with its disc, as the icon marks are: it does not follow the text setting.
   return (
     <AppText allowFontScaling={false} style={[styles.markText, { fontSize: size * 0.75 }]}>

@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import school from '@school/content';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { preloadSignedInPages } from '@/routing/signed_in_chunk';
 import { CommonButton } from '@/shared_ui/buttons/common_button';
+import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { AppText } from '@/shared_ui/text';
 import { colors, fontFamily, radius, spacing, typeSize } from '@/shared_ui/theme';
@@ -53,12 +52,13 @@ export function LoginPage() {
   return (
     <SafeAreaView testID="login-page" style={styles.page}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Image source={school.logo} style={styles.logo} contentFit="contain" accessibilityLabel="School logo" />
+        {/* React Native's own image: the logo is a bundled file, and expo-image stays off the login screen's script. */}
+        <Image source={school.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="School logo" />
         <AppText accessibilityRole="header" style={styles.title}>
           Parents Portal
         </AppText>
         <View style={styles.field}>
-          <MaterialIcons name="phone" size={20} color={colors.grey} />
+          <AppIcon name="phone" size={20} color={colors.grey} />
           <TextInput
             testID="login-phone"
             style={styles.input}
@@ -74,7 +74,7 @@ export function LoginPage() {
           />
         </View>
         <View style={styles.field}>
-          <MaterialIcons name="lock" size={20} color={colors.grey} />
+          <AppIcon name="lock" size={20} color={colors.grey} />
           <TextInput
             testID="login-password"
             style={styles.input}

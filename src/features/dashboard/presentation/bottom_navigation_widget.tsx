@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { usePathname, useRouter } from 'expo-router';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -7,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { FitText } from '@/shared_ui/fit_text/fit_text';
+import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
 import { DashboardController, type DashboardTab, useDashboardTab } from '../controller/dashboard_controller';
@@ -22,12 +21,12 @@ interface TabSpec {
 }
 
 const tabs: readonly TabSpec[] = [
-  { tab: 0, testID: 'nav-tab-home', icon: (color) => <MaterialIcons name="home" size={iconSize} color={color} /> },
-  { tab: 1, testID: 'nav-tab-school-info', icon: (color) => <MaterialIcons name="apartment" size={iconSize} color={color} /> },
+  { tab: 0, testID: 'nav-tab-home', icon: (color) => <AppIcon name="home" size={iconSize} color={color} /> },
+  { tab: 1, testID: 'nav-tab-school-info', icon: (color) => <AppIcon name="apartment" size={iconSize} color={color} /> },
   {
     tab: 2,
     testID: 'nav-tab-profile',
-    icon: (color) => <MaterialCommunityIcons name="account-circle-outline" size={iconSize} color={color} />,
+    icon: (color) => <AppIcon name="account-circle-outline" size={iconSize} color={color} />,
   },
 ];
 

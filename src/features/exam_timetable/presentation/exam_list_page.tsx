@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
+import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius } from '@/shared_ui/theme';
@@ -59,7 +59,7 @@ function ExamIcon({ percent, color }: { percent: number; color: string }) {
   return (
     <View style={styles.iconOuter} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <View style={[styles.iconInner, { backgroundColor: color }]}>
-        <MaterialIcons name="calendar-today" size={20} color={colors.white} />
+        <AppIcon name="calendar-today" size={20} color={colors.white} />
       </View>
       <View style={styles.badge}>
         <AppText style={[styles.badgeText, { color }]}>{`${percent}%`}</AppText>

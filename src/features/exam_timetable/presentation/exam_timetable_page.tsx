@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
+import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
@@ -78,7 +78,7 @@ function ArrowBtn({ direction, onPress }: { direction: 'left' | 'right'; onPress
       onPress={onPress}
       style={styles.arrow}
     >
-      <MaterialIcons name={previous ? 'chevron-left' : 'chevron-right'} size={28} color={colors.navy} />
+      <AppIcon name={previous ? 'chevron-left' : 'chevron-right'} size={28} color={colors.navy} />
     </Pressable>
   );
 }
@@ -97,13 +97,13 @@ export function TimetableTile({
   return (
     <View testID={`timetable-tile-${subject.toLowerCase()}`} style={styles.tile}>
       <View style={[styles.square, { backgroundColor: square }]}>
-        <MaterialIcons name={icon} size={26} color={iconColor} />
+        <AppIcon name={icon} size={26} color={iconColor} />
       </View>
       <View style={styles.tileText}>
         <AppText style={styles.subject}>{subject}</AppText>
         <AppText style={styles.time}>09:00 AM - 11:00 AM</AppText>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
+      <AppIcon name="chevron-right" size={24} color={colors.grey} />
     </View>
   );
 }

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { FitText } from '@/shared_ui/fit_text/fit_text';
+import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
 import type { FeatureConfigVO } from '../model/feature_config_response';
@@ -34,7 +34,7 @@ export function FeatureTile({ feature, title, iconSize, titlePadding, onPress }:
     >
       <View style={[styles.icon, { width: iconSize, height: iconSize }]}>
         {icon === 'failed' ? (
-          <MaterialIcons testID={`feature-tile-${key}-fallback`} name="apps" size={iconSize} color={colors.accentBlue} />
+          <AppIcon testID={`feature-tile-${key}-fallback`} name="apps" size={iconSize} color={colors.accentBlue} />
         ) : (
           <Image
             testID={`feature-tile-${key}-image`}

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
@@ -42,7 +42,7 @@ export function SelectBox({ label, value, hint, onPress, icon, testID }: Props) 
           {hint}
         </AppText>
       </View>
-      <MaterialIcons
+      <AppIcon
         testID={`${testID}-${enabled ? 'chevron' : 'blocked'}`}
         name={enabled ? 'chevron-right' : 'block'}
         size={24}

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { showDialog } from '@/shared_ui/dialogs/dialog_host';
+import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
@@ -64,7 +64,7 @@ function SelectSheet<T extends SheetItem>({
           hitSlop={8}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={22} color={colors.darkGrey} />
+          <AppIcon name="close" size={22} color={colors.darkGrey} />
         </Pressable>
       </View>
       <ScrollView style={styles.list}>
@@ -85,7 +85,7 @@ function SelectSheet<T extends SheetItem>({
               <AppText style={styles.name} numberOfLines={1}>
                 {name}
               </AppText>
-              <MaterialIcons
+              <AppIcon
                 testID={`${testID}-option-${index}-${selected ? 'checked' : 'unchecked'}`}
                 name={selected ? 'check-circle' : 'radio-button-unchecked'}
                 size={22}

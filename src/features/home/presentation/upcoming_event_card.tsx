@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { eventDateText } from '@/features/school_events/model';
+import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import type { ApiDateTime } from '@/utils/api_date_time';
@@ -21,11 +21,11 @@ export function UpcomingEventCard({ date, title, body, viewAllLabel, onViewAll }
     <View testID="upcoming-event-card" style={styles.card}>
       <View style={styles.upper}>
         <View style={styles.badge}>
-          <MaterialIcons name="campaign" size={28} color={colors.accentBlue} />
+          <AppIcon name="campaign" size={28} color={colors.accentBlue} />
         </View>
         <View style={styles.texts}>
           <View style={styles.dateRow}>
-            <MaterialIcons name="calendar-today" size={14} color={colors.grey} />
+            <AppIcon name="calendar-today" size={14} color={colors.grey} />
             <AppText testID="upcoming-event-date" style={styles.date}>
               {eventDateText(date)}
             </AppText>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { addMonths } from 'date-fns/addMonths';
 import { eachDayOfInterval } from 'date-fns/eachDayOfInterval';
 import { endOfMonth } from 'date-fns/endOfMonth';
@@ -13,6 +12,7 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
@@ -73,7 +73,7 @@ export function CalendarPicker({ initial, first, last, onPick, onCancel }: Props
           <AppText testID="date-picker-month" style={styles.monthText}>
             {format(month, 'MMMM yyyy')}
           </AppText>
-          <MaterialIcons name={choosingYear ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.darkGrey} />
+          <AppIcon name={choosingYear ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.darkGrey} />
         </Pressable>
         {choosingYear ? null : (
           <View style={styles.arrows}>
@@ -180,7 +180,7 @@ function ArrowButton({ testID, label, icon, enabled, onPress }: ArrowProps) {
       onPress={onPress}
       style={styles.arrow}
     >
-      <MaterialIcons name={icon} size={24} color={enabled ? colors.darkGrey : colors.lightGrey} />
+      <AppIcon name={icon} size={24} color={enabled ? colors.darkGrey : colors.lightGrey} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
@@ -6,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
+import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
@@ -121,12 +121,12 @@ function DateFilterCard({ text, onPress }: { text: string; onPress: () => void }
       style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
     >
       <View style={[styles.iconBox, { backgroundColor: paleBlue }]}>
-        <MaterialIcons name="calendar-today" size={20} color={colors.brandBlue} />
+        <AppIcon name="calendar-today" size={20} color={colors.brandBlue} />
       </View>
       <AppText testID="lesson-plan-date-text" style={styles.filterText}>
         {text}
       </AppText>
-      <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
+      <AppIcon name="chevron-right" size={24} color={colors.grey} />
     </Pressable>
   );
 }
@@ -136,7 +136,7 @@ function LessonPlanCard({ item, index }: { item: LessonItem; index: number }) {
     <View testID={`lesson-plan-card-${index}`} style={styles.card}>
       <View style={styles.cardHeader}>
         <View style={[styles.iconBox, { backgroundColor: paleViolet }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <MaterialIcons name="lightbulb" size={20} color={bulbYellow} />
+          <AppIcon name="lightbulb" size={20} color={bulbYellow} />
         </View>
         <AppText testID={`lesson-plan-card-${index}-title`} accessibilityRole="header" style={styles.cardTitle}>
           {StringExtension.toCapitalized(item.title)}
@@ -153,7 +153,7 @@ function EmptyLessonPlanView() {
   return (
     <View testID="lesson-plan-empty" style={styles.centre}>
       <View style={[styles.emptyIcon, { backgroundColor: paleBlue }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <MaterialIcons name="event-busy" size={32} color={colors.brandBlue} />
+        <AppIcon name="event-busy" size={32} color={colors.brandBlue} />
       </View>
       <AppText style={styles.emptyTitle}>No lesson plan available</AppText>
       <AppText style={styles.emptyHint}>Please choose another date.</AppText>

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
+import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { radius } from '@/shared_ui/theme';
 import { ListTile } from '@/shared_ui/tiles/list_tile';
@@ -60,7 +60,7 @@ function SubjectIcon() {
   return (
     <View style={styles.iconOuter} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <View style={styles.iconInner}>
-        <MaterialIcons name="menu-book" size={22} color={bookGreen} />
+        <AppIcon name="menu-book" size={22} color={bookGreen} />
       </View>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useRef } from 'react';
 import { ScrollView, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import type {
 } from '@/features/home/model/home_parent_info_response';
 import { useParentProfile } from '@/features/home/data/parent_profile_provider';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
+import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
@@ -162,7 +162,7 @@ function ProfileHeaderCard({ parent, childCount }: { parent: ParentVO | null; ch
   return (
     <View testID="profile-header" style={[styles.card, styles.header]}>
       <View style={styles.avatar}>
-        <MaterialIcons name="person" size={40} color={colors.white} />
+        <AppIcon name="person" size={40} color={colors.white} />
       </View>
       <View style={styles.headerText}>
         <AppText testID="profile-header-name" numberOfLines={1} style={styles.headerName}>
@@ -193,7 +193,7 @@ function InfoRow({ icon, label, value }: { icon: IconName; label: string; value:
   return (
     <View style={styles.row}>
       <View style={styles.rowIcon}>
-        <MaterialIcons name={icon} size={18} color={colors.brandBlue} />
+        <AppIcon name={icon} size={18} color={colors.brandBlue} />
       </View>
       <AppText style={styles.rowLabel}>{label}</AppText>
       <AppText style={styles.rowValue}>{value}</AppText>
@@ -205,7 +205,7 @@ function Tile({ testID, icon, children }: { testID: string; icon: IconName; chil
   return (
     <View testID={testID} style={[styles.card, styles.tile]}>
       <View style={styles.tileIcon}>
-        <MaterialIcons name={icon} size={22} color={colors.brandBlue} />
+        <AppIcon name={icon} size={22} color={colors.brandBlue} />
       </View>
       <View style={styles.tileText}>{children}</View>
     </View>
@@ -227,7 +227,7 @@ function SchoolTile({ school, index }: { school: SchoolVO; index: number }) {
       <AppText style={styles.tileTitle}>{textOr(school.name)}</AppText>
       <AppText style={styles.tileSub}>{textOr(school.address)}</AppText>
       <View style={styles.phoneLine}>
-        <MaterialIcons name="phone" size={14} color={mutedText} />
+        <AppIcon name="phone" size={14} color={mutedText} />
         <AppText style={styles.tileSub}>{textOr(school.phoneNumber)}</AppText>
       </View>
     </Tile>
@@ -260,7 +260,7 @@ function ActionButton(props: { testID: string; icon: IconName; label: string; co
       onPress={props.onPress}
       style={({ pressed }) => [styles.action, { backgroundColor: props.color, opacity: pressed ? 0.85 : 1 }]}
     >
-      <MaterialIcons name={props.icon} size={20} color={colors.white} />
+      <AppIcon name={props.icon} size={20} color={colors.white} />
       <AppText style={styles.actionLabel}>{props.label}</AppText>
     </Pressable>
   );

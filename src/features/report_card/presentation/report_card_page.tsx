@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { ExamPayload } from '@/features/exam_timetable/data/exam_timetable_
 import type { ExamVO } from '@/features/exam_timetable/model/exam_models';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
+import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, typeSize } from '@/shared_ui/theme';
@@ -48,7 +48,7 @@ function SubjectTile({ exam, index, onPress }: { exam: ExamVO; index: number; on
       testID={`report-card-exam-${index}`}
       leading={
         <View testID={`report-card-exam-${index}-icon`} style={[styles.square, { backgroundColor: getRandomColor(exam.name) }]}>
-          <MaterialIcons name={getRandomIcon(exam.name)} size={26} color={getRandomIconColor(exam.name)} />
+          <AppIcon name={getRandomIcon(exam.name)} size={26} color={getRandomIconColor(exam.name)} />
         </View>
       }
       title={exam.name ?? ''}

@@ -1,9 +1,7 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
+import type { AppIconName } from '@/shared_ui/icons/app_icon';
 import { textHash } from '@/utils/get_ramdon_icon';
 
-export type EventIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type EventIconName = AppIconName;
 
 // Tried in this order; a keyword also matches inside a longer word ("art" in "Start").
 const keywordIcons: readonly (readonly [string, EventIconName])[] = [

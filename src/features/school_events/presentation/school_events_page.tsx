@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { nextPage } from '@/routing/next_page';
+import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
@@ -59,7 +59,7 @@ function EventTile({ event, index, onPress }: TileProps) {
       style={styles.tile}
     >
       <View style={[styles.iconBox, { backgroundColor: eventIconBg(title) }]}>
-        <MaterialIcons testID={`${id}-icon`} name={eventIcon(title)} size={40} color={eventIconColor(title)} />
+        <AppIcon testID={`${id}-icon`} name={eventIcon(title)} size={40} color={eventIconColor(title)} />
       </View>
       <View style={styles.texts}>
         <AppText testID={`${id}-title`} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>

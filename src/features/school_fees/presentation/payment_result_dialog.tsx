@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
@@ -36,7 +36,7 @@ export function PaymentResultDialog({ kind, onClose }: { kind: keyof typeof look
   return (
     <View testID={look.testID} style={styles.panel}>
       <View style={[styles.disc, { backgroundColor: look.disc }]}>
-        <MaterialIcons name={look.icon} size={48} color={look.tint} />
+        <AppIcon name={look.icon} size={48} color={look.tint} />
       </View>
       <AppText accessibilityRole="header" style={styles.title}>
         {look.title}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
+import { AppIcon, type AppIconName } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
@@ -14,7 +14,7 @@ const skyBlue = '#7CC4F5';
 const badgeTint = '#E3ECF8';
 const mutedText = '#5B6B7F';
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
+type IconName = AppIconName;
 
 /** The school's contact page: fixed content, no request, no state. */
 export function SchoolInfoPage() {
@@ -64,7 +64,7 @@ function InfoCard({ testID, icon, title, body }: { testID: string; icon: IconNam
   return (
     <View testID={testID} style={styles.card}>
       <View style={styles.badge}>
-        <MaterialIcons name={icon} size={22} color={colors.brandBlue} />
+        <AppIcon name={icon} size={22} color={colors.brandBlue} />
       </View>
       <View style={styles.cardText}>
         <AppText style={styles.cardTitle}>{title}</AppText>

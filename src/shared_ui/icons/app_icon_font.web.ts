@@ -1,0 +1,1 @@
+export const appIconFont: number = require('../../../assets/fonts/AppIcons.woff2');
