@@ -1,6 +1,7 @@
 // Metro config: Expo's defaults, the build's school, and a transform cache that never serves a
 // transform made under other build-time settings.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,8 +15,27 @@ const school = loadSchoolSettingsOrExit();
 const schoolModule = writeSchoolModule(school);
 config.watchFolders = [...config.watchFolders, ...schoolModule.watchFolders];
 const resolveRequest = config.resolver.resolveRequest;
+
+// Imports that reach code the app never runs, each only from the one package named: they are left
+// out of the bundle rather than shipped to every phone.
+// - gesture-handler requires Reanimated inside a try, for its optional Reanimated wrapper, and falls
+//   back to its own handlers when the module has no Reanimated API; the app animates without it.
+// - the QR renderer imports the SVG CSS parser (css-tree, css-select, dom-serializer) for SVG logos
+//   from local files, a prop the payment QR code does not use.
+// - the router's Android toolbar (Expo UI) requires Worklets inside a try, for worklet support that
+//   is optional there; a module that fails to load is its "not installed" case.
+const notBundled = require.resolve('./metro/not_bundled');
+const unusedImports = [
+  { from: '/node_modules/react-native-gesture-handler/', moduleName: 'react-native-reanimated', as: { type: 'empty' } },
+  { from: '/node_modules/react-native-qrcode-svg/', moduleName: 'react-native-svg/css', as: { type: 'empty' } },
+  { from: '/@expo/ui/', moduleName: 'react-native-worklets', as: { type: 'sourceFile', filePath: notBundled } },
+];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@school/content') return { type: 'sourceFile', filePath: schoolModule.file };
+  const origin = context.originModulePath.split(path.sep).join('/');
+  const unused = unusedImports.find((entry) => entry.moduleName === moduleName && origin.includes(entry.from));
+  if (unused) return unused.as;
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
