@@ -1,6 +1,4 @@
 import school from '@school/content';
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform } from 'react-native';
 
 import { FCMService } from '@/fcm/fcm_service';
 import { AuthToken } from '@/network/auth_token';
@@ -10,6 +8,7 @@ import { preloadSignedInPages } from '@/routing/signed_in_chunk';
 import { AuthStatus, invalidateSecureStorage } from '@/utils/secure_storage';
 import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
 
+import { lockPortrait } from './lock_portrait';
 import { prepareDocument } from './web_document';
 
 // Browser journeys build the app with a shorter deadline and retry wait, so a time-out
@@ -18,12 +17,6 @@ function applyTestTimings(): void {
   const deadlineMs = Number(process.env.EXPO_PUBLIC_NETWORK_DEADLINE_MS);
   const retryWaitMs = Number(process.env.EXPO_PUBLIC_NETWORK_RETRY_WAIT_MS);
   if (deadlineMs > 0 && retryWaitMs > 0) overrideNetworkTimings({ deadlineMs, retryWaitMs });
-}
-
-async function lockPortrait(): Promise<void> {
-  // Browsers refuse orientation locks outside full screen; the web build is portrait by layout.
-  if (Platform.OS === 'web') return;
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
 }
 
 async function bootstrap(): Promise<void> {
