@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 /**
  * The ids a pushed screen's address carries: numbers and a day only, never the token or a personal text.
  * Each travels as a query parameter of its own ("?student=7&school=3&exam=12", "date=2025-03-05").
@@ -31,6 +29,16 @@ const dayParam = 'date';
 
 const idKeys = Object.keys(idParams) as IdKey[];
 
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * A local calendar day as "yyyy-MM-dd". Written out here rather than with date-fns: every route
+ * file reads addresses, and the login screen's script has no other use for the formatter.
+ */
+function dayText(day: Date): string {
+  return `${String(day.getFullYear()).padStart(4, '0')}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
+}
+
 /** The query parameters for `ids`; an absent id, or one no reader would take back, is left out. */
 export function addressParams(ids: AddressIds): Record<string, string> {
   const params: Record<string, string> = {};
@@ -38,7 +46,7 @@ export function addressParams(ids: AddressIds): Record<string, string> {
     const id = ids[key];
     if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) params[idParams[key]] = String(id);
   }
-  if (ids.day instanceof Date && !Number.isNaN(ids.day.getTime())) params[dayParam] = format(ids.day, 'yyyy-MM-dd');
+  if (ids.day instanceof Date && !Number.isNaN(ids.day.getTime())) params[dayParam] = dayText(ids.day);
   return params;
 }
 
