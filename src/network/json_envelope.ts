@@ -1,4 +1,5 @@
 import { type JsonObject, objectItem, readBoolOrNull, readList, readObjectOrNull, readStringOrNull } from './json';
+import type { JsonModel } from './json_model';
 
 /** The "status" / "message" / "data" envelope the school API answers in. */
 export interface Envelope<D> {
@@ -32,4 +33,23 @@ export function objectEnvelopeJson<T, O>(envelope: Envelope<T | null>, toJson: (
 /** The envelope written back, each item through `toJson`. */
 export function listEnvelopeJson<T, O>(envelope: Envelope<readonly T[]>, toJson: (item: T) => O): EnvelopeOut<O[]> {
   return { status: envelope.status, message: envelope.message, data: envelope.data.map((item) => toJson(item)) };
+}
+
+/** The envelope of a list of `model` objects, read (frozen, like the models) and written back. */
+export function listEnvelopeModel<T>(model: JsonModel<T>) {
+  return {
+    fromJson(json: JsonObject): Envelope<readonly T[]> {
+      const envelope = readListEnvelope(json, model.fromJson);
+      return Object.freeze({ ...envelope, data: Object.freeze(envelope.data) });
+    },
+    toJson: (envelope: Envelope<readonly T[]>) => listEnvelopeJson(envelope, model.toJson),
+  };
+}
+
+/** The envelope of one `model` object, read (frozen, like the models) and written back. */
+export function objectEnvelopeModel<T>(model: JsonModel<T>) {
+  return {
+    fromJson: (json: JsonObject): Envelope<T | null> => Object.freeze(readObjectEnvelope(json, model.fromJson)),
+    toJson: (envelope: Envelope<T | null>) => objectEnvelopeJson(envelope, model.toJson),
+  };
 }

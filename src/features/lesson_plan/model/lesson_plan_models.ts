@@ -1,66 +1,18 @@
-import { isLosslessNumber } from 'lossless-json';
-
-import {
-  entriesInDocumentOrder,
-  type JsonObject,
-  type JsonValue,
-  objectItem,
-  readIntOrNull,
-  readList,
-  readStringOrNull,
-} from '@/network/json';
-import { type Envelope, listEnvelopeJson, objectEnvelopeJson, readListEnvelope, readObjectEnvelope } from '@/network/json_envelope';
+import { entriesInDocumentOrder, type JsonObject, type JsonValue, readIntOrNull } from '@/network/json';
+import { type Envelope, listEnvelopeModel, objectEnvelopeModel } from '@/network/json_envelope';
+import { int, type JsonOut, jsonModel, jsonOut, listOf, type ModelOf, text } from '@/network/json_model';
 import { type ApiDateTime, readApiDateTimeOrNull } from '@/utils/api_date_time';
 
 import { valueText } from './value_text';
 
-/** What `toJson` writes: plain JSON values, never read back by a screen. */
-export type JsonOut = null | boolean | number | string | JsonOut[] | { [key: string]: JsonOut };
+export const SubjectVO = jsonModel({ id: int, name: text, school_class_id: int });
+export type SubjectVO = ModelOf<typeof SubjectVO>;
 
-export interface SubjectVO {
-  readonly id: number | null;
-  readonly name: string | null;
-  readonly schoolClassId: number | null;
-}
-
-export const SubjectVO = {
-  fromJson(json: JsonObject): SubjectVO {
-    return {
-      id: readIntOrNull(json, 'id'),
-      name: readStringOrNull(json, 'name'),
-      schoolClassId: readIntOrNull(json, 'school_class_id'),
-    };
-  },
-  toJson(vo: SubjectVO): JsonOut {
-    return { id: vo.id, name: vo.name, school_class_id: vo.schoolClassId };
-  },
-};
-
-export interface SubjectResponseVO {
-  readonly id: number | null;
-  readonly name: string | null;
-  readonly subjects: readonly SubjectVO[];
-}
-
-export const SubjectResponseVO = {
-  fromJson(json: JsonObject): SubjectResponseVO {
-    return {
-      id: readIntOrNull(json, 'id'),
-      name: readStringOrNull(json, 'name'),
-      subjects: readList(json, 'subjects', objectItem(SubjectVO.fromJson)),
-    };
-  },
-  toJson(vo: SubjectResponseVO): JsonOut {
-    return { id: vo.id, name: vo.name, subjects: vo.subjects.map(SubjectVO.toJson) };
-  },
-};
+export const SubjectResponseVO = jsonModel({ id: int, name: text, subjects: listOf(SubjectVO) });
+export type SubjectResponseVO = ModelOf<typeof SubjectResponseVO>;
 
 export type SubjectsResponse = Envelope<SubjectResponseVO | null>;
-
-export const SubjectsResponse = {
-  fromJson: (json: JsonObject): SubjectsResponse => readObjectEnvelope(json, SubjectResponseVO.fromJson),
-  toJson: (response: SubjectsResponse): JsonOut => objectEnvelopeJson(response, SubjectResponseVO.toJson),
-};
+export const SubjectsResponse = objectEnvelopeModel(SubjectResponseVO);
 
 /** One card of a lesson plan: the field's title and its value as text. */
 export interface LessonItem {
@@ -92,13 +44,6 @@ function formatTitle(key: string): string {
     .join(' ');
 }
 
-function toJsonOut(value: JsonValue): JsonOut {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
-  if (isLosslessNumber(value)) return Number(value.value);
-  if (Array.isArray(value)) return value.map(toJsonOut);
-  return Object.fromEntries(entriesInDocumentOrder(value).map(([key, item]) => [key, toJsonOut(item)]));
-}
-
 export const LessonPlanVO = {
   fromJson(json: JsonObject): LessonPlanVO {
     const lessonItems = new Map(entriesInDocumentOrder(json));
@@ -119,16 +64,13 @@ export const LessonPlanVO = {
     return items;
   },
 
-  toJson(plan: LessonPlanVO): JsonOut {
+  toJson(plan: LessonPlanVO): { [key: string]: JsonOut } {
     const out: { [key: string]: JsonOut } = { id: plan.id, date: plan.date?.toIsoText() ?? null };
-    for (const [key, value] of plan.lessonItems) out[key] = toJsonOut(value);
+    for (const [key, value] of plan.lessonItems) out[key] = jsonOut(value);
     return out;
   },
 };
 
 export type LessonPlanResponse = Envelope<readonly LessonPlanVO[]>;
 
-export const LessonPlanResponse = {
-  fromJson: (json: JsonObject): LessonPlanResponse => readListEnvelope(json, LessonPlanVO.fromJson),
-  toJson: (response: LessonPlanResponse): JsonOut => listEnvelopeJson(response, LessonPlanVO.toJson),
-};
+export const LessonPlanResponse = listEnvelopeModel(LessonPlanVO);

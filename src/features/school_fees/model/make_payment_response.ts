@@ -1,66 +1,20 @@
-import { type JsonObject, readIntOrNull, readObjectOrNull, readStringOrNull } from '@/network/json';
-import { type Envelope, readObjectEnvelope } from '@/network/json_envelope';
-import { type ApiDateTime, readApiDateTimeOrNull } from '@/utils/api_date_time';
+import { type Envelope, objectEnvelopeModel } from '@/network/json_envelope';
+import { dateTime, int, jsonModel, type ModelOf, objectOf, text } from '@/network/json_model';
 
-export interface Fees {
-  readonly debitFee: number | null;
-  readonly creditFee: number | null;
-}
-
-export const Fees = {
-  fromJson(json: JsonObject): Fees {
-    return { debitFee: readIntOrNull(json, 'debitFee'), creditFee: readIntOrNull(json, 'creditFee') };
-  },
-};
+export const Fees = jsonModel({ debitFee: int, creditFee: int });
+export type Fees = ModelOf<typeof Fees>;
 
 /** The created QR payment; this object's keys are camel case, unlike the rest of the API. */
-export interface MakePaymentResponseVO {
-  readonly qrdata: string | null;
-  readonly mmqrdata: string | null;
-  readonly merchantId: string | null;
-  readonly externalTransactionId: string | null;
-  readonly referenceNumber: string | null;
-  readonly amount: number | null;
-  readonly fees: Fees | null;
-  readonly currency: string | null;
-  readonly expiredAt: ApiDateTime | null;
-}
+export const MakePaymentResponseVO = jsonModel({
+  qrdata: text, mmqrdata: text, merchantId: text, externalTransactionId: text, referenceNumber: text,
+  amount: int, fees: objectOf(Fees), currency: text, expiredAt: dateTime,
+});
+export type MakePaymentResponseVO = ModelOf<typeof MakePaymentResponseVO>;
 
-export const MakePaymentResponseVO = {
-  fromJson(json: JsonObject): MakePaymentResponseVO {
-    return {
-      qrdata: readStringOrNull(json, 'qrdata'),
-      mmqrdata: readStringOrNull(json, 'mmqrdata'),
-      merchantId: readStringOrNull(json, 'merchantId'),
-      externalTransactionId: readStringOrNull(json, 'externalTransactionId'),
-      referenceNumber: readStringOrNull(json, 'referenceNumber'),
-      amount: readIntOrNull(json, 'amount'),
-      fees: readObjectOrNull(json, 'fees', Fees.fromJson),
-      currency: readStringOrNull(json, 'currency'),
-      expiredAt: readApiDateTimeOrNull(json, 'expiredAt'),
-    };
-  },
-};
-
-export interface MakePaymentResponseData {
-  readonly err: number | null;
-  readonly message: string | null;
-  /** Absent when the server created no QR payment. */
-  readonly data: MakePaymentResponseVO | null;
-}
-
-export const MakePaymentResponseData = {
-  fromJson(json: JsonObject): MakePaymentResponseData {
-    return {
-      err: readIntOrNull(json, 'err'),
-      message: readStringOrNull(json, 'message'),
-      data: readObjectOrNull(json, 'data', MakePaymentResponseVO.fromJson),
-    };
-  },
-};
+/** "data" is absent when the server created no QR payment. */
+export const MakePaymentResponseData = jsonModel({ err: int, message: text, data: objectOf(MakePaymentResponseVO) });
+export type MakePaymentResponseData = ModelOf<typeof MakePaymentResponseData>;
 
 export type MakePaymentResponse = Envelope<MakePaymentResponseData | null>;
 
-export const MakePaymentResponse = {
-  fromJson: (json: JsonObject): MakePaymentResponse => readObjectEnvelope(json, MakePaymentResponseData.fromJson),
-};
+export const MakePaymentResponse = objectEnvelopeModel(MakePaymentResponseData);

@@ -1,18 +1,8 @@
-import { type JsonObject, readStringOrNull } from '@/network/json';
-import { type Envelope, readObjectEnvelope } from '@/network/json_envelope';
+import { type Envelope, objectEnvelopeModel } from '@/network/json_envelope';
+import { jsonModel, type ModelOf, text } from '@/network/json_model';
 
-export interface PaymentStatusVO {
-  readonly status: string | null;
-}
-
-export const PaymentStatusVO = {
-  fromJson(json: JsonObject): PaymentStatusVO {
-    return { status: readStringOrNull(json, 'status') };
-  },
-};
+export const PaymentStatusVO = jsonModel({ status: text });
+export type PaymentStatusVO = ModelOf<typeof PaymentStatusVO>;
 
 export type PaymentStatusResponse = Envelope<PaymentStatusVO | null>;
-
-export const PaymentStatusResponse = {
-  fromJson: (json: JsonObject): PaymentStatusResponse => readObjectEnvelope(json, PaymentStatusVO.fromJson),
-};
+export const PaymentStatusResponse = objectEnvelopeModel(PaymentStatusVO);

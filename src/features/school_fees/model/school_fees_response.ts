@@ -1,36 +1,13 @@
-import { type JsonObject, readIntOrNull, readStringOrNull } from '@/network/json';
-import { type Envelope, readListEnvelope } from '@/network/json_envelope';
-import { type ApiDateTime, readApiDateTimeOrNull } from '@/utils/api_date_time';
+import { type Envelope, listEnvelopeModel } from '@/network/json_envelope';
+import { day, int, jsonModel, type ModelOf, text } from '@/network/json_model';
 
-export interface SchoolFeeVO {
-  readonly fid: number | null;
-  readonly fedid: number | null;
-  readonly paymentName: string | null;
-  readonly amount: number | null;
-  readonly dueDate: ApiDateTime | null;
-  readonly invoiceId: number | null;
-  readonly invoiceStatus: string | null;
-}
-
-export const SchoolFeeVO = {
-  fromJson(json: JsonObject): SchoolFeeVO {
-    return {
-      fid: readIntOrNull(json, 'fid'),
-      fedid: readIntOrNull(json, 'fedid'),
-      paymentName: readStringOrNull(json, 'payment_name'),
-      amount: readIntOrNull(json, 'amount'),
-      dueDate: readApiDateTimeOrNull(json, 'due_date'),
-      invoiceId: readIntOrNull(json, 'invoice_id'),
-      invoiceStatus: readStringOrNull(json, 'invoice_status'),
-    };
-  },
-};
+export const SchoolFeeVO = jsonModel({
+  fid: int, fedid: int, payment_name: text, amount: int, due_date: day, invoice_id: int, invoice_status: text,
+});
+export type SchoolFeeVO = ModelOf<typeof SchoolFeeVO>;
 
 export type SchoolFeesResponse = Envelope<readonly SchoolFeeVO[]>;
-
-export const SchoolFeesResponse = {
-  fromJson: (json: JsonObject): SchoolFeesResponse => readListEnvelope(json, SchoolFeeVO.fromJson),
-};
+export const SchoolFeesResponse = listEnvelopeModel(SchoolFeeVO);
 
 const paidStatuses = new Set(['paid', 'success', 'completed']);
 
