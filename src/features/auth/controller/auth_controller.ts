@@ -1,40 +1,16 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-
-import { errorText } from '@/core/error_text';
+import { ActionController, type ActionState, useActionController } from '@/utils/action_controller';
 
 import { type AuthRepository, authRepositoryNoTokenProvider } from '../data/auth_repository';
 
-export type AuthState =
-  | { readonly status: 'idle' }
-  | { readonly status: 'loading' }
-  | { readonly status: 'error'; readonly error: unknown; readonly message: string };
+export type AuthState = ActionState;
 
-const idle: AuthState = { status: 'idle' };
-const loading: AuthState = { status: 'loading' };
-
-/** The login's progress for one login screen; React-free so that its rules are tested on their own. */
-export class AuthController {
-  private state: AuthState = idle;
-  private readonly listeners = new Set<() => void>();
-  private mounted = true;
+/** The login's progress for one login screen. */
+export class AuthController extends ActionController {
   private running: Promise<boolean> | null = null;
 
-  constructor(private readonly repository: () => AuthRepository = authRepositoryNoTokenProvider.get) {}
-
-  readonly getState = (): AuthState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Marks the owner as shown; the returned function marks it gone, after which results are dropped. */
-  readonly attach = (): (() => void) => {
-    this.mounted = true;
-    return () => {
-      this.mounted = false;
-    };
-  };
+  constructor(private readonly repository: () => AuthRepository = authRepositoryNoTokenProvider.get) {
+    super();
+  }
 
   /**
    * Runs one login and answers whether it succeeded. A second call while one runs joins it, so a double
@@ -42,28 +18,16 @@ export class AuthController {
    * controller whose screen has gone no longer updates.
    */
   readonly login = (phone: string, password: string): Promise<boolean> => {
-    this.running ??= this.run(phone, password).finally(() => {
+    this.running ??= this.signIn(phone, password).finally(() => {
       this.running = null;
     });
     return this.running;
   };
 
-  private async run(phone: string, password: string): Promise<boolean> {
-    this.setState(loading);
-    let outcome: AuthState;
-    try {
-      await this.repository().login(phone, password);
-      outcome = idle;
-    } catch (error) {
-      outcome = { status: 'error', error, message: errorText(error) };
-    }
-    if (this.mounted) this.setState(outcome);
-    return outcome.status !== 'error';
-  }
-
-  private setState(state: AuthState): void {
-    this.state = state;
-    for (const listener of this.listeners) listener();
+  private async signIn(phone: string, password: string): Promise<boolean> {
+    const repository = this.repository();
+    const outcome = await this.run(() => repository.login(phone, password));
+    return outcome.ok;
   }
 }
 
@@ -74,8 +38,6 @@ export interface AuthControllerHandle {
 
 /** One controller per mounted login screen; it stops updating once the screen unmounts. */
 export function useAuthController(): AuthControllerHandle {
-  const [controller] = useState(() => new AuthController());
-  useEffect(() => controller.attach(), [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const { controller, state } = useActionController(() => new AuthController());
   return { state, login: controller.login };
 }

@@ -15,7 +15,7 @@ function setup(outcome: () => Promise<AccountDeleteResponse>) {
 describe('ProfileController.accountDelete', () => {
   it.each([
     ['a response', () => Promise.resolve(deleted), deleted, { status: 'idle' }],
-    ['a failure', () => Promise.reject(new FailureException('timeout_error')), null, { status: 'error', error: new FailureException('timeout_error') }],
+    ['a failure', () => Promise.reject(new FailureException('timeout_error')), null, { status: 'error', error: new FailureException('timeout_error'), message: 'timeout_error' }],
   ])('with %s: loading while it runs, then the outcome', async (_case, outcome, result, state) => {
     const { controller } = setup(outcome);
     const running = controller.accountDelete();

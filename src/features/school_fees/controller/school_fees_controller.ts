@@ -1,73 +1,34 @@
 import { useEffect, useReducer, useSyncExternalStore } from 'react';
 
-import { errorText } from '@/core/error_text';
 import type { Payload } from '@/network/api_request';
+import { ActionController, type ActionState } from '@/utils/action_controller';
 
 import { type SchoolFeesRepository, schoolFeesRepositoryProvider } from '../data/school_fees_repository';
 import type { MakePaymentResponse } from '../model/make_payment_response';
 import type { PaymentStatusResponse } from '../model/payment_status_response';
 
-export type SchoolFeesState =
-  | { readonly status: 'idle' }
-  | { readonly status: 'loading' }
-  | { readonly status: 'error'; readonly error: unknown; readonly message: string };
-
-const idle: SchoolFeesState = { status: 'idle' };
-const loading: SchoolFeesState = { status: 'loading' };
+export type SchoolFeesState = ActionState;
 
 /**
  * The progress of the payment requests, shared by the fees screen and the QR screen above it, so a
  * status check in flight also keeps the fees screen from starting a payment.
  */
-export class SchoolFeesController {
-  private state: SchoolFeesState = idle;
-  private readonly listeners = new Set<() => void>();
-  private alive = true;
-
-  constructor(private readonly repository: () => SchoolFeesRepository = schoolFeesRepositoryProvider.get) {}
-
-  readonly getState = (): SchoolFeesState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  get isAlive(): boolean {
-    return this.alive;
-  }
-
-  /** After this, finishing requests still answer their callers but no longer touch the state. */
-  dispose(): void {
-    this.alive = false;
+export class SchoolFeesController extends ActionController {
+  constructor(private readonly repository: () => SchoolFeesRepository = schoolFeesRepositoryProvider.get) {
+    super();
   }
 
   /** The created QR payment's answer, or undefined when the request failed (the state holds why). */
   readonly makePayment = (invoiceId: number, payload: Payload): Promise<MakePaymentResponse | undefined> =>
-    this.run((repository) => repository.makePayment(invoiceId, payload));
+    this.call((repository) => repository.makePayment(invoiceId, payload));
 
   readonly checkPaymentStatus = (invoiceId: number, payload: Payload): Promise<PaymentStatusResponse | undefined> =>
-    this.run((repository) => repository.checkPaymentStatus(invoiceId, payload));
+    this.call((repository) => repository.checkPaymentStatus(invoiceId, payload));
 
-  // Loading is set before the first await, so a second tap in the same frame already sees it.
-  private async run<T>(call: (repository: SchoolFeesRepository) => Promise<T>): Promise<T | undefined> {
+  private async call<T>(request: (repository: SchoolFeesRepository) => Promise<T>): Promise<T | undefined> {
     const repository = this.repository();
-    this.setState(loading);
-    let result: T | undefined;
-    let outcome: SchoolFeesState;
-    try {
-      result = await call(repository);
-      outcome = idle;
-    } catch (error) {
-      outcome = { status: 'error', error, message: errorText(error) };
-    }
-    if (this.alive) this.setState(outcome);
-    return result;
-  }
-
-  private setState(state: SchoolFeesState): void {
-    this.state = state;
-    for (const listener of this.listeners) listener();
+    const outcome = await this.run(() => request(repository));
+    return outcome.ok ? outcome.value : undefined;
   }
 }
 
