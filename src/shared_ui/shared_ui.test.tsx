@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { EmptyPhoneNumberOrPasswordException } from '@/core/app_exceptions';
+import { EmptyPhoneNumberOrPasswordException, FailureException } from '@/core/app_exceptions';
 import { showAlertDialogOnError } from '@/utils/async_value_ui';
 
 import { CustomTopBar } from './appbar/custom_top_bar';
@@ -52,6 +52,16 @@ describe('CommonButton and ErrorRetryView', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [{}, '#1E5AA8', '#FFFFFF'],
+    [{ backgroundColor: '#FFFFFF', labelColor: '#D32F2F' }, '#FFFFFF', '#D32F2F'],
+  ])('with %j is filled in %s with its label in %s', (colours, fill, label) => {
+    render(<CommonButton label="OK" onPress={() => {}} {...colours} />);
+    const button = screen.getByRole('button', { name: 'OK' });
+    expect(button).toHaveStyle({ backgroundColor: fill });
+    expect(screen.getByText('OK')).toHaveStyle({ color: label });
+  });
+
   it('shows the title and message and retries', () => {
     const onRetry = jest.fn();
     render(<ErrorRetryView title="Error loading parent info data" message="timeout_error" onRetry={onRetry} />);
@@ -85,6 +95,7 @@ describe('error dialog', () => {
     [{ status: 'idle' as const }, 0, null],
     [{ status: 'data' as const, data: 1 }, 0, null],
     [{ status: 'error' as const, error: 'timeout_error' }, 1, 'timeout_error'],
+    [{ status: 'error' as const, error: new FailureException('Wrong password') }, 1, 'Wrong password'],
     [{ status: 'error' as const, error: new EmptyPhoneNumberOrPasswordException() }, 1, 'Empty mobile number or password'],
   ])('showAlertDialogOnError(%j) opens %i dialog', (state, count, text) => {
     render(<DialogHost />);

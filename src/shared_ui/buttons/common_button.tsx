@@ -7,11 +7,14 @@ interface Props {
   label: string;
   onPress: () => void;
   backgroundColor?: string;
+  /** White unless the button sits on a coloured panel (the red error dialog's white button). */
+  labelColor?: string;
   disabled?: boolean;
   testID?: string;
 }
 
-export function CommonButton({ label, onPress, backgroundColor = colors.brandBlue, disabled = false, testID }: Props) {
+/** The app's one filled button: full width, rounded, a bold label; every dialog's button is one too. */
+export function CommonButton({ label, onPress, backgroundColor = colors.brandBlue, labelColor = colors.white, disabled = false, testID }: Props) {
   return (
     <Pressable
       testID={testID}
@@ -22,12 +25,12 @@ export function CommonButton({ label, onPress, backgroundColor = colors.brandBlu
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor, opacity: disabled ? 0.6 : pressed ? 0.85 : 1 }]}
     >
-      <AppText style={styles.label}>{label}</AppText>
+      <AppText style={[styles.label, { color: labelColor }]}>{label}</AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', borderRadius: radius.md, paddingVertical: 14, alignItems: 'center' },
-  label: { color: colors.white, fontWeight: '700', fontSize: typeSize.subtitle },
+  label: { fontWeight: '700', fontSize: typeSize.subtitle },
 });

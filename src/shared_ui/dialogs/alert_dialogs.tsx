@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { CommonButton } from '../buttons/common_button';
 import { AppText } from '../text';
 import { colors, radius, spacing, typeSize } from '../theme';
 import { showDialog } from './dialog_host';
@@ -15,9 +16,7 @@ function ExceptionDialog({ message, onOk }: { message: string; onOk: () => void 
       <AppText testID="exception-dialog-message" style={styles.message}>
         {message}
       </AppText>
-      <Pressable testID="exception-dialog-ok" accessibilityRole="button" accessibilityLabel="OK" onPress={onOk} style={styles.ok}>
-        <AppText style={styles.okLabel}>OK</AppText>
-      </Pressable>
+      <CommonButton testID="exception-dialog-ok" label="OK" onPress={onOk} backgroundColor={colors.white} labelColor={colors.errorRed} />
     </View>
   );
 }
@@ -32,6 +31,4 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
   },
   message: { color: colors.white, textAlign: 'center', fontSize: typeSize.subtitle },
-  ok: { alignSelf: 'stretch', backgroundColor: colors.white, borderRadius: radius.sm, paddingVertical: spacing.md, alignItems: 'center' },
-  okLabel: { color: colors.errorRed, fontWeight: '700', fontSize: typeSize.subtitle },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { CommonButton } from '@/shared_ui/buttons/common_button';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
@@ -46,15 +47,9 @@ export function PaymentResultDialog({ kind, onClose }: { kind: keyof typeof look
           {line}
         </AppText>
       ))}
-      <Pressable
-        testID={`${look.testID}-button`}
-        accessibilityRole="button"
-        accessibilityLabel={look.button}
-        onPress={onClose}
-        style={({ pressed }) => [styles.button, { backgroundColor: look.buttonColor, opacity: pressed ? 0.85 : 1 }]}
-      >
-        <AppText style={styles.buttonLabel}>{look.button}</AppText>
-      </Pressable>
+      <View style={styles.button}>
+        <CommonButton testID={`${look.testID}-button`} label={look.button} onPress={onClose} backgroundColor={look.buttonColor} />
+      </View>
     </View>
   );
 }
@@ -72,6 +67,5 @@ const styles = StyleSheet.create({
   disc: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
   title: { fontSize: typeSize.title, fontWeight: '700', color: colors.nearBlack, textAlign: 'center' },
   text: { color: colors.darkGrey, textAlign: 'center' },
-  button: { alignSelf: 'stretch', borderRadius: radius.md, paddingVertical: spacing.md, alignItems: 'center', marginTop: spacing.md },
-  buttonLabel: { color: colors.white, fontWeight: '700', fontSize: typeSize.subtitle },
+  button: { alignSelf: 'stretch', marginTop: spacing.md },
 });
