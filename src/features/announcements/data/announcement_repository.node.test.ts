@@ -25,7 +25,7 @@ describe('fetchAnnouncements', () => {
     ['a wrong-typed id', json(200, '{"data":[{"id":"1"}]}'), INVALID_SERVER_RESPONSE],
     ['a date that is not ISO-8601', json(200, '{"data":[{"date":"05/03/2025"}]}'), INVALID_SERVER_RESPONSE],
     ['a body that is not an object', json(200, '[]'), INVALID_SERVER_RESPONSE],
-  ])('fails with a text on %s', async (_case, handler, message) => {
+  ])('fails with the shown text as its message on %s', async (_case, handler, message) => {
     server.handle(handler);
     await expect(repository().fetchAnnouncements({ student_id: 1, school_id: 1 })).rejects.toMatchObject({ name: 'FailureException', message: message });
   });
