@@ -74,14 +74,23 @@ describe('FitText', () => {
     layOutBox('t', 76, 20);
     expect(drawn('t').fontSize).toBe(11.5);
 
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 150 } } });
+    const oldReports = screen.getAllByText(text, { includeHiddenElements: true }).slice(1).map((element) => element.props.onLayout);
+
     rerender(<FitText testID="t" text={text} maxLines={1} style={{ fontSize: 12, fontWeight: '900' }} />);
     expect(drawn('t')).toMatchObject({ fontSize: 11.5, fontWeight: '900' });
     expect(drawn('t').opacity).toBeUndefined();
     // The heavier weight measures wider here: the fresh measurer's sizes choose the step.
     for (const element of screen.getAllByText(text, { includeHiddenElements: true }).slice(1)) {
-      fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 700, height: 150 } } });
+      fireEvent(element, 'layout', layout(700));
     }
     expect(drawn('t').fontSize).toBe(11);
+    // A late report of the replaced measurer changes nothing: the new widths still serve a wider box.
+    act(() => {
+      for (const report of oldReports) report(layout(500));
+    });
+    layOutBox('t', 200, 20);
+    expect(drawn('t').fontSize).toBe(12);
   });
 
   it('reports the width it needs at the floor, for a row that shares its width by need', () => {

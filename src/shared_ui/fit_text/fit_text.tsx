@@ -78,7 +78,11 @@ export function FitText({ text, maxLines, style, boxStyle, fillHeight = false, t
     if (floorWidth !== null) onWidthAtFloor?.(floorWidth);
   }, [floorWidth, onWidthAtFloor]);
 
+  const latestKey = useRef(key);
+  latestKey.current = key;
   const record = (index: number | 'line') => (event: LayoutChangeEvent) => {
+    // A report from a measurer already replaced (it may arrive after the new one's) is stale.
+    if (latestKey.current !== key) return;
     const { width, height } = event.nativeEvent.layout;
     setMeasured((previous) => {
       const same = previous.key === key ? previous : { key, widths: {}, line: null };
