@@ -17,6 +17,7 @@ import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
 import { type DatePickRequest, clampDay } from './date_range';
+import { PickerActions } from './picker_actions';
 
 interface Props extends DatePickRequest {
   onPick: (day: Date) => void;
@@ -149,14 +150,7 @@ export function CalendarPicker({ initial, first, last, onPick, onCancel }: Props
         </View>
       )}
 
-      <View style={styles.actions}>
-        <Pressable testID="date-picker-cancel" accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={styles.action}>
-          <AppText style={styles.actionText}>Cancel</AppText>
-        </Pressable>
-        <Pressable testID="date-picker-ok" accessibilityRole="button" accessibilityLabel="OK" onPress={() => onPick(selected)} style={styles.action}>
-          <AppText style={styles.actionText}>OK</AppText>
-        </Pressable>
-      </View>
+      <PickerActions onCancel={onCancel} onOk={() => onPick(selected)} />
     </View>
   );
 }
@@ -204,7 +198,4 @@ const styles = StyleSheet.create({
   years: { flexDirection: 'row', flexWrap: 'wrap', minHeight: cellSize * 7, alignContent: 'flex-start' },
   year: { width: '25%', height: cellSize, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
   yearText: { fontSize: typeSize.body, color: colors.nearBlack },
-  actions: { marginTop: spacing.sm, flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
-  action: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  actionText: { color: colors.brandBlue, fontWeight: '600', fontSize: typeSize.body },
 });
