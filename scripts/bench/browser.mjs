@@ -60,21 +60,62 @@ export async function heapAfterCollection(page) {
 }
 
 /**
- * Bytes of JavaScript the browser had loaded when `selector` showed: what the first screen costs, with
- * chunks of routes not yet visited left out.
+ * What the browser had fetched when `selector` showed (visible and enabled): every file with its
+ * kind and bytes (the page too), the JavaScript among them (decoded bytes: chunks of routes not yet
+ * visited left out), and every byte on the wire. With `settle`, it waits for the network to go quiet
+ * first: a whole first load.
  */
-export async function firstScreenScriptBytes(browser, url, selector) {
+export async function fetchedBy(browser, url, selector, { settle = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
-    return await page.evaluate(() =>
-      performance
+    if (settle) await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {});
+    const files = await page.evaluate(() => [
+      ...performance.getEntriesByType('navigation').map((entry) => ({ name: entry.name, kind: 'page', transfer: entry.transferSize, decoded: entry.decodedBodySize })),
+      ...performance
         .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-        .reduce((sum, entry) => sum + entry.decodedBodySize, 0),
-    );
+        .map((entry) => ({ name: entry.name, kind: entry.initiatorType, transfer: entry.transferSize, decoded: entry.decodedBodySize })),
+    ]);
+    const described = files.map((file) => {
+      const { pathname } = new URL(file.name);
+      const kind = /\.js$/.test(pathname) ? 'script' : /\.(woff2?|ttf|otf)$/.test(pathname) ? 'font' : /\.(png|jpe?g|gif|webp|svg|ico)$/.test(pathname) ? 'image' : file.kind;
+      return { path: pathname, kind, transfer: file.transfer, decoded: file.decoded };
+    });
+    return {
+      files: described,
+      scriptBytes: described.filter((file) => file.kind === 'script').reduce((sum, file) => sum + file.decoded, 0),
+      transferBytes: described.reduce((sum, file) => sum + file.transfer, 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A phone on a poor link: 400 ms round trip, 400 kbit/s each way. */
+const slowLink = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
+
+/**
+ * Milliseconds to `selector` on the slow link: a first visit on a fresh profile, then a repeat visit
+ * in the same profile (what its HTTP cache keeps, the server's caching headers decide).
+ */
+export async function slowLinkVisits(browser, url, selector, { prepare } = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    if (prepare) await prepare(context);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', slowLink);
+    const visit = async () => {
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.locator(selector).first().waitFor({ state: 'visible', timeout: 180_000 });
+      return page.evaluate(() => performance.now());
+    };
+    const first = await visit();
+    const repeat = await visit();
+    return { first, repeat };
   } finally {
     await context.close();
   }

@@ -1,19 +1,48 @@
 // Builds the app and a blank Expo Router app of the same SDK, each into a folder of its own.
-import { execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = path.resolve(import.meta.dirname, '../..');
 
-function exportApp(cwd, platform, outDir, env = {}) {
+/** One `expo export` on a cache of its own; resolves with its seconds, rejects with its output. */
+function exportApp(cwd, platform, outDir, { env = {}, args = [] } = {}) {
   const cache = `${outDir}-cache`;
   mkdirSync(cache, { recursive: true });
-  execSync(`npx expo export -p ${platform} --clear --output-dir ${outDir}`, {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache, ...env },
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', platform, '--clear', '--output-dir', outDir, ...args], {
+      cwd,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache, ...env },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+    });
+    child.stderr.on('data', (chunk) => {
+      output += chunk;
+    });
+    child.once('exit', (code) => {
+      if (code === 0) resolve((Date.now() - started) / 1000);
+      else reject(new Error(`expo export -p ${platform} in ${cwd} exited with ${code}:\n${output.slice(-4000)}`));
+    });
   });
+}
+
+/** Runs `jobs` (functions returning promises) with at most `limit` at a time. */
+async function pool(jobs, limit) {
+  const results = new Array(jobs.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < jobs.length) {
+      const index = next++;
+      results[index] = await jobs[index]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, jobs.length) }, worker));
+  return results;
 }
 
 /** A blank app with one route that says hello: the smallest thing Expo Router ships. */
@@ -33,7 +62,12 @@ function writeBlankApp(dir) {
   );
 }
 
-export function buildAll(tmp, apiUrl) {
+/**
+ * The four builds that are measured (app and blank app, web and Android with Hermes bytecode, as
+ * their users get them) and two more with source maps (the app's web JS and its Android JS before
+ * bytecode) that the composition tables are read from. `log(line)` hears each as it ends.
+ */
+export async function buildAll(tmp, apiUrl, log = () => {}) {
   const blank = path.join(tmp, 'blank');
   writeBlankApp(blank);
   const out = {
@@ -41,12 +75,23 @@ export function buildAll(tmp, apiUrl) {
     appAndroid: path.join(tmp, 'app-android'),
     blankWeb: path.join(tmp, 'blank-web'),
     blankAndroid: path.join(tmp, 'blank-android'),
+    appWebMaps: path.join(tmp, 'app-web-maps'),
+    appAndroidMaps: path.join(tmp, 'app-android-maps'),
   };
   const env = { EXPO_PUBLIC_API_BASE_URL: apiUrl };
-  exportApp(root, 'web', out.appWeb, env);
-  exportApp(root, 'android', out.appAndroid, env);
-  exportApp(blank, 'web', out.blankWeb);
-  exportApp(blank, 'android', out.blankAndroid);
+  const jobs = [
+    ['app, Android (Hermes)', () => exportApp(root, 'android', out.appAndroid, { env })],
+    ['app, web', () => exportApp(root, 'web', out.appWeb, { env })],
+    ['app, Android JS with source maps', () => exportApp(root, 'android', out.appAndroidMaps, { env, args: ['--source-maps', '--no-bytecode'] })],
+    ['blank app, Android (Hermes)', () => exportApp(blank, 'android', out.blankAndroid)],
+    ['blank app, web', () => exportApp(blank, 'web', out.blankWeb)],
+    ['app, web with source maps', () => exportApp(root, 'web', out.appWebMaps, { env, args: ['--source-maps'] })],
+  ];
+  // Metro spreads each build over every core: three at a time keeps the machine busy, not swamped.
+  await pool(
+    jobs.map(([name, job]) => async () => log(`  built ${name} in ${(await job()).toFixed(0)} s`)),
+    3,
+  );
   return out;
 }
 

@@ -14,7 +14,7 @@ async function control(apiUrl, method, path) {
   return response.json();
 }
 
-const resetDemo = (apiUrl) => control(apiUrl, 'POST', '/reset');
+export const resetDemo = (apiUrl) => control(apiUrl, 'POST', '/reset');
 const clearLog = (apiUrl) => control(apiUrl, 'DELETE', '/requests');
 
 /** The app's own API calls, oldest first; CORS preflights are the browser's, not the app's. */
@@ -23,7 +23,7 @@ async function apiLog(apiUrl) {
   return requests.filter((entry) => entry.path.startsWith('/api/') && entry.method !== 'OPTIONS');
 }
 
-async function signInToken(apiUrl) {
+export async function signInToken(apiUrl) {
   const response = await fetch(`${apiUrl}/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -36,7 +36,7 @@ async function signInToken(apiUrl) {
 }
 
 /** A stored session, as the app leaves it after a sign-in. */
-const seedSession = (context, token) =>
+export const seedSession = (context, token) =>
   context.addInitScript((value) => {
     window.localStorage.setItem('authToken', value);
     window.localStorage.setItem('isSignedIn', 'LoggedIn');

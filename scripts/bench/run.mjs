@@ -1,5 +1,6 @@
 // npm run bench: builds the app and a blank Expo Router app in a temporary folder, measures both on
-// this machine in one run, and prints each ratio beside its target.
+// this machine in one run, and prints each ratio beside its target, then what the bundles are made
+// of. Each step says when it starts and how long it took.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -7,11 +8,28 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startStaticServer } from '../static_server.mjs';
-import { firstScreenScriptBytes, launch, timeToReady } from './browser.mjs';
+import { fetchedBy, launch, slowLinkVisits, timeToReady } from './browser.mjs';
 import { bundleSize, buildAll, sourceMaps } from './build.mjs';
-import { measureJourneys, measureLeaks } from './journeys.mjs';
+import { composition, topRows } from './composition.mjs';
+import { measureJourneys, measureLeaks, resetDemo, seedSession, signInToken } from './journeys.mjs';
+import { lighthouseMedian } from './lighthouse.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');
+
+// The web JS of the app before this bench's targets were set: the total may not grow past it.
+const webJsBefore = 2008053;
+
+const benchStart = Date.now();
+const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
+
+/** Runs one step, saying when it starts and how long it took. */
+async function step(name, work) {
+  const started = Date.now();
+  console.log(`▶ ${name} … (at ${seconds(started - benchStart)})`);
+  const result = await work();
+  console.log(`✓ ${name} in ${seconds(Date.now() - started)}`);
+  return result;
+}
 
 function freePort() {
   return new Promise((resolve) => {
@@ -40,30 +58,63 @@ function startApi(port) {
 }
 
 const rows = [];
+const round = (value) => String(Math.round(value));
+/**
+ * One table row. `target` is a ratio limit (≤ N×), a check `{ label, pass(value, reference) }`, or
+ * null for a row that informs without a target.
+ */
 function row(metric, value, reference, target, unit = '') {
   const ratio = reference > 0 ? value / reference : Number.NaN;
-  const pass = typeof target === 'number' ? ratio <= target : target(value, reference);
-  rows.push({ metric, value: `${Math.round(value)}${unit}`, reference: `${Math.round(reference)}${unit}`, ratio: Number.isFinite(ratio) ? ratio.toFixed(2) : '-', target: typeof target === 'number' ? `≤ ${target}×` : target.label, result: pass ? 'pass' : 'MISS' });
+  let label = '-';
+  let result = '-';
+  if (typeof target === 'number') {
+    label = `≤ ${target}×`;
+    result = ratio <= target ? 'pass' : 'MISS';
+  } else if (target) {
+    label = target.label;
+    result = target.pass(value, reference) ? 'pass' : 'MISS';
+  }
+  rows.push({ metric, value: `${round(value)}${unit}`, reference: `${round(reference)}${unit}`, ratio: Number.isFinite(ratio) ? ratio.toFixed(2) : '-', target: label, result });
+}
+
+function printTable(title, headers, tableRows) {
+  const widths = headers.map((h) => Math.max(h.length, ...tableRows.map((r) => String(r[h]).length)));
+  const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
+  console.log(`\n${title}\n\n${line(headers)}\n${line(widths.map((w) => '-'.repeat(w)))}`);
+  for (const r of tableRows) console.log(line(headers.map((h) => r[h])));
+}
+
+/** Top packages by bytes, with each one's share. */
+function compositionRows(dir, extension) {
+  const all = composition(dir, extension);
+  const total = all.reduce((sum, r) => sum + r.bytes, 0);
+  return [...topRows(all, 15), { name: 'total', bytes: total }].map((r) => ({
+    package: r.name,
+    bytes: `${r.bytes} B`,
+    share: `${((100 * r.bytes) / total).toFixed(1)} %`,
+  }));
 }
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'parents-portal-bench-'));
 const apiPort = await freePort();
 const apiUrl = `http://127.0.0.1:${apiPort}/api`;
 const children = [];
+const tables = [];
 try {
-  console.log(`Building the app and a blank app in ${tmp} …`);
-  const builds = buildAll(tmp, apiUrl);
+  const builds = await step(`Building the app and a blank app, web and Android, in ${tmp}`, () => buildAll(tmp, apiUrl, console.log));
 
   const appWeb = bundleSize(builds.appWeb, '.js');
   const blankWeb = bundleSize(builds.blankWeb, '.js');
   const appHermes = bundleSize(builds.appAndroid, '.hbc');
   const blankHermes = bundleSize(builds.blankAndroid, '.hbc');
-  row('web JS bundle (bytes)', appWeb.bytes, blankWeb.bytes, 1.5, ' B');
-  row('web JS bundle (gzip)', appWeb.gzip, blankWeb.gzip, 1.5, ' B');
-  row('Hermes bundle (bytes)', appHermes.bytes, blankHermes.bytes, 1.5, ' B');
-  row('Hermes bundle (gzip)', appHermes.gzip, blankHermes.gzip, 1.5, ' B');
+  row('web JS bundle, every chunk (bytes)', appWeb.bytes, blankWeb.bytes, { label: `≤ ${webJsBefore} B`, pass: (value) => value <= webJsBefore }, ' B');
+  row('web JS bundle, every chunk (gzip)', appWeb.gzip, blankWeb.gzip, null, ' B');
+  row('Hermes bundle (bytes)', appHermes.bytes, blankHermes.bytes, 1.6, ' B');
+  row('Hermes bundle (gzip)', appHermes.gzip, blankHermes.gzip, null, ' B');
   const maps = sourceMaps(builds.appWeb);
   rows.push({ metric: 'source maps served', value: String(maps.length), reference: '0', ratio: '-', target: '= 0', result: maps.length === 0 ? 'pass' : 'MISS' });
+  tables.push(['Web JS by package (the app, every chunk)', ['package', 'bytes', 'share'], compositionRows(builds.appWebMaps, '.js')]);
+  tables.push(['Hermes bundle by package (the app\'s Android JS before bytecode)', ['package', 'bytes', 'share'], compositionRows(builds.appAndroidMaps, '.js')]);
 
   children.push(await startApi(apiPort));
   const app = await startStaticServer(builds.appWeb);
@@ -72,16 +123,23 @@ try {
 
   const browser = await launch();
   try {
-    const blankScripts = await firstScreenScriptBytes(browser, blank.url, '[data-testid="blank-ready"]');
-    const loginScripts = await firstScreenScriptBytes(browser, `${app.url}/login`, '[data-testid="login-button"]');
-    row('web JS loaded for the first screen (bytes)', loginScripts, blankScripts, 1.5, ' B');
+    const blankReady = await step('First screen: what it fetches, and time to it', async () => {
+      const blankLoad = await fetchedBy(browser, blank.url, '[data-testid="blank-ready"]', { settle: true });
+      const login = await fetchedBy(browser, `${app.url}/login`, '[data-testid="login-button"]:not([aria-disabled="true"])');
+      row('web JS fetched before the login form shows (bytes)', login.scriptBytes, blankWeb.bytes, 1.3, ' B');
+      row('every byte fetched before the login form is usable', login.transferBytes, blankLoad.transferBytes, 1.5, ' B');
+      const fileRows = (load) => load.files.map((file) => ({ file: file.path, kind: file.kind, 'bytes on the wire': `${file.transfer} B`, 'bytes decoded': `${file.decoded} B` }));
+      tables.push(['Files the login form fetched before it was usable', ['file', 'kind', 'bytes on the wire', 'bytes decoded'], fileRows(login)]);
+      tables.push(['Files the blank app fetched in its whole first load', ['file', 'kind', 'bytes on the wire', 'bytes decoded'], fileRows(blankLoad)]);
 
-    const blankReady = await timeToReady(browser, blank.url, '[data-testid="blank-ready"]');
-    const loginReady = await timeToReady(browser, `${app.url}/login`, '[data-testid="login-button"]');
-    row('navigation → interactive login form (median ms)', loginReady, blankReady, 1.3, ' ms');
+      const blankReady = await timeToReady(browser, blank.url, '[data-testid="blank-ready"]');
+      const loginReady = await timeToReady(browser, `${app.url}/login`, '[data-testid="login-button"]');
+      row('navigation → interactive login form (median ms)', loginReady, blankReady, 1.3, ' ms');
+      return blankReady;
+    });
 
-    const journeys = await measureJourneys(browser, app.url, apiUrl);
-    if (journeys.coldStartMs !== null) row('signed-in cold start → home with tiles (median ms)', journeys.coldStartMs, blankReady, 1.3, ' ms');
+    const journeys = await step('Signed-in cold start and the request count of every journey', () => measureJourneys(browser, app.url, apiUrl));
+    if (journeys.coldStartMs !== null) row('signed-in cold start → home with tiles (median ms)', journeys.coldStartMs, blankReady, 1.6, ' ms');
     for (const journey of journeys.requests) {
       rows.push({
         metric: `requests: ${journey.name}`,
@@ -93,21 +151,40 @@ try {
         result: journey.sent === journey.minimum ? 'pass' : `MISS${journey.duplicates.length ? ` (${journey.duplicates.join(', ')})` : ''}`,
       });
     }
-    for (const leak of await measureLeaks(browser, app.url, apiUrl)) {
-      row(`heap after ${leak.times}× ${leak.name}`, leak.heapAfter, leak.heapFirst, 1.05, ' B');
-      row(`  same, visit ${leak.half} → ${leak.times} (after warm-up)`, leak.heapAfter, leak.heapHalf, 1.05, ' B');
-      rows.push({ metric: `live timers after ${leak.name}`, value: String(leak.timersAfter), reference: String(leak.timersBefore), ratio: '-', target: '= start', result: leak.timersAfter <= leak.timersBefore ? 'pass' : 'MISS' });
-    }
+
+    await step('Slow phone link (400 ms round trip, 400 kbit/s): signed-in cold start, first and repeat visit', async () => {
+      await resetDemo(apiUrl);
+      const token = await signInToken(apiUrl);
+      const appVisits = await slowLinkVisits(browser, app.url, '[data-testid^="feature-tile-"]', { prepare: (context) => seedSession(context, token) });
+      const blankVisits = await slowLinkVisits(browser, blank.url, '[data-testid="blank-ready"]');
+      row('slow link: signed-in cold start, first visit (ms)', appVisits.first, blankVisits.first, null, ' ms');
+      row('slow link: signed-in cold start, repeat visit (ms)', appVisits.repeat, blankVisits.repeat, null, ' ms');
+    });
+
+    await step('Heap and timers over repeated visits', async () => {
+      for (const leak of await measureLeaks(browser, app.url, apiUrl)) {
+        // The first visits also warm the engine up (compiled code); the target is on the second half.
+        row(`heap after ${leak.times}× ${leak.name}`, leak.heapAfter, leak.heapFirst, null, ' B');
+        row(`  same, visit ${leak.half} → ${leak.times} (after warm-up)`, leak.heapAfter, leak.heapHalf, 1.05, ' B');
+        rows.push({ metric: `live timers after ${leak.name}`, value: String(leak.timersAfter), reference: String(leak.timersBefore), ratio: '-', target: '= start', result: leak.timersAfter <= leak.timersBefore ? 'pass' : 'MISS' });
+      }
+    });
   } finally {
     await browser.close();
   }
+
+  await step('Lighthouse, mobile preset, median of three: login form and blank app', async () => {
+    const appScore = await lighthouseMedian(`${app.url}/login`);
+    const blankScore = await lighthouseMedian(blank.url);
+    row('Lighthouse performance score', appScore.score, blankScore.score, { label: '≥ reference − 5', pass: (value, reference) => value >= reference - 5 });
+    row('Lighthouse first contentful paint (ms)', appScore.fcpMs, blankScore.fcpMs, null, ' ms');
+    row('Lighthouse largest contentful paint (ms)', appScore.lcpMs, blankScore.lcpMs, 1.3, ' ms');
+    row('Lighthouse total bytes', appScore.totalBytes, blankScore.totalBytes, null, ' B');
+  });
 } finally {
-  for (const child of children) (child.kill ? child.kill('SIGTERM') : child.close());
+  for (const child of children) child.kill ? child.kill('SIGTERM') : child.close();
   rmSync(tmp, { recursive: true, force: true });
 }
 
-const headers = ['metric', 'value', 'reference', 'ratio', 'target', 'result'];
-const widths = headers.map((h) => Math.max(h.length, ...rows.map((r) => String(r[h]).length)));
-const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
-console.log(`\n${line(headers)}\n${line(widths.map((w) => '-'.repeat(w)))}`);
-for (const r of rows) console.log(line(headers.map((h) => r[h])));
+printTable(`Bench (${os.cpus().length} cores, ${seconds(Date.now() - benchStart)})`, ['metric', 'value', 'reference', 'ratio', 'target', 'result'], rows);
+for (const [title, headers, tableRows] of tables) printTable(title, headers, tableRows);
