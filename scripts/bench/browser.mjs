@@ -1,15 +1,18 @@
 // Browser measurements: time to a usable first screen, and heap and timers after repeated visits.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../chromium.mjs';
 
+const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'];
+
 export async function launch() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  return chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
-  });
+  return chromium.launch({ executablePath, args: browserArgs });
 }
 
 export function median(values) {
@@ -98,13 +101,18 @@ const slowLink = { offline: false, latency: 400, downloadThroughput: 400_000 / 8
 
 /**
  * Milliseconds to `selector` on the slow link: a first visit on a fresh profile, then a repeat visit
- * in the same profile (what its HTTP cache keeps, the server's caching headers decide).
+ * in the same profile. The profile lives on disk, as a phone browser's does: an in-memory profile
+ * keeps no file as large as the app's script, so every visit would be a first one. What the cache
+ * keeps is up to the server's caching headers.
  */
-export async function slowLinkVisits(browser, url, selector, { prepare } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+export async function slowLinkVisits(url, selector, { prepare } = {}) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'parents-portal-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath, args: browserArgs, viewport: { width: 412, height: 915 } });
   try {
     if (prepare) await prepare(context);
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', slowLink);
@@ -118,5 +126,6 @@ export async function slowLinkVisits(browser, url, selector, { prepare } = {}) {
     return { first, repeat };
   } finally {
     await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }

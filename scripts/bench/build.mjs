@@ -65,9 +65,11 @@ function writeBlankApp(dir) {
 /**
  * The four builds that are measured (app and blank app, web and Android with Hermes bytecode, as
  * their users get them) and two more with source maps (the app's web JS and its Android JS before
- * bytecode) that the composition tables are read from. `log(line)` hears each as it ends.
+ * bytecode) that the composition tables are read from. The web builds come first; the Android ones
+ * start when those are done, so the browser can start measuring meanwhile. `log(line)` hears each
+ * build as it ends.
  */
-export async function buildAll(tmp, apiUrl, log = () => {}) {
+export function startBuilds(tmp, apiUrl, log = () => {}) {
   const blank = path.join(tmp, 'blank');
   writeBlankApp(blank);
   const out = {
@@ -79,20 +81,29 @@ export async function buildAll(tmp, apiUrl, log = () => {}) {
     appAndroidMaps: path.join(tmp, 'app-android-maps'),
   };
   const env = { EXPO_PUBLIC_API_BASE_URL: apiUrl };
-  const jobs = [
-    ['app, Android (Hermes)', () => exportApp(root, 'android', out.appAndroid, { env })],
-    ['app, web', () => exportApp(root, 'web', out.appWeb, { env })],
-    ['app, Android JS with source maps', () => exportApp(root, 'android', out.appAndroidMaps, { env, args: ['--source-maps', '--no-bytecode'] })],
-    ['blank app, Android (Hermes)', () => exportApp(blank, 'android', out.blankAndroid)],
-    ['blank app, web', () => exportApp(blank, 'web', out.blankWeb)],
-    ['app, web with source maps', () => exportApp(root, 'web', out.appWebMaps, { env, args: ['--source-maps'] })],
-  ];
+  const timed = (name, job) => async () => log(`  built ${name} in ${(await job()).toFixed(0)} s`);
   // Metro spreads each build over every core: three at a time keeps the machine busy, not swamped.
-  await pool(
-    jobs.map(([name, job]) => async () => log(`  built ${name} in ${(await job()).toFixed(0)} s`)),
+  const web = pool(
+    [
+      timed('app, web', () => exportApp(root, 'web', out.appWeb, { env })),
+      timed('blank app, web', () => exportApp(blank, 'web', out.blankWeb)),
+      timed('app, web with source maps', () => exportApp(root, 'web', out.appWebMaps, { env, args: ['--source-maps'] })),
+    ],
     3,
   );
-  return out;
+  const android = web.then(() =>
+    pool(
+      [
+        timed('app, Android (Hermes)', () => exportApp(root, 'android', out.appAndroid, { env })),
+        timed('blank app, Android (Hermes)', () => exportApp(blank, 'android', out.blankAndroid)),
+        timed('app, Android JS with source maps', () => exportApp(root, 'android', out.appAndroidMaps, { env, args: ['--source-maps', '--no-bytecode'] })),
+      ],
+      3,
+    ),
+  );
+  // Whoever waits on `android` hears its failure; this keeps an early web failure from going unheard.
+  android.catch(() => {});
+  return { out, web, android };
 }
 
 function walk(dir) {

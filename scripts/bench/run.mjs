@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { startStaticServer } from '../static_server.mjs';
 import { fetchedBy, launch, slowLinkVisits, timeToReady } from './browser.mjs';
-import { bundleSize, buildAll, sourceMaps } from './build.mjs';
+import { bundleSize, sourceMaps, startBuilds } from './build.mjs';
 import { composition, topRows } from './composition.mjs';
 import { measureJourneys, measureLeaks, resetDemo, seedSession, signInToken } from './journeys.mjs';
 import { lighthouseMedian } from './lighthouse.mjs';
@@ -57,7 +57,11 @@ function startApi(port) {
   });
 }
 
+// Rows are printed by group, in this order, whatever order the steps ran in.
+const groups = ['bundles', 'first screen', 'lighthouse', 'slow link', 'requests', 'heap'];
+let group = groups[0];
 const rows = [];
+const push = (entry) => rows.push({ ...entry, group });
 const round = (value) => String(Math.round(value));
 /**
  * One table row. `target` is a ratio limit (≤ N×), a check `{ label, pass(value, reference) }`, or
@@ -74,7 +78,7 @@ function row(metric, value, reference, target, unit = '') {
     label = target.label;
     result = target.pass(value, reference) ? 'pass' : 'MISS';
   }
-  rows.push({ metric, value: `${round(value)}${unit}`, reference: `${round(reference)}${unit}`, ratio: Number.isFinite(ratio) ? ratio.toFixed(2) : '-', target: label, result });
+  push({ metric, value: `${round(value)}${unit}`, reference: `${round(reference)}${unit}`, ratio: Number.isFinite(ratio) ? ratio.toFixed(2) : '-', target: label, result });
 }
 
 function printTable(title, headers, tableRows) {
@@ -101,29 +105,58 @@ const apiUrl = `http://127.0.0.1:${apiPort}/api`;
 const children = [];
 const tables = [];
 try {
-  const builds = await step(`Building the app and a blank app, web and Android, in ${tmp}`, () => buildAll(tmp, apiUrl, console.log));
-
-  const appWeb = bundleSize(builds.appWeb, '.js');
-  const blankWeb = bundleSize(builds.blankWeb, '.js');
-  const appHermes = bundleSize(builds.appAndroid, '.hbc');
-  const blankHermes = bundleSize(builds.blankAndroid, '.hbc');
+  const builds = startBuilds(tmp, apiUrl, console.log);
+  await step(`Building the app and a blank app for web, in ${tmp}`, () => builds.web);
+  const { out } = builds;
+  const appWeb = bundleSize(out.appWeb, '.js');
+  const blankWeb = bundleSize(out.blankWeb, '.js');
+  group = 'bundles';
   row('web JS bundle, every chunk (bytes)', appWeb.bytes, blankWeb.bytes, { label: `≤ ${webJsBefore} B`, pass: (value) => value <= webJsBefore }, ' B');
   row('web JS bundle, every chunk (gzip)', appWeb.gzip, blankWeb.gzip, null, ' B');
-  row('Hermes bundle (bytes)', appHermes.bytes, blankHermes.bytes, 1.6, ' B');
-  row('Hermes bundle (gzip)', appHermes.gzip, blankHermes.gzip, null, ' B');
-  const maps = sourceMaps(builds.appWeb);
-  rows.push({ metric: 'source maps served', value: String(maps.length), reference: '0', ratio: '-', target: '= 0', result: maps.length === 0 ? 'pass' : 'MISS' });
-  tables.push(['Web JS by package (the app, every chunk)', ['package', 'bytes', 'share'], compositionRows(builds.appWebMaps, '.js')]);
-  tables.push(['Hermes bundle by package (the app\'s Android JS before bytecode)', ['package', 'bytes', 'share'], compositionRows(builds.appAndroidMaps, '.js')]);
+  const maps = sourceMaps(out.appWeb);
+  push({ metric: 'source maps served', value: String(maps.length), reference: '0', ratio: '-', target: '= 0', result: maps.length === 0 ? 'pass' : 'MISS' });
+  tables.push(['Web JS by package (the app, every chunk)', ['package', 'bytes', 'share'], compositionRows(out.appWebMaps, '.js')]);
 
   children.push(await startApi(apiPort));
-  const app = await startStaticServer(builds.appWeb);
-  const blank = await startStaticServer(builds.blankWeb);
+  const app = await startStaticServer(out.appWeb);
+  const blank = await startStaticServer(out.blankWeb);
   children.push(app.server, blank.server);
 
   const browser = await launch();
   try {
+    // These two measure bytes on an emulated link and memory, not the machine's speed: they run
+    // while the Android builds take the cores.
+    await step('Slow phone link (400 ms round trip, 400 kbit/s): signed-in cold start, first and repeat visit', async () => {
+      group = 'slow link';
+      await resetDemo(apiUrl);
+      const token = await signInToken(apiUrl);
+      const appVisits = await slowLinkVisits(app.url, '[data-testid^="feature-tile-"]', { prepare: (context) => seedSession(context, token) });
+      const blankVisits = await slowLinkVisits(blank.url, '[data-testid="blank-ready"]');
+      row('slow link: signed-in cold start, first visit (ms)', appVisits.first, blankVisits.first, null, ' ms');
+      row('slow link: signed-in cold start, repeat visit (ms)', appVisits.repeat, blankVisits.repeat, null, ' ms');
+    });
+
+    await step('Heap and timers over repeated visits', async () => {
+      group = 'heap';
+      for (const leak of await measureLeaks(browser, app.url, apiUrl)) {
+        // The first visits also warm the engine up (compiled code); the target is on the second half.
+        row(`heap after ${leak.times}× ${leak.name}`, leak.heapAfter, leak.heapFirst, null, ' B');
+        row(`  same, visit ${leak.half} → ${leak.times} (after warm-up)`, leak.heapAfter, leak.heapHalf, 1.05, ' B');
+        push({ metric: `live timers after ${leak.name}`, value: String(leak.timersAfter), reference: String(leak.timersBefore), ratio: '-', target: '= start', result: leak.timersAfter <= leak.timersBefore ? 'pass' : 'MISS' });
+      }
+    });
+
+    await step('Building the app and a blank app for Android (Hermes)', () => builds.android);
+    group = 'bundles';
+    const appHermes = bundleSize(out.appAndroid, '.hbc');
+    const blankHermes = bundleSize(out.blankAndroid, '.hbc');
+    row('Hermes bundle (bytes)', appHermes.bytes, blankHermes.bytes, 1.6, ' B');
+    row('Hermes bundle (gzip)', appHermes.gzip, blankHermes.gzip, null, ' B');
+    tables.push(["Hermes bundle by package (the app's Android JS before bytecode)", ['package', 'bytes', 'share'], compositionRows(out.appAndroidMaps, '.js')]);
+
+    // From here on the machine has nothing else to do: the timed steps.
     const blankReady = await step('First screen: what it fetches, and time to it', async () => {
+      group = 'first screen';
       const blankLoad = await fetchedBy(browser, blank.url, '[data-testid="blank-ready"]', { settle: true });
       const login = await fetchedBy(browser, `${app.url}/login`, '[data-testid="login-button"]:not([aria-disabled="true"])');
       row('web JS fetched before the login form shows (bytes)', login.scriptBytes, blankWeb.bytes, 1.3, ' B');
@@ -132,16 +165,18 @@ try {
       tables.push(['Files the login form fetched before it was usable', ['file', 'kind', 'bytes on the wire', 'bytes decoded'], fileRows(login)]);
       tables.push(['Files the blank app fetched in its whole first load', ['file', 'kind', 'bytes on the wire', 'bytes decoded'], fileRows(blankLoad)]);
 
-      const blankReady = await timeToReady(browser, blank.url, '[data-testid="blank-ready"]');
+      const blankReadyMs = await timeToReady(browser, blank.url, '[data-testid="blank-ready"]');
       const loginReady = await timeToReady(browser, `${app.url}/login`, '[data-testid="login-button"]');
-      row('navigation → interactive login form (median ms)', loginReady, blankReady, 1.3, ' ms');
-      return blankReady;
+      row('navigation → interactive login form (median ms)', loginReady, blankReadyMs, 1.3, ' ms');
+      return blankReadyMs;
     });
 
     const journeys = await step('Signed-in cold start and the request count of every journey', () => measureJourneys(browser, app.url, apiUrl));
+    group = 'first screen';
     if (journeys.coldStartMs !== null) row('signed-in cold start → home with tiles (median ms)', journeys.coldStartMs, blankReady, 1.6, ' ms');
+    group = 'requests';
     for (const journey of journeys.requests) {
-      rows.push({
+      push({
         metric: `requests: ${journey.name}`,
         value: String(journey.sent),
         reference: String(journey.minimum),
@@ -151,29 +186,12 @@ try {
         result: journey.sent === journey.minimum ? 'pass' : `MISS${journey.duplicates.length ? ` (${journey.duplicates.join(', ')})` : ''}`,
       });
     }
-
-    await step('Slow phone link (400 ms round trip, 400 kbit/s): signed-in cold start, first and repeat visit', async () => {
-      await resetDemo(apiUrl);
-      const token = await signInToken(apiUrl);
-      const appVisits = await slowLinkVisits(browser, app.url, '[data-testid^="feature-tile-"]', { prepare: (context) => seedSession(context, token) });
-      const blankVisits = await slowLinkVisits(browser, blank.url, '[data-testid="blank-ready"]');
-      row('slow link: signed-in cold start, first visit (ms)', appVisits.first, blankVisits.first, null, ' ms');
-      row('slow link: signed-in cold start, repeat visit (ms)', appVisits.repeat, blankVisits.repeat, null, ' ms');
-    });
-
-    await step('Heap and timers over repeated visits', async () => {
-      for (const leak of await measureLeaks(browser, app.url, apiUrl)) {
-        // The first visits also warm the engine up (compiled code); the target is on the second half.
-        row(`heap after ${leak.times}× ${leak.name}`, leak.heapAfter, leak.heapFirst, null, ' B');
-        row(`  same, visit ${leak.half} → ${leak.times} (after warm-up)`, leak.heapAfter, leak.heapHalf, 1.05, ' B');
-        rows.push({ metric: `live timers after ${leak.name}`, value: String(leak.timersAfter), reference: String(leak.timersBefore), ratio: '-', target: '= start', result: leak.timersAfter <= leak.timersBefore ? 'pass' : 'MISS' });
-      }
-    });
   } finally {
     await browser.close();
   }
 
   await step('Lighthouse, mobile preset, median of three: login form and blank app', async () => {
+    group = 'lighthouse';
     const appScore = await lighthouseMedian(`${app.url}/login`);
     const blankScore = await lighthouseMedian(blank.url);
     row('Lighthouse performance score', appScore.score, blankScore.score, { label: '≥ reference − 5', pass: (value, reference) => value >= reference - 5 });
@@ -186,5 +204,6 @@ try {
   rmSync(tmp, { recursive: true, force: true });
 }
 
-printTable(`Bench (${os.cpus().length} cores, ${seconds(Date.now() - benchStart)})`, ['metric', 'value', 'reference', 'ratio', 'target', 'result'], rows);
+const ordered = groups.flatMap((name) => rows.filter((r) => r.group === name));
+printTable(`Bench (${os.cpus().length} cores, ${seconds(Date.now() - benchStart)})`, ['metric', 'value', 'reference', 'ratio', 'target', 'result'], ordered);
 for (const [title, headers, tableRows] of tables) printTable(title, headers, tableRows);
