@@ -39,6 +39,8 @@ interface Fixtures {
    * those on purpose.
    */
   quietConsole: undefined;
+  /** After the test: no refusal of the page's security policy, nothing of the school API in a cache. */
+  webClientRules: undefined;
 }
 
 const browserNetworkLine = /^Failed to load resource: /;
@@ -54,18 +56,56 @@ export function appErrors(lines: readonly ConsoleLine[]): ConsoleLine[] {
   );
 }
 
+const policyViolation = 'Content Security Policy violation:';
+
+/** Every URL in the page's Cache Storage (the service worker's caches), or none once the page is gone. */
+export async function cachedUrls(page: Page): Promise<string[]> {
+  if (page.isClosed()) return [];
+  return page
+    .evaluate(async () => {
+      if (!('caches' in self)) return [];
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    })
+    .catch(() => []);
+}
+
 /** Every journey starts on fresh seed data with a fresh browser profile. */
 export const test = base.extend<Fixtures>({
   consoleLines: async ({ page }, use) => {
     const lines: ConsoleLine[] = [];
     page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
     page.on('pageerror', (error) => lines.push({ type: 'pageerror', text: String(error) }));
+    // Chromium reports most refusals of the page's policy in the console itself; the event catches the rest.
+    await page.addInitScript((marker) => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        console.error(`${marker} ${event.effectiveDirective} ${event.blockedURI}`);
+      });
+    }, policyViolation);
     await use(lines);
   },
   page: async ({ page }, use) => {
     await demoApi.reset();
     await use(page);
   },
+  /**
+   * After every journey: no refusal of the page's security policy was reported, and no answer or picture
+   * of the school API is in any cache of the page's origin.
+   */
+  webClientRules: [
+    async ({ page, consoleLines }, use) => {
+      await use(undefined);
+      const refused = consoleLines.filter((line) => line.text.includes(policyViolation) || /Content Security Policy/i.test(line.text));
+      expect(refused.map((line) => line.text), 'no journey may break the security policy').toEqual([]);
+      const api = new URL(e2eSettings.apiUrl).origin;
+      const cached = (await cachedUrls(page)).filter((url) => url.startsWith(api) || new URL(url).pathname.startsWith('/api/'));
+      expect(cached, 'nothing of the school API belongs in a cache').toEqual([]);
+    },
+    { auto: true },
+  ],
   bearerTokens: [
     async ({ page, consoleLines }, use) => {
       const tokens = new Set<string>();

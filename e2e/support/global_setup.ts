@@ -30,7 +30,8 @@ function buildWeb(): void {
   // cache is not needed for correctness: it keeps runs in other checkouts from sharing one.
   const cacheDir = path.resolve(`${e2eSettings.distDir}-cache`);
   mkdirSync(cacheDir, { recursive: true });
-  execSync(`npx expo export -p web --clear --output-dir ${e2eSettings.distDir}`, {
+  // The journeys run against what the one web build command writes: export, policy, manifest, worker.
+  execSync(`npm run -s build:web -- --output-dir ${e2eSettings.distDir} --clear`, {
     stdio: 'inherit',
     env: {
       ...process.env,
@@ -44,7 +45,7 @@ function buildWeb(): void {
   });
 }
 
-/** Builds the web export against the demo API, starts both, and stops them after the run. */
+/** Builds the web client against the demo API, starts both, and stops them after the run. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!e2eSettings.chromiumPath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   buildWeb();

@@ -1,0 +1,77 @@
+// Builds the whole web client into one folder that any static host can serve:
+//   npm run build:web [-- --output-dir DIR] [-- --clear]
+// The Expo export, then the page's policy and manifest link, the manifest and icons, the service worker
+// and the host rules. The school and the API come from the same settings as every other build
+// (SCHOOL_CONFIG, EXPO_PUBLIC_API_BASE_URL and the other EXPO_PUBLIC_* values).
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { loadSchoolSettingsOrExit, projectRoot } from '../config/school_settings';
+import { writeHostRules } from './web/host_rules';
+import { iconFiles, manifestFile, writeManifest } from './web/manifest';
+import { finishPage } from './web/page';
+import { contentSecurityPolicy } from './web/policy';
+import { registrationFile, writeServiceWorker } from './web/service_worker';
+
+function parseArgs(argv: readonly string[]): { outputDir: string; exportArgs: string[] } {
+  let outputDir = 'dist/web';
+  const exportArgs: string[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i] ?? '';
+    if (arg === '--output-dir') {
+      const value = argv[++i];
+      if (!value) throw new Error('--output-dir needs a folder');
+      outputDir = value;
+    } else if (arg.startsWith('--output-dir=')) outputDir = arg.slice('--output-dir='.length);
+    else exportArgs.push(arg);
+  }
+  return { outputDir: path.resolve(process.cwd(), outputDir), exportArgs };
+}
+
+async function main(): Promise<void> {
+  const { outputDir, exportArgs } = parseArgs(process.argv.slice(2));
+  const school = loadSchoolSettingsOrExit();
+  rmSync(outputDir, { recursive: true, force: true });
+
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...exportArgs], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (exported.status !== 0) process.exit(exported.status ?? 1);
+
+  const { themeColor } = await writeManifest(outputDir, {
+    appName: school.appName,
+    shortName: school.shortName,
+    icon: school.icon,
+    projectRoot,
+  });
+
+  const pagePath = path.join(outputDir, 'index.html');
+  const { html, files } = finishPage(readFileSync(pagePath, 'utf8'), {
+    contentSecurityPolicy: contentSecurityPolicy({
+      apiBaseUrl: school.apiBaseUrl,
+      pictureUrls: [process.env.EXPO_PUBLIC_EVENT_PLACEHOLDER_URL, process.env.EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL],
+    }),
+    manifestHref: `/${manifestFile}`,
+    themeColor,
+    touchIconHref: `/${iconFiles.large}`,
+    extraHead: [`<script src="/${registrationFile}" defer></script>`],
+  });
+  for (const file of files) {
+    mkdirSync(path.dirname(path.join(outputDir, file.path)), { recursive: true });
+    writeFileSync(path.join(outputDir, file.path), file.content);
+  }
+  writeFileSync(pagePath, html);
+
+  writeHostRules(outputDir);
+  // Last: the worker lists every file of the folder as it finally is.
+  const { count, size } = await writeServiceWorker(outputDir);
+  console.log(`Web client in ${path.relative(process.cwd(), outputDir) || '.'}: ${count} files kept for offline use (${Math.round(size / 1024)} KB)`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

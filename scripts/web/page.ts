@@ -1,0 +1,56 @@
+import { createHash } from 'node:crypto';
+
+/** What the build adds to the exported page's head, in this order, right after its charset. */
+export interface PageParts {
+  /** The content security policy, as a meta element so that any static host carries it. */
+  contentSecurityPolicy: string;
+  manifestHref: string;
+  themeColor: string;
+  /** The icon a phone's home screen uses where the manifest is not read (iOS). */
+  touchIconHref: string;
+  /** Further elements for the head, such as preload links of the first screen's chunks or fonts. */
+  extraHead?: readonly string[];
+}
+
+/** A file the page refers to instead of carrying its content inline. */
+export interface PageFile {
+  path: string;
+  content: string;
+}
+
+const inlineScript = /<script\b(?![^>]*\bsrc=)([^>]*)>([\s\S]*?)<\/script>/gi;
+
+const short = (content: string) => createHash('sha256').update(content).digest('hex').slice(0, 16);
+
+const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * The one place where the web build shapes the exported page: the policy, the manifest link, the theme
+ * colour and the touch icon go first into the head (before any script, so the policy covers them all),
+ * and inline scripts move into files of their own, named by their content, so the policy needs no
+ * 'unsafe-inline' for scripts. Returns the page and the files it now refers to.
+ */
+export function finishPage(html: string, parts: PageParts): { html: string; files: PageFile[] } {
+  const files: PageFile[] = [];
+  let page = html.replace(inlineScript, (_element, attributes: string, code: string) => {
+    if (code.trim() === '') return '';
+    const path = `_expo/static/js/web/inline-${short(code)}.js`;
+    files.push({ path, content: code });
+    return `<script src="/${path}"${attributes.replace(/\s+$/, '')}></script>`;
+  });
+  const head = [
+    `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(parts.contentSecurityPolicy)}" />`,
+    `<meta name="theme-color" content="${escapeAttribute(parts.themeColor)}" />`,
+    `<link rel="manifest" href="${escapeAttribute(parts.manifestHref)}" />`,
+    `<link rel="apple-touch-icon" href="${escapeAttribute(parts.touchIconHref)}" />`,
+    ...(parts.extraHead ?? []),
+  ];
+  const charset = /<meta\s+charset=[^>]*>/i.exec(page);
+  if (!charset) throw new Error('The exported page has no <meta charset>: cannot place the security policy first');
+  const at = charset.index + charset[0].length;
+  page = `${page.slice(0, at)}\n    ${head.join('\n    ')}${page.slice(at)}`;
+  // The page names one stale header: X-UA-Compatible is for Internet Explorer, and its JSX spelling is no
+  // valid attribute anyway.
+  page = page.replace(/\s*<meta httpEquiv="X-UA-Compatible"[^>]*>/i, '');
+  return { html: page, files };
+}
