@@ -1,0 +1,89 @@
+import { finishPage, type PageParts } from './page';
+import { contentSecurityPolicy, originOf } from './policy';
+
+const parts: PageParts = {
+  contentSecurityPolicy: "default-src 'self'",
+  manifestHref: '/manifest.webmanifest',
+  themeColor: '#1F3681',
+  touchIconHref: '/icons/icon-512.png',
+  extraHead: ['<link rel="preload" href="/font.woff2" as="font" crossorigin />'],
+};
+
+const exported = `<!DOCTYPE html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+    <script>window.early = 1</script>
+    <title>Parents Portal</title>
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" >  </script>
+    <script src="/_expo/static/js/web/index-abc.js" defer></script>
+  </body>
+</html>`;
+
+describe('finishPage', () => {
+  it('puts the policy first, before any script, then the manifest, colour, icon and extra head', () => {
+    const { html } = finishPage(exported, parts);
+    const head = html.slice(html.indexOf('<head>'), html.indexOf('</head>'));
+    const order = [
+      '<meta charset="utf-8" />',
+      '<meta http-equiv="Content-Security-Policy" content="default-src \'self\'" />',
+      '<meta name="theme-color" content="#1F3681" />',
+      '<link rel="manifest" href="/manifest.webmanifest" />',
+      '<link rel="apple-touch-icon" href="/icons/icon-512.png" />',
+      '<link rel="preload" href="/font.woff2" as="font" crossorigin />',
+      '<script src="/_expo/static/js/web/inline-',
+    ].map((piece) => head.indexOf(piece));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(html).not.toContain('X-UA-Compatible');
+  });
+
+  it('moves every inline script into a file named by its content, keeps its attributes, and drops empty ones', () => {
+    const { html, files } = finishPage(exported, parts);
+    expect(files).toEqual([{ path: expect.stringMatching(/^_expo\/static\/js\/web\/inline-[0-9a-f]{16}\.js$/), content: 'window.early = 1' }]);
+    expect(html).toContain(`<script src="/${files[0]?.path}"></script>`);
+    expect(html.match(/<script\b(?![^>]*\bsrc=)[^>]*>/g)).toBeNull();
+    expect(html).toContain('<script src="/_expo/static/js/web/index-abc.js" defer></script>');
+    expect(finishPage(exported.replace('window.early = 1', 'window.other = 2'), parts).files[0]?.path).not.toBe(files[0]?.path);
+  });
+
+  it('refuses a page it cannot place the policy in', () => {
+    expect(() => finishPage('<html><head><title>x</title></head></html>', parts)).toThrow('no <meta charset>');
+  });
+});
+
+describe('contentSecurityPolicy', () => {
+  const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
+
+  it('lets the page talk to itself and the API only, and take pictures from the placeholders too', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        apiBaseUrl: 'https://school.example:8443/api',
+        pictureUrls: ['https://cdn.example/p.png', undefined, '', 'assets/placeholder.png'],
+      }),
+    );
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['connect-src']).toEqual(["'self'", 'https://school.example:8443']);
+    expect(policy['img-src']).toEqual(["'self'", 'https://school.example:8443', 'https://cdn.example', 'data:']);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['base-uri']).toEqual(["'self'"]);
+  });
+
+  it.each([
+    ['https://school.example/api', 'https://school.example'],
+    ['http://127.0.0.1:4010/api', 'http://127.0.0.1:4010'],
+    ['data:image/png;base64,AA', undefined],
+    ['/relative.png', undefined],
+    [undefined, undefined],
+  ])('reads the origin of %j as %j', (url, origin) => {
+    expect(originOf(url)).toBe(origin);
+  });
+
+  it('refuses an API address without an origin', () => {
+    expect(() => contentSecurityPolicy({ apiBaseUrl: '/api' })).toThrow('has no origin');
+  });
+});
