@@ -4,7 +4,7 @@
 // and the host rules. The school and the API come from the same settings as every other build
 // (SCHOOL_CONFIG, EXPO_PUBLIC_API_BASE_URL and the other EXPO_PUBLIC_* values).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { loadSchoolSettingsOrExit, projectRoot } from '../config/school_settings';
@@ -27,6 +27,20 @@ function parseArgs(argv: readonly string[]): { outputDir: string; exportArgs: st
     else exportArgs.push(arg);
   }
   return { outputDir: path.resolve(process.cwd(), outputDir), exportArgs };
+}
+
+// The faces the first screen waits for (the text face and the icons): preloaded by the page, they come
+// in beside the script instead of after it has run. The Myanmar face is left out: the login form is
+// English, and the browser fetches that face only once Myanmar text is drawn.
+const firstScreenFaces = [/^Jost_400Regular\.[0-9a-f]+\.woff2$/, /^AppIcons\.[0-9a-f]+\.woff2$/];
+
+function fontPreloads(outputDir: string): string[] {
+  const fonts = path.join(outputDir, 'assets/assets/fonts');
+  if (!existsSync(fonts)) return [];
+  return readdirSync(fonts)
+    .filter((name) => firstScreenFaces.some((face) => face.test(name)))
+    .sort()
+    .map((name) => `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" type="font/woff2" crossorigin />`);
 }
 
 async function main(): Promise<void> {
@@ -57,7 +71,7 @@ async function main(): Promise<void> {
     manifestHref: `/${manifestFile}`,
     themeColor,
     touchIconHref: `/${iconFiles.large}`,
-    extraHead: [`<script src="/${registrationFile}" defer></script>`],
+    extraHead: [...fontPreloads(outputDir), `<script src="/${registrationFile}" defer></script>`],
   });
   for (const file of files) {
     mkdirSync(path.dirname(path.join(outputDir, file.path)), { recursive: true });
