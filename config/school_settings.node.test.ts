@@ -127,6 +127,15 @@ describe('loadSchoolSettings', () => {
     ]);
   });
 
+  it('takes ANDROID_PACKAGE and IOS_BUNDLE_IDENTIFIER over the file, under the same store rules', () => {
+    const school = loadSchoolSettings({ env: { ANDROID_PACKAGE: 'org.school.parents', IOS_BUNDLE_IDENTIFIER: 'org.school.parents-ios' } });
+    expect([school.android.package, school.ios.bundleIdentifier]).toEqual(['org.school.parents', 'org.school.parents-ios']);
+    expect(problemsOf(() => undefined, { ANDROID_PACKAGE: 'org.class.parents', IOS_BUNDLE_IDENTIFIER: 'parents' })).toEqual([
+      expect.stringMatching(/^ANDROID_PACKAGE: not an Android package name/),
+      expect.stringMatching(/^IOS_BUNDLE_IDENTIFIER: not an iOS bundle identifier/),
+    ]);
+  });
+
   it('names a settings file that is not there', () => {
     expect(() => loadSchoolSettings({ env: { SCHOOL_CONFIG: 'schools/nowhere.json' } })).toThrow(
       'SCHOOL_CONFIG: cannot read "schools/nowhere.json" (no such file)',

@@ -167,6 +167,13 @@ function imageProblem(key: string, file: string, written: string, rule: ImageRul
   return undefined;
 }
 
+/** An id given in the environment is held to the file's rule for that id. */
+function idProblem(key: string, rule: z.ZodType<string>, value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const parsed = rule.safeParse(value);
+  return parsed.success ? undefined : `${key}: ${parsed.error.issues[0]?.message ?? 'not accepted'}`;
+}
+
 function baseUrlProblem(key: string, url: string): string | undefined {
   try {
     resolveBaseUrl(url);
@@ -179,7 +186,10 @@ function baseUrlProblem(key: string, url: string): string | undefined {
 export interface LoadOptions {
   /** The settings file; default: `env.SCHOOL_CONFIG`, else the demo school. Relative to the project folder. */
   readonly file?: string;
-  /** Where `SCHOOL_CONFIG` and `EXPO_PUBLIC_API_BASE_URL` are read; default: `process.env`. */
+  /**
+   * Where `SCHOOL_CONFIG`, `EXPO_PUBLIC_API_BASE_URL`, `ANDROID_PACKAGE` and `IOS_BUNDLE_IDENTIFIER`
+   * are read; default: `process.env`.
+   */
   readonly env?: Readonly<Record<string, string | undefined>>;
 }
 
@@ -218,6 +228,9 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
   const given = (key: string) => (typeof raw[key] === 'string' && raw[key].trim() !== '' ? raw[key].trim() : undefined);
   const folder = path.dirname(file);
   const override = env.EXPO_PUBLIC_API_BASE_URL?.trim() || undefined;
+  // Build scripts written before the settings file set the store ids this way; they still win over the file.
+  const packageOverride = env.ANDROID_PACKAGE?.trim() || undefined;
+  const bundleIdOverride = env.IOS_BUNDLE_IDENTIFIER?.trim() || undefined;
   const apiBaseUrl = given('apiBaseUrl');
   const logo = given('logo');
   const icon = given('icon');
@@ -225,6 +238,8 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
     ...(parsed.success ? [] : schemaProblems(parsed.error.issues)),
     apiBaseUrl === undefined ? undefined : baseUrlProblem('apiBaseUrl', apiBaseUrl),
     override === undefined ? undefined : baseUrlProblem('EXPO_PUBLIC_API_BASE_URL', override),
+    idProblem('ANDROID_PACKAGE', androidPackage, packageOverride),
+    idProblem('IOS_BUNDLE_IDENTIFIER', iosBundleIdentifier, bundleIdOverride),
     logo === undefined ? undefined : imageProblem('logo', path.resolve(folder, logo), logo, {}),
     icon === undefined ? undefined : imageProblem('icon', path.resolve(folder, icon), icon, { square: true, minSize: 1024 }),
   ].filter((problem): problem is string => problem !== undefined);
@@ -243,8 +258,8 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
     apiBaseUrl: override ?? school.apiBaseUrl,
     logo: path.resolve(folder, school.logo),
     icon: path.resolve(folder, school.icon),
-    android: school.android,
-    ios: school.ios,
+    android: { package: packageOverride ?? school.android.package },
+    ios: { bundleIdentifier: bundleIdOverride ?? school.ios.bundleIdentifier },
     ...(school.eas ? { eas: school.eas } : {}),
   };
 }
