@@ -65,8 +65,9 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', favicon: icon },
   plugins: [
-    // Not split by route: the router's split loader reports a "Requiring unknown module" error through
-    // the global error handler for each route chunk it loads, which would flood the log.
+    // No router splitting (asyncRoutes): the bundler moves what two route chunks share into one chunk the
+    // page loads up front, so the login form gained nothing. The signed-in pages are split by hand instead
+    // (src/routing/signed_in_pages.tsx).
     'expo-router',
     'expo-font',
     // Only the encrypted store is used; no biometric prompt, so no Face ID text.
