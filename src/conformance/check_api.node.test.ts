@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import * as clients from '@/network/http_clients';
 
 import { type Io, runCli } from './cli';
+import { PICTURES_HEADING } from './pictures';
 
 // The checker against the real demo API, started as its own process: the demo parents fit, and the
 // demo's fault injection makes the right line name the endpoint and the field.
@@ -124,7 +125,7 @@ describe('check:api against the demo API', () => {
       'GET /fees',
     ]);
     expect(new Set(checks.map((c) => c.about))).toEqual(
-      new Set([null, 'child 1 at school 1', 'child 4 at school 1', 'child 2 at school 2']),
+      new Set([null, 'child 1 at school 1', 'child 4 at school 1', 'child 2 at school 2', PICTURES_HEADING]),
     );
     expect(run.out).toMatch(/POST \/set-fcm-token: sending a push token would replace/);
     expect(run.out).toMatch(/make-payment and \/check-status: read-only/);
@@ -222,10 +223,12 @@ describe('check:api against the demo API', () => {
     expectNoSecrets(run);
   });
 
-  it('plain http on a host other than loopback is a misfit of its own', async () => {
+  it('plain http on a host other than loopback is refused before the password is sent', async () => {
+    const before = (await control('GET', '/requests')).requests as unknown[];
     const run = await check(['--base-url', base.replace('127.0.0.1', '0.0.0.0'), '--phone', '09420000003']);
-    expect(run.code).toBe(1);
-    expect(run.out).toContain('base URL: the app only talks to this host over HTTPS');
+    expect(run.code).toBe(2);
+    expect(run.err).toContain('Cannot check: the base URL is plain http on a host that is not loopback: the app only talks to this host over HTTPS');
+    expect(((await control('GET', '/requests')).requests as unknown[]).length).toBe(before.length);
   });
 
   it.each([

@@ -1,16 +1,20 @@
-import { writeFile } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { access, stat, writeFile } from 'node:fs/promises';
+import { dirname, resolve } from 'node:path';
 
 import { errorText } from '@/core/error_text';
 import { resolveBaseUrl } from '@/network/base_url';
 import { defaultNetworkTimings, type NetworkTimings } from '@/network/network_settings';
 
-import { aboutLine, buildReport, checkLine, ExitCode, headerLines, httpsLine, summaryLines } from './report';
+import { aboutLine, buildReport, checkLine, ExitCode, headerLines, httpsLine, summaryLines, verdictLine } from './report';
+import { Secrets, serverText } from './secrets';
 import type { Check } from './types';
 import { walk } from './walk';
 
 export const PASSWORD_VARIABLE = 'SCHOOL_API_PASSWORD';
 
 export const USAGE = `Usage: npm run check:api -- --base-url URL --phone PHONE [--json FILE] [--web-origin ORIGIN] [--with-payment] [--timeout-ms MS]
+                     [--picture-host ORIGIN]... [--deep] [--max-time-ms MS]
 
 Signs in as one parent and sends the requests the app sends, reading every answer the way the app reads it.
 The password comes from ${PASSWORD_VARIABLE} or, on a terminal, from a prompt that does not echo.
@@ -18,6 +22,13 @@ Read-only unless --with-payment, which creates one payment for the first unpaid 
   --json FILE         also write the report as JSON
   --web-origin ORIGIN check that the web build served from ORIGIN may call the server (CORS)
   --timeout-ms MS     wait this long for an answer instead of the app's time-outs (12 s, 20 s while receiving)
+  --max-time-ms MS    give up on one answer after this long in all, however it trickles in (default: three
+                      times the longer time-out, 60 s)
+  --picture-host ORIGIN
+                      an origin the web build's picture policy allows besides the API's own; repeat for more
+                      (default: the API's origin only)
+  --deep              open every exam's timetable and report card and every subject's plans for today, not
+                      only the first of each
 Exit codes: 0 every answer fits, 1 something does not fit, 2 cannot check.`;
 
 export interface Io {
@@ -39,15 +50,22 @@ interface Arguments {
   webOrigin?: string;
   withPayment: boolean;
   timeoutMs?: number;
+  maxTimeMs?: number;
+  pictureHosts: string[];
+  deep: boolean;
 }
 
 class UsageError extends Error {}
 
 const originShape = /^https?:\/\/[^/\s?#]+$/i;
+const pictureHostShape = /^https:\/\/[^/\s?#]+$/i;
+const loopbackOriginShape = /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
 
 function parseArguments(argv: readonly string[]): Arguments | 'help' {
   const values = new Map<string, string>();
+  const pictureHosts: string[] = [];
   let withPayment = false;
+  let deep = false;
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i] ?? '';
     if (flag === '--help' || flag === '-h') return 'help';
@@ -55,14 +73,23 @@ function parseArguments(argv: readonly string[]): Arguments | 'help' {
       withPayment = true;
       continue;
     }
+    if (flag === '--deep') {
+      deep = true;
+      continue;
+    }
     if (flag === '--password' || flag.startsWith('--password=')) {
       throw new UsageError(`the password is never an argument: set ${PASSWORD_VARIABLE}, or run on a terminal to be asked for it`);
     }
     const [name, inline] = flag.includes('=') ? [flag.slice(0, flag.indexOf('=')), flag.slice(flag.indexOf('=') + 1)] : [flag, undefined];
-    if (!['--base-url', '--phone', '--json', '--web-origin', '--timeout-ms'].includes(name)) throw new UsageError(`unknown argument "${flag}"`);
+    if (!['--base-url', '--phone', '--json', '--web-origin', '--timeout-ms', '--max-time-ms', '--picture-host'].includes(name)) {
+      throw new UsageError(`unknown argument "${flag}"`);
+    }
     const value = inline ?? argv[++i];
     if (value === undefined || value === '') throw new UsageError(`${name} needs a value`);
-    values.set(name, value);
+    if (name === '--picture-host') {
+      if (!pictureHostShape.test(value) && !loopbackOriginShape.test(value)) throw new UsageError(`--picture-host must be an https origin such as https://cdn.example.org (scheme, host and port only), got "${value}"`);
+      pictureHosts.push(new URL(value).origin);
+    } else values.set(name, value);
   }
   const baseUrl = values.get('--base-url');
   const phone = values.get('--phone')?.trim();
@@ -72,15 +99,34 @@ function parseArguments(argv: readonly string[]): Arguments | 'help' {
   if (webOrigin !== undefined && !originShape.test(webOrigin)) {
     throw new UsageError(`--web-origin must be an origin such as https://portal.example.org (scheme, host and port only), got "${webOrigin}"`);
   }
-  const timeout = values.get('--timeout-ms');
-  const timeoutMs = timeout === undefined ? undefined : /^\d+$/.test(timeout) ? Number(timeout) : Number.NaN;
-  if (timeoutMs !== undefined && !(timeoutMs >= 1 && timeoutMs <= 600_000)) throw new UsageError('--timeout-ms must be a whole number of milliseconds from 1 to 600000');
-  return { baseUrl, phone, json: values.get('--json'), webOrigin, withPayment, timeoutMs };
+  const timeoutMs = milliseconds(values.get('--timeout-ms'), '--timeout-ms');
+  const maxTimeMs = milliseconds(values.get('--max-time-ms'), '--max-time-ms');
+  return { baseUrl, phone, json: values.get('--json'), webOrigin, withPayment, timeoutMs, maxTimeMs, pictureHosts, deep };
+}
+
+function milliseconds(text: string | undefined, flag: string): number | undefined {
+  const ms = text === undefined ? undefined : /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  if (ms !== undefined && !(ms >= 1 && ms <= 600_000)) throw new UsageError(`${flag} must be a whole number of milliseconds from 1 to 600000`);
+  return ms;
+}
+
+/** The report file must be writable before the walk starts, not found wanting after a payment was made. */
+async function checkReportPath(file: string): Promise<void> {
+  const path = resolve(file);
+  const existing = await stat(path).catch(() => null);
+  if (existing?.isDirectory()) throw new UsageError(`--json ${file} is a folder; give a file name`);
+  try {
+    await access(existing === null ? dirname(path) : path, constants.W_OK);
+  } catch {
+    throw new UsageError(
+      existing === null ? `--json ${file}: the folder ${dirname(path)} does not exist or cannot be written` : `--json ${file} cannot be written`,
+    );
+  }
 }
 
 /**
- * The app's base URL rule, split in two: a URL the app cannot use at all stops the check; one that is
- * fine but for plain http on a host other than loopback is checked and reported as a misfit.
+ * The app's base URL rule. Plain http on a host other than loopback is refused before anything is sent:
+ * signing in would put the parent's password on the wire unencrypted.
  */
 function baseUrlRule(raw: string): { httpsProblem: string | null } {
   try {
@@ -89,11 +135,17 @@ function baseUrlRule(raw: string): { httpsProblem: string | null } {
   } catch (error) {
     const asHttps = raw.replace(/^http:/i, 'https:');
     if (asHttps !== raw) {
+      let fineOverHttps = false;
       try {
         resolveBaseUrl(asHttps);
-        return { httpsProblem: 'the app only talks to this host over HTTPS (plain http is only for a loopback host)' };
+        fineOverHttps = true;
       } catch {
         // The URL is wrong in another way too; say that.
+      }
+      if (fineOverHttps) {
+        throw new UsageError(
+          'the base URL is plain http on a host that is not loopback: the app only talks to this host over HTTPS, and the checker does not send the password where it can be read',
+        );
       }
     }
     throw new UsageError(errorText(error));
@@ -120,10 +172,9 @@ async function password(io: Io, phone: string): Promise<string> {
   return typed;
 }
 
-/** Hides what must never be printed or written, wherever a server might have echoed it. */
-function hider(secrets: readonly string[]): (text: string) => string {
-  const hidden = secrets.filter((secret) => secret.length >= 4);
-  return (text) => hidden.reduce((result, secret) => result.split(secret).join('<hidden>'), text);
+/** The longest one answer may take in all: three times the longer of the app's two time-outs. */
+function capFor(timings: Readonly<NetworkTimings>, maxTimeMs: number | undefined): number {
+  return maxTimeMs ?? 3 * Math.max(timings.connectTimeoutMs, timings.receiveTimeoutMs);
 }
 
 /** Runs one check from the command line; resolves to the exit code. */
@@ -139,6 +190,7 @@ export async function runCli(argv: readonly string[], io: Io): Promise<number> {
     }
     args = parsed;
     httpsProblem = baseUrlRule(args.baseUrl).httpsProblem;
+    if (args.json !== undefined) await checkReportPath(args.json);
     secret = await password(io, args.phone);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
@@ -146,12 +198,15 @@ export async function runCli(argv: readonly string[], io: Io): Promise<number> {
     return ExitCode.cannotCheck;
   }
 
-  const secrets = [secret];
-  let hide = hider(secrets);
-  const out = (text: string) => io.out(hide(text));
+  // From here on everything printed or written goes through the secrets, and the token joins them the
+  // moment the sign-in answer arrives.
+  const secrets = new Secrets();
+  secrets.add(secret);
+  const out = (text: string) => io.out(secrets.hide(text));
+  const err = (text: string) => io.err(secrets.hide(text));
   let progress = false;
   const clearProgress = () => {
-    if (progress) io.err('\r\x1b[K');
+    if (progress) err('\r\x1b[K');
     progress = false;
   };
   let done = 0;
@@ -161,21 +216,22 @@ export async function runCli(argv: readonly string[], io: Io): Promise<number> {
   for (const line of headerLines(header)) out(line);
   out(httpsLine({ https: { fits: httpsProblem === null, problem: httpsProblem } }));
 
+  const timings = timingsFor(args.timeoutMs);
   const result = await walk({
     baseUrl: args.baseUrl,
     phone: args.phone,
     password: secret,
     webOrigin: args.webOrigin,
     withPayment: args.withPayment,
-    timings: timingsFor(args.timeoutMs),
+    timings,
+    capMs: capFor(timings, args.maxTimeMs),
+    deep: args.deep,
+    pictureHosts: args.pictureHosts,
+    secrets,
     now: io.now(),
-    onToken: (token) => {
-      secrets.push(token);
-      hide = hider(secrets);
-    },
     onStart: (label) => {
       if (!io.terminal) return;
-      io.err(`\r\x1b[K[${done + 1}] ${label} …`);
+      err(`\r\x1b[K[${done + 1}] ${serverText(label, secrets, 100)} …`);
       progress = true;
     },
     onCheck: (check: Check) => {
@@ -193,24 +249,30 @@ export async function runCli(argv: readonly string[], io: Io): Promise<number> {
   });
   clearProgress();
 
-  const report = buildReport({
-    baseUrl: args.baseUrl,
-    phone: args.phone,
-    webOrigin: args.webOrigin,
-    withPayment: args.withPayment,
-    checkedAt: io.now(),
-    httpsProblem,
-    walk: result,
-  });
-  for (const line of summaryLines(report)) out(line);
+  const report = secrets.hideDeep(
+    buildReport({
+      baseUrl: args.baseUrl,
+      phone: args.phone,
+      webOrigin: args.webOrigin,
+      withPayment: args.withPayment,
+      checkedAt: io.now(),
+      httpsProblem,
+      walk: result,
+    }),
+  );
+  const lines = summaryLines(report);
   if (args.json !== undefined) {
     try {
-      await io.writeFile(args.json, `${hide(JSON.stringify(report, null, 2))}\n`);
+      await io.writeFile(args.json, `${secrets.hide(JSON.stringify(report, null, 2))}\n`);
     } catch (error) {
-      io.err(`Could not write the JSON report to ${args.json}: ${errorText(error)}`);
+      // The last line states the exit code the process ends with.
+      for (const line of lines.slice(0, -1)) out(line);
+      out(`Could not write the JSON report to ${args.json}: ${errorText(error)}`);
+      out(verdictLine('cannot check', `the JSON report could not be written`, ExitCode.cannotCheck));
       return ExitCode.cannotCheck;
     }
   }
+  for (const line of lines) out(line);
   return report.exitCode;
 }
 

@@ -2,11 +2,14 @@ import axios from 'axios';
 
 import { DataSource, getFailure } from '@/network/error_handler';
 
+import { checkerTransport, TransportError } from './transport';
 import type { Check, Misfit } from './types';
 
 // What the web build needs from a server on another origin. A browser asks first (a preflight) for a GET
 // that carries "Authorization" and for a POST with a JSON body, then reads an answer only when it names
-// the app's origin. A refused request reaches the app as a network failure.
+// the app's origin. A refused request reaches the app as a network failure. The app sends no cookies, so
+// "Access-Control-Allow-Headers: *" is a wildcard for every header but Authorization, which browsers
+// require by name (with credentials "*" would only name a header called "*").
 
 const refusedByBrowser = getFailure(DataSource.CONNECTION_ERROR).message;
 
@@ -35,6 +38,10 @@ export function corsAnswerMisfit(headers: Headers, origin: string): Misfit | nul
 
 function preflightMisfit(status: number, headers: Headers, origin: string, requested: readonly string[]): Misfit | null {
   const refuse = (problem: string): Misfit => ({ place: null, problem: `the browser refuses the request: ${problem}`, shown: refusedByBrowser });
+  if (status >= 300 && status < 400) {
+    const location = header(headers, 'location');
+    return refuse(`the preflight answered with a redirect (HTTP ${status}${location === null ? '' : ` to ${location}`}), and browsers never follow a preflight's redirect`);
+  }
   if (status < 200 || status > 299) return refuse(`the preflight answered HTTP ${status}`);
   if (!allowsOrigin(headers, origin)) {
     const allowed = header(headers, 'access-control-allow-origin');
@@ -54,17 +61,27 @@ export interface PreflightOptions {
   baseUrl: string;
   origin: string;
   timeoutMs: number;
+  /** The longest the preflight may take in all. */
+  capMs?: number;
 }
 
-/** Asks the server what a browser asks before the app's GET with a token, or its POST with a JSON body. */
+/** The headers of the app's own that make a browser ask first: the token, and a JSON body's type. */
+export function headersToAsk(method: string, signedIn: boolean): string[] {
+  return [...(signedIn ? ['authorization'] : []), ...(method === 'POST' ? ['content-type'] : [])];
+}
+
+/** Asks the server what a browser asks before one of the app's requests. */
 export async function preflight(
   options: PreflightOptions,
   path: string,
   method: 'GET' | 'POST',
   requested: readonly string[],
+  /** The request it asks for: its screens, and the heading it is printed under. */
+  asking: { screens: readonly string[]; about: string | null } = { screens: ['every screen of the web build'], about: null },
 ): Promise<Check> {
-  const about = `preflight from ${options.origin} for a ${method === 'GET' ? 'GET with Authorization' : 'POST with a JSON body'}`;
-  const base = { method: 'OPTIONS', path, endpoint: path, about, screens: ['every screen of the web build'], notes: [] };
+  const asked = requested.length === 0 ? 'nothing' : requested.map((name) => (name === 'authorization' ? 'Authorization' : 'Content-Type')).join(' and ');
+  const notes = [`preflight from ${options.origin} for a ${method} with ${asked}`];
+  const base = { method: 'OPTIONS', path, endpoint: path, about: asking.about, screens: asking.screens, notes };
   const started = performance.now();
   try {
     const response = await axios.request({
@@ -75,6 +92,7 @@ export async function preflight(
         'Access-Control-Request-Method': method,
         'Access-Control-Request-Headers': requested.join(','),
       },
+      adapter: checkerTransport({ capMs: options.capMs ?? options.timeoutMs * 3, followRedirects: false }),
       timeout: options.timeoutMs,
       validateStatus: () => true,
       responseType: 'text',
@@ -85,7 +103,7 @@ export async function preflight(
     return { ...base, status: response.status, ms, misfit };
   } catch (error) {
     const ms = Math.round(performance.now() - started);
-    const reason = axios.isAxiosError(error) ? (error.code ?? error.message) : String(error);
+    const reason = error instanceof TransportError ? error.fault.problem : axios.isAxiosError(error) ? (error.code ?? error.message) : String(error);
     return { ...base, status: null, ms, misfit: { place: null, problem: `the preflight got no answer (${reason})`, shown: refusedByBrowser } };
   }
 }

@@ -1,4 +1,5 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { isLosslessNumber } from 'lossless-json';
 
 import { failureMessage, type HttpMethod, INVALID_SERVER_RESPONSE, type Payload, sendRequest } from '@/network/api_request';
 import { readStatusCode } from '@/network/deadline_retry_interceptor';
@@ -15,6 +16,8 @@ import {
 import type { NetworkTimings } from '@/network/network_settings';
 
 import { corsAnswerMisfit } from './cors';
+import { type Secrets, serverText } from './secrets';
+import { type Trace, TransportError, traceOf } from './transport';
 import type { Check, Misfit } from './types';
 
 /** One request of the walk, built the way the app's repository for it builds it. */
@@ -29,31 +32,46 @@ export interface ApiRequest<T> {
   read: (json: JsonObject) => T;
   /** The app's screens that show nothing but an error when this answer does not fit. */
   screens: readonly string[];
+  /** The app sends it once, never again after a time-out or a lost connection (it creates something). */
+  sendOnce?: boolean;
 }
 
 export interface Exchanged<T> {
   check: Check;
   /** The answer as the app's model read it; null when it does not fit. */
   model: T | null;
+  /** The body as it came, decoded; null when no answer came. */
+  body: JsonValue | null;
 }
 
 type Timings = Pick<NetworkTimings, 'connectTimeoutMs' | 'receiveTimeoutMs' | 'deadlineMs'>;
 
 const seconds = (ms: number): string => `${Number((ms / 1000).toFixed(1))} s`;
 
-function bodyProblem(body: JsonValue): string {
+/** Answers above these get a note: they fit, but a parent on a slow line waits for them. */
+export const LARGE_ANSWER_BYTES = 2 * 1024 * 1024;
+export const SLOW_ANSWER_MS = 5_000;
+
+function bodyProblem(body: JsonValue, secrets: Secrets | null): string {
   if (body === null) return 'the body is empty; the app expects a JSON object';
   if (typeof body === 'string') {
     const text = body.trim();
-    const start = text.length > 40 ? `${text.slice(0, 40)}…` : text;
-    return `the body is not valid JSON (${text.length} characters: ${start}); the app expects a JSON object`;
+    return `the body is not valid JSON (${text.length} characters: ${serverText(text, secrets, 40)}); the app expects a JSON object`;
   }
   return `the body is ${describeJsonValue(body)}; the app expects a JSON object`;
 }
 
-function failureMisfit(error: AxiosError, timings: Timings): Misfit {
+/** The part of a time-out or network failure's line that says what the app does next. */
+function retryRemark(appRetries: boolean, timings: Timings): string {
+  return appRetries ? ` (the app tries again for up to ${seconds(timings.deadlineMs)})` : ' (the app sends this request once)';
+}
+
+export function failureMisfit(error: AxiosError, timings: Timings, appRetries: boolean): Misfit {
   const shown = failureMessage(error);
   const response = error.response;
+  if (error instanceof TransportError) {
+    return { place: null, problem: `${error.fault.problem}${error.fault.shown === null ? '' : retryRemark(appRetries, timings)}`, shown: error.fault.shown };
+  }
   if (response) {
     const body = response.data as JsonValue;
     if (response.status >= 200 && response.status < 300) {
@@ -62,19 +80,19 @@ function failureMisfit(error: AxiosError, timings: Timings): Misfit {
     const plain = isJsonObject(body) ? '' : ', and its body is not a JSON object';
     return { place: null, problem: `the server answered HTTP ${response.status}${plain}`, shown };
   }
-  const retried = `(the app tries again for up to ${seconds(timings.deadlineMs)})`;
+  const retried = retryRemark(appRetries, timings);
   const reason = error.code ?? error.message;
   switch (failureKindOf(error)) {
     case FailureKind.connectionTimeout:
-      return { place: null, problem: `no answer within the app's time-out of ${seconds(timings.connectTimeoutMs)} ${retried}`, shown };
+      return { place: null, problem: `no answer within the app's time-out of ${seconds(timings.connectTimeoutMs)}${retried}`, shown };
     case FailureKind.receiveTimeout:
-      return { place: null, problem: `the answer stalled for longer than the app's time-out of ${seconds(timings.receiveTimeoutMs)} ${retried}`, shown };
+      return { place: null, problem: `the answer stalled for longer than the app's time-out of ${seconds(timings.receiveTimeoutMs)}${retried}`, shown };
     case FailureKind.connectionError:
-      return { place: null, problem: `the connection failed: ${reason} ${retried}`, shown };
+      return { place: null, problem: `the connection failed: ${reason}${retried}`, shown };
     case FailureKind.badCertificate:
-      return { place: null, problem: `the server's certificate is not trusted: ${reason}`, shown };
+      return { place: null, problem: `the server's TLS certificate is not trusted: ${reason}`, shown };
     default:
-      return { place: null, problem: `the request failed: ${reason} ${retried}`, shown };
+      return { place: null, problem: `the request failed: ${reason}${retried}`, shown };
   }
 }
 
@@ -89,15 +107,41 @@ function envelopeNotes(body: JsonObject): string[] {
   return notes;
 }
 
+/** The body with every text and key passed through `hide`, numbers and structure kept. */
+function hiddenJson(value: JsonValue, secrets: Secrets): JsonValue {
+  if (typeof value === 'string') return secrets.hide(value);
+  if (Array.isArray(value)) return value.map((item) => hiddenJson(item, secrets));
+  if (isJsonObject(value) && !isLosslessNumber(value)) {
+    const copy: JsonObject = {};
+    for (const [key, item] of Object.entries(value)) copy[secrets.hide(key)] = hiddenJson(item, secrets);
+    return copy;
+  }
+  return value;
+}
+
 /** Reads a successful answer with the app's model: the same steps as the app's repositories. */
-export function judgeBody<T>(body: JsonValue, read: (json: JsonObject) => T): { model: T | null; misfit: Misfit | null; notes: string[] } {
-  if (!isJsonObject(body)) return { model: null, misfit: { place: null, problem: bodyProblem(body), shown: INVALID_SERVER_RESPONSE }, notes: [] };
+export function judgeBody<T>(
+  body: JsonValue,
+  read: (json: JsonObject) => T,
+  secrets: Secrets | null = null,
+): { model: T | null; misfit: Misfit | null; notes: string[] } {
+  if (!isJsonObject(body)) return { model: null, misfit: { place: null, problem: bodyProblem(body, secrets), shown: INVALID_SERVER_RESPONSE }, notes: [] };
   try {
     return { model: read(body), misfit: null, notes: envelopeNotes(body) };
   } catch (error) {
     if (!(error instanceof JsonReadError)) throw error;
-    const place = error.path.length === 0 ? null : jsonPathText(error.path);
-    return { model: null, misfit: { place, problem: error.problem, shown: INVALID_SERVER_RESPONSE }, notes: [] };
+    // The model's words quote the server's texts, cut short: they are made again from a copy with the
+    // secrets already hidden, so a cut never leaves part of one.
+    let described = error;
+    if (secrets !== null) {
+      try {
+        read(hiddenJson(body, secrets) as JsonObject);
+      } catch (again) {
+        if (again instanceof JsonReadError) described = again;
+      }
+    }
+    const place = described.path.length === 0 ? null : jsonPathText(described.path);
+    return { model: null, misfit: { place, problem: described.problem, shown: INVALID_SERVER_RESPONSE }, notes: [] };
   }
 }
 
@@ -105,6 +149,7 @@ export interface ExchangeContext {
   timings: Timings;
   /** With a web origin, each answer must also let the web build at that origin read it. */
   webOrigin?: string;
+  secrets?: Secrets;
 }
 
 export function withCors(check: Check, headers: unknown, webOrigin: string | undefined): Check {
@@ -114,6 +159,26 @@ export function withCors(check: Check, headers: unknown, webOrigin: string | und
   // A misfit of the body breaks the phones too, so it leads; the web build's refusal comes on top.
   if (check.misfit !== null) return { ...check, notes: [...check.notes, `also on the web: ${cors.problem}`] };
   return { ...check, misfit: cors };
+}
+
+const megabytes = (bytes: number) => `${Number((bytes / 1024 / 1024).toFixed(1))} MB`;
+
+/** Redirects, size and time, in words: they fit, but a school wants to know. */
+export function traceNotes(trace: Trace | null, ms: number): string[] {
+  const notes: string[] = [];
+  for (const step of trace?.redirects ?? []) {
+    const dropped = step.droppedAuthorization ? '; Authorization is dropped because the step leaves the origin, so the next host gets no token' : '';
+    notes.push(`redirected (HTTP ${step.status}) from ${step.from} to ${step.to}, followed as a ${step.method}${dropped}`);
+  }
+  if (trace !== null && trace.bytes > LARGE_ANSWER_BYTES) notes.push(`the answer is ${megabytes(trace.bytes)}: the app reads it whole, which is slow on a phone's connection`);
+  if (ms > SLOW_ANSWER_MS) notes.push(`the answer took ${seconds(ms)}`);
+  return notes;
+}
+
+/** A POST that a redirect turned into a GET: its JSON body (the child's ids) no longer reaches the server. */
+function methodChangeNotes(method: string, trace: Trace | null): string[] {
+  const changed = trace?.redirects.find((step) => step.method !== method);
+  return changed ? [`the redirect turned the ${method} into a ${changed.method}: browsers and phones drop its body, so the server no longer gets the child's ids`] : [];
 }
 
 /**
@@ -128,6 +193,7 @@ export async function exchange<T>(
   context: ExchangeContext,
 ): Promise<Exchanged<T>> {
   const base = { method: request.method, path: request.path, endpoint: request.endpoint, about, screens: request.screens };
+  const secrets = context.secrets ?? null;
   const started = performance.now();
   const elapsed = () => Math.round(performance.now() - started);
   let response: AxiosResponse<JsonValue>;
@@ -136,12 +202,16 @@ export async function exchange<T>(
   } catch (error) {
     if (!(error instanceof AxiosError)) throw error;
     const ms = elapsed();
-    const misfit = failureMisfit(error, context.timings);
-    const check: Check = { ...base, status: error.response?.status ?? null, ms, misfit, notes: [] };
-    return { check: withCors(check, error.response?.headers, context.webOrigin), model: null };
+    const misfit = failureMisfit(error, context.timings, request.sendOnce !== true);
+    const trace = error instanceof TransportError ? error.trace : traceOf(error.response);
+    const notes = [...methodChangeNotes(request.method, trace), ...traceNotes(trace, ms)];
+    const check: Check = { ...base, status: error.response?.status ?? null, ms, misfit, notes };
+    const body = error.response === undefined ? null : ((error.response.data as JsonValue) ?? null);
+    return { check: withCors(check, error.response?.headers, context.webOrigin), model: null, body };
   }
   const ms = elapsed();
-  const { model, misfit, notes } = judgeBody(response.data, request.read);
-  const check: Check = { ...base, status: response.status, ms, misfit, notes };
-  return { check: withCors(check, response.headers, context.webOrigin), model: misfit === null ? model : null };
+  const { model, misfit, notes } = judgeBody(response.data, request.read, secrets);
+  const trace = traceOf(response);
+  const check: Check = { ...base, status: response.status, ms, misfit, notes: [...notes, ...methodChangeNotes(request.method, trace), ...traceNotes(trace, ms)] };
+  return { check: withCors(check, response.headers, context.webOrigin), model: misfit === null ? model : null, body: response.data };
 }

@@ -21,4 +21,6 @@ export interface Check {
   /** Things that fit the app but that the school may want to know. */
   notes: string[];
   screens: readonly string[];
+  /** For a picture: why the app shows its placeholder instead; null when it shows the picture. */
+  pictureProblem?: string | null;
 }

@@ -3,14 +3,19 @@ import { AxiosError, type AxiosInstance } from 'axios';
 import { LoginResponse } from '@/features/auth/model/login_response';
 import { filterStudentsBySchool } from '@/features/home/model/home_selection';
 import { isPaidInvoiceStatus } from '@/features/school_fees/model/school_fees_response';
-import { sendRequest } from '@/network/api_request';
+import { pathWithQuery, sendRequest } from '@/network/api_request';
 import { bodyText, ErrorHandler } from '@/network/error_handler';
 import { createApiClientNoToken, createAuthenticatedClient } from '@/network/http_clients';
+import { entry, isJsonObject } from '@/network/json';
 import type { NetworkTimings } from '@/network/network_settings';
 
 import { AppRequests, type Pupil, Screens } from './app_requests';
-import { preflight } from './cors';
-import { type ApiRequest, type ExchangeContext, exchange, judgeBody, withCors } from './exchange';
+import { headersToAsk, preflight } from './cors';
+import { type ApiRequest, type ExchangeContext, exchange, failureMisfit, judgeBody, traceNotes, withCors } from './exchange';
+import { featureConfigMeaning, type Meaning, paymentMeaning, paymentStatusMeaning } from './meaning';
+import { checkPicture, type PictureUse, picturesIn } from './pictures';
+import { Secrets, serverText } from './secrets';
+import { checkerTransport, TransportError, traceOf } from './transport';
 import type { Check } from './types';
 
 export interface WalkOptions {
@@ -22,6 +27,14 @@ export interface WalkOptions {
   timings: Readonly<NetworkTimings>;
   /** "Today" for the attendance month and the lesson plan day. */
   now: Date;
+  /** The longest one request may take in all, however it trickles in. */
+  capMs: number;
+  /** Every exam's timetable and report card and every subject's plans, not only the first of each. */
+  deep?: boolean;
+  /** Origins the web build's picture policy allows besides the API's own. */
+  pictureHosts?: readonly string[];
+  /** Holds the password and, once it arrives, the token: every check is hidden through it. */
+  secrets?: Secrets;
   /** Receives the bearer token once signed in, so that nothing printed can show it. */
   onToken?: (token: string) => void;
   /** Before each request, for a progress indicator. */
@@ -43,6 +56,17 @@ export interface Walk {
   cannotCheck: string | null;
 }
 
+/** Why the app cannot use this token, or null when it can: it goes into every request's Authorization header. */
+function tokenProblem(token: string | null): string | null {
+  if (token === null) return 'the answer has no token ("data.access_token" is missing or null)';
+  if (token.trim() === '') return 'the token ("data.access_token") is empty';
+  if (!/^[\x21-\x7e]+$/.test(token)) return 'the token holds spaces, control characters or letters outside ASCII, which an Authorization header cannot carry';
+  return null;
+}
+
+// The sign-in screen's own text when a server answers without a token and without a message.
+const LOGIN_FAILED = 'Login failed';
+
 const notOpened = (list: string) => `the ${list} does not fit, so the app cannot open what it leads to`;
 
 const aboutPupil = (pupil: Pupil) => `child ${pupil.studentId ?? 'without id'} at school ${pupil.schoolId ?? 'without id'}`;
@@ -61,65 +85,128 @@ function withOrigin(client: AxiosInstance, origin: string | undefined): AxiosIns
 class Walker {
   readonly result: Walk = { checks: [], notChecked: [], cannotCheck: null };
   private readonly context: ExchangeContext;
+  private readonly secrets: Secrets;
   private unpaid: { pupil: Pupil; invoiceId: number } | null = null;
+  private readonly pictures = new Map<string, PictureUse>();
+  private readonly preflighted = new Set<string>();
 
   constructor(private readonly options: WalkOptions) {
-    this.context = { timings: options.timings, webOrigin: options.webOrigin };
+    this.secrets = options.secrets ?? new Secrets();
+    this.secrets.add(options.password);
+    this.context = { timings: options.timings, webOrigin: options.webOrigin, secrets: this.secrets };
+  }
+
+  private get transport() {
+    return checkerTransport({ capMs: this.options.capMs });
   }
 
   private record(check: Check): void {
-    this.result.checks.push(check);
-    this.options.onCheck?.(check);
+    const hidden = this.secrets.hideDeep(check);
+    this.result.checks.push(hidden);
+    this.options.onCheck?.(hidden);
+  }
+
+  private show = (text: string): string => serverText(text, this.secrets);
+
+  /** A browser asks before each distinct request of the app's; so does the web check, sign-in included. */
+  private async preflightFor(method: 'GET' | 'POST', url: string, signedIn: boolean, screens: readonly string[], about: string | null): Promise<void> {
+    const { baseUrl, webOrigin, timings, capMs } = this.options;
+    const key = `${method} ${url}`;
+    if (webOrigin === undefined || this.preflighted.has(key)) return;
+    this.preflighted.add(key);
+    this.options.onStart?.(`OPTIONS ${url}`);
+    const options = { baseUrl, origin: webOrigin, timeoutMs: timings.connectTimeoutMs, capMs };
+    this.record(await preflight(options, url, method, headersToAsk(method, signedIn), { screens, about }));
   }
 
   private skip(what: string, reason: string): void {
     this.result.notChecked.push({ what, reason });
   }
 
-  private async send<T>(client: AxiosInstance, request: ApiRequest<T>, about: string | null): Promise<T | null> {
+  private async send<T>(
+    client: AxiosInstance,
+    request: ApiRequest<T>,
+    about: string | null,
+    meaning?: (model: T) => Meaning,
+  ): Promise<T | null> {
+    const url = request.method === 'GET' && request.payload ? pathWithQuery(request.path, request.payload) : request.path;
+    await this.preflightFor(request.method, url, true, request.screens, about);
     this.options.onStart?.(`${request.method} ${request.path}`);
-    const { check, model } = await exchange(client, request, about, this.context);
+    const exchanged = await exchange(client, request, about, this.context);
+    let { check, model } = exchanged;
+    if (model !== null && meaning !== undefined) {
+      const meant = meaning(model);
+      check = { ...check, misfit: check.misfit ?? meant.misfit, notes: [...check.notes, ...meant.notes] };
+      if (meant.misfit !== null) model = null;
+    }
     this.record(check);
+    for (const use of picturesIn(exchanged.body, `${request.method} ${request.path}`, request.screens)) {
+      if (!this.pictures.has(use.url)) this.pictures.set(use.url, use);
+    }
     return model;
+  }
+
+  /** Hides the token from the moment the sign-in answer arrives, before anything of it is judged or printed. */
+  private takeToken(body: unknown): void {
+    const data = isJsonObject(body) ? entry(body, 'data') : undefined;
+    const token = data !== undefined && isJsonObject(data) ? entry(data, 'access_token') : undefined;
+    if (token === undefined || token === null || typeof token === 'boolean' || Array.isArray(token)) return;
+    const text = typeof token === 'string' ? token : isJsonObject(token) ? '' : token.value;
+    if (text === '') return;
+    this.secrets.add(text);
+    this.options.onToken?.(text);
   }
 
   /** The app's sign-in: its token-less client, its body, its texts. Null when the walk cannot go on. */
   private async signIn(): Promise<string | null> {
     const { baseUrl, phone, password, timings, webOrigin } = this.options;
-    const client = withOrigin(createApiClientNoToken({ baseUrl, timings }), webOrigin);
-    const base = { method: 'POST', path: '/login', endpoint: '/login', about: null, screens: ['Login'], notes: [] };
+    const screens = ['Login'];
+    await this.preflightFor('POST', '/login', false, screens, null);
+    const client = withOrigin(createApiClientNoToken({ baseUrl, timings, transport: this.transport }), webOrigin);
+    const base = { method: 'POST', path: '/login', endpoint: '/login', about: null, screens };
     this.options.onStart?.('POST /login');
     const started = performance.now();
     const elapsed = () => Math.round(performance.now() - started);
     try {
       const response = await sendRequest(client, 'POST', '/login', { phone, password });
-      const { model, misfit } = judgeBody(response.data, LoginResponse.fromJson);
-      this.record(withCors({ ...base, status: response.status, ms: elapsed(), misfit }, response.headers, webOrigin));
-      if (misfit !== null || model === null) {
+      this.takeToken(response.data);
+      const ms = elapsed();
+      const { model, misfit, notes } = judgeBody(response.data, LoginResponse.fromJson, this.secrets);
+      const token = model?.data?.accessToken ?? null;
+      const unusable = misfit === null ? tokenProblem(token) : null;
+      const verdict =
+        unusable === null
+          ? misfit
+          : { place: 'data.access_token', problem: `${unusable}: the app stays on the sign-in screen`, shown: model?.message ?? LOGIN_FAILED };
+      const all = [...notes, ...traceNotes(traceOf(response), ms)];
+      this.record(withCors({ ...base, status: response.status, ms, misfit: verdict, notes: all }, response.headers, webOrigin));
+      if (verdict !== null || token === null) {
         this.skip('everything after sign-in', 'the app cannot sign in with this answer');
         return null;
       }
-      const token = model.data?.accessToken;
-      if (!token) {
-        this.result.cannotCheck = `the sign-in was refused: the server answered without a token, and the app shows "${model.message ?? 'Login failed'}"`;
-        return null;
-      }
-      this.options.onToken?.(token);
       return token;
     } catch (error) {
       if (!(error instanceof AxiosError)) throw error;
+      this.takeToken(error.response?.data);
       const ms = elapsed();
+      const trace = error instanceof TransportError ? error.trace : traceOf(error.response);
+      const notes = traceNotes(trace, ms);
       if (error.response === undefined) {
-        const reason = error.code ?? error.message;
-        this.record({ ...base, status: null, ms, misfit: { place: null, problem: `no answer (${reason})`, shown: new ErrorHandler(error).failure.message } });
-        this.result.cannotCheck = `the server cannot be reached at ${baseUrl} (${reason})`;
+        const misfit = failureMisfit(error, timings, false);
+        this.record({ ...base, status: null, ms, misfit, notes });
+        const unreachable = !(error instanceof TransportError) || error.fault.kind === 'unreachable';
+        this.result.cannotCheck = unreachable
+          ? `the server cannot be reached at ${baseUrl} (${error instanceof TransportError ? error.fault.problem : (error.code ?? error.message)})`
+          : `the sign-in got no usable answer: ${misfit.problem}`;
         return null;
       }
       // The login's own rule: the server's "message", else its "error", else the classified text.
+      const status = error.response.status;
       const body = error.response.data;
       const shown = bodyText(body, 'message') ?? bodyText(body, 'error') ?? new ErrorHandler(error).failure.message;
-      this.record({ ...base, status: error.response.status, ms, misfit: { place: null, problem: `the sign-in was refused (HTTP ${error.response.status})`, shown } });
-      this.result.cannotCheck = `the sign-in was refused (HTTP ${error.response.status}): the app shows "${shown}"`;
+      const hint = status === 404 ? `; check the base URL's path: the app signs in at ${baseUrl}/login` : '';
+      this.record({ ...base, status, ms, misfit: { place: null, problem: `the sign-in was refused (HTTP ${status})${hint}`, shown }, notes });
+      this.result.cannotCheck = `the sign-in was refused (HTTP ${status})${hint}: the app shows "${this.show(shown)}"`;
       return null;
     }
   }
@@ -133,20 +220,25 @@ class Walker {
     await this.send(client, AppRequests.attendance(pupil, now), about);
 
     const exams = await this.send(client, AppRequests.exams(pupil, Screens.exams), about);
-    const firstExam = exams?.data[0];
-    if (firstExam?.id != null) await this.send(client, AppRequests.examDetail(pupil, firstExam.id), about);
-    else this.skip(`GET /exam/{examId} for ${about}`, exams === null ? notOpened('exam list') : firstExam ? 'the first exam has no id' : 'the child has no exams');
+    const examsToOpen = this.someOf(exams?.data ?? []);
+    const withId = examsToOpen.filter((exam) => exam.id != null);
+    for (const exam of withId) if (exam.id != null) await this.send(client, AppRequests.examDetail(pupil, exam.id), about);
+    if (withId.length === 0) {
+      this.skip(`GET /exam/{examId} for ${about}`, exams === null ? notOpened('exam list') : examsToOpen.length > 0 ? 'the first exam has no id' : 'the child has no exams');
+    }
 
     // The report card starts from the same exam list, sent again by its own screen.
     const reportExams = await this.send(client, AppRequests.exams(pupil, Screens.reportCard), about);
-    const reportExam = reportExams?.data[0];
-    if (reportExam) await this.send(client, AppRequests.reportCard(pupil, reportExam.id), about);
-    else this.skip(`POST /student/report-card for ${about}`, reportExams === null ? notOpened('exam list') : 'the child has no exams');
+    const reportExamsToOpen = this.someOf(reportExams?.data ?? []);
+    for (const exam of reportExamsToOpen) await this.send(client, AppRequests.reportCard(pupil, exam.id), about);
+    if (reportExamsToOpen.length === 0) {
+      this.skip(`POST /student/report-card for ${about}`, reportExams === null ? notOpened('exam list') : 'the child has no exams');
+    }
 
     const subjects = await this.send(client, AppRequests.subjects(pupil), about);
-    const firstSubject = subjects?.data?.subjects[0];
-    if (firstSubject) await this.send(client, AppRequests.lessonPlans(pupil, firstSubject.id, now), about);
-    else this.skip(`GET /lesson-plan for ${about}`, subjects === null ? notOpened('subject list') : 'the child has no subjects');
+    const subjectsToOpen = this.someOf(subjects?.data?.subjects ?? []);
+    for (const subject of subjectsToOpen) await this.send(client, AppRequests.lessonPlans(pupil, subject.id, now), about);
+    if (subjectsToOpen.length === 0) this.skip(`GET /lesson-plan for ${about}`, subjects === null ? notOpened('subject list') : 'the child has no subjects');
 
     const fees = await this.send(client, AppRequests.fees(pupil), about);
     const unpaid = fees?.data.find((fee) => !isPaidInvoiceStatus(fee.invoiceStatus) && fee.invoiceId !== null && fee.invoiceId > 0);
@@ -168,9 +260,11 @@ class Walker {
       `Creating a payment: POST /invoice/${invoiceId}/make-payment for ${aboutPupil(pupil)}, as a parent's Pay button does. ` +
         'The school server will hold a real payment for this invoice until it is paid or expires.',
     );
-    const made = await this.send(client, AppRequests.makePayment(pupil, invoiceId), aboutPupil(pupil));
+    const made = await this.send(client, { ...AppRequests.makePayment(pupil, invoiceId), sendOnce: true }, aboutPupil(pupil), (answer) =>
+      paymentMeaning(answer, new Date(), this.show),
+    );
     if (made === null) return;
-    await this.send(client, AppRequests.checkPaymentStatus(pupil, invoiceId), aboutPupil(pupil));
+    await this.send(client, AppRequests.checkPaymentStatus(pupil, invoiceId), aboutPupil(pupil), (answer) => paymentStatusMeaning(answer, this.show));
   }
 
   async run(): Promise<Walk> {
@@ -178,21 +272,13 @@ class Walker {
     const token = await this.signIn();
     if (token === null) return this.result;
 
-    if (webOrigin !== undefined) {
-      const cors = { baseUrl, origin: webOrigin, timeoutMs: timings.connectTimeoutMs };
-      this.options.onStart?.('OPTIONS /get-info');
-      this.record(await preflight(cors, '/get-info', 'GET', ['authorization']));
-      this.options.onStart?.('OPTIONS /student/attendance');
-      this.record(await preflight(cors, '/student/attendance', 'POST', ['authorization', 'content-type']));
-    }
-
     // Every request goes out once (see exchange), so the connectivity check is never asked.
     const client = withOrigin(
-      createAuthenticatedClient({ baseUrl, token, timings, hasInternetConnection: async () => true }),
+      createAuthenticatedClient({ baseUrl, token, timings, hasInternetConnection: async () => true, transport: this.transport }),
       webOrigin,
     );
     const info = await this.send(client, AppRequests.parentInfo(), null);
-    await this.send(client, AppRequests.featureConfig(), null);
+    await this.send(client, AppRequests.featureConfig(), null, (answer) => featureConfigMeaning(answer, this.show));
     this.skip('POST /set-fcm-token', "sending a push token would replace this parent's registered phone, which would then get no notifications");
     this.skip('GET /account-deactive', "it deactivates the parent's account; the checker never calls it");
     if (info === null) {
@@ -217,7 +303,21 @@ class Walker {
     }
     if (students.length === 0) this.skip('the requests for each child', 'this parent has no children, so the app opens no feature screen');
     await this.payment(client);
+    await this.checkPictures();
     return this.result;
+  }
+
+  /** The first of a list, as a parent opens it; all of them with --deep. */
+  private someOf<T>(items: readonly T[]): T[] {
+    return this.options.deep ? [...items] : items.slice(0, 1);
+  }
+
+  private async checkPictures(): Promise<void> {
+    const { baseUrl, webOrigin, timings, capMs, pictureHosts = [] } = this.options;
+    for (const use of this.pictures.values()) {
+      this.options.onStart?.(`GET ${use.url}`);
+      this.record(await checkPicture(use, { baseUrl, webOrigin, pictureHosts, timeoutMs: timings.receiveTimeoutMs, capMs }));
+    }
   }
 }
 

@@ -1,0 +1,303 @@
+import { request as httpRequest, type IncomingMessage, type OutgoingHttpHeaders } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import type { Readable, Transform } from 'node:stream';
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
+
+import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { DataSource, getFailure } from '@/network/error_handler';
+
+// The checker's own transport under the app's clients. It reads answers the way a browser and the phones'
+// HTTP stacks read them, not the way Node does by default:
+// - lenient header parsing (a bare LF ending a header line, both Transfer-Encoding and Content-Length with
+//   the chunked framing winning), which Chromium, OkHttp and NSURLSession accept and Node's strict parser
+//   refuses. undici (Node's fetch) has no lenient mode at all, so this is node:http with insecureHTTPParser;
+// - a fresh connection per request: a pooled socket the server has closed while idle fails the next
+//   request with a reset that no phone would see (they retry such a request once on a new connection);
+// - redirects followed as browsers follow them, each step kept for the report;
+// - compressed bodies decoded, and a broken stream named as such;
+// - an overall time cap, because the app's time-outs restart with every chunk and a drip never ends.
+
+/** What a browser or a phone does with each redirect status. */
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+/** Chromium's and Firefox's limit; OkHttp's is the same. */
+export const MAX_REDIRECTS = 20;
+
+export interface RedirectStep {
+  status: number;
+  from: string;
+  to: string;
+  /** The method the next request goes with: a POST becomes a GET on 301, 302 and 303. */
+  method: string;
+  /** Authorization is dropped when the redirect leaves the origin. */
+  droppedAuthorization: boolean;
+}
+
+export interface Trace {
+  redirects: RedirectStep[];
+  /** Bytes of the body as they came over the wire (compressed, if it was). */
+  bytes: number;
+  /** The final URL, after redirects. */
+  url: string;
+}
+
+/** A transport failure named for what it is, with the text the app shows for it. */
+export interface TransportFault {
+  /** Unreachable: no connection at all; tls: the certificate; broken: a connection whose answer is not readable; cap: never ended. */
+  kind: 'unreachable' | 'tls' | 'broken' | 'cap';
+  problem: string;
+  /** The app's text; null when the app shows nothing (it keeps waiting). */
+  shown: string | null;
+}
+
+/** The app on every platform gets one network error for all of these, and shows one text. */
+const connectionError = getFailure(DataSource.CONNECTION_ERROR).message;
+
+export class TransportError extends AxiosError {
+  constructor(
+    readonly fault: TransportFault,
+    readonly trace: Trace,
+    config: InternalAxiosRequestConfig,
+  ) {
+    // ERR_NETWORK: what axios's XHR adapter gives the app in a browser and on the phones for these faults.
+    super(fault.problem, AxiosError.ERR_NETWORK, config);
+  }
+}
+
+const traceKey = Symbol('trace');
+
+/** The redirects and size of an answer that came through this transport; null for any other. */
+export function traceOf(response: AxiosResponse | undefined): Trace | null {
+  const traced = response as (AxiosResponse & { [traceKey]?: Trace }) | undefined;
+  return traced?.[traceKey] ?? null;
+}
+
+const tlsCode = /CERT|SELF_SIGNED|^ERR_TLS_|^UNABLE_TO_VERIFY|^HOSTNAME_MISMATCH/;
+const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+export function isLoopbackUrl(url: URL): boolean {
+  return loopbackHost.test(url.hostname) || url.hostname === '::1';
+}
+
+/** Names a socket or parser failure for what it is. */
+function faultOf(error: NodeJS.ErrnoException, phase: 'connect' | 'body'): TransportFault {
+  const code = error.code ?? '';
+  const named = (kind: TransportFault['kind'], problem: string): TransportFault => ({
+    kind,
+    problem: `${problem} (${code || error.message})`,
+    shown: connectionError,
+  });
+  if (tlsCode.test(code)) return named('tls', "the server's TLS certificate is not trusted");
+  if (/CHUNK/i.test(code) || code === 'HPE_INVALID_EOF_STATE') return named('broken', 'the chunked body is broken');
+  if (code.startsWith('HPE_')) return named('broken', 'the answer is not readable HTTP, even read leniently');
+  if (code === 'ECONNREFUSED') return named('unreachable', 'the connection failed: nothing listens at this address');
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return named('unreachable', 'the connection failed: the host name does not resolve');
+  if (code === 'EHOSTUNREACH' || code === 'ENETUNREACH' || code === 'ETIMEDOUT') return named('unreachable', 'the connection failed: the host cannot be reached');
+  if (code === 'ECONNRESET' || error.message === 'socket hang up' || error.message === 'aborted') {
+    return phase === 'body'
+      ? named('broken', 'the body was cut off: the connection closed before the answer ended')
+      : named('broken', 'the connection failed: the server closed it before answering');
+  }
+  if (code.startsWith('Z_') || code.startsWith('ERR_BROTLI') || code.startsWith('ERR__')) return named('broken', 'the compressed body is broken');
+  return named('broken', 'the connection failed');
+}
+
+function decoderFor(encoding: string | undefined): Transform | 'unknown' | null {
+  const name = (encoding ?? '').trim().toLowerCase();
+  if (name === '' || name === 'identity') return null;
+  if (name === 'gzip' || name === 'x-gzip') return createGunzip();
+  if (name === 'deflate') return createInflate();
+  if (name === 'br') return createBrotliDecompress();
+  return 'unknown';
+}
+
+export interface TransportOptions {
+  /** The longest one request may take, redirects included. */
+  capMs: number;
+  /** Preflights are never followed: a browser fails a preflight that redirects. */
+  followRedirects?: boolean;
+}
+
+function plainHeaders(config: InternalAxiosRequestConfig, hasBody: boolean): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const source = config.headers?.toJSON?.() ?? {};
+  for (const [name, value] of Object.entries(source)) {
+    if (value === undefined || value === null) continue;
+    // XHR sends no Content-Type on a request without a body.
+    if (!hasBody && name.toLowerCase() === 'content-type') continue;
+    headers[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  // What browsers send; the answer is decoded here, as they decode it.
+  headers['Accept-Encoding'] = 'gzip, deflate, br';
+  return headers;
+}
+
+function fullUrl(config: InternalAxiosRequestConfig): string {
+  const url = config.url ?? '';
+  if (/^https?:\/\//i.test(url)) return url;
+  return `${(config.baseURL ?? '').replace(/\/+$/, '')}${url}`;
+}
+
+interface Hop {
+  response: IncomingMessage;
+  url: URL;
+}
+
+export function checkerTransport(options: TransportOptions): AxiosAdapter {
+  return (config) =>
+    new Promise<AxiosResponse>((resolve, reject) => {
+      const trace: Trace = { redirects: [], bytes: 0, url: fullUrl(config) };
+      let method = (config.method ?? 'get').toUpperCase();
+      let body = typeof config.data === 'string' || Buffer.isBuffer(config.data) ? config.data : undefined;
+      let headers = plainHeaders(config, body !== undefined);
+      let settled = false;
+      let current: ReturnType<typeof httpRequest> | null = null;
+      let stream: Readable | null = null;
+
+      const finish = () => {
+        if (settled) return false;
+        settled = true;
+        clearTimeout(cap);
+        config.signal?.removeEventListener?.('abort', onAbort);
+        return true;
+      };
+      const fail = (fault: TransportFault) => {
+        if (!finish()) return;
+        current?.destroy();
+        stream?.destroy();
+        reject(new TransportError(fault, trace, config));
+      };
+      const cap = setTimeout(() => {
+        const arrived = trace.bytes > 0 ? `${trace.bytes} bytes had arrived` : 'nothing had arrived';
+        fail({
+          kind: 'cap',
+          problem: `the answer had not ended after ${Math.round(options.capMs / 1000)} s (${arrived}); the app's time-outs start afresh with each chunk, so the parent watches the loading indicator for as long as it drips`,
+          shown: null,
+        });
+      }, options.capMs);
+      function onAbort(): void {
+        if (!finish()) return;
+        current?.destroy();
+        stream?.destroy();
+        reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config));
+      }
+      if (config.signal?.aborted) {
+        onAbort();
+        return;
+      }
+      config.signal?.addEventListener?.('abort', onAbort);
+
+      const send = (target: URL) => {
+        const requestFn = target.protocol === 'https:' ? httpsRequest : httpRequest;
+        const outgoing: OutgoingHttpHeaders = { ...headers };
+        if (body !== undefined) outgoing['Content-Length'] = Buffer.byteLength(body);
+        let request: ReturnType<typeof httpRequest>;
+        try {
+          request = requestFn(target, { method, headers: outgoing, agent: false, insecureHTTPParser: true });
+        } catch (error) {
+          fail(faultOf(error as NodeJS.ErrnoException, 'connect'));
+          return;
+        }
+        current = request;
+        request.on('error', (error: NodeJS.ErrnoException) => fail(faultOf(error, 'connect')));
+        request.on('response', (response) => onResponse({ response, url: target }));
+        request.end(body);
+      };
+
+      const onResponse = ({ response, url }: Hop) => {
+        const status = response.statusCode ?? 0;
+        const location = response.headers.location;
+        if (options.followRedirects !== false && redirectStatuses.has(status) && location !== undefined) {
+          response.resume();
+          current?.destroy();
+          let next: URL;
+          try {
+            next = new URL(location, url);
+          } catch {
+            fail({ kind: 'broken', problem: `the redirect's Location "${location}" is not a URL`, shown: connectionError });
+            return;
+          }
+          if (trace.redirects.length >= MAX_REDIRECTS) {
+            fail({ kind: 'broken', problem: `more than ${MAX_REDIRECTS} redirects: browsers and phones give up on a redirect loop`, shown: connectionError });
+            return;
+          }
+          const toGet = (status === 303 && method !== 'HEAD') || ((status === 301 || status === 302) && method === 'POST');
+          const nextMethod = toGet ? 'GET' : method;
+          const crossOrigin = next.origin !== url.origin;
+          const droppedAuthorization = crossOrigin && Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
+          trace.redirects.push({ status, from: url.href, to: next.href, method: nextMethod, droppedAuthorization });
+          if (url.protocol === 'https:' && next.protocol === 'http:' && !isLoopbackUrl(next)) {
+            fail({ kind: 'broken', problem: `a redirect from https to plain http (${next.host}): browsers and phones refuse it`, shown: connectionError });
+            return;
+          }
+          if (toGet) {
+            body = undefined;
+            headers = Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+          }
+          if (droppedAuthorization) headers = Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'authorization'));
+          method = nextMethod;
+          trace.url = next.href;
+          send(next);
+          return;
+        }
+        readBody(response, status);
+      };
+
+      const readBody = (response: IncomingMessage, status: number) => {
+        const decoder = decoderFor(response.headers['content-encoding']);
+        if (decoder === 'unknown') {
+          response.resume();
+          fail({ kind: 'broken', problem: `the body is compressed as "${response.headers['content-encoding']}", which browsers and phones cannot decode`, shown: connectionError });
+          return;
+        }
+        const chunks: Buffer[] = [];
+        let complete = false;
+        response.on('data', (chunk: Buffer) => {
+          trace.bytes += chunk.length;
+          config.onDownloadProgress?.({ loaded: trace.bytes, bytes: chunk.length, lengthComputable: false } as never);
+        });
+        response.on('end', () => {
+          complete = response.complete;
+        });
+        response.on('error', (error: NodeJS.ErrnoException) => fail(faultOf(error, 'body')));
+        response.on('aborted', () => fail(faultOf(Object.assign(new Error('aborted'), { code: 'ECONNRESET' }), 'body')));
+        const body: Readable = decoder === null ? response : response.pipe(decoder);
+        stream = body;
+        if (decoder !== null) {
+          response.on('close', () => {
+            if (!response.complete) fail(faultOf(Object.assign(new Error('aborted'), { code: 'ECONNRESET' }), 'body'));
+          });
+        }
+        body.on('data', (chunk: Buffer) => chunks.push(chunk));
+        body.on('error', (error: NodeJS.ErrnoException) => fail(faultOf(error, 'body')));
+        body.on('end', () => {
+          if (decoder === null && !complete && !response.complete) {
+            fail(faultOf(Object.assign(new Error('aborted'), { code: 'ECONNRESET' }), 'body'));
+            return;
+          }
+          if (!finish()) return;
+          const answer: AxiosResponse & { [traceKey]?: Trace } = {
+            status,
+            statusText: response.statusMessage ?? '',
+            headers: response.headers as AxiosResponse['headers'],
+            config,
+            request: current,
+            data: Buffer.concat(chunks).toString('utf8'),
+          };
+          answer[traceKey] = trace;
+          const valid = config.validateStatus ?? ((code: number) => code >= 200 && code < 300);
+          if (valid(status)) resolve(answer);
+          else {
+            const code = status >= 400 && status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
+            reject(new AxiosError(`Request failed with status code ${status}`, code, config, current, answer));
+          }
+        });
+      };
+
+      try {
+        send(new URL(trace.url));
+      } catch (error) {
+        fail({ kind: 'unreachable', problem: `the URL ${trace.url} is not valid (${(error as Error).message})`, shown: connectionError });
+      }
+    });
+}
