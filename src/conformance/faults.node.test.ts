@@ -1,0 +1,499 @@
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { type Io, runCli } from './cli';
+import { checkPicture } from './pictures';
+import { answer, edited, type Fault, type FaultServer, raw, startFaultServer } from './testing/fault_server';
+
+// The checker against a school server of our own making that breaks one thing at a time, each verdict
+// the one the app's platforms give: what a browser and the phones read, refuse, and show.
+
+const DEMO_PASSWORD = 'demo1234';
+const PASSWORD = 'Pw9-fault-pass';
+const TOKEN = 'Tk4-fault-token-7731';
+const WEB = 'http://localhost:8081';
+let api: ChildProcess;
+let demo = '';
+let demoOrigin = '';
+let server: FaultServer;
+
+beforeAll(async () => {
+  api = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { env: { ...process.env, API_PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] });
+  demo = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    api.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const listening = /listening on (http:\/\/127\.0\.0\.1:\d+\/api)/.exec(seen);
+      if (listening?.[1]) resolve(listening[1]);
+    });
+    api.once('exit', (code) => reject(new Error(`the demo API ended early (${code})`)));
+  });
+  demoOrigin = new URL(demo).origin;
+  server = await startFaultServer({ upstream: demo, upstreamPassword: DEMO_PASSWORD, password: PASSWORD, token: TOKEN });
+});
+
+afterAll(async () => {
+  await server.close();
+  api.kill();
+});
+
+beforeEach(async () => {
+  server.clear();
+  server.secrets(PASSWORD, TOKEN);
+  await fetch(`${demoOrigin}/__demo/reset`, { method: 'POST' });
+});
+
+interface Run {
+  code: number;
+  out: string;
+  err: string;
+  report: string;
+}
+
+const reportFile = () => join(mkdtempSync(join(tmpdir(), 'check-faults-')), 'report.json');
+
+async function check(args: string[], password = PASSWORD): Promise<Run> {
+  const out: string[] = [];
+  const err: string[] = [];
+  const file = reportFile();
+  const io: Io = {
+    out: (text) => out.push(text),
+    err: (text) => err.push(text),
+    terminal: false,
+    env: { SCHOOL_API_PASSWORD: password },
+    promptPassword: async () => null,
+    writeFile: async (path, text) => writeFileSync(path, text),
+    now: () => new Date(),
+  };
+  const code = await runCli(['--base-url', server.baseUrl, '--timeout-ms', '3000', ...args, '--json', file], io);
+  let report = '';
+  try {
+    report = readFileSync(file, 'utf8');
+  } catch {
+    report = '';
+  }
+  return { code, out: out.join('\n'), err: err.join(''), report };
+}
+
+const lastLine = (run: Run) => run.out.trim().split('\n').at(-1) ?? '';
+
+/** The demo's answer for this request, written byte for byte by `frame`. */
+const rawFrom =
+  (frame: (body: string) => string | Buffer): Fault =>
+  async (_seen, { upstream, socket }) => {
+    socket.end(frame((await upstream()).body));
+  };
+
+const chunked = (body: string) => `${Buffer.byteLength(body).toString(16)}\r\n${body}\r\n0\r\n\r\n`;
+
+const withPicture = (url: string): Fault =>
+  edited((body) => {
+    const data = body.data as { screen: { image: string | null }[] };
+    return { ...body, data: { screen: data.screen.map((tile) => ({ ...tile, image: url })) } };
+  });
+
+const parentWithChild = '09420000002';
+const parentAlone = '09420000003';
+
+describe('verdicts as the platforms give them', () => {
+  it.each<[string, [string, Fault][], string[], string, RegExp[], number]>([
+    [
+      'a preflight answered with a redirect',
+      [['OPTIONS /api/login', answer(307, '', { Location: '/api/elsewhere' })]],
+      ['--web-origin', WEB],
+      parentAlone,
+      [/OPTIONS \/login: the browser refuses the request: the preflight answered with a redirect \(HTTP 307 to \/api\/elsewhere\), and browsers never follow a preflight's redirect/],
+      1,
+    ],
+    [
+      'a preflight refused on the sign-in only',
+      [['OPTIONS /api/login', answer(403, '')]],
+      ['--web-origin', WEB],
+      parentAlone,
+      [/OPTIONS \/login: the browser refuses the request: the preflight answered HTTP 403/, /breaks: Login/],
+      1,
+    ],
+    [
+      'a payment answer without a QR code',
+      [['POST /api/invoice/3052/make-payment', edited((body) => ({ ...body, data: { err: 0, message: 'Success' } }))]],
+      ['--with-payment'],
+      parentWithChild,
+      [/make-payment: data\.data\.qrdata: the answer has no QR code \("data\.message" says "Success"\): the parent taps Pay and nothing happens/],
+      1,
+    ],
+    [
+      'a payment answer with an error inside its data',
+      [['POST /api/invoice/3052/make-payment', edited((body) => ({ ...body, data: { err: 5, message: 'Bank offline' } }))]],
+      ['--with-payment'],
+      parentWithChild,
+      [/the answer has no QR code \("data\.err" is 5, "data\.message" says "Bank offline"\)/],
+      1,
+    ],
+    [
+      'a QR code that has already expired',
+      [
+        [
+          'POST /api/invoice/3052/make-payment',
+          edited((body) => {
+            const made = body.data as { data: Record<string, unknown> };
+            return { ...body, data: { ...made, data: { ...made.data, expiredAt: '2020-01-01T00:00:00Z' } } };
+          }),
+        ],
+      ],
+      ['--with-payment'],
+      parentWithChild,
+      [/data\.data\.expiredAt: the QR code expired already \(2020-01-01T00:00:00\.000Z\)/],
+      1,
+    ],
+    [
+      'a payment status "SUCCESS"',
+      [['POST /api/invoice/3052/check-status', edited((body) => ({ ...body, data: { status: 'SUCCESS' } }))]],
+      ['--with-payment'],
+      parentWithChild,
+      [/data\.status: the status is "SUCCESS": the fee list counts it as paid, but the QR screen waits for "paid"/],
+      1,
+    ],
+    [
+      'a payment status "Paid", in any letter case',
+      [['POST /api/invoice/3052/check-status', edited((body) => ({ ...body, data: { status: 'Paid' } }))]],
+      ['--with-payment'],
+      parentWithChild,
+      [/check-status\s+200\s+\d+ ms {2}fits/],
+      0,
+    ],
+    [
+      'both Transfer-Encoding and Content-Length',
+      [['GET /api/config', rawFrom((body) => `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\nContent-Length: 3\r\n\r\n${chunked(body)}`)]],
+      [],
+      parentAlone,
+      [/GET \/config\s+200\s+\d+ ms {2}fits/],
+      0,
+    ],
+    [
+      'header lines ending in a bare LF',
+      [['GET /api/config', rawFrom((body) => `HTTP/1.1 200 OK\nContent-Type: application/json\nContent-Length: ${Buffer.byteLength(body)}\n\n${body}`)]],
+      [],
+      parentAlone,
+      [/GET \/config\s+200\s+\d+ ms {2}fits/],
+      0,
+    ],
+    [
+      'a 3 MB answer on a connection the server closes at once',
+      [
+        [
+          'GET /api/get-info',
+          async (_seen, { upstream, response, socket }) => {
+            const body = JSON.parse((await upstream()).body) as Record<string, unknown>;
+            response.writeHead(200, { 'Content-Type': 'application/json', Connection: 'keep-alive' });
+            response.end(JSON.stringify({ ...body, padding: 'x'.repeat(3 * 1024 * 1024) }), () => socket.destroy());
+          },
+        ],
+      ],
+      [],
+      parentAlone,
+      [/GET \/get-info\s+200\s+\d+ ms {2}fits\n\s+note: the answer is 3 MB/, /GET \/config\s+200\s+\d+ ms {2}fits/],
+      0,
+    ],
+    [
+      'a cut body',
+      [['GET /api/config', raw('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"data":')]],
+      [],
+      parentAlone,
+      [
+        /GET \/config: the body was cut off: the connection closed before the answer ended \(ECONNRESET\) \(the app tries again for up to 60 s\)/,
+        /the app shows "connection error"/,
+      ],
+      1,
+    ],
+    [
+      'a cut body on the payment, which the app sends once',
+      [['POST /api/invoice/3052/make-payment', raw('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"data":')]],
+      ['--with-payment'],
+      parentWithChild,
+      [/make-payment: the body was cut off: the connection closed before the answer ended \(ECONNRESET\) \(the app sends this request once\)/],
+      1,
+    ],
+    [
+      'a broken gzip stream',
+      [
+        [
+          'GET /api/config',
+          rawFrom((body) => {
+            const broken = Buffer.concat([gzipSync(body).subarray(0, 30), Buffer.from('not gzip at all, not at all')]);
+            const head = `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Encoding: gzip\r\nContent-Length: ${broken.length}\r\n\r\n`;
+            return Buffer.concat([Buffer.from(head), broken]);
+          }),
+        ],
+      ],
+      [],
+      parentAlone,
+      [/GET \/config: the compressed body is broken \(Z_/, /the app shows "connection error"/],
+      1,
+    ],
+    [
+      'a broken chunk',
+      [['GET /api/config', raw('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n')]],
+      [],
+      parentAlone,
+      [/GET \/config: the chunked body is broken \(HPE_/, /the app shows "connection error"/],
+      1,
+    ],
+    [
+      'a redirect loop',
+      [['GET /api/config', answer(302, '', { Location: '/api/config' })]],
+      [],
+      parentAlone,
+      [/GET \/config: more than 20 redirects: browsers and phones give up on a redirect loop/, /the app shows "connection error"/],
+      1,
+    ],
+    [
+      'a redirect that turns a POST into a GET',
+      [['POST /api/student/attendance', answer(302, '', { Location: '/api/student/attendance-moved' })]],
+      [],
+      parentWithChild,
+      [/POST \/student\/attendance: the server answered HTTP 404/, /note: the redirect turned the POST into a GET: browsers and phones drop its body/],
+      1,
+    ],
+    [
+      'a redirect to another origin, which loses the token',
+      [
+        [
+          'GET /api/config',
+          (seen, reply) => {
+            if (seen.headers.host?.startsWith('localhost')) return edited((body) => body)(seen, reply);
+            return answer(307, '', { Location: `${reply.origin.replace('127.0.0.1', 'localhost')}/api/config` })(seen, reply);
+          },
+        ],
+      ],
+      [],
+      parentAlone,
+      [/GET \/config: the server answered HTTP 401/, /followed as a GET; Authorization is dropped because the step leaves the origin/],
+      1,
+    ],
+    [
+      'an answer that drips a byte at a time',
+      [
+        [
+          'GET /api/config',
+          (_seen, { socket }) => {
+            socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n');
+            let sent = 0;
+            const drip = setInterval(() => {
+              sent += 1;
+              if (sent >= 100 || socket.destroyed) {
+                clearInterval(drip);
+                socket.destroy();
+              } else socket.write(' ');
+            }, 100);
+          },
+        ],
+      ],
+      ['--max-time-ms', '1000'],
+      parentAlone,
+      [/GET \/config: the answer had not ended after 1 s \(\d+ bytes had arrived\); the app's time-outs start afresh with each chunk/],
+      1,
+    ],
+    [
+      'a feature the app does not know',
+      [['GET /api/config', edited((body) => ({ ...body, data: { screen: [{ key: 'canteen', enabled: true, order: 1, image: null }] } }))]],
+      [],
+      parentAlone,
+      [/note: the app does not know the feature "canteen": its tile shows no title and opens nothing/],
+      0,
+    ],
+    [
+      'a sign-in answer without a token',
+      [['POST /api/login', answer(200, '{"message":"Welcome","data":{}}')]],
+      [],
+      parentAlone,
+      [/POST \/login: data\.access_token: the answer has no token \("data\.access_token" is missing or null\): the app stays on the sign-in screen/, /the app shows "Welcome"/],
+      1,
+    ],
+    [
+      'a sign-in answered 404',
+      [['POST /api/login', answer(404, '{"message":"Not found"}')]],
+      [],
+      parentAlone,
+      [/cannot check: the sign-in was refused \(HTTP 404\); check the base URL's path: the app signs in at http:\/\/127\.0\.0\.1:\d+\/api\/login/],
+      2,
+    ],
+  ])('%s', async (_name, faults, args, phone, lines, code) => {
+    for (const [key, fault] of faults) server.fault(key, fault);
+    const run = await check(['--phone', phone, ...args]);
+    for (const line of lines) expect(run.out).toMatch(line);
+    expect(run.code).toBe(code);
+    expect(lastLine(run)).toMatch(new RegExp(`\\(exit ${code}\\)\\.$`));
+    expect(JSON.parse(run.report)).toMatchObject({ exitCode: code });
+  });
+
+  it('checks the report path before the walk: a folder that does not exist is exit 2 with nothing sent', async () => {
+    const out: string[] = [];
+    const err: string[] = [];
+    const io: Io = {
+      out: (text) => out.push(text),
+      err: (text) => err.push(text),
+      terminal: false,
+      env: { SCHOOL_API_PASSWORD: PASSWORD },
+      promptPassword: async () => null,
+      writeFile: async (path, text) => writeFileSync(path, text),
+      now: () => new Date(),
+    };
+    const missing = join(tmpdir(), 'no-such-folder-for-check-api', 'report.json');
+    const code = await runCli(['--base-url', server.baseUrl, '--phone', parentAlone, '--json', missing], io);
+    expect(code).toBe(2);
+    expect(err.join('')).toContain(`Cannot check: --json ${missing}: the folder`);
+    expect(server.seen).toEqual([]);
+  });
+
+  it('--deep opens every exam and subject, the default only the first', async () => {
+    const count = (run: Run, pattern: RegExp) => run.out.split('\n').filter((line) => pattern.test(line)).length;
+    const first = await check(['--phone', '09420000001']);
+    const deep = await check(['--phone', '09420000001', '--deep']);
+    expect(count(first, /^\s+GET \/exam\/\d+ /)).toBeGreaterThan(0);
+    expect(count(deep, /^\s+GET \/exam\/\d+ /)).toBeGreaterThan(count(first, /^\s+GET \/exam\/\d+ /));
+    expect(count(deep, /^\s+GET \/lesson-plan /)).toBeGreaterThan(count(first, /^\s+GET \/lesson-plan /));
+    expect(count(deep, /^\s+POST \/student\/report-card /)).toBeGreaterThan(count(first, /^\s+POST \/student\/report-card /));
+    expect(deep.code).toBe(0);
+  });
+});
+
+describe('pictures', () => {
+  it.each<[string, (origin: string) => Fault | null, string[], RegExp]>([
+    ['one that is missing', (origin) => withPicture(`${origin}/pictures/none.png`), [], /the app shows its placeholder: the picture is missing \(HTTP 404\)/],
+    ['one that is not a picture', (origin) => withPicture(`${origin}/pictures/page.png`), [], /the app shows its placeholder: not a picture: Content-Type is "text\/html"/],
+    ['one on an origin the web build refuses', () => null, ['--web-origin', WEB], /the app shows its placeholder: the web build's picture policy refuses http:\/\/127\.0\.0\.1:\d+/],
+  ])('%s is reported with the placeholder the parent sees', async (_name, config, args, line) => {
+    server.fault('GET /pictures/page.png', answer(200, '<html></html>', { 'Content-Type': 'text/html' }));
+    const fault = config(server.origin);
+    if (fault !== null) server.fault('GET /api/config', fault);
+    const run = await check(['--phone', parentAlone, ...args]);
+    expect(run.out).toMatch(line);
+    expect(run.out).toMatch(/Pictures the parent does not see \(\d+ of \d+; the screens show a placeholder\):/);
+  });
+
+  it('fetches each distinct picture once, without the token; --picture-host lets an origin through', async () => {
+    server.fault('GET /pictures/a.png', answer(200, 'PNG', { 'Content-Type': 'image/png' }));
+    server.fault('GET /api/config', withPicture(`${server.origin}/pictures/a.png`));
+    const run = await check(['--phone', parentAlone, '--web-origin', WEB]);
+    const fetched = server.seen.filter((seen) => seen.path === '/pictures/a.png');
+    expect(fetched).toHaveLength(1);
+    expect(fetched[0]?.headers.authorization).toBeUndefined();
+    expect(run.out).not.toContain('Pictures the parent does not see');
+
+    server.fault('GET /api/config', edited((body) => body));
+    const refused = await check(['--phone', parentAlone, '--web-origin', WEB]);
+    const allowed = await check(['--phone', parentAlone, '--web-origin', WEB, '--picture-host', demoOrigin]);
+    expect(refused.out).toContain("the web build's picture policy refuses");
+    expect(allowed.out).not.toContain("the web build's picture policy refuses");
+  });
+
+  it('a plain http picture from an https server is refused without fetching it', async () => {
+    const use = { url: 'http://cdn.school.example/a.png', where: 'GET /config data.screen[0].image', screens: ['Home (feature tiles)'] };
+    const check = await checkPicture(use, { baseUrl: 'https://school.example/api', pictureHosts: [], timeoutMs: 1000, capMs: 1000 });
+    expect(check).toMatchObject({ status: null, ms: null, pictureProblem: 'a plain http picture from an https server: browsers and phones refuse it' });
+  });
+});
+
+describe('secrets never leave', () => {
+  const escapedPassword = 'pa"ss\\word-9';
+  const longPassword = 'Zq7Pw-long-secret-password';
+
+  it.each<[string, string, [string, Fault][], string[]]>([
+    ['the password echoed in a refused sign-in', PASSWORD, [['POST /api/login', answer(401, JSON.stringify({ message: `wrong password ${PASSWORD}` }))]], []],
+    ['a password with a quote and a backslash, echoed', escapedPassword, [['POST /api/login', answer(401, JSON.stringify({ message: `wrong: ${escapedPassword}` }))]], []],
+    ['a password of three characters', 'Q#j', [['POST /api/login', answer(401, JSON.stringify({ message: 'no Q#j here' }))]], []],
+    ['the password where a body is cut to 40 characters', longPassword, [['GET /api/config', answer(200, `${'x'.repeat(30)}${longPassword} and more`)]], []],
+    ['the token in a header of the sign-in answer', PASSWORD, [['POST /api/login', edited((body) => body, { 'Access-Control-Allow-Origin': TOKEN })]], ['--web-origin', WEB]],
+    [
+      'the token and the password in a redirect',
+      escapedPassword,
+      [['GET /api/config', answer(302, '', { Location: `/api/config-moved?t=${TOKEN}&p=${encodeURIComponent(escapedPassword)}` })]],
+      [],
+    ],
+    ['the password escaped in a body that is not JSON', escapedPassword, [['GET /api/config', answer(200, `{"echo":${JSON.stringify(escapedPassword)}`)]], []],
+    ['the token in a message', PASSWORD, [['GET /api/get-info', answer(500, JSON.stringify({ message: `your token ${TOKEN} has run out` }))]], []],
+    ['the token cut in a misfit', PASSWORD, [['GET /api/get-info', answer(200, JSON.stringify({ data: { parent: `${'y'.repeat(30)}${TOKEN}` } }))]], []],
+  ])('%s', async (_name, password, faults, args) => {
+    server.secrets(password, TOKEN);
+    for (const [key, fault] of faults) server.fault(key, fault);
+    const run = await check(['--phone', parentAlone, ...args], password);
+    const everything = `${run.out}\n${run.err}\n${run.report}`;
+    for (const secret of [password, TOKEN]) {
+      const forms = [secret, JSON.stringify(secret).slice(1, -1), encodeURIComponent(secret)];
+      for (const form of forms) expect(everything).not.toContain(secret.length > 6 ? form.slice(0, 6) : form);
+    }
+    expect(everything).toContain('<hidden>');
+    expect(run.report).not.toBe('');
+  });
+
+  it('prints a server message with its control characters as escapes', async () => {
+    server.fault('GET /api/get-info', answer(500, JSON.stringify({ message: 'busy\u001b[1A\u001b[2K\rGET /get-info fits' })));
+    const run = await check(['--phone', parentAlone]);
+    expect(run.out).not.toContain('\u001b');
+    expect(run.out).not.toContain('\r');
+    expect(run.out).toContain('the app shows "busy\\u001b[1A\\u001b[2K\\rGET /get-info fits"');
+  });
+});
+
+describe('over TLS', () => {
+  let tls: HttpsServer;
+  let tlsBase = '';
+  let ca = '';
+
+  beforeAll(async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'check-tls-'));
+    const key = join(folder, 'key.pem');
+    ca = join(folder, 'cert.pem');
+    const made = spawnSync('openssl', [
+      'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1',
+      '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', key, '-out', ca,
+    ]);
+    if (made.status !== 0) throw new Error(`openssl failed: ${made.stderr}`);
+    // Sign-in answers with a step down to plain http on another host; nothing else is asked of it.
+    tls = createHttpsServer({ key: readFileSync(key), cert: readFileSync(ca) }, (request, response) => {
+      request.resume();
+      response.writeHead(302, { Location: 'http://school.example/api/login' });
+      response.end();
+    });
+    await new Promise<void>((resolve) => tls.listen(0, '127.0.0.1', resolve));
+    tlsBase = `https://127.0.0.1:${(tls.address() as AddressInfo).port}/api`;
+  });
+
+  afterAll(() => new Promise<void>((resolve) => tls.close(() => resolve())));
+
+  // A child process, so that the certificate can be trusted the way a school's machine trusts its own.
+  const cli = (env: Record<string, string>) =>
+    new Promise<{ code: number | null; out: string }>((resolve) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/conformance/main.ts', '--base-url', tlsBase, '--phone', parentAlone], {
+        env: { ...process.env, SCHOOL_API_PASSWORD: PASSWORD, ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+      });
+      child.on('close', (code) => resolve({ code, out }));
+    });
+
+  it.each([
+    ['a certificate nobody trusts', false, /POST \/login\s+---\s+\d+ ms {2}the server's TLS certificate is not trusted \(/, /cannot check: the sign-in got no usable answer: the server's TLS certificate is not trusted/],
+    [
+      'a trusted https server that redirects to plain http',
+      true,
+      /POST \/login\s+---\s+\d+ ms {2}a redirect from https to plain http \(school\.example\): browsers and phones refuse it/,
+      /cannot check: the sign-in got no usable answer: a redirect from https to plain http/,
+    ],
+  ])('%s', async (_name, trusted, line, result) => {
+    const run = await cli(trusted ? { NODE_EXTRA_CA_CERTS: ca } : {});
+    expect(run.out).toMatch(line);
+    expect(run.out).toContain('the app shows "connection error"');
+    expect(run.out).toMatch(result);
+    expect(run.out).not.toContain('cannot be reached');
+    expect(run.code).toBe(2);
+  });
+});
