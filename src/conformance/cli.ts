@@ -194,7 +194,8 @@ export async function runCli(argv: readonly string[], io: Io): Promise<number> {
     secret = await password(io, args.phone);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
-    io.err(`Cannot check: ${error.message}\n\n${USAGE}`);
+    // The reason comes last, where the exit code is stated, as on every run.
+    io.err(`${USAGE}\n\nCannot check: ${error.message} (exit ${ExitCode.cannotCheck}).`);
     return ExitCode.cannotCheck;
   }
 

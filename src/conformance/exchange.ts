@@ -150,6 +150,8 @@ export interface ExchangeContext {
   /** With a web origin, each answer must also let the web build at that origin read it. */
   webOrigin?: string;
   secrets?: Secrets;
+  /** More notes on a body that fits, from checks of their own (the texts a parent reads, say). */
+  bodyNotes?: readonly ((body: JsonObject) => string[])[];
 }
 
 export function withCors(check: Check, headers: unknown, webOrigin: string | undefined): Check {
@@ -211,7 +213,15 @@ export async function exchange<T>(
   }
   const ms = elapsed();
   const { model, misfit, notes } = judgeBody(response.data, request.read, secrets);
+  const body = response.data;
+  const more = misfit === null && isJsonObject(body) ? (context.bodyNotes ?? []).flatMap((notesOf) => notesOf(body)) : [];
   const trace = traceOf(response);
-  const check: Check = { ...base, status: response.status, ms, misfit, notes: [...notes, ...methodChangeNotes(request.method, trace), ...traceNotes(trace, ms)] };
+  const check: Check = {
+    ...base,
+    status: response.status,
+    ms,
+    misfit,
+    notes: [...notes, ...more, ...methodChangeNotes(request.method, trace), ...traceNotes(trace, ms)],
+  };
   return { check: withCors(check, response.headers, context.webOrigin), model: misfit === null ? model : null, body: response.data };
 }

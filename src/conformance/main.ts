@@ -6,7 +6,7 @@ runCli(process.argv.slice(2), processIo()).then(
     process.exitCode = code;
   },
   (error: unknown) => {
-    console.error(`Cannot check: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(`Result: cannot check: ${error instanceof Error ? error.message : String(error)} (exit 2).`);
     process.exitCode = 2;
   },
 );

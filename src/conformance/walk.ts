@@ -35,6 +35,8 @@ export interface WalkOptions {
   pictureHosts?: readonly string[];
   /** Holds the password and, once it arrives, the token: every check is hidden through it. */
   secrets?: Secrets;
+  /** Checks of their own that add notes to each body that fits. */
+  bodyNotes?: ExchangeContext['bodyNotes'];
   /** Receives the bearer token once signed in, so that nothing printed can show it. */
   onToken?: (token: string) => void;
   /** Before each request, for a progress indicator. */
@@ -93,7 +95,7 @@ class Walker {
   constructor(private readonly options: WalkOptions) {
     this.secrets = options.secrets ?? new Secrets();
     this.secrets.add(options.password);
-    this.context = { timings: options.timings, webOrigin: options.webOrigin, secrets: this.secrets };
+    this.context = { timings: options.timings, webOrigin: options.webOrigin, secrets: this.secrets, bodyNotes: options.bodyNotes };
   }
 
   private get transport() {
