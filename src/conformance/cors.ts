@@ -2,6 +2,8 @@ import axios from 'axios';
 
 import { DataSource, getFailure } from '@/network/error_handler';
 
+import { timedAdapter } from '@/network/timed_adapter';
+
 import { checkerTransport, TransportError } from './transport';
 import type { Check, Misfit } from './types';
 
@@ -26,12 +28,13 @@ function allowsOrigin(headers: Headers, origin: string): boolean {
 }
 
 /** The misfit of an answer that the web build at `origin` may not read; null when it may. */
-export function corsAnswerMisfit(headers: Headers, origin: string): Misfit | null {
+export function corsAnswerMisfit(headers: Headers, origin: string, what = 'this answer'): Misfit | null {
   if (allowsOrigin(headers, origin)) return null;
   const allowed = header(headers, 'access-control-allow-origin');
+  const as = origin === 'null' ? ', after a step to another origin where the browser sends the origin "null",' : ` at ${origin}`;
   return {
     place: null,
-    problem: `the web build at ${origin} may not read this answer: Access-Control-Allow-Origin is ${allowed === null ? 'missing' : `"${allowed}"`}`,
+    problem: `the web build${as} may not read ${what}: Access-Control-Allow-Origin is ${allowed === null ? 'missing' : `"${allowed}"`}`,
     shown: refusedByBrowser,
   };
 }
@@ -92,8 +95,7 @@ export async function preflight(
         'Access-Control-Request-Method': method,
         'Access-Control-Request-Headers': requested.join(','),
       },
-      adapter: checkerTransport({ capMs: options.capMs ?? options.timeoutMs * 3, followRedirects: false }),
-      timeout: options.timeoutMs,
+      adapter: timedAdapter(options.timeoutMs, options.timeoutMs, checkerTransport({ capMs: options.capMs ?? options.timeoutMs * 3, followRedirects: false })),
       validateStatus: () => true,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],

@@ -154,9 +154,20 @@ export interface ExchangeContext {
   bodyNotes?: readonly ((body: JsonObject) => string[])[];
 }
 
-export function withCors(check: Check, headers: unknown, webOrigin: string | undefined): Check {
+/**
+ * The web build's view of an answer. A browser checks Access-Control-Allow-Origin on every redirect of a
+ * cross-origin request as well as on the answer, and after a step to another origin it sends the origin
+ * as "null", which only "*" or "null" then allows.
+ */
+export function withCors(check: Check, headers: unknown, webOrigin: string | undefined, trace: Trace | null = null): Check {
   if (webOrigin === undefined || typeof headers !== 'object' || headers === null) return check;
-  const cors = corsAnswerMisfit(headers as Record<string, unknown>, webOrigin);
+  let origin = webOrigin;
+  let cors: Misfit | null = null;
+  for (const step of trace?.redirects ?? []) {
+    cors ??= corsAnswerMisfit({ 'access-control-allow-origin': step.allowOrigin ?? undefined }, origin, `the redirect (HTTP ${step.status}) from ${step.from}`);
+    if (new URL(step.to).origin !== new URL(step.from).origin) origin = 'null';
+  }
+  cors ??= corsAnswerMisfit(headers as Record<string, unknown>, origin);
   if (cors === null) return check;
   // A misfit of the body breaks the phones too, so it leads; the web build's refusal comes on top.
   if (check.misfit !== null) return { ...check, notes: [...check.notes, `also on the web: ${cors.problem}`] };
@@ -209,7 +220,7 @@ export async function exchange<T>(
     const notes = [...methodChangeNotes(request.method, trace), ...traceNotes(trace, ms)];
     const check: Check = { ...base, status: error.response?.status ?? null, ms, misfit, notes };
     const body = error.response === undefined ? null : ((error.response.data as JsonValue) ?? null);
-    return { check: withCors(check, error.response?.headers, context.webOrigin), model: null, body };
+    return { check: withCors(check, error.response?.headers, context.webOrigin, trace), model: null, body };
   }
   const ms = elapsed();
   const { model, misfit, notes } = judgeBody(response.data, request.read, secrets);
@@ -223,5 +234,5 @@ export async function exchange<T>(
     misfit,
     notes: [...notes, ...more, ...methodChangeNotes(request.method, trace), ...traceNotes(trace, ms)],
   };
-  return { check: withCors(check, response.headers, context.webOrigin), model: misfit === null ? model : null, body: response.data };
+  return { check: withCors(check, response.headers, context.webOrigin, trace), model: misfit === null ? model : null, body: response.data };
 }

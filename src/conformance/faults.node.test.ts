@@ -119,6 +119,40 @@ describe('verdicts as the platforms give them', () => {
       1,
     ],
     [
+      'a redirect that does not allow the web origin',
+      [
+        [
+          'GET /api/config',
+          (seen, reply) =>
+            seen.url.includes('moved') ? edited((body) => body)(seen, reply) : answer(302, '', { Location: '/api/config?moved=1' })(seen, reply),
+        ],
+      ],
+      ['--web-origin', WEB],
+      parentAlone,
+      [/GET \/config: the web build at http:\/\/localhost:8081 may not read the redirect \(HTTP 302\) from http:\/\/127\.0\.0\.1:\d+\/api\/config: Access-Control-Allow-Origin is missing/],
+      1,
+    ],
+    [
+      'a redirect to another origin, after which the browser sends the origin "null"',
+      [
+        [
+          'POST /api/login',
+          (seen, reply) => {
+            if (seen.headers.host?.startsWith('localhost')) return edited((body) => body)(seen, reply);
+            const headers = { Location: `${reply.origin.replace('127.0.0.1', 'localhost')}/api/login`, 'Access-Control-Allow-Origin': WEB };
+            return answer(307, '', headers)(seen, reply);
+          },
+        ],
+      ],
+      ['--web-origin', WEB],
+      parentAlone,
+      [
+        /POST \/login: the web build, after a step to another origin where the browser sends the origin "null", may not read this answer: Access-Control-Allow-Origin is "http:\/\/localhost:8081"/,
+        /GET \/get-info\s+200\s+\d+ ms {2}fits/,
+      ],
+      1,
+    ],
+    [
       'a payment answer without a QR code',
       [['POST /api/invoice/3052/make-payment', edited((body) => ({ ...body, data: { err: 0, message: 'Success' } }))]],
       ['--with-payment'],
@@ -329,6 +363,17 @@ describe('verdicts as the platforms give them', () => {
     expect(run.code).toBe(code);
     expect(lastLine(run)).toMatch(new RegExp(`\\(exit ${code}\\)\\.$`));
     expect(JSON.parse(run.report)).toMatchObject({ exitCode: code });
+  });
+
+  it('with a web origin, preflights every distinct request the walk sends, the sign-in first', async () => {
+    const run = await check(['--phone', parentWithChild, '--web-origin', WEB]);
+    const preflights = server.seen.filter((seen) => seen.method === 'OPTIONS').map((seen) => `${seen.headers['access-control-request-method']} ${seen.url}`);
+    const requests = server.seen.filter((seen) => seen.method !== 'OPTIONS' && seen.path.startsWith('/api/')).map((seen) => `${seen.method} ${seen.url}`);
+    expect(preflights[0]).toBe('POST /api/login');
+    expect(new Set(preflights)).toEqual(new Set(requests));
+    expect(server.seen.find((seen) => seen.url === '/api/login' && seen.method === 'OPTIONS')?.headers['access-control-request-headers']).toBe('content-type');
+    expect(server.seen.find((seen) => seen.url === '/api/get-info' && seen.method === 'OPTIONS')?.headers['access-control-request-headers']).toBe('authorization');
+    expect(run.code).toBe(0);
   });
 
   it('checks the report path before the walk: a folder that does not exist is exit 2 with nothing sent', async () => {

@@ -2,6 +2,8 @@ import axios from 'axios';
 
 import { isJsonObject, type JsonValue } from '@/network/json';
 
+import { timedAdapter } from '@/network/timed_adapter';
+
 import { checkerTransport, isLoopbackUrl, TransportError } from './transport';
 import type { Check } from './types';
 
@@ -84,8 +86,7 @@ export async function checkPicture(use: PictureUse, options: PictureOptions): Pr
     const response = await axios.request({
       url: url.href,
       method: 'GET',
-      adapter: checkerTransport({ capMs: options.capMs }),
-      timeout: options.timeoutMs,
+      adapter: timedAdapter(options.timeoutMs, options.timeoutMs, checkerTransport({ capMs: options.capMs })),
       validateStatus: () => true,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],

@@ -31,6 +31,8 @@ export interface RedirectStep {
   method: string;
   /** Authorization is dropped when the redirect leaves the origin. */
   droppedAuthorization: boolean;
+  /** The redirect's own Access-Control-Allow-Origin: a browser checks it on every step. */
+  allowOrigin: string | null;
 }
 
 export interface Trace {
@@ -225,7 +227,8 @@ export function checkerTransport(options: TransportOptions): AxiosAdapter {
           const nextMethod = toGet ? 'GET' : method;
           const crossOrigin = next.origin !== url.origin;
           const droppedAuthorization = crossOrigin && Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
-          trace.redirects.push({ status, from: url.href, to: next.href, method: nextMethod, droppedAuthorization });
+          const allowOrigin = response.headers['access-control-allow-origin'] ?? null;
+          trace.redirects.push({ status, from: url.href, to: next.href, method: nextMethod, droppedAuthorization, allowOrigin });
           if (url.protocol === 'https:' && next.protocol === 'http:' && !isLoopbackUrl(next)) {
             fail({ kind: 'broken', problem: `a redirect from https to plain http (${next.host}): browsers and phones refuse it`, shown: connectionError });
             return;

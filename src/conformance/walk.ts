@@ -181,7 +181,7 @@ class Walker {
           ? misfit
           : { place: 'data.access_token', problem: `${unusable}: the app stays on the sign-in screen`, shown: model?.message ?? LOGIN_FAILED };
       const all = [...notes, ...traceNotes(traceOf(response), ms)];
-      this.record(withCors({ ...base, status: response.status, ms, misfit: verdict, notes: all }, response.headers, webOrigin));
+      this.record(withCors({ ...base, status: response.status, ms, misfit: verdict, notes: all }, response.headers, webOrigin, traceOf(response)));
       if (verdict !== null || token === null) {
         this.skip('everything after sign-in', 'the app cannot sign in with this answer');
         return null;
