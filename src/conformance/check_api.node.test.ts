@@ -209,6 +209,8 @@ describe('check:api against the demo API', () => {
     ['a password given as an argument', (args: string[]) => [...args, '--password', PASSWORD], undefined, /the password is never an argument/],
     ['a base URL the app cannot use', () => ['--base-url', 'https://school.example.org', '--phone', '1'], undefined, /must have a path ending in "\/api"/],
     ['a missing phone', () => ['--base-url', base], undefined, /--phone is required/],
+    ['a picture host that is not an https origin', (args: string[]) => [...args, '--picture-host', 'http://cdn.example.org'], undefined, /--picture-host must be an https origin/],
+    ['a time cap that is not a number', (args: string[]) => [...args, '--max-time-ms', 'soon'], undefined, /--max-time-ms must be a whole number/],
   ])('%s: cannot check, exit 2, with the reason', async (_name, argsFor, env, reason) => {
     const run = await check(argsFor(asParent('09420000002')), { env });
     expect(run.code).toBe(2);

@@ -218,7 +218,7 @@ export async function runCli(argv: readonly string[], io: Io): Promise<number> {
   out(httpsLine({ https: { fits: httpsProblem === null, problem: httpsProblem } }));
 
   const timings = timingsFor(args.timeoutMs);
-  const result = await walk({
+  const walked = walk({
     baseUrl: args.baseUrl,
     phone: args.phone,
     password: secret,
@@ -248,6 +248,16 @@ export async function runCli(argv: readonly string[], io: Io): Promise<number> {
       out(`\n${text}\n`);
     },
   });
+  let result: Awaited<typeof walked>;
+  try {
+    result = await walked;
+  } catch (error) {
+    // Whatever went wrong, its words pass through the secrets like everything else, and the run still
+    // ends on a line that states its exit code.
+    clearProgress();
+    out(verdictLine('cannot check', `the checker failed: ${errorText(error)}`, ExitCode.cannotCheck));
+    return ExitCode.cannotCheck;
+  }
   clearProgress();
 
   const report = secrets.hideDeep(

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { type Io, runCli } from './cli';
+import { traceNotes } from './exchange';
 import { checkPicture } from './pictures';
 import { answer, edited, type Fault, type FaultServer, raw, startFaultServer } from './testing/fault_server';
 
@@ -245,6 +246,14 @@ describe('verdicts as the platforms give them', () => {
       1,
     ],
     [
+      'a reset before the answer',
+      [['GET /api/config', (_seen, { socket }) => void socket.resetAndDestroy()]],
+      [],
+      parentAlone,
+      [/GET \/config: the connection failed: the server closed it before answering \(ECONNRESET\) \(the app tries again for up to 60 s\)/],
+      1,
+    ],
+    [
       'a cut body on the payment, which the app sends once',
       [['POST /api/invoice/3052/make-payment', raw('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"data":')]],
       ['--with-payment'],
@@ -392,6 +401,7 @@ describe('verdicts as the platforms give them', () => {
     const code = await runCli(['--base-url', server.baseUrl, '--phone', parentAlone, '--json', missing], io);
     expect(code).toBe(2);
     expect(err.join('')).toContain(`Cannot check: --json ${missing}: the folder`);
+    expect(err.join('').trim().split('\n').at(-1)).toMatch(/\(exit 2\)\.$/);
     expect(server.seen).toEqual([]);
   });
 
@@ -405,6 +415,14 @@ describe('verdicts as the platforms give them', () => {
     expect(count(deep, /^\s+POST \/student\/report-card /)).toBeGreaterThan(count(first, /^\s+POST \/student\/report-card /));
     expect(deep.code).toBe(0);
   });
+});
+
+it.each([
+  [{ redirects: [], bytes: 100, url: '' }, 6_000, ['the answer took 6 s']],
+  [{ redirects: [], bytes: 100, url: '' }, 4_000, []],
+  [{ redirects: [], bytes: 2 * 1024 * 1024 + 1, url: '' }, 10, ['the answer is 2 MB: the app reads it whole, which is slow on a phone\'s connection']],
+])('an answer of that size and time gets those notes', (trace, ms, notes) => {
+  expect(traceNotes(trace, ms)).toEqual(notes);
 });
 
 describe('pictures', () => {
