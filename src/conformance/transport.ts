@@ -131,6 +131,8 @@ function plainHeaders(config: InternalAxiosRequestConfig, hasBody: boolean): Rec
   }
   // What browsers send; the answer is decoded here, as they decode it.
   headers['Accept-Encoding'] = 'gzip, deflate, br';
+  // Browsers and phones always name themselves, and some firewalls turn away a request that does not.
+  if (!Object.keys(headers).some((name) => name.toLowerCase() === 'user-agent')) headers['User-Agent'] = 'parents-portal-check-api';
   return headers;
 }
 
@@ -201,8 +203,13 @@ export function checkerTransport(options: TransportOptions): AxiosAdapter {
           return;
         }
         current = request;
-        request.on('error', (error: NodeJS.ErrnoException) => fail(faultOf(error, 'connect')));
-        request.on('response', (response) => onResponse({ response, url: target }));
+        let answered = false;
+        // A failure after the status line is a fault of the body, whichever stream reports it.
+        request.on('error', (error: NodeJS.ErrnoException) => fail(faultOf(error, answered ? 'body' : 'connect')));
+        request.on('response', (response) => {
+          answered = true;
+          onResponse({ response, url: target });
+        });
         request.end(body);
       };
 
@@ -211,6 +218,9 @@ export function checkerTransport(options: TransportOptions): AxiosAdapter {
         const location = response.headers.location;
         if (options.followRedirects !== false && redirectStatuses.has(status) && location !== undefined) {
           response.resume();
+          // This hop is done with: its connection closes, and nothing it says any more is a fault.
+          current?.removeAllListeners('error');
+          current?.on('error', () => {});
           current?.destroy();
           let next: URL;
           try {
