@@ -20,6 +20,12 @@ export interface AppOptions {
   /** Receives lines meant for the person running the demo, such as payment links. */
   announce?: (line: string) => void;
   bodyLimit?: number;
+  /**
+   * Serves independent worlds (seed data, tokens, payments, faults, request log) side by side, one per
+   * `X-Demo-World` header or, without it, per `Origin`: browser tests running at once each open the one
+   * web build from their own port and so never share state. Off, every request shares the one world.
+   */
+  worlds?: boolean;
 }
 
 export const DEFAULT_PAYMENT_TTL_SECONDS = 300;
@@ -35,6 +41,23 @@ const isLoopbackOrigin = (origin: string) => {
 };
 
 const pathOf = (request: FastifyRequest) => request.url.split('?', 1)[0] ?? request.url;
+
+/** More worlds than any test run opens; past it a stray client cannot grow the server without bound. */
+export const MAX_WORLDS = 64;
+const WORLD_KEY_LIMIT = 200;
+
+interface World {
+  store: Store;
+  faults: FaultStore;
+  requests: RequestLog;
+}
+
+/** The world a request names: its `X-Demo-World` header, else its `Origin`; none names the shared one. */
+function worldKey(request: FastifyRequest): string | null {
+  const header = request.headers['x-demo-world'];
+  const named = typeof header === 'string' && header !== '' ? header : request.headers.origin;
+  return typeof named === 'string' && named !== '' ? named : null;
+}
 
 /** Waits, but stops early once the client has gone (a timed-out app must not hold the server). */
 const pause = (ms: number, reply: FastifyReply) =>
@@ -61,9 +84,25 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const announce = options.announce ?? (() => {});
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
-  const store = new Store(now, options.paymentTtlSeconds ?? DEFAULT_PAYMENT_TTL_SECONDS);
-  const faults = new FaultStore();
-  const requests = new RequestLog();
+  const newWorld = (): World => ({
+    store: new Store(now, options.paymentTtlSeconds ?? DEFAULT_PAYMENT_TTL_SECONDS),
+    faults: new FaultStore(),
+    requests: new RequestLog(),
+  });
+  const shared = newWorld();
+  const worlds = new Map<string, World>();
+  const worldOf = (request: FastifyRequest): World => {
+    const key = options.worlds ? worldKey(request) : null;
+    if (key === null) return shared;
+    let world = worlds.get(key);
+    if (!world) {
+      if (key.length > WORLD_KEY_LIMIT) throw new ApiError(400, `A world name is at most ${WORLD_KEY_LIMIT} characters`);
+      if (worlds.size >= MAX_WORLDS) throw new ApiError(503, `The demo API serves at most ${MAX_WORLDS} worlds`);
+      world = newWorld();
+      worlds.set(key, world);
+    }
+    return world;
+  };
 
   // forceCloseConnections: a delayed or hung request must not keep close() waiting.
   const app = Fastify({ logger: options.logger ?? false, bodyLimit, forceCloseConnections: true });
@@ -112,6 +151,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       const parents = new WeakMap<FastifyRequest, Parent>();
 
       api.addHook('onRequest', async (request) => {
+        const { store, requests } = worldOf(request);
         const authorization = request.headers.authorization;
         const token = bearerToken(authorization);
         const entry = requests.add({
@@ -133,6 +173,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
         if (entry && request.body !== undefined) entry.body = hidePassword(toJson(request.body));
         if (request.is404) return;
 
+        const { store, faults } = worldOf(request);
         const fault = faults.take(request.method, pathOf(request), request.query as Record<string, unknown>);
         if (fault?.kind === 'delay') await pause(fault.ms, reply);
         else if (fault?.kind === 'close') {
@@ -167,7 +208,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       );
 
       registerApiRoutes(api, {
-        store,
+        storeOf: (request) => worldOf(request).store,
         announce,
         parentOf: (request) => {
           const parent = parents.get(request);
@@ -179,7 +220,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     { prefix: '/api' },
   );
 
-  app.register(async (demo) => registerDemoRoutes(demo, { store, faults, requests }), { prefix: '/__demo' });
+  app.register(async (demo) => registerDemoRoutes(demo, worldOf), { prefix: '/__demo' });
 
   return app;
 }

@@ -22,36 +22,39 @@ const queryText = (request: FastifyRequest, key: string): string | undefined => 
   return typeof value === 'string' && value !== '' ? value : undefined;
 };
 
-export function registerDemoRoutes(demo: FastifyInstance, { store, faults, requests }: DemoContext): void {
+/** The controls act on the world each control request names (see `worlds` in app.ts). */
+export function registerDemoRoutes(demo: FastifyInstance, worldOf: (request: FastifyRequest) => DemoContext): void {
   // The server binds to loopback anyway; this keeps the controls closed should it ever be exposed.
   demo.addHook('onRequest', async (request) => {
     if (!isLoopbackAddress(request.socket.remoteAddress)) throw new ApiError(403, 'Demo controls are served to loopback clients only');
   });
 
-  demo.post('/reset', async () => {
+  demo.post('/reset', async (request) => {
+    const { store, faults, requests } = worldOf(request);
     store.reset();
     faults.clear();
     requests.clear();
     return { status: true, message: 'Seed data, tokens, payments, faults and the request log are reset' };
   });
 
-  demo.get('/faults', async () => ({ faults: faults.list() }));
+  demo.get('/faults', async (request) => ({ faults: worldOf(request).faults.list() }));
   demo.post('/faults', async (request, reply) => {
-    const fault = faults.add(request.body);
+    const fault = worldOf(request).faults.add(request.body);
     return reply.code(201).send({ fault });
   });
-  demo.delete('/faults', async () => {
+  demo.delete('/faults', async (request) => {
+    const { faults } = worldOf(request);
     const cleared = faults.list().length;
     faults.clear();
     return { cleared };
   });
 
   demo.get('/requests', async (request) => ({
-    requests: requests.list({ method: queryText(request, 'method'), path: queryText(request, 'path') }),
+    requests: worldOf(request).requests.list({ method: queryText(request, 'method'), path: queryText(request, 'path') }),
   }));
-  demo.delete('/requests', async () => ({ cleared: true, requests: requests.clear() }));
+  demo.delete('/requests', async (request) => ({ cleared: true, requests: worldOf(request).requests.clear() }));
 
-  const describe = (p: Payment) => ({
+  const describe = (store: Store, p: Payment) => ({
     referenceNumber: p.referenceNumber,
     invoiceId: p.invoiceId,
     amount: p.amount,
@@ -59,7 +62,10 @@ export function registerDemoRoutes(demo: FastifyInstance, { store, faults, reque
     expiredAt: p.expiresAt.toISOString(),
   });
 
-  demo.get('/payments', async () => ({ payments: [...store.payments.values()].map(describe) }));
+  demo.get('/payments', async (request) => {
+    const { store } = worldOf(request);
+    return { payments: [...store.payments.values()].map((p) => describe(store, p)) };
+  });
 
   // GET as well, so the link printed in the log can be opened in a browser.
   demo.route({
@@ -67,10 +73,11 @@ export function registerDemoRoutes(demo: FastifyInstance, { store, faults, reque
     url: '/payments/:ref/complete',
     handler: async (request) => {
       const ref = (request.params as { ref: string }).ref;
+      const { store } = worldOf(request);
       const { payment, status } = store.completePayment(ref);
       if (!payment) throw notFound(`No payment with reference ${ref}`);
       if (status === 'expired') throw new ApiError(409, `Payment ${ref} has expired`);
-      return { status: true, message: `Payment ${ref} is paid`, payment: describe(payment) };
+      return { status: true, message: `Payment ${ref} is paid`, payment: describe(store, payment) };
     },
   });
 }

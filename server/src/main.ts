@@ -17,7 +17,9 @@ function envInt(name: string, fallback: number, min: number, max: number): numbe
 const port = envInt('API_PORT', 4010, 0, 65535);
 const paymentTtlSeconds = envInt('PAYMENT_TTL_SECONDS', DEFAULT_PAYMENT_TTL_SECONDS, 1, 86_400);
 
-const app = buildApp({ paymentTtlSeconds, announce: (line) => console.log(line) });
+// DEMO_WORLDS=1 (the browser tests): a world of its own per page origin, so journeys run side by side.
+const worlds = process.env.DEMO_WORLDS === '1';
+const app = buildApp({ paymentTtlSeconds, worlds, announce: (line) => console.log(line) });
 
 try {
   await app.listen({ host: '127.0.0.1', port });

@@ -8,7 +8,8 @@ import { addDays, attendanceFor, type Exam, type ImageRef, type Parent, parseYmd
 import type { Store } from './state.ts';
 
 export interface RouteContext {
-  store: Store;
+  /** The world's store this request reads and changes. */
+  storeOf(request: FastifyRequest): Store;
   /** The parent whose token the request carried (set by the auth hook). */
   parentOf(request: FastifyRequest): Parent;
   /** Lines for the person running the demo (payment links). */
@@ -42,16 +43,16 @@ function classExam(seed: Seed, student: Student, examId: number): Exam {
 }
 
 export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void {
-  const { store } = ctx;
-  const seed = () => store.seed;
-  const student = (request: FastifyRequest) => ownStudent(store, ctx.parentOf(request), inputOf(request));
-  const academicYearOf = (s: Student) => seed().classes.find((c) => c.id === s.classId)?.academicYearId ?? null;
+  const { storeOf } = ctx;
+  const seed = (request: FastifyRequest) => storeOf(request).seed;
+  const student = (request: FastifyRequest) => ownStudent(storeOf(request), ctx.parentOf(request), inputOf(request));
+  const academicYearOf = (request: FastifyRequest, s: Student) => seed(request).classes.find((c) => c.id === s.classId)?.academicYearId ?? null;
 
-  api.post('/login', { config: { public: true } }, async (request) => login(store, inputOf(request)));
+  api.post('/login', { config: { public: true } }, async (request) => login(storeOf(request), inputOf(request)));
 
   api.get('/get-info', async (request) => {
     const parent = ctx.parentOf(request);
-    const students = seed().students.filter((s) => s.parentId === parent.id);
+    const students = seed(request).students.filter((s) => s.parentId === parent.id);
     const schoolIds = new Set(students.map((s) => s.schoolId));
     return ok('Parent info', {
       parent: {
@@ -61,10 +62,10 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
         fcm_token: parent.fcmToken,
         students: students.map((s) => ({ id: s.id, name: s.name, parent_id: s.parentId, school_id: s.schoolId })),
       },
-      schools: seed()
+      schools: seed(request)
         .schools.filter((s) => schoolIds.has(s.id))
         .map((s) => ({ id: s.id, name: s.name, head_name: s.headName, phone_number: s.phone, address: s.address, active: 1 })),
-      academic_years: seed()
+      academic_years: seed(request)
         .academicYears.filter((y) => schoolIds.has(y.schoolId))
         .map((y) => ({ id: y.id, school_id: y.schoolId, start_year: y.startYear, end_year: y.endYear, note: y.note })),
     });
@@ -72,7 +73,7 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
 
   api.get('/config', async (request) =>
     ok('Feature configuration', {
-      screen: seed().features.map((f) => ({
+      screen: seed(request).features.map((f) => ({
         key: f.key,
         enabled: f.enabled,
         order: f.order,
@@ -90,7 +91,7 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
   });
 
   api.get('/account-deactive', async (request) => {
-    store.deactivate(ctx.parentOf(request));
+    storeOf(request).deactivate(ctx.parentOf(request));
     return ok('Your account has been deactivated', null);
   });
 
@@ -98,12 +99,12 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
     const s = student(request);
     return ok(
       'Announcements',
-      seed()
+      seed(request)
         .announcements.filter((a) => a.schoolId === s.schoolId)
         .map((a) => ({
           id: a.id,
           school_id: a.schoolId,
-          academic_year_id: academicYearOf(s),
+          academic_year_id: academicYearOf(request, s),
           date: a.date,
           title: a.title,
           description: a.description,
@@ -117,7 +118,7 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
     const s = student(request);
     const month = requiredMonth(input);
     const year = requiredYear(input);
-    const records = attendanceFor(seed(), s.id, year, month);
+    const records = attendanceFor(seed(request), s.id, year, month);
     const count = (status: string) => records.filter((r) => r.status === status).length;
     const schoolDays = records.filter((r) => r.status !== 'school_off').length;
     const present = count('present');
@@ -134,25 +135,25 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
     });
   });
 
-  const examSummary = (exam: Exam, s: Student): JsonObject => ({
+  const examSummary = (request: FastifyRequest, exam: Exam, s: Student): JsonObject => ({
     id: exam.id,
     name: exam.name,
     school_class_id: exam.classId,
-    academic_year_id: academicYearOf(s),
+    academic_year_id: academicYearOf(request, s),
   });
 
   api.post('/exam', async (request) => {
     const s = student(request);
-    return ok('Exams', seed().exams.filter((e) => e.classId === s.classId).map((e) => examSummary(e, s)));
+    return ok('Exams', seed(request).exams.filter((e) => e.classId === s.classId).map((e) => examSummary(request, e, s)));
   });
 
   api.get('/exam/:exam_id', async (request) => {
     const examId = pathId(request, 'exam_id');
     const s = student(request);
-    const exam = classExam(seed(), s, examId);
-    const created = stamp(ymd(addDays(parseYmd(seed().today) ?? new Date(), -60)));
+    const exam = classExam(seed(request), s, examId);
+    const created = stamp(ymd(addDays(parseYmd(seed(request).today) ?? new Date(), -60)));
     const sessions = exam.sessions.map((session) => {
-      const subject = seed().subjects.find((x) => x.id === session.subjectId);
+      const subject = seed(request).subjects.find((x) => x.id === session.subjectId);
       return {
         id: session.id,
         exam_id: exam.id,
@@ -177,16 +178,16 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
           : null,
       };
     });
-    return ok('Exam detail', { ...examSummary(exam, s), created_at: created, updated_at: created, sessions });
+    return ok('Exam detail', { ...examSummary(request, exam, s), created_at: created, updated_at: created, sessions });
   });
 
   api.get('/subjects', async (request) => {
     const s = student(request);
-    const schoolClass = seed().classes.find((c) => c.id === s.classId);
+    const schoolClass = seed(request).classes.find((c) => c.id === s.classId);
     return ok('Subjects', {
       id: s.classId,
       name: schoolClass?.name ?? null,
-      subjects: seed()
+      subjects: seed(request)
         .subjects.filter((x) => x.classId === s.classId)
         .map((x) => ({ id: x.id, name: x.name, school_class_id: x.classId })),
     });
@@ -197,7 +198,7 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
     const s = student(request);
     const subjectId = requiredInt(input, 'subject_id');
     const date = requiredDate(input, 'date');
-    const subject = seed().subjects.find((x) => x.id === subjectId && x.classId === s.classId);
+    const subject = seed(request).subjects.find((x) => x.id === subjectId && x.classId === s.classId);
     if (!subject) throw notFound(`Subject ${subjectId} was not found for this student`);
     return ok('Lesson plans', lessonPlansFor(subject, date));
   });
@@ -205,11 +206,11 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
   api.post('/student/report-card', async (request) => {
     const input = inputOf(request);
     const s = student(request);
-    const exam = classExam(seed(), s, requiredInt(input, 'exam_id'));
+    const exam = classExam(seed(request), s, requiredInt(input, 'exam_id'));
     const scores = [88, 76, 92, 65, 81];
     const grade = (mark: number) => (mark >= 80 ? 'A' : mark >= 70 ? 'B' : mark >= 60 ? 'C' : 'D');
     const sessions = exam.sessions.map((session, index) => {
-      const subject = seed().subjects.find((x) => x.id === session.subjectId);
+      const subject = seed(request).subjects.find((x) => x.id === session.subjectId);
       // The last paper was missed: marks exist but carry no grade.
       const missed = index === exam.sessions.length - 1;
       const mark = missed ? 0 : (scores[index] ?? 70) - s.id;
@@ -226,7 +227,7 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
               exam_session_id: session.id,
               subject_id: session.subjectId,
               student_id: s.id,
-              academic_year_id: academicYearOf(s),
+              academic_year_id: academicYearOf(request, s),
               mark: String(mark),
               present: missed ? 0 : 1,
               grade: missed ? null : grade(mark),
@@ -245,15 +246,15 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
     const type = input.type;
     if (type !== 'all' && type !== 'home') throw badInput('type must be "all" or "home"');
     const s = student(request);
-    const events = seed()
-      .events.filter((e) => e.schoolId === s.schoolId && (type === 'all' || e.date >= seed().today))
+    const events = seed(request)
+      .events.filter((e) => e.schoolId === s.schoolId && (type === 'all' || e.date >= seed(request).today))
       .sort((a, b) => a.date.localeCompare(b.date));
     return ok(
       'Events',
       events.map((e) => ({
         id: e.id,
         school_id: e.schoolId,
-        academic_year_id: academicYearOf(s),
+        academic_year_id: academicYearOf(request, s),
         date: e.date,
         title: e.title,
         body: e.body,
@@ -268,7 +269,7 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
     const s = student(request);
     return ok(
       'Fees',
-      seed()
+      seed(request)
         .fees.filter((f) => f.studentId === s.id)
         .map((f) => ({
           fid: f.fid,
@@ -285,15 +286,15 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
   const ownFee = (request: FastifyRequest) => {
     const invoiceId = pathId(request, 'invoice_id');
     const s = student(request);
-    const fee = seed().fees.find((f) => f.invoiceId === invoiceId && f.studentId === s.id);
+    const fee = seed(request).fees.find((f) => f.invoiceId === invoiceId && f.studentId === s.id);
     if (!fee) throw notFound(`Invoice ${invoiceId} was not found for this student`);
     return fee;
   };
 
   api.post('/invoice/:invoice_id/make-payment', async (request) => {
     const fee = ownFee(request);
-    if (store.invoiceStatus(fee) === 'paid') throw new ApiError(409, 'This invoice has already been paid');
-    const payment = store.createPayment(fee);
+    if (storeOf(request).invoiceStatus(fee) === 'paid') throw new ApiError(409, 'This invoice has already been paid');
+    const payment = storeOf(request).createPayment(fee);
     const link = `${originOf(request)}/__demo/payments/${payment.referenceNumber}/complete`;
     ctx.announce(`Payment ${payment.referenceNumber} for invoice ${fee.invoiceId} (${fee.amount} MMK) waits; pay it: ${link} (POST, or open it in a browser)`);
     return ok('Payment created', {
@@ -314,7 +315,7 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
   });
 
   api.post('/invoice/:invoice_id/check-status', async (request) => {
-    const status = store.invoiceStatus(ownFee(request));
+    const status = storeOf(request).invoiceStatus(ownFee(request));
     const message = { paid: 'The invoice has been paid', unpaid: 'The payment is pending', expired: 'The payment QR code has expired' }[status];
     return ok(message, { status });
   });

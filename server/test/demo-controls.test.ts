@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { buildApp } from '../src/app.ts';
+import { buildApp, MAX_WORLDS } from '../src/app.ts';
 import { field, PARENT_2, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -192,5 +192,67 @@ describe('demo controls', () => {
       assert.match(foreign.json<{ message: string }>().message, /loopback/);
     }
     await app.close();
+  });
+});
+
+describe('worlds side by side', () => {
+  let worlds: TestServer;
+  before(async () => {
+    worlds = await startServer({ worlds: true });
+  });
+  after(() => worlds.close());
+
+  const as = (world: string | null, via: 'x-demo-world' | 'origin' = 'x-demo-world') => (world === null ? {} : { [via]: world });
+  const tokenIn = async (headers: Record<string, string>) =>
+    field((await worlds.request('POST', '/login', { body: PARENT_2, headers })).json, 'data.access_token') as string;
+
+  for (const via of ['x-demo-world', 'origin'] as const) {
+    it(`a token, a fault and the log of a world named by ${via} stay in it`, async () => {
+    const a = as(`http://127.0.0.1:1${via.length}`, via);
+    const b = as(`http://127.0.0.1:2${via.length}`, via);
+    const token = await tokenIn(a);
+    await worlds.request('POST', '/__demo/faults', { body: { method: 'GET', path: '/fees', kind: 'status', status: 500, message: 'down' }, headers: a });
+
+    const feesIn = (headers: Record<string, string>, t: string) => worlds.request('GET', '/fees?student_id=3&school_id=1', { token: t, headers });
+    assert.equal((await feesIn(a, token)).status, 500);
+    assert.equal((await feesIn(b, token)).status, 401, 'a token of one world opens nothing in another');
+    assert.equal((await feesIn(b, await tokenIn(b))).status, 200, 'the fault stays in its world');
+    assert.equal((await feesIn({}, token)).status, 401, 'nor in the shared world');
+
+    const logOf = async (headers: Record<string, string>) =>
+      (field((await worlds.request('GET', '/__demo/requests', { headers })).json, 'requests') as { path: string }[]).map((r) => r.path);
+    assert.deepEqual(await logOf(a), ['/api/login', '/api/fees']);
+    assert.deepEqual(await logOf(b), ['/api/fees', '/api/login', '/api/fees']);
+    await worlds.request('POST', '/__demo/reset', { headers: a });
+    assert.deepEqual(await logOf(a), []);
+    assert.equal((await logOf(b)).length, 3, 'a reset of one world leaves the others');
+    });
+  }
+
+  it('a payment completed in one world is unknown in another', async () => {
+    const a = as('pay-a');
+    const token = await tokenIn(a);
+    const made = await worlds.request('POST', '/invoice/3052/make-payment', { token, body: { student_id: 3, school_id: 1 }, headers: a });
+    const ref = field(made.json, 'data.data.referenceNumber') as string;
+    assert.equal((await worlds.request('POST', `/__demo/payments/${ref}/complete`, { headers: as('pay-b') })).status, 404);
+    assert.equal((await worlds.request('POST', `/__demo/payments/${ref}/complete`, { headers: a })).status, 200);
+  });
+
+  it('without worlds, the header changes nothing: a person and curl share one world', async () => {
+    const token = await server.login(PARENT_2);
+    const fees = await server.request('GET', '/fees?student_id=3&school_id=1', { token, headers: as('elsewhere') });
+    assert.equal(fees.status, 200);
+  });
+
+  it('the number of worlds is bounded', async () => {
+    const own = await startServer({ worlds: true });
+    try {
+      for (let i = 0; i < MAX_WORLDS; i += 1) assert.equal((await own.request('GET', '/__demo/faults', { headers: as(`w${i}`) })).status, 200);
+      const past = await own.request('GET', '/__demo/faults', { headers: as('one-too-many') });
+      assert.equal(past.status, 503);
+      assert.equal((await own.request('GET', '/__demo/faults', { headers: as('w0') })).status, 200, 'the worlds made stay open');
+    } finally {
+      await own.close();
+    }
   });
 });
