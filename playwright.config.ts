@@ -2,13 +2,14 @@ import { defineConfig } from '@playwright/test';
 
 import { e2eSettings } from './e2e/support/settings';
 
-// One worker: the journeys share one demo API whose request log and faults are global.
+// Journeys run side by side, each test on its own: every worker opens the build from its own port and
+// so has its own world in the demo API (seed, tokens, payments, faults, request log), reset per test.
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/support/global_setup.ts',
-  workers: 1,
-  fullyParallel: false,
+  workers: e2eSettings.workers,
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -74,7 +74,8 @@ const cheapKinds: readonly Kind[] = [
   { name: 'offline', expected: () => 'connection error', apply: (page) => page.context().setOffline(true) },
 ];
 
-const CLIENT_TIMEOUT_MS = 12_000;
+// The test build's connect time-outs (the app's own and the sign-in's).
+const CLIENT_TIMEOUT_MS = Math.max(e2eSettings.connectTimeoutMs, e2eSettings.loginConnectTimeoutMs);
 const slowKinds: readonly Kind[] = [
   {
     name: 'stall',

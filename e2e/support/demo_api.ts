@@ -11,10 +11,16 @@ export interface LoggedRequest {
   hasBearer: boolean;
 }
 
+/**
+ * The demo API keeps a world per page origin; a request from outside the page names this worker's
+ * world with this header.
+ */
+export const worldHeaders: Readonly<Record<string, string>> = Object.freeze({ 'x-demo-world': e2eSettings.webUrl });
+
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${e2eSettings.demoUrl}${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: body === undefined ? { ...worldHeaders } : { ...worldHeaders, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
@@ -31,7 +37,7 @@ const listed = (answer: unknown): LoggedRequest[] => {
 // whole log of the test, not only what is left at its end.
 let clearedSinceReset: LoggedRequest[] = [];
 
-/** The demo API's controls: seed reset, fault injection, the request log, payments. */
+/** The demo API's controls, on this worker's world: seed reset, fault injection, the request log, payments. */
 export const demoApi = {
   reset: async () => {
     clearedSinceReset = [];
@@ -61,3 +67,18 @@ export const demoApi = {
 export function countRequests(log: LoggedRequest[], method: string, path: string): number {
   return log.filter((entry) => entry.method === method && entry.path === path).length;
 }
+
+const apiOrigin = new URL(e2eSettings.apiUrl).origin;
+const plainFetch = globalThis.fetch;
+
+/**
+ * A journey that reads the demo API past the app (a sign-in of its own, the API's own answer) with the
+ * plain fetch reads its worker's world, where its page signs in too.
+ */
+globalThis.fetch = (input, init) => {
+  const url = input instanceof Request ? input.url : String(input);
+  if (!url.startsWith(`${apiOrigin}/`)) return plainFetch(input, init);
+  const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined));
+  for (const [name, value] of Object.entries(worldHeaders)) if (!headers.has(name)) headers.set(name, value);
+  return plainFetch(input, { ...init, headers });
+};

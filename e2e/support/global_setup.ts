@@ -41,25 +41,32 @@ function buildWeb(): void {
       EXPO_PUBLIC_API_BASE_URL: e2eSettings.apiUrl,
       EXPO_PUBLIC_NETWORK_DEADLINE_MS: String(e2eSettings.networkDeadlineMs),
       EXPO_PUBLIC_NETWORK_RETRY_WAIT_MS: String(e2eSettings.networkRetryWaitMs),
+      EXPO_PUBLIC_NETWORK_CONNECT_TIMEOUT_MS: String(e2eSettings.connectTimeoutMs),
+      EXPO_PUBLIC_NETWORK_RECEIVE_TIMEOUT_MS: String(e2eSettings.receiveTimeoutMs),
+      EXPO_PUBLIC_NETWORK_LOGIN_CONNECT_TIMEOUT_MS: String(e2eSettings.loginConnectTimeoutMs),
+      EXPO_PUBLIC_NETWORK_LOGIN_RECEIVE_TIMEOUT_MS: String(e2eSettings.loginReceiveTimeoutMs),
     },
   });
 }
 
-/** Builds the web client against the demo API, starts both, and stops them after the run. */
+/**
+ * Builds the web client against the demo API, starts the API with a world per page origin and the one
+ * build on every worker's web port, and stops them after the run.
+ */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!e2eSettings.chromiumPath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   buildWeb();
   const api = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, API_PORT: String(e2eSettings.apiPort) },
+    env: { ...process.env, API_PORT: String(e2eSettings.apiPort), DEMO_WORLDS: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   await waitForLine(api, /listening on http:\/\/127\.0\.0\.1:\d+\/api/, 'demo API');
-  const web = spawn('node', ['scripts/static_server.mjs', path.resolve(e2eSettings.distDir), String(e2eSettings.webPort)], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  await waitForLine(web, /web app on http/, 'static server');
+  const webs = e2eSettings.webPorts.map((port) =>
+    spawn('node', ['scripts/static_server.mjs', path.resolve(e2eSettings.distDir), String(port)], { stdio: ['ignore', 'pipe', 'pipe'] }),
+  );
+  await Promise.all(webs.map((web) => waitForLine(web, /web app on http/, 'static server')));
   return async () => {
-    for (const child of [web, api]) {
+    for (const child of [...webs, api]) {
       child.stdout?.removeAllListeners();
       child.removeAllListeners('exit');
       child.kill('SIGTERM');

@@ -3,7 +3,7 @@ import school from '@school/content';
 import { FCMService } from '@/fcm/fcm_service';
 import { AuthToken } from '@/network/auth_token';
 import { baseUrlProvider, overrideBaseUrl } from '@/network/base_url';
-import { overrideNetworkTimings } from '@/network/network_settings';
+import { buildTimeTimings, overrideNetworkTimings } from '@/network/network_settings';
 import { preloadSignedInPages } from '@/routing/signed_in_chunk';
 import { AuthStatus, invalidateSecureStorage } from '@/utils/secure_storage';
 import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
@@ -11,12 +11,10 @@ import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
 import { lockPortrait } from './lock_portrait';
 import { prepareDocument } from './web_document';
 
-// Browser journeys build the app with a shorter deadline and retry wait, so a time-out
-// shows its message in seconds; ordinary builds never set these.
+// Browser journeys build the app with shorter deadlines and time-outs; ordinary builds set none.
 function applyTestTimings(): void {
-  const deadlineMs = Number(process.env.EXPO_PUBLIC_NETWORK_DEADLINE_MS);
-  const retryWaitMs = Number(process.env.EXPO_PUBLIC_NETWORK_RETRY_WAIT_MS);
-  if (deadlineMs > 0 && retryWaitMs > 0) overrideNetworkTimings({ deadlineMs, retryWaitMs });
+  const timings = buildTimeTimings();
+  if (Object.keys(timings).length > 0) overrideNetworkTimings(timings);
 }
 
 async function bootstrap(): Promise<void> {

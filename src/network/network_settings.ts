@@ -21,6 +21,29 @@ export const defaultNetworkTimings: Readonly<NetworkTimings> = Object.freeze({
 
 let current: Readonly<NetworkTimings> = defaultNetworkTimings;
 
+/** The build's own values, as the bundler writes them in; each name is spelled out so it can. */
+const buildValues = (): Record<keyof NetworkTimings, string | undefined> => ({
+  deadlineMs: process.env.EXPO_PUBLIC_NETWORK_DEADLINE_MS,
+  retryWaitMs: process.env.EXPO_PUBLIC_NETWORK_RETRY_WAIT_MS,
+  connectTimeoutMs: process.env.EXPO_PUBLIC_NETWORK_CONNECT_TIMEOUT_MS,
+  receiveTimeoutMs: process.env.EXPO_PUBLIC_NETWORK_RECEIVE_TIMEOUT_MS,
+  loginConnectTimeoutMs: process.env.EXPO_PUBLIC_NETWORK_LOGIN_CONNECT_TIMEOUT_MS,
+  loginReceiveTimeoutMs: process.env.EXPO_PUBLIC_NETWORK_LOGIN_RECEIVE_TIMEOUT_MS,
+});
+
+/**
+ * The timings a build sets (EXPO_PUBLIC_NETWORK_*: the browser journeys' builds, so a time-out shows its
+ * message in seconds). Real builds set none; a value that is not a positive whole number is ignored.
+ */
+export function buildTimeTimings(values: Partial<Record<keyof NetworkTimings, string | undefined>> = buildValues()): Partial<NetworkTimings> {
+  const timings: Partial<NetworkTimings> = {};
+  for (const key of Object.keys(defaultNetworkTimings) as (keyof NetworkTimings)[]) {
+    const text = values[key]?.trim() ?? '';
+    if (/^\d+$/.test(text) && Number(text) > 0) timings[key] = Number(text);
+  }
+  return timings;
+}
+
 export function networkTimings(): Readonly<NetworkTimings> {
   return current;
 }
