@@ -10,8 +10,12 @@ import { failureKindOf } from './error_handler';
 import { JsonReadError, readInt } from './json';
 import { defaultNetworkTimings, type NetworkTimings, resetNetworkTimings } from './network_settings';
 import { json, type LocalServer, refusingBaseUrl, startLocalServer } from './testing/local_server';
+import { scriptedTransport } from './testing/scripted_transport';
 
-// Real sockets need real timers, so these runs use short timings and assert outcomes, never durations.
+// Real sockets need real timers. A short time-out only guards a phase in which nothing ever comes, so
+// its outcome holds however busy the machine is; a request that gets an answer has the app's own
+// time-outs. These runs assert outcomes, never durations.
+const steady: NetworkTimings = { ...defaultNetworkTimings, retryWaitMs: 20 };
 const short: NetworkTimings = {
   ...defaultNetworkTimings,
   deadlineMs: 400,
@@ -35,7 +39,7 @@ afterEach(async () => {
 
 const online = async () => true;
 const client = (token: string | null = 'tok') =>
-  createApiClient({ baseUrl: server.baseUrl, token, timings: short, hasInternetConnection: online });
+  createApiClient({ baseUrl: server.baseUrl, token, timings: steady, hasInternetConnection: online });
 const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, (error: AxiosError) => error);
 
 describe('requests on the wire', () => {
@@ -88,21 +92,14 @@ describe('requests on the wire', () => {
 });
 
 describe('failures against a real server', () => {
-  it('times out a server that never answers, retries it, and ends as "timeout_error"', async () => {
-    server.handle(() => undefined);
-    const error = await failureOf(client().get('/fees'));
-
-    expect(error && failureKindOf(error)).toBe('connectionTimeout');
-    expect(error && failureMessage(error)).toBe('timeout_error');
-    expect(server.requests.length).toBeGreaterThanOrEqual(2);
-  });
-
   it('tells a body that stops half-way (receive time-out) from one that never starts', async () => {
     server.handle((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       response.write('{"data":');
     });
-    const error = await failureOf(createApiClientNoToken({ baseUrl: server.baseUrl, timings: short }).post('/login', {}));
+    // The first chunk may be slow on a busy machine; only the wait for the rest, which never comes, is short.
+    const timings = { ...short, loginConnectTimeoutMs: defaultNetworkTimings.loginConnectTimeoutMs };
+    const error = await failureOf(createApiClientNoToken({ baseUrl: server.baseUrl, timings }).post('/login', {}));
 
     expect(error && failureKindOf(error)).toBe('receiveTimeout');
     expect(error && failureMessage(error)).toBe('timeout_error');
@@ -113,6 +110,7 @@ describe('failures against a real server', () => {
     server.handle(() => undefined);
     const error = await failureOf(createApiClientNoToken({ baseUrl: server.baseUrl, timings: short }).post('/login', {}));
 
+    expect(error && failureKindOf(error)).toBe('connectionTimeout');
     expect(error && failureMessage(error)).toBe('timeout_error');
     expect(server.requests).toHaveLength(1);
   });
@@ -127,6 +125,26 @@ describe('failures against a real server', () => {
 
     expect(error?.code).toBe(code);
     expect(error && failureMessage(error)).toBe('connection error');
+  });
+});
+
+// The attempts and the deadline counted in the client's own time, on a scripted transport.
+describe('time-outs on a controlled clock', () => {
+  it('times out a server that never answers, retries it, and ends as "timeout_error"', async () => {
+    jest.useFakeTimers();
+    try {
+      const { transport, attempts } = scriptedTransport(() => 'hang');
+      const api = createApiClient({ baseUrl: server.baseUrl, token: 'tok', timings: short, transport, hasInternetConnection: online });
+      const outcome = failureOf(api.get('/fees'));
+      await jest.advanceTimersByTimeAsync(short.deadlineMs + short.connectTimeoutMs + short.retryWaitMs);
+      const error = await outcome;
+
+      expect(error && failureKindOf(error)).toBe('connectionTimeout');
+      expect(error && failureMessage(error)).toBe('timeout_error');
+      expect(attempts.length).toBeGreaterThanOrEqual(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

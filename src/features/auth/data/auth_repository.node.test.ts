@@ -3,12 +3,15 @@ import { createApiClientNoToken } from '@/network/api_client';
 import { AuthToken } from '@/network/auth_token';
 import { defaultNetworkTimings } from '@/network/network_settings';
 import { type Handler, json, type LocalServer, refusingBaseUrl, startLocalServer } from '@/network/testing/local_server';
+import { scriptedTransport } from '@/network/testing/scripted_transport';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { KeyValueStore, StoreKeys } from '@/utils/storage/key_value_store';
 
 import { AuthRepository } from './auth_repository';
 
-const timings = { ...defaultNetworkTimings, loginConnectTimeoutMs: 150, loginReceiveTimeoutMs: 150 };
+// The app's own login time-outs: these answers come, and a busy machine must not turn one into a
+// time-out. The server that never answers is played on a controlled clock instead.
+const timings = defaultNetworkTimings;
 const password = ' secret pass ';
 
 let server: LocalServer;
@@ -76,7 +79,6 @@ describe('AuthRepository.login', () => {
     ['error status with null "message"', json(401, '{"message":null,"error":"Unauthorised"}'), 'Unauthorised'],
     ['error status with neither', json(422, '{"status":false}'), ''],
     ['error status without a JSON object body', json(500, '<h1>Server Error</h1>'), ''],
-    ['no answer in time', () => undefined, 'timeout_error'],
   ])('%s → %p, keeping nothing', async (_name, handler, message) => {
     server.handle(handler);
     const outcome = await repository().login('09123456', password).catch((error: unknown) => error);
@@ -84,6 +86,23 @@ describe('AuthRepository.login', () => {
     expect(outcome).toEqual(new FailureException(message));
     expect(server.requests).toHaveLength(1);
     expectNothingKeptOrLogged();
+  });
+
+  it('no answer in time → "timeout_error", keeping nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      const { transport, attempts } = scriptedTransport(() => 'hang');
+      const outcome = new AuthRepository(createApiClientNoToken({ baseUrl: server.baseUrl, timings, transport }), store)
+        .login('09123456', password)
+        .catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(timings.loginConnectTimeoutMs);
+
+      expect(await outcome).toEqual(new FailureException('timeout_error'));
+      expect(attempts).toHaveLength(1);
+      expectNothingKeptOrLogged();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('fails with "connection error" when nothing listens', async () => {

@@ -18,11 +18,12 @@ afterEach(async () => {
   await server.close();
 });
 
+// The app's own time-outs: these answers come, and a busy machine must not turn one into a time-out.
 const client = () =>
   createApiClient({
     baseUrl: server.baseUrl,
     token: 'tok',
-    timings: { ...defaultNetworkTimings, deadlineMs: 300, retryWaitMs: 20, connectTimeoutMs: 150, receiveTimeoutMs: 150 },
+    timings: { ...defaultNetworkTimings, deadlineMs: 300, retryWaitMs: 20 },
     hasInternetConnection: async () => true,
   });
 const exams = () => new ExamTimetableRepository(client());
