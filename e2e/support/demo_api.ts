@@ -17,10 +17,10 @@ export interface LoggedRequest {
  */
 export const worldHeaders: Readonly<Record<string, string>> = Object.freeze({ 'x-demo-world': e2eSettings.webUrl });
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+async function control(method: string, path: string, body?: unknown, world = worldHeaders): Promise<unknown> {
   const response = await fetch(`${e2eSettings.demoUrl}${path}`, {
     method,
-    headers: body === undefined ? { ...worldHeaders } : { ...worldHeaders, 'content-type': 'application/json' },
+    headers: body === undefined ? { ...world } : { ...world, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
@@ -49,6 +49,8 @@ export const demoApi = {
   clearRequests: async () => {
     clearedSinceReset.push(...listed(await control('DELETE', '/requests')));
   },
+  /** The log of another page origin's world: a journey that serves a copy of the build on a host of its own. */
+  requestsIn: async (origin: string): Promise<LoggedRequest[]> => listed(await control('GET', '/requests', undefined, { 'x-demo-world': origin })),
   /** Every entry logged since the last reset, including those a journey cleared. */
   requestsSinceReset: async (): Promise<LoggedRequest[]> => [...clearedSinceReset, ...(await demoApi.requests())],
   completePayment: (reference: string) => control('POST', `/payments/${encodeURIComponent(reference)}/complete`),

@@ -73,6 +73,17 @@ export async function cachedUrls(page: Page): Promise<string[]> {
     .catch(() => []);
 }
 
+/** The loopback origins, other than this worker's, that the test's pages navigated to. */
+function otherPageOrigins(urls: readonly Trace[]): Set<string> {
+  const origins = new Set<string>();
+  for (const { where, text } of urls) {
+    if (where !== 'navigation' || !text.startsWith('http://127.0.0.1:')) continue;
+    const origin = new URL(text).origin;
+    if (origin !== e2eSettings.webUrl) origins.add(origin);
+  }
+  return origins;
+}
+
 /** Every journey starts on fresh seed data with a fresh browser profile. */
 export const test = base.extend<Fixtures>({
   consoleLines: async ({ page }, use) => {
@@ -135,6 +146,8 @@ export const test = base.extend<Fixtures>({
       const stored = await storedToken(page);
       if (stored) tokens.add(stored);
       const log = await demoApi.requestsSinceReset();
+      // A page opened from a host of the journey's own has a world of its own in the demo API.
+      for (const origin of otherPageOrigins(urls)) log.push(...(await demoApi.requestsIn(origin)));
       const traces: Trace[] = [
         ...consoleLines.map((line) => ({ where: `console ${line.type}`, text: line.text })),
         ...urls,
