@@ -13,8 +13,8 @@ rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
 const cores = availableParallelism();
-// Jest shares the machine with the browser workers and the exports: a quarter of the cores, at least 2.
-const jestWorkers = Math.max(2, Math.floor(cores / 4));
+// Jest shares the machine with the browser workers and the exports: a third of the cores, at least 2.
+const jestWorkers = Math.max(2, Math.floor(cores / 3));
 const started = Date.now();
 const totals = { passed: 0, failed: 0 };
 const failedSteps = [];
