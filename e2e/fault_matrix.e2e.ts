@@ -380,7 +380,7 @@ const quietEndpoints: readonly QuietEndpoint[] = [
       await openTermFeeQr(page);
       await expect(page.getByTestId('payment-qr-page')).toBeVisible();
     },
-    // The screen checks every 5 s by itself.
+    // The screen checks on its own timer.
     trigger: async () => {},
     settled: async (page) => {
       await expect(page.getByTestId('payment-qr-page')).toBeVisible();

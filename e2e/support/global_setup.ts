@@ -45,6 +45,7 @@ function buildWeb(): void {
       EXPO_PUBLIC_NETWORK_RECEIVE_TIMEOUT_MS: String(e2eSettings.receiveTimeoutMs),
       EXPO_PUBLIC_NETWORK_LOGIN_CONNECT_TIMEOUT_MS: String(e2eSettings.loginConnectTimeoutMs),
       EXPO_PUBLIC_NETWORK_LOGIN_RECEIVE_TIMEOUT_MS: String(e2eSettings.loginReceiveTimeoutMs),
+      EXPO_PUBLIC_PAYMENT_POLL_INTERVAL_MS: String(e2eSettings.paymentPollIntervalMs),
     },
   });
 }

@@ -72,4 +72,6 @@ export const e2eSettings = {
   receiveTimeoutMs: 4000,
   loginConnectTimeoutMs: 3000,
   loginReceiveTimeoutMs: 3000,
+  /** How often the payment screen asks for the status. */
+  paymentPollIntervalMs: 1000,
 };

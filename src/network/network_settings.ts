@@ -31,6 +31,12 @@ const buildValues = (): Record<keyof NetworkTimings, string | undefined> => ({
   loginReceiveTimeoutMs: process.env.EXPO_PUBLIC_NETWORK_LOGIN_RECEIVE_TIMEOUT_MS,
 });
 
+/** A build-time number of milliseconds: a positive whole number, or undefined for anything else. */
+export function buildTimeMs(text: string | undefined): number | undefined {
+  const trimmed = text?.trim() ?? '';
+  return /^\d+$/.test(trimmed) && Number(trimmed) > 0 ? Number(trimmed) : undefined;
+}
+
 /**
  * The timings a build sets (EXPO_PUBLIC_NETWORK_*: the browser journeys' builds, so a time-out shows its
  * message in seconds). Real builds set none; a value that is not a positive whole number is ignored.
@@ -38,8 +44,8 @@ const buildValues = (): Record<keyof NetworkTimings, string | undefined> => ({
 export function buildTimeTimings(values: Partial<Record<keyof NetworkTimings, string | undefined>> = buildValues()): Partial<NetworkTimings> {
   const timings: Partial<NetworkTimings> = {};
   for (const key of Object.keys(defaultNetworkTimings) as (keyof NetworkTimings)[]) {
-    const text = values[key]?.trim() ?? '';
-    if (/^\d+$/.test(text) && Number(text) > 0) timings[key] = Number(text);
+    const ms = buildTimeMs(values[key]);
+    if (ms !== undefined) timings[key] = ms;
   }
   return timings;
 }

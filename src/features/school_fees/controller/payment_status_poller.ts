@@ -1,9 +1,11 @@
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
+import { buildTimeMs } from '@/network/network_settings';
 
 import type { PaymentStatusResponse } from '../model/payment_status_response';
 
-export const PAYMENT_POLL_INTERVAL_MS = 5000;
+/** Every 5 s; the browser journeys' build checks every second (real builds never set the value). */
+export const PAYMENT_POLL_INTERVAL_MS = buildTimeMs(process.env.EXPO_PUBLIC_PAYMENT_POLL_INTERVAL_MS) ?? 5000;
 
 export interface PaymentStatusPollerOptions {
   /** One status request; undefined when it failed. */
