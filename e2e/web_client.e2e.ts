@@ -7,7 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { writeServiceWorker } from '../scripts/web/service_worker';
-import { cachedUrls, demoParent, expect, test } from './support/fixtures';
+import { cachedUrls, demoParent, expect, signIn, test } from './support/fixtures';
 import { e2eSettings } from './support/settings';
 
 // The web build as a client of its own: installable, starts with no network after one visit, picks up a
@@ -210,5 +210,30 @@ test.describe('the web client', () => {
     // This journey broke the policy on purpose: once the browser has reported it, its refusals are not the app's.
     await expect.poll(() => consoleLines.filter((line) => /Content Security Policy/.test(line.text)).length).toBeGreaterThanOrEqual(4);
     consoleLines.splice(0, consoleLines.length);
+  });
+});
+
+test.describe('the signed-in pages chunk', () => {
+  /** How the page fetched the signed-in chunk: one resource entry per download, with what asked for it. */
+  const chunkFetches = (page: Page) =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/signed_in_pages-[0-9a-f]+\.js$/.test(entry.name))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+
+  test('a signed-in start asks for it from the page head, beside the main script, and only once', async ({ page }) => {
+    await signIn(page);
+    await page.reload();
+    await expect(page.getByTestId('home-page').getByTestId('upcoming-event-card')).toBeVisible();
+    // "link": the page's preload asked for it, not the main script once it had run.
+    expect(await chunkFetches(page)).toEqual(['link']);
+  });
+
+  test('the sign-in screen does not fetch it before Login is pressed', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.getByTestId('login-button')).toBeEnabled();
+    expect(await chunkFetches(page)).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import { iconFiles, manifestFile, writeManifest } from './web/manifest';
 import { finishPage } from './web/page';
 import { contentSecurityPolicy } from './web/policy';
 import { registrationFile, writeServiceWorker } from './web/service_worker';
+import { writeSessionPreload } from './web/session_preload';
 
 function parseArgs(argv: readonly string[]): { outputDir: string; exportArgs: string[] } {
   let outputDir = 'dist/web';
@@ -71,7 +72,7 @@ async function main(): Promise<void> {
     manifestHref: `/${manifestFile}`,
     themeColor,
     touchIconHref: `/${iconFiles.large}`,
-    extraHead: [...fontPreloads(outputDir), `<script src="/${registrationFile}" defer></script>`],
+    extraHead: [...writeSessionPreload(outputDir), ...fontPreloads(outputDir), `<script src="/${registrationFile}" defer></script>`],
   });
   for (const file of files) {
     mkdirSync(path.dirname(path.join(outputDir, file.path)), { recursive: true });

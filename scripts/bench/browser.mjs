@@ -103,7 +103,8 @@ const slowLink = { offline: false, latency: 400, downloadThroughput: 400_000 / 8
  * Milliseconds to `selector` on the slow link: a first visit on a fresh profile, then a repeat visit
  * in the same profile. The profile lives on disk, as a phone browser's does: an in-memory profile
  * keeps no file as large as the app's script, so every visit would be a first one. What the cache
- * keeps is up to the server's caching headers.
+ * keeps is up to the server's caching headers and, where the page registers one, its service worker,
+ * which the repeat visit waits for.
  */
 export async function slowLinkVisits(url, selector, { prepare } = {}) {
   const executablePath = findChromium();
@@ -122,6 +123,11 @@ export async function slowLinkVisits(url, selector, { prepare } = {}) {
       return page.evaluate(() => performance.now());
     };
     const first = await visit();
+    // A client with a service worker keeps its shell there: the repeat visit comes once it is in place.
+    await page.waitForLoadState('load');
+    await page.evaluate(async () => {
+      if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
+    });
     const repeat = await visit();
     return { first, repeat };
   } finally {

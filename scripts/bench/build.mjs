@@ -1,10 +1,12 @@
 // Builds the app and a blank Expo Router app of the same SDK, each into a folder of its own.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = path.resolve(import.meta.dirname, '../..');
+// The name build:web gives its host rules (scripts/web/host_rules.ts).
+const hostRulesFile = 'serve.json';
 
 /** One `expo export` on a cache of its own; resolves with its seconds, rejects with its output. */
 function exportApp(cwd, platform, outDir, { env = {}, args = [] } = {}) {
@@ -43,6 +45,33 @@ async function pool(jobs, limit) {
   };
   await Promise.all(Array.from({ length: Math.min(limit, jobs.length) }, worker));
   return results;
+}
+
+/**
+ * The app's web client as `npm run build:web` makes it for parents (the export, its policy, manifest,
+ * service worker and host rules), on a cache of its own; resolves with its seconds.
+ */
+function buildWebClient(outDir, env) {
+  const cache = `${outDir}-cache`;
+  mkdirSync(cache, { recursive: true });
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['tsx', 'scripts/build_web.ts', '--output-dir', outDir, '--clear'], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache, ...env },
+    });
+    let output = '';
+    const keep = (chunk) => {
+      output += chunk;
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.once('exit', (code) => {
+      if (code === 0) resolve((Date.now() - started) / 1000);
+      else reject(new Error(`build:web exited with ${code}:\n${output.slice(-4000)}`));
+    });
+  });
 }
 
 /** A blank app with one route that says hello: the smallest thing Expo Router ships. */
@@ -85,7 +114,7 @@ export function startBuilds(tmp, apiUrl, log = () => {}) {
   // Metro spreads each build over every core: three at a time keeps the machine busy, not swamped.
   const web = pool(
     [
-      timed('app, web', () => exportApp(root, 'web', out.appWeb, { env })),
+      timed('app, web client (build:web)', () => buildWebClient(out.appWeb, env)),
       timed('blank app, web', () => exportApp(blank, 'web', out.blankWeb)),
       timed('app, web with source maps', () => exportApp(root, 'web', out.appWebMaps, { env, args: ['--source-maps'] })),
     ],
@@ -101,9 +130,12 @@ export function startBuilds(tmp, apiUrl, log = () => {}) {
       3,
     ),
   );
+  // The blank app is served with the app's host rules (caching headers included), so the two differ
+  // only in what they ship.
+  const servedAlike = web.then(() => copyFileSync(path.join(out.appWeb, hostRulesFile), path.join(out.blankWeb, hostRulesFile)));
   // Whoever waits on `android` hears its failure; this keeps an early web failure from going unheard.
   android.catch(() => {});
-  return { out, web, android };
+  return { out, web: servedAlike, android };
 }
 
 function walk(dir) {

@@ -132,8 +132,11 @@ try {
       const token = await signInToken(apiUrl);
       const appVisits = await slowLinkVisits(app.url, '[data-testid^="feature-tile-"]', { prepare: (context) => seedSession(context, token) });
       const blankVisits = await slowLinkVisits(blank.url, '[data-testid="blank-ready"]');
-      row('slow link: signed-in cold start, first visit (ms)', appVisits.first, blankVisits.first, null, ' ms');
-      row('slow link: signed-in cold start, repeat visit (ms)', appVisits.repeat, blankVisits.repeat, null, ' ms');
+      row('slow link: signed-in cold start, first visit (ms)', appVisits.first, blankVisits.first, 1.3, ' ms');
+      row('slow link: signed-in cold start, repeat visit (ms)', appVisits.repeat, blankVisits.repeat, {
+        label: '≤ 0.3× own first visit',
+        pass: (value) => value <= 0.3 * appVisits.first,
+      }, ' ms');
     });
 
     await step('Heap and timers over repeated visits', async () => {
@@ -205,5 +208,7 @@ try {
 }
 
 const ordered = groups.flatMap((name) => rows.filter((r) => r.group === name));
-printTable(`Bench (${os.cpus().length} cores, ${seconds(Date.now() - benchStart)})`, ['metric', 'value', 'reference', 'ratio', 'target', 'result'], ordered);
+// A time row means little on a busy machine: the table says how busy this one was.
+const load = os.loadavg()[1].toFixed(1);
+printTable(`Bench (${os.cpus().length} cores, load ${load} over the last 5 minutes, ${seconds(Date.now() - benchStart)})`, ['metric', 'value', 'reference', 'ratio', 'target', 'result'], ordered);
 for (const [title, headers, tableRows] of tables) printTable(title, headers, tableRows);
