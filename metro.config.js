@@ -12,8 +12,8 @@ const config = getDefaultConfig(__dirname);
 const school = loadSchoolSettingsOrExit();
 
 // The app imports '@school/content'; it is the module written for this build's school.
+// Its logo is a cleaned copy beside it, inside the project, wherever the school keeps the original.
 const schoolModule = writeSchoolModule(school);
-config.watchFolders = [...config.watchFolders, ...schoolModule.watchFolders];
 const resolveRequest = config.resolver.resolveRequest;
 
 // Imports that reach code the app never runs, each only from the one package named: they are left

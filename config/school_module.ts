@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { CleanImage } from './school_images';
 import { projectRoot, type SchoolSettings, schoolContent } from './school_settings';
 
 export const schoolModuleFolder = path.join(projectRoot, '.expo/school');
@@ -14,13 +15,32 @@ export const schoolModuleFolder = path.join(projectRoot, '.expo/school');
 export interface SchoolModule {
   /** The module's path, absolute. */
   readonly file: string;
-  /** Folders outside the project that Metro must see (a logo kept outside it). */
-  readonly watchFolders: readonly string[];
 }
 
-export function schoolModuleSource(settings: SchoolSettings, folder: string): string {
-  const fromModule = path.relative(folder, settings.logo).split(path.sep).join('/');
-  const logo = path.relative(projectRoot, settings.logo).startsWith('..') ? settings.logo : fromModule;
+const short = (content: string | Buffer) => createHash('sha256').update(content).digest('hex').slice(0, 16);
+
+/** Written aside and renamed, so a build running at the same time never reads half a file; one that exists is kept. */
+function writeOnce(file: string, content: string | Buffer): void {
+  if (existsSync(file)) return;
+  mkdirSync(path.dirname(file), { recursive: true });
+  const partial = `${file}.${process.pid}.tmp`;
+  writeFileSync(partial, content);
+  renameSync(partial, file);
+}
+
+/**
+ * A school picture as the build publishes it: the cleaned bytes under a name made of their hash, inside
+ * the project, so wherever the school keeps the file (a symlink, an absolute path, another disk) no
+ * folder of the build machine reaches an address and no byte beyond the image ships.
+ */
+export function publishedImage(name: string, image: CleanImage, folder: string = schoolModuleFolder): string {
+  const file = path.join(folder, `${name}-${short(image.bytes)}.${image.type === 'jpg' ? 'jpg' : 'png'}`);
+  writeOnce(file, image.bytes);
+  return file;
+}
+
+export function schoolModuleSource(settings: SchoolSettings, logoFile: string, folder: string): string {
+  const logo = `./${path.relative(folder, logoFile).split(path.sep).join('/')}`;
   return [
     `// Written for the build from ${path.relative(projectRoot, settings.file) || settings.file}: edit that file, not this one.`,
     `module.exports = ${JSON.stringify(schoolContent(settings), null, 2)};`,
@@ -30,16 +50,9 @@ export function schoolModuleSource(settings: SchoolSettings, folder: string): st
 }
 
 export function writeSchoolModule(settings: SchoolSettings, folder: string = schoolModuleFolder): SchoolModule {
-  const source = schoolModuleSource(settings, folder);
-  const file = path.join(folder, `school-${createHash('sha256').update(source).digest('hex').slice(0, 16)}.js`);
-  if (!existsSync(file)) {
-    mkdirSync(folder, { recursive: true });
-    // Written aside and renamed, so a build running at the same time never reads half a file.
-    const partial = `${file}.${process.pid}.tmp`;
-    writeFileSync(partial, source);
-    renameSync(partial, file);
-  }
-  const logoFolder = path.dirname(settings.logo);
-  const outside = path.relative(projectRoot, logoFolder).startsWith('..');
-  return { file, watchFolders: outside ? [logoFolder] : [] };
+  const logoFile = publishedImage('logo', settings.images.logo, folder);
+  const source = schoolModuleSource(settings, logoFile, folder);
+  const file = path.join(folder, `school-${short(source)}.js`);
+  writeOnce(file, source);
+  return { file };
 }

@@ -6,10 +6,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { imageSize } from 'image-size';
 import { z } from 'zod';
 
 import { resolveBaseUrl } from '../src/network/base_url';
+import { type CleanImage, cleanImage } from './school_images';
+import { duplicateKeys } from './json_keys';
 
 export const projectRoot = path.resolve(__dirname, '..');
 export const demoSchoolFile = path.join(projectRoot, 'schools/demo/school.json');
@@ -19,9 +20,26 @@ export interface ContactGroup {
   readonly lines: readonly string[];
 }
 
+export type Language = 'en' | 'my';
+
+/** The texts that name the product, in one language. */
+export interface ProductTexts {
+  /** The sign-in screen's heading. */
+  readonly signInHeading: string;
+  /** The line under the parent's greeting on the home page. */
+  readonly homeWelcome: string;
+  /** The heading of the page shown when the app cannot start. */
+  readonly startFailure: string;
+}
+
 /** What the app itself shows and calls; the rest of the file only shapes the native projects. */
 export interface SchoolContent {
   readonly appName: string;
+  readonly productTexts: Readonly<Record<Language, ProductTexts>>;
+  /** The https origins, besides the API's, that pictures may come from. */
+  readonly pictureHosts: readonly string[];
+  /** The logo's width over its height, so screens give it a box of its own shape. */
+  readonly logoAspectRatio: number;
   readonly shortName: string;
   readonly fullName: string;
   readonly addressLines: readonly [string, string];
@@ -36,9 +54,13 @@ export interface SchoolSettings extends SchoolContent {
   readonly file: string;
   /** The file's bytes as read, for cache keys. */
   readonly source: string;
-  /** Absolute paths of the images. */
+  /** Absolute paths of the images as given. */
   readonly logo: string;
   readonly icon: string;
+  /** The images with nothing but the pixels, as they are published. */
+  readonly images: { readonly logo: CleanImage; readonly icon: CleanImage };
+  /** The link scheme of the phone apps (`parentsportal://...`). */
+  readonly scheme: string;
   readonly android: { readonly package: string };
   readonly ios: { readonly bundleIdentifier: string };
   readonly eas?: { readonly projectId: string };
@@ -55,8 +77,39 @@ export class SchoolSettingsError extends Error {
   }
 }
 
-const text = z.string().trim().min(1, { error: 'expected a non-empty text' });
-const twoLines = z.array(text).length(2, { error: 'expected two lines' });
+/** Characters, not UTF-16 units: a Myanmar or emoji text counts as people see it. */
+const characters = (value: string) => [...value].length;
+
+// Texts are one line each: a line break or other control character would land in a native file or
+// the page as markup-like structure, and no screen of the app expects one.
+const controlCharacter = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
+/** A one-line text of at most `max` characters. */
+const text = (max: number) =>
+  z
+    .string()
+    .trim()
+    .min(1, { error: 'expected a non-empty text' })
+    .refine((value) => !controlCharacter.test(value), { error: 'expected one line of text, without control characters' })
+    .refine((value) => characters(value) <= max, { error: `expected at most ${max} characters` });
+
+/** Limits, in characters, that the stores and the screens accept. */
+export const textLimits = {
+  /** The App Store and Google Play both cut an app's name at 30. */
+  appName: 30,
+  /** Under an icon on a phone's home screen, about 12 show. */
+  shortName: 12,
+  fullName: 100,
+  line: 100,
+  productText: 80,
+  id: 150,
+} as const;
+
+const line = text(textLimits.line);
+const twoLines = z.array(line).length(2, { error: 'expected two lines' });
+const productText = text(textLimits.productText);
+// One text for both languages, or each language its own.
+const productTextSetting = z.union([productText, z.strictObject({ en: productText, my: productText })]);
 
 // Google Play: two or more dot-separated parts, each a letter then letters, digits or underscores,
 // and no part a Java keyword (the generated code's package would not compile).
@@ -65,31 +118,60 @@ const javaKeywords = new Set(
     ' ',
   ),
 );
-const androidPackage = text.refine(
+const androidPackage = text(textLimits.id).refine(
   (value) => /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(value) && !value.split('.').some((part) => javaKeywords.has(part)),
   { error: 'not an Android package name the Play Store accepts (like "org.school.parents": two or more parts of letters, digits and "_", each starting with a letter, no Java keyword)' },
 );
 // App Store: letters, digits, hyphens and dots, in two or more parts.
-const iosBundleIdentifier = text.refine((value) => /^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+$/.test(value), {
+const iosBundleIdentifier = text(textLimits.id).refine((value) => /^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+$/.test(value), {
   error: 'not an iOS bundle identifier the App Store accepts (like "org.school.parents": two or more parts of letters, digits and "-")',
 });
 
+// A link scheme as Android and iOS both take it: lower-case (Android matches schemes case-sensitively),
+// a letter first, and none that the phone itself or another app already answers.
+const reservedSchemes = new Set(
+  'http https file ftp ws wss mailto tel sms data javascript about blob content intent market geo maps itms itms-apps exp exps expo'.split(' '),
+);
+export const defaultScheme = 'parentsportal';
+const scheme = text(40).refine((value) => /^[a-z][a-z0-9+.-]*$/.test(value) && !reservedSchemes.has(value), {
+  error: 'not a link scheme a phone accepts for one app (like "riversideparents": lower-case letters, digits, "+", "-" and ".", starting with a letter, not one of http, https, tel, mailto, intent and the like)',
+});
+
+/** An https origin: "https://cdn.school.example" (a port may follow), nothing after it. */
+const pictureHost = text(200).refine(
+  (value) => {
+    try {
+      const url = new URL(value);
+      return url.protocol === 'https:' && `${url.origin}` === value.replace(/\/$/, '') && !url.username && !url.password;
+    } catch {
+      return false;
+    }
+  },
+  { error: 'not an https origin (like "https://pictures.school.example": https, a host, an optional port, no path)' },
+);
+
 const schoolFileSchema = z.strictObject({
-  appName: text,
-  shortName: text,
-  fullName: text,
+  appName: text(textLimits.appName),
+  shortName: text(textLimits.shortName),
+  fullName: text(textLimits.fullName),
   addressLines: twoLines,
-  contactGroups: z.array(z.strictObject({ heading: text, lines: z.array(text).min(1, { error: 'expected at least one line' }) })).min(1, {
-    error: 'expected at least one group',
-  }),
+  contactGroups: z
+    .array(z.strictObject({ heading: line, lines: z.array(line).min(1, { error: 'expected at least one line' }).max(5, { error: 'expected at most 5 lines' }) }))
+    .min(1, { error: 'expected at least one group' })
+    .max(10, { error: 'expected at most 10 groups' }),
   officeHours: twoLines,
-  logo: text,
-  icon: text,
-  apiBaseUrl: text,
+  logo: text(500),
+  icon: text(500),
+  apiBaseUrl: text(500),
+  scheme: scheme.optional(),
+  pictureHosts: z.array(pictureHost).max(10, { error: 'expected at most 10 hosts' }).optional(),
+  signInHeading: productTextSetting.optional(),
+  homeWelcome: productTextSetting.optional(),
+  startFailure: productTextSetting.optional(),
   android: z.strictObject({ package: androidPackage }),
   ios: z.strictObject({ bundleIdentifier: iosBundleIdentifier }),
   // An EAS build of a dynamic config needs the project id in the config itself.
-  eas: z.strictObject({ projectId: text }).optional(),
+  eas: z.strictObject({ projectId: text(100) }).optional(),
 });
 
 type SchoolFile = z.infer<typeof schoolFileSchema>;
@@ -113,6 +195,8 @@ const errorMap: z.core.$ZodErrorMap = (issue) => {
     if (issue.input === undefined) return 'missing';
     return `expected ${kinds[issue.expected] ?? issue.expected}, found ${kindOf(issue.input)}`;
   }
+  // Only the product texts are unions: one text, or a text per language.
+  if (issue.code === 'invalid_union') return 'expected a text, or an object with an "en" and a "my" text';
   return undefined;
 };
 
@@ -143,28 +227,31 @@ function errorText(error: unknown): string {
 interface ImageRule {
   square?: boolean;
   minSize?: number;
+  /** The most one side may be longer than the other (4 for "up to 4:1 either way"). */
+  maxRatio?: number;
 }
 
-/** The image's problem, if any: it must be readable, PNG or JPEG, and for the icon square and large enough. */
-function imageProblem(key: string, file: string, written: string, rule: ImageRule): string | undefined {
+/** The image, cleaned, or its problem: readable, PNG or JPEG, within the limits and the key's own shape rule. */
+function checkedImage(key: string, file: string, written: string, rule: ImageRule): CleanImage | string {
   let bytes: Buffer;
   try {
     bytes = readFileSync(file);
   } catch (error) {
     return `${key}: cannot read "${written}" (${errorText(error)})`;
   }
-  let size: ReturnType<typeof imageSize> | undefined;
-  try {
-    size = imageSize(bytes);
-  } catch {
-    size = undefined;
+  const image = cleanImage(bytes);
+  if (typeof image === 'string') return `${key}: "${written}" ${image}`;
+  const { width, height } = image;
+  if (rule.square && width !== height) return `${key}: "${written}" must be square, it is ${width}×${height} px`;
+  if (rule.minSize && Math.max(width, height) < rule.minSize) {
+    return rule.square
+      ? `${key}: "${written}" must be at least ${rule.minSize}×${rule.minSize} px, it is ${width}×${height} px`
+      : `${key}: "${written}" must be at least ${rule.minSize} px on its longer side, it is ${width}×${height} px`;
   }
-  if (!size || (size.type !== 'png' && size.type !== 'jpg')) return `${key}: "${written}" is not a PNG or JPEG image`;
-  if (rule.square && size.width !== size.height) return `${key}: "${written}" must be square, it is ${size.width}×${size.height} px`;
-  if (rule.minSize && size.width < rule.minSize) {
-    return `${key}: "${written}" must be at least ${rule.minSize}×${rule.minSize} px, it is ${size.width}×${size.height} px`;
+  if (rule.maxRatio && Math.max(width, height) > rule.maxRatio * Math.min(width, height)) {
+    return `${key}: "${written}" is ${width}×${height} px; a side may be at most ${rule.maxRatio} times the other`;
   }
-  return undefined;
+  return image;
 }
 
 /** An id given in the environment is held to the file's rule for that id. */
@@ -200,6 +287,50 @@ export function schoolSettingsFile(options: LoadOptions = {}): string {
   return chosen === undefined ? demoSchoolFile : path.resolve(projectRoot, chosen);
 }
 
+/** The product texts a school did not set, made from its app name. */
+function defaultProductTexts(appName: string): Record<Language, ProductTexts> {
+  return {
+    en: { signInHeading: appName, homeWelcome: `Welcome to ${appName}`, startFailure: `${appName} could not start` },
+    my: { signInHeading: appName, homeWelcome: `${appName} မှ ကြိုဆိုပါသည်`, startFailure: `${appName} ကို ဖွင့်၍ မရပါ` },
+  };
+}
+
+type ProductTextSetting = z.infer<typeof productTextSetting>;
+
+function productTextsOf(school: SchoolFile): Record<Language, ProductTexts> {
+  const texts = defaultProductTexts(school.appName);
+  for (const key of ['signInHeading', 'homeWelcome', 'startFailure'] as const) {
+    const setting: ProductTextSetting | undefined = school[key];
+    if (setting === undefined) continue;
+    texts.en = { ...texts.en, [key]: typeof setting === 'string' ? setting : setting.en };
+    texts.my = { ...texts.my, [key]: typeof setting === 'string' ? setting : setting.my };
+  }
+  return texts;
+}
+
+// The keys that say which school a file is: a copy of the demo file still carrying one of them is not
+// yet that school's, whatever its ids say.
+const schoolIdentity = ['fullName', 'shortName', 'addressLines', 'contactGroups'] as const;
+
+/** A file with ids other than the demo's must not still be the demo school, nor share its link scheme. */
+function demoCopyProblems(file: string, raw: Record<string, unknown>, ids: { android?: string; ios?: string }): string[] {
+  if (file === demoSchoolFile) return [];
+  let demo: Record<string, unknown>;
+  try {
+    demo = JSON.parse(readFileSync(demoSchoolFile, 'utf8').replace(/^\uFEFF/, '')) as Record<string, unknown>;
+  } catch {
+    return [];
+  }
+  const demoIds = demo as { android?: { package?: string }; ios?: { bundleIdentifier?: string } };
+  if (ids.android === demoIds.android?.package && ids.ios === demoIds.ios?.bundleIdentifier) return [];
+  const same = (key: string) => raw[key] !== undefined && JSON.stringify(raw[key]) === JSON.stringify(demo[key]);
+  const problems = schoolIdentity.filter(same).map((key) => `${key}: still the demo school's; a build with your own store ids needs your school's own`);
+  if ((raw.scheme ?? defaultScheme) === (demo.scheme ?? defaultScheme)) {
+    problems.push(`scheme: ${raw.scheme === undefined ? 'missing' : `"${String(raw.scheme)}" is the demo school's`}; a build with your own store ids needs its own link scheme, or the two apps clash on a phone that has both`);
+  }
+  return problems;
+}
+
 /**
  * Reads and checks the build's school settings. Throws a `SchoolSettingsError` listing every problem
  * (one line per key) when the file cannot be used; nothing is written either way.
@@ -215,9 +346,11 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
   } catch (error) {
     throw new SchoolSettingsError(written, [`SCHOOL_CONFIG: cannot read "${written}" (${errorText(error)})`]);
   }
+  // Windows editors save UTF-8 with a byte-order mark; it is no part of the JSON.
+  const jsonText = source.replace(/^\uFEFF/, '');
   let json: unknown;
   try {
-    json = JSON.parse(source);
+    json = JSON.parse(jsonText);
   } catch (error) {
     throw new SchoolSettingsError(written, [`(the file): not valid JSON (${errorText(error)})`]);
   }
@@ -232,24 +365,38 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
   const packageOverride = env.ANDROID_PACKAGE?.trim() || undefined;
   const bundleIdOverride = env.IOS_BUNDLE_IDENTIFIER?.trim() || undefined;
   const apiBaseUrl = given('apiBaseUrl');
-  const logo = given('logo');
-  const icon = given('icon');
+  const logoGiven = given('logo');
+  const iconGiven = given('icon');
+  const logo = logoGiven === undefined ? undefined : checkedImage('logo', path.resolve(folder, logoGiven), logoGiven, { minSize: 128, maxRatio: 4 });
+  const icon = iconGiven === undefined ? undefined : checkedImage('icon', path.resolve(folder, iconGiven), iconGiven, { square: true, minSize: 1024 });
+  const rawIds = raw as { android?: { package?: unknown }; ios?: { bundleIdentifier?: unknown } };
+  const ids = {
+    android: packageOverride ?? (typeof rawIds.android?.package === 'string' ? rawIds.android.package : undefined),
+    ios: bundleIdOverride ?? (typeof rawIds.ios?.bundleIdentifier === 'string' ? rawIds.ios.bundleIdentifier : undefined),
+  };
   const problems = [
+    ...duplicateKeys(jsonText).map((key) => `${key}: given twice`),
     ...(parsed.success ? [] : schemaProblems(parsed.error.issues)),
     apiBaseUrl === undefined ? undefined : baseUrlProblem('apiBaseUrl', apiBaseUrl),
     override === undefined ? undefined : baseUrlProblem('EXPO_PUBLIC_API_BASE_URL', override),
     idProblem('ANDROID_PACKAGE', androidPackage, packageOverride),
     idProblem('IOS_BUNDLE_IDENTIFIER', iosBundleIdentifier, bundleIdOverride),
-    logo === undefined ? undefined : imageProblem('logo', path.resolve(folder, logo), logo, {}),
-    icon === undefined ? undefined : imageProblem('icon', path.resolve(folder, icon), icon, { square: true, minSize: 1024 }),
+    typeof logo === 'string' ? logo : undefined,
+    typeof icon === 'string' ? icon : undefined,
   ].filter((problem): problem is string => problem !== undefined);
-  if (!parsed.success || problems.length > 0) throw new SchoolSettingsError(written, problems);
+  // Only a file that is otherwise usable is compared with the demo school: one with broken ids is not yet anyone's.
+  if (parsed.success && problems.length === 0) problems.push(...demoCopyProblems(file, raw, ids));
+  if (!parsed.success || problems.length > 0 || typeof logo !== 'object' || typeof icon !== 'object') {
+    throw new SchoolSettingsError(written, problems);
+  }
   const school: SchoolFile = parsed.data;
 
   return {
     file,
     source,
     appName: school.appName,
+    productTexts: productTextsOf(school),
+    pictureHosts: [...new Set((school.pictureHosts ?? []).map((host) => new URL(host).origin))],
     shortName: school.shortName,
     fullName: school.fullName,
     addressLines: [school.addressLines[0] ?? '', school.addressLines[1] ?? ''],
@@ -258,6 +405,9 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
     apiBaseUrl: override ?? school.apiBaseUrl,
     logo: path.resolve(folder, school.logo),
     icon: path.resolve(folder, school.icon),
+    images: { logo, icon },
+    logoAspectRatio: Math.round((logo.width / logo.height) * 1000) / 1000,
+    scheme: school.scheme ?? defaultScheme,
     android: { package: packageOverride ?? school.android.package },
     ios: { bundleIdentifier: bundleIdOverride ?? school.ios.bundleIdentifier },
     ...(school.eas ? { eas: school.eas } : {}),
@@ -266,8 +416,9 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
 
 /** The part of the settings that the app bundle carries. */
 export function schoolContent(settings: SchoolSettings): SchoolContent {
-  const { appName, shortName, fullName, addressLines, contactGroups, officeHours, apiBaseUrl } = settings;
-  return { appName, shortName, fullName, addressLines, contactGroups, officeHours, apiBaseUrl };
+  const { appName, productTexts, pictureHosts, logoAspectRatio, shortName, fullName, addressLines, contactGroups, officeHours, apiBaseUrl } =
+    settings;
+  return { appName, productTexts, pictureHosts, logoAspectRatio, shortName, fullName, addressLines, contactGroups, officeHours, apiBaseUrl };
 }
 
 /**

@@ -3,6 +3,7 @@ import { useFonts } from 'expo-font';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { startupProductTexts } from '@/school/product_texts';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { colors, fontAssets, spacing, typeSize } from '@/shared_ui/theme';
 
@@ -34,7 +35,7 @@ export function StartupGate({ children }: { children: ReactNode }) {
 
 function Splash() {
   return (
-    <View testID="splash" style={styles.splash} accessibilityLabel="Parents Portal is starting">
+    <View testID="splash" style={styles.splash} accessibilityLabel={`${school.appName} is starting`}>
       <Image source={school.logo} style={styles.logo} resizeMode="contain" />
     </View>
   );
@@ -44,7 +45,7 @@ function StartupFailedPage({ message }: { message: string }) {
   return (
     <ScrollView testID="startup-failed" contentContainerStyle={styles.failed}>
       <Text accessibilityRole="header" style={styles.failedTitle}>
-        Parents Portal could not start
+        {startupProductTexts().startFailure}
       </Text>
       <Text testID="startup-failed-message" style={styles.failedMessage}>
         {message}

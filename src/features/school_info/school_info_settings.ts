@@ -6,6 +6,7 @@ import school from '@school/content';
  */
 export const schoolInfoSettings = {
   logo: school.logo,
+  logoAspectRatio: school.logoAspectRatio,
   shortName: school.shortName,
   fullName: school.fullName,
   address: school.addressLines,

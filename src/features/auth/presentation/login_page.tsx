@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { preloadSignedInPages } from '@/routing/signed_in_chunk';
+import { useProductTexts } from '@/school/product_texts';
 import { CommonButton } from '@/shared_ui/buttons/common_button';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
@@ -16,6 +17,7 @@ import { useAuthController } from '../controller/auth_controller';
 
 export function LoginPage() {
   const { state, login } = useAuthController();
+  const { signInHeading } = useProductTexts();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
@@ -53,9 +55,14 @@ export function LoginPage() {
     <SafeAreaView testID="login-page" style={styles.page}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {/* React Native's own image: the logo is a bundled file, and expo-image stays off the login screen's script. */}
-        <Image source={school.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="School logo" />
+        <Image
+          source={school.logo}
+          style={[styles.logo, { aspectRatio: school.logoAspectRatio }]}
+          resizeMode="contain"
+          accessibilityLabel="School logo"
+        />
         <AppText accessibilityRole="header" style={styles.title}>
-          Parents Portal
+          {signInHeading}
         </AppText>
         <View style={styles.field}>
           <AppIcon name="phone" size={20} color={colors.grey} />
@@ -110,7 +117,8 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   column: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, gap: spacing.lg, maxWidth: 480, width: '100%', alignSelf: 'center' },
-  logo: { width: 120, height: 120, alignSelf: 'center' },
+  // The logo's own shape, fitted whole: a wide one is as high as a square one, up to the column's width.
+  logo: { height: 120, maxWidth: '100%', alignSelf: 'center' },
   title: { color: colors.brandBlue, fontSize: 30, fontWeight: '800', textAlign: 'center', marginBottom: spacing.md },
   field: {
     flexDirection: 'row',

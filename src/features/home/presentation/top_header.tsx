@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useProductTexts } from '@/school/product_texts';
 import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
 import { LangPill } from '@/widgets/lang_pill';
@@ -8,6 +9,7 @@ import { LangPill } from '@/widgets/lang_pill';
 const avatarSize = 48;
 
 export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress: () => void }) {
+  const { homeWelcome } = useProductTexts();
   return (
     <View style={styles.row}>
       <Pressable
@@ -23,7 +25,9 @@ export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress
         <AppText testID="home-greeting" style={styles.greeting} numberOfLines={1}>
           {`Hi, ${name} 👋`}
         </AppText>
-        <AppText style={styles.welcome}>Welcome to the Parent Portal</AppText>
+        <AppText testID="home-welcome" style={styles.welcome}>
+          {homeWelcome}
+        </AppText>
       </View>
       <LangPill />
     </View>

@@ -44,6 +44,7 @@ export function SchoolInfoPage() {
 const bandCount = 24;
 
 function Banner() {
+  const square = schoolInfoSettings.logoAspectRatio === 1;
   return (
     <View style={styles.banner}>
       <View style={styles.gradient} pointerEvents="none">
@@ -51,8 +52,14 @@ function Banner() {
           <View key={color} style={[styles.band, { backgroundColor: color }]} />
         ))}
       </View>
-      <View style={styles.logoBadge}>
-        <Image source={schoolInfoSettings.logo} style={styles.logo} contentFit="cover" accessibilityLabel="School logo" />
+      {/* Shown whole: the badge takes the logo's own shape (a circle only for a square one), and the logo is fitted into it, never cut. */}
+      <View style={[styles.logoBadge, square ? styles.roundBadge : null]}>
+        <Image
+          source={schoolInfoSettings.logo}
+          style={[styles.logo, square ? styles.roundLogo : null, { aspectRatio: schoolInfoSettings.logoAspectRatio }]}
+          contentFit="contain"
+          accessibilityLabel="School logo"
+        />
       </View>
       <AppText style={styles.shortName}>{schoolInfoSettings.shortName}</AppText>
       <AppText style={styles.fullName}>{schoolInfoSettings.fullName}</AppText>
@@ -110,14 +117,18 @@ const styles = StyleSheet.create({
   gradient: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   band: { flex: 1 },
   logoBadge: {
-    width: 92,
-    height: 92,
-    borderRadius: 46,
+    maxWidth: '100%',
+    minHeight: 92,
+    padding: 8,
+    borderRadius: radius.lg,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 80, height: 80, borderRadius: 40 },
+  roundBadge: { width: 92, height: 92, borderRadius: 46 },
+  logo: { height: 76, maxWidth: '100%' },
+  // A square fits inside the round badge's circle with its corners.
+  roundLogo: { height: 64 },
   shortName: { color: colors.white, fontSize: 28, fontWeight: '700', letterSpacing: 2 },
   fullName: { color: colors.white, fontSize: typeSize.subtitle, textAlign: 'center' },
   card: {
