@@ -82,7 +82,7 @@ const characters = (value: string) => [...value].length;
 
 // Texts are one line each: a line break or other control character would land in a native file or
 // the page as markup-like structure, and no screen of the app expects one.
-const controlCharacter = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+const controlCharacter = /[\p{Cc}\u2028\u2029]/u;
 
 /** A one-line text of at most `max` characters. */
 const text = (max: number) =>
