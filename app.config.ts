@@ -4,20 +4,21 @@ import type { ConfigPlugin } from 'expo/config-plugins';
 import { withPodfileProperties } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
-import { loadSchoolSettingsOrExit } from './config/school_settings.cjs';
+import { otherSchoolProblem, platformsEditedInPlace } from './config/native_projects.cjs';
+import { publishedImage } from './config/school_module.cjs';
+import { htmlText, loadSchoolSettingsOrExit } from './config/school_settings.cjs';
 
-// The school this build is for (SCHOOL_CONFIG, else the demo school): name, ids, icon, splash.
+// The school this build is for (SCHOOL_CONFIG, else the demo school): name, ids, scheme, icon, splash.
 // A file that cannot be used stops every command that reads this config, before anything is written.
 const school = loadSchoolSettingsOrExit();
 
-/** A school file's image as the config takes it: relative to this folder when inside it, so no build machine's path ships. */
+/** A school picture as the config takes it: its cleaned copy inside this folder, so no build machine's path ships. */
 function projectFile(file: string): string {
-  const relative = path.relative(__dirname, file);
-  return relative.startsWith('..') || path.isAbsolute(relative) ? file : `./${relative.split(path.sep).join('/')}`;
+  return `./${path.relative(__dirname, file).split(path.sep).join('/')}`;
 }
 
-const icon = projectFile(school.icon);
-const logo = projectFile(school.logo);
+const icon = projectFile(publishedImage('icon', school.images.icon));
+const logo = projectFile(publishedImage('logo', school.images.logo));
 
 // Phone build settings come from the environment so that no project secret is committed.
 // GOOGLE_SERVICES_JSON / GOOGLE_SERVICE_INFO_PLIST name the Firebase project files of the build
@@ -39,10 +40,22 @@ const withFirebaseIosPods: ConfigPlugin = (config) =>
     return properties;
   });
 
+// Prebuild without --clean edits the native projects in place: one made for another school would keep
+// that school's names. Checked here, before prebuild has written anything.
+const storeIds = { android: school.android.package, ios: school.ios.bundleIdentifier };
+const otherSchool = platformsEditedInPlace(process.argv)
+  .map((platform) => otherSchoolProblem(__dirname, platform, storeIds[platform]))
+  .filter((problem) => problem !== undefined);
+if (otherSchool.length > 0) {
+  process.stderr.write(`${otherSchool.join('\n')}\n`);
+  process.exit(1);
+}
+
 const config: ExpoConfig = {
   name: school.appName,
   slug: 'parents-portal',
-  scheme: 'parentsportal',
+  // The school's own, so two schools' apps on one phone never answer each other's links.
+  scheme: school.scheme,
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
@@ -63,7 +76,8 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: icon, backgroundColor: '#ffffff' },
     googleServicesFile: googleServicesJson,
   },
-  web: { bundler: 'metro', output: 'single', favicon: icon },
+  // Expo writes the web name into the page's <title> as it is: the name goes in as HTML text.
+  web: { bundler: 'metro', output: 'single', favicon: icon, name: htmlText(school.appName) },
   plugins: [
     // No router splitting (asyncRoutes): the bundler moves what two route chunks share into one chunk the
     // page loads up front, so the login form gained nothing. The signed-in pages are split by hand instead

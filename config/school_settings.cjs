@@ -10,3 +10,4 @@ exports.schoolContent = school.schoolContent;
 exports.SchoolSettingsError = school.SchoolSettingsError;
 exports.demoSchoolFile = school.demoSchoolFile;
 exports.projectRoot = school.projectRoot;
+exports.htmlText = school.htmlText;

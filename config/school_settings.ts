@@ -12,6 +12,8 @@ import { resolveBaseUrl } from '../src/network/base_url';
 import { type CleanImage, cleanImage } from './school_images';
 import { duplicateKeys } from './json_keys';
 
+export { htmlText } from './html_text';
+
 export const projectRoot = path.resolve(__dirname, '..');
 export const demoSchoolFile = path.join(projectRoot, 'schools/demo/school.json');
 

@@ -46,7 +46,13 @@ function fontPreloads(outputDir: string): string[] {
 
 async function main(): Promise<void> {
   const { outputDir, exportArgs } = parseArgs(process.argv.slice(2));
+  // Every check before anything is written: the settings (pictures within the size the service worker
+  // keeps, below), and the policy made from them.
   const school = loadSchoolSettingsOrExit();
+  const policy = contentSecurityPolicy({
+    apiBaseUrl: school.apiBaseUrl,
+    pictureUrls: [...school.pictureHosts, process.env.EXPO_PUBLIC_EVENT_PLACEHOLDER_URL, process.env.EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL],
+  });
   rmSync(outputDir, { recursive: true, force: true });
 
   const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...exportArgs], {
@@ -65,10 +71,8 @@ async function main(): Promise<void> {
 
   const pagePath = path.join(outputDir, 'index.html');
   const { html, files } = finishPage(readFileSync(pagePath, 'utf8'), {
-    contentSecurityPolicy: contentSecurityPolicy({
-      apiBaseUrl: school.apiBaseUrl,
-      pictureUrls: [process.env.EXPO_PUBLIC_EVENT_PLACEHOLDER_URL, process.env.EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL],
-    }),
+    contentSecurityPolicy: policy,
+    title: school.appName,
     manifestHref: `/${manifestFile}`,
     themeColor,
     touchIconHref: `/${iconFiles.large}`,

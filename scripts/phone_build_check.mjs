@@ -6,7 +6,8 @@
 //
 // With no platform named, both are checked. Each platform is generated twice: for a second
 // school (schools/riverside), without Firebase project files (it must still succeed, and carry
-// that school's name and ids), and for the demo school with stand-in Firebase project files
+// that school's name, ids and link scheme; prebuild for the demo school over those projects must
+// then be refused), and for the demo school with stand-in Firebase project files
 // written only into the copy, as a build with push messaging.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -107,6 +108,8 @@ function checkAndroid(dir, withFirebase, school) {
   check(`${tag}: application id from the school file (${id})`, gradle.includes(`applicationId '${id}'`) || gradle.includes(`applicationId "${id}"`));
   check(`${tag}: app name from the school file (${school.appName})`, strings.includes(`<string name="app_name">${xmlText(school.appName)}</string>`));
   check(`${tag}: portrait only`, /android:screenOrientation="portrait"/.test(manifest));
+  const schemes = [...manifest.matchAll(/<data android:scheme="([^"]+)"\/>/g)].map((match) => match[1]).filter((scheme) => scheme !== 'https');
+  check(`${tag}: only the school's link scheme (${school.scheme})`, schemes.length > 0 && schemes.every((scheme) => scheme === school.scheme), `found ${schemes.join(', ')}`);
   // The notification permission comes with expo-notifications' own manifest at the Gradle merge.
   check(`${tag}: default notification channel`, manifest.includes('high_importance_channel'));
   check(`${tag}: photo permission for saving QR codes`, manifest.includes('android.permission.READ_MEDIA_IMAGES'));
@@ -134,6 +137,11 @@ function checkIos(dir, withFirebase, school) {
   check(`${tag}: bundle identifier from the school file (${id})`, project.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${id}";`));
   const displayName = /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1];
   check(`${tag}: app name from the school file (${school.appName})`, displayName === xmlText(school.appName), `found ${displayName}`);
+  const urlSchemes = /<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+  const schemes = [...urlSchemes.matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]);
+  // Expo lists the bundle identifier as a scheme too.
+  const own = (scheme) => scheme === school.scheme || scheme === school.ios.bundleIdentifier;
+  check(`${tag}: only the school's link scheme (${school.scheme})`, schemes.includes(school.scheme) && schemes.every(own), `found ${schemes.join(', ')}`);
   const orientations = /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
   check(`${tag}: portrait only`, orientations.includes('UIInterfaceOrientationPortrait') && !/Landscape|UpsideDown/.test(orientations));
   check(`${tag}: photo library texts`, plist.includes('NSPhotoLibraryUsageDescription') && plist.includes('NSPhotoLibraryAddUsageDescription'));
@@ -147,6 +155,36 @@ function checkIos(dir, withFirebase, school) {
   } else {
     check(`${tag}: Firebase not configured at launch`, !configures);
   }
+}
+
+/** Every file under the generated native folders with its content, to see that nothing changed. */
+function nativeFiles(dir, platforms) {
+  const files = new Map();
+  for (const platform of platforms) {
+    const base = path.join(dir, platform);
+    if (!existsSync(base)) continue;
+    for (const entry of readdirSync(base, { recursive: true, withFileTypes: true })) {
+      if (entry.isFile()) files.set(path.join(entry.parentPath, entry.name), readFileSync(path.join(entry.parentPath, entry.name)).toString('base64'));
+    }
+  }
+  return files;
+}
+
+// The second school's projects are in `dir`: prebuild for the demo school there, without --clean,
+// must stop with the reason and the command, and leave those projects as they were.
+function checkSwitchRefused(dir, platforms) {
+  const before = nativeFiles(dir, platforms);
+  console.log('\n=== prebuild for another school over these projects, without --clean');
+  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install'], {
+    cwd: dir,
+    env: { ...process.env, ...expoEnv, SCHOOL_CONFIG: '', GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICE_INFO_PLIST: '' },
+    encoding: 'utf8',
+  });
+  const named = platforms.every((platform) => result.stderr.includes(`npx expo prebuild --clean --platform ${platform}`));
+  check('switching school without --clean is refused with the --clean command', result.status === 1 && named, `exit ${result.status}: ${result.stderr.trim().slice(-300)}`);
+  const after = nativeFiles(dir, platforms);
+  const changed = [...before.keys()].filter((file) => after.get(file) !== before.get(file));
+  check('switching school without --clean writes nothing', changed.length === 0 && after.size === before.size, changed.slice(0, 3).join(', '));
 }
 
 const copies = [];
@@ -164,6 +202,7 @@ try {
       if (platform === 'android') checkAndroid(dir, withFirebase, school);
       else checkIos(dir, withFirebase, school);
     }
+    if (!withFirebase) checkSwitchRefused(dir, platforms);
   }
 } finally {
   for (const dir of copies) rmSync(dir, { recursive: true, force: true });

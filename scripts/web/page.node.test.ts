@@ -7,6 +7,8 @@ const parts: PageParts = {
   themeColor: '#1F3681',
   touchIconHref: '/icons/icon-512.png',
   extraHead: ['<link rel="preload" href="/font.woff2" as="font" crossorigin />'],
+  title: 'Parents Portal',
+  ownInlineScripts: ['window.early = 1'],
 };
 
 const exported = `<!DOCTYPE html>
@@ -42,17 +44,39 @@ describe('finishPage', () => {
     expect(html).not.toContain('X-UA-Compatible');
   });
 
-  it('moves every inline script into a file named by its content, keeps its attributes, and drops empty ones', () => {
+  it('moves its own inline scripts into files named by their content, keeps their attributes, and drops empty ones', () => {
     const { html, files } = finishPage(exported, parts);
     expect(files).toEqual([{ path: expect.stringMatching(/^_expo\/static\/js\/web\/inline-[0-9a-f]{16}\.js$/), content: 'window.early = 1' }]);
     expect(html).toContain(`<script src="/${files[0]?.path}"></script>`);
     expect(html.match(/<script\b(?![^>]*\bsrc=)[^>]*>/g)).toBeNull();
     expect(html).toContain('<script src="/_expo/static/js/web/index-abc.js" defer></script>');
-    expect(finishPage(exported.replace('window.early = 1', 'window.other = 2'), parts).files[0]?.path).not.toBe(files[0]?.path);
+    const other = { ...parts, ownInlineScripts: ['window.other = 2'] };
+    expect(finishPage(exported.replace('window.early = 1', 'window.other = 2'), other).files[0]?.path).not.toBe(files[0]?.path);
+  });
+
+  it('refuses an inline script it did not write, rather than letting the policy allow it', () => {
+    expect(() => finishPage(exported, { ...parts, ownInlineScripts: [] })).toThrow('an inline script the build did not write');
+    const injected = exported.replace('<title>Parents Portal</title>', '<title>x</title><script>steal()</script>');
+    expect(() => finishPage(injected, { ...parts, title: 'x' })).toThrow('an inline script the build did not write');
+  });
+
+  it.each([
+    ['a title that became markup', exported.replace('<title>Parents Portal</title>', '<title>A</title><script>x()</script></title>'), 'A</title><script>x()</script>'],
+    ['a title not escaped', exported.replace('<title>Parents Portal</title>', '<title>Tom & "Jerry"</title>'), 'Tom & "Jerry"'],
+    ['a page cut short', exported.slice(0, exported.indexOf('</html>')), 'Parents Portal'],
+    ['a second page pasted in', exported.replace('<div id="root"></div>', `<div id="root"></div>${exported}`), 'Parents Portal'],
+  ])('refuses %s', (_, page, title) => {
+    expect(() => finishPage(page, { ...parts, title })).toThrow('not whole');
+  });
+
+  it('takes a title with markup characters when it is written as text', () => {
+    const title = '</title><script>$&"\'';
+    const page = exported.replace('<title>Parents Portal</title>', '<title>&#60;/title&#62;&#60;script&#62;&#36;&#38;&#34;&#39;</title>');
+    expect(() => finishPage(page, { ...parts, title })).not.toThrow();
   });
 
   it('refuses a page it cannot place the policy in', () => {
-    expect(() => finishPage('<html><head><title>x</title></head></html>', parts)).toThrow('no <meta charset>');
+    expect(() => finishPage(exported.replace('<meta charset="utf-8" />', ''), parts)).toThrow('no <meta charset>');
   });
 });
 

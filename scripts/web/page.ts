@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 
+import { htmlText } from '../../config/html_text';
+
 /** What the build adds to the exported page's head, in this order, right after its charset. */
 export interface PageParts {
   /** The content security policy, as a meta element so that any static host carries it. */
@@ -10,6 +12,13 @@ export interface PageParts {
   touchIconHref: string;
   /** Further elements for the head, such as preload links of the first screen's chunks or fonts. */
   extraHead?: readonly string[];
+  /** The page's title as plain text (the school's app name): the page must carry it, escaped, exactly once. */
+  title: string;
+  /**
+   * Inline scripts the build wrote itself, which move into files of their own. Any other inline script
+   * stops the build: it could only have come from a text that became markup.
+   */
+  ownInlineScripts?: readonly string[];
 }
 
 /** A file the page refers to instead of carrying its content inline. */
@@ -20,20 +29,35 @@ export interface PageFile {
 
 const inlineScript = /<script\b(?![^>]*\bsrc=)([^>]*)>([\s\S]*?)<\/script>/gi;
 
-const short = (content: string) => createHash('sha256').update(content).digest('hex').slice(0, 16);
+const sha256 = (content: string) => createHash('sha256').update(content).digest('hex');
+const short = (content: string) => sha256(content).slice(0, 16);
 
 const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/** The page is one document with its title where it belongs: a settings text that became markup would break this. */
+function checkWhole(html: string, title: string): void {
+  const count = (pattern: RegExp) => html.match(pattern)?.length ?? 0;
+  const titled = html.split(`<title>${htmlText(title)}</title>`).length - 1;
+  if (titled !== 1 || count(/<title\b/gi) !== 1 || count(/<\/head>/gi) !== 1 || count(/<\/html>/gi) !== 1 || count(/<div id="root">/g) !== 1) {
+    throw new Error(`The exported page is not whole: it must have one head, one root element and the title "${title}" once, as text`);
+  }
+}
 
 /**
  * The one place where the web build shapes the exported page: the policy, the manifest link, the theme
  * colour and the touch icon go first into the head (before any script, so the policy covers them all),
- * and inline scripts move into files of their own, named by their content, so the policy needs no
- * 'unsafe-inline' for scripts. Returns the page and the files it now refers to.
+ * and the build's own inline scripts move into files of their own, named by their content, so the
+ * policy needs no 'unsafe-inline' for scripts. Returns the page and the files it now refers to.
  */
 export function finishPage(html: string, parts: PageParts): { html: string; files: PageFile[] } {
+  checkWhole(html, parts.title);
+  const own = new Set((parts.ownInlineScripts ?? []).map(sha256));
   const files: PageFile[] = [];
   let page = html.replace(inlineScript, (_element, attributes: string, code: string) => {
     if (code.trim() === '') return '';
+    if (!own.has(sha256(code))) {
+      throw new Error(`The exported page carries an inline script the build did not write (sha256 ${sha256(code)}): not published`);
+    }
     const path = `_expo/static/js/web/inline-${short(code)}.js`;
     files.push({ path, content: code });
     return `<script src="/${path}"${attributes.replace(/\s+$/, '')}></script>`;

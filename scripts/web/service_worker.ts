@@ -5,6 +5,7 @@ import { generateSW } from 'workbox-build';
 
 export const workerFile = 'sw.js';
 export const registrationFile = 'register-sw.js';
+export const workerFileLimit = 16 * 1024 * 1024;
 
 /**
  * The app shell the worker keeps for starting offline: the page, the hashed scripts (however many chunks
@@ -39,8 +40,9 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
     cleanupOutdatedCaches: true,
     // Hashed names change with their content, so they need no revision of their own.
     dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
-    // The icon font and the one-bundle build are larger than Workbox's default limit of 2 MB.
-    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // The icon font and the one-bundle build are larger than Workbox's default limit of 2 MB. A school's
+    // pictures are refused with their settings key well below this (config/school_images.ts).
+    maximumFileSizeToCacheInBytes: workerFileLimit,
     // "/" is not the cached page: a start must ask the network first (below).
     directoryIndex: '',
     runtimeCaching: [
