@@ -6,7 +6,7 @@ import { ApiError } from './errors.ts';
 import { type Fault, FaultStore, setStatusCode, setWrongType } from './faults.ts';
 import { pictureSvg } from './images.ts';
 import { stringify, toJson } from './json.ts';
-import { hidePassword, type LoggedRequest, RequestLog } from './request-log.ts';
+import { hidePassword, hidePasswordInUrl, type LoggedRequest, RequestLog } from './request-log.ts';
 import { registerApiRoutes } from './routes.ts';
 import type { Parent } from './seed.ts';
 import { Store } from './state.ts';
@@ -105,7 +105,15 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   };
 
   // forceCloseConnections: a delayed or hung request must not keep close() waiting.
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit, forceCloseConnections: true });
+  // The logger's request lines carry the address, so a password sent in a query is masked there too.
+  const logger = options.logger ? { serializers: { req: (request: FastifyRequest) => ({ method: request.method, url: hidePasswordInUrl(request.url) }) } } : false;
+  const app = Fastify({ logger, bodyLimit, forceCloseConnections: true });
+
+  // Answers are about one parent at one moment: no browser or proxy keeps them. Pictures set their own.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    return payload;
+  });
 
   app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || isLoopbackOrigin(origin)),
@@ -157,8 +165,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
         const entry = requests.add({
           method: request.method,
           path: pathOf(request),
-          url: request.url,
-          query: toJson({ ...(request.query as object) }),
+          url: hidePasswordInUrl(request.url),
+          query: hidePassword(toJson({ ...(request.query as object) })),
           body: null,
           hasAuthorization: authorization !== undefined,
           hasBearer: token !== null,

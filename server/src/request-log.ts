@@ -18,10 +18,33 @@ export interface LoggedRequest {
 
 const MAX_ENTRIES = 2000;
 
-/** A sign-in body with its password masked: the log shows that one was sent, never what it was. */
-export function hidePassword(body: Json): Json {
-  if (!isJsonObject(body) || !Object.hasOwn(body, 'password')) return body;
-  return { ...body, password: '<hidden>' };
+const hidden = '<hidden>';
+// "password", "new_password", "Password2": whatever an app calls it, and wherever it puts it.
+const isPasswordKey = (key: string) => key.toLowerCase().includes('password');
+
+/** A body or query with every password masked, at any depth: the log shows that one was sent, never what it was. */
+export function hidePassword(value: Json): Json {
+  if (Array.isArray(value)) return value.map(hidePassword);
+  if (!isJsonObject(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, isPasswordKey(key) ? hidden : inner === undefined ? inner : hidePassword(inner)]));
+}
+
+/** A path and query string as received, with the value of every password parameter masked and the rest, order included, kept. */
+export function hidePasswordInUrl(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const pairs = url.slice(at + 1).split('&').map((pair) => {
+    const equals = pair.indexOf('=');
+    const rawKey = equals < 0 ? pair : pair.slice(0, equals);
+    let key = rawKey;
+    try {
+      key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+    } catch {
+      // A broken escape is checked as it stands.
+    }
+    return isPasswordKey(key) ? `${rawKey}=${encodeURIComponent(hidden)}` : pair;
+  });
+  return `${url.slice(0, at)}?${pairs.join('&')}`;
 }
 
 export class RequestLog {
