@@ -28,6 +28,11 @@ beforeAll(() => {
   png('small.png', 512, 512);
   writeFileSync(path.join(dir, 'logo.gif'), Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'binary'));
   writeFileSync(path.join(dir, 'notes.png'), 'not a picture');
+  png('banner.png', 1000, 200);
+  png('tiny.png', 64, 64);
+  png('huge.png', 4100, 100);
+  // A real PNG header followed by 6 MB: refused by its size before anything reads the pixels.
+  writeFileSync(path.join(dir, 'heavy.png'), Buffer.concat([readFileSync(path.join(dir, 'tiny.png')), Buffer.alloc(6 * 1024 * 1024)]));
 });
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -104,6 +109,29 @@ describe('loadSchoolSettings', () => {
     ['no ios object', (s) => (s.ios = 'org.school.app'), ['ios: expected an object, found a text']],
     ['a list for the whole file', wholeFile([demo]), ['(the file): expected an object, found a list']],
     ['text that is not JSON', wholeFile('{ "appName": '), [expect.stringMatching(/^\(the file\): not valid JSON/)]],
+    ['an app name longer than the stores take', (s) => (s.appName = 'Riverside International Parents'), ['appName: expected at most 30 characters']],
+    ['a short name longer than a home screen shows', (s) => (s.shortName = 'RIVERSIDE-INT'), ['shortName: expected at most 12 characters']],
+    ['a line break in a text', (s) => (s.fullName = 'Riverside\nAcademy'), ['fullName: expected one line of text, without control characters']],
+    ['eleven contact groups', (s) => (s.contactGroups = Array.from({ length: 11 }, () => ({ heading: 'h', lines: ['1'] }))), ['contactGroups: expected at most 10 groups']],
+    ['a scheme with capitals', (s) => (s.scheme = 'Riverside'), [expect.stringMatching(/^scheme: not a link scheme a phone accepts/)]],
+    ['a scheme the phone answers itself', (s) => (s.scheme = 'https'), [expect.stringMatching(/^scheme: not a link scheme/)]],
+    ['a scheme with an underscore', (s) => (s.scheme = 'river_side'), [expect.stringMatching(/^scheme: not a link scheme/)]],
+    ['a picture host over http', (s) => (s.pictureHosts = ['https://cdn.example', 'http://cdn.example']), [expect.stringMatching(/^pictureHosts\[1\]: not an https origin/)]],
+    ['a picture host with a path', (s) => (s.pictureHosts = ['https://cdn.example/pictures']), [expect.stringMatching(/^pictureHosts\[0\]: not an https origin/)]],
+    ['a picture host without a scheme', (s) => (s.pictureHosts = ['cdn.example']), [expect.stringMatching(/^pictureHosts\[0\]: not an https origin/)]],
+    ['picture hosts as one text', (s) => (s.pictureHosts = 'https://cdn.example'), ['pictureHosts: expected a list, found a text']],
+    ['a product text as a number', (s) => (s.homeWelcome = 7), ['homeWelcome: expected a text, or an object with an "en" and a "my" text']],
+    ['a product text without its Myanmar', (s) => (s.startFailure = { en: 'x' }), ['startFailure: expected a text, or an object with an "en" and a "my" text']],
+    ['a logo too wide to show', (s) => (s.logo = 'banner.png'), ['logo: "banner.png" is 1000×200 px; a side may be at most 4 times the other']],
+    ['a logo too small to show sharp', (s) => (s.logo = 'tiny.png'), ['logo: "tiny.png" must be at least 128 px on its longer side, it is 64×64 px']],
+    ['a picture over the side limit', (s) => (s.logo = 'huge.png'), ['logo: "huge.png" is 4100×100 px, more than the 4096 px a side may have']],
+    ['a picture over the size limit', (s) => (s.icon = 'heavy.png'), ['icon: "heavy.png" is 6.0 MB, more than the 5 MB a picture may have']],
+    ['a key given twice', (s) => wholeFile(`{"appName": "A", ${JSON.stringify(s).slice(1)}`)(), ['appName: given twice']],
+    [
+      'a key given twice deep in a list',
+      (s) => wholeFile(JSON.stringify(s).replace('"heading":"ရုံးဖုန်း"', '"heading":"ရုံးဖုန်း","heading":"Office"'))(),
+      ['contactGroups[1].heading: given twice'],
+    ],
   ])('refuses %s, naming the key', (_, edit, problems) => {
     expect(problemsOf(edit)).toEqual(problems);
   });
@@ -134,6 +162,78 @@ describe('loadSchoolSettings', () => {
       expect.stringMatching(/^ANDROID_PACKAGE: not an Android package name/),
       expect.stringMatching(/^IOS_BUNDLE_IDENTIFIER: not an iOS bundle identifier/),
     ]);
+  });
+
+  it('reads a file saved with a byte-order mark', () => {
+    expect(problemsOf(wholeFile(`\uFEFF${JSON.stringify(demo, null, 2)}`))).toEqual([]);
+  });
+
+  describe('a copy of the demo file for another school', () => {
+    const otherIds = (s: Json) => {
+      s.android = { package: 'org.lakeside.parents' };
+      s.ios = { bundleIdentifier: 'org.lakeside.parents' };
+    };
+
+    it('is refused while it still names the demo school or shares its link scheme', () => {
+      expect(problemsOf(otherIds)).toEqual([
+        "fullName: still the demo school's; a build with your own store ids needs your school's own",
+        "shortName: still the demo school's; a build with your own store ids needs your school's own",
+        "addressLines: still the demo school's; a build with your own store ids needs your school's own",
+        "contactGroups: still the demo school's; a build with your own store ids needs your school's own",
+        'scheme: "parentsportal" is the demo school\'s; a build with your own store ids needs its own link scheme, or the two apps clash on a phone that has both',
+      ]);
+    });
+
+    it('is refused for ids given in the environment too, and taken once it is the school’s own', () => {
+      const lakeside = (s: Json) => {
+        Object.assign(s, { fullName: 'Lakeside School', shortName: 'LAKESIDE', addressLines: ['1 Lake Road', 'Bago'] });
+        s.contactGroups = [{ heading: 'Office', lines: ['01 111 222'] }];
+        delete s.scheme;
+      };
+      expect(problemsOf(lakeside, { ANDROID_PACKAGE: 'org.lakeside.parents' })).toEqual([
+        expect.stringMatching(/^scheme: missing; a build with your own store ids needs its own link scheme/),
+      ]);
+      expect(
+        problemsOf((s) => {
+          lakeside(s);
+          otherIds(s);
+          s.scheme = 'lakesideparents';
+        }),
+      ).toEqual([]);
+    });
+  });
+
+  describe('the texts that name the product', () => {
+    const load = (edit: (school: Json) => void) => {
+      const school = structuredClone(demo);
+      for (const key of ['signInHeading', 'homeWelcome', 'startFailure']) delete school[key];
+      edit(school);
+      const file = path.join(dir, 'texts.json');
+      writeFileSync(file, JSON.stringify(school));
+      return loadSchoolSettings({ file, env: {} }).productTexts;
+    };
+
+    it('are made from the app name where the file sets none', () => {
+      expect(load((s) => (s.appName = 'Lakeside Parents'))).toEqual({
+        en: { signInHeading: 'Lakeside Parents', homeWelcome: 'Welcome to Lakeside Parents', startFailure: 'Lakeside Parents could not start' },
+        my: { signInHeading: 'Lakeside Parents', homeWelcome: 'Lakeside Parents မှ ကြိုဆိုပါသည်', startFailure: 'Lakeside Parents ကို ဖွင့်၍ မရပါ' },
+      });
+    });
+
+    it('take one text for both languages or one per language, each key on its own', () => {
+      const texts = load((s) => {
+        s.signInHeading = 'Lakeside';
+        s.startFailure = { en: 'Lakeside could not open', my: 'Lakeside ဖွင့်မရပါ' };
+      });
+      expect(texts.en).toEqual({ signInHeading: 'Lakeside', homeWelcome: 'Welcome to Parents Portal', startFailure: 'Lakeside could not open' });
+      expect(texts.my).toMatchObject({ signInHeading: 'Lakeside', startFailure: 'Lakeside ဖွင့်မရပါ' });
+    });
+
+    it('are today’s own in the demo school, in both languages', () => {
+      const { productTexts } = loadSchoolSettings({ env: {} });
+      const today = { signInHeading: 'Parents Portal', homeWelcome: 'Welcome to the Parent Portal', startFailure: 'Parents Portal could not start' };
+      expect(productTexts).toEqual({ en: today, my: today });
+    });
   });
 
   it('names a settings file that is not there', () => {
