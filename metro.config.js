@@ -12,7 +12,7 @@ const config = getDefaultConfig(__dirname);
 const school = loadSchoolSettingsOrExit();
 
 // The app imports '@school/content'; it is the module written for this build's school.
-// Its logo is a cleaned copy beside it, inside the project, wherever the school keeps the original.
+// Its logo is a cleaned copy in assets/school/, wherever the school keeps the original.
 const schoolModule = writeSchoolModule(school);
 const resolveRequest = config.resolver.resolveRequest;
 

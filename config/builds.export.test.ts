@@ -1,10 +1,17 @@
 // Real expo commands, as a school or a developer runs them. Slow (several web exports): the
 // settings must reach the build itself, not only the loader.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { chromium } from 'playwright-core';
+import handler from 'serve-handler';
+
+import { cleanImage } from './school_images';
 import { projectRoot } from './school_settings';
 
 jest.setTimeout(300_000);
@@ -28,6 +35,29 @@ function expo(args: string[], env: Record<string, string>, cwd = projectRoot) {
   });
 }
 
+/** The build's web script with only the settings a test gives, like `expo` above. */
+function buildWeb(outputDir: string, env: Record<string, string>) {
+  const commandEnv: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(commandEnv)) {
+    if (name.startsWith('EXPO_PUBLIC_') || name === 'SCHOOL_CONFIG') delete commandEnv[name];
+  }
+  Object.assign(commandEnv, { EXPO_NO_DOTENV: '1', CI: '1' }, env);
+  return spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build_web.ts', '--output-dir', outputDir], {
+    cwd: env.PROJECT ?? projectRoot,
+    encoding: 'utf8',
+    env: commandEnv,
+    timeout: 240_000,
+  });
+}
+
+/** The name a school picture is published under: its cleaned bytes' hash. */
+function publishedName(file: string): RegExp {
+  const image = cleanImage(readFileSync(file));
+  if (typeof image === 'string') throw new Error(`${file} ${image}`);
+  const hash = createHash('sha256').update(image.bytes).digest('hex').slice(0, 16);
+  return new RegExp(`^assets/assets/school/logo-${hash}\\.[0-9a-f]+\\.${image.type}$`);
+}
+
 /** Every file under a folder, relative to it. */
 function filesUnder(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -43,7 +73,7 @@ describe('a settings file that cannot be used', () => {
 
   beforeAll(() => {
     mkdirSync(copy);
-    for (const entry of ['app.config.ts', 'metro.config.js', 'babel.config.js', 'package.json', 'tsconfig.json', 'index.ts', 'config', 'schools', 'src', 'assets', 'types']) {
+    for (const entry of ['app.config.ts', 'metro.config.js', 'babel.config.js', 'package.json', 'tsconfig.json', 'index.ts', 'config', 'schools', 'src', 'assets', 'types', 'scripts', 'metro']) {
       cpSync(path.join(projectRoot, entry), path.join(copy, entry), { recursive: true });
     }
     symlinkSync(path.join(projectRoot, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
@@ -53,8 +83,11 @@ describe('a settings file that cannot be used', () => {
     school.contactGroups[1].lines[0] = 5;
     school.apiBaseUrl = 'http://school.example/api';
     delete school.fullName;
+    // A picture far above the size limit, which the last build step alone would otherwise have refused.
+    school.logo = path.join(work, 'bad/heavy.png');
     mkdirSync(path.dirname(badSchool));
-    writeFileSync(badSchool, JSON.stringify(school));
+    writeFileSync(school.logo, Buffer.concat([readFileSync(path.join(projectRoot, 'schools/riverside/logo.png')), Buffer.alloc(41 * 1024 * 1024)]));
+    writeFileSync(badSchool, `\uFEFF{"shortName": "X", ${JSON.stringify(school).slice(1)}`);
   });
 
   it.each([
@@ -68,15 +101,32 @@ describe('a settings file that cannot be used', () => {
 
     expect(result.status).toBe(1);
     const lines = result.stderr.trim().split('\n');
-    expect(lines.slice(1)).toEqual([
-      'fullName: missing',
-      'contactGroups[1].lines[0]: expected a text, found a number',
-      'apiBaseUrl: Base URL "http://school.example/api" must use https (plain http is only for a loopback host)',
-    ]);
+    expect(lines.slice(1)).toEqual(badSchoolProblems);
     expect(lines[0]).toContain(badSchool);
     expect(filesUnder(copy).sort()).toEqual(before);
   });
+
+  it('stops the web build before it clears or writes its folder', () => {
+    const out = path.join(copy, 'dist/web');
+    mkdirSync(out, { recursive: true });
+    writeFileSync(path.join(out, 'index.html'), 'the last good build');
+    const before = filesUnder(copy).sort();
+    const result = buildWeb(out, { SCHOOL_CONFIG: badSchool, PROJECT: copy });
+
+    expect(result.status).toBe(1);
+    expect(result.stderr.trim().split('\n').slice(1)).toEqual(badSchoolProblems);
+    expect(filesUnder(copy).sort()).toEqual(before);
+    expect(readFileSync(path.join(out, 'index.html'), 'utf8')).toBe('the last good build');
+  });
 });
+
+const badSchoolProblems = [
+  'shortName: given twice',
+  'fullName: missing',
+  'contactGroups[1].lines[0]: expected a text, found a number',
+  'apiBaseUrl: Base URL "http://school.example/api" must use https (plain http is only for a loopback host)',
+  expect.stringMatching(/^logo: ".*heavy\.png" is 41\.0 MB, more than the 5 MB a picture may have$/),
+];
 
 describe('two web exports in a row on one machine', () => {
   // One Metro cache for every export, as on a developer's machine or a build server; no --clear.
@@ -103,14 +153,14 @@ describe('two web exports in a row on one machine', () => {
   }
 
   const demo = {
-    values: ['http://127.0.0.1:1111/api', 'https://first.example/event.png', 'VEXA Private High School', 'info@vexa-school.example'],
+    values: ['http://127.0.0.1:1111/api', 'https://first.example/event.png', 'VEXA Private High School', 'info@vexa-school.example', 'Welcome to the Parent Portal'],
     title: '<title>Parents Portal</title>',
-    logo: /assets\/images\/vexa_logo\.[0-9a-f]+\.jpg$/,
+    logo: publishedName(path.join(projectRoot, 'assets/images/vexa_logo.jpg')),
   };
   const riverside = {
-    values: ['https://api.riverside-academy.example/api', 'https://second.example/event.png', 'Riverside International Academy', 'office@riverside-academy.example'],
+    values: ['https://api.riverside-academy.example/api', 'https://second.example/event.png', 'Riverside International Academy', 'office@riverside-academy.example', 'Welcome to Riverside Parents'],
     title: '<title>Riverside Parents</title>',
-    logo: /schools\/riverside\/logo\.[0-9a-f]+\.png$/,
+    logo: publishedName(path.join(projectRoot, 'schools/riverside/logo.png')),
   };
 
   let first: Build;
@@ -140,5 +190,76 @@ describe('two web exports in a row on one machine', () => {
     const third = exportWeb('third', { SCHOOL_CONFIG: 'schools/riverside/school.json', EXPO_PUBLIC_EVENT_PLACEHOLDER_URL: riverside.values[1] ?? '' });
     expect(cacheFiles()).toBe(cacheAfterSecond);
     expect(third.js === second.js).toBe(true);
+  });
+});
+
+describe('a web build from settings written as markup', () => {
+  const hostile = {
+    appName: '</title><script>x=1</script>',
+    shortName: `$&"'<b>`,
+    fullName: 'Lake $\' "side" </div><script>window.pwned=1</script>',
+    signInHeading: "$& $' $` <i>in</i> & \"quoted\"",
+  };
+  const out = path.join(work, 'hostile');
+  let html = '';
+  let manifest: Record<string, unknown> = {};
+  let assets: string[] = [];
+
+  beforeAll(() => {
+    const school = JSON.parse(readFileSync(path.join(projectRoot, 'schools/riverside/school.json'), 'utf8'));
+    Object.assign(school, hostile, {
+      // Pictures given by absolute path from a folder of the build machine's.
+      logo: path.join(projectRoot, 'schools/riverside/logo.png'),
+      icon: path.join(projectRoot, 'schools/riverside/icon.png'),
+      apiBaseUrl: 'http://127.0.0.1:9/api',
+    });
+    school.contactGroups[0].heading = '<img src=x onerror="window.pwned=2">';
+    const file = path.join(work, 'hostile-school/school.json');
+    mkdirSync(path.dirname(file));
+    writeFileSync(file, JSON.stringify(school));
+    mkdirSync(path.join(work, 'tmp'), { recursive: true });
+    const result = buildWeb(out, { SCHOOL_CONFIG: file, TMPDIR: path.join(work, 'tmp') });
+    if (result.status !== 0) throw new Error(`build failed:\n${result.stderr}`);
+    html = readFileSync(path.join(out, 'index.html'), 'utf8');
+    manifest = JSON.parse(readFileSync(path.join(out, 'manifest.webmanifest'), 'utf8'));
+    assets = filesUnder(path.join(out, 'assets'));
+  }, 300_000);
+
+  it('writes every name as text: the page keeps its one title and carries no script of its own', () => {
+    expect(html).toContain('<title>&#60;/title&#62;&#60;script&#62;x=1&#60;/script&#62;</title>');
+    expect(html.match(/<title\b/g)).toHaveLength(1);
+    expect(html.match(/<script\b(?![^>]*\bsrc=)[^>]*>/g)).toBeNull();
+    expect(html.trimEnd().endsWith('</html>')).toBe(true);
+    expect(manifest).toMatchObject({ name: hostile.appName, short_name: hostile.shortName });
+  });
+
+  it('publishes the logo under a neutral name, never the build machine’s folders', () => {
+    expect(assets.filter((file) => file.includes('logo'))).toEqual([expect.stringMatching(/^assets\/school\/logo-[0-9a-f]{16}\.[0-9a-f]+\.png$/)]);
+    expect(assets.filter((file) => file.includes('..') || file.includes(path.basename(work)) || file.includes('riverside'))).toEqual([]);
+  });
+
+  it('runs nothing of the names in the browser and shows them as they were written', async () => {
+    const server = createServer((request, response) => handler(request, response, { public: out, rewrites: [{ source: '**', destination: '/index.html' }] }));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+    try {
+      const page = await browser.newPage();
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/login`);
+      await page.getByTestId('login-page').waitFor();
+
+      expect(await page.title()).toBe(hostile.appName);
+      expect(await page.getByRole('heading').first().textContent()).toBe(hostile.signInHeading);
+      expect(await page.evaluate(() => 'pwned' in window || typeof (window as { x?: unknown }).x !== 'undefined')).toBe(false);
+      expect(await page.locator('img[src="x"], i, b').count()).toBe(0);
+      expect(dialogs).toEqual([]);
+    } finally {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });

@@ -11,6 +11,8 @@ import type { CleanImage } from './school_images';
 import { projectRoot, type SchoolSettings, schoolContent } from './school_settings';
 
 export const schoolModuleFolder = path.join(projectRoot, '.expo/school');
+// Not in a dot-folder: the service worker's file list and some static hosts leave those out.
+export const publishedImageFolder = path.join(projectRoot, 'assets/school');
 
 export interface SchoolModule {
   /** The module's path, absolute. */
@@ -33,7 +35,7 @@ function writeOnce(file: string, content: string | Buffer): void {
  * the project, so wherever the school keeps the file (a symlink, an absolute path, another disk) no
  * folder of the build machine reaches an address and no byte beyond the image ships.
  */
-export function publishedImage(name: string, image: CleanImage, folder: string = schoolModuleFolder): string {
+export function publishedImage(name: string, image: CleanImage, folder: string = publishedImageFolder): string {
   const file = path.join(folder, `${name}-${short(image.bytes)}.${image.type === 'jpg' ? 'jpg' : 'png'}`);
   writeOnce(file, image.bytes);
   return file;
@@ -50,7 +52,7 @@ export function schoolModuleSource(settings: SchoolSettings, logoFile: string, f
 }
 
 export function writeSchoolModule(settings: SchoolSettings, folder: string = schoolModuleFolder): SchoolModule {
-  const logoFile = publishedImage('logo', settings.images.logo, folder);
+  const logoFile = publishedImage('logo', settings.images.logo);
   const source = schoolModuleSource(settings, logoFile, folder);
   const file = path.join(folder, `school-${short(source)}.js`);
   writeOnce(file, source);

@@ -31,6 +31,7 @@ export function startStaticServer(dir, port = 0, host = '127.0.0.1') {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2] ?? 'dist/web';
   const port = Number(process.argv[3] ?? 8080);
-  const { url } = await startStaticServer(path.resolve(dir), port);
+  // Loopback unless a host is named (0.0.0.0 behind a proxy that terminates HTTPS).
+  const { url } = await startStaticServer(path.resolve(dir), port, process.argv[4] ?? '127.0.0.1');
   console.log(`Parents Portal web app on ${url}`);
 }
