@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import type { ConfigPlugin } from 'expo/config-plugins';
-import { withPodfileProperties } from 'expo/config-plugins';
+import { withPodfileProperties, withSettingsGradle } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 import { otherSchoolProblem, platformsEditedInPlace } from './config/native_projects.cjs';
@@ -50,6 +50,16 @@ if (otherSchool.length > 0) {
   process.stderr.write(`${otherSchool.join('\n')}\n`);
   process.exit(1);
 }
+
+// Expo writes the app name into settings.gradle with a string replacement, where `$&` and `$'` in a
+// name are patterns: the Gradle project gets a name of its own instead, made safe for Groovy's quotes.
+// Its mod runs after Expo's own (theirs are added last, and later mods run first).
+const gradleProjectName = school.appName.replace(/[/\\:<>"?*|'$]/g, '').trim() || 'app';
+const withSafeGradleProjectName: ConfigPlugin = (config) =>
+  withSettingsGradle(config, (gradle) => {
+    gradle.modResults.contents = gradle.modResults.contents.replace(/^rootProject\.name\s*=.*$/m, () => `rootProject.name = '${gradleProjectName}'`);
+    return gradle;
+  });
 
 const config: ExpoConfig = {
   name: school.appName,
@@ -107,6 +117,7 @@ const config: ExpoConfig = {
       },
     ],
     withFirebaseIosPods,
+    withSafeGradleProjectName,
     // Each platform that is built with Firebase needs its own project file.
     ...(firebaseConfigured ? (['@react-native-firebase/app', '@react-native-firebase/messaging'] as const) : []),
   ] as ExpoConfig['plugins'],

@@ -5,8 +5,8 @@
 //   node scripts/phone_build_check.mjs [android] [ios] [--no-export]
 //
 // With no platform named, both are checked. Each platform is generated twice: for a second
-// school (schools/riverside), without Firebase project files (it must still succeed, and carry
-// that school's name, ids and link scheme; prebuild for the demo school over those projects must
+// school (schools/riverside, under a name written as markup), without Firebase project files (it must
+// still succeed, and carry that school's name as text, its ids and link scheme; prebuild for the demo school over those projects must
 // then be refused), and for the demo school with stand-in Firebase project files
 // written only into the copy, as a build with push messaging.
 import { spawnSync } from 'node:child_process';
@@ -26,6 +26,9 @@ const exportIos = !args.includes('--no-export');
 // No .env files: a school's .env.local must not change which school each check builds.
 const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', CI: '1' };
 const secondSchool = path.join(root, 'schools/riverside/school.json');
+// The second school under a name written as markup and replacement patterns: every native file must
+// carry it as text.
+const markedName = `Riverside's "$&" <b>App`;
 const failures = [];
 const passed = [];
 
@@ -99,6 +102,11 @@ function xmlText(value) {
   return value.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
 
+/** An Android string resource's text: quotes and `@` escaped by a backslash, then XML. */
+function androidText(value) {
+  return xmlText(value.replace(/['"@]/g, (char) => `\\${char}`));
+}
+
 function checkAndroid(dir, withFirebase, school) {
   const tag = `android${withFirebase ? ' with Firebase' : ''}`;
   const manifest = read(path.join(dir, 'android/app/src/main/AndroidManifest.xml'));
@@ -106,7 +114,9 @@ function checkAndroid(dir, withFirebase, school) {
   const strings = read(path.join(dir, 'android/app/src/main/res/values/strings.xml'));
   const id = school.android.package;
   check(`${tag}: application id from the school file (${id})`, gradle.includes(`applicationId '${id}'`) || gradle.includes(`applicationId "${id}"`));
-  check(`${tag}: app name from the school file (${school.appName})`, strings.includes(`<string name="app_name">${xmlText(school.appName)}</string>`));
+  check(`${tag}: app name from the school file (${school.appName})`, strings.includes(`<string name="app_name">${androidText(school.appName)}</string>`));
+  const projectNames = read(path.join(dir, 'android/settings.gradle')).match(/^rootProject\.name.*$/gm) ?? [];
+  check(`${tag}: one plain Gradle project name`, projectNames.length === 1 && /^rootProject\.name = '[^'\\$]+'$/.test(projectNames[0] ?? ''), projectNames.join(' | '));
   check(`${tag}: portrait only`, /android:screenOrientation="portrait"/.test(manifest));
   const schemes = [...manifest.matchAll(/<data android:scheme="([^"]+)"\/>/g)].map((match) => match[1]).filter((scheme) => scheme !== 'https');
   check(`${tag}: only the school's link scheme (${school.scheme})`, schemes.length > 0 && schemes.every((scheme) => scheme === school.scheme), `found ${schemes.join(', ')}`);
@@ -193,8 +203,10 @@ try {
     const dir = projectCopy(withFirebase ? 'firebase' : 'plain');
     copies.push(dir);
     // The copy's own school files, so the checked paths are the ones the build read.
-    const env = { SCHOOL_CONFIG: withFirebase ? '' : path.relative(root, secondSchool), GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICE_INFO_PLIST: '' };
-    const school = loadSchoolSettings({ env: { SCHOOL_CONFIG: env.SCHOOL_CONFIG } });
+    const marked = path.join(dir, 'schools/riverside/school-marked.json');
+    if (!withFirebase) writeFileSync(marked, JSON.stringify({ ...JSON.parse(readFileSync(secondSchool, 'utf8')), appName: markedName }));
+    const env = { SCHOOL_CONFIG: withFirebase ? '' : path.relative(dir, marked), GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICE_INFO_PLIST: '' };
+    const school = withFirebase ? loadSchoolSettings({ env: { SCHOOL_CONFIG: '' } }) : loadSchoolSettings({ file: marked, env: {} });
     if (withFirebase) Object.assign(env, writeFirebaseFiles(dir, school));
     for (const platform of platforms) {
       const label = `prebuild ${platform}${withFirebase ? ' with Firebase' : ''}`;
