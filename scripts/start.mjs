@@ -38,7 +38,9 @@ function signalGroup(child, signal) {
 }
 
 function start(command, args, env = {}) {
-  const child = spawn(command, args, { stdio: 'inherit', detached: true, env: { ...process.env, ...env } });
+  // No terminal input: a process group of its own is in the terminal's background, where reading it
+  // would stop the process. The bundler then runs without its key commands; reload from the browser.
+  const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], detached: true, env: { ...process.env, ...env } });
   children.push(child);
   child.on('exit', (code, signal) => {
     child.exited = true;
