@@ -233,6 +233,11 @@ describe('a web build from settings written as markup', () => {
     expect(manifest).toMatchObject({ name: hostile.appName, short_name: hostile.shortName });
   });
 
+  it('lets pictures come from its picture hosts besides the API, and from nowhere else', () => {
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+    expect(/img-src ([^;]*)/.exec(policy)?.[1]).toBe("'self' http://127.0.0.1:9 https://pictures.riverside-academy.example data:");
+  });
+
   it('publishes the logo under a neutral name, never the build machine’s folders', () => {
     expect(assets.filter((file) => file.includes('logo'))).toEqual([expect.stringMatching(/^assets\/school\/logo-[0-9a-f]{16}\.[0-9a-f]+\.png$/)]);
     expect(assets.filter((file) => file.includes('..') || file.includes(path.basename(work)) || file.includes('riverside'))).toEqual([]);
