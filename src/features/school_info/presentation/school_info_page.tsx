@@ -53,7 +53,7 @@ function Banner() {
         ))}
       </View>
       {/* Shown whole: the badge takes the logo's own shape (a circle only for a square one), and the logo is fitted into it, never cut. */}
-      <View style={[styles.logoBadge, square ? styles.roundBadge : null]}>
+      <View testID="school-info-logo-badge" style={[styles.logoBadge, square ? styles.roundBadge : null]}>
         <Image
           source={schoolInfoSettings.logo}
           style={[styles.logo, square ? styles.roundLogo : null, { aspectRatio: schoolInfoSettings.logoAspectRatio }]}
