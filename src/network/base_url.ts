@@ -7,7 +7,7 @@ const hostLabel = '[a-z0-9](?:[a-z0-9_-]*[a-z0-9])?';
 const hostPattern = String.raw`\[[0-9a-f:.]*:[0-9a-f:.]*\]|${hostLabel}(?:\.${hostLabel})*`;
 const urlShape = new RegExp(String.raw`^([a-z][a-z0-9+.-]*)://(${hostPattern})(?::(\d{1,5}))?(/[^?#\s\\]*)?$`, 'i');
 
-function isLoopbackHost(host: string): boolean {
+export function isLoopbackHost(host: string): boolean {
   const lower = host.toLowerCase();
   if (lower === 'localhost' || lower === '[::1]') return true;
   const octets = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(lower);

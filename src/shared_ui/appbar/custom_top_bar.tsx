@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../icons/app_icon';
-import { AppText } from '../text';
+import { ServerText } from '../server_text/server_text';
 import { colors, fixedBarTextScale, typeSize } from '../theme';
 
 export const topBarHeight = 58;
@@ -41,15 +41,8 @@ export function CustomTopBar({ title, showBack = false, trailing }: Props) {
           <View style={styles.back} />
         )}
         <View style={styles.gap} />
-        <AppText
-          testID="top-bar-title"
-          accessibilityRole="header"
-          numberOfLines={1}
-          maxFontSizeMultiplier={fixedBarTextScale}
-          style={styles.title}
-        >
-          {title}
-        </AppText>
+        {/* A subject's or an exam's name may be the title. */}
+        <ServerText testID="top-bar-title" accessibilityRole="header" text={title} lines={1} maxFontSizeMultiplier={fixedBarTextScale} style={styles.title} />
         {trailing}
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../icons/app_icon';
+import { ServerText } from '../server_text/server_text';
 import { AppText } from '../text';
 import { colors, spacing, typeSize } from '../theme';
 
@@ -10,14 +11,15 @@ interface Props {
   onRetry: () => void;
 }
 
+const messageLines = 6;
+
 export function ErrorRetryView({ title, message, onRetry }: Props) {
   return (
     <View testID="error-retry-view" style={styles.page} accessibilityRole="alert">
       <AppIcon name="wifi-off" size={36} color={colors.accentRed} accessibilityElementsHidden importantForAccessibility="no" />
       <AppText style={styles.title}>{title}</AppText>
-      <AppText testID="error-retry-message" style={styles.message}>
-        {message}
-      </AppText>
+      {/* The failure's words may carry the server's own message. */}
+      <ServerText testID="error-retry-message" text={message} lines={messageLines} style={styles.message} />
       <Pressable testID="error-retry-button" accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.retry}>
         <AppText style={styles.retryLabel}>Retry</AppText>
       </Pressable>

@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomTopBar } from '../appbar/custom_top_bar';
 import { PictureOrPlaceholder } from '../picture_or_placeholder';
+import { boundedServerText } from '../server_text/normalise';
+import { ServerText } from '../server_text/server_text';
 import { AppText } from '../text';
 import { colors, radius, spacing, typeSize } from '../theme';
 
@@ -31,21 +33,18 @@ export function DetailFrame({ testID, barTitle, trailing, title, dateText, pictu
     <View testID={`${testID}-page`} style={styles.page}>
       <CustomTopBar title={barTitle} showBack trailing={trailing} />
       <ScrollView contentContainerStyle={styles.content}>
-        <AppText testID={`${testID}-title`} style={styles.title}>
-          {title}
-        </AppText>
+        {/* The whole text: a detail page is where a long one is read in full. */}
+        <ServerText testID={`${testID}-title`} text={title} style={styles.title} />
         <AppText testID={`${testID}-date`} style={styles.date}>
           {dateText}
         </AppText>
         <View style={[styles.pictureBox, pictureShadow && styles.shadow]}>
           <View style={styles.picture}>
             {/* Blank while loading. */}
-            <PictureOrPlaceholder source={picture} label={title} testID={testID} />
+            <PictureOrPlaceholder source={picture} label={boundedServerText(title, 2)} testID={testID} />
           </View>
         </View>
-        <AppText testID={bodyTestID ?? `${testID}-body`} style={styles.body}>
-          {body}
-        </AppText>
+        <ServerText testID={bodyTestID ?? `${testID}-body`} text={body} style={styles.body} />
       </ScrollView>
     </View>
   );

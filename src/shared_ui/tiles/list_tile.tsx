@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon } from '../icons/app_icon';
-import { AppText } from '../text';
+import { boundedServerText } from '../server_text/normalise';
+import { ServerText } from '../server_text/server_text';
 import { colors, typeSize } from '../theme';
 import { tileRow } from './tile_row';
 
@@ -24,14 +25,12 @@ export function ListTile({ testID, leading, title, fallbackLabel, titleTestID, t
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title === '' ? fallbackLabel : title}
+      accessibilityLabel={title === '' ? fallbackLabel : boundedServerText(title, 1)}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       {leading}
-      <AppText testID={titleTestID} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-        {title}
-      </AppText>
+      <ServerText testID={titleTestID} text={title} lines={1} style={styles.title} />
       {trailing ?? <AppIcon name="chevron-right" size={24} color={colors.grey} />}
     </Pressable>
   );

@@ -1,3 +1,5 @@
+import { shownPicture } from '@/shared_ui/picture_address';
+
 import { type AnnouncementVO, announcementDateText } from '../model/announcements_response';
 import type { AnnouncementDetailArgs } from './announcement_detail_page';
 import { placeholderPicture } from './placeholder_picture';
@@ -8,6 +10,7 @@ export function announcementDetailArgs(announcement: AnnouncementVO): Announceme
     title: announcement.title ?? '',
     dateText: announcementDateText(announcement.date),
     description: announcement.description ?? '',
-    imageUrl: announcement.imagePath ?? placeholderPicture,
+    // A refused address shows the placeholder panel, like one that fails to load.
+    imageUrl: announcement.imagePath === null ? placeholderPicture : shownPicture(announcement.imagePath),
   };
 }

@@ -6,6 +6,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
+import { shownPicture } from '@/shared_ui/picture_address';
+import { boundedServerText } from '@/shared_ui/server_text/normalise';
+import { ServerText } from '@/shared_ui/server_text/server_text';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { AppText } from '@/shared_ui/text';
 import { colors, typeSize } from '@/shared_ui/theme';
@@ -21,6 +24,7 @@ export interface AnnouncementsPageProps {
 }
 
 const discSize = 58;
+const titleLines = 2;
 const discColor = '#E8F1FD';
 
 export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProps) {
@@ -53,13 +57,13 @@ function AnnouncementTile({ announcement, index, onPress }: TileProps) {
   const [failed, setFailed] = useState(false);
   const title = announcement.title ?? '';
   const dateText = announcementDateText(announcement.date);
-  const imagePath = announcement.imagePath;
+  const imagePath = announcement.imagePath === null ? null : shownPicture(announcement.imagePath);
   const id = `announcement-tile-${index}`;
   return (
     <Pressable
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${dateText}`}
+      accessibilityLabel={`${boundedServerText(title, titleLines)}, ${dateText}`}
       onPress={onPress}
       style={styles.tile}
     >
@@ -78,9 +82,7 @@ function AnnouncementTile({ announcement, index, onPress }: TileProps) {
           <AppIcon testID={`${id}-icon`} name="campaign" size={28} color={colors.accentBlue} />
         )}
       </View>
-      <AppText testID={`${id}-title`} style={styles.title}>
-        {title}
-      </AppText>
+      <ServerText testID={`${id}-title`} text={title} lines={titleLines} style={styles.title} />
       <AppText testID={`${id}-date`} style={styles.date}>
         {dateText}
       </AppText>

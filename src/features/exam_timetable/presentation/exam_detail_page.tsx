@@ -6,6 +6,7 @@ import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { EmptyText } from '@/shared_ui/empty_text';
 import { QueryBody } from '@/shared_ui/query/query_body';
+import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
@@ -79,9 +80,7 @@ function ExamSchedule({ detail }: { detail: ExamDetailResponseVO | null }) {
 function TopTitlePill({ name }: { name: string }) {
   return (
     <View style={styles.pill}>
-      <AppText testID="exam-title-pill" numberOfLines={2} style={styles.pillText}>
-        {name}
-      </AppText>
+      <ServerText testID="exam-title-pill" text={name} lines={2} style={styles.pillText} />
     </View>
   );
 }
@@ -91,9 +90,7 @@ function SessionTile({ session, today, testID }: { session: SessionVO; today: Da
     <View testID={testID} style={styles.tile}>
       <Image source={examBook} style={styles.book} accessibilityIgnoresInvertColors />
       <View style={styles.tileText}>
-        <AppText testID={`${testID}-subject`} numberOfLines={1} style={styles.subject}>
-          {session.subject?.name ?? ''}
-        </AppText>
+        <ServerText testID={`${testID}-subject`} text={session.subject?.name ?? ''} lines={1} style={styles.subject} />
         <AppText testID={`${testID}-time`} style={styles.time}>
           {formatTimeRange(session.startTime, session.endTime, today)}
         </AppText>

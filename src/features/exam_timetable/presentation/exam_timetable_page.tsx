@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
+import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
@@ -100,7 +101,7 @@ export function TimetableTile({
         <AppIcon name={icon} size={26} color={iconColor} />
       </View>
       <View style={styles.tileText}>
-        <AppText style={styles.subject}>{subject}</AppText>
+        <ServerText style={styles.subject} text={subject} lines={2} />
         <AppText style={styles.time}>09:00 AM - 11:00 AM</AppText>
       </View>
       <AppIcon name="chevron-right" size={24} color={colors.grey} />

@@ -5,6 +5,7 @@ import { fetchStudentEventsProvider } from '@/features/school_events/data/school
 import type { SchoolEventDetailArgs, StudentEventsPayload } from '@/features/school_events/model';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
+import { shownPicture } from '@/shared_ui/picture_address';
 import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
@@ -40,7 +41,7 @@ export function EventsSection({ request }: { request: StudentEventsPayload }) {
     title: event.title ?? '',
     date: event.date,
     body: event.body ?? '',
-    imageUrl: event.imagePath ?? eventPlaceholderImageUrl(),
+    imageUrl: event.imagePath === null ? eventPlaceholderImageUrl() : shownPicture(event.imagePath),
   };
   return (
     <UpcomingEventCard

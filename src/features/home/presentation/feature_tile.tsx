@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { FitText } from '@/shared_ui/fit_text/fit_text';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
+import { shownPicture } from '@/shared_ui/picture_address';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
 import type { FeatureConfigVO } from '../model/feature_config_response';
@@ -20,8 +21,8 @@ interface FeatureTileProps {
 }
 
 export function FeatureTile({ feature, title, iconSize, titlePadding, onPress }: FeatureTileProps) {
-  const url = feature.image ?? '';
-  // An empty address is a broken one: the symbol shows at once and nothing is requested.
+  const url = shownPicture(feature.image ?? '');
+  // An empty or refused address is a broken one: the symbol shows at once and nothing is requested.
   const [icon, setIcon] = useState<IconState>(url === '' ? 'failed' : 'loading');
   const key = feature.key ?? 'unknown';
   return (

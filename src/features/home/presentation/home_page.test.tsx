@@ -9,6 +9,7 @@ import { DashboardController } from '@/features/dashboard/controller/dashboard_c
 import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
 import { createQueryClient } from '@/main/query_client';
 import { apiClientProvider, createApiClient } from '@/network/api_client';
+import { overrideBaseUrl } from '@/network/base_url';
 import { AuthToken } from '@/network/auth_token';
 import { nextPage } from '@/routing/next_page';
 import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
@@ -103,6 +104,8 @@ async function setup(routes: Partial<Routes> = {}, { token = 'T', fcmToken = 'de
   DashboardController.reset();
   AuthToken.set(token);
   const api = server({ ...defaultRoutes, ...routes } as Routes);
+  // Pictures are shown from the API's origin: the build's address is the client's.
+  overrideBaseUrl('http://127.0.0.1:9/api');
   jest.spyOn(apiClientProvider, 'get').mockReturnValue(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token, transport: api.transport }));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   render(

@@ -2,6 +2,8 @@ import { Image, type ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/shared_ui/icons/app_icon';
+import { boundedServerText } from '@/shared_ui/server_text/normalise';
+import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
@@ -23,7 +25,7 @@ export function SelectBox({ label, value, hint, onPress, icon, testID }: Props) 
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={`${label}: ${boundedServerText(value, 1)}`}
       accessibilityHint={hint}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
@@ -35,9 +37,7 @@ export function SelectBox({ label, value, hint, onPress, icon, testID }: Props) 
       </View>
       <View style={styles.texts}>
         <AppText style={styles.label}>{label}</AppText>
-        <AppText testID={`${testID}-value`} style={styles.value} numberOfLines={1} ellipsizeMode="tail">
-          {value}
-        </AppText>
+        <ServerText testID={`${testID}-value`} style={styles.value} text={value} lines={1} />
         <AppText testID={`${testID}-hint`} style={styles.hint}>
           {hint}
         </AppText>

@@ -3,6 +3,8 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimension
 
 import { showDialog } from '@/shared_ui/dialogs/dialog_host';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
+import { boundedServerText } from '@/shared_ui/server_text/normalise';
+import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
@@ -77,14 +79,12 @@ function SelectSheet<T extends SheetItem>({
               key={`${item.id ?? 'none'}-${index}`}
               testID={`${testID}-option-${index}`}
               accessibilityRole="button"
-              accessibilityLabel={name}
+              accessibilityLabel={boundedServerText(name, 1)}
               accessibilityState={{ selected }}
               onPress={() => onPick(item)}
               style={[styles.row, index > 0 && styles.divider]}
             >
-              <AppText style={styles.name} numberOfLines={1}>
-                {name}
-              </AppText>
+              <ServerText style={styles.name} text={name} lines={1} />
               <AppIcon
                 testID={`${testID}-option-${index}-${selected ? 'checked' : 'unchecked'}`}
                 name={selected ? 'check-circle' : 'radio-button-unchecked'}

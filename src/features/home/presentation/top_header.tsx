@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useProductTexts } from '@/school/product_texts';
+import { boundedServerText } from '@/shared_ui/server_text/normalise';
 import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
 import { LangPill } from '@/widgets/lang_pill';
@@ -23,7 +24,7 @@ export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress
       </Pressable>
       <View style={styles.texts}>
         <AppText testID="home-greeting" style={styles.greeting} numberOfLines={1}>
-          {`Hi, ${name} 👋`}
+          {`Hi, ${boundedServerText(name, 1)} 👋`}
         </AppText>
         <AppText testID="home-welcome" style={styles.welcome}>
           {homeWelcome}

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { eventDateText } from '@/features/school_events/model';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
+import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import type { ApiDateTime } from '@/utils/api_date_time';
@@ -30,12 +31,8 @@ export function UpcomingEventCard({ date, title, body, viewAllLabel, onViewAll }
               {eventDateText(date)}
             </AppText>
           </View>
-          <AppText testID="upcoming-event-title" style={styles.title}>
-            {title}
-          </AppText>
-          <AppText testID="upcoming-event-body" style={styles.body} numberOfLines={2} ellipsizeMode="tail">
-            {body}
-          </AppText>
+          <ServerText testID="upcoming-event-title" text={title} lines={2} style={styles.title} />
+          <ServerText testID="upcoming-event-body" text={body} lines={2} style={styles.body} />
         </View>
       </View>
       <View style={styles.strip}>

@@ -7,6 +7,7 @@ import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
+import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
@@ -138,13 +139,10 @@ function LessonPlanCard({ item, index }: { item: LessonItem; index: number }) {
         <View style={[styles.iconBox, { backgroundColor: paleViolet }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <AppIcon name="lightbulb" size={20} color={bulbYellow} />
         </View>
-        <AppText testID={`lesson-plan-card-${index}-title`} accessibilityRole="header" style={styles.cardTitle}>
-          {StringExtension.toCapitalized(item.title)}
-        </AppText>
+        <ServerText testID={`lesson-plan-card-${index}-title`} accessibilityRole="header" text={StringExtension.toCapitalized(item.title)} lines={2} style={styles.cardTitle} />
       </View>
-      <AppText testID={`lesson-plan-card-${index}-body`} style={styles.cardBody}>
-        {item.body}
-      </AppText>
+      {/* The field in full: this page is where it is read. */}
+      <ServerText testID={`lesson-plan-card-${index}-body`} text={item.body} style={styles.cardBody} />
     </View>
   );
 }

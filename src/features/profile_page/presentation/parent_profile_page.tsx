@@ -13,6 +13,7 @@ import { useParentProfile } from '@/features/home/data/parent_profile_provider';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
+import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { ConfirmDialog, type ConfirmIcon } from '@/widgets/confirm_logout_view';
@@ -196,7 +197,7 @@ function InfoRow({ icon, label, value }: { icon: IconName; label: string; value:
         <AppIcon name={icon} size={18} color={colors.brandBlue} />
       </View>
       <AppText style={styles.rowLabel}>{label}</AppText>
-      <AppText style={styles.rowValue}>{value}</AppText>
+      <ServerText style={styles.rowValue} text={value} lines={2} />
     </View>
   );
 }
@@ -215,7 +216,7 @@ function Tile({ testID, icon, children }: { testID: string; icon: IconName; chil
 function StudentTile({ student, index }: { student: StudentVO; index: number }) {
   return (
     <Tile testID={`profile-student-${index}`} icon="child-care">
-      <AppText style={styles.tileTitle}>{textOr(student.name)}</AppText>
+      <ServerText style={styles.tileTitle} text={textOr(student.name)} lines={2} />
       <AppText style={styles.tileSub}>{`Student ID: ${textOr(student.id)}`}</AppText>
     </Tile>
   );
@@ -224,11 +225,11 @@ function StudentTile({ student, index }: { student: StudentVO; index: number }) 
 function SchoolTile({ school, index }: { school: SchoolVO; index: number }) {
   return (
     <Tile testID={`profile-school-${index}`} icon="school">
-      <AppText style={styles.tileTitle}>{textOr(school.name)}</AppText>
-      <AppText style={styles.tileSub}>{textOr(school.address)}</AppText>
+      <ServerText style={styles.tileTitle} text={textOr(school.name)} lines={2} />
+      <ServerText style={styles.tileSub} text={textOr(school.address)} lines={3} />
       <View style={styles.phoneLine}>
         <AppIcon name="phone" size={14} color={mutedText} />
-        <AppText style={styles.tileSub}>{textOr(school.phoneNumber)}</AppText>
+        <ServerText style={styles.tileSub} text={textOr(school.phoneNumber)} lines={1} />
       </View>
     </Tile>
   );
@@ -237,8 +238,8 @@ function SchoolTile({ school, index }: { school: SchoolVO; index: number }) {
 function AcademicYearTile({ year, index }: { year: AcademicYearVO; index: number }) {
   return (
     <Tile testID={`profile-year-${index}`} icon="calendar-today">
-      <AppText style={styles.tileTitle}>{`${textOr(year.startYear)} - ${textOr(year.endYear)}`}</AppText>
-      {year.note ? <AppText style={styles.tileSub}>{year.note}</AppText> : null}
+      <ServerText style={styles.tileTitle} text={`${textOr(year.startYear)} - ${textOr(year.endYear)}`} lines={1} />
+      {year.note ? <ServerText style={styles.tileSub} text={year.note} lines={3} /> : null}
     </Tile>
   );
 }

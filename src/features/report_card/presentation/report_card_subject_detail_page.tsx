@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
+import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
 import { colors, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
@@ -43,9 +44,7 @@ function SubjectGradeTile({ session, testID }: { session: SessionVO; testID: str
   return (
     <View testID={testID} style={styles.tile}>
       <Image source={examBook} style={styles.book} accessibilityIgnoresInvertColors />
-      <AppText testID={`${testID}-subject`} numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
-        {session.subject?.name ?? '-'}
-      </AppText>
+      <ServerText testID={`${testID}-subject`} text={session.subject?.name ?? '-'} lines={1} style={styles.subject} />
       <AppText testID={`${testID}-grade`} style={styles.grade}>
         {session.marks?.grade ?? '-'}
       </AppText>

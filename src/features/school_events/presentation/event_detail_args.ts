@@ -1,3 +1,5 @@
+import { shownPicture } from '@/shared_ui/picture_address';
+
 import type { SchoolEventDetailArgs, StudentEventVO } from '../model';
 
 /** What the detail screen shows of one event of the list. */
@@ -7,6 +9,6 @@ export function eventDetailArgs(event: StudentEventVO): SchoolEventDetailArgs {
     date: event.date,
     body: event.body ?? '',
     // Without a picture address the detail shows its placeholder at once.
-    imageUrl: event.imagePath ?? '',
+    imageUrl: shownPicture(event.imagePath ?? ''),
   };
 }

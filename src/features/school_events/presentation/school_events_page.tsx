@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { nextPage } from '@/routing/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
+import { boundedServerText } from '@/shared_ui/server_text/normalise';
+import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
@@ -54,7 +56,7 @@ function EventTile({ event, index, onPress }: TileProps) {
     <Pressable
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={dateText === '' ? title : `${title}, ${dateText}`}
+      accessibilityLabel={dateText === '' ? boundedServerText(title, 1) : `${boundedServerText(title, 1)}, ${dateText}`}
       onPress={onPress}
       style={styles.tile}
     >
@@ -62,9 +64,7 @@ function EventTile({ event, index, onPress }: TileProps) {
         <AppIcon testID={`${id}-icon`} name={eventIcon(title)} size={40} color={eventIconColor(title)} />
       </View>
       <View style={styles.texts}>
-        <AppText testID={`${id}-title`} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-          {title}
-        </AppText>
+        <ServerText testID={`${id}-title`} text={title} lines={1} style={styles.title} />
         <AppText testID={`${id}-date`} style={styles.date}>
           {dateText}
         </AppText>

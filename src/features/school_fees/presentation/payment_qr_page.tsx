@@ -1,10 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '@/core/debug_log';
-import { errorText } from '@/core/error_text';
 import type { Payload } from '@/network/api_request';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { CommonButton } from '@/shared_ui/buttons/common_button';
@@ -23,14 +21,14 @@ import { PaymentResultDialog, paymentResultTitle } from './payment_result_dialog
 import { saveQrCode } from './save_qr_code';
 import { qrImagePlatform } from './save_qr_image';
 
-type QrCodeModule = typeof import('react-native-qrcode-svg');
+type QrCodeModule = typeof import('./payment_qr_code');
 
 // On web the QR renderer (SVG and the QR encoder) is a chunk of its own, fetched when this screen
 // opens; phones have one bundle.
-const QRCode = lazyComponent(() =>
+const PaymentQrCode = lazyComponent(() =>
   process.env.EXPO_OS === 'web'
-    ? import('react-native-qrcode-svg').then((module) => module.default)
-    : (require('react-native-qrcode-svg') as QrCodeModule).default,
+    ? import('./payment_qr_code').then((module) => module.PaymentQrCode)
+    : (require('./payment_qr_code') as QrCodeModule).PaymentQrCode,
 );
 
 export interface PaymentQrArgs {
@@ -58,6 +56,9 @@ export function PaymentQrPage(args: PaymentQrArgs) {
   const queryClient = useQueryClient();
   const frameRef = useRef<View>(null);
   const [saving, setSaving] = useState(false);
+  // Unknown until the renderer has looked at the text; only a known failure hides the save button.
+  const [drawable, setDrawable] = useState<boolean | null>(null);
+  const onDrawable = useCallback((value: boolean) => setDrawable(value), []);
   const savingNow = useRef(false);
   const open = useRef(true);
   const leaving = useRef(false);
@@ -138,15 +139,7 @@ export function PaymentQrPage(args: PaymentQrArgs) {
             </AppText>
             <View ref={frameRef} testID="payment-qr-frame" collapsable={false} style={styles.frame}>
               <Suspense fallback={<ActivityIndicator testID="payment-qr-code-loading" color={colors.brandBlue} style={styles.qrLoading} />}>
-                <QRCode
-                  value={qrData}
-                  size={qrSize}
-                  quietZone={qrQuietZone}
-                  ecl="L"
-                  color="black"
-                  backgroundColor="white"
-                  onError={(error: unknown) => debugLog('QR code error: ', errorText(error))}
-                />
+                <PaymentQrCode value={qrData} size={qrSize} quietZone={qrQuietZone} onDrawable={onDrawable} />
               </Suspense>
             </View>
             <InfoRow label="Amount" value={`${groupedAmount(amount)} ${currency}`} testID="payment-qr-amount" />
@@ -154,12 +147,15 @@ export function PaymentQrPage(args: PaymentQrArgs) {
             <InfoRow label="Transaction ID" value={externalTransactionId} testID="payment-qr-transaction" />
             <InfoRow label="Expired At" value={expiredAtText(expiredAt)} testID="payment-qr-expired-at" />
             <View style={styles.actions}>
-              <CommonButton
-                testID="save-qr-button"
-                label={saving ? 'Saving...' : 'Save QR Code'}
-                disabled={saving}
-                onPress={() => void onSave()}
-              />
+              {/* Nothing to save when no code could be drawn; the payment is still watched. */}
+              {drawable === false ? null : (
+                <CommonButton
+                  testID="save-qr-button"
+                  label={saving ? 'Saving...' : 'Save QR Code'}
+                  disabled={saving}
+                  onPress={() => void onSave()}
+                />
+              )}
               <Pressable
                 testID="payment-qr-done"
                 accessibilityRole="button"

@@ -8,6 +8,8 @@ import { nextPage } from '@/routing/next_page';
 import { showExceptionAlertDialog } from '@/shared_ui/dialogs/alert_dialogs';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
+import { boundedServerText } from '@/shared_ui/server_text/normalise';
+import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { debugLog } from '@/core/debug_log';
@@ -105,9 +107,7 @@ function SchoolFeeTile({ fee, index, onPay }: { fee: SchoolFeeVO; index: number;
   return (
     <View testID={`fees-item-${index}`} style={styles.tile}>
       <View style={styles.texts}>
-        <AppText testID={`fees-item-${index}-name`} numberOfLines={1} style={styles.name}>
-          {name}
-        </AppText>
+        <ServerText testID={`fees-item-${index}-name`} text={name} lines={1} style={styles.name} />
         <AppText testID={`fees-item-${index}-amount`} numberOfLines={1} style={styles.amount}>
           {feeAmountText(fee.amount)}
         </AppText>
@@ -120,7 +120,7 @@ function SchoolFeeTile({ fee, index, onPay }: { fee: SchoolFeeVO; index: number;
         <Pressable
           testID={`make-payment-button-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={`Make Payment for ${name}`}
+          accessibilityLabel={`Make Payment for ${boundedServerText(name, 1)}`}
           onPress={onPay}
           style={({ pressed }) => [styles.pay, pressed && styles.pressed]}
         >

@@ -1,0 +1,33 @@
+import { useMemo } from 'react';
+import { Platform, StyleSheet, type TextProps, type TextStyle } from 'react-native';
+
+import { AppText } from '../text';
+import { boundedServerText, serverText } from './normalise';
+
+interface Props extends Omit<TextProps, 'children' | 'numberOfLines'> {
+  /** The server's text as it came. */
+  text: string;
+  /** The box's line limit; without one (a detail page) the whole text is drawn. */
+  lines?: number;
+}
+
+/**
+ * A text the school's server wrote, drawn readable and in bounds: Zawgyi as Unicode, no direction
+ * tricks, at most `lines` lines with an ellipsis, and a long unbroken word wrapped inside the box.
+ */
+export function ServerText({ text, lines, style, ellipsizeMode = 'tail', ...props }: Props) {
+  const shown = useMemo(() => (lines === undefined ? serverText(text) : boundedServerText(text, lines)), [text, lines]);
+  return (
+    <AppText {...props} numberOfLines={lines} ellipsizeMode={ellipsizeMode} style={[styles.wrap, style]}>
+      {shown}
+    </AppText>
+  );
+}
+
+// Phones break a word that does not fit by themselves; a browser needs telling, or the word sets the
+// box's width and runs past its edge.
+const webWrap = { overflowWrap: 'anywhere' } as unknown as TextStyle;
+
+const styles = StyleSheet.create({
+  wrap: Platform.OS === 'web' ? webWrap : {},
+});
