@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError } from 'axios';
+import { Profiler } from 'react';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +14,7 @@ import { overrideBaseUrl } from '@/network/base_url';
 import { AuthToken } from '@/network/auth_token';
 import { nextPage } from '@/routing/next_page';
 import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
+import { unitsPerLine } from '@/shared_ui/server_text/normalise';
 import { hideSnackBar, SnackBarHost } from '@/shared_ui/snack_bar/snack_bar';
 import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
@@ -97,7 +99,11 @@ const defaultRoutes: Routes = {
   'GET /event': threeEvents,
 };
 
+// React's commits of the home page's tree: its render work, counted rather than timed.
+const commits = { count: 0 };
+
 async function setup(routes: Partial<Routes> = {}, { token = 'T', fcmToken = 'device-token' } = {}) {
+  commits.count = 0;
   await defaultStore.open(createMemoryBackend({ [StoreKeys.fCMToken]: fcmToken }));
   invalidateSecureStorage();
   resetAppLocaleControllerForTests();
@@ -111,7 +117,9 @@ async function setup(routes: Partial<Routes> = {}, { token = 'T', fcmToken = 'de
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <QueryClientProvider client={createQueryClient()}>
-        <HomePage />
+        <Profiler id="home" onRender={() => commits.count++}>
+          <HomePage />
+        </Profiler>
         <SnackBarHost />
         <DialogHost />
       </QueryClientProvider>
@@ -332,5 +340,63 @@ describe('HomePage upcoming event', () => {
       body: '',
       imageUrl: 'http://127.0.0.1:9/e.png',
     });
+  });
+});
+
+/** Every character handed to a text view: what layout has to measure. */
+function drawnCharacters(): number {
+  let count = 0;
+  const visit = (node: ReturnType<typeof screen.toJSON>): void => {
+    if (node === null) return;
+    if (Array.isArray(node)) return node.forEach(visit);
+    for (const child of node.children ?? []) {
+      if (typeof child === 'string') count += child.length;
+      else visit(child);
+    }
+  };
+  visit(screen.toJSON());
+  return count;
+}
+
+describe('HomePage server texts', () => {
+  const oneEvent = (title: string, image_path: string | null = null) => ok({ data: [{ id: 3, date: '2026-03-05', title, body: 'Paintings', image_path }] });
+
+  it('a 100,000-character event title costs home the work of a short one: the same commits, a few lines more text', async () => {
+    await setup({ 'GET /event': oneEvent('Art Exhibition') });
+    const short = { characters: drawnCharacters(), commits: commits.count };
+    screen.unmount();
+
+    const title = `Art ${'Exhibition'.repeat(10_000)}`;
+    await setup({ 'GET /event': oneEvent(title) });
+    expect(commits.count).toBe(short.commits);
+    expect(drawnCharacters()).toBeLessThanOrEqual(short.characters + 2 * unitsPerLine + 1);
+    expect(String(text('upcoming-event-title')).endsWith('\u2026')).toBe(true);
+    // The detail page gets the server's whole text, to show in full.
+    fireEvent.press(screen.getByTestId('upcoming-event-view'));
+    expect(nextPage).toHaveBeenLastCalledWith('/feature/school_event_detail', expect.anything(), expect.objectContaining({ title }));
+  });
+
+  it('names in Zawgyi read in Unicode, and direction controls in names are not applied', async () => {
+    const names = ok({
+      status: true,
+      data: {
+        parent: { id: 1, name: 'ေဒၚေအး', students: [{ id: 11, name: 'שרה', parent_id: 1, school_id: 1 }] },
+        schools: [{ id: 1, name: '\u202Egnp.exe' }],
+      },
+    });
+    await setup({ 'GET /get-info': names });
+    expect(text('home-greeting')).toBe('Hi, ဒေါ်အေး 👋');
+    expect(text('school-box-value')).toBe('gnp.exe');
+    expect(text('kid-box-value')).toBe('\u2068שרה\u2069');
+    expect(screen.getByTestId('school-box').props.accessibilityLabel).toMatch(/: gnp\.exe$/);
+  });
+
+  it('picture addresses that are not the school’s reach no image view', async () => {
+    const tiles = ok({ data: { screen: [{ key: 'announcements', enabled: true, order: 1, image: 'javascript:alert(1)' }] } });
+    await setup({ 'GET /config': tiles, 'GET /event': oneEvent('Art Exhibition', 'https://tracker.example.com/p.gif') });
+    expect(screen.getByTestId('feature-tile-announcements-fallback')).toBeTruthy();
+    expect(screen.queryByTestId('feature-tile-announcements-image')).toBeNull();
+    fireEvent.press(screen.getByTestId('upcoming-event-view'));
+    expect(nextPage).toHaveBeenLastCalledWith('/feature/school_event_detail', expect.anything(), expect.objectContaining({ imageUrl: '' }));
   });
 });

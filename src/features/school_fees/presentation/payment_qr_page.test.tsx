@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { create } from 'qrcode';
 import { AppState, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +14,7 @@ import { defaultStore } from '@/utils/storage/key_value_store';
 
 import { fetchSchoolFeesProvider } from '../data/school_fees_queries';
 import { fakeSchoolApi } from '../test_support/fake_school_api';
+import { qrCanHold, qrTooLongText } from './payment_qr_code';
 import { type PaymentQrArgs, PaymentQrPage } from './payment_qr_page';
 import type { QrImagePlatform } from './qr_image_platform';
 import { qrImagePlatform } from './save_qr_image';
@@ -194,5 +196,39 @@ describe('PaymentQrPage', () => {
     await flush(200);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Failed to save QR code: Exception: Gallery permission denied');
     expect(screen.getByTestId('save-qr-button')).not.toBeDisabled();
+  });
+});
+
+describe('a QR text that cannot be drawn', () => {
+  it.each([
+    ['a payment text', true, 'DEMOPAY|INV1053|PP1'],
+    ['2,953 bytes, the most any code holds as bytes', true, 'x'.repeat(2953)],
+    ['7,089 digits, the most any code holds as digits', true, '1'.repeat(7089)],
+    ['7,090 digits', false, '1'.repeat(7090)],
+    ['2,954 bytes of lower-case letters', false, 'x'.repeat(2954)],
+    ['1,000 Myanmar letters (3,000 bytes)', false, 'က'.repeat(1000)],
+  ])('%s: drawable %s', (_case, drawable, value) => {
+    expect(qrCanHold(value)).toBe(drawable);
+  });
+
+  it('the byte count it trusts without encoding is one the encoder itself fits', () => {
+    expect(() => create('x'.repeat(2953), { errorCorrectionLevel: 'L' })).not.toThrow();
+  });
+
+  it('shows a message in place of the code and no save button, and the payment is still checked to the end', async () => {
+    const { api, reply, refreshedFees } = await setup({ qrData: 'x'.repeat(5000) });
+    expect(screen.getByTestId('payment-qr-too-long')).toHaveTextContent(qrTooLongText);
+    expect(screen.queryByTestId('save-qr-button')).toBeNull();
+    expect(screen.getByTestId('payment-qr-done')).toBeTruthy();
+    expect(api.sent).toHaveLength(1);
+    await reply('paid');
+    expect(screen.getByTestId('payment-success-dialog')).toHaveTextContent(/Payment Successful/);
+    expect(refreshedFees()).toBe(1);
+  });
+
+  it('a drawable code keeps its save button and shows no message', async () => {
+    await setup();
+    expect(screen.queryByTestId('payment-qr-too-long')).toBeNull();
+    expect(screen.getByTestId('save-qr-button')).toHaveTextContent('Save QR Code');
   });
 });

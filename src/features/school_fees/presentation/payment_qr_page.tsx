@@ -9,6 +9,7 @@ import { CommonButton } from '@/shared_ui/buttons/common_button';
 import { showDialog } from '@/shared_ui/dialogs/dialog_host';
 import { showSnackBar } from '@/shared_ui/snack_bar/snack_bar';
 import { lazyComponent } from '@/shared_ui/lazy_component';
+import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { LangPill } from '@/widgets/lang_pill';
@@ -180,13 +181,14 @@ export function PaymentQrPage(args: PaymentQrArgs) {
   );
 }
 
+// A reference or a transaction id wraps when long, within reason.
+const valueLines = 3;
+
 function InfoRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.row}>
       <AppText style={styles.rowLabel}>{label}</AppText>
-      <AppText testID={testID} style={styles.rowValue}>
-        {value}
-      </AppText>
+      <ServerText testID={testID} text={value} lines={valueLines} style={styles.rowValue} />
     </View>
   );
 }
