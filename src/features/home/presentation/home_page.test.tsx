@@ -348,7 +348,10 @@ function drawnCharacters(): number {
   let count = 0;
   const visit = (node: ReturnType<typeof screen.toJSON>): void => {
     if (node === null) return;
-    if (Array.isArray(node)) return node.forEach(visit);
+    if (Array.isArray(node)) {
+      for (const item of node) visit(item);
+      return;
+    }
     for (const child of node.children ?? []) {
       if (typeof child === 'string') count += child.length;
       else visit(child);
