@@ -19,6 +19,7 @@ import { corsAnswerMisfit } from './cors';
 import { type Secrets, serverText } from './secrets';
 import { type Trace, TransportError, traceOf } from './transport';
 import type { Check, Misfit } from './types';
+import { zawgyiNote } from './zawgyi_note';
 
 /** One request of the walk, built the way the app's repository for it builds it. */
 export interface ApiRequest<T> {
@@ -127,7 +128,8 @@ export function judgeBody<T>(
 ): { model: T | null; misfit: Misfit | null; notes: string[] } {
   if (!isJsonObject(body)) return { model: null, misfit: { place: null, problem: bodyProblem(body, secrets), shown: INVALID_SERVER_RESPONSE }, notes: [] };
   try {
-    return { model: read(body), misfit: null, notes: envelopeNotes(body) };
+    const zawgyi = zawgyiNote(body);
+    return { model: read(body), misfit: null, notes: zawgyi === null ? envelopeNotes(body) : [...envelopeNotes(body), zawgyi] };
   } catch (error) {
     if (!(error instanceof JsonReadError)) throw error;
     // The model's words quote the server's texts, cut short: they are made again from a copy with the

@@ -45,9 +45,14 @@ export function zawgyiProbability(text: string): number {
 
 const myanmarLetter = /[\u1000-\u109F\uAA60-\uAA7F\uA9E0-\uA9FF]/;
 
+/** Whether the detector judges the text Zawgyi with high confidence. */
+export function isZawgyi(text: string): boolean {
+  return myanmarLetter.test(text) && zawgyiProbability(text) >= zawgyiThreshold;
+}
+
 /** The text in Unicode when the detector judges it Zawgyi with high confidence; else the text itself. */
 export function zawgyiToUnicode(text: string): string {
-  if (!myanmarLetter.test(text) || zawgyiProbability(text) < zawgyiThreshold) return text;
+  if (!isZawgyi(text)) return text;
   converter ??= new ZawgyiConverter();
   return converter.zawgyiToUnicode(text);
 }
