@@ -1,0 +1,129 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { demoApi } from './support/demo_api';
+import { expect, signIn, test } from './support/fixtures';
+
+// What a careless or hostile school server may write, drawn by the real web build. Small changes go
+// through the demo API's faults; those its control cannot carry (a 100,000-character title, several
+// fields of one answer) rewrite the demo API's real answer on its way to the page.
+
+type Json = Record<string, unknown>;
+
+async function rewrite(page: Page, path: string, edit: (body: Json) => void): Promise<void> {
+  await page.route(
+    (url) => url.pathname === `/api${path}`,
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as Json;
+      edit(body);
+      await route.fulfill({ response, json: body });
+    },
+  );
+}
+
+const list = (body: Json): Json[] => body.data as Json[];
+const item = (items: Json[], index: number): Json => {
+  const found = items[index];
+  if (found === undefined) throw new Error(`the demo answer has no item ${index}`);
+  return found;
+};
+
+const FSI = '\u2068';
+const PDI = '\u2069';
+const zawgyiNotice = 'ေက်ာင္းပိတ္ရက္ သတိေပးခ်က္';
+const unicodeNotice = 'ကျောင်းပိတ်ရက် သတိပေးချက်';
+const longTitle = `Art ${'Exhibition '.repeat(10_000)}`.slice(0, 100_000);
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error('not drawn');
+  return found;
+}
+
+async function insideOf(inner: Locator, outer: Locator): Promise<void> {
+  const [a, b] = [await box(inner), await box(outer)];
+  expect(a.x).toBeGreaterThanOrEqual(b.x - 0.5);
+  expect(a.x + a.width).toBeLessThanOrEqual(b.x + b.width + 0.5);
+  expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height + 0.5);
+}
+
+/** No text pushes the page sideways. */
+async function noSidewaysScroll(page: Page): Promise<void> {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+}
+
+test.describe('texts and pictures from the school server', () => {
+  test('Zawgyi names read in Unicode, direction tricks are not applied, and a 100,000-character event title keeps home bounded', async ({
+    page,
+  }) => {
+    await rewrite(page, '/get-info', (body) => {
+      const data = body.data as { parent: Json & { students: Json[] }; schools: Json[] };
+      data.parent.name = 'ေဒၚခင္ျမတ္';
+      item(data.parent.students, 0).name = '\u202Egnp.exe';
+      item(data.schools, 0).name = 'מכללה Vexa';
+    });
+    await rewrite(page, '/event', (body) => {
+      item(list(body), 0).title = longTitle;
+    });
+    await signIn(page);
+
+    await expect(page.getByTestId('home-greeting')).toHaveText('Hi, ဒေါ်ခင်မြတ် 👋');
+    // Drawn as written: no override reaches the page, so the name does not read "exe.png".
+    await expect(page.getByTestId('kid-box-value')).toHaveText('gnp.exe');
+    // Right-to-left text is isolated, so it cannot reorder the label around it.
+    expect(await page.getByTestId('school-box-value').textContent()).toBe(`${FSI}מכללה Vexa${PDI}`);
+
+    const card = page.getByTestId('upcoming-event-card');
+    const title = card.getByTestId('upcoming-event-title');
+    await expect(title).toBeVisible();
+    expect(((await title.textContent()) ?? '').length).toBeLessThanOrEqual(401);
+    // Two lines of the title face, not a wall of text.
+    expect((await box(title)).height).toBeLessThan(80);
+    await insideOf(title, card);
+    await noSidewaysScroll(page);
+
+    // The detail page is where the whole title is read.
+    await card.getByTestId('upcoming-event-view').click();
+    const detail = page.getByTestId('event-detail-page');
+    await expect(detail.getByTestId('event-detail-title')).toBeVisible();
+    expect((await detail.getByTestId('event-detail-title').textContent())?.length).toBe(100_000);
+    await noSidewaysScroll(page);
+  });
+
+  test('a Zawgyi announcement reads in Unicode, and long unbroken words stay inside their boxes', async ({ page }) => {
+    const longWord = 'W'.repeat(400);
+    await rewrite(page, '/announcement', (body) => {
+      const [first, second] = [item(list(body), 0), item(list(body), 1)];
+      first.title = zawgyiNotice;
+      first.description = `${zawgyiNotice} ${longWord}`;
+      second.title = longWord;
+    });
+    await signIn(page);
+    await page.getByTestId('feature-tile-announcements').click();
+
+    const announcements = page.getByTestId('announcements-page');
+    await expect(announcements.getByTestId('announcement-tile-0-title')).toHaveText(unicodeNotice);
+    const longTile = announcements.getByTestId('announcement-tile-1');
+    await insideOf(longTile.getByTestId('announcement-tile-1-title'), longTile);
+    await noSidewaysScroll(page);
+
+    await announcements.getByTestId('announcement-tile-0').click();
+    const detail = page.getByTestId('announcement-detail-page');
+    await expect(detail.getByTestId('announcement-detail-title')).toHaveText(unicodeNotice);
+    await expect(detail.getByTestId('announcement-detail-description')).toHaveText(`${unicodeNotice} ${longWord}`);
+    await insideOf(detail.getByTestId('announcement-detail-description'), detail);
+    await noSidewaysScroll(page);
+  });
+
+  test('a javascript: picture address reaches no image view: the placeholder shows, and the page reports no refusal', async ({ page }) => {
+    await demoApi.addFault({ method: 'GET', path: '/event?type=all', kind: 'wrongType', field: 'data.0.image_path', value: 'javascript:alert(1)' });
+    await signIn(page);
+    await page.getByTestId('feature-tile-school_events').click();
+    await page.getByTestId('school-events-page').getByTestId('event-tile-0').click();
+
+    const detail = page.getByTestId('event-detail-page');
+    await expect(detail.getByTestId('event-detail-placeholder')).toBeVisible();
+    await expect(detail.getByTestId('event-detail-image')).toHaveCount(0);
+    await expect(page.locator('img[src^="javascript:"], [style*="javascript:"]')).toHaveCount(0);
+  });
+});
