@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { boundedServerText, serverText, unitsPerLine } from './normalise';
+import { unitsPerLine } from './bounds';
+import { boundedServerText, serverText } from './normalise';
 import { zawgyiProbability } from './zawgyi';
 
 // The converter's own test data (a news page published in both encodings), as the library ships it.

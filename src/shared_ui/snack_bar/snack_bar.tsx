@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
 
+import { boundedPlainText } from '../server_text/bounds';
 import { AppText } from '../text';
 import { colors, radius, spacing } from '../theme';
 
@@ -23,6 +24,9 @@ export function hideSnackBar(): void {
   snackBarStore.setState({ current: null });
 }
 
+// Enough for any message of ours; a server's long one is cut, not laid out in full.
+const messageLines = 4;
+
 export function SnackBarHost() {
   const current = snackBarStore((state) => state.current);
 
@@ -38,7 +42,8 @@ export function SnackBarHost() {
   return (
     <View style={styles.wrap} pointerEvents="none">
       <View testID="snack-bar" style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <AppText style={styles.text}>{current.text}</AppText>
+        {/* A failure's words may carry the server's own message. */}
+        <AppText style={styles.text}>{boundedPlainText(current.text, messageLines)}</AppText>
       </View>
     </View>
   );

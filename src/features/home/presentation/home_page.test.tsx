@@ -14,7 +14,7 @@ import { overrideBaseUrl } from '@/network/base_url';
 import { AuthToken } from '@/network/auth_token';
 import { nextPage } from '@/routing/next_page';
 import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
-import { unitsPerLine } from '@/shared_ui/server_text/normalise';
+import { unitsPerLine } from '@/shared_ui/server_text/bounds';
 import { hideSnackBar, SnackBarHost } from '@/shared_ui/snack_bar/snack_bar';
 import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
