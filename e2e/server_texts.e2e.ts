@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { demoApi } from './support/demo_api';
 import { expect, signIn, test } from './support/fixtures';
+import { termFee } from './support/screens';
 
 // What a careless or hostile school server may write, drawn by the real web build. Small changes go
 // through the demo API's faults; those its control cannot carry (a 100,000-character title, several
@@ -125,5 +126,22 @@ test.describe('texts and pictures from the school server', () => {
     await expect(detail.getByTestId('event-detail-placeholder')).toBeVisible();
     await expect(detail.getByTestId('event-detail-image')).toHaveCount(0);
     await expect(page.locator('img[src^="javascript:"], [style*="javascript:"]')).toHaveCount(0);
+  });
+
+  test('a QR text too long to draw shows a message and no save button, and the payment is still checked to the end', async ({ page }) => {
+    // 5,000 lower-case letters: more than any QR code holds.
+    await demoApi.addFault({ method: 'POST', path: '/invoice/*/make-payment', kind: 'wrongType', field: 'data.data.qrdata', value: 'x'.repeat(5000), count: 1 });
+    await signIn(page);
+    await page.getByTestId('feature-tile-school_fees').click();
+    await page.getByTestId(`make-payment-button-${termFee.index}`).click();
+
+    const qr = page.getByTestId('payment-qr-page');
+    await expect(qr.getByTestId('payment-qr-too-long')).toHaveText(/too long to draw/);
+    await expect(qr.getByTestId('save-qr-button')).toHaveCount(0);
+    const reference = (await qr.getByTestId('payment-qr-reference').textContent()) ?? '';
+    expect(reference).toMatch(/^PP\d+/);
+
+    await demoApi.completePayment(reference);
+    await expect(page.getByTestId('payment-success-dialog')).toBeVisible();
   });
 });
