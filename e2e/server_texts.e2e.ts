@@ -41,11 +41,20 @@ async function box(locator: Locator) {
   return found;
 }
 
+/** Both boxes read in one frame, so a screen sliding in moves them together. */
 async function insideOf(inner: Locator, outer: Locator): Promise<void> {
-  const [a, b] = [await box(inner), await box(outer)];
-  expect(a.x).toBeGreaterThanOrEqual(b.x - 0.5);
-  expect(a.x + a.width).toBeLessThanOrEqual(b.x + b.width + 0.5);
-  expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height + 0.5);
+  const outerHandle = await outer.elementHandle();
+  const [a, b] = await inner.evaluate((element, other) => {
+    const rect = (node: Element) => {
+      const r = node.getBoundingClientRect();
+      return { left: r.left, right: r.right, bottom: r.bottom };
+    };
+    return [rect(element), other ? rect(other) : null] as const;
+  }, outerHandle);
+  if (b === null) throw new Error('not drawn');
+  expect(a.left).toBeGreaterThanOrEqual(b.left - 0.5);
+  expect(a.right).toBeLessThanOrEqual(b.right + 0.5);
+  expect(a.bottom).toBeLessThanOrEqual(b.bottom + 0.5);
 }
 
 /** No text pushes the page sideways. */
