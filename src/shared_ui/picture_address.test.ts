@@ -2,7 +2,7 @@ import { overrideBaseUrl } from '@/network/base_url';
 
 import { isAllowedPicture, shownPicture } from './picture_address';
 
-const school = { apiBaseUrl: 'https://api.school.example.org/api', pictureHosts: ['cdn.school.example.org'] };
+const school = { apiBaseUrl: 'https://api.school.example.org/api', pictureHosts: ['https://cdn.school.example.org'] };
 const demo = { apiBaseUrl: 'http://127.0.0.1:4010/api', pictureHosts: [] };
 
 describe('picture addresses a school server may send', () => {
@@ -30,6 +30,7 @@ describe('picture addresses a school server may send', () => {
     ['plain http on a picture host', school, 'http://cdn.school.example.org/a.png'],
     ['another port on the API’s host', school, 'https://api.school.example.org:8443/a.png'],
     ['another port on loopback', demo, 'http://127.0.0.1:9999/a.png'],
+    ['another port on a picture host', school, 'https://cdn.school.example.org:8443/a.png'],
     ['a relative address', school, '/images/a.png'],
     ['a protocol-relative address', school, '//api.school.example.org/a.png'],
     ['a leading blank', school, ' https://api.school.example.org/a.png'],

@@ -27,7 +27,7 @@ function originOf(address: string): Origin | null {
 export interface PictureRule {
   /** The API's base address: pictures on its origin are the school's own. */
   apiBaseUrl: string;
-  /** Further hosts the school serves its pictures from (HTTPS only). */
+  /** Further origins the school serves its pictures from, as its settings file lists them (`https://cdn.example.org`). */
   pictureHosts: readonly string[];
 }
 
@@ -43,22 +43,19 @@ export function isAllowedPicture(address: string, rule: PictureRule): boolean {
   if (!secure) return false;
   const api = originOf(rule.apiBaseUrl);
   const sameOrigin = api !== null && api.scheme === picture.scheme && api.host === picture.host && api.port === picture.port;
-  const listedHost = picture.scheme === 'https' && rule.pictureHosts.some((host) => host.toLowerCase() === picture.host);
+  const listedHost =
+    picture.scheme === 'https' &&
+    rule.pictureHosts.some((listed) => {
+      const host = originOf(listed);
+      return host !== null && host.scheme === 'https' && host.host === picture.host && host.port === picture.port;
+    });
   return sameOrigin || listedHost;
 }
 
-/**
- * The school's own picture hosts from its settings file, when the build's settings name any
- * (`pictureHosts`, a list of host names); none otherwise, so only the API's origin is allowed.
- */
-function schoolPictureHosts(): readonly string[] {
-  const hosts = (school as { pictureHosts?: unknown }).pictureHosts;
-  return Array.isArray(hosts) ? hosts.filter((host): host is string => typeof host === 'string') : [];
-}
 
 /** The server's picture address when it may be shown, else '' (which every picture view draws as its placeholder). */
 export function shownPicture(address: string): string {
-  return isAllowedPicture(address, { apiBaseUrl: apiBaseUrlOrNone(), pictureHosts: schoolPictureHosts() }) ? address : '';
+  return isAllowedPicture(address, { apiBaseUrl: apiBaseUrlOrNone(), pictureHosts: school.pictureHosts }) ? address : '';
 }
 
 // A build without an API address has no origin of its own to allow; drawing never fails for it.
