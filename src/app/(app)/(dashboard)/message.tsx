@@ -1,7 +1,4 @@
+import { screenRoute } from '@/routing/screen_route';
 import { signedInPage } from '@/routing/signed_in_chunk';
 
-const MessagePage = signedInPage('MessagePage');
-
-export default function MessageRoute() {
-  return <MessagePage />;
-}
+export default screenRoute(signedInPage('MessagePage'));

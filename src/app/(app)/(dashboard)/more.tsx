@@ -1,7 +1,4 @@
+import { screenRoute } from '@/routing/screen_route';
 import { signedInPage } from '@/routing/signed_in_chunk';
 
-const MorePage = signedInPage('MorePage');
-
-export default function MoreRoute() {
-  return <MorePage />;
-}
+export default screenRoute(signedInPage('MorePage'));
