@@ -29,6 +29,15 @@ export const signedInPages = {
   get DashboardPage() {
     return (require('@/features/dashboard/presentation/dashboard_page') as typeof import('@/features/dashboard/presentation/dashboard_page')).DashboardPage;
   },
+  get HomeTab() {
+    return (require('@/features/dashboard/presentation/dashboard_page') as typeof import('@/features/dashboard/presentation/dashboard_page')).HomeTab;
+  },
+  get SchoolInfoTab() {
+    return (require('@/features/dashboard/presentation/dashboard_page') as typeof import('@/features/dashboard/presentation/dashboard_page')).SchoolInfoTab;
+  },
+  get ProfileTab() {
+    return (require('@/features/dashboard/presentation/dashboard_page') as typeof import('@/features/dashboard/presentation/dashboard_page')).ProfileTab;
+  },
   get ExamDetailPage() {
     return (require('@/features/exam_timetable/presentation/exam_detail_page') as typeof import('@/features/exam_timetable/presentation/exam_detail_page')).ExamDetailPage;
   },
@@ -43,12 +52,6 @@ export const signedInPages = {
   },
   get LessonPlanSubjectListPage() {
     return (require('@/features/lesson_plan/presentation/lesson_plan_subject_list_page') as typeof import('@/features/lesson_plan/presentation/lesson_plan_subject_list_page')).LessonPlanSubjectListPage;
-  },
-  get MessagePage() {
-    return (require('@/features/messages/presentation/message_page') as typeof import('@/features/messages/presentation/message_page')).MessagePage;
-  },
-  get MorePage() {
-    return (require('@/features/more/presentation/more_page') as typeof import('@/features/more/presentation/more_page')).MorePage;
   },
   get ReportCardPage() {
     return (require('@/features/report_card/presentation/report_card_page') as typeof import('@/features/report_card/presentation/report_card_page')).ReportCardPage;

@@ -1,4 +1,4 @@
-import { usePathname, useRouter } from 'expo-router';
+import type { BottomTabBarProps } from 'expo-router/tabs';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,14 +8,13 @@ import { FitText } from '@/shared_ui/fit_text/fit_text';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
-import { DashboardController, type DashboardTab, useDashboardTab } from '../controller/dashboard_controller';
-import { tabLocations } from './dashboard_tabs';
+import { dashboardTabs, type TabIndex, tabOfRoute } from './dashboard_tabs';
 
 const iconSize = 24;
 const itemPadding = 2;
 
 interface TabSpec {
-  tab: DashboardTab;
+  tab: TabIndex;
   testID: string;
   icon: (color: string) => ReactNode;
 }
@@ -30,22 +29,17 @@ const tabs: readonly TabSpec[] = [
   },
 ];
 
-/** The floating bar of the three dashboard tabs. */
-export function BottomNavigationWidget() {
-  const selected = useDashboardTab();
+/** The floating bar of the three dashboard tabs, drawn by the router's tabs for their state. */
+export function BottomNavigationWidget({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
+  const selected = tabOfRoute(state.routes[state.index]?.name ?? '');
   const l10n = useAppLocalizations();
-  const router = useRouter();
-  const pathname = usePathname();
   const insets = useSafeAreaInsets();
   // A narrow phone gives the bar more of its width, so long Myanmar labels keep one line.
   const compact = useWindowDimensions().width < 360;
   const labels = [l10n.home, l10n.schoolInfo, l10n.profile] as const;
 
-  const onTap = (index: DashboardTab) => {
-    // The page follows the controller; the location only records where the app is.
-    DashboardController.setTab(index);
-    const location = tabLocations[index];
-    if (pathname !== location) router.replace(location);
+  const onTap = (index: TabIndex) => {
+    if (index !== selected) navigation.navigate(dashboardTabs[index].route);
   };
 
   return (

@@ -12,7 +12,7 @@ import { AuthStatus, invalidateSecureStorage, readSecureStorage } from '@/utils/
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
 
-import { DashboardController } from '../controller/dashboard_controller';
+import { openTab } from './dashboard_tabs';
 
 const mockHomeMounts = { count: 0 };
 
@@ -36,7 +36,6 @@ async function setup(initialUrl = '/') {
   await defaultStore.open(createMemoryBackend({ isSignedIn: AuthStatus.loggedIn }));
   invalidateSecureStorage();
   resetAppLocaleControllerForTests();
-  DashboardController.reset();
   mockHomeMounts.count = 0;
   const result = renderRouter(
     {
@@ -82,9 +81,11 @@ describe('DashboardPage', () => {
 
     expect(selectedTabs()).toEqual([tab]);
     expect(mountedPages()).toEqual([pageIds[index]]);
-    expect(DashboardController.get()).toBe(index);
     expect(router.getPathname()).toBe(location);
-    expect(router.getRouterState()?.routes.at(-1)?.state?.routes).toHaveLength(1);
+    const root = router.getRouterState()?.routes.at(-1)?.state;
+    expect(root?.routes).toHaveLength(1);
+    // Back leaves the dashboard instead of walking through the tabs.
+    expect(root?.routes[0]?.state?.history).toHaveLength(1);
     // The location changed inside the dashboard; the dashboard itself stayed.
     expect(screen.getByTestId('dashboard')).toBe(dashboard);
   });
@@ -106,13 +107,13 @@ describe('DashboardPage', () => {
     expect(router.getPathname()).toBe('/profile');
   });
 
-  it('follows the controller when another page switches the tab, leaving the location alone', async () => {
+  it('follows when another page switches the tab, which is a location of its own', async () => {
     const router = await setup();
-    act(() => DashboardController.setTab(2));
+    act(() => openTab('/profile'));
     act(() => jest.runAllTimers());
     expect(selectedTabs()).toEqual(['nav-tab-profile']);
     expect(mountedPages()).toEqual(['dashboard-page-profile']);
-    expect(router.getPathname()).toBe('/');
+    expect(router.getPathname()).toBe('/profile');
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
-import { DashboardController } from '@/features/dashboard/controller/dashboard_controller';
+import { openTab } from '@/features/dashboard/presentation/dashboard_tabs';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { AuthToken, useAuthToken } from '@/network/auth_token';
 import { nextPage } from '@/routing/next_page';
@@ -38,9 +38,7 @@ import { TopHeader } from './top_header';
 
 const schoolIcon = require('../../../../assets/images/school_icon.png');
 const studentIcon = require('../../../../assets/images/student_icon.png');
-const schoolInfoTab = 1;
 const pagePadding = spacing.lg;
-const profileTab = 2;
 
 /**
  * The dashboard's first page. Draws nothing without a bearer token: right after logout, and on a cold
@@ -167,7 +165,7 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
       return;
     }
     if (feature.key === 'school_info') {
-      DashboardController.setTab(schoolInfoTab);
+      openTab('/schoolInfo');
       return;
     }
     const route = featureRoute(feature.key);
@@ -176,7 +174,7 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
 
   return (
     <ScrollView testID="home-page" style={styles.page} contentContainerStyle={styles.content}>
-      <TopHeader name={name} onAvatarPress={() => DashboardController.setTab(profileTab)} />
+      <TopHeader name={name} onAvatarPress={() => openTab('/profile')} />
       <View style={styles.boxes}>
         <SelectBox
           testID="school-box"

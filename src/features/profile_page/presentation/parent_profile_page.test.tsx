@@ -2,7 +2,6 @@ import { FailureException } from '@/core/app_exceptions';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DashboardController } from '@/features/dashboard/controller/dashboard_controller';
 import { ParentProfile } from '@/features/home/data/parent_profile_provider';
 import { HomeParentInfoResponseVO } from '@/features/home/model/home_parent_info_response';
 import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
@@ -47,7 +46,6 @@ async function setup(profile: HomeParentInfoResponseVO | null = twoChildren) {
   resetAppLocaleControllerForTests();
   AuthToken.set('tok');
   ParentProfile.set(profile);
-  DashboardController.setTab(2);
   queryClient.setQueryData(['fetchParentInfoProvider'], { parent: 'first parent' });
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -96,7 +94,6 @@ function expectSignedOut(backend: ReturnType<typeof createMemoryBackend>) {
   // Nothing of this parent stays in memory for the next one.
   expect(ParentProfile.get()).toBeNull();
   expect(queryClient.getQueryCache().getAll()).toEqual([]);
-  expect(DashboardController.get()).toBe(0);
 }
 
 afterEach(() => {
