@@ -1,19 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
-
-import { queryClient } from '@/main/query_client';
-
-/** What every signed-in page runs inside: only signed-in pages fetch through queries. */
-function SignedInProviders({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
-}
-
 /**
  * Every page a signed-in parent sees. On web this module and all it imports form one chunk; a page's
  * own module is run when the page is first drawn, on phones too.
  */
 export const signedInPages = {
-  SignedInProviders,
   get AnnouncementDetailPage() {
     return (require('@/features/announcements/presentation/announcement_detail_page') as typeof import('@/features/announcements/presentation/announcement_detail_page')).AnnouncementDetailPage;
   },

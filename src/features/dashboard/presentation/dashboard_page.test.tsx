@@ -1,4 +1,6 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import DashboardLayout from '@/app/(app)/(dashboard)/_layout';
@@ -7,6 +9,7 @@ import MessageRoute from '@/app/(app)/(dashboard)/message';
 import MoreRoute from '@/app/(app)/(dashboard)/more';
 import ProfileRoute from '@/app/(app)/(dashboard)/profile';
 import SchoolInfoRoute from '@/app/(app)/(dashboard)/schoolInfo';
+import { createQueryClient } from '@/main/query_client';
 import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
 import { AuthStatus, invalidateSecureStorage, readSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
@@ -37,6 +40,7 @@ async function setup(initialUrl = '/') {
   invalidateSecureStorage();
   resetAppLocaleControllerForTests();
   mockHomeMounts.count = 0;
+  const client = createQueryClient();
   const result = renderRouter(
     {
       '(dashboard)/_layout': DashboardLayout,
@@ -46,7 +50,7 @@ async function setup(initialUrl = '/') {
       '(dashboard)/message': MessageRoute,
       '(dashboard)/more': MoreRoute,
     },
-    { initialUrl },
+    { initialUrl, wrapper: ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider> },
   );
   act(() => jest.runAllTimers());
   return result;

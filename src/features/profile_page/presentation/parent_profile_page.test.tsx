@@ -1,4 +1,5 @@
 import { FailureException } from '@/core/app_exceptions';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +20,8 @@ import type { AccountDeleteResponse } from '../model/account_delete_response';
 import { ParentProfilePage } from './parent_profile_page';
 
 jest.useFakeTimers();
+// The deletion mutation tells the page at once, inside the event's act, instead of on a timer.
+notifyManager.setScheduler((notify) => notify());
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -49,8 +52,10 @@ async function setup(profile: HomeParentInfoResponseVO | null = twoChildren) {
   queryClient.setQueryData(['fetchParentInfoProvider'], { parent: 'first parent' });
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <ParentProfilePage />
-      <DialogHost />
+      <QueryClientProvider client={queryClient}>
+        <ParentProfilePage />
+        <DialogHost />
+      </QueryClientProvider>
     </SafeAreaProvider>,
   );
   act(() => jest.runAllTimers());

@@ -18,7 +18,7 @@ import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { ConfirmDialog, type ConfirmIcon } from '@/widgets/confirm_logout_view';
 
-import { type ProfileController, useProfileController } from '../controller/profile_controller';
+import { type AccountDeletion, useAccountDeletion } from '../controller/use_account_deletion';
 import { signOut } from '../controller/sign_out';
 
 export const alertRed = colors.errorRed;
@@ -47,7 +47,7 @@ export async function onTapLogout(): Promise<void> {
  * Deletion: asks first, never starts a second request while one runs, and signs out only when the
  * server said exactly true. Any other outcome leaves the parent signed in, without a message.
  */
-export async function onTapDeleteAccount(controller: ProfileController): Promise<void> {
+export async function onTapDeleteAccount(deletion: Omit<AccountDeletion, 'state'>): Promise<void> {
   const confirmed = await ConfirmDialog.show({
     title: 'Delete Account?',
     message: 'Are you sure you want to permanently delete your account? This action cannot be undone.',
@@ -56,15 +56,16 @@ export async function onTapDeleteAccount(controller: ProfileController): Promise
     confirmColor: deleteRedPink,
     cancelText: 'Keep Account',
   });
-  if (confirmed !== true || controller.isRunning()) return;
-  const response = await controller.accountDelete();
+  if (confirmed !== true || deletion.isRunning()) return;
+  const response = await deletion.accountDelete();
   if (response?.status === true) await signOut();
 }
 
 /** What the app knows about the signed-in parent, from the last parent data the home page fetched. */
 export function ParentProfilePage() {
   const profile = useParentProfile();
-  const { state, controller } = useProfileController();
+  const deletion = useAccountDeletion();
+  const { state } = deletion;
   const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
   // A second tap before the first dialog is drawn must not stack a second dialog.
@@ -103,7 +104,7 @@ export function ParentProfilePage() {
           icon="delete-outline"
           label="Delete Account"
           color={deleteRedPink}
-          onPress={once(() => onTapDeleteAccount(controller))}
+          onPress={once(() => onTapDeleteAccount(deletion))}
         />
       </ScrollView>
       {state.status === 'loading' ? (
