@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcon } from './icons/app_icon';
 import { colors } from './theme';
 
-const panelColor = '#EFF4FB';
+const panelColor = colors.panel;
 
 /** Stands in for a picture that cannot be shown. */
 export function ImagePlaceholder({ testID }: { testID?: string }) {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { FitText } from '@/shared_ui/fit_text/fit_text';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, spacing, typeSize, useAppTheme } from '@/shared_ui/theme';
 
 import { dashboardTabs, type TabIndex, tabOfRoute } from './dashboard_tabs';
 
@@ -73,7 +73,8 @@ interface NavItemProps {
  * size step: a long label (Myanmar "School Info" at 320 px) takes that much and the others share the rest.
  */
 function NavItem({ testID, label, icon, active, onPress }: NavItemProps) {
-  const color = active ? colors.navActive : colors.navInactive;
+  const { colors: palette } = useAppTheme();
+  const color = active ? palette.navActive : palette.navInactive;
   const [labelWidth, setLabelWidth] = useState(0);
   return (
     <Pressable
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radius.lg,
     paddingVertical: spacing.sm,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 2 },

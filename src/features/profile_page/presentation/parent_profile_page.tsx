@@ -15,18 +15,17 @@ import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import { ConfirmDialog, type ConfirmIcon } from '@/widgets/confirm_logout_view';
 
 import { type AccountDeletion, useAccountDeletion } from '../controller/use_account_deletion';
 import { signOut } from '../controller/sign_out';
 
 export const alertRed = colors.errorRed;
-export const deleteRedPink = '#E0245E';
+export const deleteRedPink = colors.deleteRedPink;
 
-const pageBackground = '#F3F6FB';
-const rowTint = '#E8EEF8';
-const mutedText = '#5B6B7F';
+const { pageBackground, rowTint } = screenColors.profile;
+const mutedText = colors.mutedText;
 
 type IconName = ConfirmIcon;
 
@@ -285,7 +284,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radius.md,
     padding: spacing.lg,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -331,7 +330,7 @@ const styles = StyleSheet.create({
   tileSub: { fontSize: typeSize.body, color: mutedText },
   phoneLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   empty: { alignItems: 'center' },
-  busy: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)', zIndex: 20 },
+  busy: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrierLight, zIndex: 20 },
   emptyText: { fontSize: typeSize.body, color: mutedText },
   action: {
     flexDirection: 'row',

@@ -219,5 +219,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   outlinedLabel: { color: colors.brandBlue, fontWeight: '700', fontSize: typeSize.subtitle },
-  checking: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
+  checking: { ...StyleSheet.absoluteFill, backgroundColor: colors.dimCode, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { CommonButton } from '@/shared_ui/buttons/common_button';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 
 const looks = {
   paid: {
     testID: 'payment-success-dialog',
     icon: 'check-circle',
-    tint: '#2E7D32',
-    disc: '#E8F5E9',
+    tint: colors.success,
+    disc: colors.successTint,
     title: 'Payment Successful',
     lines: ['Your payment has been completed successfully.'],
     button: 'Done',
@@ -19,13 +19,12 @@ const looks = {
   expired: {
     testID: 'qr-expired-dialog',
     icon: 'access-time',
-    tint: '#EF6C00',
-    disc: '#FFF3E0',
+    ...screenColors.paymentExpired,
     title: 'QR Code Expired',
     lines: ['This payment QR code has expired.', 'Please generate a new QR code.'],
     button: 'Close',
     // Darker than the icon's orange: white button text needs 4.5:1.
-    buttonColor: '#BF5000',
+    buttonColor: colors.warningDark,
   },
 } as const;
 

@@ -133,7 +133,7 @@ function SchoolFeeTile({ fee, index, onPay }: { fee: SchoolFeeVO; index: number;
 }
 
 const styles = StyleSheet.create({
-  busy: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
+  busy: { ...StyleSheet.absoluteFill, backgroundColor: colors.dimList },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: spacing.xs },
   name: { fontSize: typeSize.subtitle, fontWeight: '600' },
   amount: { color: colors.grey },
-  paid: { backgroundColor: '#2E7D32', borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  paid: { backgroundColor: colors.success, borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   paidLabel: { color: colors.white, fontWeight: '700', fontSize: typeSize.caption },
   pay: { backgroundColor: colors.accentBlue, borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   pressed: { opacity: 0.85 },
