@@ -20,20 +20,20 @@ function createController() {
   return create<AppLocaleState>(initialState);
 }
 
-export function appLocaleControllerProvider() {
+export function localeStore() {
   controller ??= createController();
   return controller;
 }
 
 export function useAppLocale(): string {
-  return appLocaleControllerProvider()((state) => state.languageCode);
+  return localeStore()((state) => state.languageCode);
 }
 
 export const AppLocaleController = {
   /** Switches every visible catalogue text at once, then persists the choice. */
   async changeLocale(locale: string): Promise<void> {
     const secureStorage = readSecureStorage();
-    appLocaleControllerProvider().setState({ languageCode: locale });
+    localeStore().setState({ languageCode: locale });
     await secureStorage.saveAppLanguage(normalizeLanguageCode(locale));
   },
 };

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { EmptyPhoneNumberOrPasswordException } from '@/core/app_exceptions';
 import { createQueryClient } from '@/main/query_client';
 import { DialogHost } from '@/shared_ui/dialogs/dialog_host';
-import { invalidateSecureStorage, secureStorageProvider } from '@/utils/secure_storage';
+import { invalidateSecureStorage, useSecureStorageStore } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
 
@@ -64,7 +64,7 @@ describe('LoginPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('login-button')));
     expect(mockLogin).toHaveBeenCalledWith('09111111111', ' pass word ');
     expect(backend.values.get('isSignedIn')).toBe('LoggedIn');
-    expect(secureStorageProvider.getState().authStatus).toBe('LoggedIn');
+    expect(useSecureStorageStore.getState().authStatus).toBe('LoggedIn');
   });
 
   it('sends one request for a double tap and shows the overlay while it runs', async () => {

@@ -9,7 +9,7 @@ import { AppText } from '@/shared_ui/text';
 import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
 import { weekdayName } from '@/utils/extensions/weekday_name';
-import type { IconName } from '@/utils/get_ramdon_icon';
+import type { IconName } from '@/utils/hashed_icon';
 import { LangPill } from '@/widgets/lang_pill';
 
 const dayMs = 24 * 60 * 60 * 1000;

@@ -1,6 +1,6 @@
 import type { AppIconName } from '@/shared_ui/icons/app_icon';
 import { screenColors } from '@/shared_ui/theme';
-import { textHash } from '@/utils/get_ramdon_icon';
+import { textHash } from '@/utils/hashed_icon';
 
 export type EventIconName = AppIconName;
 
