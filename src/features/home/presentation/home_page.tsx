@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -59,6 +59,11 @@ interface FeaturesState {
 /** After the first frame, once per page: register the push token, then read the tile configuration. */
 function useHomeFeatures(): FeaturesState {
   const queryClient = useQueryClient();
+  // The push token is a write like the others: a mutation, of this page only.
+  const { mutateAsync: savePushToken } = useMutation({
+    mutationKey: ['savePushToken'],
+    mutationFn: () => homeRepositoryProvider.get().saveFcmToken(),
+  });
   const [state, setState] = useState<FeaturesState>({ features: [], loading: true });
   const alive = useRef(true);
 
@@ -69,7 +74,7 @@ function useHomeFeatures(): FeaturesState {
       if (!AuthToken.get()) return;
       void (async () => {
         try {
-          await homeRepositoryProvider.get().saveFcmToken();
+          await savePushToken();
         } catch (error) {
           // The tiles do not depend on the push token: the failure is logged and the features come anyway.
           debugLog('SaveFCMToken failed >>> ', errorText(error));
@@ -86,7 +91,7 @@ function useHomeFeatures(): FeaturesState {
       alive.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [queryClient]);
+  }, [queryClient, savePushToken]);
 
   return state;
 }
