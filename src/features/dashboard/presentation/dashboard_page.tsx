@@ -1,4 +1,4 @@
-import { useIsFocused } from 'expo-router';
+import { useNavigationState, useRoute } from 'expo-router/react-navigation';
 import { Tabs } from 'expo-router/tabs';
 import { type ComponentType, type ReactElement, useEffect } from 'react';
 import { AppState, type AppStateStatus, Easing, StyleSheet, View } from 'react-native';
@@ -27,15 +27,17 @@ function useLifecycleDebugLine(): void {
 }
 
 /**
- * A tab's page, drawn only while its tab is in view: a page that leaves the view is disposed with its
- * state, so returning to its tab builds it anew (the home page reads its selection again then). Between
- * a logout and the route change nothing of the parent may draw or fetch again.
+ * A tab's page, drawn only while its tab is the selected one: a page that leaves for another tab is
+ * disposed with its state, so returning to its tab builds it anew (the home page reads its selection
+ * again then). A screen pushed over the dashboard leaves the selected tab's page as it was. Between a
+ * logout and the route change nothing of the parent may draw or fetch again.
  */
 function tabPage(Page: ComponentType, testID: string): () => ReactElement | null {
   return function TabPage() {
-    const focused = useIsFocused();
+    const { key } = useRoute();
+    const selected = useNavigationState((state) => state.routes[state.index]?.key);
     const signedIn = useAuthStatus() === AuthStatus.loggedIn;
-    if (!focused || !signedIn) return null;
+    if (key !== selected || !signedIn) return null;
     return (
       <View testID={testID} style={styles.page}>
         <Page />
