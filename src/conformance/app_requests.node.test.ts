@@ -1,12 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
-import { AnnouncementRepository } from '@/features/announcements/data/announcement_repository';
-import { AttendanceRepository } from '@/features/attendance/data/attendance_repository';
-import { ExamTimetableRepository } from '@/features/exam_timetable/data/exam_timetable_repository';
+import { endpoints } from '@/api/endpoints';
+import { requestApi } from '@/api/request';
 import { HomeRepository } from '@/features/home/data/home_repository';
-import { LessonPlanRepository } from '@/features/lesson_plan/data/lesson_plan_repository';
-import { ReportCardRepository } from '@/features/report_card/data/report_card_repository';
-import { SchoolEventsRepository } from '@/features/school_events/data/school_events_repository';
 import { SchoolFeesRepository } from '@/features/school_fees/data/school_fees_repository';
 import { createApiClient } from '@/network/api_client';
 import { scriptedTransport } from '@/network/testing/scripted_transport';
@@ -14,8 +10,8 @@ import { scriptedTransport } from '@/network/testing/scripted_transport';
 import { AppRequests } from './app_requests';
 import { type ApiRequest, exchange } from './exchange';
 
-// The checker's table must send what the app's repositories send, byte for byte: method, path and
-// query, body and headers. A repository that changes without the table fails here.
+// The checker's table must send what the app's queries and mutations send, byte for byte: method, path
+// and query, body and headers. Both are made from the catalogue; a call that drifts fails here.
 
 const pupil = { studentId: 7, schoolId: 3 };
 const ids = { student_id: 7, school_id: 3 };
@@ -39,28 +35,24 @@ function recorder() {
 const cases: [string, (client: AxiosInstance) => Promise<unknown>, ApiRequest<unknown>][] = [
   ['parent info', (c) => new HomeRepository(c, () => undefined).fetchParentInfo(), AppRequests.parentInfo()],
   ['feature configuration', (c) => new HomeRepository(c, () => undefined).fetchFeatureConfig(), AppRequests.featureConfig()],
-  ['announcements', (c) => new AnnouncementRepository(c).fetchAnnouncements(ids), AppRequests.announcements(pupil)],
-  ['all events', (c) => new SchoolEventsRepository(c).fetchStudentEvents(ids, 'all'), AppRequests.events(pupil, 'all')],
-  ['upcoming events', (c) => new SchoolEventsRepository(c).fetchStudentEvents(ids, 'home'), AppRequests.events(pupil, 'home')],
+  ['announcements', (c) => requestApi(endpoints.announcements, { payload: ids }, c), AppRequests.announcements(pupil)],
+  ['all events', (c) => requestApi(endpoints.events, { params: { type: 'all' }, payload: ids }, c), AppRequests.events(pupil, 'all')],
+  ['upcoming events', (c) => requestApi(endpoints.events, { params: { type: 'home' }, payload: ids }, c), AppRequests.events(pupil, 'home')],
   [
     'attendance of the month',
-    (c) => new AttendanceRepository(() => c).fetchStudentAttendances({ ...ids, month: '03', year: 2025 }),
+    (c) => requestApi(endpoints.attendance, { payload: { ...ids, month: '03', year: 2025 } }, c),
     AppRequests.attendance(pupil, today),
   ],
-  ['exam list', (c) => new ExamTimetableRepository(c).fetchExamList(ids), AppRequests.exams(pupil, 'Exams')],
-  ['exam timetable', (c) => new ExamTimetableRepository(c).fetchExamDetail(12, ids), AppRequests.examDetail(pupil, 12)],
-  [
-    'report card',
-    (c) => new ReportCardRepository(c).fetchStudentReportCardDetail({ ...ids, exam_id: null }),
-    AppRequests.reportCard(pupil, null),
-  ],
-  ['subjects', (c) => new LessonPlanRepository(c).fetchSubjects(ids), AppRequests.subjects(pupil)],
+  ['exam list', (c) => requestApi(endpoints.exams, { payload: ids }, c), AppRequests.exams(pupil, 'Exams')],
+  ['exam timetable', (c) => requestApi(endpoints.examDetail, { params: { examId: 12 }, payload: ids }, c), AppRequests.examDetail(pupil, 12)],
+  ['report card', (c) => requestApi(endpoints.reportCard, { payload: { ...ids, exam_id: null } }, c), AppRequests.reportCard(pupil, null)],
+  ['subjects', (c) => requestApi(endpoints.subjects, { payload: ids }, c), AppRequests.subjects(pupil)],
   [
     'lesson plans of a day',
-    (c) => new LessonPlanRepository(c).fetchLessonPlans({ ...ids, subject_id: null, date: '2025-03-12' }),
+    (c) => requestApi(endpoints.lessonPlans, { payload: { ...ids, subject_id: null, date: '2025-03-12' } }, c),
     AppRequests.lessonPlans(pupil, null, today),
   ],
-  ['fees', (c) => new SchoolFeesRepository(c).fetchSchoolFees(ids), AppRequests.fees(pupil)],
+  ['fees', (c) => requestApi(endpoints.fees, { payload: ids }, c), AppRequests.fees(pupil)],
   ['payment creation', (c) => new SchoolFeesRepository(c).makePayment(57, ids), AppRequests.makePayment(pupil, 57)],
   ['payment status', (c) => new SchoolFeesRepository(c).checkPaymentStatus(57, ids), AppRequests.checkPaymentStatus(pupil, 57)],
 ];

@@ -1,3 +1,4 @@
+import { readAnswer } from '@/api/schema';
 import { HomeParentInfoResponse } from '@/features/home/model/home_parent_info_response';
 import { SchoolFeesResponse } from '@/features/school_fees/model/school_fees_response';
 import { createAuthenticatedClient } from '@/network/http_clients';
@@ -21,7 +22,7 @@ const fees: ApiRequest<SchoolFeesResponse> = {
   path: '/fees',
   endpoint: '/fees',
   payload: { student_id: 1, school_id: 1 },
-  read: SchoolFeesResponse.fromJson,
+  read: (json) => readAnswer(SchoolFeesResponse, json),
   screens: ['School Fees'],
 };
 
@@ -70,7 +71,7 @@ describe('exchange', () => {
   it('names the place in a nested answer', async () => {
     server.handle(json(200, '{"data":{"parent":{"students":[{"id":1},{"id":2,"school_id":"1"}]}}}'));
     const client = createAuthenticatedClient({ baseUrl: server.baseUrl, token: 'T', timings, hasInternetConnection: async () => true });
-    const request: ApiRequest<HomeParentInfoResponse> = { method: 'GET', path: '/get-info', endpoint: '/get-info', read: HomeParentInfoResponse.fromJson, screens: [] };
+    const request: ApiRequest<HomeParentInfoResponse> = { method: 'GET', path: '/get-info', endpoint: '/get-info', read: (json) => readAnswer(HomeParentInfoResponse, json), screens: [] };
     const { check, model } = await exchange(client, request, null, { timings });
     expect(model).toBeNull();
     expect(check.misfit).toEqual({

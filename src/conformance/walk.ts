@@ -1,9 +1,10 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 
-import { LoginResponse } from '@/features/auth/model/login_response';
+import { type AnyEndpoint, endpoints, pathOf } from '@/api/endpoints';
+import { readEndpointAnswer, sendCall } from '@/api/send';
 import { filterStudentsBySchool } from '@/features/home/model/home_selection';
 import { isPaidInvoiceStatus } from '@/features/school_fees/model/school_fees_response';
-import { pathWithQuery, sendRequest } from '@/network/api_request';
+import { pathWithQuery } from '@/network/api_request';
 import { bodyText, ErrorHandler } from '@/network/error_handler';
 import { createApiClientNoToken, createAuthenticatedClient } from '@/network/http_clients';
 import { entry, isJsonObject } from '@/network/json';
@@ -70,6 +71,9 @@ function tokenProblem(token: string | null): string | null {
 const LOGIN_FAILED = 'Login failed';
 
 const notOpened = (list: string) => `the ${list} does not fit, so the app cannot open what it leads to`;
+
+/** How the report names a request: "GET /exam/{examId}". */
+const named = (endpoint: AnyEndpoint, path: string = endpoint.path) => `${endpoint.method} ${path}`;
 
 const aboutPupil = (pupil: Pupil) => `child ${pupil.studentId ?? 'without id'} at school ${pupil.schoolId ?? 'without id'}`;
 
@@ -162,18 +166,19 @@ class Walker {
   /** The app's sign-in: its token-less client, its body, its texts. Null when the walk cannot go on. */
   private async signIn(): Promise<string | null> {
     const { baseUrl, phone, password, timings, webOrigin } = this.options;
-    const screens = ['Login'];
-    await this.preflightFor('POST', '/login', false, screens, null);
+    const login = endpoints.login;
+    const screens = login.screens;
+    await this.preflightFor(login.method, login.path, false, screens, null);
     const client = withOrigin(createApiClientNoToken({ baseUrl, timings, transport: this.transport }), webOrigin);
-    const base = { method: 'POST', path: '/login', endpoint: '/login', about: null, screens };
-    this.options.onStart?.('POST /login');
+    const base = { method: login.method, path: login.path, endpoint: login.path, about: null, screens };
+    this.options.onStart?.(named(login));
     const started = performance.now();
     const elapsed = () => Math.round(performance.now() - started);
     try {
-      const response = await sendRequest(client, 'POST', '/login', { phone, password });
+      const response = await sendCall(login, { payload: { phone, password } }, client);
       this.takeToken(response.data);
       const ms = elapsed();
-      const { model, misfit, notes } = judgeBody(response.data, LoginResponse.fromJson, this.secrets);
+      const { model, misfit, notes } = judgeBody(response.data, (json) => readEndpointAnswer(login, json), this.secrets);
       const token = model?.data?.accessToken ?? null;
       const unusable = misfit === null ? tokenProblem(token) : null;
       const verdict =
@@ -226,7 +231,7 @@ class Walker {
     const withId = examsToOpen.filter((exam) => exam.id != null);
     for (const exam of withId) if (exam.id != null) await this.send(client, AppRequests.examDetail(pupil, exam.id), about);
     if (withId.length === 0) {
-      this.skip(`GET /exam/{examId} for ${about}`, exams === null ? notOpened('exam list') : examsToOpen.length > 0 ? 'the first exam has no id' : 'the child has no exams');
+      this.skip(`${named(endpoints.examDetail)} for ${about}`, exams === null ? notOpened('exam list') : examsToOpen.length > 0 ? 'the first exam has no id' : 'the child has no exams');
     }
 
     // The report card starts from the same exam list, sent again by its own screen.
@@ -234,13 +239,13 @@ class Walker {
     const reportExamsToOpen = this.someOf(reportExams?.data ?? []);
     for (const exam of reportExamsToOpen) await this.send(client, AppRequests.reportCard(pupil, exam.id), about);
     if (reportExamsToOpen.length === 0) {
-      this.skip(`POST /student/report-card for ${about}`, reportExams === null ? notOpened('exam list') : 'the child has no exams');
+      this.skip(`${named(endpoints.reportCard)} for ${about}`, reportExams === null ? notOpened('exam list') : 'the child has no exams');
     }
 
     const subjects = await this.send(client, AppRequests.subjects(pupil), about);
     const subjectsToOpen = this.someOf(subjects?.data?.subjects ?? []);
     for (const subject of subjectsToOpen) await this.send(client, AppRequests.lessonPlans(pupil, subject.id, now), about);
-    if (subjectsToOpen.length === 0) this.skip(`GET /lesson-plan for ${about}`, subjects === null ? notOpened('subject list') : 'the child has no subjects');
+    if (subjectsToOpen.length === 0) this.skip(`${named(endpoints.lessonPlans)} for ${about}`, subjects === null ? notOpened('subject list') : 'the child has no subjects');
 
     const fees = await this.send(client, AppRequests.fees(pupil), about);
     const unpaid = fees?.data.find((fee) => !isPaidInvoiceStatus(fee.invoiceStatus) && fee.invoiceId !== null && fee.invoiceId > 0);
@@ -248,7 +253,7 @@ class Walker {
   }
 
   private async payment(client: AxiosInstance): Promise<void> {
-    const what = 'POST /invoice/{invoiceId}/make-payment and /check-status';
+    const what = `${named(endpoints.makePayment)} and /check-status`;
     if (!this.options.withPayment) {
       this.skip(what, 'read-only: they create a payment; run with --with-payment to create one for the first unpaid fee');
       return;
@@ -259,7 +264,7 @@ class Walker {
     }
     const { pupil, invoiceId } = this.unpaid;
     this.options.announce?.(
-      `Creating a payment: POST /invoice/${invoiceId}/make-payment for ${aboutPupil(pupil)}, as a parent's Pay button does. ` +
+      `Creating a payment: ${named(endpoints.makePayment, pathOf(endpoints.makePayment, { invoiceId }))} for ${aboutPupil(pupil)}, as a parent's Pay button does. ` +
         'The school server will hold a real payment for this invoice until it is paid or expires.',
     );
     const made = await this.send(client, { ...AppRequests.makePayment(pupil, invoiceId), sendOnce: true }, aboutPupil(pupil), (answer) =>
@@ -281,8 +286,8 @@ class Walker {
     );
     const info = await this.send(client, AppRequests.parentInfo(), null);
     await this.send(client, AppRequests.featureConfig(), null, (answer) => featureConfigMeaning(answer, this.show));
-    this.skip('POST /set-fcm-token', "sending a push token would replace this parent's registered phone, which would then get no notifications");
-    this.skip('GET /account-deactive', "it deactivates the parent's account; the checker never calls it");
+    this.skip(named(endpoints.saveFcmToken), "sending a push token would replace this parent's registered phone, which would then get no notifications");
+    this.skip(named(endpoints.accountDelete), "it deactivates the parent's account; the checker never calls it");
     if (info === null) {
       this.skip('the requests for each child', 'the parent info does not fit, so the app shows no schools and no children');
       return this.result;
@@ -300,7 +305,7 @@ class Walker {
     for (const student of students.filter((s) => !reached.has(s))) {
       this.skip(
         `the requests for child ${student.id ?? 'without id'}`,
-        `its school ${student.schoolId ?? '(none)'} is not among the schools of /get-info, so the app never shows this child`,
+        `its school ${student.schoolId ?? '(none)'} is not among the schools of ${endpoints.parentInfo.path}, so the app never shows this child`,
       );
     }
     if (students.length === 0) this.skip('the requests for each child', 'this parent has no children, so the app opens no feature screen');

@@ -1,3 +1,4 @@
+import { readAnswer } from '@/api/schema';
 import { SchoolFeesResponse } from '@/features/school_fees/model/school_fees_response';
 import { createAuthenticatedClient } from '@/network/http_clients';
 import { defaultNetworkTimings } from '@/network/network_settings';
@@ -48,7 +49,7 @@ describe('the checker’s answer notes', () => {
       path: '/fees',
       endpoint: '/fees',
       payload: { student_id: 1, school_id: 1 },
-      read: SchoolFeesResponse.fromJson,
+      read: (json) => readAnswer(SchoolFeesResponse, json),
       screens: ['School Fees'],
     };
     const { check } = await exchange(client, fees, null, { timings });

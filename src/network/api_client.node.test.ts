@@ -7,7 +7,9 @@ import { callApi, failureMessage, INVALID_SERVER_RESPONSE, sendRequest } from '.
 import { AuthToken } from './auth_token';
 import { overrideBaseUrl } from './base_url';
 import { failureKindOf } from './error_handler';
-import { JsonReadError, readInt } from './json';
+import { int, model, readAnswer } from '@/api/schema';
+
+import { JsonReadError, type JsonValue } from './json';
 import { defaultNetworkTimings, type NetworkTimings, resetNetworkTimings } from './network_settings';
 import { json, type LocalServer, refusingBaseUrl, startLocalServer } from './testing/local_server';
 import { scriptedTransport } from './testing/scripted_transport';
@@ -151,7 +153,7 @@ describe('time-outs on a controlled clock', () => {
 const failure = (message: string) => new FailureException(message);
 
 describe('callApi', () => {
-  const parse = (body: Parameters<typeof readInt>[0]) => ({ id: readInt(body, 'id') });
+  const parse = (body: JsonValue) => readAnswer(model({ id: int }), body);
   const call = () => callApi(() => sendRequest(client(), 'GET', '/exam/3', { student_id: 7 }), parse);
 
   it.each([

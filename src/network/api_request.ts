@@ -5,7 +5,7 @@ import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
 
 import { bodyText, ErrorHandler } from './error_handler';
-import { asObject, type JsonObject, JsonReadError, type JsonValue } from './json';
+import { JsonReadError, type JsonValue } from './json';
 
 export type PayloadValue = string | number | boolean | null;
 /** A request payload map; its key order is the order the keys travel in. */
@@ -54,13 +54,13 @@ export function failureMessage(error: AxiosError): string {
 }
 
 /**
- * Every repository's call: send, parse the body as a JSON object into the model, and on failure throw a
+ * Every request's call: send, read the body with the answer's schema, and on failure throw a
  * `FailureException` whose message is the text to show, with the failure as its cause. A body that does
  * not fit the model fails with "Invalid server response"; the parse detail goes to the debug console only.
  */
 export async function callApi<T>(
   send: () => Promise<AxiosResponse<JsonValue>>,
-  parse: (json: JsonObject) => T,
+  parse: (json: JsonValue) => T,
 ): Promise<T> {
   let response: AxiosResponse<JsonValue>;
   try {
@@ -69,7 +69,7 @@ export async function callApi<T>(
     throw new FailureException(error instanceof AxiosError ? failureMessage(error) : errorText(error), error);
   }
   try {
-    return parse(asObject(response.data));
+    return parse(response.data);
   } catch (error) {
     if (error instanceof JsonReadError) {
       debugLog('Parse Error >>> ', error.message);

@@ -35,19 +35,6 @@ export class JsonReadError extends Error {
     this.path = path;
   }
 
-  /** The same failure seen from the object or list one level up. */
-  within(step: JsonPathStep): JsonReadError {
-    return new JsonReadError(this.problem, [step, ...this.path]);
-  }
-}
-
-/** Runs a read one level down, so that a failure inside it names `step` in its place. */
-export function readWithin<T>(step: JsonPathStep, read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    throw error instanceof JsonReadError ? error.within(step) : error;
-  }
 }
 
 // Plain objects list integer-like keys first whatever the document said; this keeps the document's order.
@@ -120,82 +107,6 @@ export function describeJsonValue(value: JsonValue | undefined): string {
   if (typeof value === 'boolean') return `the boolean ${value}`;
   const shown = value.length > shownTextLength ? `${value.slice(0, shownTextLength)}…` : value;
   return `the text ${JSON.stringify(shown)}`;
-}
-
-function fail(expected: string, value: JsonValue | undefined, where: string): never {
-  throw new JsonReadError(`expected ${expected}, found ${describeJsonValue(value)}`, where === '' ? [] : [where]);
-}
-
-export function asInt(value: JsonValue | undefined, where = ''): number {
-  if (!isLosslessNumber(value) || !isIntegerNumberText(value.value)) return fail('an integer', value, where);
-  const number = Number(value.value);
-  if (!Number.isSafeInteger(number)) return fail('an integer within the safe range', value, where);
-  return number;
-}
-
-export function asDouble(value: JsonValue | undefined, where = ''): number {
-  if (!isLosslessNumber(value)) return fail('a number', value, where);
-  const number = Number(value.value);
-  if (!Number.isFinite(number)) return fail('a finite number', value, where);
-  return number;
-}
-
-export function asString(value: JsonValue | undefined, where = ''): string {
-  return typeof value === 'string' ? value : fail('a text', value, where);
-}
-
-export function asBool(value: JsonValue | undefined, where = ''): boolean {
-  return typeof value === 'boolean' ? value : fail('a boolean', value, where);
-}
-
-export function asObject(value: JsonValue | undefined, where = ''): JsonObject {
-  return isJsonObject(value) ? value : fail('an object', value, where);
-}
-
-// ---- field readers: absent and null are "no value"; any other wrong type fails ----
-
-type Reader<T> = (value: JsonValue | undefined, where: string) => T;
-
-function orNull<T>(read: Reader<T>, object: JsonObject, key: string): T | null {
-  const value = entry(object, key);
-  return value === undefined || value === null ? null : read(value, key);
-}
-
-function required<T>(read: Reader<T>, object: JsonObject, key: string): T {
-  const value = orNull(read, object, key);
-  return value === null ? fail('a value', entry(object, key), key) : value;
-}
-
-export const readInt = (o: JsonObject, key: string): number => required(asInt, o, key);
-export const readIntOrNull = (o: JsonObject, key: string): number | null => orNull(asInt, o, key);
-export const readDouble = (o: JsonObject, key: string): number => required(asDouble, o, key);
-export const readDoubleOrNull = (o: JsonObject, key: string): number | null => orNull(asDouble, o, key);
-export const readString = (o: JsonObject, key: string): string => required(asString, o, key);
-export const readStringOrNull = (o: JsonObject, key: string): string | null => orNull(asString, o, key);
-export const readBool = (o: JsonObject, key: string): boolean => required(asBool, o, key);
-export const readBoolOrNull = (o: JsonObject, key: string): boolean | null => orNull(asBool, o, key);
-
-export function readObject<T>(o: JsonObject, key: string, fromJson: (json: JsonObject) => T): T {
-  const object = required(asObject, o, key);
-  return readWithin(key, () => fromJson(object));
-}
-
-export function readObjectOrNull<T>(o: JsonObject, key: string, fromJson: (json: JsonObject) => T): T | null {
-  const object = orNull(asObject, o, key);
-  return object === null ? null : readWithin(key, () => fromJson(object));
-}
-
-/** An absent or null list is the empty list; each item goes through `item`, which fails on a wrong type. */
-export function readList<T>(o: JsonObject, key: string, item: (value: JsonValue) => T): T[] {
-  const value = entry(o, key);
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) return fail('a list', value, key);
-  return readWithin(key, () => value.map((element, index) => readWithin(index, () => item(element))));
-}
-
-/** Item reader for lists of objects: `readList(json, 'data', objectItem(ExamVO.fromJson))`. */
-export function objectItem<T>(fromJson: (json: JsonObject) => T): (value: JsonValue) => T {
-  return (value) => fromJson(asObject(value));
 }
 
 // ---- document key order ----

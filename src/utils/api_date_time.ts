@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { describeJsonValue, type JsonObject, JsonReadError, readStringOrNull } from '@/network/json';
 
 /** A local Date from its calendar fields; `new Date(y, …)` would move years below 100 into the 1900s. */
 export function localDate(year: number, monthIndex: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): Date {
@@ -130,11 +129,3 @@ export function tryParseApiDateTime(text: string): ApiDateTime | null {
   return apiDateTimeFromTexts({ year, month, day, hour, minute, second, fraction }, offsetMinutes);
 }
 
-/** The field as a date; absent or null is none, a text that is not an ISO-8601 date fails the whole parse. */
-export function readApiDateTimeOrNull(json: JsonObject, key: string): ApiDateTime | null {
-  const text = readStringOrNull(json, key);
-  if (text === null) return null;
-  const date = tryParseApiDateTime(text);
-  if (date === null) throw new JsonReadError(`expected an ISO-8601 date, found ${describeJsonValue(text)}`, [key]);
-  return date;
-}

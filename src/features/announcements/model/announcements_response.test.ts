@@ -1,9 +1,10 @@
+import { readAnswer } from '@/api/schema';
 import { decodeJsonBody, type JsonObject, JsonReadError } from '@/network/json';
 import { tryParseApiDateTime } from '@/utils/api_date_time';
 
-import { AnnouncementsResponse, AnnouncementVO, announcementDateText } from './announcements_response';
+import { AnnouncementsResponse, announcementDateText } from './announcements_response';
 
-const parse = (body: string) => AnnouncementsResponse.fromJson(decodeJsonBody(body) as JsonObject);
+const parse = (body: string) => readAnswer(AnnouncementsResponse, decodeJsonBody(body) as JsonObject);
 
 describe('AnnouncementsResponse.fromJson', () => {
   it.each(['{"status":true}', '{"status":true,"data":null}', '{"data":[]}'])('%s has no announcements', (body) => {
@@ -40,16 +41,16 @@ describe('AnnouncementsResponse.fromJson', () => {
     expect(() => parse(body)).toThrow(JsonReadError);
   });
 
-  it('writes the date back as yyyy-MM-dd with the other keys', () => {
-    const [vo] = parse('{"data":[{"id":1,"date":"0987-03-05T10:00:00Z","title":"T","image_path":null}]}').data;
-    expect(vo && AnnouncementVO.toJson(vo)).toEqual({
+  it('reads the date as its UTC day, with the other keys', () => {
+    const [announcement] = parse('{"data":[{"id":1,"date":"0987-03-05T10:00:00Z","title":"T","image_path":null}]}').data;
+    expect({ ...announcement, date: announcement?.date?.toDateText() }).toEqual({
       id: 1,
-      school_id: null,
-      academic_year_id: null,
+      schoolId: null,
+      academicYearId: null,
       date: '0987-03-05',
       title: 'T',
       description: null,
-      image_path: null,
+      imagePath: null,
     });
   });
 });

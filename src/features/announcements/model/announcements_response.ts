@@ -1,16 +1,16 @@
-import { type Envelope, listEnvelopeModel } from '@/network/json_envelope';
-import { day, int, jsonModel, type ModelOf, text } from '@/network/json_model';
+import type * as z from 'zod';
+
+import { envelope, int, day, listOf, model, text } from '@/api/schema';
 import type { ApiDateTime } from '@/utils/api_date_time';
 
 /** "image_path" absent is not the same as empty: the detail screen tells them apart. */
-export const AnnouncementVO = jsonModel({
+export const AnnouncementVO = model({
   id: int, school_id: int, academic_year_id: int, date: day, title: text, description: text, image_path: text,
 });
-export type AnnouncementVO = ModelOf<typeof AnnouncementVO>;
+export type AnnouncementVO = z.output<typeof AnnouncementVO>;
 
-export type AnnouncementsResponse = Envelope<readonly AnnouncementVO[]>;
-
-export const AnnouncementsResponse = listEnvelopeModel(AnnouncementVO);
+export const AnnouncementsResponse = envelope(listOf(AnnouncementVO));
+export type AnnouncementsResponse = z.output<typeof AnnouncementsResponse>;
 
 /**
  * The date as the list and the detail show it: "05 Mar 2025", or "-" without a date. A zoned time shows

@@ -3,6 +3,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { endpoints, type PupilPayload } from '@/api/endpoints';
+import { apiQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
@@ -14,7 +16,6 @@ import { AppText } from '@/shared_ui/text';
 import { colors, screenColors, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
 
-import { type AnnouncementsPayload, fetchAnnouncementsProvider } from '../data/announcement_repository';
 import { type AnnouncementVO, announcementDateText } from '../model/announcements_response';
 import { announcementDetailArgs } from './announcement_detail_args';
 
@@ -30,8 +31,8 @@ const discColor = screenColors.announcementDisc;
 export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProps) {
   const l10n = useAppLocalizations();
   // One map for the page's life: the same map is the same request, so Retry reloads this list.
-  const [payload] = useState<AnnouncementsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const announcements = useQuery(fetchAnnouncementsProvider(payload));
+  const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
+  const announcements = useQuery(apiQuery(endpoints.announcements, { payload }));
   // The address names the announcement, so a reload finds it again in a fresh list.
   const openDetail = (announcement: AnnouncementVO) =>
     nextPage('/feature/announcement_detail', { studentId, schoolId, announcementId: announcement.id }, announcementDetailArgs(announcement));

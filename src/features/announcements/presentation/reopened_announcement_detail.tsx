@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { type ReactElement, useState } from 'react';
 
+import { endpoints, type PupilPayload } from '@/api/endpoints';
+import { apiQuery } from '@/api/queries';
 import { ItemFromList } from '@/shared_ui/query/item_from_list';
 
-import { type AnnouncementsPayload, fetchAnnouncementsProvider } from '../data/announcement_repository';
 import { announcementDetailArgs } from './announcement_detail_args';
 import { AnnouncementDetailPage, announcementDetailTitle } from './announcement_detail_page';
 
@@ -17,8 +18,8 @@ interface Props {
 
 /** The detail of an announcement opened from its address: found in a fresh list of the child's announcements. */
 export function ReopenedAnnouncementDetail({ studentId, schoolId, announcementId, missing }: Props) {
-  const [payload] = useState<AnnouncementsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const announcements = useQuery(fetchAnnouncementsProvider(payload));
+  const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
+  const announcements = useQuery(apiQuery(endpoints.announcements, { payload }));
   return (
     <ItemFromList
       testID="announcement-detail-page"

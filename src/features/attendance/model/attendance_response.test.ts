@@ -1,12 +1,14 @@
-import { asObject, decodeJsonBody, JsonReadError, jsonText } from '@/network/json';
+import { readAnswer } from '@/api/schema';
+import { decodeJsonBody, JsonReadError } from '@/network/json';
+import { ApiDateTime } from '@/utils/api_date_time';
 
 import { AttendanceResponse, Status, statusValues } from './attendance_response';
 import { dateKey } from './attendance_stats';
 
-const parse = (body: string) => AttendanceResponse.fromJson(asObject(decodeJsonBody(body)));
+const parse = (body: string) => readAnswer(AttendanceResponse, decodeJsonBody(body));
 const withRecord = (record: string) => `{"data": {"attendance": [${record}]}}`;
 
-describe('AttendanceResponse.fromJson', () => {
+describe('the attendance answer', () => {
   it('reads the envelope, the records in order and the meta', () => {
     const response = parse(
       `{"status": true, "message": "Attendance", "data": {
@@ -68,10 +70,23 @@ describe('AttendanceResponse.fromJson', () => {
     );
   });
 
-  it('writes back the same keys, dates as yyyy-MM-dd and statuses as their texts', () => {
+  it('reads every key: early dates as their day, a null date as none, null and zero counts apart', () => {
     const body =
       '{"status":true,"message":"ok","data":{"attendance":[{"date":"0987-01-05","status":"school_off"},{"date":null,"status":"leave"}],' +
       '"meta":{"total_days":1,"present_days":null,"absent_days":0,"leave_days":1,"total_calendar_days":31,"attendance_percentage":0}}}';
-    expect(jsonText(AttendanceResponse.toJson(parse(body)))).toBe(body);
+    const response = parse(body);
+    expect([response.status, response.message]).toEqual([true, 'ok']);
+    expect(response.data?.attendance.map((r) => [r.date && ApiDateTime.local(r.date).toDateText(), r.status])).toEqual([
+      ['0987-01-05', Status.SCHOOL_OFF],
+      [null, Status.LEAVE],
+    ]);
+    expect(response.data?.meta).toEqual({
+      totalDays: 1,
+      presentDays: null,
+      absentDays: 0,
+      leaveDays: 1,
+      totalCalendarDays: 31,
+      attendancePercentage: 0,
+    });
   });
 });

@@ -1,15 +1,6 @@
-import {
-  type JsonObject,
-  JsonReadError,
-  LosslessNumber,
-  objectItem,
-  readIntOrNull,
-  readList,
-  readObjectOrNull,
-  readString,
-} from '@/network/json';
-import { type Envelope, objectEnvelopeJson, readObjectEnvelope } from '@/network/json_envelope';
-import { ApiDateTime, readApiDateTimeOrNull } from '@/utils/api_date_time';
+import type * as z from 'zod';
+
+import { day, envelope, int, listOf, model, objectOf, oneOf } from '@/api/schema';
 
 import { EnumValues } from './enum_values';
 
@@ -31,99 +22,22 @@ export const statusValues = new EnumValues<Status>({
   unknown: Status.UNKNOWN,
 });
 
-function readStatus(json: JsonObject): Status {
-  const text = readString(json, 'status');
-  const status = statusValues.lookup(text);
-  if (status === undefined) {
-    const known = Object.keys(statusValues.map).join(', ');
-    throw new JsonReadError(`expected an attendance status (${known}), found the text ${JSON.stringify(text)}`, ['status']);
-  }
-  return status;
-}
-
 /** One day's record; a record without a date is kept but marks no day. */
-export interface AttendanceVO {
-  readonly date: Date | null;
-  readonly status: Status;
-}
-
-export const AttendanceVO = {
-  fromJson(json: JsonObject): AttendanceVO {
-    // The calendar fields of the day named; a zoned time keeps its UTC day, whatever the phone's zone.
-    return { date: readApiDateTimeOrNull(json, 'date')?.wallClock() ?? null, status: readStatus(json) };
-  },
-  toJson(vo: AttendanceVO): JsonObject {
-    return {
-      date: vo.date === null ? null : ApiDateTime.local(vo.date).toDateText(),
-      status: statusValues.reverse.get(vo.status) ?? null,
-    };
-  },
-};
+export const AttendanceVO = model({ date: day, status: oneOf('an attendance status', statusValues.map) }).transform(
+  // The calendar fields of the day named; a zoned time keeps its UTC day, whatever the phone's zone.
+  (record) => Object.freeze({ date: record.date?.wallClock() ?? null, status: record.status }),
+);
+export type AttendanceVO = z.output<typeof AttendanceVO>;
 
 /** The server's own summary of the month. */
-export interface MetaVO {
-  readonly totalDays: number | null;
-  readonly presentDays: number | null;
-  readonly absentDays: number | null;
-  readonly leaveDays: number | null;
-  readonly totalCalendarDays: number | null;
-  readonly attendancePercentage: number | null;
-}
+export const MetaVO = model({
+  total_days: int, present_days: int, absent_days: int, leave_days: int, total_calendar_days: int, attendance_percentage: int,
+});
+export type MetaVO = z.output<typeof MetaVO>;
 
-const metaKeys = {
-  totalDays: 'total_days',
-  presentDays: 'present_days',
-  absentDays: 'absent_days',
-  leaveDays: 'leave_days',
-  totalCalendarDays: 'total_calendar_days',
-  attendancePercentage: 'attendance_percentage',
-} as const satisfies Record<keyof MetaVO, string>;
+export const AttendanceResponseVO = model({ attendance: listOf(AttendanceVO), meta: objectOf(MetaVO) });
+export type AttendanceResponseVO = z.output<typeof AttendanceResponseVO>;
 
-export const MetaVO = {
-  fromJson(json: JsonObject): MetaVO {
-    return {
-      totalDays: readIntOrNull(json, metaKeys.totalDays),
-      presentDays: readIntOrNull(json, metaKeys.presentDays),
-      absentDays: readIntOrNull(json, metaKeys.absentDays),
-      leaveDays: readIntOrNull(json, metaKeys.leaveDays),
-      totalCalendarDays: readIntOrNull(json, metaKeys.totalCalendarDays),
-      attendancePercentage: readIntOrNull(json, metaKeys.attendancePercentage),
-    };
-  },
-  toJson(vo: MetaVO): JsonObject {
-    const json: JsonObject = {};
-    for (const [field, key] of Object.entries(metaKeys) as [keyof MetaVO, string][]) {
-      const value = vo[field];
-      json[key] = value === null ? null : new LosslessNumber(String(value));
-    }
-    return json;
-  },
-};
-
-export interface AttendanceResponseVO {
-  readonly attendance: readonly AttendanceVO[];
-  readonly meta: MetaVO | null;
-}
-
-export const AttendanceResponseVO = {
-  fromJson(json: JsonObject): AttendanceResponseVO {
-    return {
-      attendance: readList(json, 'attendance', objectItem(AttendanceVO.fromJson)),
-      meta: readObjectOrNull(json, 'meta', MetaVO.fromJson),
-    };
-  },
-  toJson(vo: AttendanceResponseVO): JsonObject {
-    return {
-      attendance: vo.attendance.map(AttendanceVO.toJson),
-      meta: vo.meta === null ? null : MetaVO.toJson(vo.meta),
-    };
-  },
-};
-
-/** The body of POST "/student/attendance". */
-export type AttendanceResponse = Envelope<AttendanceResponseVO | null>;
-
-export const AttendanceResponse = {
-  fromJson: (json: JsonObject): AttendanceResponse => readObjectEnvelope(json, AttendanceResponseVO.fromJson),
-  toJson: (response: AttendanceResponse): JsonObject => objectEnvelopeJson(response, AttendanceResponseVO.toJson),
-};
+/** The attendance answer: one month of one pupil. */
+export const AttendanceResponse = envelope(objectOf(AttendanceResponseVO));
+export type AttendanceResponse = z.output<typeof AttendanceResponse>;

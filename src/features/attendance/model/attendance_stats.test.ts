@@ -1,4 +1,5 @@
-import { asObject, decodeJsonBody } from '@/network/json';
+import { readAnswer } from '@/api/schema';
+import { decodeJsonBody } from '@/network/json';
 import { localDate } from '@/utils/api_date_time';
 
 import { AttendanceResponse } from './attendance_response';
@@ -12,7 +13,7 @@ import {
   payloadForMonth,
 } from './attendance_stats';
 
-const parse = (body: string) => AttendanceResponse.fromJson(asObject(decodeJsonBody(body)));
+const parse = (body: string) => readAnswer(AttendanceResponse, decodeJsonBody(body));
 
 describe('payloadForMonth', () => {
   it.each([

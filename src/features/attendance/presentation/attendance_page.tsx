@@ -4,6 +4,8 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { type ReactNode, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { endpoints } from '@/api/endpoints';
+import { apiQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
@@ -15,7 +17,6 @@ import { errorText } from '@/core/error_text';
 import { DateTimeX } from '@/utils/extensions/date_time_x';
 import { LangPill } from '@/widgets/lang_pill';
 
-import { fetchStudentAttendancesProvider } from '../data/attendance_repository';
 import type { AttendanceResponse } from '../model/attendance_response';
 import {
   AttendanceStatus,
@@ -65,7 +66,7 @@ export function AttendancePage({ studentId = null, schoolId = null }: Attendance
     const month = new Date();
     return { month, payload: payloadForMonth(studentId, schoolId, month) };
   });
-  const attendance = useQuery(fetchStudentAttendancesProvider(displayed.payload));
+  const attendance = useQuery(apiQuery(endpoints.attendance, { payload: displayed.payload }));
   const view = useQueryView(attendance);
 
   const retry = () => {

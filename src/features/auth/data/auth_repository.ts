@@ -1,23 +1,25 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 
+import { endpoints } from '@/api/endpoints';
+import { readEndpointAnswer, sendCall } from '@/api/send';
 import { EmptyPhoneNumberOrPasswordException, FailureException } from '@/core/app_exceptions';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
 import { apiClientNoTokenProvider } from '@/network/api_client';
-import { INVALID_SERVER_RESPONSE, sendRequest } from '@/network/api_request';
+import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
 import { AuthToken } from '@/network/auth_token';
 import { bodyText, ErrorHandler } from '@/network/error_handler';
-import { asObject, JsonReadError, jsonText, type JsonValue } from '@/network/json';
+import { JsonReadError, jsonText, type JsonValue } from '@/network/json';
 import { defaultStore, type KeyValueStore, StoreKeys } from '@/utils/storage/key_value_store';
 
-import { LoginResponse } from '../model/login_response';
+import type { LoginResponse } from '../model/login_response';
 
 export const LOGIN_FAILED = 'Login failed';
 
 function parseLogin(body: JsonValue): LoginResponse {
   if (body === null) throw new FailureException(INVALID_SERVER_RESPONSE);
   try {
-    return LoginResponse.fromJson(asObject(body));
+    return readEndpointAnswer(endpoints.login, body);
   } catch (error) {
     if (error instanceof JsonReadError) throw new FailureException(INVALID_SERVER_RESPONSE, error);
     throw error;
@@ -45,7 +47,7 @@ export class AuthRepository {
   async login(phone: string, password: string): Promise<void> {
     if (password.trim() === '' || phone.trim() === '') throw new EmptyPhoneNumberOrPasswordException();
     try {
-      const response = await sendRequest(this.client, 'POST', '/login', { phone, password });
+      const response = await sendCall(endpoints.login, { payload: { phone, password } }, this.client);
       const login = parseLogin(response.data);
       const token = login.data?.accessToken;
       if (!token) throw new FailureException(login.message ?? LOGIN_FAILED);

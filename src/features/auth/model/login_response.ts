@@ -1,26 +1,10 @@
-import { type JsonObject, readObjectOrNull, readStringOrNull } from '@/network/json';
+import type * as z from 'zod';
 
-export interface LoginDataVO {
-  readonly accessToken: string | null;
-}
+import { model, objectOf, text } from '@/api/schema';
 
-export const LoginDataVO = {
-  fromJson(json: JsonObject): LoginDataVO {
-    return { accessToken: readStringOrNull(json, 'access_token') };
-  },
-};
+export const LoginDataVO = model({ access_token: text });
+export type LoginDataVO = z.output<typeof LoginDataVO>;
 
 /** The fields of the login answer that the app reads; the rest of the envelope is free. */
-export interface LoginResponse {
-  readonly message: string | null;
-  readonly data: LoginDataVO | null;
-}
-
-export const LoginResponse = {
-  fromJson(json: JsonObject): LoginResponse {
-    return {
-      message: readStringOrNull(json, 'message'),
-      data: readObjectOrNull(json, 'data', LoginDataVO.fromJson),
-    };
-  },
-};
+export const LoginResponse = model({ message: text, data: objectOf(LoginDataVO) });
+export type LoginResponse = z.output<typeof LoginResponse>;

@@ -1,3 +1,4 @@
+import { readAnswer } from '@/api/schema';
 import { decodeJsonBody, type JsonObject, JsonReadError } from '@/network/json';
 
 import { ExamDetailResponse, ExamListResponse } from './exam_models';
@@ -8,12 +9,12 @@ describe('ExamListResponse.fromJson', () => {
   it.each(['{"status":true}', '{"status":true,"data":null}', '{"status":false,"message":"none","data":[]}'])(
     '%s is an empty list, not an error',
     (text) => {
-      expect(ExamListResponse.fromJson(body(text)).data).toEqual([]);
+      expect(readAnswer(ExamListResponse, body(text)).data).toEqual([]);
     },
   );
 
   it('keeps the server order and reads absent fields as none', () => {
-    const list = ExamListResponse.fromJson(
+    const list = readAnswer(ExamListResponse, 
       body('{"data":[{"id":2,"name":"Second","school_class_id":11,"academic_year_id":3},{"name":null},{"id":1}]}'),
     );
     expect(list.data).toEqual([
@@ -30,18 +31,18 @@ describe('ExamListResponse.fromJson', () => {
     ['"data" as an object', '{"data":{"id":7}}'],
     ['an exam that is not an object', '{"data":[7]}'],
   ])('fails the whole parse on %s', (_, text) => {
-    expect(() => ExamListResponse.fromJson(body(text))).toThrow(JsonReadError);
+    expect(() => readAnswer(ExamListResponse, body(text))).toThrow(JsonReadError);
   });
 });
 
 describe('ExamDetailResponse.fromJson', () => {
   it('reads "data": null as no detail and a detail without "sessions" as none', () => {
-    expect(ExamDetailResponse.fromJson(body('{"data":null}')).data).toBeNull();
-    expect(ExamDetailResponse.fromJson(body('{"data":{"id":7,"name":"Mid"}}')).data?.sessions).toEqual([]);
+    expect(readAnswer(ExamDetailResponse, body('{"data":null}')).data).toBeNull();
+    expect(readAnswer(ExamDetailResponse, body('{"data":{"id":7,"name":"Mid"}}')).data?.sessions).toEqual([]);
   });
 
   it('reads a full session, and one without a date', () => {
-    const detail = ExamDetailResponse.fromJson(
+    const detail = readAnswer(ExamDetailResponse, 
       body(`{"data":{"id":7,"name":"Mid","created_at":"2025-01-01T08:00:00.000000Z","sessions":[
         {"id":71,"exam_id":7,"subject_id":3,"date":"2025-03-05","start_time":"09:00","end_time":"11:00",
          "subject":{"id":3,"name":"Maths","code":"MAT","optional":0,"order":2,"result_rule_id":1}},
@@ -63,14 +64,27 @@ describe('ExamDetailResponse.fromJson', () => {
     ['a subject "optional" as a boolean', '{"data":{"sessions":[{"subject":{"optional":false}}]}}'],
     ['"data" as a list', '{"data":[]}'],
   ])('fails the whole parse on %s', (_, text) => {
-    expect(() => ExamDetailResponse.fromJson(body(text))).toThrow(JsonReadError);
+    expect(() => readAnswer(ExamDetailResponse, body(text))).toThrow(JsonReadError);
   });
 
-  it('writes itself back with the same keys and the date as "yyyy-MM-dd"', () => {
+  it('reads every key, the day as "yyyy-MM-dd" and the times as instants', () => {
     const text =
       '{"status":true,"message":"ok","data":{"id":7,"name":"Mid","school_class_id":1,"academic_year_id":2,' +
       '"created_at":"2025-01-01T08:00:00.000Z","updated_at":null,"sessions":[{"id":71,"exam_id":7,"subject_id":3,' +
       '"date":"0987-03-05","start_time":"09:00","end_time":"11:00","created_at":null,"updated_at":null,"subject":null}]}}';
-    expect(ExamDetailResponse.toJson(ExamDetailResponse.fromJson(body(text)))).toEqual(JSON.parse(text));
+    const response = readAnswer(ExamDetailResponse, body(text));
+    const detail = response.data;
+    expect([response.status, response.message]).toEqual([true, 'ok']);
+    expect(detail && { ...detail, createdAt: detail.createdAt?.toIsoText(), sessions: detail.sessions.map((s) => ({ ...s, date: s.date?.toDateText() })) }).toEqual({
+      id: 7,
+      name: 'Mid',
+      schoolClassId: 1,
+      academicYearId: 2,
+      createdAt: '2025-01-01T08:00:00.000Z',
+      updatedAt: null,
+      sessions: [
+        { id: 71, examId: 7, subjectId: 3, date: '0987-03-05', startTime: '09:00', endTime: '11:00', createdAt: null, updatedAt: null, subject: null },
+      ],
+    });
   });
 });

@@ -1,34 +1,31 @@
-import { type Envelope, listEnvelopeModel, objectEnvelopeModel } from '@/network/json_envelope';
-import { dateTime, day, int, type JsonOut, jsonModel, listOf, type ModelOf, objectOf, text } from '@/network/json_model';
+import type * as z from 'zod';
 
-export type { JsonOut };
+import { dateTime, day, envelope, int, listOf, model, objectOf, text } from '@/api/schema';
 
-export const ExamVO = jsonModel({ id: int, name: text, school_class_id: int, academic_year_id: int });
-export type ExamVO = ModelOf<typeof ExamVO>;
+export const ExamVO = model({ id: int, name: text, school_class_id: int, academic_year_id: int });
+export type ExamVO = z.output<typeof ExamVO>;
 
-export type ExamListResponse = Envelope<readonly ExamVO[]>;
+export const ExamListResponse = envelope(listOf(ExamVO));
+export type ExamListResponse = z.output<typeof ExamListResponse>;
 
-export const ExamListResponse = listEnvelopeModel(ExamVO);
-
-export const SubjectVO = jsonModel({
+export const SubjectVO = model({
   id: int, name: text, school_class_id: int, result_rule_id: int, code: text, optional: int, order: int,
   created_at: dateTime, updated_at: dateTime,
 });
-export type SubjectVO = ModelOf<typeof SubjectVO>;
+export type SubjectVO = z.output<typeof SubjectVO>;
 
-/** One paper: one subject at one date and time; a session without a date writes null, as it was read. */
-export const SessionVO = jsonModel({
+/** One paper: one subject at one date and time. */
+export const SessionVO = model({
   id: int, exam_id: int, subject_id: int, date: day, start_time: text, end_time: text,
   created_at: dateTime, updated_at: dateTime, subject: objectOf(SubjectVO),
 });
-export type SessionVO = ModelOf<typeof SessionVO>;
+export type SessionVO = z.output<typeof SessionVO>;
 
-export const ExamDetailResponseVO = jsonModel({
+export const ExamDetailResponseVO = model({
   id: int, name: text, school_class_id: int, academic_year_id: int,
   created_at: dateTime, updated_at: dateTime, sessions: listOf(SessionVO),
 });
-export type ExamDetailResponseVO = ModelOf<typeof ExamDetailResponseVO>;
+export type ExamDetailResponseVO = z.output<typeof ExamDetailResponseVO>;
 
-export type ExamDetailResponse = Envelope<ExamDetailResponseVO | null>;
-
-export const ExamDetailResponse = objectEnvelopeModel(ExamDetailResponseVO);
+export const ExamDetailResponse = envelope(objectOf(ExamDetailResponseVO));
+export type ExamDetailResponse = z.output<typeof ExamDetailResponse>;

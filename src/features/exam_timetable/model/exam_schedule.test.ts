@@ -1,3 +1,4 @@
+import { readAnswer } from '@/api/schema';
 import { decodeJsonBody, type JsonObject } from '@/network/json';
 import { tryParseApiDateTime } from '@/utils/api_date_time';
 
@@ -7,7 +8,7 @@ import { dateHeader, formatTimeRange, groupSessionsByDay } from './exam_schedule
 const now = new Date(2025, 2, 6, 10, 0);
 
 const session = (id: number, date: string | null) =>
-  SessionVO.fromJson(decodeJsonBody(JSON.stringify({ id, date })) as JsonObject);
+  readAnswer(SessionVO, decodeJsonBody(JSON.stringify({ id, date })) as JsonObject);
 
 const shape = (sessions: SessionVO[]) =>
   groupSessionsByDay(sessions, now).map((day) => `${day.key}: ${day.sessions.map((s) => s.id).join(',')}`);

@@ -2,6 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { endpoints, type PupilPayload } from '@/api/endpoints';
+import { apiQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { EmptyText } from '@/shared_ui/empty_text';
@@ -13,8 +15,6 @@ import { tileRow } from '@/shared_ui/tiles/tile_row';
 import { useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
 
-import { fetchExamDetailProvider } from '../data/exam_timetable_queries';
-import type { ExamPayload } from '../data/exam_timetable_repository';
 import type { ExamDetailResponseVO, SessionVO } from '../model/exam_models';
 import { dateHeader, formatTimeRange, groupSessionsByDay } from '../model/exam_schedule';
 
@@ -28,8 +28,8 @@ export interface ExamDetailArgs {
 
 export function ExamDetailPage({ studentId, schoolId, examId }: ExamDetailArgs) {
   const l10n = useAppLocalizations();
-  const [payload] = useState<ExamPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const query = useQuery(fetchExamDetailProvider(examId, payload));
+  const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
+  const query = useQuery(apiQuery(endpoints.examDetail, { params: { examId }, payload }));
   const view = useQueryView(query);
 
   return (

@@ -2,6 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { endpoints, type PupilPayload } from '@/api/endpoints';
+import { apiQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
@@ -10,8 +12,6 @@ import { AppText } from '@/shared_ui/text';
 import { colors, radius } from '@/shared_ui/theme';
 import { ListTile } from '@/shared_ui/tiles/list_tile';
 
-import { fetchExamListProvider } from '../data/exam_timetable_queries';
-import type { ExamPayload } from '../data/exam_timetable_repository';
 import type { ExamVO } from '../model/exam_models';
 
 export interface ExamListArgs {
@@ -24,8 +24,8 @@ const paleGreen = colors.paleGreen;
 
 export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
   const l10n = useAppLocalizations();
-  const [payload] = useState<ExamPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const query = useQuery(fetchExamListProvider(payload));
+  const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
+  const query = useQuery(apiQuery(endpoints.exams, { payload }));
 
   const open = (exam: ExamVO) => {
     nextPage('/feature/exam_detail', { studentId, schoolId, examId: exam.id ?? 0 });

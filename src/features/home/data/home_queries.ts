@@ -1,15 +1,15 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { endpoints } from '@/api/endpoints';
+import { apiQuery, apiQueryKey } from '@/api/queries';
+
 import { homeRepositoryProvider } from './home_repository';
 
-export const fetchParentInfoProvider = () =>
+/** The parent info, read through the home repository: a successful answer also becomes the kept parent profile. */
+export const parentInfoQuery = () =>
   queryOptions({
-    queryKey: ['fetchParentInfoProvider'],
+    queryKey: apiQueryKey(endpoints.parentInfo, {}),
     queryFn: () => homeRepositoryProvider.get().fetchParentInfo(),
   });
 
-export const fetchFeatureConfigProvider = () =>
-  queryOptions({
-    queryKey: ['fetchFeatureConfigProvider'],
-    queryFn: () => homeRepositoryProvider.get().fetchFeatureConfig(),
-  });
+export const featureConfigQuery = () => apiQuery(endpoints.featureConfig, {});

@@ -1,35 +1,38 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 
+import { endpoints } from '@/api/endpoints';
+import { clientFor, requestApi } from '@/api/request';
+import { sendCall } from '@/api/send';
 import { FailureException } from '@/core/app_exceptions';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
-import { apiClientProvider } from '@/network/api_client';
 import { AuthToken } from '@/network/auth_token';
-import { callApi, failureMessage, sendRequest } from '@/network/api_request';
+import { failureMessage } from '@/network/api_request';
 import { jsonText, type JsonValue } from '@/network/json';
 import { readSecureStorage } from '@/utils/secure_storage';
 
-import { FeatureConfigResponse } from '../model/feature_config_response';
-import { HomeParentInfoResponse } from '../model/home_parent_info_response';
+import type { FeatureConfigResponse } from '../model/feature_config_response';
+import type { HomeParentInfoResponse } from '../model/home_parent_info_response';
 import { ParentProfile } from './parent_profile_provider';
 
 export class HomeRepository {
   constructor(
-    private readonly client: AxiosInstance,
+    /** None: each call asks for the client of the moment, so a new sign-in never reuses another token's client. */
+    private readonly client?: AxiosInstance,
     private readonly readFcmToken: () => string | undefined = () => readSecureStorage().getFCMToken(),
   ) {}
 
   /** The signed-in parent; a successful parse also becomes the kept parent profile. */
   async fetchParentInfo(): Promise<HomeParentInfoResponse> {
     const signedInAs = AuthToken.get();
-    const response = await callApi(() => sendRequest(this.client, 'GET', '/get-info'), HomeParentInfoResponse.fromJson);
+    const response = await requestApi(endpoints.parentInfo, {}, this.client);
     // An answer that arrives after logout (or another sign-in) must not bring the old parent back.
     if (AuthToken.get() === signedInAs) ParentProfile.set(response.data);
     return response;
   }
 
   fetchFeatureConfig(): Promise<FeatureConfigResponse> {
-    return callApi(() => sendRequest(this.client, 'GET', '/config'), FeatureConfigResponse.fromJson);
+    return requestApi(endpoints.featureConfig, {}, this.client);
   }
 
   /** Sends the stored push token as stored; a missing or blank token is no failure and sends nothing. */
@@ -41,7 +44,7 @@ export class HomeRepository {
       return;
     }
     try {
-      const response = await sendRequest(this.client, 'POST', '/set-fcm-token', { fcm_token: token });
+      const response = await sendCall(endpoints.saveFcmToken, { payload: { fcm_token: token } }, this.client ?? clientFor(endpoints.saveFcmToken));
       debugLog('SaveFCMTokenResponse>>>>>>>>>>', jsonText(response.data));
     } catch (error) {
       if (error instanceof AxiosError) {
@@ -53,7 +56,6 @@ export class HomeRepository {
   }
 }
 
-// Built per use on the client of the moment, so a new sign-in never reuses another token's client.
 export const homeRepositoryProvider = {
-  get: (): HomeRepository => new HomeRepository(apiClientProvider.get()),
+  get: (): HomeRepository => new HomeRepository(),
 };

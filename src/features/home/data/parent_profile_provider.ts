@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import type { HomeParentInfoResponseVO } from '../model/home_parent_info_response';
 
 interface ParentProfileState {
-  /** The parent data of the last successful "/get-info"; null before the first one and after logout. */
+  /** The parent data of the last successful parent info answer; null before the first one and after logout. */
   profile: HomeParentInfoResponseVO | null;
 }
 

@@ -14,7 +14,7 @@ import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
 
-import { fetchFeatureConfigProvider, fetchParentInfoProvider } from '../data/home_queries';
+import { featureConfigQuery, parentInfoQuery } from '../data/home_queries';
 import { homeRepositoryProvider } from '../data/home_repository';
 import type { FeatureConfigVO } from '../model/feature_config_response';
 import { buildFeatures, featureRoute, featureTitle } from '../model/home_features';
@@ -80,7 +80,7 @@ function useHomeFeatures(): FeaturesState {
           debugLog('SaveFCMToken failed >>> ', errorText(error));
         }
         try {
-          const config = await queryClient.fetchQuery(fetchFeatureConfigProvider());
+          const config = await queryClient.fetchQuery(featureConfigQuery());
           if (alive.current) setState({ features: config.data?.screen ?? [], loading: false });
         } catch {
           if (alive.current) setState({ features: [], loading: false });
@@ -97,7 +97,7 @@ function useHomeFeatures(): FeaturesState {
 }
 
 function HomeContent() {
-  const parentInfo = useQuery(fetchParentInfoProvider());
+  const parentInfo = useQuery(parentInfoQuery());
   const view = useQueryView(parentInfo);
   const [stored, setSelection] = useState<HomeSelection>(emptySelection);
   const features = useHomeFeatures();

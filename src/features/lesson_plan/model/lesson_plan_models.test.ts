@@ -1,12 +1,13 @@
+import { readAnswer } from '@/api/schema';
 import { decodeJsonBody, type JsonObject } from '@/network/json';
 import { StringExtension } from '@/utils/extensions/string_extension';
 
-import { type LessonItem, LessonPlanResponse, LessonPlanVO, SubjectsResponse } from './lesson_plan_models';
+import { formattedLessonItems, type LessonItem, LessonPlanResponse, LessonPlanVO, SubjectsResponse } from './lesson_plan_models';
 
 // Decoded like a response body, so numbers stay lossless and key order is the document's.
 const decode = (text: string) => decodeJsonBody(text) as JsonObject;
-const plan = (text: string) => LessonPlanVO.fromJson(decode(text));
-const items = (text: string): LessonItem[] => LessonPlanVO.formattedLessonItems(plan(text));
+const plan = (text: string) => readAnswer(LessonPlanVO, decode(text));
+const items = (text: string): LessonItem[] => formattedLessonItems(plan(text));
 const bodyOf = (valueJson: string) => items(`{"value": ${valueJson}}`)[0]?.body;
 
 describe('lesson item body text', () => {
@@ -90,7 +91,8 @@ describe('lesson plan parsing', () => {
     expect(parsed.id).toBe(7);
     expect(parsed.date?.toDateText()).toBe('2025-03-05');
     expect([...parsed.lessonItems.keys()]).toEqual(['topic', 'homework']);
-    expect(LessonPlanVO.toJson(parsed)).toEqual({ id: 7, date: '2025-03-05T00:00:00.000', topic: 'T', homework: 'H' });
+    expect(parsed.date?.toIsoText()).toBe('2025-03-05T00:00:00.000');
+    expect([...parsed.lessonItems.values()]).toEqual(['T', 'H']);
   });
 
   it.each([
@@ -109,30 +111,30 @@ describe('lesson plan parsing', () => {
     ['{"data": null}', 0],
     ['{"data": [{"id": 1, "topic": "a"}, {"id": 2}]}', 2],
   ])('reads the plans of %s', (json, count) => {
-    expect(LessonPlanResponse.fromJson(decode(json)).data).toHaveLength(count);
+    expect(readAnswer(LessonPlanResponse, decode(json)).data).toHaveLength(count);
   });
 
   it('fails when the plans are not a list of objects', () => {
-    expect(() => LessonPlanResponse.fromJson(decode('{"data": {"id": 1}}'))).toThrow();
-    expect(() => LessonPlanResponse.fromJson(decode('{"data": ["topic"]}'))).toThrow();
+    expect(() => readAnswer(LessonPlanResponse, decode('{"data": {"id": 1}}'))).toThrow();
+    expect(() => readAnswer(LessonPlanResponse, decode('{"data": ["topic"]}'))).toThrow();
   });
 });
 
 describe('SubjectsResponse', () => {
   it('reads the subjects in the server order, a holder without them as none', () => {
     const body = '{"status": true, "data": {"id": 11, "name": "Grade 5", "subjects": [{"id": 3, "name": "Myanmar"}, {"name": "Art"}]}}';
-    expect(SubjectsResponse.fromJson(decode(body)).data?.subjects).toEqual([
+    expect(readAnswer(SubjectsResponse, decode(body)).data?.subjects).toEqual([
       { id: 3, name: 'Myanmar', schoolClassId: null },
       { id: null, name: 'Art', schoolClassId: null },
     ]);
-    expect(SubjectsResponse.fromJson(decode('{"data": {"id": 11}}')).data?.subjects).toEqual([]);
-    expect(SubjectsResponse.fromJson(decode('{"status": true}')).data).toBeNull();
+    expect(readAnswer(SubjectsResponse, decode('{"data": {"id": 11}}')).data?.subjects).toEqual([]);
+    expect(readAnswer(SubjectsResponse, decode('{"status": true}')).data).toBeNull();
   });
 
   it.each(['{"data": []}', '{"data": {"subjects": [{"id": "3"}]}}', '{"data": {"subjects": [{"name": 5}]}}'])(
     'fails on %s',
     (json) => {
-      expect(() => SubjectsResponse.fromJson(decode(json))).toThrow();
+      expect(() => readAnswer(SubjectsResponse, decode(json))).toThrow();
     },
   );
 });

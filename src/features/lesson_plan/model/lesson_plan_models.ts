@@ -1,18 +1,19 @@
-import { entriesInDocumentOrder, type JsonObject, type JsonValue, readIntOrNull } from '@/network/json';
-import { type Envelope, listEnvelopeModel, objectEnvelopeModel } from '@/network/json_envelope';
-import { int, type JsonOut, jsonModel, jsonOut, listOf, type ModelOf, text } from '@/network/json_model';
-import { type ApiDateTime, readApiDateTimeOrNull } from '@/utils/api_date_time';
+import * as z from 'zod';
+
+import { dateTime, describedAs, envelope, int, listOf, model, objectOf, text } from '@/api/schema';
+import { entriesInDocumentOrder, isJsonObject, type JsonObject, type JsonValue } from '@/network/json';
+import type { ApiDateTime } from '@/utils/api_date_time';
 
 import { valueText } from './value_text';
 
-export const SubjectVO = jsonModel({ id: int, name: text, school_class_id: int });
-export type SubjectVO = ModelOf<typeof SubjectVO>;
+export const SubjectVO = model({ id: int, name: text, school_class_id: int });
+export type SubjectVO = z.output<typeof SubjectVO>;
 
-export const SubjectResponseVO = jsonModel({ id: int, name: text, subjects: listOf(SubjectVO) });
-export type SubjectResponseVO = ModelOf<typeof SubjectResponseVO>;
+export const SubjectResponseVO = model({ id: int, name: text, subjects: listOf(SubjectVO) });
+export type SubjectResponseVO = z.output<typeof SubjectResponseVO>;
 
-export type SubjectsResponse = Envelope<SubjectResponseVO | null>;
-export const SubjectsResponse = objectEnvelopeModel(SubjectResponseVO);
+export const SubjectsResponse = envelope(objectOf(SubjectResponseVO));
+export type SubjectsResponse = z.output<typeof SubjectsResponse>;
 
 /** One card of a lesson plan: the field's title and its value as text. */
 export interface LessonItem {
@@ -26,7 +27,6 @@ export interface LessonItem {
  */
 export interface LessonPlanVO {
   readonly id: number | null;
-  /** Written back as it came: a zoned text as its UTC instant, a bare one without a zone. */
   readonly date: ApiDateTime | null;
   readonly lessonItems: ReadonlyMap<string, JsonValue>;
 }
@@ -44,33 +44,43 @@ function formatTitle(key: string): string {
     .join(' ');
 }
 
-export const LessonPlanVO = {
-  fromJson(json: JsonObject): LessonPlanVO {
-    const lessonItems = new Map(entriesInDocumentOrder(json));
+const planFields = model({ id: int, date: dateTime });
+
+// Apart from "id" and "date" a plan has no fixed keys, and their order is the document's: z.object would
+// drop them and a plain object would put integer-like keys first, so the rest is read from the decoder's
+// record of the document's order.
+export const LessonPlanVO = describedAs(
+  z.unknown().transform((value, ctx): LessonPlanVO => {
+    const fields = planFields.safeParse(value);
+    if (!fields.success) {
+      for (const issue of fields.error.issues) ctx.issues.push({ code: 'custom', message: issue.message, path: issue.path, input: value });
+      return z.NEVER;
+    }
+    const lessonItems = new Map(isJsonObject(value as JsonValue) ? entriesInDocumentOrder(value as JsonObject) : []);
     lessonItems.delete('id');
     lessonItems.delete('date');
-    return { id: readIntOrNull(json, 'id'), date: readApiDateTimeOrNull(json, 'date'), lessonItems };
+    return Object.freeze({ ...fields.data, lessonItems });
+  }),
+  {
+    type: 'object',
+    description:
+      'Every key but `id` and `date` becomes one titled card (homework → "Homework"), in the document\'s\norder, with its value as text; a null, blank or "-" value shows no card.\n',
+    properties: { id: int, date: dateTime },
+    additionalProperties: true,
   },
+);
 
-  /** The cards worth showing: nothing for null, blank or a lone "-" (" - " is kept), in the plan's order. */
-  formattedLessonItems(plan: LessonPlanVO): LessonItem[] {
-    const items: LessonItem[] = [];
-    for (const [key, value] of plan.lessonItems) {
-      if (value === null) continue;
-      const body = valueText(value);
-      if (body.trim() === '' || body === '-') continue;
-      items.push({ title: formatTitle(key), body });
-    }
-    return items;
-  },
+/** The cards worth showing: nothing for null, blank or a lone "-" (" - " is kept), in the plan's order. */
+export function formattedLessonItems(plan: LessonPlanVO): LessonItem[] {
+  const items: LessonItem[] = [];
+  for (const [key, value] of plan.lessonItems) {
+    if (value === null) continue;
+    const body = valueText(value);
+    if (body.trim() === '' || body === '-') continue;
+    items.push({ title: formatTitle(key), body });
+  }
+  return items;
+}
 
-  toJson(plan: LessonPlanVO): { [key: string]: JsonOut } {
-    const out: { [key: string]: JsonOut } = { id: plan.id, date: plan.date?.toIsoText() ?? null };
-    for (const [key, value] of plan.lessonItems) out[key] = jsonOut(value);
-    return out;
-  },
-};
-
-export type LessonPlanResponse = Envelope<readonly LessonPlanVO[]>;
-
-export const LessonPlanResponse = listEnvelopeModel(LessonPlanVO);
+export const LessonPlanResponse = envelope(listOf(LessonPlanVO));
+export type LessonPlanResponse = z.output<typeof LessonPlanResponse>;

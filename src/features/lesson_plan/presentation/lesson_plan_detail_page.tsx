@@ -3,6 +3,8 @@ import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { endpoints, type LessonPlansPayload } from '@/api/endpoints';
+import { apiQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
@@ -15,9 +17,7 @@ import { errorText } from '@/core/error_text';
 import { StringExtension } from '@/utils/extensions/string_extension';
 import { LangPill } from '@/widgets/lang_pill';
 
-import { fetchLessonPlansProvider } from '../data/lesson_plan_queries';
-import type { LessonPlansPayload } from '../data/lesson_plan_repository';
-import { type LessonItem, LessonPlanVO } from '../model/lesson_plan_models';
+import { formattedLessonItems, type LessonItem } from '../model/lesson_plan_models';
 import { pickDate } from './date_picker';
 
 export interface LessonPlanDetailArgs {
@@ -86,7 +86,7 @@ export function LessonPlanDetailPage({ studentId, schoolId, subjectId, initialDa
 }
 
 function LessonPlanArea({ payload }: { payload: LessonPlansPayload }) {
-  const view = useQueryView(useQuery(fetchLessonPlansProvider(payload)));
+  const view = useQueryView(useQuery(apiQuery(endpoints.lessonPlans, { payload })));
   if (view.status === 'pending') return <LoadingView color={colors.brandBlue} />;
   if (view.status === 'error') {
     return (
@@ -97,7 +97,7 @@ function LessonPlanArea({ payload }: { payload: LessonPlansPayload }) {
       </View>
     );
   }
-  const items = view.data.data.flatMap(LessonPlanVO.formattedLessonItems);
+  const items = view.data.data.flatMap(formattedLessonItems);
   if (items.length === 0) return <EmptyLessonPlanView />;
   return (
     <FlatList

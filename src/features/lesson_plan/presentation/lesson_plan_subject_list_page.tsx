@@ -2,6 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { endpoints, type PupilPayload } from '@/api/endpoints';
+import { apiQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
@@ -9,8 +11,6 @@ import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { colors, radius, screenColors } from '@/shared_ui/theme';
 import { ListTile } from '@/shared_ui/tiles/list_tile';
 
-import { fetchSubjectsProvider } from '../data/lesson_plan_queries';
-import type { SubjectsPayload } from '../data/lesson_plan_repository';
 import type { SubjectVO } from '../model/lesson_plan_models';
 
 export interface LessonPlanSubjectListArgs {
@@ -23,8 +23,8 @@ const paleGreen = colors.paleGreen;
 
 export function LessonPlanSubjectListPage({ studentId, schoolId }: LessonPlanSubjectListArgs) {
   const l10n = useAppLocalizations();
-  const [payload] = useState<SubjectsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const query = useQuery(fetchSubjectsProvider(payload));
+  const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
+  const query = useQuery(apiQuery(endpoints.subjects, { payload }));
 
   const open = (subject: SubjectVO) => {
     nextPage('/feature/lesson_plan_day', { studentId, schoolId, subjectId: subject.id });

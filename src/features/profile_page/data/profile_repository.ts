@@ -1,17 +1,17 @@
 import type { AxiosInstance } from 'axios';
 
-import { apiClientProvider } from '@/network/api_client';
-import { callApi, sendRequest } from '@/network/api_request';
+import { endpoints } from '@/api/endpoints';
+import { requestApi } from '@/api/request';
 
-import { AccountDeleteResponse } from '../model/account_delete_response';
+import type { AccountDeleteResponse } from '../model/account_delete_response';
 
 export class ProfileRepository {
   /** The client is asked for per request, so a call never carries another signed-in period's token. */
-  constructor(private readonly client: () => AxiosInstance = apiClientProvider.get) {}
+  constructor(private readonly client?: () => AxiosInstance) {}
 
   /** Deactivates the signed-in parent's account; fails with the failure's message text. */
   accountDelete(): Promise<AccountDeleteResponse> {
-    return callApi(() => sendRequest(this.client(), 'GET', '/account-deactive'), AccountDeleteResponse.fromJson);
+    return requestApi(endpoints.accountDelete, {}, this.client?.());
   }
 }
 

@@ -1,13 +1,7 @@
-import { entry, type JsonObject, type JsonValue } from '@/network/json';
-import { type Envelope, readEnvelope } from '@/network/json_envelope';
+import type * as z from 'zod';
 
-/** The answer of GET "/account-deactive"; only a "status" of exactly true means the account is gone. */
-/** "data" is held as received; not used. */
-export type AccountDeleteResponse = Envelope<JsonValue>;
+import { anyJson, envelope } from '@/api/schema';
 
-export const AccountDeleteResponse = {
-  fromJson: (json: JsonObject): AccountDeleteResponse => readEnvelope(json, (envelope) => entry(envelope, 'data') ?? null),
-  toJson(vo: AccountDeleteResponse): Record<string, unknown> {
-    return { status: vo.status, message: vo.message, data: vo.data };
-  },
-};
+/** The account deletion answer; only a "status" of exactly true means the account is gone. "data" is not used. */
+export const AccountDeleteResponse = envelope(anyJson);
+export type AccountDeleteResponse = z.output<typeof AccountDeleteResponse>;

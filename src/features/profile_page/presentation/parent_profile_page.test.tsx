@@ -1,3 +1,5 @@
+import { endpoints } from '@/api/endpoints';
+import { readAnswer } from '@/api/schema';
 import { FailureException } from '@/core/app_exceptions';
 import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -25,7 +27,7 @@ notifyManager.setScheduler((notify) => notify());
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-const profileOf = (json: string) => HomeParentInfoResponseVO.fromJson(decodeJsonBody(json) as JsonObject);
+const profileOf = (json: string) => readAnswer(HomeParentInfoResponseVO, decodeJsonBody(json) as JsonObject);
 
 const twoChildren = profileOf(`{
   "parent": {"id": 7, "name": "Daw Khin Myat", "phone": "09420000001", "students": [
@@ -49,7 +51,7 @@ async function setup(profile: HomeParentInfoResponseVO | null = twoChildren) {
   resetAppLocaleControllerForTests();
   AuthToken.set('tok');
   ParentProfile.set(profile);
-  queryClient.setQueryData(['fetchParentInfoProvider'], { parent: 'first parent' });
+  queryClient.setQueryData([endpoints.parentInfo.name], { parent: 'first parent' });
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <QueryClientProvider client={queryClient}>

@@ -1,3 +1,4 @@
+import { readAnswer } from '@/api/schema';
 import { decodeJsonBody, type JsonObject, JsonReadError } from '@/network/json';
 
 import { ReportCardResponse } from './report_card_response';
@@ -8,12 +9,12 @@ describe('ReportCardResponse.fromJson', () => {
   it.each(['{"status":true}', '{"data":null}', '{"data":[]}', '{"data":"no results"}', '{"data":7}'])(
     '%s gives no results instead of a failure',
     (text) => {
-      expect(ReportCardResponse.fromJson(body(text)).data).toBeNull();
+      expect(readAnswer(ReportCardResponse, body(text)).data).toBeNull();
     },
   );
 
   it('reads the sessions in order with their subject and marks', () => {
-    const data = ReportCardResponse.fromJson(
+    const data = readAnswer(ReportCardResponse, 
       body(`{"data":{"exam_id":7,"exam_name":"Mid","sessions":[
         {"session_id":1,"date":"2025-03-05","subject":{"id":3,"name":"Maths","code":"MAT","optional":0},
          "marks":{"id":9,"mark":"88","present":1,"grade":"A","remark":"Good","created_at":"2025-03-05T12:00:00.000000Z"}},
@@ -34,6 +35,6 @@ describe('ReportCardResponse.fromJson', () => {
     ['"sessions" as an object', '{"data":{"sessions":{}}}'],
     ['"message" as a number', '{"message":1,"data":null}'],
   ])('fails the whole parse on %s', (_, text) => {
-    expect(() => ReportCardResponse.fromJson(body(text))).toThrow(JsonReadError);
+    expect(() => readAnswer(ReportCardResponse, body(text))).toThrow(JsonReadError);
   });
 });

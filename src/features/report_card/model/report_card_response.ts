@@ -1,35 +1,35 @@
-import { entry, isJsonObject, type JsonObject } from '@/network/json';
-import { type Envelope, objectEnvelopeJson, readEnvelope } from '@/network/json_envelope';
-import { dateTime, day, int, type JsonOut, jsonModel, listOf, type ModelOf, objectOf, text } from '@/network/json_model';
+import * as z from 'zod';
 
-export const SubjectVO = jsonModel({ id: int, name: text, code: text, optional: int });
-export type SubjectVO = ModelOf<typeof SubjectVO>;
+import { dateTime, day, describedAs, envelope, int, listOf, model, objectOf, text } from '@/api/schema';
+import { isJsonObject, type JsonValue } from '@/network/json';
+
+export const SubjectVO = model({ id: int, name: text, code: text, optional: int });
+export type SubjectVO = z.output<typeof SubjectVO>;
 
 /** The pupil's result in one paper. "mark" is sent as text ("88"): a JSON number there does not fit. */
-export const MarksVO = jsonModel({
+export const MarksVO = model({
   id: int, exam_id: int, exam_session_id: int, subject_id: int, student_id: int, academic_year_id: int,
   mark: text, present: int, grade: text, remark: text, created_at: dateTime, updated_at: dateTime,
 });
-export type MarksVO = ModelOf<typeof MarksVO>;
+export type MarksVO = z.output<typeof MarksVO>;
 
 /** One subject paper of the exam with the pupil's marks. */
-export const SessionVO = jsonModel({
+export const SessionVO = model({
   session_id: int, date: day, start_time: text, end_time: text, subject: objectOf(SubjectVO), marks: objectOf(MarksVO),
 });
-export type SessionVO = ModelOf<typeof SessionVO>;
+export type SessionVO = z.output<typeof SessionVO>;
 
-export const ReportCardResponseVO = jsonModel({ exam_id: int, exam_name: text, sessions: listOf(SessionVO) });
-export type ReportCardResponseVO = ModelOf<typeof ReportCardResponseVO>;
+export const ReportCardResponseVO = model({ exam_id: int, exam_name: text, sessions: listOf(SessionVO) });
+export type ReportCardResponseVO = z.output<typeof ReportCardResponseVO>;
 
-export type ReportCardResponse = Envelope<ReportCardResponseVO | null>;
-
-export const ReportCardResponse = {
-  fromJson(json: JsonObject): ReportCardResponse {
-    return readEnvelope(json, (envelope) => {
-      // An exam without results comes back with "data" as a list or a text: that is no results, not a fault.
-      const data = entry(envelope, 'data');
-      return isJsonObject(data) ? ReportCardResponseVO.fromJson(data) : null;
-    });
+// An exam without results comes back with "data" as a list or a text: that is no results, not a fault.
+const results = describedAs(
+  z.preprocess((value) => (isJsonObject(value as JsonValue) ? value : null), objectOf(ReportCardResponseVO)),
+  {
+    description: 'The results; any value that is not an object (null, a list) shows "No report card data available".',
+    anyOf: [{ $ref: '#/components/schemas/ReportCardResponseVO' }, { type: ['array', 'string', 'number', 'boolean', 'null'] }],
   },
-  toJson: (response: ReportCardResponse): JsonOut => objectEnvelopeJson(response, ReportCardResponseVO.toJson),
-};
+);
+
+export const ReportCardResponse = envelope(results);
+export type ReportCardResponse = z.output<typeof ReportCardResponse>;

@@ -2,8 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fetchExamListProvider } from '@/features/exam_timetable/data/exam_timetable_queries';
-import type { ExamPayload } from '@/features/exam_timetable/data/exam_timetable_repository';
+import { endpoints, type PupilPayload } from '@/api/endpoints';
+import { apiQuery } from '@/api/queries';
 import type { ExamVO } from '@/features/exam_timetable/model/exam_models';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
@@ -23,8 +23,8 @@ export interface ReportCardArgs {
 /** The pupil's exams, from the same exam list the exam screen uses; one opens its grades. */
 export function ReportCardPage({ studentId, schoolId }: ReportCardArgs) {
   const l10n = useAppLocalizations();
-  const [payload] = useState<ExamPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const query = useQuery(fetchExamListProvider(payload));
+  const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
+  const query = useQuery(apiQuery(endpoints.exams, { payload }));
 
   const open = (exam: ExamVO) => {
     nextPage('/feature/report_card_detail', { studentId, schoolId, examId: exam.id });

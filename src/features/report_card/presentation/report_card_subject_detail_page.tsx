@@ -2,14 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { endpoints, type ReportCardPayload } from '@/api/endpoints';
+import { apiQuery } from '@/api/queries';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
 import { colors, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
 
-import { fetchStudentReportCardDetailProvider } from '../data/report_card_queries';
-import type { ReportCardPayload } from '../data/report_card_repository';
 import type { SessionVO } from '../model/report_card_response';
 
 const examBook = require('../../../../assets/images/exam_book.png');
@@ -26,7 +26,7 @@ export function ReportCardSubjectDetailPage({ studentId, schoolId, examId }: Rep
     school_id: schoolId,
     exam_id: examId,
   }));
-  const query = useQuery(fetchStudentReportCardDetailProvider(payload));
+  const query = useQuery(apiQuery(endpoints.reportCard, { payload }));
 
   return (
     <FeatureListScreen

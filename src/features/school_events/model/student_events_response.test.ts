@@ -1,13 +1,14 @@
+import { readAnswer } from '@/api/schema';
 import { decodeJsonBody, type JsonObject, JsonReadError } from '@/network/json';
 import { tryParseApiDateTime } from '@/utils/api_date_time';
 
 import { eventDateText, StudentEventsResponse } from './student_events_response';
 
-const parse = (text: string) => StudentEventsResponse.fromJson(decodeJsonBody(text) as JsonObject);
+const parse = (text: string) => readAnswer(StudentEventsResponse, decodeJsonBody(text) as JsonObject);
 
 describe('StudentEventsResponse', () => {
-  // The zoned day is written as its UTC day: 00:00 at +06:30 is 17:30 UTC the day before.
-  it('reads the events in server order and writes the day back as yyyy-MM-dd', () => {
+  // A zoned day counts as its UTC day: 00:00 at +06:30 is 17:30 UTC the day before.
+  it('reads the events in server order, every key, a zoned day as its UTC day', () => {
     const response = parse(
       '{"status":true,"data":[' +
         '{"id":4,"school_id":1,"academic_year_id":9,"date":"2026-03-20","title":"Music Concert","body":"Choir",' +
@@ -15,17 +16,18 @@ describe('StudentEventsResponse', () => {
         '{"id":3,"date":"2026-03-09T00:00:00+06:30"}]}',
     );
     expect(response.data.map((event) => event.id)).toEqual([4, 3]);
-    expect(StudentEventsResponse.toJson(response).data).toEqual([
+    const days = response.data.map((event) => ({ ...event, date: event.date?.toDateText(), createdAt: event.createdAt?.toIsoText() ?? null }));
+    expect(days).toEqual([
       {
         id: 4,
-        school_id: 1,
-        academic_year_id: 9,
+        schoolId: 1,
+        academicYearId: 9,
         date: '2026-03-20',
         title: 'Music Concert',
         body: 'Choir',
-        created_at: '2026-03-06T08:00:00.000Z',
-        updated_at: null,
-        image_path: null,
+        createdAt: '2026-03-06T08:00:00.000Z',
+        updatedAt: null,
+        imagePath: null,
       },
       expect.objectContaining({ id: 3, date: '2026-03-08', title: null }),
     ]);

@@ -1,13 +1,14 @@
-import { type Envelope, listEnvelopeModel } from '@/network/json_envelope';
-import { dateTime, day, int, jsonModel, type ModelOf, text } from '@/network/json_model';
+import type * as z from 'zod';
+
+import { dateTime, day, envelope, int, listOf, model, text } from '@/api/schema';
 import type { ApiDateTime } from '@/utils/api_date_time';
 
 /** One event: "date" is its day, "title" also what the list picks the icon and colours from, "image_path" a full URL. */
-export const StudentEventVO = jsonModel({
+export const StudentEventVO = model({
   id: int, school_id: int, academic_year_id: int, date: day, title: text, body: text,
   created_at: dateTime, updated_at: dateTime, image_path: text,
 });
-export type StudentEventVO = ModelOf<typeof StudentEventVO>;
+export type StudentEventVO = z.output<typeof StudentEventVO>;
 
 /**
  * The date line of an event: "Wednesday, March 5, 2025", always in US English whatever the app's
@@ -17,10 +18,9 @@ export function eventDateText(date: ApiDateTime | null): string {
   return date ? date.format('EEEE, MMMM d, y') : '';
 }
 
-/** The answer of GET "/event": the events in the server's order, never sorted or filtered here. */
-export type StudentEventsResponse = Envelope<readonly StudentEventVO[]>;
-
-export const StudentEventsResponse = listEnvelopeModel(StudentEventVO);
+/** The events answer: the events in the server's order, never sorted or filtered here. */
+export const StudentEventsResponse = envelope(listOf(StudentEventVO));
+export type StudentEventsResponse = z.output<typeof StudentEventsResponse>;
 
 /** The request of both event lists; a missing id travels as null. */
 export type StudentEventsPayload = {

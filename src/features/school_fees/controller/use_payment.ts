@@ -1,7 +1,7 @@
 import { useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import type { Payload } from '@/network/api_request';
+import type { PupilPayload } from '@/api/endpoints';
 import { type ActionState, useActionState } from '@/utils/action_state';
 
 import { schoolFeesRepositoryProvider } from '../data/school_fees_repository';
@@ -33,7 +33,7 @@ export interface MakePayment {
 }
 
 /** Starts a QR payment for an invoice of the fee list sent with `payload`. */
-export function useMakePayment(payload: Payload): MakePayment {
+export function useMakePayment(payload: PupilPayload): MakePayment {
   const mutation = useMutation({
     mutationKey: paymentMutationKey,
     mutationFn: (invoiceId: number) => schoolFeesRepositoryProvider.get().makePayment(invoiceId, payload),
@@ -44,7 +44,7 @@ export function useMakePayment(payload: Payload): MakePayment {
 }
 
 /** Asks once for the status of the payment of `invoiceId`; undefined when the request failed. */
-export function usePaymentStatusCheck(invoiceId: number, payload: Payload): () => Promise<PaymentStatusResponse | undefined> {
+export function usePaymentStatusCheck(invoiceId: number, payload: PupilPayload): () => Promise<PaymentStatusResponse | undefined> {
   const { mutateAsync } = useMutation({
     mutationKey: paymentMutationKey,
     mutationFn: () => schoolFeesRepositoryProvider.get().checkPaymentStatus(invoiceId, payload),

@@ -2,13 +2,23 @@ import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
 import { json } from '@/network/testing/local_server';
 import { onlineClient, setupLocalServer } from '@/network/testing/repository_server';
 
+import { endpoints } from '@/api/endpoints';
+import { requestApi } from '@/api/request';
+
 import { NO_INVOICE_MESSAGE, SchoolFeesRepository } from './school_fees_repository';
 
 const server = setupLocalServer();
 
 const payload = { student_id: 1, school_id: 2 };
-const repository = () =>
-  new SchoolFeesRepository(onlineClient(server));
+const repository = () => {
+  const client = onlineClient(server);
+  const payments = new SchoolFeesRepository(client);
+  return {
+    fetchSchoolFees: (pupil: typeof payload) => requestApi(endpoints.fees, { payload: pupil }, client),
+    makePayment: (invoiceId: number, pupil: typeof payload) => payments.makePayment(invoiceId, pupil),
+    checkPaymentStatus: (invoiceId: number, pupil: typeof payload) => payments.checkPaymentStatus(invoiceId, pupil),
+  };
+};
 const sent = () => server.requests.map((r) => ({ line: `${r.method} ${r.url}`, body: r.body }));
 
 describe('SchoolFeesRepository', () => {

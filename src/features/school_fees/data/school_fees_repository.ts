@@ -1,13 +1,11 @@
 import type { AxiosInstance } from 'axios';
 
+import { endpoints, type PupilPayload } from '@/api/endpoints';
+import { requestApi } from '@/api/request';
 import { FailureException } from '@/core/app_exceptions';
 
-import { apiClientProvider } from '@/network/api_client';
-import { callApi, type Payload, sendRequest } from '@/network/api_request';
-
-import { MakePaymentResponse } from '../model/make_payment_response';
-import { PaymentStatusResponse } from '../model/payment_status_response';
-import { SchoolFeesResponse } from '../model/school_fees_response';
+import type { MakePaymentResponse } from '../model/make_payment_response';
+import type { PaymentStatusResponse } from '../model/payment_status_response';
 
 export const NO_INVOICE_MESSAGE = 'This fee has no invoice yet, so it cannot be paid in the app. Please contact the school.';
 
@@ -17,31 +15,24 @@ export function isInvoiceId(invoiceId: number | null): invoiceId is number {
 }
 
 // The id goes into the URL path, so only a real invoice number may: anything else would name another endpoint.
-function invoicePath(invoiceId: number, action: 'make-payment' | 'check-status'): string {
+function invoiceParams(invoiceId: number): { invoiceId: number } {
   if (!isInvoiceId(invoiceId)) throw new FailureException(NO_INVOICE_MESSAGE);
-  return `/invoice/${invoiceId}/${action}`;
+  return { invoiceId };
 }
 
 export class SchoolFeesRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  /** No client: each call asks for the client of the moment, so a new sign-in's token is always the one sent. */
+  constructor(private readonly client?: AxiosInstance) {}
 
-  fetchSchoolFees(payload: Payload): Promise<SchoolFeesResponse> {
-    return callApi(() => sendRequest(this.client, 'GET', '/fees', payload), SchoolFeesResponse.fromJson);
+  async makePayment(invoiceId: number, payload: PupilPayload): Promise<MakePaymentResponse> {
+    return requestApi(endpoints.makePayment, { params: invoiceParams(invoiceId), payload }, this.client);
   }
 
-  async makePayment(invoiceId: number, payload: Payload): Promise<MakePaymentResponse> {
-    const path = invoicePath(invoiceId, 'make-payment');
-    // Each request creates a payment: a resend after a time-out could start a second one for one tap.
-    return callApi(() => sendRequest(this.client, 'POST', path, payload, { sendOnce: true }), MakePaymentResponse.fromJson);
-  }
-
-  async checkPaymentStatus(invoiceId: number, payload: Payload): Promise<PaymentStatusResponse> {
-    const path = invoicePath(invoiceId, 'check-status');
-    return callApi(() => sendRequest(this.client, 'POST', path, payload), PaymentStatusResponse.fromJson);
+  async checkPaymentStatus(invoiceId: number, payload: PupilPayload): Promise<PaymentStatusResponse> {
+    return requestApi(endpoints.checkPaymentStatus, { params: invoiceParams(invoiceId), payload }, this.client);
   }
 }
 
-// Built per use on the client of the moment, so a new sign-in never reuses another token's client.
 export const schoolFeesRepositoryProvider = {
-  get: (): SchoolFeesRepository => new SchoolFeesRepository(apiClientProvider.get()),
+  get: (): SchoolFeesRepository => new SchoolFeesRepository(),
 };

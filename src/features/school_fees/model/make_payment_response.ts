@@ -1,20 +1,20 @@
-import { type Envelope, objectEnvelopeModel } from '@/network/json_envelope';
-import { dateTime, int, jsonModel, type ModelOf, objectOf, text } from '@/network/json_model';
+import type * as z from 'zod';
 
-export const Fees = jsonModel({ debitFee: int, creditFee: int });
-export type Fees = ModelOf<typeof Fees>;
+import { dateTime, envelope, int, model, objectOf, text } from '@/api/schema';
+
+export const Fees = model({ debitFee: int, creditFee: int });
+export type Fees = z.output<typeof Fees>;
 
 /** The created QR payment; this object's keys are camel case, unlike the rest of the API. */
-export const MakePaymentResponseVO = jsonModel({
+export const MakePaymentResponseVO = model({
   qrdata: text, mmqrdata: text, merchantId: text, externalTransactionId: text, referenceNumber: text,
   amount: int, fees: objectOf(Fees), currency: text, expiredAt: dateTime,
 });
-export type MakePaymentResponseVO = ModelOf<typeof MakePaymentResponseVO>;
+export type MakePaymentResponseVO = z.output<typeof MakePaymentResponseVO>;
 
 /** "data" is absent when the server created no QR payment. */
-export const MakePaymentResponseData = jsonModel({ err: int, message: text, data: objectOf(MakePaymentResponseVO) });
-export type MakePaymentResponseData = ModelOf<typeof MakePaymentResponseData>;
+export const MakePaymentResponseData = model({ err: int, message: text, data: objectOf(MakePaymentResponseVO) });
+export type MakePaymentResponseData = z.output<typeof MakePaymentResponseData>;
 
-export type MakePaymentResponse = Envelope<MakePaymentResponseData | null>;
-
-export const MakePaymentResponse = objectEnvelopeModel(MakePaymentResponseData);
+export const MakePaymentResponse = envelope(objectOf(MakePaymentResponseData));
+export type MakePaymentResponse = z.output<typeof MakePaymentResponse>;

@@ -1,8 +1,9 @@
-import { type Envelope, objectEnvelopeModel } from '@/network/json_envelope';
-import { jsonModel, type ModelOf, text } from '@/network/json_model';
+import type * as z from 'zod';
 
-export const PaymentStatusVO = jsonModel({ status: text });
-export type PaymentStatusVO = ModelOf<typeof PaymentStatusVO>;
+import { envelope, model, objectOf, text } from '@/api/schema';
 
-export type PaymentStatusResponse = Envelope<PaymentStatusVO | null>;
-export const PaymentStatusResponse = objectEnvelopeModel(PaymentStatusVO);
+export const PaymentStatusVO = model({ status: text });
+export type PaymentStatusVO = z.output<typeof PaymentStatusVO>;
+
+export const PaymentStatusResponse = envelope(objectOf(PaymentStatusVO));
+export type PaymentStatusResponse = z.output<typeof PaymentStatusResponse>;

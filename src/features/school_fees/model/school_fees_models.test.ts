@@ -1,3 +1,4 @@
+import { readAnswer } from '@/api/schema';
 import { decodeJsonBody, type JsonObject, JsonReadError } from '@/network/json';
 
 import { MakePaymentResponse } from './make_payment_response';
@@ -5,7 +6,7 @@ import { PaymentStatusResponse } from './payment_status_response';
 import { isPaidInvoiceStatus, SchoolFeesResponse } from './school_fees_response';
 
 const body = (text: string) => decodeJsonBody(text) as JsonObject;
-const fees = (text: string) => SchoolFeesResponse.fromJson(body(text));
+const fees = (text: string) => readAnswer(SchoolFeesResponse, body(text));
 
 describe('SchoolFeesResponse', () => {
   it('reads a fee with every field, a bare due date being local midnight', () => {
@@ -63,7 +64,7 @@ describe('isPaidInvoiceStatus', () => {
 
 describe('MakePaymentResponse', () => {
   it('reads the created QR payment with its camel-case keys', () => {
-    const response = MakePaymentResponse.fromJson(
+    const response = readAnswer(MakePaymentResponse, 
       body(
         '{"status":true,"data":{"err":0,"message":"Success","data":{"qrdata":"QR","mmqrdata":"MM","merchantId":"M1","externalTransactionId":"TX9","referenceNumber":"REF1","amount":5000,"fees":{"debitFee":0,"creditFee":1},"currency":"MMK","expiredAt":"2025-03-05T10:00:00Z"}}}',
       ),
@@ -80,20 +81,20 @@ describe('MakePaymentResponse', () => {
   });
 
   it.each(['{}', '{"data":null}', '{"data":{}}', '{"data":{"data":null}}'])('%s has no QR payment and no error', (text) => {
-    expect(MakePaymentResponse.fromJson(body(text)).data?.data ?? null).toBeNull();
+    expect(readAnswer(MakePaymentResponse, body(text)).data?.data ?? null).toBeNull();
   });
 
   it.each([
     ['an amount with a fraction', '{"amount":5000.5}'],
     ['an expiry that is not a date-time', '{"expiredAt":"tomorrow"}'],
   ])('%s fails the parse', (_case, vo) => {
-    expect(() => MakePaymentResponse.fromJson(body(`{"data":{"data":${vo}}}`))).toThrow(JsonReadError);
+    expect(() => readAnswer(MakePaymentResponse, body(`{"data":{"data":${vo}}}`))).toThrow(JsonReadError);
   });
 });
 
 describe('PaymentStatusResponse', () => {
   it('reads the status text as sent', () => {
-    expect(PaymentStatusResponse.fromJson(body('{"data":{"status":"PAID"}}')).data?.status).toBe('PAID');
-    expect(PaymentStatusResponse.fromJson(body('{"status":false}')).data).toBeNull();
+    expect(readAnswer(PaymentStatusResponse, body('{"data":{"status":"PAID"}}')).data?.status).toBe('PAID');
+    expect(readAnswer(PaymentStatusResponse, body('{"status":false}')).data).toBeNull();
   });
 });

@@ -1,13 +1,14 @@
-import { type Envelope, listEnvelopeModel } from '@/network/json_envelope';
-import { day, int, jsonModel, type ModelOf, text } from '@/network/json_model';
+import type * as z from 'zod';
 
-export const SchoolFeeVO = jsonModel({
+import { day, envelope, int, listOf, model, text } from '@/api/schema';
+
+export const SchoolFeeVO = model({
   fid: int, fedid: int, payment_name: text, amount: int, due_date: day, invoice_id: int, invoice_status: text,
 });
-export type SchoolFeeVO = ModelOf<typeof SchoolFeeVO>;
+export type SchoolFeeVO = z.output<typeof SchoolFeeVO>;
 
-export type SchoolFeesResponse = Envelope<readonly SchoolFeeVO[]>;
-export const SchoolFeesResponse = listEnvelopeModel(SchoolFeeVO);
+export const SchoolFeesResponse = envelope(listOf(SchoolFeeVO));
+export type SchoolFeesResponse = z.output<typeof SchoolFeesResponse>;
 
 const paidStatuses = new Set(['paid', 'success', 'completed']);
 

@@ -1,3 +1,5 @@
+import { endpoints } from '@/api/endpoints';
+import { apiQuery } from '@/api/queries';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { create } from 'qrcode';
@@ -12,7 +14,6 @@ import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
 
-import { fetchSchoolFeesProvider } from '../data/school_fees_queries';
 import { fakeSchoolApi } from '../test_support/fake_school_api';
 import { qrCanHold, qrTooLongText } from './payment_qr_code';
 import { type PaymentQrArgs, PaymentQrPage } from './payment_qr_page';
@@ -77,7 +78,7 @@ async function setup(overrides: Partial<PaymentQrArgs> = {}) {
   const close = () => view.rerender(tree(false));
   await flush();
   const refreshedFees = () =>
-    invalidate.mock.calls.filter(([filters]) => filters?.queryKey?.[1] === fetchSchoolFeesProvider(payload).queryKey[1]).length;
+    invalidate.mock.calls.filter(([filters]) => filters?.queryKey?.[1] === apiQuery(endpoints.fees, { payload }).queryKey[1]).length;
   const reply = async (value: string) => {
     api.answer(statusPath, status(value));
     await flush();

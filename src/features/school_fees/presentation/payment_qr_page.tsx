@@ -3,7 +3,8 @@ import { useRouter } from 'expo-router';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Payload } from '@/network/api_request';
+import { endpoints, type PupilPayload } from '@/api/endpoints';
+import { apiQuery } from '@/api/queries';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { CommonButton } from '@/shared_ui/buttons/common_button';
 import { showDialog } from '@/shared_ui/dialogs/dialog_host';
@@ -16,7 +17,6 @@ import { LangPill } from '@/widgets/lang_pill';
 
 import { PaymentStatusPoller } from '../controller/payment_status_poller';
 import { usePaymentStatusCheck } from '../controller/use_payment';
-import { fetchSchoolFeesProvider } from '../data/school_fees_queries';
 import { expiredAtText, expiryMoment, groupedAmount } from './payment_texts';
 import { PaymentResultDialog, paymentResultTitle } from './payment_result_dialog';
 import { saveQrCode } from './save_qr_code';
@@ -41,7 +41,7 @@ export interface PaymentQrArgs {
   /** ISO-8601, or empty when the server gave no expiry. */
   expiredAt: string;
   /** The fee list's own payload object: the status request's body and the key of the list to reload. */
-  payload: Payload;
+  payload: PupilPayload;
   invoiceId: number;
 }
 
@@ -96,7 +96,7 @@ export function PaymentQrPage(args: PaymentQrArgs) {
     const statusPoller = new PaymentStatusPoller({
       checkStatus: () => checkStatusRef.current(),
       expiresAt: expiryMoment(expiredAt),
-      onPaid: () => void queryClient.invalidateQueries({ queryKey: fetchSchoolFeesProvider(payload).queryKey }),
+      onPaid: () => void queryClient.invalidateQueries({ queryKey: apiQuery(endpoints.fees, { payload }).queryKey }),
       onPaidWhileOpen: () => showResult('paid'),
       onExpired: () => showResult('expired'),
     });

@@ -1,3 +1,5 @@
+import { endpoints } from '@/api/endpoints';
+import { apiQuery } from '@/api/queries';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +12,6 @@ import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
 
-import { fetchSchoolFeesProvider } from '../data/school_fees_queries';
 import { NO_INVOICE_MESSAGE } from '../data/school_fees_repository';
 import { fakeSchoolApi } from '../test_support/fake_school_api';
 import { SchoolFeesPage } from './school_fees_page';
@@ -116,7 +117,7 @@ describe('SchoolFeesPage', () => {
   it('keeps the list on screen while a reload runs, then shows the new statuses', async () => {
     const { queryClient, loadFees } = await setup();
     await loadFees();
-    const key = queryClient.getQueryCache().findAll({ queryKey: ['fetchSchoolFeesProvider'] })[0]?.queryKey;
+    const key = queryClient.getQueryCache().findAll({ queryKey: [endpoints.fees.name] })[0]?.queryKey;
     await act(async () => void queryClient.invalidateQueries({ queryKey: key }));
     expect(screen.getByTestId('make-payment-button-1')).toBeTruthy();
 
@@ -155,7 +156,7 @@ describe('SchoolFeesPage', () => {
       invoiceId: 1053,
     });
     // The very payload object that keys the list, so the QR screen's reload hits this list.
-    expect(queryClient.getQueryData(fetchSchoolFeesProvider(args.payload).queryKey)).toBeDefined();
+    expect(queryClient.getQueryData(apiQuery(endpoints.fees, { payload: args.payload }).queryKey)).toBeDefined();
   });
 
   it('fills what the created payment leaves out', async () => {

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
-import type { Payload } from '@/network/api_request';
+import { endpoints, type PupilPayload } from '@/api/endpoints';
+import { apiQuery } from '@/api/queries';
 import { nextPage } from '@/routing/next_page';
 import { showExceptionAlertDialog } from '@/shared_ui/dialogs/alert_dialogs';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
@@ -15,7 +16,6 @@ import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { debugLog } from '@/core/debug_log';
 
 import { useMakePayment, usePaymentInFlight } from '../controller/use_payment';
-import { fetchSchoolFeesProvider } from '../data/school_fees_queries';
 import { isInvoiceId, NO_INVOICE_MESSAGE } from '../data/school_fees_repository';
 import { isPaidInvoiceStatus, type SchoolFeeVO } from '../model/school_fees_response';
 import type { PaymentQrArgs } from './payment_qr_page';
@@ -29,12 +29,12 @@ export interface SchoolFeesArgs {
 export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
   const l10n = useAppLocalizations();
   // One payload object for the screen's life: it keys the list, and the QR screen reloads that list by it.
-  const [payload] = useState<Payload>(() => {
+  const [payload] = useState<PupilPayload>(() => {
     debugLog(String(studentId));
     debugLog(String(schoolId));
     return { student_id: studentId, school_id: schoolId };
   });
-  const fees = useQuery(fetchSchoolFeesProvider(payload));
+  const fees = useQuery(apiQuery(endpoints.fees, { payload }));
   const payment = useMakePayment(payload);
   const inFlight = usePaymentInFlight();
   const open = useRef(true);

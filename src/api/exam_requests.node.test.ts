@@ -1,10 +1,10 @@
-import { ReportCardRepository } from '@/features/report_card/data/report_card_repository';
 import { createApiClient } from '@/network/api_client';
 import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
 import { defaultNetworkTimings } from '@/network/network_settings';
 import { json, type LocalServer, startLocalServer } from '@/network/testing/local_server';
 
-import { ExamTimetableRepository } from './exam_timetable_repository';
+import { endpoints } from './endpoints';
+import { requestApi } from './request';
 
 let server: LocalServer;
 let debugLines: jest.SpyInstance;
@@ -26,7 +26,12 @@ const client = () =>
     timings: { ...defaultNetworkTimings, deadlineMs: 300, retryWaitMs: 20 },
     hasInternetConnection: async () => true,
   });
-const exams = () => new ExamTimetableRepository(client());
+const exams = () => ({
+  fetchExamList: (pupil: typeof payload) => requestApi(endpoints.exams, { payload: pupil }, client()),
+  fetchExamDetail: (examId: number, pupil: typeof payload) => requestApi(endpoints.examDetail, { params: { examId }, payload: pupil }, client()),
+});
+const reportCard = (pupil: { student_id: number; school_id: number; exam_id: number | null }) =>
+  requestApi(endpoints.reportCard, { payload: pupil }, client());
 const payload = { student_id: 1, school_id: 2 };
 const wire = () => server.requests.map((r) => [r.method, r.url, r.body]);
 
@@ -47,7 +52,7 @@ describe('exam and report card requests', () => {
 
   it('sends "exam_id": null for an exam listed without an id', async () => {
     server.handle(json(200, '{"data":[]}'));
-    const results = await new ReportCardRepository(client()).fetchStudentReportCardDetail({ ...payload, exam_id: null });
+    const results = await reportCard({ ...payload, exam_id: null });
     expect(results.data).toBeNull();
     expect(wire()).toEqual([['POST', '/api/student/report-card', '{"student_id":1,"school_id":2,"exam_id":null}']]);
   });
@@ -65,7 +70,7 @@ describe('exam and report card requests', () => {
   it('fails the results with the parse rule when a mark comes as a number', async () => {
     server.handle(json(200, '{"data":{"sessions":[{"marks":{"mark":88,"grade":"A"}}]}}'));
     await expect(
-      new ReportCardRepository(client()).fetchStudentReportCardDetail({ ...payload, exam_id: 7 }),
+      reportCard({ ...payload, exam_id: 7 }),
     ).rejects.toMatchObject({ name: 'FailureException', message: INVALID_SERVER_RESPONSE });
   });
 });

@@ -2,14 +2,19 @@ import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
 import { json } from '@/network/testing/local_server';
 import { onlineClient, setupLocalServer } from '@/network/testing/repository_server';
 
-import { fetchStudentEventsProvider, SchoolEventsRepository } from './school_events_repository';
+import { endpoints } from './endpoints';
+import { apiQuery } from './queries';
+import { requestApi } from './request';
 
 const server = setupLocalServer();
 
-const repository = () =>
-  new SchoolEventsRepository(onlineClient(server));
+type Pupil = { student_id: number | null; school_id: number | null };
+const repository = () => ({
+  fetchStudentEvents: (payload: Pupil, type: 'all' | 'home') => requestApi(endpoints.events, { params: { type }, payload }, onlineClient(server)),
+});
+const fetchStudentEventsProvider = (payload: Pupil, type: 'all' | 'home') => apiQuery(endpoints.events, { params: { type }, payload });
 
-describe('fetchStudentEvents', () => {
+describe('the events request', () => {
   it.each([
     ['all', { student_id: 7, school_id: 3 }, '/api/event?type=all&student_id=7&school_id=3'],
     ['home', { student_id: 7, school_id: 3 }, '/api/event?type=home&student_id=7&school_id=3'],
@@ -30,7 +35,7 @@ describe('fetchStudentEvents', () => {
   });
 });
 
-describe('fetchStudentEventsProvider', () => {
+describe('the events query', () => {
   it('is one instance per payload object and type, whatever the contents', () => {
     const payload = { student_id: 7, school_id: 3 };
     const key = (p: typeof payload, type: 'home' | 'all') => JSON.stringify(fetchStudentEventsProvider(p, type).queryKey);

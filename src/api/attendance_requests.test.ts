@@ -4,8 +4,10 @@ import { createApiClient } from '@/network/api_client';
 import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
 import { localDate } from '@/utils/api_date_time';
 
-import { payloadForMonth } from '../model/attendance_stats';
-import { AttendanceRepository } from './attendance_repository';
+import { payloadForMonth } from '@/features/attendance/model/attendance_stats';
+
+import { endpoints } from './endpoints';
+import { requestApi } from './request';
 
 type Answer = { status: number; body: string };
 
@@ -20,18 +22,18 @@ function setup(answer: Answer) {
     return response;
   };
   const client = createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport });
-  return { repository: new AttendanceRepository(() => client), sent };
+  return { fetchMonth: (payload: typeof march) => requestApi(endpoints.attendance, { payload }, client), sent };
 }
 
 const march = payloadForMonth(7, 2, localDate(2025, 2, 14));
 
-describe('AttendanceRepository.fetchStudentAttendances', () => {
+describe('the attendance request', () => {
   it('POSTs the month payload as the JSON body and parses the answer', async () => {
-    const { repository, sent } = setup({
+    const { fetchMonth, sent } = setup({
       status: 200,
       body: '{"status": true, "status_code": 200, "data": {"attendance": [{"date": "2025-03-03", "status": "present"}], "meta": {"present_days": 1}}}',
     });
-    const response = await repository.fetchStudentAttendances(march);
+    const response = await fetchMonth(march);
     expect(sent).toHaveLength(1);
     expect([sent[0]?.method, sent[0]?.url, sent[0]?.params]).toEqual(['post', '/student/attendance', undefined]);
     expect(sent[0]?.data).toBe('{"student_id":7,"school_id":2,"month":"03","year":2025}');
@@ -47,6 +49,6 @@ describe('AttendanceRepository.fetchStudentAttendances', () => {
   ])('fails with %s as its message', async (_name, answer, message) => {
     // A body that does not fit the model logs its parse detail; the tests keep the console quiet.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(setup(answer).repository.fetchStudentAttendances(march)).rejects.toMatchObject({ name: 'FailureException', message: message });
+    await expect(setup(answer).fetchMonth(march)).rejects.toMatchObject({ name: 'FailureException', message: message });
   });
 });

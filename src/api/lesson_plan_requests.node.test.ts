@@ -2,15 +2,20 @@ import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
 import { json } from '@/network/testing/local_server';
 import { onlineClient, setupLocalServer } from '@/network/testing/repository_server';
 
-import { LessonPlanVO } from '../model/lesson_plan_models';
-import { LessonPlanRepository } from './lesson_plan_repository';
+import { formattedLessonItems } from '@/features/lesson_plan/model/lesson_plan_models';
+
+import { endpoints } from './endpoints';
+import { requestApi } from './request';
 
 const server = setupLocalServer();
 
-const repository = () =>
-  new LessonPlanRepository(onlineClient(server));
+const repository = () => ({
+  fetchSubjects: (payload: { student_id: number; school_id: number }) => requestApi(endpoints.subjects, { payload }, onlineClient(server)),
+  fetchLessonPlans: (payload: { student_id: number; school_id: number; subject_id: number | null; date: string }) =>
+    requestApi(endpoints.lessonPlans, { payload }, onlineClient(server)),
+});
 
-describe('LessonPlanRepository', () => {
+describe('the lesson plan requests', () => {
   it('asks for the subjects with the pupil and school', async () => {
     server.handle(json(200, '{"status":true,"data":{"id":11,"subjects":[{"id":111,"name":"Myanmar"}]}}'));
     const response = await repository().fetchSubjects({ student_id: 1, school_id: 2 });
@@ -30,7 +35,7 @@ describe('LessonPlanRepository', () => {
   it('keeps the numbers of a plan as the server wrote them, in its key order', async () => {
     server.handle(json(200, '{"data":[{"id":1,"date":"2025-03-05","periods":5,"hours":5.0,"weight":2.50,"3":"x"}]}'));
     const response = await repository().fetchLessonPlans({ student_id: 1, school_id: 2, subject_id: 1, date: '2025-03-05' });
-    expect(response.data.flatMap(LessonPlanVO.formattedLessonItems)).toEqual([
+    expect(response.data.flatMap(formattedLessonItems)).toEqual([
       { title: 'Periods', body: '5' },
       { title: 'Hours', body: '5.0' },
       { title: 'Weight', body: '2.5' },
