@@ -162,7 +162,8 @@ export function listOf<T>(item: AnswerSchema<T>) {
   return z
     .preprocess((value) => value ?? [], list)
     .transform((items): readonly T[] => Object.freeze(items))
-    .prefault(null);
+    .prefault(null)
+    .meta({ type: ['array', 'null'] });
 }
 
 /** The "status" / "message" / "data" envelope the school API answers in. */
@@ -172,10 +173,13 @@ export interface Envelope<D> {
   readonly data: D;
 }
 
+// Read by the HTTP layer before any schema (a 2xx answer with another code is an error); here for the contract.
+const statusCode = z.unknown().optional().meta({ $ref: '#/components/schemas/StatusCode' });
+
 /** An answer in the envelope, with `data` read by `data`. */
 export function envelope<D>(data: AnswerSchema<D>) {
   return z
-    .preprocess(objectInput(['status', 'message', 'data']), z.object({ status: bool, message: text, data }, { error: (issue) => found('an object', issue.input) }))
+    .preprocess(objectInput(['status', 'message', 'data']), z.object({ status: bool, message: text, data, status_code: statusCode }, { error: (issue) => found('an object', issue.input) }))
     .transform((read): Envelope<D> => Object.freeze({ status: read.status, message: read.message, data: read.data as D }));
 }
 

@@ -27,7 +27,7 @@ const results = describedAs(
   z.preprocess((value) => (isJsonObject(value as JsonValue) ? value : null), objectOf(ReportCardResponseVO)),
   {
     description: 'The results; any value that is not an object (null, a list) shows "No report card data available".',
-    anyOf: [{ $ref: '#/components/schemas/ReportCardResponseVO' }, { type: ['array', 'string', 'number', 'boolean', 'null'] }],
+    anyOf: [ReportCardResponseVO, { type: ['array', 'string', 'number', 'boolean', 'null'] }],
   },
 );
 
