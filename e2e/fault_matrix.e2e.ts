@@ -1,5 +1,6 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
+import { type AnyEndpoint, endpoints as api } from '../src/api/endpoints';
 import { demoApi } from './support/demo_api';
 import { demoParent, expect, signIn, test } from './support/fixtures';
 import { lessonPlanDay, openTermFeeQr, openTile, pickToday, signedInState, termFee } from './support/screens';
@@ -33,6 +34,18 @@ interface Endpoint {
 }
 
 const SERVER_MESSAGE = 'The school server is busy';
+
+/**
+ * Where a fault goes, from the app's own catalogue entry: its method, and its path as the demo API's
+ * fault path ("*" for an id not given, the leading query keys as given).
+ */
+function target(endpoint: AnyEndpoint, values: Readonly<Record<string, string | number>> = {}): Pick<Endpoint, 'method' | 'path'> {
+  const path = endpoint.path.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name] ?? '*'));
+  const query = Object.keys(endpoint.query?.fields ?? {})
+    .map((key) => `${key}=${values[key]}`)
+    .join('&');
+  return { method: endpoint.method, path: query === '' ? path : `${path}?${query}` };
+}
 
 /** What a fault needs to know of an endpoint. */
 type Target = Pick<Endpoint, 'method' | 'path' | 'field'>;
@@ -132,8 +145,7 @@ const fromHome = (tile: string, ...then: string[]) => async (page: Page) => {
 const endpoints: readonly Endpoint[] = [
   {
     name: 'sign-in',
-    method: 'POST',
-    path: '/login',
+    ...target(api.login),
     field: 'data.access_token',
     login: true,
     slow: true,
@@ -149,8 +161,7 @@ const endpoints: readonly Endpoint[] = [
   },
   {
     name: 'parent info',
-    method: 'GET',
-    path: '/get-info',
+    ...target(api.parentInfo),
     field: 'data.parent.students.0.id',
     slow: true,
     open: signIn,
@@ -159,8 +170,7 @@ const endpoints: readonly Endpoint[] = [
   },
   {
     name: 'next event',
-    method: 'GET',
-    path: '/event?type=home',
+    ...target(api.events, { type: 'home' }),
     field: 'data.0.title',
     open: signIn,
     text: (page) => page.getByTestId('events-error'),
@@ -174,8 +184,7 @@ const endpoints: readonly Endpoint[] = [
   },
   {
     name: 'announcements',
-    method: 'GET',
-    path: '/announcement',
+    ...target(api.announcements),
     field: 'data.0.title',
     open: fromHome('announcements'),
     ...errorView('announcements-page', 'Error loading for announcements data'),
@@ -183,8 +192,7 @@ const endpoints: readonly Endpoint[] = [
   },
   {
     name: 'school events',
-    method: 'GET',
-    path: '/event?type=all',
+    ...target(api.events, { type: 'all' }),
     field: 'data.0.title',
     open: fromHome('school_events'),
     ...errorView('school-events-page', 'Error loading for events'),
@@ -192,8 +200,7 @@ const endpoints: readonly Endpoint[] = [
   },
   {
     name: 'attendance',
-    method: 'POST',
-    path: '/student/attendance',
+    ...target(api.attendance),
     field: 'data.meta.total_days',
     slow: true,
     open: fromHome('attendance'),
@@ -202,8 +209,7 @@ const endpoints: readonly Endpoint[] = [
   },
   {
     name: 'exam list',
-    method: 'POST',
-    path: '/exam',
+    ...target(api.exams),
     field: 'data.0.id',
     open: fromHome('exam_timetable'),
     ...errorView('exam-list-page', 'Error loading for exam list data'),
@@ -211,8 +217,7 @@ const endpoints: readonly Endpoint[] = [
   },
   {
     name: 'exam timetable',
-    method: 'GET',
-    path: '/exam/*',
+    ...target(api.examDetail),
     field: 'data.sessions.0.date',
     open: fromHome('exam_timetable', 'exam-tile-1'),
     ...errorView('exam-detail-page', 'Error loading exam detail'),
@@ -220,8 +225,7 @@ const endpoints: readonly Endpoint[] = [
   },
   {
     name: 'report card exams',
-    method: 'POST',
-    path: '/exam',
+    ...target(api.exams),
     field: 'data.0.name',
     open: fromHome('report_card'),
     ...errorView('report-card-page', 'Error loading for exam list data'),
@@ -229,8 +233,7 @@ const endpoints: readonly Endpoint[] = [
   },
   {
     name: 'report card',
-    method: 'POST',
-    path: '/student/report-card',
+    ...target(api.reportCard),
     field: 'data.sessions.0.subject.name',
     open: fromHome('report_card', 'report-card-exam-0'),
     ...errorView('report-card-detail-page', 'Error loading report card detail'),
@@ -238,8 +241,7 @@ const endpoints: readonly Endpoint[] = [
   },
   {
     name: 'subjects',
-    method: 'GET',
-    path: '/subjects',
+    ...target(api.subjects),
     field: 'data.subjects.0.id',
     open: fromHome('lesson_plan'),
     ...errorView('lesson-plan-subject-list-page', 'Error loading for subject list data'),
@@ -247,8 +249,7 @@ const endpoints: readonly Endpoint[] = [
   },
   {
     name: 'lesson plans',
-    method: 'GET',
-    path: '/lesson-plan',
+    ...target(api.lessonPlans),
     // The whole list: today may have no plans at all.
     field: 'data',
     open: fromHome('lesson_plan', 'lesson-plan-subject-2'),
@@ -260,8 +261,7 @@ const endpoints: readonly Endpoint[] = [
   },
   {
     name: 'school fees',
-    method: 'GET',
-    path: '/fees',
+    ...target(api.fees),
     field: 'data.0.invoice_id',
     open: fromHome('school_fees'),
     ...errorView('school-fees-page', 'Error loading for school fees data'),
@@ -338,8 +338,7 @@ const homeAgain = async (page: Page) => {
 const quietEndpoints: readonly QuietEndpoint[] = [
   {
     name: 'feature configuration',
-    method: 'GET',
-    path: '/config',
+    ...target(api.featureConfig),
     field: 'data.screen.0.enabled',
     open: signIn,
     // A home page that comes back is a new one: it asks for its tiles again.
@@ -355,8 +354,7 @@ const quietEndpoints: readonly QuietEndpoint[] = [
   },
   {
     name: 'payment creation',
-    method: 'POST',
-    path: `/invoice/${termFee.invoice}/make-payment`,
+    ...target(api.makePayment, { invoiceId: termFee.invoice }),
     field: 'data.data.qrdata',
     open: fromHome('school_fees'),
     trigger: (page) => page.getByTestId(`make-payment-button-${termFee.index}`).click(),
@@ -372,8 +370,7 @@ const quietEndpoints: readonly QuietEndpoint[] = [
   },
   {
     name: 'payment status check',
-    method: 'POST',
-    path: `/invoice/${termFee.invoice}/check-status`,
+    ...target(api.checkPaymentStatus, { invoiceId: termFee.invoice }),
     field: 'data.status',
     open: async (page) => {
       await signIn(page);
