@@ -21,12 +21,11 @@ describe('openapi/school-api.yaml', () => {
   it('goes stale when a field changes its type in the catalogue', () => {
     const fee = model({ fid: int, fedid: int, payment_name: text, amount: text, due_date: day, invoice_id: int, invoice_status: text });
     const changed = { ...endpoints, fees: { ...endpoints.fees, answer: envelope(listOf(fee)) } };
-    const amount = (document: ReturnType<typeof contractOf>) =>
-      JSON.stringify(document).match(/"amount":\{[^}]*\}/)?.[0];
+    const amount = (document: ReturnType<typeof contractOf>) => JSON.stringify(document).match(/"amount":\{"\$ref":"([^"]*)"/)?.[1];
 
     expect(contractText(changed)).not.toBe(committed());
-    expect(amount(contractOf(changed))).toBe('"amount":{"$ref":"#/components/schemas/NullableText"}');
-    expect(amount(parse(committed()))).toBe('"amount":{"$ref":"#/components/schemas/NullableInteger"}');
+    expect(amount(contractOf(changed))).toBe('#/components/schemas/NullableText');
+    expect(amount(parse(committed()))).toBe('#/components/schemas/NullableInteger');
   });
 });
 

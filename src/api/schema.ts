@@ -17,6 +17,10 @@ import { type ApiDateTime, tryParseApiDateTime } from '@/utils/api_date_time';
 // Every field is forgiving in one way only: absent and null are "no value". Any other JSON type fails
 // the whole answer, with the place and the words a school's IT reads in the checker's report.
 
+// The web build's Content Security Policy forbids eval: zod's compiled object parser would probe for it
+// (a reported violation) before falling back to this same interpreted path.
+z.config({ jitless: true });
+
 /** An answer schema: reads a decoded body (or part of one) into the model a screen gets. */
 export type AnswerSchema<T = unknown> = z.ZodType<T, unknown>;
 

@@ -1,23 +1,31 @@
 import { QueryClient } from '@tanstack/react-query';
 
 /**
- * Fetched data lives only while a screen watches it, every screen shows what the server says
- * when it is opened, and retries belong to the HTTP layer (it knows deadlines and connectivity).
- * `networkMode: 'always'` lets an offline request reach that layer, which reports it. A finished write
- * is not kept either: only its own screen draws it, and a running one is never collected.
+ * The cache settings of every server read, chosen once. A parent opens a screen to see what the school
+ * says now: nothing is kept for later and nothing refetches behind the parent's back. Queries are keyed
+ * by the catalogue (`apiQueryKey`): the endpoint, the payload map's identity and the path ids.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
+        // Gone as soon as no screen shows it: reopening a screen asks the server again, and one child's
+        // data never lingers while another child is picked.
         gcTime: 0,
-        retry: false,
-        networkMode: 'always',
+        // While a screen is open its answer stands; it changes only when the screen asks again (Retry,
+        // a new payload map) or a write invalidates it (a completed payment reloads the fee list).
         staleTime: Number.POSITIVE_INFINITY,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         refetchOnMount: false,
+        // Retries belong to the HTTP layer, which knows the deadline, the connectivity and which
+        // requests must never be sent twice.
+        retry: false,
+        // An offline request must still reach the HTTP layer, which reports "No internet connection".
+        networkMode: 'always',
       },
+      // Writes (sign-in, payment, deletion): same reasons, and a payment must never go out twice. A
+      // finished write is not kept: only its own screen draws it, and a running one is never collected.
       mutations: { gcTime: 0, retry: false, networkMode: 'always' },
     },
   });

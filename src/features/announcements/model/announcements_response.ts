@@ -5,7 +5,7 @@ import type { ApiDateTime } from '@/utils/api_date_time';
 
 /** "image_path" absent is not the same as empty: the detail screen tells them apart. */
 export const AnnouncementVO = model({
-  id: int, school_id: int, academic_year_id: int, date: day, title: text, description: text, image_path: text,
+  id: int, school_id: int, academic_year_id: int, date: day, title: text, description: text, image_path: text.meta({ description: 'An absolute URL.' }),
 });
 export type AnnouncementVO = z.output<typeof AnnouncementVO>;
 

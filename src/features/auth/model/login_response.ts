@@ -2,7 +2,7 @@ import type * as z from 'zod';
 
 import { model, objectOf, text } from '@/api/schema';
 
-export const LoginDataVO = model({ access_token: text });
+export const LoginDataVO = model({ access_token: text.meta({ description: 'The bearer token for every later request.' }) });
 export type LoginDataVO = z.output<typeof LoginDataVO>;
 
 /** The fields of the login answer that the app reads; the rest of the envelope is free. */

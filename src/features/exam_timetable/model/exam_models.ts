@@ -2,6 +2,8 @@ import type * as z from 'zod';
 
 import { dateTime, day, envelope, int, listOf, model, objectOf, text } from '@/api/schema';
 
+const clockTime = text.meta({ description: '"HH:mm" or "HH:mm:ss", 24-hour.' });
+
 export const ExamVO = model({ id: int, name: text, school_class_id: int, academic_year_id: int });
 export type ExamVO = z.output<typeof ExamVO>;
 
@@ -16,7 +18,9 @@ export type SubjectVO = z.output<typeof SubjectVO>;
 
 /** One paper: one subject at one date and time. */
 export const SessionVO = model({
-  id: int, exam_id: int, subject_id: int, date: day, start_time: text, end_time: text,
+  id: int, exam_id: int, subject_id: int, date: day,
+  start_time: clockTime,
+  end_time: clockTime,
   created_at: dateTime, updated_at: dateTime, subject: objectOf(SubjectVO),
 });
 export type SessionVO = z.output<typeof SessionVO>;

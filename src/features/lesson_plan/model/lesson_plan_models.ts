@@ -6,7 +6,7 @@ import type { ApiDateTime } from '@/utils/api_date_time';
 
 import { valueText } from './value_text';
 
-export const SubjectVO = model({ id: int, name: text, school_class_id: int });
+export const SubjectVO = model({ id: int.meta({ description: 'Sent back as subject_id.' }), name: text, school_class_id: int });
 export type SubjectVO = z.output<typeof SubjectVO>;
 
 export const SubjectResponseVO = model({ id: int, name: text, subjects: listOf(SubjectVO) });

@@ -9,7 +9,8 @@ export type SubjectVO = z.output<typeof SubjectVO>;
 /** The pupil's result in one paper. "mark" is sent as text ("88"): a JSON number there does not fit. */
 export const MarksVO = model({
   id: int, exam_id: int, exam_session_id: int, subject_id: int, student_id: int, academic_year_id: int,
-  mark: text, present: int, grade: text, remark: text, created_at: dateTime, updated_at: dateTime,
+  mark: text.meta({ description: 'A text such as "78"; a JSON number fails the answer.' }),
+  present: int, grade: text, remark: text, created_at: dateTime, updated_at: dateTime,
 });
 export type MarksVO = z.output<typeof MarksVO>;
 

@@ -6,7 +6,7 @@ import type { ApiDateTime } from '@/utils/api_date_time';
 /** One event: "date" is its day, "title" also what the list picks the icon and colours from, "image_path" a full URL. */
 export const StudentEventVO = model({
   id: int, school_id: int, academic_year_id: int, date: day, title: text, body: text,
-  created_at: dateTime, updated_at: dateTime, image_path: text,
+  created_at: dateTime, updated_at: dateTime, image_path: text.meta({ description: 'An absolute URL.' }),
 });
 export type StudentEventVO = z.output<typeof StudentEventVO>;
 

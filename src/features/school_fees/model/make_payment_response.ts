@@ -7,9 +7,11 @@ export type Fees = z.output<typeof Fees>;
 
 /** The created QR payment; this object's keys are camel case, unlike the rest of the API. */
 export const MakePaymentResponseVO = model({
-  qrdata: text, mmqrdata: text, merchantId: text, externalTransactionId: text, referenceNumber: text,
-  amount: int, fees: objectOf(Fees), currency: text, expiredAt: dateTime,
-});
+  qrdata: text.meta({ description: 'The text in the QR code.' }),
+  mmqrdata: text, merchantId: text, externalTransactionId: text, referenceNumber: text,
+  amount: int, fees: objectOf(Fees), currency: text.meta({ description: 'MMK when absent.' }),
+  expiredAt: dateTime,
+}).meta({ description: 'The created QR payment; these keys are camel case.' });
 export type MakePaymentResponseVO = z.output<typeof MakePaymentResponseVO>;
 
 /** "data" is absent when the server created no QR payment. */

@@ -3,7 +3,13 @@ import type * as z from 'zod';
 import { day, envelope, int, listOf, model, text } from '@/api/schema';
 
 export const SchoolFeeVO = model({
-  fid: int, fedid: int, payment_name: text, amount: int, due_date: day, invoice_id: int, invoice_status: text,
+  fid: int,
+  fedid: int,
+  payment_name: text,
+  amount: int.meta({ description: 'Whole currency units: 450000, never 450000.0.' }),
+  due_date: day,
+  invoice_id: int.meta({ description: 'Needed to pay the fee in the app.' }),
+  invoice_status: text.meta({ description: 'paid, success or completed (any case, blanks around) is paid; anything else is unpaid.' }),
 });
 export type SchoolFeeVO = z.output<typeof SchoolFeeVO>;
 
