@@ -4,12 +4,12 @@ import { envelope, int, day, listOf, model, text } from '@/api/schema';
 import type { ApiDateTime } from '@/utils/api_date_time';
 
 /** "image_path" absent is not the same as empty: the detail screen tells them apart. */
-export const AnnouncementVO = model({
+export const Announcement = model({
   id: int, school_id: int, academic_year_id: int, date: day, title: text, description: text, image_path: text.meta({ description: 'An absolute URL.' }),
 });
-export type AnnouncementVO = z.output<typeof AnnouncementVO>;
+export type Announcement = z.output<typeof Announcement>;
 
-export const AnnouncementsResponse = envelope(listOf(AnnouncementVO));
+export const AnnouncementsResponse = envelope(listOf(Announcement));
 export type AnnouncementsResponse = z.output<typeof AnnouncementsResponse>;
 
 /**

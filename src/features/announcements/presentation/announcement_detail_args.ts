@@ -1,11 +1,11 @@
 import { shownPicture } from '@/shared_ui/picture_address';
 
-import { type AnnouncementVO, announcementDateText } from '../model/announcements_response';
+import { type Announcement, announcementDateText } from '../model/announcements_response';
 import type { AnnouncementDetailArgs } from './announcement_detail_page';
 import { placeholderPicture } from './placeholder_picture';
 
 /** What the detail screen shows of one announcement, as the list prepares it. */
-export function announcementDetailArgs(announcement: AnnouncementVO): AnnouncementDetailArgs {
+export function announcementDetailArgs(announcement: Announcement): AnnouncementDetailArgs {
   return {
     title: announcement.title ?? '',
     dateText: announcementDateText(announcement.date),

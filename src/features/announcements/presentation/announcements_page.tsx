@@ -16,7 +16,7 @@ import { AppText } from '@/shared_ui/text';
 import { colors, screenColors, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
 
-import { type AnnouncementVO, announcementDateText } from '../model/announcements_response';
+import { type Announcement, announcementDateText } from '../model/announcements_response';
 import { announcementDetailArgs } from './announcement_detail_args';
 
 export interface AnnouncementsPageProps {
@@ -34,7 +34,7 @@ export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProp
   const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const announcements = useQuery(apiQuery(endpoints.announcements, { payload }));
   // The address names the announcement, so a reload finds it again in a fresh list.
-  const openDetail = (announcement: AnnouncementVO) =>
+  const openDetail = (announcement: Announcement) =>
     nextPage('/feature/announcement_detail', { studentId, schoolId, announcementId: announcement.id }, announcementDetailArgs(announcement));
 
   return (
@@ -49,7 +49,7 @@ export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProp
 }
 
 interface TileProps {
-  announcement: AnnouncementVO;
+  announcement: Announcement;
   index: number;
   onPress: () => void;
 }

@@ -23,25 +23,25 @@ export const statusValues = new EnumValues<Status>({
 });
 
 /** One day's record; a record without a date is kept but marks no day. */
-export const AttendanceVO = model({
+export const AttendanceRecord = model({
   date: day.meta({ description: 'A record without a date marks no day.' }),
   status: oneOf('an attendance status', statusValues.map).meta({ description: 'Compared exactly; any other text (or none) fails the whole month.' }),
 }).transform(
   // The calendar fields of the day named; a zoned time keeps its UTC day, whatever the phone's zone.
   (record) => Object.freeze({ date: record.date?.wallClock() ?? null, status: record.status }),
 );
-export type AttendanceVO = z.output<typeof AttendanceVO>;
+export type AttendanceRecord = z.output<typeof AttendanceRecord>;
 
 /** The server's own summary of the month. */
-export const MetaVO = model({
+export const AttendanceMeta = model({
   total_days: int, present_days: int, absent_days: int, leave_days: int, total_calendar_days: int,
   attendance_percentage: int.meta({ description: 'Whole percent; 92.0 fails the answer.' }),
 });
-export type MetaVO = z.output<typeof MetaVO>;
+export type AttendanceMeta = z.output<typeof AttendanceMeta>;
 
-export const AttendanceResponseVO = model({ attendance: listOf(AttendanceVO), meta: objectOf(MetaVO).meta({ description: "The server's summary; each count the server leaves out is counted from the records." }) });
-export type AttendanceResponseVO = z.output<typeof AttendanceResponseVO>;
+export const AttendanceMonth = model({ attendance: listOf(AttendanceRecord), meta: objectOf(AttendanceMeta).meta({ description: "The server's summary; each count the server leaves out is counted from the records." }) });
+export type AttendanceMonth = z.output<typeof AttendanceMonth>;
 
 /** The attendance answer: one month of one pupil. */
-export const AttendanceResponse = envelope(objectOf(AttendanceResponseVO));
+export const AttendanceResponse = envelope(objectOf(AttendanceMonth));
 export type AttendanceResponse = z.output<typeof AttendanceResponse>;

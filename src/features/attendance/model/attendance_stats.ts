@@ -3,7 +3,7 @@ import { getDay } from 'date-fns/getDay';
 import { isSameMonth } from 'date-fns/isSameMonth';
 import { startOfMonth } from 'date-fns/startOfMonth';
 
-import type { AttendanceResponse, MetaVO } from './attendance_response';
+import type { AttendanceResponse, AttendanceMeta } from './attendance_response';
 import { Status } from './attendance_response';
 
 /** What a calendar day shows; days off and unknown days look like days without a record. */
@@ -82,7 +82,7 @@ export interface MonthSummary {
  * The server's numbers where it sent them, each on its own; otherwise the records of the displayed
  * month are counted. The percentage is never computed here: without the server's it is 0.
  */
-export function monthSummary(meta: MetaVO | null, items: readonly AttendanceItem[], month: Date): MonthSummary {
+export function monthSummary(meta: AttendanceMeta | null, items: readonly AttendanceItem[], month: Date): MonthSummary {
   return {
     present: meta?.presentDays ?? countStatusInMonth(items, AttendanceStatus.present, month),
     absent: meta?.absentDays ?? countStatusInMonth(items, AttendanceStatus.absent, month),

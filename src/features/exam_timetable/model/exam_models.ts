@@ -4,32 +4,32 @@ import { dateTime, day, envelope, int, listOf, model, objectOf, text } from '@/a
 
 const clockTime = text.meta({ description: '"HH:mm" or "HH:mm:ss", 24-hour.' });
 
-export const ExamVO = model({ id: int, name: text, school_class_id: int, academic_year_id: int });
-export type ExamVO = z.output<typeof ExamVO>;
+export const Exam = model({ id: int, name: text, school_class_id: int, academic_year_id: int });
+export type Exam = z.output<typeof Exam>;
 
-export const ExamListResponse = envelope(listOf(ExamVO));
+export const ExamListResponse = envelope(listOf(Exam));
 export type ExamListResponse = z.output<typeof ExamListResponse>;
 
-export const SubjectVO = model({
+export const ExamSubject = model({
   id: int, name: text, school_class_id: int, result_rule_id: int, code: text, optional: int, order: int,
   created_at: dateTime, updated_at: dateTime,
 });
-export type SubjectVO = z.output<typeof SubjectVO>;
+export type ExamSubject = z.output<typeof ExamSubject>;
 
 /** One paper: one subject at one date and time. */
-export const SessionVO = model({
+export const ExamSession = model({
   id: int, exam_id: int, subject_id: int, date: day,
   start_time: clockTime,
   end_time: clockTime,
-  created_at: dateTime, updated_at: dateTime, subject: objectOf(SubjectVO),
+  created_at: dateTime, updated_at: dateTime, subject: objectOf(ExamSubject),
 });
-export type SessionVO = z.output<typeof SessionVO>;
+export type ExamSession = z.output<typeof ExamSession>;
 
-export const ExamDetailResponseVO = model({
+export const ExamDetail = model({
   id: int, name: text, school_class_id: int, academic_year_id: int,
-  created_at: dateTime, updated_at: dateTime, sessions: listOf(SessionVO),
+  created_at: dateTime, updated_at: dateTime, sessions: listOf(ExamSession),
 });
-export type ExamDetailResponseVO = z.output<typeof ExamDetailResponseVO>;
+export type ExamDetail = z.output<typeof ExamDetail>;
 
-export const ExamDetailResponse = envelope(objectOf(ExamDetailResponseVO));
+export const ExamDetailResponse = envelope(objectOf(ExamDetail));
 export type ExamDetailResponse = z.output<typeof ExamDetailResponse>;

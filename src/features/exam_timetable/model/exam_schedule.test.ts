@@ -2,15 +2,15 @@ import { readAnswer } from '@/api/schema';
 import { decodeJsonBody, type JsonObject } from '@/network/json';
 import { tryParseApiDateTime } from '@/utils/api_date_time';
 
-import { SessionVO } from './exam_models';
+import { ExamSession } from './exam_models';
 import { dateHeader, formatTimeRange, groupSessionsByDay } from './exam_schedule';
 
 const now = new Date(2025, 2, 6, 10, 0);
 
 const session = (id: number, date: string | null) =>
-  readAnswer(SessionVO, decodeJsonBody(JSON.stringify({ id, date })) as JsonObject);
+  readAnswer(ExamSession, decodeJsonBody(JSON.stringify({ id, date })) as JsonObject);
 
-const shape = (sessions: SessionVO[]) =>
+const shape = (sessions: ExamSession[]) =>
   groupSessionsByDay(sessions, now).map((day) => `${day.key}: ${day.sessions.map((s) => s.id).join(',')}`);
 
 describe('groupSessionsByDay', () => {

@@ -2,14 +2,14 @@ import { format } from 'date-fns/format';
 
 import { type ApiDateTime, tryParseApiDateTime } from '@/utils/api_date_time';
 
-import type { SessionVO } from './exam_models';
+import type { ExamSession } from './exam_models';
 
 export interface ExamDay {
   /** "yyyy-MM-dd" of the day. */
   readonly key: string;
   /** The date of the day's first session, for its heading. */
   readonly date: ApiDateTime;
-  readonly sessions: readonly SessionVO[];
+  readonly sessions: readonly ExamSession[];
 }
 
 /**
@@ -17,10 +17,10 @@ export interface ExamDay {
  * date order. Equal dates keep the server's order (the sort is stable); a session without a date sorts as
  * if it were now and is then left out, since it belongs to no day.
  */
-export function groupSessionsByDay(sessions: readonly SessionVO[], now: Date): ExamDay[] {
+export function groupSessionsByDay(sessions: readonly ExamSession[], now: Date): ExamDay[] {
   const nowMs = now.getTime();
   const sorted = [...sessions].sort((a, b) => (a.date?.epochMs ?? nowMs) - (b.date?.epochMs ?? nowMs));
-  const days = new Map<string, { key: string; date: ApiDateTime; sessions: SessionVO[] }>();
+  const days = new Map<string, { key: string; date: ApiDateTime; sessions: ExamSession[] }>();
   for (const session of sorted) {
     if (!session.date) continue;
     const key = session.date.format('yyyy-MM-dd');

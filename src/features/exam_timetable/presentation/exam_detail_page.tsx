@@ -15,7 +15,7 @@ import { tileRow } from '@/shared_ui/tiles/tile_row';
 import { useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
 
-import type { ExamDetailResponseVO, SessionVO } from '../model/exam_models';
+import type { ExamDetail, ExamSession } from '../model/exam_models';
 import { dateHeader, formatTimeRange, groupSessionsByDay } from '../model/exam_schedule';
 
 const examBook = require('../../../../assets/images/exam_book.png');
@@ -44,7 +44,7 @@ export function ExamDetailPage({ studentId, schoolId, examId }: ExamDetailArgs) 
   );
 }
 
-function ExamSchedule({ detail }: { detail: ExamDetailResponseVO | null }) {
+function ExamSchedule({ detail }: { detail: ExamDetail | null }) {
   const sessions = detail?.sessions ?? [];
   if (sessions.length === 0) {
     return <EmptyText testID="exam-detail-empty" text="No exam schedule found" />;
@@ -85,7 +85,7 @@ function TopTitlePill({ name }: { name: string }) {
   );
 }
 
-function SessionTile({ session, today, testID }: { session: SessionVO; today: Date; testID: string }) {
+function SessionTile({ session, today, testID }: { session: ExamSession; today: Date; testID: string }) {
   return (
     <View testID={testID} style={styles.tile}>
       <Image source={examBook} style={styles.book} accessibilityIgnoresInvertColors />

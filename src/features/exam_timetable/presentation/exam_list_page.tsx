@@ -12,7 +12,7 @@ import { AppText } from '@/shared_ui/text';
 import { colors, radius } from '@/shared_ui/theme';
 import { ListTile } from '@/shared_ui/tiles/list_tile';
 
-import type { ExamVO } from '../model/exam_models';
+import type { Exam } from '../model/exam_models';
 
 export interface ExamListArgs {
   studentId: number | null;
@@ -27,7 +27,7 @@ export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
   const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const query = useQuery(apiQuery(endpoints.exams, { payload }));
 
-  const open = (exam: ExamVO) => {
+  const open = (exam: Exam) => {
     nextPage('/feature/exam_detail', { studentId, schoolId, examId: exam.id ?? 0 });
   };
 
@@ -43,7 +43,7 @@ export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
   );
 }
 
-function ExamTile({ exam, index, onPress }: { exam: ExamVO; index: number; onPress: () => void }) {
+function ExamTile({ exam, index, onPress }: { exam: Exam; index: number; onPress: () => void }) {
   return (
     <ListTile
       testID={`exam-tile-${index}`}

@@ -1,10 +1,10 @@
 import { create } from 'zustand';
 
-import type { HomeParentInfoResponseVO } from '../model/home_parent_info_response';
+import type { ParentInfo } from '../model/home_parent_info_response';
 
 interface ParentProfileState {
   /** The parent data of the last successful parent info answer; null before the first one and after logout. */
-  profile: HomeParentInfoResponseVO | null;
+  profile: ParentInfo | null;
 }
 
 /**
@@ -14,11 +14,11 @@ interface ParentProfileState {
 export const parentProfileProvider = create<ParentProfileState>(() => ({ profile: null }));
 
 export const ParentProfile = {
-  get: (): HomeParentInfoResponseVO | null => parentProfileProvider.getState().profile,
-  set: (profile: HomeParentInfoResponseVO | null): void => parentProfileProvider.setState({ profile }),
+  get: (): ParentInfo | null => parentProfileProvider.getState().profile,
+  set: (profile: ParentInfo | null): void => parentProfileProvider.setState({ profile }),
   clear: (): void => parentProfileProvider.setState({ profile: null }),
 };
 
-export function useParentProfile(): HomeParentInfoResponseVO | null {
+export function useParentProfile(): ParentInfo | null {
   return parentProfileProvider((state) => state.profile);
 }

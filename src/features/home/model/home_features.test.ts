@@ -1,13 +1,13 @@
 import { AppLocalizationsEn } from '@/localization/app_localizations_en';
 import { AppLocalizationsMy } from '@/localization/app_localizations_my';
 
-import type { FeatureConfigVO } from './feature_config_response';
+import type { FeatureConfig } from './feature_config_response';
 import { buildFeatures, featureRoute, featureTitle } from './home_features';
 
-const entry = (key: string, enabled: boolean | null, order: number | null): FeatureConfigVO => ({ key, enabled, order, image: null });
+const entry = (key: string, enabled: boolean | null, order: number | null): FeatureConfig => ({ key, enabled, order, image: null });
 
 describe('buildFeatures', () => {
-  it.each<[string, FeatureConfigVO[], string[]]>([
+  it.each<[string, FeatureConfig[], string[]]>([
     [
       'keeps enabled entries only, by ascending order',
       [

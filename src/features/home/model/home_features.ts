@@ -1,10 +1,10 @@
 import type { AppLocalizations } from '@/localization/app_localizations';
 import type { PushedRoute } from '@/routing/next_page';
 
-import type { FeatureConfigVO } from './feature_config_response';
+import type { FeatureConfig } from './feature_config_response';
 
 /** The tiles to show: enabled entries only, by ascending "order" (none counts as 0), ties in server order. */
-export function buildFeatures(features: readonly FeatureConfigVO[]): FeatureConfigVO[] {
+export function buildFeatures(features: readonly FeatureConfig[]): FeatureConfig[] {
   // Array sort is stable, so equal orders keep the server's order.
   return features.filter((feature) => feature.enabled === true).sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
 }

@@ -1,4 +1,4 @@
-import type { SchoolVO, StudentVO } from './home_parent_info_response';
+import type { School, Student } from './home_parent_info_response';
 import {
   applyDefaults,
   emptySelection,
@@ -9,7 +9,7 @@ import {
   selectStudent,
 } from './home_selection';
 
-const school = (id: number | null, name: string | null = `School ${id}`): SchoolVO => ({
+const school = (id: number | null, name: string | null = `School ${id}`): School => ({
   id,
   name,
   headName: null,
@@ -17,7 +17,7 @@ const school = (id: number | null, name: string | null = `School ${id}`): School
   address: null,
   active: 1,
 });
-const student = (id: number | null, schoolId: number | null, name = `Kid ${id}`): StudentVO => ({ id, name, parentId: 1, schoolId });
+const student = (id: number | null, schoolId: number | null, name = `Kid ${id}`): Student => ({ id, name, parentId: 1, schoolId });
 
 // Two children in the first school, one in the second, one without a school.
 const north = school(1);
@@ -41,13 +41,13 @@ describe('filterStudentsBySchool', () => {
 });
 
 describe('applyDefaults', () => {
-  const selection = (schoolId: number | null, kid: StudentVO | null, request: HomeSelection['eventsRequest'] = null): HomeSelection => ({
+  const selection = (schoolId: number | null, kid: Student | null, request: HomeSelection['eventsRequest'] = null): HomeSelection => ({
     schoolId,
     student: kid,
     eventsRequest: request,
   });
 
-  it.each<[string, HomeSelection, readonly SchoolVO[], readonly StudentVO[], number | null, StudentVO | null, object | null]>([
+  it.each<[string, HomeSelection, readonly School[], readonly Student[], number | null, Student | null, object | null]>([
     ['opens on the first school and its first child', emptySelection, schools, students, 1, aye, { student_id: 11, school_id: 1 }],
     ['keeps a choice that still fits', selection(2, cho), schools, students, 2, cho, { student_id: 21, school_id: 2 }],
     ['corrects a child of another school to the first child', selection(2, aye), schools, students, 2, cho, { student_id: 21, school_id: 2 }],

@@ -1,11 +1,11 @@
 import type { StudentEventsPayload } from '@/features/school_events/model';
 
-import type { SchoolVO, StudentVO } from './home_parent_info_response';
+import type { School, Student } from './home_parent_info_response';
 
 /** The home page's school and child choice and the upcoming-events request made from it. */
 export interface HomeSelection {
   readonly schoolId: number | null;
-  readonly student: StudentVO | null;
+  readonly student: Student | null;
   /** One object per request: the events are fetched once per object. */
   readonly eventsRequest: StudentEventsPayload | null;
 }
@@ -13,11 +13,11 @@ export interface HomeSelection {
 export const emptySelection: HomeSelection = { schoolId: null, student: null, eventsRequest: null };
 
 /** The children of one school, in the given order; with no school the children without one match. */
-export function filterStudentsBySchool(students: readonly StudentVO[], schoolId: number | null): StudentVO[] {
+export function filterStudentsBySchool(students: readonly Student[], schoolId: number | null): Student[] {
   return students.filter((student) => student.schoolId === schoolId);
 }
 
-function eventsRequestFor(student: StudentVO | null, schoolId: number | null): StudentEventsPayload | null {
+function eventsRequestFor(student: Student | null, schoolId: number | null): StudentEventsPayload | null {
   if (student === null || student.id === null || schoolId === null) return null;
   return { student_id: student.id, school_id: schoolId };
 }
@@ -28,8 +28,8 @@ function eventsRequestFor(student: StudentVO | null, schoolId: number | null): S
  */
 export function applyDefaults(
   selection: HomeSelection,
-  schools: readonly SchoolVO[],
-  students: readonly StudentVO[],
+  schools: readonly School[],
+  students: readonly Student[],
 ): HomeSelection {
   let { schoolId, student, eventsRequest } = selection;
   const first = schools[0];
@@ -44,17 +44,17 @@ export function applyDefaults(
 }
 
 /** Picking a school, even the selected one, starts again on its first child with a new events request. */
-export function selectSchool(school: SchoolVO, students: readonly StudentVO[]): HomeSelection {
+export function selectSchool(school: School, students: readonly Student[]): HomeSelection {
   const student = filterStudentsBySchool(students, school.id)[0] ?? null;
   return { schoolId: school.id, student, eventsRequest: eventsRequestFor(student, school.id) };
 }
 
-export function selectStudent(selection: HomeSelection, student: StudentVO): HomeSelection {
+export function selectStudent(selection: HomeSelection, student: Student): HomeSelection {
   return { schoolId: selection.schoolId, student, eventsRequest: eventsRequestFor(student, selection.schoolId) };
 }
 
 /** The school box shows the selected school, else the first one; "-" without a name. */
-export function schoolBoxValue(schools: readonly SchoolVO[], schoolId: number | null): string {
+export function schoolBoxValue(schools: readonly School[], schoolId: number | null): string {
   const school = schools.find((candidate) => candidate.id === schoolId) ?? schools[0];
   return school?.name ?? '-';
 }

@@ -7,12 +7,12 @@ import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { shownPicture } from '@/shared_ui/picture_address';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
-import type { FeatureConfigVO } from '../model/feature_config_response';
+import type { FeatureConfig } from '../model/feature_config_response';
 
 type IconState = 'loading' | 'loaded' | 'failed';
 
 interface FeatureTileProps {
-  feature: FeatureConfigVO;
+  feature: FeatureConfig;
   title: string;
   iconSize: number;
   /** Beside the title inside the card; a narrow grid gives its titles the whole card. */

@@ -16,9 +16,9 @@ import { useQueryView } from '@/utils/async_value_ui';
 
 import { featureConfigQuery, parentInfoQuery } from '../data/home_queries';
 import { homeRepositoryProvider } from '../data/home_repository';
-import type { FeatureConfigVO } from '../model/feature_config_response';
+import type { FeatureConfig } from '../model/feature_config_response';
 import { buildFeatures, featureRoute, featureTitle } from '../model/home_features';
-import type { SchoolVO, StudentVO } from '../model/home_parent_info_response';
+import type { School, Student } from '../model/home_parent_info_response';
 import {
   applyDefaults,
   emptySelection,
@@ -52,7 +52,7 @@ export function HomePage() {
 }
 
 interface FeaturesState {
-  features: readonly FeatureConfigVO[];
+  features: readonly FeatureConfig[];
   loading: boolean;
 }
 
@@ -142,8 +142,8 @@ function HomeContent() {
 
 interface HomeViewProps {
   name: string;
-  schools: readonly SchoolVO[];
-  students: readonly StudentVO[];
+  schools: readonly School[];
+  students: readonly Student[];
   selection: HomeSelection;
   features: FeaturesState;
   onSelect: (selection: HomeSelection) => void;
@@ -164,7 +164,7 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
     const student = await pickFromSheet({ title: 'Choose kid', items: filtered, selectedId: studentId, testID: 'kid-sheet' });
     if (student) onSelect(selectStudent(selection, student));
   };
-  const openFeature = (feature: FeatureConfigVO) => {
+  const openFeature = (feature: FeatureConfig) => {
     if (selection.schoolId === null || studentId === null) {
       showSnackBar('Please select school and kid', 4000);
       return;

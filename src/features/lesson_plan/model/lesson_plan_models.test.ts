@@ -2,11 +2,11 @@ import { readAnswer } from '@/api/schema';
 import { decodeJsonBody, type JsonObject } from '@/network/json';
 import { StringExtension } from '@/utils/extensions/string_extension';
 
-import { formattedLessonItems, type LessonItem, LessonPlanResponse, LessonPlanVO, SubjectsResponse } from './lesson_plan_models';
+import { formattedLessonItems, type LessonItem, LessonPlanResponse, LessonPlan, SubjectsResponse } from './lesson_plan_models';
 
 // Decoded like a response body, so numbers stay lossless and key order is the document's.
 const decode = (text: string) => decodeJsonBody(text) as JsonObject;
-const plan = (text: string) => readAnswer(LessonPlanVO, decode(text));
+const plan = (text: string) => readAnswer(LessonPlan, decode(text));
 const items = (text: string): LessonItem[] => formattedLessonItems(plan(text));
 const bodyOf = (valueJson: string) => items(`{"value": ${valueJson}}`)[0]?.body;
 

@@ -6,13 +6,13 @@ import type { ApiDateTime } from '@/utils/api_date_time';
 
 import { valueText } from './value_text';
 
-export const SubjectVO = model({ id: int.meta({ description: 'Sent back as subject_id.' }), name: text, school_class_id: int });
-export type SubjectVO = z.output<typeof SubjectVO>;
+export const LessonSubject = model({ id: int.meta({ description: 'Sent back as subject_id.' }), name: text, school_class_id: int });
+export type LessonSubject = z.output<typeof LessonSubject>;
 
-export const SubjectResponseVO = model({ id: int, name: text, subjects: listOf(SubjectVO) });
-export type SubjectResponseVO = z.output<typeof SubjectResponseVO>;
+export const SubjectList = model({ id: int, name: text, subjects: listOf(LessonSubject) });
+export type SubjectList = z.output<typeof SubjectList>;
 
-export const SubjectsResponse = envelope(objectOf(SubjectResponseVO));
+export const SubjectsResponse = envelope(objectOf(SubjectList));
 export type SubjectsResponse = z.output<typeof SubjectsResponse>;
 
 /** One card of a lesson plan: the field's title and its value as text. */
@@ -25,7 +25,7 @@ export interface LessonItem {
  * One lesson plan. Apart from "id" and "date" the object has no fixed schema: every other key is kept,
  * in the document's order, with its value as sent.
  */
-export interface LessonPlanVO {
+export interface LessonPlan {
   readonly id: number | null;
   readonly date: ApiDateTime | null;
   readonly lessonItems: ReadonlyMap<string, JsonValue>;
@@ -49,8 +49,8 @@ const planFields = model({ id: int, date: dateTime });
 // Apart from "id" and "date" a plan has no fixed keys, and their order is the document's: z.object would
 // drop them and a plain object would put integer-like keys first, so the rest is read from the decoder's
 // record of the document's order.
-export const LessonPlanVO = describedAs(
-  z.unknown().transform((value, ctx): LessonPlanVO => {
+export const LessonPlan = describedAs(
+  z.unknown().transform((value, ctx): LessonPlan => {
     const fields = planFields.safeParse(value);
     if (!fields.success) {
       for (const issue of fields.error.issues) ctx.issues.push({ code: 'custom', message: issue.message, path: issue.path, input: value });
@@ -71,7 +71,7 @@ export const LessonPlanVO = describedAs(
 );
 
 /** The cards worth showing: nothing for null, blank or a lone "-" (" - " is kept), in the plan's order. */
-export function formattedLessonItems(plan: LessonPlanVO): LessonItem[] {
+export function formattedLessonItems(plan: LessonPlan): LessonItem[] {
   const items: LessonItem[] = [];
   for (const [key, value] of plan.lessonItems) {
     if (value === null) continue;
@@ -82,5 +82,5 @@ export function formattedLessonItems(plan: LessonPlanVO): LessonItem[] {
   return items;
 }
 
-export const LessonPlanResponse = envelope(listOf(LessonPlanVO));
+export const LessonPlanResponse = envelope(listOf(LessonPlan));
 export type LessonPlanResponse = z.output<typeof LessonPlanResponse>;

@@ -11,7 +11,7 @@ import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { colors, radius, screenColors } from '@/shared_ui/theme';
 import { ListTile } from '@/shared_ui/tiles/list_tile';
 
-import type { SubjectVO } from '../model/lesson_plan_models';
+import type { LessonSubject } from '../model/lesson_plan_models';
 
 export interface LessonPlanSubjectListArgs {
   studentId: number | null;
@@ -26,7 +26,7 @@ export function LessonPlanSubjectListPage({ studentId, schoolId }: LessonPlanSub
   const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const query = useQuery(apiQuery(endpoints.subjects, { payload }));
 
-  const open = (subject: SubjectVO) => {
+  const open = (subject: LessonSubject) => {
     nextPage('/feature/lesson_plan_day', { studentId, schoolId, subjectId: subject.id });
   };
 
@@ -42,7 +42,7 @@ export function LessonPlanSubjectListPage({ studentId, schoolId }: LessonPlanSub
   );
 }
 
-function SubjectTile({ subject, index, onPress }: { subject: SubjectVO; index: number; onPress: () => void }) {
+function SubjectTile({ subject, index, onPress }: { subject: LessonSubject; index: number; onPress: () => void }) {
   return (
     <ListTile
       testID={`lesson-plan-subject-${index}`}

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ParentProfile } from '@/features/home/data/parent_profile_provider';
-import { HomeParentInfoResponseVO } from '@/features/home/model/home_parent_info_response';
+import { ParentInfo } from '@/features/home/model/home_parent_info_response';
 import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
 import { queryClient } from '@/main/query_client';
 import { AuthToken } from '@/network/auth_token';
@@ -27,7 +27,7 @@ notifyManager.setScheduler((notify) => notify());
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-const profileOf = (json: string) => readAnswer(HomeParentInfoResponseVO, decodeJsonBody(json) as JsonObject);
+const profileOf = (json: string) => readAnswer(ParentInfo, decodeJsonBody(json) as JsonObject);
 
 const twoChildren = profileOf(`{
   "parent": {"id": 7, "name": "Daw Khin Myat", "phone": "09420000001", "students": [
@@ -44,7 +44,7 @@ const signedIn = {
   fCMToken: 'push-token',
 };
 
-async function setup(profile: HomeParentInfoResponseVO | null = twoChildren) {
+async function setup(profile: ParentInfo | null = twoChildren) {
   const backend = createMemoryBackend({ ...signedIn });
   await defaultStore.open(backend);
   invalidateSecureStorage();

@@ -3,11 +3,11 @@ import { ScrollView, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type {
-  AcademicYearVO,
-  HomeParentInfoResponseVO,
-  ParentVO,
-  SchoolVO,
-  StudentVO,
+  AcademicYear,
+  ParentInfo,
+  Parent,
+  School,
+  Student,
 } from '@/features/home/model/home_parent_info_response';
 import { useParentProfile } from '@/features/home/data/parent_profile_provider';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
@@ -115,7 +115,7 @@ export function ParentProfilePage() {
   );
 }
 
-function ProfileContent({ profile }: { profile: HomeParentInfoResponseVO | null }) {
+function ProfileContent({ profile }: { profile: ParentInfo | null }) {
   const parent = profile?.parent ?? null;
   const students = parent?.students ?? [];
   const schools = profile?.schools ?? [];
@@ -159,7 +159,7 @@ function textOr(value: string | number | null | undefined): string {
   return value === null || value === undefined ? '-' : String(value);
 }
 
-function ProfileHeaderCard({ parent, childCount }: { parent: ParentVO | null; childCount: number }) {
+function ProfileHeaderCard({ parent, childCount }: { parent: Parent | null; childCount: number }) {
   return (
     <View testID="profile-header" style={[styles.card, styles.header]}>
       <View style={styles.avatar}>
@@ -213,7 +213,7 @@ function Tile({ testID, icon, children }: { testID: string; icon: IconName; chil
   );
 }
 
-function StudentTile({ student, index }: { student: StudentVO; index: number }) {
+function StudentTile({ student, index }: { student: Student; index: number }) {
   return (
     <Tile testID={`profile-student-${index}`} icon="child-care">
       <ServerText style={styles.tileTitle} text={textOr(student.name)} lines={2} />
@@ -222,7 +222,7 @@ function StudentTile({ student, index }: { student: StudentVO; index: number }) 
   );
 }
 
-function SchoolTile({ school, index }: { school: SchoolVO; index: number }) {
+function SchoolTile({ school, index }: { school: School; index: number }) {
   return (
     <Tile testID={`profile-school-${index}`} icon="school">
       <ServerText style={styles.tileTitle} text={textOr(school.name)} lines={2} />
@@ -235,7 +235,7 @@ function SchoolTile({ school, index }: { school: SchoolVO; index: number }) {
   );
 }
 
-function AcademicYearTile({ year, index }: { year: AcademicYearVO; index: number }) {
+function AcademicYearTile({ year, index }: { year: AcademicYear; index: number }) {
   return (
     <Tile testID={`profile-year-${index}`} icon="calendar-today">
       <ServerText style={styles.tileTitle} text={`${textOr(year.startYear)} - ${textOr(year.endYear)}`} lines={1} />

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { endpoints, type PupilPayload } from '@/api/endpoints';
 import { apiQuery } from '@/api/queries';
-import type { ExamVO } from '@/features/exam_timetable/model/exam_models';
+import type { Exam } from '@/features/exam_timetable/model/exam_models';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
@@ -26,7 +26,7 @@ export function ReportCardPage({ studentId, schoolId }: ReportCardArgs) {
   const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const query = useQuery(apiQuery(endpoints.exams, { payload }));
 
-  const open = (exam: ExamVO) => {
+  const open = (exam: Exam) => {
     nextPage('/feature/report_card_detail', { studentId, schoolId, examId: exam.id });
   };
 
@@ -42,7 +42,7 @@ export function ReportCardPage({ studentId, schoolId }: ReportCardArgs) {
   );
 }
 
-function SubjectTile({ exam, index, onPress }: { exam: ExamVO; index: number; onPress: () => void }) {
+function SubjectTile({ exam, index, onPress }: { exam: Exam; index: number; onPress: () => void }) {
   return (
     <ListTile
       testID={`report-card-exam-${index}`}

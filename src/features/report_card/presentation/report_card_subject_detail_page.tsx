@@ -10,7 +10,7 @@ import { AppText } from '@/shared_ui/text';
 import { colors, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
 
-import type { SessionVO } from '../model/report_card_response';
+import type { ReportCardSession } from '../model/report_card_response';
 
 const examBook = require('../../../../assets/images/exam_book.png');
 
@@ -40,7 +40,7 @@ export function ReportCardSubjectDetailPage({ studentId, schoolId, examId }: Rep
   );
 }
 
-function SubjectGradeTile({ session, testID }: { session: SessionVO; testID: string }) {
+function SubjectGradeTile({ session, testID }: { session: ReportCardSession; testID: string }) {
   return (
     <View testID={testID} style={styles.tile}>
       <Image source={examBook} style={styles.book} accessibilityIgnoresInvertColors />

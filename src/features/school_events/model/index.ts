@@ -4,5 +4,5 @@ export {
   type StudentEventsPayload,
   StudentEventsResponse,
   type StudentEventsType,
-  StudentEventVO,
+  StudentEvent,
 } from './student_events_response';

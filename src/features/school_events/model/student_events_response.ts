@@ -4,11 +4,11 @@ import { dateTime, day, envelope, int, listOf, model, text } from '@/api/schema'
 import type { ApiDateTime } from '@/utils/api_date_time';
 
 /** One event: "date" is its day, "title" also what the list picks the icon and colours from, "image_path" a full URL. */
-export const StudentEventVO = model({
+export const StudentEvent = model({
   id: int, school_id: int, academic_year_id: int, date: day, title: text, body: text,
   created_at: dateTime, updated_at: dateTime, image_path: text.meta({ description: 'An absolute URL.' }),
 });
-export type StudentEventVO = z.output<typeof StudentEventVO>;
+export type StudentEvent = z.output<typeof StudentEvent>;
 
 /**
  * The date line of an event: "Wednesday, March 5, 2025", always in US English whatever the app's
@@ -19,7 +19,7 @@ export function eventDateText(date: ApiDateTime | null): string {
 }
 
 /** The events answer: the events in the server's order, never sorted or filtered here. */
-export const StudentEventsResponse = envelope(listOf(StudentEventVO));
+export const StudentEventsResponse = envelope(listOf(StudentEvent));
 export type StudentEventsResponse = z.output<typeof StudentEventsResponse>;
 
 /** The request of both event lists; a missing id travels as null. */

@@ -1,9 +1,9 @@
 import { shownPicture } from '@/shared_ui/picture_address';
 
-import type { SchoolEventDetailArgs, StudentEventVO } from '../model';
+import type { SchoolEventDetailArgs, StudentEvent } from '../model';
 
 /** What the detail screen shows of one event of the list. */
-export function eventDetailArgs(event: StudentEventVO): SchoolEventDetailArgs {
+export function eventDetailArgs(event: StudentEvent): SchoolEventDetailArgs {
   return {
     title: event.title ?? '',
     date: event.date,

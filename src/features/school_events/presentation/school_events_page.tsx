@@ -13,7 +13,7 @@ import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
 
-import { eventDateText, type StudentEventsPayload, type StudentEventVO } from '../model';
+import { eventDateText, type StudentEventsPayload, type StudentEvent } from '../model';
 import { eventDetailArgs } from './event_detail_args';
 import { eventIcon, eventIconBg, eventIconColor } from './event_icon';
 
@@ -29,7 +29,7 @@ export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps)
   const [payload] = useState<StudentEventsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const events = useQuery(apiQuery(endpoints.events, { params: { type: 'all' }, payload }));
   // The address names the event, so a reload finds it again in a fresh list.
-  const openDetail = (event: StudentEventVO) =>
+  const openDetail = (event: StudentEvent) =>
     nextPage('/feature/school_event_detail', { studentId, schoolId, eventId: event.id }, eventDetailArgs(event));
 
   return (
@@ -44,7 +44,7 @@ export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps)
 }
 
 interface TileProps {
-  event: StudentEventVO;
+  event: StudentEvent;
   index: number;
   onPress: () => void;
 }

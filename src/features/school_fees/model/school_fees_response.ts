@@ -2,7 +2,7 @@ import type * as z from 'zod';
 
 import { day, envelope, int, listOf, model, text } from '@/api/schema';
 
-export const SchoolFeeVO = model({
+export const SchoolFee = model({
   fid: int,
   fedid: int,
   payment_name: text,
@@ -11,9 +11,9 @@ export const SchoolFeeVO = model({
   invoice_id: int.meta({ description: 'Needed to pay the fee in the app.' }),
   invoice_status: text.meta({ description: 'paid, success or completed (any case, blanks around) is paid; anything else is unpaid.' }),
 });
-export type SchoolFeeVO = z.output<typeof SchoolFeeVO>;
+export type SchoolFee = z.output<typeof SchoolFee>;
 
-export const SchoolFeesResponse = envelope(listOf(SchoolFeeVO));
+export const SchoolFeesResponse = envelope(listOf(SchoolFee));
 export type SchoolFeesResponse = z.output<typeof SchoolFeesResponse>;
 
 const paidStatuses = new Set(['paid', 'success', 'completed']);

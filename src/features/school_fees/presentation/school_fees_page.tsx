@@ -17,7 +17,7 @@ import { debugLog } from '@/core/debug_log';
 
 import { useMakePayment, usePaymentInFlight } from '../controller/use_payment';
 import { isInvoiceId, NO_INVOICE_MESSAGE } from '../data/school_fees_repository';
-import { isPaidInvoiceStatus, type SchoolFeeVO } from '../model/school_fees_response';
+import { isPaidInvoiceStatus, type SchoolFee } from '../model/school_fees_response';
 import type { PaymentQrArgs } from './payment_qr_page';
 import { feeAmountText } from './payment_texts';
 
@@ -47,7 +47,7 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
     };
   }, []);
 
-  const pay = async (fee: SchoolFeeVO) => {
+  const pay = async (fee: SchoolFee) => {
     // The lock is current within the frame, so a double tap or a status check of the QR screen in
     // flight starts no second payment.
     if (paying.current || payment.isLocked()) return;
@@ -102,7 +102,7 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
   );
 }
 
-function SchoolFeeTile({ fee, index, onPay }: { fee: SchoolFeeVO; index: number; onPay?: () => void }) {
+function SchoolFeeTile({ fee, index, onPay }: { fee: SchoolFee; index: number; onPay?: () => void }) {
   const paid = isPaidInvoiceStatus(fee.invoiceStatus);
   const name = fee.paymentName ?? '-';
   return (
