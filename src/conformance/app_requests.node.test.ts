@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { endpoints } from '@/api/endpoints';
 import { requestApi } from '@/api/request';
-import { HomeRepository } from '@/features/home/data/home_repository';
+import { fetchParentInfo } from '@/features/home/data/home_requests';
 import { SchoolFeesRepository } from '@/features/school_fees/data/school_fees_repository';
 import { createApiClient } from '@/network/api_client';
 import { scriptedTransport } from '@/network/testing/scripted_transport';
@@ -33,8 +33,8 @@ function recorder() {
 }
 
 const cases: [string, (client: AxiosInstance) => Promise<unknown>, ApiRequest<unknown>][] = [
-  ['parent info', (c) => new HomeRepository(c, () => undefined).fetchParentInfo(), AppRequests.parentInfo()],
-  ['feature configuration', (c) => new HomeRepository(c, () => undefined).fetchFeatureConfig(), AppRequests.featureConfig()],
+  ['parent info', (c) => fetchParentInfo(c), AppRequests.parentInfo()],
+  ['feature configuration', (c) => requestApi(endpoints.featureConfig, {}, c), AppRequests.featureConfig()],
   ['announcements', (c) => requestApi(endpoints.announcements, { payload: ids }, c), AppRequests.announcements(pupil)],
   ['all events', (c) => requestApi(endpoints.events, { params: { type: 'all' }, payload: ids }, c), AppRequests.events(pupil, 'all')],
   ['upcoming events', (c) => requestApi(endpoints.events, { params: { type: 'home' }, payload: ids }, c), AppRequests.events(pupil, 'home')],

@@ -3,13 +3,13 @@ import { queryOptions } from '@tanstack/react-query';
 import { endpoints } from '@/api/endpoints';
 import { apiQuery, apiQueryKey } from '@/api/queries';
 
-import { homeRepositoryProvider } from './home_repository';
+import { fetchParentInfo } from './home_requests';
 
-/** The parent info, read through the home repository: a successful answer also becomes the kept parent profile. */
+/** The parent info: a successful answer also becomes the kept parent profile. */
 export const parentInfoQuery = () =>
   queryOptions({
     queryKey: apiQueryKey(endpoints.parentInfo, {}),
-    queryFn: () => homeRepositoryProvider.get().fetchParentInfo(),
+    queryFn: () => fetchParentInfo(),
   });
 
 export const featureConfigQuery = () => apiQuery(endpoints.featureConfig, {});

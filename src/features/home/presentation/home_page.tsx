@@ -15,7 +15,7 @@ import { colors, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
 
 import { featureConfigQuery, parentInfoQuery } from '../data/home_queries';
-import { homeRepositoryProvider } from '../data/home_repository';
+import { saveFcmToken } from '../data/home_requests';
 import type { FeatureConfig } from '../model/feature_config_response';
 import { buildFeatures, featureRoute, featureTitle } from '../model/home_features';
 import type { School, Student } from '../model/home_parent_info_response';
@@ -62,7 +62,7 @@ function useHomeFeatures(): FeaturesState {
   // The push token is a write like the others: a mutation, of this page only.
   const { mutateAsync: savePushToken } = useMutation({
     mutationKey: ['savePushToken'],
-    mutationFn: () => homeRepositoryProvider.get().saveFcmToken(),
+    mutationFn: () => saveFcmToken(),
   });
   const [state, setState] = useState<FeaturesState>({ features: [], loading: true });
   const alive = useRef(true);

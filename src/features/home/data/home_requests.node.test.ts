@@ -3,7 +3,10 @@ import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
 import { json } from '@/network/testing/local_server';
 import { onlineClient, setupLocalServer } from '@/network/testing/repository_server';
 
-import { HomeRepository } from './home_repository';
+import { endpoints } from '@/api/endpoints';
+import { requestApi } from '@/api/request';
+
+import { fetchParentInfo, saveFcmToken } from './home_requests';
 import { ParentProfile } from './parent_profile_provider';
 
 const server = setupLocalServer();
@@ -17,7 +20,11 @@ beforeEach(() => {
 
 function setup(fcmToken?: string) {
   const client = onlineClient(server);
-  return new HomeRepository(client, () => fcmToken);
+  return {
+    fetchParentInfo: () => fetchParentInfo(client),
+    fetchFeatureConfig: () => requestApi(endpoints.featureConfig, {}, client),
+    saveFcmToken: () => saveFcmToken(() => fcmToken, client),
+  };
 }
 
 const logLines = () => log.mock.calls.map((call) => String(call[0]));

@@ -1,0 +1,50 @@
+import { AxiosError, type AxiosInstance } from 'axios';
+
+import { endpoints } from '@/api/endpoints';
+import { clientFor, requestApi } from '@/api/request';
+import { sendCall } from '@/api/send';
+import { FailureException } from '@/core/app_exceptions';
+import { debugLog } from '@/core/debug_log';
+import { errorText } from '@/core/error_text';
+import { AuthToken } from '@/network/auth_token';
+import { failureMessage } from '@/network/api_request';
+import { jsonText, type JsonValue } from '@/network/json';
+import { readSecureStorage } from '@/utils/secure_storage';
+
+import type { HomeParentInfoResponse } from '../model/home_parent_info_response';
+import { ParentProfile } from './parent_profile_provider';
+
+// The home page's own steps around two catalogue calls. Without a client, each call asks for the
+// client of the moment, so a new sign-in never reuses another token's client.
+
+/** The signed-in parent; a successful parse also becomes the kept parent profile. */
+export async function fetchParentInfo(client?: AxiosInstance): Promise<HomeParentInfoResponse> {
+  const signedInAs = AuthToken.get();
+  const response = await requestApi(endpoints.parentInfo, {}, client);
+  // An answer that arrives after logout (or another sign-in) must not bring the old parent back.
+  if (AuthToken.get() === signedInAs) ParentProfile.set(response.data);
+  return response;
+}
+
+/** Sends the stored push token as stored; a missing or blank token is no failure and sends nothing. */
+export async function saveFcmToken(
+  readFcmToken: () => string | undefined = () => readSecureStorage().getFCMToken(),
+  client?: AxiosInstance,
+): Promise<void> {
+  const token = readFcmToken();
+  debugLog('FcmToken>>>>');
+  if (token === undefined || token.trim() === '') {
+    debugLog('FCM token is null or empty. Skip API call.');
+    return;
+  }
+  try {
+    const response = await sendCall(endpoints.saveFcmToken, { payload: { fcm_token: token } }, client ?? clientFor(endpoints.saveFcmToken));
+    debugLog('SaveFCMTokenResponse>>>>>>>>>>', jsonText(response.data));
+  } catch (error) {
+    if (error instanceof AxiosError) {
+      debugLog('SaveFCMTokenError>>>>', error.response ? jsonText(error.response.data as JsonValue) : 'null');
+      throw new FailureException(failureMessage(error), error);
+    }
+    throw new FailureException(errorText(error), error);
+  }
+}
