@@ -24,11 +24,17 @@ const resolveRequest = config.resolver.resolveRequest;
 //   from local files, a prop the payment QR code does not use.
 // - the router's Android toolbar (Expo UI) requires Worklets inside a try, for worklet support that
 //   is optional there; a module that fails to load is its "not installed" case.
+// - zod's index also re-exports every language's error texts, its compiler and its JSON Schema reader;
+//   the answer schemas write their own texts (zod sets up its English ones from their own module) and
+//   use neither of the others.
 const notBundled = require.resolve('./metro/not_bundled');
 const unusedImports = [
   { from: '/node_modules/react-native-gesture-handler/', moduleName: 'react-native-reanimated', as: { type: 'empty' } },
   { from: '/node_modules/react-native-qrcode-svg/', moduleName: 'react-native-svg/css', as: { type: 'empty' } },
   { from: '/@expo/ui/', moduleName: 'react-native-worklets', as: { type: 'sourceFile', filePath: notBundled } },
+  ...['../locales/index', './compile', './from-json-schema'].flatMap((name) =>
+    ['.js', '.cjs'].map((extension) => ({ from: '/node_modules/zod/', moduleName: `${name}${extension}`, as: { type: 'empty' } })),
+  ),
 ];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -7,7 +7,7 @@ import { scriptedTransport } from '@/network/testing/scripted_transport';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { KeyValueStore, StoreKeys } from '@/utils/storage/key_value_store';
 
-import { AuthRepository } from './auth_repository';
+import { AuthRepository, type LoginCall } from './auth_repository';
 
 // The app's own login time-outs: these answers come, and a busy machine must not turn one into a
 // time-out. The server that never answers is played on a controlled clock instead.
@@ -31,7 +31,7 @@ afterEach(async () => {
 });
 
 function repository(baseUrl = server.baseUrl, kept = store): AuthRepository {
-  return new AuthRepository(createApiClientNoToken({ baseUrl, timings }), kept);
+  return new AuthRepository(createApiClientNoToken({ baseUrl, timings }), kept, async () => require('./login_call') as LoginCall);
 }
 
 function expectNothingKeptOrLogged(): void {

@@ -1,7 +1,5 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 
-import { endpoints } from '@/api/endpoints';
-import { readEndpointAnswer, sendCall } from '@/api/send';
 import { EmptyPhoneNumberOrPasswordException, FailureException } from '@/core/app_exceptions';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
@@ -16,10 +14,20 @@ import type { LoginResponse } from '../model/login_response';
 
 export const LOGIN_FAILED = 'Login failed';
 
-function parseLogin(body: JsonValue): LoginResponse {
+export type LoginCall = typeof import('./login_call');
+
+// The web build fetches the sign-in's catalogue entry when the parent signs in, with the code the
+// signed-in pages share (see login_call); phones have one bundle. The platform test alone guards the
+// require, so the web build drops that branch.
+function loginCall(): Promise<LoginCall> {
+  if (process.env.EXPO_OS !== 'web') return Promise.resolve(require('./login_call') as LoginCall);
+  return import('./login_call');
+}
+
+function parseLogin(readLogin: (body: JsonValue) => LoginResponse, body: JsonValue): LoginResponse {
   if (body === null) throw new FailureException(INVALID_SERVER_RESPONSE);
   try {
-    return readEndpointAnswer(endpoints.login, body);
+    return readLogin(body);
   } catch (error) {
     if (error instanceof JsonReadError) throw new FailureException(INVALID_SERVER_RESPONSE, error);
     throw error;
@@ -37,6 +45,8 @@ export class AuthRepository {
   constructor(
     private readonly client: AxiosInstance,
     private readonly store: KeyValueStore = defaultStore,
+    /** How the sign-in's catalogue entry is loaded; Node (which cannot run the web build's import) requires it. */
+    private readonly loadLoginCall: () => Promise<LoginCall> = loginCall,
   ) {}
 
   /**
@@ -47,8 +57,9 @@ export class AuthRepository {
   async login(phone: string, password: string): Promise<void> {
     if (password.trim() === '' || phone.trim() === '') throw new EmptyPhoneNumberOrPasswordException();
     try {
-      const response = await sendCall(endpoints.login, { payload: { phone, password } }, this.client);
-      const login = parseLogin(response.data);
+      const { sendLogin, readLogin } = await this.loadLoginCall();
+      const response = await sendLogin(this.client, { phone, password });
+      const login = parseLogin(readLogin, response.data);
       const token = login.data?.accessToken;
       if (!token) throw new FailureException(login.message ?? LOGIN_FAILED);
       await this.store.write(StoreKeys.authToken, token);

@@ -1,0 +1,14 @@
+import type { AxiosInstance } from 'axios';
+
+import { endpoints, type LoginPayload } from '@/api/endpoints';
+import { readEndpointAnswer, sendCall } from '@/api/send';
+import type { JsonValue } from '@/network/json';
+
+import type { LoginResponse } from '../model/login_response';
+
+// The sign-in's catalogue entry, loaded when the parent signs in: the catalogue and its schemas then
+// travel with the signed-in pages' code, and the login form's first script stays without them.
+
+export const sendLogin = (client: AxiosInstance, payload: LoginPayload) => sendCall(endpoints.login, { payload }, client);
+
+export const readLogin = (body: JsonValue): LoginResponse => readEndpointAnswer(endpoints.login, body);
