@@ -30,8 +30,11 @@ afterEach(async () => {
   AuthToken.clear();
 });
 
+// Node runs no web build import: the sign-in's catalogue entry is required, as on phones.
+const loginCall = async () => require('./login_call') as LoginCall;
+
 function repository(baseUrl = server.baseUrl, kept = store): AuthRepository {
-  return new AuthRepository(createApiClientNoToken({ baseUrl, timings }), kept, async () => require('./login_call') as LoginCall);
+  return new AuthRepository(createApiClientNoToken({ baseUrl, timings }), kept, loginCall);
 }
 
 function expectNothingKeptOrLogged(): void {
@@ -92,7 +95,7 @@ describe('AuthRepository.login', () => {
     jest.useFakeTimers();
     try {
       const { transport, attempts } = scriptedTransport(() => 'hang');
-      const outcome = new AuthRepository(createApiClientNoToken({ baseUrl: server.baseUrl, timings, transport }), store)
+      const outcome = new AuthRepository(createApiClientNoToken({ baseUrl: server.baseUrl, timings, transport }), store, loginCall)
         .login('09123456', password)
         .catch((error: unknown) => error);
       await jest.advanceTimersByTimeAsync(timings.loginConnectTimeoutMs);
