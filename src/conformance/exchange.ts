@@ -26,7 +26,7 @@ export interface ApiRequest<T> {
   method: HttpMethod;
   /** The path as the app sends it, before the payload's query. */
   path: string;
-  /** The path with its id written as a placeholder, as the contract names it: "/exam/{examId}". */
+  /** The path with its id written as a placeholder, as the contract names it ("{examId}"). */
   endpoint: string;
   payload?: Payload;
   /** The app's model for the answer. */

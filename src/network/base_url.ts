@@ -15,7 +15,7 @@ export function isLoopbackHost(host: string): boolean {
 }
 
 /**
- * Checks the API base URL: absolute, path ending in "/api" (request paths such as "/login" are appended
+ * Checks the API base URL: absolute, path ending in "/api" (the catalogue's request paths are appended
  * to it), and HTTPS, except on a loopback host where a local demo server speaks plain HTTP.
  */
 export function resolveBaseUrl(raw: string | undefined): string {
