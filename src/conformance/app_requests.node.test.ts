@@ -70,3 +70,14 @@ describe('the checker sends what the app sends', () => {
     expect(checker.sent()).toHaveLength(1);
   });
 });
+
+describe('send-once', () => {
+  it('only the payment creation is sent once, by the app and by the checker alike', () => {
+    const once = Object.entries(endpoints)
+      .filter(([, endpoint]) => endpoint.sendOnce)
+      .map(([name]) => name);
+    expect(once).toEqual(['makePayment']);
+    expect(AppRequests.makePayment(pupil, 57).sendOnce).toBe(true);
+    expect(AppRequests.checkPaymentStatus(pupil, 57).sendOnce).toBeUndefined();
+  });
+});

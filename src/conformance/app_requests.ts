@@ -31,6 +31,7 @@ export function requestOf<E extends AnyEndpoint>(endpoint: E, call: CallOf<E>, s
     ...(payload === undefined ? {} : { payload }),
     read: (json) => readEndpointAnswer(endpoint, json),
     screens,
+    ...(endpoint.sendOnce ? { sendOnce: true } : {}),
   };
 }
 
