@@ -1,10 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { endpoints, type PupilPayload } from '@/api/endpoints';
-import { apiQuery } from '@/api/queries';
+import { useApiQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
@@ -32,7 +31,7 @@ export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProp
   const l10n = useAppLocalizations();
   // One map for the page's life: the same map is the same request, so Retry reloads this list.
   const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const announcements = useQuery(apiQuery(endpoints.announcements, { payload }));
+  const announcements = useApiQuery(endpoints.announcements, { payload });
   // The address names the announcement, so a reload finds it again in a fresh list.
   const openDetail = (announcement: Announcement) =>
     nextPage('/feature/announcement_detail', { studentId, schoolId, announcementId: announcement.id }, announcementDetailArgs(announcement));

@@ -1,8 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { type ReactElement, useState } from 'react';
 
 import { endpoints, type PupilPayload } from '@/api/endpoints';
-import { apiQuery } from '@/api/queries';
+import { useApiQuery } from '@/api/queries';
 import { ItemFromList } from '@/shared_ui/query/item_from_list';
 
 import { announcementDetailArgs } from './announcement_detail_args';
@@ -19,7 +18,7 @@ interface Props {
 /** The detail of an announcement opened from its address: found in a fresh list of the child's announcements. */
 export function ReopenedAnnouncementDetail({ studentId, schoolId, announcementId, missing }: Props) {
   const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const announcements = useQuery(apiQuery(endpoints.announcements, { payload }));
+  const announcements = useApiQuery(endpoints.announcements, { payload });
   return (
     <ItemFromList
       testID="announcement-detail-page"

@@ -1,11 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
 import { addMonths } from 'date-fns/addMonths';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { type ReactNode, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { endpoints } from '@/api/endpoints';
-import { apiQuery } from '@/api/queries';
+import { useApiQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
@@ -66,7 +65,7 @@ export function AttendancePage({ studentId = null, schoolId = null }: Attendance
     const month = new Date();
     return { month, payload: payloadForMonth(studentId, schoolId, month) };
   });
-  const attendance = useQuery(apiQuery(endpoints.attendance, { payload: displayed.payload }));
+  const attendance = useApiQuery(endpoints.attendance, { payload: displayed.payload });
   const view = useQueryView(attendance);
 
   const retry = () => {

@@ -1,8 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { endpoints } from '@/api/endpoints';
-import { apiQuery } from '@/api/queries';
+import { useApiQuery } from '@/api/queries';
 import type { SchoolEventDetailArgs, StudentEventsPayload } from '@/features/school_events/model';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
@@ -18,7 +17,7 @@ import { UpcomingEventCard } from './upcoming_event_card';
 /** The next event of the selected child: the first of the server's "home" list, as it ordered them. */
 export function EventsSection({ request }: { request: StudentEventsPayload }) {
   const l10n = useAppLocalizations();
-  const view = useQueryView(useQuery(apiQuery(endpoints.events, { params: { type: 'home' }, payload: request })));
+  const view = useQueryView(useApiQuery(endpoints.events, { params: { type: 'home' }, payload: request }));
 
   if (view.status === 'pending') {
     return <ActivityIndicator testID="events-loading" style={styles.loading} color={colors.accentBlue} />;

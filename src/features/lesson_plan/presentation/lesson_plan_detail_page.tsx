@@ -1,10 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { endpoints, type LessonPlansPayload } from '@/api/endpoints';
-import { apiQuery } from '@/api/queries';
+import { useApiQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
@@ -86,7 +85,7 @@ export function LessonPlanDetailPage({ studentId, schoolId, subjectId, initialDa
 }
 
 function LessonPlanArea({ payload }: { payload: LessonPlansPayload }) {
-  const view = useQueryView(useQuery(apiQuery(endpoints.lessonPlans, { payload })));
+  const view = useQueryView(useApiQuery(endpoints.lessonPlans, { payload }));
   if (view.status === 'pending') return <LoadingView color={colors.brandBlue} />;
   if (view.status === 'error') {
     return (

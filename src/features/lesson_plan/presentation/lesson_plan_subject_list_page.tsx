@@ -1,9 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { endpoints, type PupilPayload } from '@/api/endpoints';
-import { apiQuery } from '@/api/queries';
+import { useApiQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
@@ -24,7 +23,7 @@ const paleGreen = colors.paleGreen;
 export function LessonPlanSubjectListPage({ studentId, schoolId }: LessonPlanSubjectListArgs) {
   const l10n = useAppLocalizations();
   const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const query = useQuery(apiQuery(endpoints.subjects, { payload }));
+  const query = useApiQuery(endpoints.subjects, { payload });
 
   const open = (subject: LessonSubject) => {
     nextPage('/feature/lesson_plan_day', { studentId, schoolId, subjectId: subject.id });

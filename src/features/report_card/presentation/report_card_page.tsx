@@ -1,9 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { endpoints, type PupilPayload } from '@/api/endpoints';
-import { apiQuery } from '@/api/queries';
+import { useApiQuery } from '@/api/queries';
 import type { Exam } from '@/features/exam_timetable/model/exam_models';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
@@ -24,7 +23,7 @@ export interface ReportCardArgs {
 export function ReportCardPage({ studentId, schoolId }: ReportCardArgs) {
   const l10n = useAppLocalizations();
   const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const query = useQuery(apiQuery(endpoints.exams, { payload }));
+  const query = useApiQuery(endpoints.exams, { payload });
 
   const open = (exam: Exam) => {
     nextPage('/feature/report_card_detail', { studentId, schoolId, examId: exam.id });

@@ -1,9 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { endpoints, type ReportCardPayload } from '@/api/endpoints';
-import { apiQuery } from '@/api/queries';
+import { useApiQuery } from '@/api/queries';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
@@ -26,7 +25,7 @@ export function ReportCardSubjectDetailPage({ studentId, schoolId, examId }: Rep
     school_id: schoolId,
     exam_id: examId,
   }));
-  const query = useQuery(apiQuery(endpoints.reportCard, { payload }));
+  const query = useApiQuery(endpoints.reportCard, { payload });
 
   return (
     <FeatureListScreen

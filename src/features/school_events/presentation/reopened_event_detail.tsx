@@ -1,8 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { type ReactElement, useState } from 'react';
 
 import { endpoints } from '@/api/endpoints';
-import { apiQuery } from '@/api/queries';
+import { useApiQuery } from '@/api/queries';
 import { ItemFromList } from '@/shared_ui/query/item_from_list';
 import { LangPill } from '@/widgets/lang_pill';
 
@@ -21,7 +20,7 @@ interface Props {
 /** The detail of an event opened from its address: found in a fresh list of all the child's events. */
 export function ReopenedEventDetail({ studentId, schoolId, eventId, missing }: Props) {
   const [payload] = useState<StudentEventsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const events = useQuery(apiQuery(endpoints.events, { params: { type: 'all' }, payload }));
+  const events = useApiQuery(endpoints.events, { params: { type: 'all' }, payload });
   return (
     <ItemFromList
       testID="event-detail-page"

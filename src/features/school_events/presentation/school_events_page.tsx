@@ -1,9 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { endpoints } from '@/api/endpoints';
-import { apiQuery } from '@/api/queries';
+import { useApiQuery } from '@/api/queries';
 import { nextPage } from '@/routing/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
@@ -27,7 +26,7 @@ const iconBoxSize = 78;
 export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps) {
   // One map for the page's life: the same map is the same request, so Retry reloads this list.
   const [payload] = useState<StudentEventsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const events = useQuery(apiQuery(endpoints.events, { params: { type: 'all' }, payload }));
+  const events = useApiQuery(endpoints.events, { params: { type: 'all' }, payload });
   // The address names the event, so a reload finds it again in a fresh list.
   const openDetail = (event: StudentEvent) =>
     nextPage('/feature/school_event_detail', { studentId, schoolId, eventId: event.id }, eventDetailArgs(event));

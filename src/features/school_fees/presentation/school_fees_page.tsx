@@ -1,10 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { endpoints, type PupilPayload } from '@/api/endpoints';
-import { apiQuery } from '@/api/queries';
+import { useApiQuery } from '@/api/queries';
 import { nextPage } from '@/routing/next_page';
 import { showExceptionAlertDialog } from '@/shared_ui/dialogs/alert_dialogs';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
@@ -34,7 +33,7 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
     debugLog(String(schoolId));
     return { student_id: studentId, school_id: schoolId };
   });
-  const fees = useQuery(apiQuery(endpoints.fees, { payload }));
+  const fees = useApiQuery(endpoints.fees, { payload });
   const payment = useMakePayment(payload);
   const inFlight = usePaymentInFlight();
   const open = useRef(true);
