@@ -64,18 +64,6 @@ describe('writeSessionPreload', () => {
     expect(readFileSync(path.join(dir, sessionPreloadFile), 'utf8')).toContain('"/_expo/static/js/web/signed_in_pages-bb22.js"');
   });
 
-  it('asks for the code the signed-in pages share with the sign-in beside them, in one go', () => {
-    const chunks = path.join(dir, '_expo/static/js/web');
-    mkdirSync(chunks, { recursive: true });
-    for (const name of ['index-aa11.js', 'signed_in_pages-bb22.js', '__common-dd44.js']) writeFileSync(path.join(chunks, name), '');
-    writeSessionPreload(dir);
-    const added: Record<string, string>[] = [];
-    const document = { createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => added.push({ ...link }) } };
-    const window = { localStorage: { getItem: () => signedInValue } };
-    new Function('window', 'document', readFileSync(path.join(dir, sessionPreloadFile), 'utf8'))(window, document);
-    expect(added.map((link) => link.href)).toEqual(['/_expo/static/js/web/signed_in_pages-bb22.js', '/_expo/static/js/web/__common-dd44.js']);
-  });
-
   it('writes nothing for an export without a signed-in chunk', () => {
     expect(writeSessionPreload(dir)).toEqual([]);
     expect(signedInChunk(dir)).toBeNull();

@@ -10,25 +10,16 @@ export const signedInValue = 'LoggedIn';
 
 const chunksDir = '_expo/static/js/web';
 
-function chunkNames(outputDir: string): string[] {
-  try {
-    return readdirSync(path.join(outputDir, chunksDir));
-  } catch {
-    return [];
-  }
-}
-
 /** The export's chunk of signed-in pages, as the page would ask for it, or null when it has none. */
 export function signedInChunk(outputDir: string): string | null {
-  const chunk = chunkNames(outputDir).find((name) => /^signed_in_pages-[0-9a-f]+\.js$/.test(name));
+  let names: string[];
+  try {
+    names = readdirSync(path.join(outputDir, chunksDir));
+  } catch {
+    return null;
+  }
+  const chunk = names.find((name) => /^signed_in_pages-[0-9a-f]+\.js$/.test(name));
   return chunk ? `/${chunksDir}/${chunk}` : null;
-}
-
-/** The chunks the bundler made of code that the signed-in pages share with the sign-in's own chunk. */
-export function sharedChunks(outputDir: string): string[] {
-  return chunkNames(outputDir)
-    .filter((name) => /^__common-[0-9a-f]+\.js$/.test(name))
-    .map((name) => `/${chunksDir}/${name}`);
 }
 
 /**
@@ -36,17 +27,15 @@ export function sharedChunks(outputDir: string): string[] {
  * their chunk would come one download after it; this file, loaded async from the page head, asks for
  * it beside the main script. A file rather than an inline script, so the page's policy stays as it is.
  */
-export function sessionPreloadScript(chunk: string, ...shared: string[]): string {
+export function sessionPreloadScript(chunk: string): string {
   return `// Fetches the signed-in pages beside the main script when a session is stored.
 try {
   if (window.localStorage.getItem(${JSON.stringify(signedInKey)}) === ${JSON.stringify(signedInValue)}) {
-    ${JSON.stringify([chunk, ...shared])}.forEach(function (href) {
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'script';
-      link.href = href;
-      document.head.appendChild(link);
-    });
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = ${JSON.stringify(chunk)};
+    document.head.appendChild(link);
   }
 } catch (error) {
   // No storage (a private window that refuses it): the app fetches the chunk itself, later.
@@ -58,6 +47,6 @@ try {
 export function writeSessionPreload(dir: string): string[] {
   const chunk = signedInChunk(dir);
   if (!chunk) return [];
-  writeFileSync(path.join(dir, sessionPreloadFile), sessionPreloadScript(chunk, ...sharedChunks(dir)));
+  writeFileSync(path.join(dir, sessionPreloadFile), sessionPreloadScript(chunk));
   return [`<script src="/${sessionPreloadFile}" async></script>`];
 }

@@ -3,6 +3,13 @@
  * own module is run when the page is first drawn, on phones too.
  */
 export const signedInPages = {
+  /**
+   * The sign-in's catalogue entry: the catalogue and its schemas come in this chunk alone, so the
+   * login form's first script stays without them (two chunks sharing it would pull it into the first).
+   */
+  get loginCall() {
+    return require('@/features/auth/data/login_call') as typeof import('@/features/auth/data/login_call');
+  },
   get AnnouncementDetailPage() {
     return (require('@/features/announcements/presentation/announcement_detail_page') as typeof import('@/features/announcements/presentation/announcement_detail_page')).AnnouncementDetailPage;
   },

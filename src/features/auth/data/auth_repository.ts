@@ -16,12 +16,14 @@ export const LOGIN_FAILED = 'Login failed';
 
 export type LoginCall = typeof import('./login_call');
 
-// The web build fetches the sign-in's catalogue entry when the parent signs in, with the code the
-// signed-in pages share (see login_call); phones have one bundle. The platform test alone guards the
-// require, so the web build drops that branch.
+// The web build fetches the sign-in's catalogue entry with the signed-in pages' chunk, which the
+// sign-in screen starts fetching before any tap; phones have one bundle. The platform test alone
+// guards the require, so the web build drops that branch.
 function loginCall(): Promise<LoginCall> {
   if (process.env.EXPO_OS !== 'web') return Promise.resolve(require('./login_call') as LoginCall);
-  return import('./login_call');
+  // Required here, not imported: the chunk loader belongs to the app's screens, which Node tests run without.
+  const { loadSignedInPages } = require('@/routing/signed_in_chunk') as typeof import('@/routing/signed_in_chunk');
+  return loadSignedInPages().then((pages) => pages.loginCall);
 }
 
 function parseLogin(readLogin: (body: JsonValue) => LoginResponse, body: JsonValue): LoginResponse {

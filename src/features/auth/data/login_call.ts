@@ -6,8 +6,8 @@ import type { JsonValue } from '@/network/json';
 
 import type { LoginResponse } from '../model/login_response';
 
-// The sign-in's catalogue entry, loaded when the parent signs in: the catalogue and its schemas then
-// travel with the signed-in pages' code, and the login form's first script stays without them.
+// The sign-in's catalogue entry, loaded when the parent signs in: on web it travels in the signed-in
+// pages' chunk with the rest of the catalogue (see routing/signed_in_pages).
 
 export const sendLogin = (client: AxiosInstance, payload: LoginPayload) => sendCall(endpoints.login, { payload }, client);
 
