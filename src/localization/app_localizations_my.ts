@@ -1,18 +1,182 @@
 import type { AppLocalizations } from './app_localizations';
 
-export class AppLocalizationsMy implements AppLocalizations {
-  readonly localeName = 'my';
-  readonly home = 'ပင်မစာမျက်နှာ';
-  readonly profile = 'ကိုယ်ရေးအကျဉ်း';
-  readonly schoolInfo = 'ကျောင်းအချက်အလက်';
-  readonly lessonPlan = 'သင်ခန်းစာအစီအစဉ်';
-  readonly schoolFees = 'ကျောင်းကြေးများ';
-  readonly attendance = 'အတန်းတက်ရောက်မှု';
-  readonly examTimetable = 'စာမေးပွဲ အချိန်ဇယား';
-  readonly exams = 'လစဉ် စာမေးပွဲများ';
-  readonly reportCard = 'အမှတ်စာရင်း';
-  readonly announcements = 'ကြေညာချက်များ';
-  readonly schoolEvents = 'ကျောင်းအခမ်းအနားများ';
-  readonly upcomingEvents = 'လာမည့် အခမ်းအနားများ';
-  readonly viewAll = 'အားလုံးကြည့်ရန်';
-}
+/** Every text the app itself writes, in Myanmar (Unicode). The terms follow GLOSSARY.md. */
+export const appLocalizationsMy: AppLocalizations = {
+  localeName: 'my',
+
+  // Tabs, tiles and page titles
+  home: 'ပင်မစာမျက်နှာ',
+  profile: 'ကိုယ်ရေးအကျဉ်း',
+  schoolInfo: 'ကျောင်းအချက်အလက်',
+  lessonPlan: 'သင်ခန်းစာအစီအစဉ်',
+  schoolFees: 'ကျောင်းကြေးများ',
+  attendance: 'အတန်းတက်ရောက်မှု',
+  examTimetable: 'စာမေးပွဲ အချိန်ဇယား',
+  exams: 'လစဉ် စာမေးပွဲများ',
+  reportCard: 'အမှတ်စာရင်း',
+  announcements: 'ကြေညာချက်များ',
+  schoolEvents: 'ကျောင်းအခမ်းအနားများ',
+  upcomingEvents: 'လာမည့် အခမ်းအနားများ',
+  viewAll: 'အားလုံးကြည့်ရန်',
+  message: 'စာတိုများ',
+  more: 'နောက်ထပ်',
+  paymentQr: 'ငွေပေးချေရန် QR',
+  reportCardDetail: 'အမှတ်စာရင်း အသေးစိတ်',
+  announcementDetails: 'ကြေညာချက် အသေးစိတ်',
+  eventDetails: 'အခမ်းအနား အသေးစိတ်',
+
+  // Shared pieces
+  back: 'နောက်သို့',
+  retry: 'ထပ်စမ်းရန်',
+  ok: 'အိုကေ',
+  cancel: 'မလုပ်တော့ပါ',
+  close: 'ပိတ်ရန်',
+  done: 'ပြီးပါပြီ',
+  loading: 'ဖွင့်နေသည်',
+  error: 'အမှား',
+  noPicture: 'ပုံမရှိပါ',
+  schoolLogo: 'ကျောင်းတံဆိပ်',
+  languageLabel: (language) =>
+    `ဘာသာစကား - ${language === 'my' ? 'မြန်မာ' : language === 'en' ? 'အင်္ဂလိပ်' : 'မရွေးရသေး'}။ ဘာသာစကား ပြောင်းရန်`,
+  languageHint: 'စာသားများကို မြန်မာနှင့် အင်္ဂလိပ် အပြန်အလှန် ပြောင်းပေးသည်',
+  anErrorOccurred: 'အမှားတစ်ခု ဖြစ်သွားပါသည်',
+  routeError: 'စာမျက်နှာ မတွေ့ပါ',
+  noRoutesFor: (path) => `ဤလိပ်စာအတွက် စာမျက်နှာ မရှိပါ - ${path}`,
+
+  // Sign-in
+  mobileNumber: 'ဖုန်းနံပါတ်',
+  password: 'စကားဝှက်',
+  showPassword: 'စကားဝှက် ပြရန်',
+  hidePassword: 'စကားဝှက် ဖျောက်ရန်',
+  show: 'ပြရန်',
+  hide: 'ဖျောက်ရန်',
+  login: 'ဝင်ရောက်ရန်',
+
+  // Home
+  greeting: (name) => `မင်္ဂလာပါ ${name} 👋`,
+  openProfile: 'ကိုယ်ရေးအကျဉ်း ဖွင့်ရန်',
+  school: 'ကျောင်း',
+  kid: 'ကလေး',
+  tapToChangeSchool: 'ကျောင်း ပြောင်းရန် နှိပ်ပါ',
+  tapToChangeKid: 'ကလေး ပြောင်းရန် နှိပ်ပါ',
+  noStudentInSchool: 'ဤကျောင်းတွင် ကလေး မရှိပါ',
+  chooseSchool: 'ကျောင်း ရွေးပါ',
+  chooseKid: 'ကလေး ရွေးပါ',
+  selectSchoolAndKid: 'ကျောင်းနှင့် ကလေးကို ရွေးပါ',
+  noUpcomingEvents: 'လာမည့် အခမ်းအနား မရှိပါ',
+  errorLoadingParentInfo: 'မိဘ အချက်အလက်များကို ဖွင့်၍ မရပါ',
+
+  // Feature lists
+  errorLoadingAnnouncements: 'ကြေညာချက်များကို ဖွင့်၍ မရပါ',
+  noAnnouncements: 'ကြေညာချက် မရှိပါ',
+  errorLoadingEvents: 'အခမ်းအနားများကို ဖွင့်၍ မရပါ',
+  noSchoolEvents: 'ကျောင်းအခမ်းအနား မရှိပါ',
+  errorLoadingExamList: 'စာမေးပွဲစာရင်းကို ဖွင့်၍ မရပါ',
+  noExamTimetable: 'စာမေးပွဲ အချိန်ဇယား မရှိပါ',
+  noReportCard: 'အမှတ်စာရင်း မရှိပါ',
+  errorLoadingReportCardDetail: 'အမှတ်စာရင်း အသေးစိတ်ကို ဖွင့်၍ မရပါ',
+  noReportCardData: 'အမှတ်စာရင်း အချက်အလက် မရှိပါ',
+  errorLoadingSubjectList: 'ဘာသာရပ်စာရင်းကို ဖွင့်၍ မရပါ',
+  noLessonPlan: 'သင်ခန်းစာအစီအစဉ် မရှိပါ',
+  exam: 'စာမေးပွဲ',
+  subject: 'ဘာသာရပ်',
+
+  // Attendance
+  errorLoadingAttendance: 'အတန်းတက်ရောက်မှု အချက်အလက်ကို ဖွင့်၍ မရပါ',
+  present: 'တက်ရောက်',
+  absent: 'ပျက်ကွက်',
+  leave: 'ခွင့်',
+  noMark: 'မှတ်တမ်းမရှိ',
+  absentMark: 'ပျက်',
+  leaveMark: 'ခွင့်',
+  previousMonth: 'ယခင်လ',
+  nextMonth: 'နောက်လ',
+  weekdayLetters: ['တ', 'တ', 'အ', 'ဗ', 'က', 'သ', 'စ'],
+
+  // Exams
+  errorLoadingExamDetail: 'စာမေးပွဲ အသေးစိတ်ကို ဖွင့်၍ မရပါ',
+  noExamSchedule: 'စာမေးပွဲ အချိန်ဇယား မတွေ့ပါ',
+  today: 'ယနေ့',
+  tomorrow: 'မနက်ဖြန်',
+  yesterday: 'မနေ့က',
+  dayOffset: (offset) => (offset > 0 ? `နောက် ${offset} ရက်` : `လွန်ခဲ့သော ${-offset} ရက်`),
+  previousDay: 'ယခင်ရက်',
+  nextDay: 'နောက်ရက်',
+  sampleSubjects: ['အင်္ဂလိပ်စာ', 'သိပ္ပံ', 'သင်္ချာ', 'ပထဝီဝင်', 'ဇီဝဗေဒ'],
+  sampleTime: '09:00 နံနက် - 11:00 နံနက်',
+
+  // Lesson plan and the date pickers
+  chooseADate: 'ရက်စွဲ ရွေးပါ',
+  selectDate: 'ရက်စွဲ ရွေးပါ',
+  chooseYear: (monthYear) => `${monthYear}၊ ခုနှစ် ရွေးရန်`,
+  dateFilterLabel: (date) => `ရက်စွဲ - ${date}။ အခြားရက်စွဲ ရွေးရန်`,
+  chooseAnotherDate: 'အခြားရက်စွဲကို ရွေးပါ။',
+
+  // School fees and payment
+  errorLoadingSchoolFees: 'ကျောင်းကြေး အချက်အလက်ကို ဖွင့်၍ မရပါ',
+  noSchoolFees: 'ကျောင်းကြေး မရှိပါ',
+  paid: 'ပေးပြီး',
+  makePayment: 'ငွေပေးချေရန်',
+  makePaymentFor: (name) => `${name} အတွက် ငွေပေးချေရန်`,
+  scanQrToPay: 'ငွေပေးချေရန် QR ကို စကင်ဖတ်ပါ',
+  amount: 'ပမာဏ',
+  referenceNo: 'ရည်ညွှန်းနံပါတ်',
+  transactionId: 'ငွေလွှဲ အမှတ်',
+  expiredAt: 'သက်တမ်းကုန်ချိန်',
+  saving: 'သိမ်းနေသည်...',
+  saveQrCode: 'QR ကုဒ် သိမ်းရန်',
+  checkingPayment: 'ငွေပေးချေမှုကို စစ်ဆေးနေသည်',
+  paymentSuccessful: 'ငွေပေးချေမှု အောင်မြင်ပါသည်',
+  paymentCompleted: 'သင့်ငွေပေးချေမှု အောင်မြင်စွာ ပြီးဆုံးပါပြီ။',
+  qrCodeExpired: 'QR ကုဒ် သက်တမ်းကုန်သွားပါပြီ',
+  qrExpiredLines: ['ဤငွေပေးချေရန် QR ကုဒ်၏ သက်တမ်း ကုန်သွားပါပြီ။', 'QR ကုဒ် အသစ် ထုတ်ယူပါ။'],
+  qrSaved: 'QR ကုဒ်ကို ဓာတ်ပုံပြခန်းတွင် သိမ်းပြီးပါပြီ',
+  galleryError: (reason) => `ဓာတ်ပုံပြခန်း အမှား - ${reason}`,
+  galleryAccessDenied: 'ဓာတ်ပုံပြခန်းကို သုံးခွင့် မရပါ။',
+  galleryNotEnoughSpace: 'သိမ်းရန် နေရာ မလုံလောက်ပါ။',
+  galleryUnsupportedFormat: 'ဖိုင်အမျိုးအစားကို မပံ့ပိုးပါ။',
+  galleryUnexpected: 'မမျှော်လင့်သော အမှားတစ်ခု ဖြစ်သွားပါသည်။',
+  qrSaveFailedException: (reason) => `QR ကုဒ် သိမ်း၍ မရပါ - ${reason}`,
+  qrPermissionDenied: 'ဓာတ်ပုံပြခန်း သုံးခွင့် ငြင်းပယ်ခံရပါသည်',
+  qrImageNotReady: 'QR ပုံ အဆင်သင့် မဖြစ်သေးပါ',
+  qrImageNotMade: 'QR ပုံ ထုတ်၍ မရပါ',
+  qrSaveFailed: (reason) => `QR ကုဒ် သိမ်း၍ မရပါ - ${reason}`,
+
+  // Profile
+  logout: 'အကောင့်မှ ထွက်ရန်',
+  logoutQuestion: 'အကောင့်မှ ထွက်မှာ သေချာပါသလား။',
+  deleteAccountQuestion: 'အကောင့် ဖျက်မလား။',
+  deleteAccountWarning: 'သင့်အကောင့်ကို အပြီးတိုင် ဖျက်မှာ သေချာပါသလား။ ဖျက်ပြီးလျှင် ပြန်ယူ၍ မရပါ။',
+  delete: 'ဖျက်ရန်',
+  keepAccount: 'အကောင့် ဆက်ထားရန်',
+  deleteAccount: 'အကောင့် ဖျက်ရန်',
+  parentInformation: 'မိဘ အချက်အလက်',
+  parentId: 'မိဘ အမှတ်',
+  name: 'အမည်',
+  phone: 'ဖုန်း',
+  children: 'ကလေးများ',
+  childCount: (count) => `ကလေး ${count} ဦး`,
+  noChildren: 'ကလေး မရှိပါ',
+  schools: 'ကျောင်းများ',
+  noSchoolInformation: 'ကျောင်း အချက်အလက် မရှိပါ',
+  academicYears: 'ပညာသင်နှစ်များ',
+  noAcademicYears: 'ပညာသင်နှစ် အချက်အလက် မရှိပါ',
+  parent: 'မိဘ',
+  studentId: (id) => `ကျောင်းသား အမှတ် - ${id}`,
+
+  // School info
+  address: 'လိပ်စာ',
+  contactInformation: 'ဆက်သွယ်ရန်',
+  officeHours: 'ရုံးဖွင့်ချိန်',
+
+  // Failures: what happened and what to do
+  failureTimeout: 'ကျောင်း၏ ဆာဗာက အဖြေပြန်ရန် ကြာလွန်းနေပါသည်။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ပြီး ထပ်စမ်းကြည့်ပါ။',
+  failureNoInternet: 'အင်တာနက်သို့ မချိတ်ဆက်နိုင်ပါ။ ဝိုင်ဖိုင် သို့မဟုတ် မိုဘိုင်းဒေတာ ဖွင့်ထားကြောင်း စစ်ပြီး ထပ်စမ်းကြည့်ပါ။',
+  failureConnection: 'ကျောင်း၏ ဆာဗာသို့ မချိတ်ဆက်နိုင်ပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ပြီး ထပ်စမ်းကြည့်ပါ။',
+  failureUnexpected: 'တစ်ခုခု မှားယွင်းသွားပါသည်။ ထပ်စမ်းကြည့်ပါ။',
+  failureRefused: 'ကျောင်း၏ ဆာဗာက ဤတောင်းဆိုချက်ကို မဖြေနိုင်ပါ။ နောက်မှ ထပ်စမ်းကြည့်ပါ။',
+  invalidServerResponse: 'ဆာဗာ၏ အဖြေကို ဖတ်၍ မရပါ',
+  loginFailed: 'ဝင်ရောက်၍ မရပါ',
+  emptyPhoneNumberOrPassword: 'ဖုန်းနံပါတ် သို့မဟုတ် စကားဝှက် မထည့်ရသေးပါ',
+  noInvoice: 'ဤကျောင်းကြေးအတွက် ငွေတောင်းခံလွှာ မထုတ်ရသေးသဖြင့် အက်ပ်တွင် ပေးချေ၍ မရပါ။ ကျောင်းသို့ ဆက်သွယ်ပါ။',
+};

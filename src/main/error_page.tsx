@@ -7,6 +7,8 @@ import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
 
 import { reportFrameworkError } from './error_handlers';
+import { appLocalizationsEn } from '@/localization/app_localizations_en';
+import { currentAppLocalizations } from '@/localization/use_app_localizations';
 
 /** The stand-alone red page shown in place of a screen part whose build failed. */
 export function ErrorPage({ details }: { details: string }) {
@@ -15,7 +17,7 @@ export function ErrorPage({ details }: { details: string }) {
     <View testID="error-page" style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <AppText accessibilityRole="header" style={styles.title}>
-          An error occurred
+          {errorPageTitle()}
         </AppText>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
@@ -25,6 +27,15 @@ export function ErrorPage({ details }: { details: string }) {
       </ScrollView>
     </View>
   );
+}
+
+// This page may stand in for a failure before the store is open: English then.
+function errorPageTitle(): string {
+  try {
+    return currentAppLocalizations().anErrorOccurred;
+  } catch {
+    return appLocalizationsEn.anErrorOccurred;
+  }
 }
 
 function detailsOf(error: unknown): string {

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { colors } from '@/shared_ui/theme';
 import { LangPill } from '@/widgets/lang_pill';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 /** The page of "/more"; no control leads here, the location shows the dashboard. */
 export function MorePage() {
   return (
     <View testID="more-page" style={styles.page}>
-      <CustomTopBar title="More" trailing={<LangPill />} />
+      <CustomTopBar title={useAppLocalizations().more} trailing={<LangPill />} />
     </View>
   );
 }

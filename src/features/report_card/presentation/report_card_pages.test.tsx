@@ -85,7 +85,7 @@ describe('ReportCardSubjectDetailPage', () => {
     ]);
     // The title is the same in both languages.
     await press('lang-pill');
-    expect(textOf('top-bar-title')).toBe('Report Card Detail');
+    expect(textOf('top-bar-title')).toBe('အမှတ်စာရင်း အသေးစိတ်');
     expect(api.requests).toHaveLength(1);
   });
 
