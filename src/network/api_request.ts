@@ -61,6 +61,16 @@ export function failureMessage(error: AxiosError): string {
 }
 
 /**
+ * The failure's key on the debug console, where a school's IT looks: the screen shows a sentence instead.
+ * A server's own words are on the screen already and are not repeated here.
+ */
+export function logged(exception: FailureException): FailureException {
+  const { kind, message } = exception.failure;
+  debugLog('Request failed >>> ', kind === 'server' ? 'server message' : JSON.stringify(message));
+  return exception;
+}
+
+/**
  * Every repository's call: send, parse the body as a JSON object into the model, and on failure throw a
  * `FailureException` whose message is the text to show, with the failure as its cause. A body that does
  * not fit the model fails with "Invalid server response"; the parse detail goes to the debug console only.
@@ -73,7 +83,7 @@ export async function callApi<T>(
   try {
     response = await send();
   } catch (error) {
-    if (error instanceof AxiosError) throw FailureException.of(failureOfResponse(error), error);
+    if (error instanceof AxiosError) throw logged(FailureException.of(failureOfResponse(error), error));
     throw new FailureException(errorText(error), error);
   }
   try {
@@ -81,7 +91,7 @@ export async function callApi<T>(
   } catch (error) {
     if (error instanceof JsonReadError) {
       debugLog('Parse Error >>> ', error.message);
-      throw FailureException.of(keyedFailure(INVALID_SERVER_RESPONSE), error);
+      throw logged(FailureException.of(keyedFailure(INVALID_SERVER_RESPONSE), error));
     }
     throw new FailureException(errorText(error), error);
   }

@@ -5,7 +5,7 @@ import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
 import { type Failure, type FailureKey, keyedFailure, serverFailure } from '@/core/failure';
 import { apiClientNoTokenProvider } from '@/network/api_client';
-import { INVALID_SERVER_RESPONSE, sendRequest } from '@/network/api_request';
+import { INVALID_SERVER_RESPONSE, logged, sendRequest } from '@/network/api_request';
 import { AuthToken } from '@/network/auth_token';
 import { bodyText, ErrorHandler } from '@/network/error_handler';
 import { asObject, JsonReadError, jsonText, type JsonValue } from '@/network/json';
@@ -54,7 +54,7 @@ export class AuthRepository {
       await this.store.write(StoreKeys.authToken, token);
       AuthToken.set(token);
     } catch (error) {
-      if (error instanceof AxiosError) throw FailureException.of(httpFailure(error), error);
+      if (error instanceof AxiosError) throw logged(FailureException.of(httpFailure(error), error));
       debugLog('Login Catch Error >>> ', errorText(error));
       throw error instanceof FailureException ? error : new FailureException(errorText(error), error);
     }
