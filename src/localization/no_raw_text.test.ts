@@ -42,7 +42,7 @@ function sourceFiles(folder: string): string[] {
 }
 
 /** Texts written into the JSX of one file: element text, and text-like props given a literal. */
-export function rawTexts(fileName: string, source: string): string[] {
+function rawTexts(fileName: string, source: string): string[] {
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const found: string[] = [];
   const note = (text: string, node: ts.Node) => {
