@@ -114,7 +114,7 @@ test.describe('exams', () => {
 
     await switchLanguage(page, 'exam-timetable-page');
     await expect(titleOf(page, 'exam-timetable-page')).toHaveText('စာမေးပွဲ အချိန်ဇယား');
-    await expect(title).toHaveText('Yesterday');
+    await expect(title).toHaveText('မနေ့က');
     expect(summary(await apiLog())).toEqual([]);
   });
 });
@@ -130,7 +130,7 @@ test.describe('report card', () => {
     await demoApi.clearRequests();
 
     await page.getByTestId('report-card-exam-0').click();
-    await expect(titleOf(page, 'report-card-detail-page')).toHaveText('Report Card Detail');
+    await expect(titleOf(page, 'report-card-detail-page')).toHaveText('အမှတ်စာရင်း အသေးစိတ်');
     const grades = page.locator('[data-testid^="report-grade-"][data-testid$="-grade"]');
     await expect(grades).toHaveCount(5);
     // Every paper but the missed last one carries a letter grade.

@@ -56,7 +56,7 @@ export class AuthRepository {
     } catch (error) {
       if (error instanceof AxiosError) throw logged(FailureException.of(httpFailure(error), error));
       debugLog('Login Catch Error >>> ', errorText(error));
-      throw error instanceof FailureException ? error : new FailureException(errorText(error), error);
+      throw logged(error instanceof FailureException ? error : new FailureException(errorText(error), error));
     }
   }
 }
