@@ -1,9 +1,9 @@
 import { usePathname } from 'expo-router';
 
 import { RouteErrorScreen } from '@/routing/route_error_screen';
-import { useAppLocalizations } from '@/localization/use_app_localizations';
+import { useStartTexts } from '@/localization/start_texts';
 
 export default function NotFound() {
   const pathname = usePathname();
-  return <RouteErrorScreen error={useAppLocalizations().noRoutesFor(pathname)} />;
+  return <RouteErrorScreen error={useStartTexts().noRoutesFor(pathname)} />;
 }

@@ -1,7 +1,8 @@
 import { appLocalizationsEn } from './app_localizations_en';
 import { appLocalizationsMy } from './app_localizations_my';
+import { isSupported, normalizeLanguageCode } from './language_codes';
+import type { Entry } from './start_texts';
 
-type Entry<T> = T extends (...args: infer A) => string ? (...args: A) => string : T extends readonly string[] ? readonly string[] : string;
 
 /**
  * The catalogue's type is the English catalogue's shape: a key missing in Myanmar, an extra key or an
@@ -11,21 +12,7 @@ export type AppLocalizations = { readonly [K in keyof typeof appLocalizationsEn]
 
 export type CatalogueKey = Exclude<keyof AppLocalizations, 'localeName'>;
 
-export const supportedLanguageCodes = ['en', 'my'] as const;
-export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
-
-// Obsolete ISO codes the platform maps to current ones; Burmese has none, kept for parity.
-const obsoleteCodes: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-
-/** The language part of a locale tag, lower-cased, with obsolete codes replaced. */
-export function normalizeLanguageCode(locale: string): string {
-  const language = (locale.split(/[-_]/)[0] ?? '').toLowerCase();
-  return obsoleteCodes[language] ?? language;
-}
-
-export function isSupported(locale: string): boolean {
-  return (supportedLanguageCodes as readonly string[]).includes(normalizeLanguageCode(locale));
-}
+export { isSupported, normalizeLanguageCode, type SupportedLanguageCode, supportedLanguageCodes } from './language_codes';
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   switch (normalizeLanguageCode(locale)) {

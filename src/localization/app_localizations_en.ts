@@ -1,9 +1,11 @@
+import { startTextsEn } from './start_texts_en';
+
 /**
  * Every text the app itself writes, in English. The keys and the shape of each entry are the catalogue's
  * type: the Myanmar catalogue must have exactly these keys, with the same arguments.
  */
 export const appLocalizationsEn = {
-  localeName: 'en',
+  ...startTextsEn,
 
   // Tabs, tiles and page titles
   home: 'Home',
@@ -29,29 +31,14 @@ export const appLocalizationsEn = {
   // Shared pieces
   back: 'Back',
   retry: 'Retry',
-  ok: 'OK',
   cancel: 'Cancel',
   close: 'Close',
   done: 'Done',
-  loading: 'Loading',
-  error: 'Error',
   noPicture: 'No picture',
-  schoolLogo: 'School logo',
   languageLabel: (language: 'my' | 'en' | null) =>
     `Language: ${language === 'my' ? 'Myanmar' : language === 'en' ? 'English' : 'not set'}. Switch language`,
   languageHint: 'Switches the titles between Myanmar and English',
-  anErrorOccurred: 'An error occurred',
-  routeError: 'Route Error',
-  noRoutesFor: (path: string) => `no routes for location: ${path}`,
 
-  // Sign-in
-  mobileNumber: 'Mobile Number',
-  password: 'Password',
-  showPassword: 'Show password',
-  hidePassword: 'Hide password',
-  show: 'Show',
-  hide: 'Hide',
-  login: 'Login',
 
   // Home
   greeting: (name: string) => `Hi, ${name} 👋`,
@@ -171,14 +158,4 @@ export const appLocalizationsEn = {
   contactInformation: 'Contact Information',
   officeHours: 'Office Hours',
 
-  // Failures: what happened and what to do
-  failureTimeout: "The school's server took too long to answer. Check your connection and try again.",
-  failureNoInternet: 'The app could not reach the internet. Check that Wi-Fi or mobile data is on and try again.',
-  failureConnection: "The app could not connect to the school's server. Check your connection and try again.",
-  failureUnexpected: 'Something went wrong. Please try again.',
-  failureRefused: "The school's server could not answer this request. Please try again later.",
-  invalidServerResponse: 'Invalid server response',
-  loginFailed: 'Login failed',
-  emptyPhoneNumberOrPassword: 'Empty mobile number or password',
-  noInvoice: 'This fee has no invoice yet, so it cannot be paid in the app. Please contact the school.',
 };

@@ -1,8 +1,9 @@
 import type { AppLocalizations } from './app_localizations';
+import { startTextsMy } from './start_texts_my';
 
 /** Every text the app itself writes, in Myanmar (Unicode). The terms follow GLOSSARY.md. */
 export const appLocalizationsMy: AppLocalizations = {
-  localeName: 'my',
+  ...startTextsMy,
 
   // Tabs, tiles and page titles
   home: 'ပင်မစာမျက်နှာ',
@@ -28,29 +29,14 @@ export const appLocalizationsMy: AppLocalizations = {
   // Shared pieces
   back: 'နောက်သို့',
   retry: 'ထပ်စမ်းရန်',
-  ok: 'အိုကေ',
   cancel: 'မလုပ်တော့ပါ',
   close: 'ပိတ်ရန်',
   done: 'ပြီးပါပြီ',
-  loading: 'ဖွင့်နေသည်',
-  error: 'အမှား',
   noPicture: 'ပုံမရှိပါ',
-  schoolLogo: 'ကျောင်းတံဆိပ်',
   languageLabel: (language) =>
     `ဘာသာစကား - ${language === 'my' ? 'မြန်မာ' : language === 'en' ? 'အင်္ဂလိပ်' : 'မရွေးရသေး'}။ ဘာသာစကား ပြောင်းရန်`,
   languageHint: 'စာသားများကို မြန်မာနှင့် အင်္ဂလိပ် အပြန်အလှန် ပြောင်းပေးသည်',
-  anErrorOccurred: 'အမှားတစ်ခု ဖြစ်သွားပါသည်',
-  routeError: 'စာမျက်နှာ မတွေ့ပါ',
-  noRoutesFor: (path) => `ဤလိပ်စာအတွက် စာမျက်နှာ မရှိပါ - ${path}`,
 
-  // Sign-in
-  mobileNumber: 'ဖုန်းနံပါတ်',
-  password: 'စကားဝှက်',
-  showPassword: 'စကားဝှက် ပြရန်',
-  hidePassword: 'စကားဝှက် ဖျောက်ရန်',
-  show: 'ပြရန်',
-  hide: 'ဖျောက်ရန်',
-  login: 'ဝင်ရောက်ရန်',
 
   // Home
   greeting: (name) => `မင်္ဂလာပါ ${name} 👋`,
@@ -169,14 +155,4 @@ export const appLocalizationsMy: AppLocalizations = {
   contactInformation: 'ဆက်သွယ်ရန်',
   officeHours: 'ရုံးဖွင့်ချိန်',
 
-  // Failures: what happened and what to do
-  failureTimeout: 'ကျောင်း၏ ဆာဗာက အဖြေပြန်ရန် ကြာလွန်းနေပါသည်။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ပြီး ထပ်စမ်းကြည့်ပါ။',
-  failureNoInternet: 'အင်တာနက်သို့ မချိတ်ဆက်နိုင်ပါ။ ဝိုင်ဖိုင် သို့မဟုတ် မိုဘိုင်းဒေတာ ဖွင့်ထားကြောင်း စစ်ပြီး ထပ်စမ်းကြည့်ပါ။',
-  failureConnection: 'ကျောင်း၏ ဆာဗာသို့ မချိတ်ဆက်နိုင်ပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ပြီး ထပ်စမ်းကြည့်ပါ။',
-  failureUnexpected: 'တစ်ခုခု မှားယွင်းသွားပါသည်။ ထပ်စမ်းကြည့်ပါ။',
-  failureRefused: 'ကျောင်း၏ ဆာဗာက ဤတောင်းဆိုချက်ကို မဖြေနိုင်ပါ။ နောက်မှ ထပ်စမ်းကြည့်ပါ။',
-  invalidServerResponse: 'ဆာဗာ၏ အဖြေကို ဖတ်၍ မရပါ',
-  loginFailed: 'ဝင်ရောက်၍ မရပါ',
-  emptyPhoneNumberOrPassword: 'ဖုန်းနံပါတ် သို့မဟုတ် စကားဝှက် မထည့်ရသေးပါ',
-  noInvoice: 'ဤကျောင်းကြေးအတွက် ငွေတောင်းခံလွှာ မထုတ်ရသေးသဖြင့် အက်ပ်တွင် ပေးချေ၍ မရပါ။ ကျောင်းသို့ ဆက်သွယ်ပါ။',
 };

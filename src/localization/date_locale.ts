@@ -1,5 +1,7 @@
 import { enUS } from 'date-fns/locale/en-US';
 
+import { dateLanguage } from './date_language';
+
 type Locale = typeof enUS;
 
 // date-fns ships no Burmese locale: the names are the Unicode CLDR's for "my". Only the names change;
@@ -24,13 +26,7 @@ export const myanmarDateLocale: Locale = {
   },
 };
 
-let language = 'en';
-
 /** Follows the locale store: every date pattern reads its names from the chosen language. */
-export function setDateLanguage(code: string): void {
-  language = code;
-}
-
 export function dateLocale(): Locale {
-  return language === 'my' ? myanmarDateLocale : enUS;
+  return dateLanguage() === 'my' ? myanmarDateLocale : enUS;
 }

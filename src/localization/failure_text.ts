@@ -1,9 +1,9 @@
 import type { Failure } from '@/core/failure';
 
-import type { AppLocalizations } from './app_localizations';
+import type { StartTexts } from './start_texts';
 
 /** The sentence a parent reads for a failure: the server's own words as it wrote them, else ours. */
-export function failureText(failure: Failure, l10n: AppLocalizations): string {
+export function failureText(failure: Failure, l10n: StartTexts): string {
   switch (failure.kind) {
     case 'server':
       return failure.serverMessage ?? '';

@@ -7,8 +7,8 @@ import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
 
 import { reportFrameworkError } from './error_handlers';
-import { appLocalizationsEn } from '@/localization/app_localizations_en';
-import { currentAppLocalizations } from '@/localization/use_app_localizations';
+import { currentStartTexts } from '@/localization/start_texts';
+import { startTextsEn } from '@/localization/start_texts_en';
 
 /** The stand-alone red page shown in place of a screen part whose build failed. */
 export function ErrorPage({ details }: { details: string }) {
@@ -32,9 +32,9 @@ export function ErrorPage({ details }: { details: string }) {
 // This page may stand in for a failure before the store is open: English then.
 function errorPageTitle(): string {
   try {
-    return currentAppLocalizations().anErrorOccurred;
+    return currentStartTexts().anErrorOccurred;
   } catch {
-    return appLocalizationsEn.anErrorOccurred;
+    return startTextsEn.anErrorOccurred;
   }
 }
 

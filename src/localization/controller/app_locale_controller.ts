@@ -3,8 +3,8 @@ import { create } from 'zustand';
 import { readSecureStorage } from '@/utils/secure_storage';
 import { defaultStore } from '@/utils/storage/key_value_store';
 
-import { normalizeLanguageCode } from '../app_localizations';
-import { setDateLanguage } from '../date_locale';
+import { normalizeLanguageCode } from '../language_codes';
+import { setDateLanguage } from '../date_language';
 
 interface AppLocaleState {
   /** The chosen language code; a stored unsupported code is kept as it is. */

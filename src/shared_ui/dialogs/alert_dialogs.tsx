@@ -5,8 +5,7 @@ import { boundedPlainText } from '../server_text/bounds';
 import { AppText } from '../text';
 import { colors, radius, spacing, typeSize } from '../theme';
 import { showDialog } from './dialog_host';
-import { useAppLocalizations } from '@/localization/use_app_localizations';
-import { currentAppLocalizations } from '@/localization/use_app_localizations';
+import { currentStartTexts, useStartTexts } from '@/localization/start_texts';
 import { failureOf } from '@/core/error_text';
 import { failureText } from '@/localization/failure_text';
 
@@ -15,14 +14,14 @@ import { failureText } from '@/localization/failure_text';
  * words are chosen when it draws, in the language of the moment.
  */
 export function showExceptionAlertDialog(error: unknown): Promise<void> {
-  return showDialog<void>((close) => <ExceptionDialog error={error} onOk={() => close()} />, { label: currentAppLocalizations().error });
+  return showDialog<void>((close) => <ExceptionDialog error={error} onOk={() => close()} />, { label: currentStartTexts().error });
 }
 
 // Enough for any message of ours; a server's long one is cut, not laid out in full.
 const messageLines = 8;
 
 function ExceptionDialog({ error, onOk }: { error: unknown; onOk: () => void }) {
-  const l10n = useAppLocalizations();
+  const l10n = useStartTexts();
   const message = failureText(failureOf(error), l10n);
   return (
     <View testID="exception-dialog" style={styles.panel} accessibilityRole="alert">

@@ -14,10 +14,10 @@ import { useAlertDialogOnError } from '@/utils/async_value_ui';
 import { AuthStatus, invalidateSecureStorage, readSecureStorage } from '@/utils/secure_storage';
 
 import { useAuthController } from '../controller/auth_controller';
-import { useAppLocalizations } from '@/localization/use_app_localizations';
+import { useStartTexts } from '@/localization/start_texts';
 
 export function LoginPage() {
-  const l10n = useAppLocalizations();
+  const l10n = useStartTexts();
   const { state, login } = useAuthController();
   const { signInHeading } = useProductTexts();
   const [phone, setPhone] = useState('');

@@ -13,11 +13,12 @@ jest.useFakeTimers();
 
 let debugLines: jest.SpyInstance;
 beforeEach(() => {
-  // Parse failures write a debug line; keep it out of the test output.
+  // Parse failures write their detail and the failure's key as debug lines; keep them out of the test output.
   debugLines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  expect(debugLines.mock.calls.every(([line]) => String(line).startsWith('Parse Error >>> '))).toBe(true);
+  const expected = ['Parse Error >>> ', 'Request failed >>> "Invalid server response"', 'Request failed >>> server message'];
+  expect(debugLines.mock.calls.every(([line]) => expected.some((start) => String(line).startsWith(start)))).toBe(true);
   jest.restoreAllMocks();
 });
 
