@@ -148,7 +148,7 @@ test.describe('school events', () => {
 
     await list.getByTestId('event-tile-0').click();
     const detail = page.getByTestId('event-detail-page');
-    await expect(detail.getByTestId('top-bar-title')).toHaveText('အခမ်းအနား အသေးစိတ်');
+    await expect(detail.getByTestId('top-bar-title')).toHaveText('Event Details');
     await expect(detail.getByTestId('event-detail-title')).toHaveText('Sports Day');
     await expect(detail.getByTestId('event-detail-date')).toHaveText(eventDate(-25));
     await expect(detail.getByTestId('event-detail-body')).toHaveText('Races, relays and a tug of war on the school field.');
@@ -211,13 +211,15 @@ test.describe('switching the language', () => {
     await expect(events.getByTestId('event-tile-0')).toBeVisible();
     await demoApi.clearRequests();
     await events.getByTestId('lang-pill').click();
-    await expect(events.getByTestId('top-bar-title')).toHaveText('ကျောင်းအခမ်းအနားများ');
-    await expect(events.getByTestId('event-tile-0-date')).toHaveText(myanmarEventDate(-25));
+    // The second switch goes back to English: every text and date at once.
+    await expect(events.getByTestId('top-bar-title')).toHaveText('School Events');
+    await expect(events.getByTestId('event-tile-0-date')).toHaveText(eventDate(-25));
 
     await events.getByTestId('event-tile-0').click();
     const detail = page.getByTestId('event-detail-page');
     await detail.getByTestId('lang-pill').click();
-    await expect(detail.getByTestId('top-bar-title')).toHaveText('Event Details');
+    await expect(detail.getByTestId('top-bar-title')).toHaveText('အခမ်းအနား အသေးစိတ်');
+    await expect(detail.getByTestId('event-detail-date')).toHaveText(myanmarEventDate(-25));
     await detail.getByTestId('top-bar-back').click();
     await events.getByTestId('top-bar-back').click();
     // Three switches: the home tiles are in Myanmar now, and they were switched without a request.

@@ -130,7 +130,7 @@ test.describe('report card', () => {
     await demoApi.clearRequests();
 
     await page.getByTestId('report-card-exam-0').click();
-    await expect(titleOf(page, 'report-card-detail-page')).toHaveText('အမှတ်စာရင်း အသေးစိတ်');
+    await expect(titleOf(page, 'report-card-detail-page')).toHaveText('Report Card Detail');
     const grades = page.locator('[data-testid^="report-grade-"][data-testid$="-grade"]');
     await expect(grades).toHaveCount(5);
     // Every paper but the missed last one carries a letter grade.
@@ -139,7 +139,7 @@ test.describe('report card', () => {
     expect(shown[4]).toBe('-');
 
     await switchLanguage(page, 'report-card-detail-page');
-    await expect(titleOf(page, 'report-card-detail-page')).toHaveText('Report Card Detail');
+    await expect(titleOf(page, 'report-card-detail-page')).toHaveText('အမှတ်စာရင်း အသေးစိတ်');
     await expect(titleOf(page, 'report-card-page')).toHaveText('အမှတ်စာရင်း');
     const log = await apiLog();
     expect(log.map((entry) => [entry.method, entry.path, entry.body])).toEqual([
