@@ -114,6 +114,7 @@ export const appLocalizationsEn = {
   expiredAt: 'Expired At',
   saving: 'Saving...',
   saveQrCode: 'Save QR Code',
+  qrTooLong: 'This QR code is too long to draw, so it cannot be scanned or saved. The payment is still being checked here.',
   checkingPayment: 'Checking payment',
   paymentSuccessful: 'Payment Successful',
   paymentCompleted: 'Your payment has been completed successfully.',

@@ -111,6 +111,7 @@ export const appLocalizationsMy: AppLocalizations = {
   expiredAt: 'သက်တမ်းကုန်ချိန်',
   saving: 'သိမ်းနေသည်...',
   saveQrCode: 'QR ကုဒ် သိမ်းရန်',
+  qrTooLong: 'ဤ QR ကုဒ်သည် ရှည်လွန်း၍ ဆွဲပြ၍ မရပါ၊ စကင်ဖတ်ခြင်း သို့မဟုတ် သိမ်းဆည်းခြင်း မပြုနိုင်ပါ။ ငွေပေးချေမှုကို ဤနေရာတွင် ဆက်လက် စစ်ဆေးနေပါသည်။',
   checkingPayment: 'ငွေပေးချေမှုကို စစ်ဆေးနေသည်',
   paymentSuccessful: 'ငွေပေးချေမှု အောင်မြင်ပါသည်',
   paymentCompleted: 'သင့်ငွေပေးချေမှု အောင်မြင်စွာ ပြီးဆုံးပါပြီ။',

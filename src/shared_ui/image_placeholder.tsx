@@ -4,7 +4,7 @@ import { AppIcon } from './icons/app_icon';
 import { colors } from './theme';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 
-const panelColor = '#EFF4FB';
+const panelColor = colors.panel;
 
 /** Stands in for a picture that cannot be shown. */
 export function ImagePlaceholder({ testID }: { testID?: string }) {

@@ -39,7 +39,7 @@ function LangItem({ label, active, testID }: { label: string; active: boolean; t
     Animated.timing(progress, { toValue: active ? 1 : 0, duration: animationMs, useNativeDriver: false }).start();
   }, [active, progress]);
 
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['rgba(37,99,235,0)', colors.accentBlue] });
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.accentBlueClear, colors.accentBlue] });
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.darkGrey, colors.white] });
   return (
     <Animated.View testID={testID} accessibilityState={{ selected: active }} style={[styles.item, { backgroundColor }]}>

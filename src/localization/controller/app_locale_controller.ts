@@ -24,7 +24,7 @@ function createController() {
   return create<AppLocaleState>(initialState);
 }
 
-export function appLocaleControllerProvider() {
+export function localeStore() {
   controller ??= createController();
   return controller;
 }
@@ -34,7 +34,7 @@ export function appLocaleControllerProvider() {
 const englishBeforeOpen = create<AppLocaleState>(() => ({ languageCode: 'en' }));
 
 function currentStore() {
-  return controller ?? (defaultStore.isOpen ? appLocaleControllerProvider() : englishBeforeOpen);
+  return controller ?? (defaultStore.isOpen ? localeStore() : englishBeforeOpen);
 }
 
 export function useAppLocale(): string {
@@ -51,7 +51,7 @@ export const AppLocaleController = {
   async changeLocale(locale: string): Promise<void> {
     const secureStorage = readSecureStorage();
     setDateLanguage(normalizeLanguageCode(locale));
-    appLocaleControllerProvider().setState({ languageCode: locale });
+    localeStore().setState({ languageCode: locale });
     await secureStorage.saveAppLanguage(normalizeLanguageCode(locale));
   },
 };

@@ -11,7 +11,7 @@ import { boundedServerText } from '@/shared_ui/server_text/normalise';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { AppText } from '@/shared_ui/text';
-import { colors, typeSize } from '@/shared_ui/theme';
+import { colors, screenColors, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
 
 import { type AnnouncementsPayload, fetchAnnouncementsProvider } from '../data/announcement_repository';
@@ -25,7 +25,7 @@ export interface AnnouncementsPageProps {
 
 const discSize = 58;
 const titleLines = 2;
-const discColor = '#E8F1FD';
+const discColor = screenColors.announcementDisc;
 
 export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProps) {
   const l10n = useAppLocalizations();

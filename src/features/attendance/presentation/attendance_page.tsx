@@ -9,7 +9,7 @@ import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { AppIcon, type AppIconName } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
 import { failureOf } from '@/core/error_text';
 import type { AppLocalizations } from '@/localization/app_localizations';
@@ -37,21 +37,8 @@ export interface AttendancePageProps {
 }
 
 
-const palette = {
-  green: '#2E7D32',
-  red: '#E53935',
-  amber: '#FFB300',
-  // Dark enough for small text on white (4.5:1), as is redText; the discs keep the lighter red.
-  orange: '#BF5000',
-  paleBlue: '#E3F0FD',
-  blue: colors.accentBlue,
-  otherMonth: '#B8C0CC',
-  greenTint: '#E8F5E9',
-  redTint: '#FFEBEE',
-  amberTint: '#FFF8E1',
-  blueTint: '#E8F0FE',
-  redText: '#C62828',
-} as const;
+// The calendar's marks and discs; orange and redText are dark enough for small text on white (4.5:1).
+const palette = screenColors.attendance;
 
 const dayCircle = 44;
 export const ERROR_TITLE = appLocalizationsEn.errorLoadingAttendance;

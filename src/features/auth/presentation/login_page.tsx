@@ -13,12 +13,13 @@ import { colors, fontFamily, radius, spacing, typeSize } from '@/shared_ui/theme
 import { useAlertDialogOnError } from '@/utils/async_value_ui';
 import { AuthStatus, invalidateSecureStorage, readSecureStorage } from '@/utils/secure_storage';
 
-import { useAuthController } from '../controller/auth_controller';
 import { useStartTexts } from '@/localization/start_texts';
+
+import { useSignIn } from '../controller/use_sign_in';
 
 export function LoginPage() {
   const l10n = useStartTexts();
-  const { state, login } = useAuthController();
+  const { state, login } = useSignIn();
   const { signInHeading } = useProductTexts();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');

@@ -19,8 +19,8 @@ export interface ExamListArgs {
   schoolId: number | null;
 }
 
-const green = '#15803D';
-const paleGreen = '#DCFCE7';
+const green = colors.green;
+const paleGreen = colors.paleGreen;
 
 export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
   const l10n = useAppLocalizations();

@@ -6,10 +6,10 @@ import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
 import { weekdayName } from '@/utils/extensions/weekday_name';
-import type { IconName } from '@/utils/get_ramdon_icon';
+import type { IconName } from '@/utils/hashed_icon';
 import { LangPill } from '@/widgets/lang_pill';
 import type { AppLocalizations } from '@/localization/app_localizations';
 import { appLocalizationsEn } from '@/localization/app_localizations_en';
@@ -24,13 +24,15 @@ export function dayTitle(offset: number, l10n: AppLocalizations = appLocalizatio
   return l10n.dayOffset(offset);
 }
 
+const { examSubjects } = screenColors;
+
 // Fixed sample content with no server data behind it: the same five papers on every day.
 const sampleSubjects: readonly { subject: string; icon: IconName; square: string; iconColor: string }[] = [
-  { subject: 'English', icon: 'menu-book', square: '#EDE9FE', iconColor: '#7C3AED' },
-  { subject: 'Science', icon: 'science', square: '#E0F2FE', iconColor: '#0284C7' },
-  { subject: 'Mathematics', icon: 'calculate', square: '#FFE4E6', iconColor: '#EF4444' },
-  { subject: 'Geography', icon: 'public', square: '#E7FBEA', iconColor: '#16A34A' },
-  { subject: 'Biology', icon: 'biotech', square: '#FFF7ED', iconColor: '#F59E0B' },
+  { subject: 'English', icon: 'menu-book', ...examSubjects.English },
+  { subject: 'Science', icon: 'science', ...examSubjects.Science },
+  { subject: 'Mathematics', icon: 'calculate', ...examSubjects.Mathematics },
+  { subject: 'Geography', icon: 'public', ...examSubjects.Geography },
+  { subject: 'Biology', icon: 'biotech', ...examSubjects.Biology },
 ];
 
 export function ExamTimetablePage() {

@@ -1,10 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/core/debug_log';
 import { errorText, failureOf } from '@/core/error_text';
-import { DashboardController } from '@/features/dashboard/controller/dashboard_controller';
+import { openTab } from '@/features/dashboard/presentation/dashboard_tabs';
 import { failureText } from '@/localization/failure_text';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { AuthToken, useAuthToken } from '@/network/auth_token';
@@ -39,9 +39,7 @@ import { TopHeader } from './top_header';
 
 const schoolIcon = require('../../../../assets/images/school_icon.png');
 const studentIcon = require('../../../../assets/images/student_icon.png');
-const schoolInfoTab = 1;
 const pagePadding = spacing.lg;
-const profileTab = 2;
 
 /**
  * The dashboard's first page. Draws nothing without a bearer token: right after logout, and on a cold
@@ -62,6 +60,11 @@ interface FeaturesState {
 /** After the first frame, once per page: register the push token, then read the tile configuration. */
 function useHomeFeatures(): FeaturesState {
   const queryClient = useQueryClient();
+  // The push token is a write like the others: a mutation, of this page only.
+  const { mutateAsync: savePushToken } = useMutation({
+    mutationKey: ['savePushToken'],
+    mutationFn: () => homeRepositoryProvider.get().saveFcmToken(),
+  });
   const [state, setState] = useState<FeaturesState>({ features: [], loading: true });
   const alive = useRef(true);
 
@@ -72,7 +75,7 @@ function useHomeFeatures(): FeaturesState {
       if (!AuthToken.get()) return;
       void (async () => {
         try {
-          await homeRepositoryProvider.get().saveFcmToken();
+          await savePushToken();
         } catch (error) {
           // The tiles do not depend on the push token: the failure is logged and the features come anyway.
           debugLog('SaveFCMToken failed >>> ', errorText(error));
@@ -89,7 +92,7 @@ function useHomeFeatures(): FeaturesState {
       alive.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [queryClient]);
+  }, [queryClient, savePushToken]);
 
   return state;
 }
@@ -169,7 +172,7 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
       return;
     }
     if (feature.key === 'school_info') {
-      DashboardController.setTab(schoolInfoTab);
+      openTab('/schoolInfo');
       return;
     }
     const route = featureRoute(feature.key);
@@ -178,7 +181,7 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
 
   return (
     <ScrollView testID="home-page" style={styles.page} contentContainerStyle={styles.content}>
-      <TopHeader name={name} onAvatarPress={() => DashboardController.setTab(profileTab)} />
+      <TopHeader name={name} onAvatarPress={() => openTab('/profile')} />
       <View style={styles.boxes}>
         <SelectBox
           testID="school-box"

@@ -9,7 +9,7 @@ import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
 import { failureOf } from '@/core/error_text';
 import { failureText } from '@/localization/failure_text';
@@ -39,9 +39,7 @@ interface LessonPlanDetailProps extends LessonPlanDetailArgs {
 export const firstPickableDay = new Date(2020, 0, 1);
 export const lastPickableDay = new Date(2035, 11, 31);
 
-const paleBlue = '#E0EDFF';
-const paleViolet = '#EDE9FE';
-const bulbYellow = '#F5B700';
+const { paleBlue, paleViolet, bulbYellow } = screenColors.lessonPlan;
 
 // Dates read the same in both languages: the formatter's default (English) names and Western digits.
 const apiDate = (date: Date) => format(date, 'yyyy-MM-dd');

@@ -15,19 +15,18 @@ import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import { ConfirmDialog, type ConfirmIcon } from '@/widgets/confirm_logout_view';
 
-import { type ProfileController, useProfileController } from '../controller/profile_controller';
+import { type AccountDeletion, useAccountDeletion } from '../controller/use_account_deletion';
 import { signOut } from '../controller/sign_out';
 import { currentAppLocalizations } from '@/localization/use_app_localizations';
 
 export const alertRed = colors.errorRed;
-export const deleteRedPink = '#E0245E';
+export const deleteRedPink = colors.deleteRedPink;
 
-const pageBackground = '#F3F6FB';
-const rowTint = '#E8EEF8';
-const mutedText = '#5B6B7F';
+const { pageBackground, rowTint } = screenColors.profile;
+const mutedText = colors.mutedText;
 
 type IconName = ConfirmIcon;
 
@@ -49,7 +48,7 @@ export async function onTapLogout(): Promise<void> {
  * Deletion: asks first, never starts a second request while one runs, and signs out only when the
  * server said exactly true. Any other outcome leaves the parent signed in, without a message.
  */
-export async function onTapDeleteAccount(controller: ProfileController): Promise<void> {
+export async function onTapDeleteAccount(deletion: Omit<AccountDeletion, 'state'>): Promise<void> {
   const l10n = currentAppLocalizations();
   const confirmed = await ConfirmDialog.show({
     title: l10n.deleteAccountQuestion,
@@ -59,15 +58,16 @@ export async function onTapDeleteAccount(controller: ProfileController): Promise
     confirmColor: deleteRedPink,
     cancelText: l10n.keepAccount,
   });
-  if (confirmed !== true || controller.isRunning()) return;
-  const response = await controller.accountDelete();
+  if (confirmed !== true || deletion.isRunning()) return;
+  const response = await deletion.accountDelete();
   if (response?.status === true) await signOut();
 }
 
 /** What the app knows about the signed-in parent, from the last parent data the home page fetched. */
 export function ParentProfilePage() {
   const profile = useParentProfile();
-  const { state, controller } = useProfileController();
+  const deletion = useAccountDeletion();
+  const { state } = deletion;
   const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
   // A second tap before the first dialog is drawn must not stack a second dialog.
@@ -106,7 +106,7 @@ export function ParentProfilePage() {
           icon="delete-outline"
           label={l10n.deleteAccount}
           color={deleteRedPink}
-          onPress={once(() => onTapDeleteAccount(controller))}
+          onPress={once(() => onTapDeleteAccount(deletion))}
         />
       </ScrollView>
       {state.status === 'loading' ? (
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radius.md,
     padding: spacing.lg,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -336,7 +336,7 @@ const styles = StyleSheet.create({
   tileSub: { fontSize: typeSize.body, color: mutedText },
   phoneLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   empty: { alignItems: 'center' },
-  busy: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)', zIndex: 20 },
+  busy: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrierLight, zIndex: 20 },
   emptyText: { fontSize: typeSize.body, color: mutedText },
   action: {
     flexDirection: 'row',

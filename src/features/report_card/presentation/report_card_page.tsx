@@ -12,7 +12,7 @@ import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, typeSize } from '@/shared_ui/theme';
 import { ListTile } from '@/shared_ui/tiles/list_tile';
-import { getRandomColor, getRandomIcon, getRandomIconColor } from '@/utils/get_ramdon_icon';
+import { getRandomColor, getRandomIcon, getRandomIconColor } from '@/utils/hashed_icon';
 
 
 export interface ReportCardArgs {

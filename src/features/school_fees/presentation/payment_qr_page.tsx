@@ -15,7 +15,7 @@ import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { LangPill } from '@/widgets/lang_pill';
 
 import { PaymentStatusPoller } from '../controller/payment_status_poller';
-import { schoolFeesControllerProvider } from '../controller/school_fees_controller';
+import { usePaymentStatusCheck } from '../controller/use_payment';
 import { fetchSchoolFeesProvider } from '../data/school_fees_queries';
 import { expiredAtText, expiryMoment, groupedAmount } from './payment_texts';
 import { PaymentResultDialog, paymentResultTitle } from './payment_result_dialog';
@@ -67,6 +67,10 @@ export function PaymentQrPage(args: PaymentQrArgs) {
   const open = useRef(true);
   const leaving = useRef(false);
   const [poller, setPoller] = useState<PaymentStatusPoller | null>(null);
+  // The poller lives as long as the screen's effect; it asks through the newest status check.
+  const checkStatus = usePaymentStatusCheck(invoiceId, payload);
+  const checkStatusRef = useRef(checkStatus);
+  checkStatusRef.current = checkStatus;
 
   const leave = () => {
     if (leaving.current || !open.current) return;
@@ -93,7 +97,7 @@ export function PaymentQrPage(args: PaymentQrArgs) {
       });
     };
     const statusPoller = new PaymentStatusPoller({
-      checkStatus: () => schoolFeesControllerProvider.read().checkPaymentStatus(invoiceId, payload),
+      checkStatus: () => checkStatusRef.current(),
       expiresAt: expiryMoment(expiredAt),
       onPaid: () => void queryClient.invalidateQueries({ queryKey: fetchSchoolFeesProvider(payload).queryKey }),
       onPaidWhileOpen: () => showResult('paid'),
@@ -112,7 +116,7 @@ export function PaymentQrPage(args: PaymentQrArgs) {
       // A dialog of this screen must not outlive it: its button would close the page below.
       closeDialog?.();
     };
-  }, [expiredAt, invoiceId, payload, queryClient]);
+  }, [expiredAt, payload, queryClient]);
 
   const onSave = async () => {
     if (savingNow.current) return;
@@ -218,5 +222,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   outlinedLabel: { color: colors.brandBlue, fontWeight: '700', fontSize: typeSize.subtitle },
-  checking: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
+  checking: { ...StyleSheet.absoluteFill, backgroundColor: colors.dimCode, alignItems: 'center', justifyContent: 'center' },
 });

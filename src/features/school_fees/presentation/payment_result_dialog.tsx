@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CommonButton } from '@/shared_ui/buttons/common_button';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import type { AppLocalizations } from '@/localization/app_localizations';
 
@@ -11,8 +11,8 @@ const looks = {
   paid: {
     testID: 'payment-success-dialog',
     icon: 'check-circle',
-    tint: '#2E7D32',
-    disc: '#E8F5E9',
+    tint: colors.success,
+    disc: colors.successTint,
     title: 'paymentSuccessful',
     lines: 'paymentCompleted',
     button: 'done',
@@ -21,13 +21,12 @@ const looks = {
   expired: {
     testID: 'qr-expired-dialog',
     icon: 'access-time',
-    tint: '#EF6C00',
-    disc: '#FFF3E0',
+    ...screenColors.paymentExpired,
     title: 'qrCodeExpired',
     lines: 'qrExpiredLines',
     button: 'close',
     // Darker than the icon's orange: white button text needs 4.5:1.
-    buttonColor: '#BF5000',
+    buttonColor: colors.warningDark,
   },
 } as const;
 

@@ -5,14 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { AppIcon, type AppIconName } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 
 import { addressText, contactText, officeHoursText, schoolInfoSettings } from '../school_info_settings';
 
-const pageBackground = '#EEF4FB';
-const skyBlue = '#7CC4F5';
-const badgeTint = '#E3ECF8';
-const mutedText = '#5B6B7F';
+const { pageBackground, skyBlue, badgeTint } = screenColors.schoolInfo;
+const mutedText = colors.mutedText;
 
 type IconName = AppIconName;
 
@@ -139,7 +137,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radius.md,
     padding: spacing.lg,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 2 },
