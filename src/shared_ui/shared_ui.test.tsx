@@ -84,7 +84,7 @@ describe('error dialog', () => {
       });
     });
     fireEvent(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }), 'touchEnd');
-    expect(screen.getByTestId('exception-dialog-message')).toHaveTextContent('default_error');
+    expect(screen.getByTestId('exception-dialog-message')).toHaveTextContent('Something went wrong. Please try again.');
     await act(async () => fireEvent.press(screen.getByTestId('exception-dialog-ok')));
     expect(screen.queryByTestId('exception-dialog')).toBeNull();
     expect(closed).toBe(true);
@@ -94,7 +94,7 @@ describe('error dialog', () => {
     [{ status: 'loading' as const }, 0, null],
     [{ status: 'idle' as const }, 0, null],
     [{ status: 'data' as const, data: 1 }, 0, null],
-    [{ status: 'error' as const, error: 'timeout_error' }, 1, 'timeout_error'],
+    [{ status: 'error' as const, error: 'timeout_error' }, 1, "The school's server took too long to answer. Check your connection and try again."],
     [{ status: 'error' as const, error: new FailureException('Wrong password') }, 1, 'Wrong password'],
     [{ status: 'error' as const, error: new EmptyPhoneNumberOrPasswordException() }, 1, 'Empty mobile number or password'],
   ])('showAlertDialogOnError(%j) opens %i dialog', (state, count, text) => {

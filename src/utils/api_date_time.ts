@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
+
+import { dateLocale } from '@/localization/date_locale';
 
 
 /** A local Date from its calendar fields; `new Date(y, …)` would move years below 100 into the 1900s. */
@@ -48,9 +49,9 @@ export class ApiDateTime {
     );
   }
 
-  /** Always US English: dates read the same in both app languages. */
+  /** The pattern with the month and weekday names of the chosen language; digits as in English. */
   format(pattern: string): string {
-    return format(this.wallClock(), pattern, { locale: enUS });
+    return format(this.wallClock(), pattern, { locale: dateLocale() });
   }
 
   /** "yyyy-MM-dd" of the day shown, as the API writes a day. */

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon } from '../icons/app_icon';
 import { ServerText } from '../server_text/server_text';
 import { colors, fixedBarTextScale, typeSize } from '../theme';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 export const topBarHeight = 58;
 
@@ -16,6 +17,7 @@ interface Props {
 }
 
 export function CustomTopBar({ title, showBack = false, trailing }: Props) {
+  const l10n = useAppLocalizations();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   return (
@@ -25,7 +27,7 @@ export function CustomTopBar({ title, showBack = false, trailing }: Props) {
           <Pressable
             testID="top-bar-back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={l10n.back}
             hitSlop={8}
             style={styles.back}
             onPress={() => {

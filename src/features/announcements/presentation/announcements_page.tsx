@@ -39,7 +39,7 @@ export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProp
   return (
     <FeatureListScreen
       testIDs={{ page: 'announcements-page', empty: 'announcements-empty', list: 'announcements-list', loading: 'announcements-loading' }}
-      texts={{ title: l10n.announcements, error: 'Error loading for announcements data', empty: 'No announcements available' }}
+      texts={{ title: l10n.announcements, error: l10n.errorLoadingAnnouncements, empty: l10n.noAnnouncements }}
       query={announcements}
       items={(response) => response.data}
       renderItem={(item, index) => <AnnouncementTile announcement={item} index={index} onPress={() => openDetail(item)} />}

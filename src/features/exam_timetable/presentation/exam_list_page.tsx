@@ -33,7 +33,7 @@ export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
   return (
     <FeatureListScreen
       testIDs={{ page: 'exam-list-page', empty: 'exam-list-empty', list: 'exam-list' }}
-      texts={{ title: l10n.exams, error: 'Error loading for exam list data', empty: 'No exam timetable available' }}
+      texts={{ title: l10n.exams, error: l10n.errorLoadingExamList, empty: l10n.noExamTimetable }}
       query={query}
       background="grey"
       items={(response) => response.data}
@@ -48,7 +48,7 @@ function ExamTile({ exam, index, onPress }: { exam: Exam; index: number; onPress
       testID={`exam-tile-${index}`}
       leading={<ExamIcon percent={12} color={green} />}
       title={exam.name ?? ''}
-      fallbackLabel="Exam"
+      fallbackLabel={useAppLocalizations().exam}
       onPress={onPress}
     />
   );

@@ -7,7 +7,7 @@ import { FailureException } from '@/core/app_exceptions';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
 import { AuthToken } from '@/network/auth_token';
-import { failureMessage } from '@/network/api_request';
+import { failureOfResponse } from '@/network/api_request';
 import { jsonText, type JsonValue } from '@/network/json';
 import { readSecureStorage } from '@/utils/secure_storage';
 
@@ -43,7 +43,7 @@ export async function saveFcmToken(
   } catch (error) {
     if (error instanceof AxiosError) {
       debugLog('SaveFCMTokenError>>>>', error.response ? jsonText(error.response.data as JsonValue) : 'null');
-      throw new FailureException(failureMessage(error), error);
+      throw FailureException.of(failureOfResponse(error), error);
     }
     throw new FailureException(errorText(error), error);
   }

@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/core/debug_log';
-import { errorText } from '@/core/error_text';
+import { errorText, failureOf } from '@/core/error_text';
 import { openTab } from '@/features/dashboard/presentation/dashboard_tabs';
+import { failureText } from '@/localization/failure_text';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { AuthToken, useAuthToken } from '@/network/auth_token';
 import { nextPage } from '@/routing/next_page';
@@ -97,6 +98,7 @@ function useHomeFeatures(): FeaturesState {
 }
 
 function HomeContent() {
+  const l10n = useAppLocalizations();
   const parentInfo = useQuery(parentInfoQuery());
   const view = useQueryView(parentInfo);
   const [stored, setSelection] = useState<HomeSelection>(emptySelection);
@@ -112,8 +114,8 @@ function HomeContent() {
   if (view.status === 'error') {
     return (
       <ErrorRetryView
-        title="Error loading parent info data"
-        message={errorText(view.error)}
+        title={l10n.errorLoadingParentInfo}
+        message={failureText(failureOf(view.error), l10n)}
         onRetry={() => {
           if (!view.retrying) void parentInfo.refetch();
         }}
@@ -157,16 +159,16 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
   const grid = featureGridMetrics(useWindowDimensions().width);
 
   const pickSchool = async () => {
-    const school = await pickFromSheet({ title: 'Choose school', items: schools, selectedId: selection.schoolId, testID: 'school-sheet' });
+    const school = await pickFromSheet({ title: l10n.chooseSchool, items: schools, selectedId: selection.schoolId, testID: 'school-sheet' });
     if (school) onSelect(selectSchool(school, students));
   };
   const pickStudent = async () => {
-    const student = await pickFromSheet({ title: 'Choose kid', items: filtered, selectedId: studentId, testID: 'kid-sheet' });
+    const student = await pickFromSheet({ title: l10n.chooseKid, items: filtered, selectedId: studentId, testID: 'kid-sheet' });
     if (student) onSelect(selectStudent(selection, student));
   };
   const openFeature = (feature: FeatureConfig) => {
     if (selection.schoolId === null || studentId === null) {
-      showSnackBar('Please select school and kid', 4000);
+      showSnackBar(l10n.selectSchoolAndKid, 4000);
       return;
     }
     if (feature.key === 'school_info') {
@@ -183,17 +185,17 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
       <View style={styles.boxes}>
         <SelectBox
           testID="school-box"
-          label="School"
+          label={l10n.school}
           value={schoolBoxValue(schools, selection.schoolId)}
-          hint="Tap to change school"
+          hint={l10n.tapToChangeSchool}
           icon={schoolIcon}
           onPress={schools.length > 0 ? () => void pickSchool() : null}
         />
         <SelectBox
           testID="kid-box"
-          label="Kid"
+          label={l10n.kid}
           value={selection.student?.name ?? '-'}
-          hint={filtered.length > 0 ? 'Tap to change kid' : 'No student in this school'}
+          hint={filtered.length > 0 ? l10n.tapToChangeKid : l10n.noStudentInSchool}
           icon={studentIcon}
           onPress={filtered.length > 0 ? () => void pickStudent() : null}
         />

@@ -6,17 +6,19 @@ import { boundedServerText } from '@/shared_ui/server_text/normalise';
 import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
 import { LangPill } from '@/widgets/lang_pill';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 const avatarSize = 48;
 
 export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress: () => void }) {
   const { homeWelcome } = useProductTexts();
+  const l10n = useAppLocalizations();
   return (
     <View style={styles.row}>
       <Pressable
         testID="home-avatar"
         accessibilityRole="button"
-        accessibilityLabel="Open profile"
+        accessibilityLabel={l10n.openProfile}
         onPress={onAvatarPress}
         style={styles.avatar}
       >
@@ -24,7 +26,7 @@ export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress
       </Pressable>
       <View style={styles.texts}>
         <AppText testID="home-greeting" style={styles.greeting} numberOfLines={1}>
-          {`Hi, ${boundedServerText(name, 1)} 👋`}
+          {l10n.greeting(boundedServerText(name, 1))}
         </AppText>
         <AppText testID="home-welcome" style={styles.welcome}>
           {homeWelcome}

@@ -4,6 +4,7 @@ import { showDialog } from '@/shared_ui/dialogs/dialog_host';
 
 import { CalendarPicker } from './calendar_picker';
 import type { DatePickRequest, PickDate } from './date_range';
+import { currentAppLocalizations } from '@/localization/use_app_localizations';
 
 interface Props extends DatePickRequest {
   onPick: (day: Date) => void;
@@ -26,7 +27,7 @@ function WebDatePicker(props: Props) {
 // The community picker has no web build, so browsers get our own calendar in the app's dialog host.
 export const pickDate: PickDate = (request) =>
   showDialog<Date | null>((close) => <WebDatePicker {...request} onPick={close} onCancel={() => close(null)} />, {
-    label: 'Choose a date',
+    label: currentAppLocalizations().chooseADate,
     barrierDismissible: true,
     dismissResult: null,
   });

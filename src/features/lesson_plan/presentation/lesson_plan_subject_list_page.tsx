@@ -32,7 +32,7 @@ export function LessonPlanSubjectListPage({ studentId, schoolId }: LessonPlanSub
   return (
     <FeatureListScreen
       testIDs={{ page: 'lesson-plan-subject-list-page', empty: 'lesson-plan-subjects-empty', list: 'lesson-plan-subject-list' }}
-      texts={{ title: l10n.lessonPlan, error: 'Error loading for subject list data', empty: 'No lesson plan available' }}
+      texts={{ title: l10n.lessonPlan, error: l10n.errorLoadingSubjectList, empty: l10n.noLessonPlan }}
       query={query}
       background="grey"
       items={(response) => response.data?.subjects ?? []}
@@ -47,7 +47,7 @@ function SubjectTile({ subject, index, onPress }: { subject: LessonSubject; inde
       testID={`lesson-plan-subject-${index}`}
       leading={<SubjectIcon />}
       title={subject.name ?? ''}
-      fallbackLabel="Subject"
+      fallbackLabel={useAppLocalizations().subject}
       titleTestID={`lesson-plan-subject-${index}-name`}
       onPress={onPress}
     />

@@ -40,7 +40,7 @@ const signedIn = {
   authToken: 'tok',
   isSignedIn: AuthStatus.loggedIn,
   isAlreadyLogin: 'true',
-  appLanguage: 'my',
+  appLanguage: 'en',
   fCMToken: 'push-token',
 };
 
@@ -94,7 +94,7 @@ function expectSignedOut(backend: ReturnType<typeof createMemoryBackend>) {
   // The language and the push token stay; the token and the old login flag go.
   expect(Object.fromEntries(backend.values)).toEqual({
     isSignedIn: AuthStatus.notSignedIn,
-    appLanguage: 'my',
+    appLanguage: 'en',
     fCMToken: 'push-token',
   });
   expect(defaultStore.read('authToken')).toBeUndefined();
@@ -124,8 +124,8 @@ describe('ParentProfilePage content', () => {
       ['-', '-', '-'],
     ]);
     expect([lines('profile-year-0'), lines('profile-year-1')]).toEqual([['2025 - 2026', 'Current'], ['2024 - -']]);
-    // The title follows the language; everything else is English.
-    expect(text('profile-title')).toBe('ကိုယ်ရေးအကျဉ်း');
+    // Stored English: the title and every other text are today's English.
+    expect(text('profile-title')).toBe('Profile');
   });
 
   it.each([

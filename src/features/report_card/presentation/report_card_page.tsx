@@ -32,7 +32,7 @@ export function ReportCardPage({ studentId, schoolId }: ReportCardArgs) {
   return (
     <FeatureListScreen
       testIDs={{ page: 'report-card-page', empty: 'report-card-empty', list: 'report-card-exams' }}
-      texts={{ title: l10n.reportCard, error: 'Error loading for exam list data', empty: 'No report card available' }}
+      texts={{ title: l10n.reportCard, error: l10n.errorLoadingExamList, empty: l10n.noReportCard }}
       query={query}
       background="grey"
       items={(response) => response.data}
@@ -51,7 +51,7 @@ function SubjectTile({ exam, index, onPress }: { exam: Exam; index: number; onPr
         </View>
       }
       title={exam.name ?? ''}
-      fallbackLabel="Exam"
+      fallbackLabel={useAppLocalizations().exam}
       trailing={<AppText style={styles.trailing}>{''}</AppText>}
       onPress={onPress}
     />

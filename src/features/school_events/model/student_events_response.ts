@@ -11,7 +11,7 @@ export const StudentEvent = model({
 export type StudentEvent = z.output<typeof StudentEvent>;
 
 /**
- * The date line of an event: "Wednesday, March 5, 2025", always in US English whatever the app's
+ * The date line of an event: "Wednesday, March 5, 2025", with the names of the chosen
  * language; the empty text without a date.
  */
 export function eventDateText(date: ApiDateTime | null): string {

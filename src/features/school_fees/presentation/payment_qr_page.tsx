@@ -21,6 +21,8 @@ import { expiredAtText, expiryMoment, groupedAmount } from './payment_texts';
 import { PaymentResultDialog, paymentResultTitle } from './payment_result_dialog';
 import { saveQrCode } from './save_qr_code';
 import { qrImagePlatform } from './save_qr_image';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
+import { currentAppLocalizations } from '@/localization/use_app_localizations';
 
 type QrCodeModule = typeof import('./payment_qr_code');
 
@@ -52,6 +54,7 @@ const framePadding = 16;
 export const QR_FRAME_SIZE = qrSize + framePadding * 2;
 
 export function PaymentQrPage(args: PaymentQrArgs) {
+  const l10n = useAppLocalizations();
   const { qrData, referenceNumber, externalTransactionId, amount, currency, expiredAt, payload, invoiceId } = args;
   const router = useRouter();
   const queryClient = useQueryClient();
@@ -87,7 +90,7 @@ export function PaymentQrPage(args: PaymentQrArgs) {
           closeDialog = () => close(false);
           return <PaymentResultDialog kind={kind} onClose={() => close(true)} />;
         },
-        { label: paymentResultTitle(kind) },
+        { label: paymentResultTitle(kind, currentAppLocalizations()) },
       ).then((byButton) => {
         closeDialog = null;
         if (byButton) leaveRef.current();
@@ -135,28 +138,28 @@ export function PaymentQrPage(args: PaymentQrArgs) {
 
   return (
     <View testID="payment-qr-page" style={styles.page}>
-      <CustomTopBar title="Payment QR" showBack trailing={<LangPill />} />
+      <CustomTopBar title={l10n.paymentQr} showBack trailing={<LangPill />} />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.card}>
             <AppText accessibilityRole="header" style={styles.heading}>
-              Scan QR to Pay
+              {l10n.scanQrToPay}
             </AppText>
             <View ref={frameRef} testID="payment-qr-frame" collapsable={false} style={styles.frame}>
               <Suspense fallback={<ActivityIndicator testID="payment-qr-code-loading" color={colors.brandBlue} style={styles.qrLoading} />}>
                 <PaymentQrCode value={qrData} size={qrSize} quietZone={qrQuietZone} onDrawable={onDrawable} />
               </Suspense>
             </View>
-            <InfoRow label="Amount" value={`${groupedAmount(amount)} ${currency}`} testID="payment-qr-amount" />
-            <InfoRow label="Reference No." value={referenceNumber} testID="payment-qr-reference" />
-            <InfoRow label="Transaction ID" value={externalTransactionId} testID="payment-qr-transaction" />
-            <InfoRow label="Expired At" value={expiredAtText(expiredAt)} testID="payment-qr-expired-at" />
+            <InfoRow label={l10n.amount} value={`${groupedAmount(amount)} ${currency}`} testID="payment-qr-amount" />
+            <InfoRow label={l10n.referenceNo} value={referenceNumber} testID="payment-qr-reference" />
+            <InfoRow label={l10n.transactionId} value={externalTransactionId} testID="payment-qr-transaction" />
+            <InfoRow label={l10n.expiredAt} value={expiredAtText(expiredAt)} testID="payment-qr-expired-at" />
             <View style={styles.actions}>
               {/* Nothing to save when no code could be drawn; the payment is still watched. */}
               {drawable === false ? null : (
                 <CommonButton
                   testID="save-qr-button"
-                  label={saving ? 'Saving...' : 'Save QR Code'}
+                  label={saving ? l10n.saving : l10n.saveQrCode}
                   disabled={saving}
                   onPress={() => void onSave()}
                 />
@@ -164,11 +167,11 @@ export function PaymentQrPage(args: PaymentQrArgs) {
               <Pressable
                 testID="payment-qr-done"
                 accessibilityRole="button"
-                accessibilityLabel="Done"
+                accessibilityLabel={l10n.done}
                 onPress={leave}
                 style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
               >
-                <AppText style={styles.outlinedLabel}>Done</AppText>
+                <AppText style={styles.outlinedLabel}>{l10n.done}</AppText>
               </Pressable>
             </View>
           </View>
@@ -177,7 +180,7 @@ export function PaymentQrPage(args: PaymentQrArgs) {
             redraws when the check ends, so the layer lets touches through rather than trap the parent. */}
         {poller?.checking ? (
           <View testID="payment-checking-overlay" pointerEvents="none" style={styles.checking}>
-            <ActivityIndicator color={colors.white} size="large" accessibilityLabel="Checking payment" />
+            <ActivityIndicator color={colors.white} size="large" accessibilityLabel={l10n.checkingPayment} />
           </View>
         ) : null}
       </View>

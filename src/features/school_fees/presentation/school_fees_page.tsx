@@ -83,7 +83,7 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
   return (
     <FeatureListScreen
       testIDs={{ page: 'school-fees-page', empty: 'fees-empty', list: 'fees-list', loading: 'fees-loading' }}
-      texts={{ title: l10n.schoolFees, error: 'Error loading for school fees data', empty: 'No school fees available' }}
+      texts={{ title: l10n.schoolFees, error: l10n.errorLoadingSchoolFees, empty: l10n.noSchoolFees }}
       query={fees}
       background="grey"
       items={(response) => response.data}
@@ -102,6 +102,7 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
 }
 
 function SchoolFeeTile({ fee, index, onPay }: { fee: SchoolFee; index: number; onPay?: () => void }) {
+  const l10n = useAppLocalizations();
   const paid = isPaidInvoiceStatus(fee.invoiceStatus);
   const name = fee.paymentName ?? '-';
   return (
@@ -114,17 +115,17 @@ function SchoolFeeTile({ fee, index, onPay }: { fee: SchoolFee; index: number; o
       </View>
       {paid ? (
         <View testID={`fees-item-${index}-paid`} style={styles.paid}>
-          <AppText style={styles.paidLabel}>Paid</AppText>
+          <AppText style={styles.paidLabel}>{l10n.paid}</AppText>
         </View>
       ) : onPay ? (
         <Pressable
           testID={`make-payment-button-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={`Make Payment for ${boundedServerText(name, 1)}`}
+          accessibilityLabel={l10n.makePaymentFor(boundedServerText(name, 1))}
           onPress={onPay}
           style={({ pressed }) => [styles.pay, pressed && styles.pressed]}
         >
-          <AppText style={styles.payLabel}>Make Payment</AppText>
+          <AppText style={styles.payLabel}>{l10n.makePayment}</AppText>
         </Pressable>
       ) : null}
     </View>

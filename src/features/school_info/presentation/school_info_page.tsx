@@ -30,9 +30,9 @@ export function SchoolInfoPage() {
       {/* Nothing inside can take focus, so the scroller itself does: keyboard users can scroll it too. */}
       <ScrollView contentContainerStyle={styles.column} focusable role="region" aria-label={l10n.schoolInfo}>
         <Banner />
-        <InfoCard testID="school-info-address" icon="location-on" title="Address" body={addressText()} />
-        <InfoCard testID="school-info-contact" icon="phone" title="Contact Information" body={contactText()} />
-        <InfoCard testID="school-info-hours" icon="schedule" title="Office Hours" body={officeHoursText()} />
+        <InfoCard testID="school-info-address" icon="location-on" title={l10n.address} body={addressText()} />
+        <InfoCard testID="school-info-contact" icon="phone" title={l10n.contactInformation} body={contactText()} />
+        <InfoCard testID="school-info-hours" icon="schedule" title={l10n.officeHours} body={officeHoursText()} />
       </ScrollView>
     </View>
   );
@@ -42,6 +42,7 @@ export function SchoolInfoPage() {
 const bandCount = 24;
 
 function Banner() {
+  const l10n = useAppLocalizations();
   const square = schoolInfoSettings.logoAspectRatio === 1;
   return (
     <View style={styles.banner}>
@@ -56,7 +57,7 @@ function Banner() {
           source={schoolInfoSettings.logo}
           style={[styles.logo, square ? styles.roundLogo : null, { aspectRatio: schoolInfoSettings.logoAspectRatio }]}
           contentFit="contain"
-          accessibilityLabel="School logo"
+          accessibilityLabel={l10n.schoolLogo}
         />
       </View>
       <AppText style={styles.shortName}>{schoolInfoSettings.shortName}</AppText>
