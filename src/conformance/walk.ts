@@ -253,7 +253,8 @@ class Walker {
   }
 
   private async payment(client: AxiosInstance): Promise<void> {
-    const what = `${named(endpoints.makePayment)} and /check-status`;
+    // The report names the status check by its last path segment, as it always has.
+    const what = `${named(endpoints.makePayment)} and /${endpoints.checkPaymentStatus.path.split('/').pop()}`;
     if (!this.options.withPayment) {
       this.skip(what, 'read-only: they create a payment; run with --with-payment to create one for the first unpaid fee');
       return;

@@ -17,7 +17,7 @@ interface Props<T, Item> {
   query: QueryLike<T> & { refetch: () => Promise<unknown> };
   items: (data: T) => readonly Item[];
   renderItem: (item: Item, index: number) => ReactElement;
-  /** Behind the rows: white cards on white, or on the light grey of the app's lists. */
+  /** Behind the rows: the light grey of the app's lists, or white for white cards on white. */
   background?: 'white' | 'grey';
   /** Drawn over the rows (a busy layer). */
   children?: ReactNode;
@@ -27,7 +27,7 @@ interface Props<T, Item> {
  * Every feature's list screen: the top bar with its title, back button and language pill, then the fetch
  * drawn by its state. A screen keeps only its texts, its rows and what a tap opens.
  */
-export function FeatureListScreen<T, Item>({ testIDs, texts, query, items, renderItem, background = 'white', children }: Props<T, Item>) {
+export function FeatureListScreen<T, Item>({ testIDs, texts, query, items, renderItem, background = 'grey', children }: Props<T, Item>) {
   const view = useQueryView(query);
   return (
     <View testID={testIDs.page} style={styles.page}>

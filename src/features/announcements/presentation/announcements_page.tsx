@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { endpoints, type PupilPayload } from '@/api/endpoints';
-import { useApiQuery } from '@/api/queries';
+import { endpoints, } from '@/api/endpoints';
+import { usePupilQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
@@ -30,8 +30,7 @@ const discColor = screenColors.announcementDisc;
 export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProps) {
   const l10n = useAppLocalizations();
   // One map for the page's life: the same map is the same request, so Retry reloads this list.
-  const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const announcements = useApiQuery(endpoints.announcements, { payload });
+  const announcements = usePupilQuery(endpoints.announcements, { studentId, schoolId });
   // The address names the announcement, so a reload finds it again in a fresh list.
   const openDetail = (announcement: Announcement) =>
     nextPage('/feature/announcement_detail', { studentId, schoolId, announcementId: announcement.id }, announcementDetailArgs(announcement));
@@ -41,6 +40,7 @@ export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProp
       testIDs={{ page: 'announcements-page', empty: 'announcements-empty', list: 'announcements-list', loading: 'announcements-loading' }}
       texts={{ title: l10n.announcements, error: l10n.errorLoadingAnnouncements, empty: l10n.noAnnouncements }}
       query={announcements}
+      background="white"
       items={(response) => response.data}
       renderItem={(item, index) => <AnnouncementTile announcement={item} index={index} onPress={() => openDetail(item)} />}
     />

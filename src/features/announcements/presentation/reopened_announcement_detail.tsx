@@ -1,7 +1,7 @@
-import { type ReactElement, useState } from 'react';
+import type { ReactElement, } from 'react';
 
-import { endpoints, type PupilPayload } from '@/api/endpoints';
-import { useApiQuery } from '@/api/queries';
+import { endpoints, } from '@/api/endpoints';
+import { usePupilQuery } from '@/api/queries';
 import { ItemFromList } from '@/shared_ui/query/item_from_list';
 
 import { announcementDetailArgs } from './announcement_detail_args';
@@ -18,8 +18,7 @@ interface Props {
 
 /** The detail of an announcement opened from its address: found in a fresh list of the child's announcements. */
 export function ReopenedAnnouncementDetail({ studentId, schoolId, announcementId, missing }: Props) {
-  const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const announcements = useApiQuery(endpoints.announcements, { payload });
+  const announcements = usePupilQuery(endpoints.announcements, { studentId, schoolId });
   return (
     <ItemFromList
       testID="announcement-detail-page"

@@ -1,8 +1,8 @@
-import { useState } from 'react';
+
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { endpoints, type PupilPayload } from '@/api/endpoints';
-import { useApiQuery } from '@/api/queries';
+import { endpoints, } from '@/api/endpoints';
+import { usePupilQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { EmptyText } from '@/shared_ui/empty_text';
@@ -27,8 +27,7 @@ export interface ExamDetailArgs {
 
 export function ExamDetailPage({ studentId, schoolId, examId }: ExamDetailArgs) {
   const l10n = useAppLocalizations();
-  const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const query = useApiQuery(endpoints.examDetail, { params: { examId }, payload });
+  const query = usePupilQuery(endpoints.examDetail, { studentId, schoolId }, { examId });
   const view = useQueryView(query);
 
   return (

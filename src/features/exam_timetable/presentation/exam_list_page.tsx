@@ -1,8 +1,8 @@
-import { useState } from 'react';
+
 import { StyleSheet, View } from 'react-native';
 
-import { endpoints, type PupilPayload } from '@/api/endpoints';
-import { useApiQuery } from '@/api/queries';
+import { endpoints, } from '@/api/endpoints';
+import { usePupilQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
@@ -23,8 +23,7 @@ const paleGreen = colors.paleGreen;
 
 export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
   const l10n = useAppLocalizations();
-  const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const query = useApiQuery(endpoints.exams, { payload });
+  const query = usePupilQuery(endpoints.exams, { studentId, schoolId });
 
   const open = (exam: Exam) => {
     nextPage('/feature/exam_detail', { studentId, schoolId, examId: exam.id ?? 0 });
@@ -35,7 +34,6 @@ export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
       testIDs={{ page: 'exam-list-page', empty: 'exam-list-empty', list: 'exam-list' }}
       texts={{ title: l10n.exams, error: l10n.errorLoadingExamList, empty: l10n.noExamTimetable }}
       query={query}
-      background="grey"
       items={(response) => response.data}
       renderItem={(item, index) => <ExamTile exam={item} index={index} onPress={() => open(item)} />}
     />

@@ -1,8 +1,8 @@
-import { useState } from 'react';
+
 import { StyleSheet, View } from 'react-native';
 
-import { endpoints, type PupilPayload } from '@/api/endpoints';
-import { useApiQuery } from '@/api/queries';
+import { endpoints, } from '@/api/endpoints';
+import { usePupilQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
@@ -22,8 +22,7 @@ const paleGreen = colors.paleGreen;
 
 export function LessonPlanSubjectListPage({ studentId, schoolId }: LessonPlanSubjectListArgs) {
   const l10n = useAppLocalizations();
-  const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const query = useApiQuery(endpoints.subjects, { payload });
+  const query = usePupilQuery(endpoints.subjects, { studentId, schoolId });
 
   const open = (subject: LessonSubject) => {
     nextPage('/feature/lesson_plan_day', { studentId, schoolId, subjectId: subject.id });
@@ -34,7 +33,6 @@ export function LessonPlanSubjectListPage({ studentId, schoolId }: LessonPlanSub
       testIDs={{ page: 'lesson-plan-subject-list-page', empty: 'lesson-plan-subjects-empty', list: 'lesson-plan-subject-list' }}
       texts={{ title: l10n.lessonPlan, error: l10n.errorLoadingSubjectList, empty: l10n.noLessonPlan }}
       query={query}
-      background="grey"
       items={(response) => response.data?.subjects ?? []}
       renderItem={(item, index) => <SubjectTile subject={item} index={index} onPress={() => open(item)} />}
     />

@@ -1,8 +1,8 @@
-import { useState } from 'react';
+
 import { StyleSheet, View } from 'react-native';
 
-import { endpoints, type PupilPayload } from '@/api/endpoints';
-import { useApiQuery } from '@/api/queries';
+import { endpoints, } from '@/api/endpoints';
+import { usePupilQuery } from '@/api/queries';
 import type { Exam } from '@/features/exam_timetable/model/exam_models';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
@@ -22,8 +22,7 @@ export interface ReportCardArgs {
 /** The pupil's exams, from the same exam list the exam screen uses; one opens its grades. */
 export function ReportCardPage({ studentId, schoolId }: ReportCardArgs) {
   const l10n = useAppLocalizations();
-  const [payload] = useState<PupilPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const query = useApiQuery(endpoints.exams, { payload });
+  const query = usePupilQuery(endpoints.exams, { studentId, schoolId });
 
   const open = (exam: Exam) => {
     nextPage('/feature/report_card_detail', { studentId, schoolId, examId: exam.id });
@@ -34,7 +33,6 @@ export function ReportCardPage({ studentId, schoolId }: ReportCardArgs) {
       testIDs={{ page: 'report-card-page', empty: 'report-card-empty', list: 'report-card-exams' }}
       texts={{ title: l10n.reportCard, error: l10n.errorLoadingExamList, empty: l10n.noReportCard }}
       query={query}
-      background="grey"
       items={(response) => response.data}
       renderItem={(item, index) => <SubjectTile exam={item} index={index} onPress={() => open(item)} />}
     />

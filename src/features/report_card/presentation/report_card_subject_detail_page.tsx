@@ -34,7 +34,6 @@ export function ReportCardSubjectDetailPage({ studentId, schoolId, examId }: Rep
       testIDs={{ page: 'report-card-detail-page', empty: 'report-card-detail-empty', list: 'report-card-grades' }}
       texts={{ title: l10n.reportCardDetail, error: l10n.errorLoadingReportCardDetail, empty: l10n.noReportCardData }}
       query={query}
-      background="grey"
       items={(response) => response.data?.sessions ?? []}
       renderItem={(item, index) => <SubjectGradeTile session={item} testID={`report-grade-${index}`} />}
     />

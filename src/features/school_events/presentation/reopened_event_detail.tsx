@@ -1,11 +1,10 @@
-import { type ReactElement, useState } from 'react';
+import type { ReactElement, } from 'react';
 
 import { endpoints } from '@/api/endpoints';
-import { useApiQuery } from '@/api/queries';
+import { usePupilQuery } from '@/api/queries';
 import { ItemFromList } from '@/shared_ui/query/item_from_list';
 import { LangPill } from '@/widgets/lang_pill';
 
-import type { StudentEventsPayload } from '../model';
 import { eventDetailArgs } from './event_detail_args';
 import { eventDetailTitle, SchoolEventDetailPage } from './school_event_detail_page';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
@@ -20,8 +19,7 @@ interface Props {
 
 /** The detail of an event opened from its address: found in a fresh list of all the child's events. */
 export function ReopenedEventDetail({ studentId, schoolId, eventId, missing }: Props) {
-  const [payload] = useState<StudentEventsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const events = useApiQuery(endpoints.events, { params: { type: 'all' }, payload });
+  const events = usePupilQuery(endpoints.events, { studentId, schoolId }, { type: 'all' });
   return (
     <ItemFromList
       testID="event-detail-page"

@@ -1,8 +1,8 @@
-import { useState } from 'react';
+
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { endpoints } from '@/api/endpoints';
-import { useApiQuery } from '@/api/queries';
+import { usePupilQuery } from '@/api/queries';
 import { nextPage } from '@/routing/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
@@ -12,7 +12,7 @@ import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
 
-import { eventDateText, type StudentEventsPayload, type StudentEvent } from '../model';
+import { eventDateText, type StudentEvent } from '../model';
 import { eventDetailArgs } from './event_detail_args';
 import { eventIcon, eventIconBg, eventIconColor } from './event_icon';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
@@ -27,8 +27,7 @@ const iconBoxSize = 78;
 export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps) {
   const l10n = useAppLocalizations();
   // One map for the page's life: the same map is the same request, so Retry reloads this list.
-  const [payload] = useState<StudentEventsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
-  const events = useApiQuery(endpoints.events, { params: { type: 'all' }, payload });
+  const events = usePupilQuery(endpoints.events, { studentId, schoolId }, { type: 'all' });
   // The address names the event, so a reload finds it again in a fresh list.
   const openDetail = (event: StudentEvent) =>
     nextPage('/feature/school_event_detail', { studentId, schoolId, eventId: event.id }, eventDetailArgs(event));
@@ -38,6 +37,7 @@ export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps)
       testIDs={{ page: 'school-events-page', empty: 'school-events-empty', list: 'school-events-list', loading: 'school-events-loading' }}
       texts={{ title: l10n.schoolEvents, error: l10n.errorLoadingEvents, empty: l10n.noSchoolEvents }}
       query={events}
+      background="white"
       items={(response) => response.data}
       renderItem={(item, index) => <EventTile event={item} index={index} onPress={() => openDetail(item)} />}
     />

@@ -85,7 +85,6 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
       testIDs={{ page: 'school-fees-page', empty: 'fees-empty', list: 'fees-list', loading: 'fees-loading' }}
       texts={{ title: l10n.schoolFees, error: l10n.errorLoadingSchoolFees, empty: l10n.noSchoolFees }}
       query={fees}
-      background="grey"
       items={(response) => response.data}
       renderItem={(item, index) => (
         <SchoolFeeTile fee={item} index={index} onPay={isPaidInvoiceStatus(item.invoiceStatus) ? undefined : () => void pay(item)} />
