@@ -114,7 +114,9 @@ export function AttendancePage({ studentId = null, schoolId = null }: Attendance
   return (
     <View testID="attendance-page" style={styles.page}>
       <CustomTopBar title={l10n.attendance} showBack trailing={<LangPill />} />
-      {body}
+      <View role="main" style={styles.main}>
+        {body}
+      </View>
     </View>
   );
 }
@@ -217,9 +219,10 @@ function CalendarGrid({ month, statusOf }: { month: Date; statusOf: (day: Date) 
   const days = calendarDays(month);
   const rows = [0, 1, 2, 3, 4, 5].map((row) => days.slice(row * 7, row * 7 + 7));
   return (
-    <View testID="attendance-calendar">
+    // A table of weeks, so a screen reader announces each day's cell with its date and mark.
+    <View testID="attendance-calendar" role="table" aria-label={DateTimeX.monthYear(month)}>
       {rows.map((week) => (
-        <View key={dateKey(week[0] ?? month)} style={styles.row}>
+        <View key={dateKey(week[0] ?? month)} role="row" style={styles.row}>
           {week.map((day) => (
             <View key={dateKey(day)} style={styles.column}>
               <DayCell day={day} inMonth={day.getMonth() === month.getMonth()} status={statusOf(day)} size={size} />
@@ -258,10 +261,14 @@ function DayCell({ day, inMonth, status, size }: { day: Date; inMonth: boolean; 
     <View
       testID={testID}
       accessible
+      role="cell"
       accessibilityLabel={label}
       style={[styles.cell, { width: size, height: size, borderRadius: size / 2, backgroundColor: look.background }]}
     >
-      {look.mark ? <MarkView mark={look.mark} size={20} /> : <AppText style={styles.dayNumber}>{day.getDate()}</AppText>}
+      {/* The label says it all: the mark's letter or the bare number would only repeat part of it. */}
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {look.mark ? <MarkView mark={look.mark} size={20} /> : <AppText style={styles.dayNumber}>{day.getDate()}</AppText>}
+      </View>
     </View>
   );
 }
@@ -332,6 +339,7 @@ function SummaryCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  main: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: spacing.lg, gap: spacing.md },
   switcher: {

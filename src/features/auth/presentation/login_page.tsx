@@ -53,12 +53,14 @@ export function LoginPage() {
 
   return (
     <SafeAreaView testID="login-page" style={styles.page}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView role="main" contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {/* React Native's own image: the logo is a bundled file, and expo-image stays off the login screen's script. */}
         <Image
           source={school.logo}
           style={[styles.logo, { aspectRatio: school.logoAspectRatio }]}
           resizeMode="contain"
+          accessible
+          accessibilityRole="image"
           accessibilityLabel="School logo"
         />
         <AppText accessibilityRole="header" style={styles.title}>

@@ -49,7 +49,10 @@ export function BottomNavigationWidget() {
   };
 
   return (
-    <View style={[styles.safe, compact ? styles.safeCompact : null, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}>
+    <View
+      role="navigation"
+      style={[styles.safe, compact ? styles.safeCompact : null, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}
+    >
       <View testID="bottom-navigation" accessibilityRole="tablist" style={styles.bar}>
         {tabs.map(({ tab, testID, icon }) => (
           <NavItem

@@ -175,7 +175,7 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
   };
 
   return (
-    <ScrollView testID="home-page" style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView testID="home-page" role="main" style={styles.page} contentContainerStyle={styles.content}>
       <TopHeader name={name} onAvatarPress={() => DashboardController.setTab(profileTab)} />
       <View style={styles.boxes}>
         <SelectBox
