@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EmptyPhoneNumberOrPasswordException, FailureException } from '@/core/app_exceptions';
@@ -8,7 +8,7 @@ import { showAlertDialogOnError } from '@/utils/async_value_ui';
 import { CustomTopBar } from './appbar/custom_top_bar';
 import { CommonButton } from './buttons/common_button';
 import { showExceptionAlertDialog } from './dialogs/alert_dialogs';
-import { DialogHost, dismissAllDialogs } from './dialogs/dialog_host';
+import { BehindDialogs, DialogHost, dismissAllDialogs } from './dialogs/dialog_host';
 import { ErrorRetryView } from './error/error_retry_view';
 import { hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar/snack_bar';
 
@@ -102,6 +102,44 @@ describe('error dialog', () => {
     act(() => showAlertDialogOnError(state));
     expect(screen.queryAllByTestId('exception-dialog')).toHaveLength(count);
     if (text) expect(screen.getByTestId('exception-dialog-message')).toHaveTextContent(text);
+  });
+});
+
+describe('modal dialogs for phone screen readers', () => {
+  afterEach(() => act(() => dismissAllDialogs()));
+
+  it('hide the screen and every covered dialog, mark only the top one modal and move the reader into it', async () => {
+    const moveReader = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    render(
+      <>
+        <BehindDialogs>
+          <Text>Screen behind</Text>
+        </BehindDialogs>
+        <DialogHost />
+      </>,
+    );
+    expect(screen.getByText('Screen behind')).toBeTruthy();
+
+    act(() => void showExceptionAlertDialog('first'));
+    act(() => void showExceptionAlertDialog('second'));
+    // Hidden from the reader, still drawn.
+    expect(screen.queryByText('Screen behind')).toBeNull();
+    expect(screen.getByText('Screen behind', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    const layers = screen.getAllByTestId('dialog', { includeHiddenElements: true });
+    expect(layers.map((layer) => layer.props.accessibilityViewIsModal)).toEqual([false, true]);
+    expect(moveReader.mock.calls.map(([node, event]) => [node, event])).toEqual([
+      [expect.anything(), 'focus'],
+      [expect.anything(), 'focus'],
+    ]);
+
+    await act(async () => fireEvent.press(screen.getByTestId('exception-dialog-ok')));
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByTestId('dialog').props.accessibilityViewIsModal).toBe(true);
+    expect(screen.queryByText('Screen behind')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('exception-dialog-ok')));
+    expect(screen.getByText('Screen behind')).toBeTruthy();
   });
 });
 

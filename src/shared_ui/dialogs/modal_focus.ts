@@ -44,7 +44,8 @@ export function moveFocusTo(node: HostInstance | null): void {
     return;
   }
   const element = asElement(node);
-  if (element) focusElement(element);
+  // A page the dashboard only slides past is hidden from screen readers: it must not take focus.
+  if (element && element.closest('[aria-hidden="true"],[inert]') === null) focusElement(element);
 }
 
 /** Focus goes to the first control inside a dialog, else to the dialog itself. */
