@@ -1,7 +1,15 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { createContext, type RefObject, useContext, useEffect, useRef } from 'react';
 import type { HostInstance } from 'react-native';
 
 import { focusedElement, moveFocusTo, restoreFocus } from '../dialogs/modal_focus';
+
+/**
+ * Whether the screen around is the one in view. A pushed screen always is; a tab's page is only while
+ * its tab is selected, so a page the tabs merely slide past, or a page kept mounted behind another
+ * tab, does not take focus.
+ */
+const ScreenActiveContext = createContext(true);
+export const ScreenActive = ScreenActiveContext.Provider;
 
 /**
  * Props for a screen's heading: focus moves to it when the screen arrives (a push or a new tab), so a
@@ -10,11 +18,14 @@ import { focusedElement, moveFocusTo, restoreFocus } from '../dialogs/modal_focu
  * has taken focus.
  */
 export function useArrivalFocus<T extends HostInstance>(): { ref: RefObject<T | null>; tabIndex: -1 } {
+  const active = useContext(ScreenActiveContext);
   const ref = useRef<T | null>(null);
+  const before = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    const before = focusedElement();
+    if (!active) return;
+    before.current = focusedElement();
     moveFocusTo(ref.current);
-    return () => restoreFocus(before);
-  }, []);
+  }, [active]);
+  useEffect(() => () => restoreFocus(before.current), []);
   return { ref, tabIndex: -1 };
 }

@@ -6,6 +6,7 @@ import { debugLog } from '@/core/debug_log';
 import { HomePage } from '@/features/home/presentation/home_page';
 import { ParentProfilePage } from '@/features/profile_page/presentation/parent_profile_page';
 import { SchoolInfoPage } from '@/features/school_info/presentation/school_info_page';
+import { ScreenActive } from '@/shared_ui/screens/arrival_focus';
 import { colors } from '@/shared_ui/theme';
 import { AuthStatus, useAuthStatus } from '@/utils/secure_storage';
 
@@ -102,7 +103,9 @@ function PageTrack({ tab }: { tab: DashboardTab }) {
               importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
               accessibilityElementsHidden={index !== tab}
             >
-              <Page />
+              <ScreenActive value={index === tab}>
+                <Page />
+              </ScreenActive>
             </View>
           ) : null,
         )}
