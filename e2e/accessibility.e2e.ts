@@ -253,6 +253,15 @@ test.describe('screens take focus', () => {
     await expect(page.getByTestId('feature-tile-announcements')).toBeFocused();
   });
 
+  test('a confirmed logout lands focus on the sign-in heading', async ({ page }) => {
+    await signIn(page);
+    await toProfile(page);
+    await pressFromKeyboard(page, 'profile-logout-button');
+    await settled(page, 'confirm-dialog');
+    await pressFromKeyboard(page, 'confirm-dialog-confirm');
+    await expect(page.getByTestId('login-title')).toBeFocused();
+  });
+
   const tabs = [
     ['nav-tab-school-info', 'school-info-title'],
     ['nav-tab-profile', 'profile-title'],
@@ -306,6 +315,10 @@ test.describe('names on real roles', () => {
     // The demo marks every school day of a past month.
     expect(marked.length).toBeGreaterThan(10);
     expect(marked.length).toBe(await page.locator('[data-testid^="attendance-day-"][aria-label*=": "]').count());
+    // The month is a table of week rows; a day's drawn letter or number is not read beside its name.
+    const table = await page.getByTestId('attendance-calendar').ariaSnapshot();
+    expect(table).toMatch(new RegExp(`^- table "${format(month, 'MMMM yyyy')}":\\n\\s+- row:\\n\\s+- cell "${monthName} 1\\b`));
+    expect(table).not.toMatch(/- text/);
   });
 
   test('the sign-in logo is an image with its name', async ({ page }) => {

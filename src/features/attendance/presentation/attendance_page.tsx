@@ -201,7 +201,7 @@ function ArrowBtn({
 
 function WeekHeaderRow() {
   return (
-    <View style={styles.row} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={styles.row} aria-hidden>
       {weekDays.map((day, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the header letters repeat, their columns do not
         <View key={index} style={styles.column}>
@@ -221,15 +221,24 @@ function CalendarGrid({ month, statusOf }: { month: Date; statusOf: (day: Date) 
   return (
     // A table of weeks, so a screen reader announces each day's cell with its date and mark.
     <View testID="attendance-calendar" role="table" aria-label={DateTimeX.monthYear(month)}>
-      {rows.map((week) => (
-        <View key={dateKey(week[0] ?? month)} role="row" style={styles.row}>
-          {week.map((day) => (
-            <View key={dateKey(day)} style={styles.column}>
-              <DayCell day={day} inMonth={day.getMonth() === month.getMonth()} status={statusOf(day)} size={size} />
-            </View>
-          ))}
-        </View>
-      ))}
+      {rows.map((week) => {
+        // A trailing week of next month's days only is drawn, but is no row of this month's table.
+        const ofMonth = week.some((day) => day.getMonth() === month.getMonth());
+        return (
+          <View
+            key={dateKey(week[0] ?? month)}
+            role={ofMonth ? 'row' : undefined}
+            aria-hidden={!ofMonth}
+            style={styles.row}
+          >
+            {week.map((day) => (
+              <View key={dateKey(day)} style={styles.column}>
+                <DayCell day={day} inMonth={day.getMonth() === month.getMonth()} status={statusOf(day)} size={size} />
+              </View>
+            ))}
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -248,8 +257,7 @@ function DayCell({ day, inMonth, status, size }: { day: Date; inMonth: boolean; 
       <View
         testID={testID}
         style={[styles.cell, { width: size, height: size }]}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        aria-hidden
       >
         <AppText style={styles.otherMonth}>–</AppText>
       </View>
@@ -266,7 +274,7 @@ function DayCell({ day, inMonth, status, size }: { day: Date; inMonth: boolean; 
       style={[styles.cell, { width: size, height: size, borderRadius: size / 2, backgroundColor: look.background }]}
     >
       {/* The label says it all: the mark's letter or the bare number would only repeat part of it. */}
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View aria-hidden>
         {look.mark ? <MarkView mark={look.mark} size={20} /> : <AppText style={styles.dayNumber}>{day.getDate()}</AppText>}
       </View>
     </View>
