@@ -10,6 +10,7 @@ import { CommonButton } from './buttons/common_button';
 import { showExceptionAlertDialog } from './dialogs/alert_dialogs';
 import { BehindDialogs, DialogHost, dismissAllDialogs } from './dialogs/dialog_host';
 import { ErrorRetryView } from './error/error_retry_view';
+import { ScreenActive } from './screens/arrival_focus';
 import { hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar/snack_bar';
 
 const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() };
@@ -41,6 +42,24 @@ describe('CustomTopBar', () => {
     fireEvent.press(screen.getByTestId('top-bar-back'));
     expect(mockRouter.back).toHaveBeenCalledTimes(backs);
     expect(mockRouter.replace.mock.calls.map(([href]) => href)).toEqual(homes);
+  });
+
+  it('moves the screen reader to its title when its screen is the one in view, and only then', () => {
+    const moveReader = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const bar = (active: boolean) => (
+      <SafeAreaProvider initialMetrics={insets}>
+        <ScreenActive value={active}>
+          <CustomTopBar title="Profile" />
+        </ScreenActive>
+      </SafeAreaProvider>
+    );
+    // A tab page mounted while the tabs slide past it.
+    render(bar(false));
+    expect(moveReader).not.toHaveBeenCalled();
+    // Its tab is selected.
+    screen.rerender(bar(true));
+    const reached = moveReader.mock.calls.map(([node, event]) => [(node as unknown as { props: { testID?: string } }).props.testID, event]);
+    expect(reached).toEqual([['top-bar-title', 'focus']]);
   });
 });
 
