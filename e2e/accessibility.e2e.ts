@@ -317,7 +317,8 @@ test.describe('names on real roles', () => {
     expect(marked.length).toBe(await page.locator('[data-testid^="attendance-day-"][aria-label*=": "]').count());
     // The month is a table of week rows; a day's drawn letter or number is not read beside its name.
     const table = await page.getByTestId('attendance-calendar').ariaSnapshot();
-    expect(table).toMatch(new RegExp(`^- table "${format(month, 'MMMM yyyy')}":\\n\\s+- row:\\n\\s+- cell "${monthName} 1\\b`));
+    expect(table.startsWith(`- table "${format(month, 'MMMM yyyy')}":\n`)).toBe(true);
+    expect(table).toMatch(new RegExp(`\\n\\s+- '?row "${monthName} 1 .*\\n\\s+- '?cell "${monthName} 1[":]`));
     expect(table).not.toMatch(/- text/);
   });
 
