@@ -298,7 +298,7 @@ test.describe('page language', () => {
 });
 
 test.describe('names on real roles', () => {
-  test('every day of a month is a cell named by its date, and its mark when it has one', async ({ page }) => {
+  test('every day of a month is a cell named by its date, and its mark when it has one; the counts are named groups', async ({ page }) => {
     await signIn(page);
     await page.getByTestId('feature-tile-attendance').click();
     await page.getByTestId('attendance-prev-month').click();
@@ -307,7 +307,8 @@ test.describe('names on real roles', () => {
     await expect(page.getByTestId('attendance-loading')).toHaveCount(0);
 
     const monthName = format(month, 'MMMM');
-    const cells = (await chromiumTree(page)).filter((node) => node.role === 'cell');
+    const tree = await chromiumTree(page);
+    const cells = tree.filter((node) => node.role === 'cell');
     expect(cells.map((cell) => cell.name.replace(/: .*$/, ''))).toEqual(
       Array.from({ length: getDaysInMonth(month) }, (_, i) => `${monthName} ${i + 1}`),
     );
@@ -320,6 +321,8 @@ test.describe('names on real roles', () => {
     expect(table.startsWith(`- table "${format(month, 'MMMM yyyy')}":\n`)).toBe(true);
     expect(table).toMatch(new RegExp(`\\n\\s+- '?row "${monthName} 1 .*\\n\\s+- '?cell "${monthName} 1[":]`));
     expect(table).not.toMatch(/- text/);
+    // The month's counts are named groups too.
+    expect(tree.filter((node) => node.role === 'group' && /^(Present|Absent|Leave): \d+$|^Attendance: \d+%$/.test(node.name))).toHaveLength(4);
   });
 
   test('the sign-in logo is an image with its name', async ({ page }) => {

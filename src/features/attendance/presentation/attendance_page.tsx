@@ -331,7 +331,14 @@ function SummaryCard({
 }) {
   const value = valueText ?? (count === undefined ? '' : String(count));
   return (
-    <View testID={`attendance-summary-${id}`} accessible accessibilityLabel={`${label}: ${value}`} style={[styles.summaryCard, { backgroundColor: tint }]}>
+    // A group, so that browsers announce its name too (a name on a plain element is dropped).
+    <View
+      testID={`attendance-summary-${id}`}
+      accessible
+      role="group"
+      accessibilityLabel={`${label}: ${value}`}
+      style={[styles.summaryCard, { backgroundColor: tint }]}
+    >
       <View style={[styles.cardDisc, { backgroundColor: disc }]}>
         <MarkView mark={mark} size={16} />
       </View>
