@@ -33,7 +33,7 @@ const login: Screen = {
 async function chooseLanguage(page: Page, language: Language): Promise<void> {
   const pill = page.getByTestId('home-page').getByTestId('lang-pill');
   if (language.code === 'my') await pill.click();
-  await expect(pill).toHaveAccessibleName(new RegExp(`Language: ${language.name}\\.`));
+  await expect(pill).toHaveAccessibleName(language.code === 'my' ? /^ဘာသာစကား - မြန်မာ။/ : /^Language: English\./);
 }
 
 /** Animated pushes, sheets and dialogs are checked at rest, not half faded in. */

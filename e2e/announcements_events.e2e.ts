@@ -9,6 +9,12 @@ import { expect, signIn, test } from './support/fixtures';
 const day = (offset: number) => addDays(new Date(), offset);
 const announcementDate = (offset: number) => format(day(offset), 'dd MMM yyyy');
 const eventDate = (offset: number) => format(day(offset), 'EEEE, MMMM d, y');
+// The same patterns with the Myanmar names of the platform's own calendar data (CLDR), digits unchanged.
+const myanmarName = (date: Date, options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('my', options).format(date);
+const myanmarAnnouncementDate = (offset: number) =>
+  `${format(day(offset), 'dd')} ${myanmarName(day(offset), { month: 'short' })} ${format(day(offset), 'yyyy')}`;
+const myanmarEventDate = (offset: number) =>
+  `${myanmarName(day(offset), { weekday: 'long' })}, ${myanmarName(day(offset), { month: 'long' })} ${format(day(offset), 'd, y')}`;
 const glyph = (name: keyof typeof glyphs) => String.fromCodePoint(glyphs[name]);
 
 const announcementsPage = (page: Page) => page.getByTestId('announcements-page');
@@ -187,7 +193,7 @@ test.describe('a failing endpoint', () => {
 });
 
 test.describe('switching the language', () => {
-  test('changes only the catalogue titles and sends no new request', async ({ page }) => {
+  test('changes every text of ours and the dates at once, and sends no new request', async ({ page }) => {
     await signIn(page);
     await openTile(page, 'announcements');
     const list = announcementsPage(page);
@@ -196,7 +202,7 @@ test.describe('switching the language', () => {
 
     await list.getByTestId('lang-pill').click();
     await expect(list.getByTestId('top-bar-title')).toHaveText('ကြေညာချက်များ');
-    await expect(list.getByTestId('announcement-tile-0-date')).toHaveText(announcementDate(-2));
+    await expect(list.getByTestId('announcement-tile-0-date')).toHaveText(myanmarAnnouncementDate(-2));
     await expect(list.getByTestId('announcement-tile-0-title')).toHaveText('Parent-Teacher Meeting');
     await list.getByTestId('top-bar-back').click();
 
@@ -205,13 +211,15 @@ test.describe('switching the language', () => {
     await expect(events.getByTestId('event-tile-0')).toBeVisible();
     await demoApi.clearRequests();
     await events.getByTestId('lang-pill').click();
+    // The second switch goes back to English: every text and date at once.
     await expect(events.getByTestId('top-bar-title')).toHaveText('School Events');
     await expect(events.getByTestId('event-tile-0-date')).toHaveText(eventDate(-25));
 
     await events.getByTestId('event-tile-0').click();
     const detail = page.getByTestId('event-detail-page');
     await detail.getByTestId('lang-pill').click();
-    await expect(detail.getByTestId('top-bar-title')).toHaveText('Event Details');
+    await expect(detail.getByTestId('top-bar-title')).toHaveText('အခမ်းအနား အသေးစိတ်');
+    await expect(detail.getByTestId('event-detail-date')).toHaveText(myanmarEventDate(-25));
     await detail.getByTestId('top-bar-back').click();
     await events.getByTestId('top-bar-back').click();
     // Three switches: the home tiles are in Myanmar now, and they were switched without a request.

@@ -62,9 +62,9 @@ test.describe('dashboard', () => {
     await page.getByTestId('lang-pill').click();
     await expectTabLabels(page, ['ပင်မစာမျက်နှာ', 'ကျောင်းအချက်အလက်', 'ကိုယ်ရေးအကျဉ်း']);
     await page.getByTestId(tabs.schoolInfo).click();
-    // Only the title follows the language on the School Info page.
+    // The School Info page follows too: its title and its headings; the school's own texts stay.
     await expect(page.getByTestId('school-info-title')).toHaveText('ကျောင်းအချက်အလက်');
-    await expect(page.getByText('Contact Information')).toBeVisible();
+    await expect(page.getByText('ဆက်သွယ်ရန်')).toBeVisible();
   });
 
   test('the chosen language outlives a reload', async ({ page }) => {
@@ -73,7 +73,7 @@ test.describe('dashboard', () => {
     await expectTabLabels(page, ['ပင်မစာမျက်နှာ', 'ကျောင်းအချက်အလက်', 'ကိုယ်ရေးအကျဉ်း']);
     await page.reload();
     await expectTabLabels(page, ['ပင်မစာမျက်နှာ', 'ကျောင်းအချက်အလက်', 'ကိုယ်ရေးအကျဉ်း']);
-    await expect(page.getByTestId('lang-pill')).toHaveAccessibleName(/Language: Myanmar\./);
+    await expect(page.getByTestId('lang-pill')).toHaveAccessibleName(/^ဘာသာစကား - မြန်မာ။/);
   });
 
   for (const [url, tab, testID] of [

@@ -114,7 +114,7 @@ test.describe('exams', () => {
 
     await switchLanguage(page, 'exam-timetable-page');
     await expect(titleOf(page, 'exam-timetable-page')).toHaveText('စာမေးပွဲ အချိန်ဇယား');
-    await expect(title).toHaveText('Yesterday');
+    await expect(title).toHaveText('မနေ့က');
     expect(summary(await apiLog())).toEqual([]);
   });
 });
@@ -139,7 +139,7 @@ test.describe('report card', () => {
     expect(shown[4]).toBe('-');
 
     await switchLanguage(page, 'report-card-detail-page');
-    await expect(titleOf(page, 'report-card-detail-page')).toHaveText('Report Card Detail');
+    await expect(titleOf(page, 'report-card-detail-page')).toHaveText('အမှတ်စာရင်း အသေးစိတ်');
     await expect(titleOf(page, 'report-card-page')).toHaveText('အမှတ်စာရင်း');
     const log = await apiLog();
     expect(log.map((entry) => [entry.method, entry.path, entry.body])).toEqual([

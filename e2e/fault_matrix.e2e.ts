@@ -39,8 +39,10 @@ type Target = Pick<Endpoint, 'method' | 'path' | 'field'>;
 
 interface Kind {
   name: KindName;
-  /** The text the networking rules give, or null where the endpoint succeeds anyway. */
+  /** What the parent reads (the server's words, or our sentence), or null where the endpoint succeeds anyway. */
   expected: (endpoint: Endpoint) => string | null;
+  /** The classification key the debug console names. */
+  key: string;
   apply: (page: Page, endpoint: Target) => Promise<void>;
   /** Waits longer than the client's own time-outs where those decide. */
   timeoutMs?: number;
@@ -56,22 +58,30 @@ function matchesEndpoint(endpoint: Target, request: Request): boolean {
   return [...new URLSearchParams(query ?? '')].every(([key, value]) => url.searchParams.get(key) === value);
 }
 
+// What a parent reads for each classified failure; the key stays on the debug console.
+const sentences = {
+  timeout: "The school's server took too long to answer. Check your connection and try again.",
+  connection: "The app could not connect to the school's server. Check your connection and try again.",
+  refused: "The school's server could not answer this request. Please try again later.",
+};
+
 const fault = (endpoint: Target, action: Record<string, unknown>) =>
   demoApi.addFault({ method: endpoint.method, path: endpoint.path, ...action }).then(() => undefined);
 
 // Adjacent kinds give different texts, so a Retry that changed nothing cannot pass for one that did.
 const cheapKinds: readonly Kind[] = [
-  { name: 'server message', expected: () => SERVER_MESSAGE, apply: (_p, e) => fault(e, { kind: 'status', status: 500, message: SERVER_MESSAGE }) },
-  { name: 'malformed JSON', expected: () => 'Invalid server response', apply: (_p, e) => fault(e, { kind: 'malformed' }) },
+  { name: 'server message', expected: () => SERVER_MESSAGE, key: 'server message', apply: (_p, e) => fault(e, { kind: 'status', status: 500, message: SERVER_MESSAGE }) },
+  { name: 'malformed JSON', expected: () => 'Invalid server response', key: '"Invalid server response"', apply: (_p, e) => fault(e, { kind: 'malformed' }) },
   {
     name: 'status_code 401',
-    // A bad-response failure without "message" ends as the empty text; the login client never looks.
-    expected: (e) => (e.login ? null : ''),
+    // A bad-response failure without "message" is a refusal without words; the login client never looks.
+    expected: (e) => (e.login ? null : sentences.refused),
+    key: '""',
     apply: (_p, e) => fault(e, { kind: 'status_code', value: '401', message: null }),
   },
-  { name: 'wrong-typed field', expected: () => 'Invalid server response', apply: (_p, e) => fault(e, { kind: 'wrongType', field: e.field }) },
+  { name: 'wrong-typed field', expected: () => 'Invalid server response', key: '"Invalid server response"', apply: (_p, e) => fault(e, { kind: 'wrongType', field: e.field }) },
   // Offline, the retry step finds no connection and ends the request as a connection error.
-  { name: 'offline', expected: () => 'connection error', apply: (page) => page.context().setOffline(true) },
+  { name: 'offline', expected: () => sentences.connection, key: '"connection error"', apply: (page) => page.context().setOffline(true) },
 ];
 
 // The test build's connect time-outs (the app's own and the sign-in's).
@@ -79,14 +89,16 @@ const CLIENT_TIMEOUT_MS = Math.max(e2eSettings.connectTimeoutMs, e2eSettings.log
 const slowKinds: readonly Kind[] = [
   {
     name: 'stall',
-    expected: () => 'timeout_error',
+    expected: () => sentences.timeout,
+    key: '"timeout_error"',
     // Longer than the connect time-out, so the client gives up first.
     apply: (_p, e) => fault(e, { kind: 'delay', ms: 3 * CLIENT_TIMEOUT_MS }),
     timeoutMs: CLIENT_TIMEOUT_MS + e2eSettings.networkDeadlineMs + 10_000,
   },
   {
     name: 'refused',
-    expected: () => 'connection error',
+    expected: () => sentences.connection,
+    key: '"connection error"',
     apply: async (page, e) => {
       await page.route((url) => url.pathname.startsWith('/api/'), refuse(e));
     },
@@ -272,7 +284,7 @@ const endpoints: readonly Endpoint[] = [
 test.describe('fault matrix', () => {
   for (const endpoint of endpoints) {
     const kinds = endpoint.slow ? [...cheapKinds, ...slowKinds] : cheapKinds;
-    test(`${endpoint.name}: ${kinds.map((k) => k.name).join(', ')}; then Retry recovers`, async ({ page }) => {
+    test(`${endpoint.name}: ${kinds.map((k) => k.name).join(', ')}; then Retry recovers`, async ({ page, consoleLines }) => {
       test.setTimeout(60_000 + kinds.reduce((sum, kind) => sum + (kind.timeoutMs ?? 0), 0));
       let opened = false;
       for (const kind of kinds) {
@@ -285,6 +297,7 @@ test.describe('fault matrix', () => {
           opened = true;
           await expect(endpoint.text(page)).toHaveText(expected, { timeout: kind.timeoutMs });
           await expect(endpoint.frame(page)).toBeVisible();
+          expect(consoleLines.map((line) => line.text)).toContain(`Request failed >>> ${kind.key}`);
           await heal(page);
         });
       }

@@ -160,7 +160,7 @@ test.describe('lesson plans', () => {
     const dayPage = page.getByTestId('lesson-plan-day-page');
     await dayPage.getByTestId('lang-pill').click();
     await expect(dayPage.getByTestId('top-bar-title')).toHaveText('သင်ခန်းစာအစီအစဉ်');
-    await expect(page.getByTestId('lesson-plan-date-text')).toHaveText('Wed, Mar 05, 2025');
+    await expect(page.getByTestId('lesson-plan-date-text')).toHaveText('ဗုဒ္ဓဟူး, မတ် 05, 2025');
     expect(await cards(page)).toEqual(before);
     expect(await planQueries()).toEqual([]);
   });

@@ -80,7 +80,7 @@ async function sidewaysScroll(page: Page): Promise<string[]> {
 async function chooseLanguage(page: Page, language: Language): Promise<void> {
   const pill = page.getByTestId('home-page').getByTestId('lang-pill');
   if (language.code === 'my') await pill.click();
-  await expect(pill).toHaveAccessibleName(new RegExp(`Language: ${language.name}\\.`));
+  await expect(pill).toHaveAccessibleName(language.code === 'my' ? /^ဘာသာစကား - မြန်မာ။/ : /^Language: English\./);
 }
 
 async function expectWholeTitles(page: Page, where: string): Promise<void> {

@@ -13,6 +13,9 @@ import { e2eSettings } from './support/settings';
 // The web build as a client of its own: installable, starts with no network after one visit, picks up a
 // new release on the next start, and keeps the page's security policy.
 
+// A lost connection reads as this sentence; its key stays on the debug console.
+const connectionSentence = "The app could not connect to the school's server. Check your connection and try again.";
+
 const distDir = path.resolve(e2eSettings.distDir);
 
 /** A copy of the web client on a server of its own, which a journey may stop (the host gone) or change. */
@@ -113,10 +116,10 @@ test.describe('the web client', () => {
       const attendance = page.getByTestId('attendance-page');
       await expect(attendance.getByTestId('error-retry-view')).toBeVisible();
       await expect(attendance.getByTestId('error-retry-button')).toBeVisible();
-      await expect(attendance.getByTestId('error-retry-message')).toHaveText('connection error');
+      await expect(attendance.getByTestId('error-retry-message')).toHaveText(connectionSentence);
 
       await page.goto(`${host.url}/`);
-      await expect(page.getByTestId('error-retry-message')).toHaveText('connection error');
+      await expect(page.getByTestId('error-retry-message')).toHaveText(connectionSentence);
       await expect(page.getByTestId('error-retry-button')).toBeVisible();
 
       await page.getByTestId('nav-tab-profile').click();
@@ -125,7 +128,7 @@ test.describe('the web client', () => {
       await page.getByTestId('login-phone').fill(demoParent.phone);
       await page.getByTestId('login-password').fill(demoParent.password);
       await page.getByTestId('login-button').click();
-      await expect(page.getByTestId('exception-dialog-message')).toHaveText('connection error');
+      await expect(page.getByTestId('exception-dialog-message')).toHaveText(connectionSentence);
 
       const cached = await cachedUrls(page);
       expect(cached.some((url) => url.startsWith(`${host.url}/index.html`))).toBe(true);

@@ -1,4 +1,6 @@
-/** The app's own exceptions; the text form of each is its message, which screens show as it stands. */
+import { type Failure, failureFromText, keyedFailure } from './failure';
+
+/** The app's own exceptions; the text form of each is its message. */
 export class AppException extends Error {
   override name = 'AppException';
 
@@ -9,6 +11,7 @@ export class AppException extends Error {
 
 export class EmptyPhoneNumberOrPasswordException extends AppException {
   override name = 'EmptyPhoneNumberOrPasswordException';
+  readonly failure: Failure = keyedFailure('Empty mobile number or password');
 
   constructor() {
     super('Empty mobile number or password');
@@ -16,17 +19,23 @@ export class EmptyPhoneNumberOrPasswordException extends AppException {
 }
 
 /**
- * How every failure leaves a repository: the message is the exact text the screens show (the server's
- * "message", a classified text such as "timeout_error", "Invalid server response"), and `cause` keeps
- * what went wrong underneath for a debugger. Never log the cause: an HTTP client error holds the
- * "Authorization" header.
+ * How every failure leaves a repository: `failure` is what the screens draw from, the message is its
+ * key or the server's text (a classified key such as "timeout_error", "Invalid server response"), and
+ * `cause` keeps what went wrong underneath for a debugger. Never log the cause: an HTTP client error
+ * holds the "Authorization" header.
  */
 export class FailureException extends AppException {
   override name = 'FailureException';
+  readonly failure: Failure;
 
-  constructor(message: string, cause?: unknown) {
+  constructor(message: string, cause?: unknown, failure: Failure = failureFromText(message)) {
     super(message);
+    this.failure = failure;
     // Set by hand: not every JavaScript engine the app runs on reads the `cause` option.
     if (cause !== undefined) this.cause = cause;
+  }
+
+  static of(failure: Failure, cause?: unknown): FailureException {
+    return new FailureException(failure.message, cause, failure);
   }
 }

@@ -1,6 +1,7 @@
 import { type CatalogueKey, isSupported, lookupAppLocalizations } from './app_localizations';
-import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsMy } from './app_localizations_my';
+import { appLocalizationsEn } from './app_localizations_en';
+import { appLocalizationsMy } from './app_localizations_my';
+import { missingEntries, sampleText, untranslatedEntries } from './catalogue_check';
 
 const table: [CatalogueKey, string, string][] = [
   ['home', 'Home', 'ပင်မစာမျက်နှာ'],
@@ -19,13 +20,28 @@ const table: [CatalogueKey, string, string][] = [
 ];
 
 describe('text catalogue', () => {
-  it('has the same thirteen keys in both languages', () => {
-    const keys = (catalogue: object) => Object.keys(catalogue).sort();
-    expect(keys(new AppLocalizationsEn())).toEqual(keys(new AppLocalizationsMy()));
-    expect(keys(new AppLocalizationsEn())).toHaveLength(14); // the entries plus localeName
+  it('has the same keys, of the same shape, in both languages', () => {
+    expect(missingEntries(appLocalizationsEn, appLocalizationsMy)).toEqual([]);
+    expect(missingEntries(appLocalizationsMy, appLocalizationsEn)).toEqual([]);
   });
 
-  it.each(table)('%s reads %j in English and %j in Myanmar', (key, en, my) => {
+  it.each([
+    ['a key missing in Myanmar', { a: 'A', b: 'B' }, { a: 'က' }, ['b: missing']],
+    ['an empty Myanmar text', { a: 'A' }, { a: ' ' }, ['a: empty']],
+    ['a text where English takes arguments', { a: (n: number) => `${n}` }, { a: 'က' }, ['a: a text where English has a function of 1 argument']],
+    ['a list of another length', { a: ['S', 'M'] }, { a: ['တ'] }, ['a: 1 items where English has 2']],
+  ])('the check finds %s', (_name, en, my, problems) => {
+    expect(missingEntries(en, my)).toEqual(problems);
+  });
+
+  it('writes every Myanmar entry in Myanmar letters, and every English one without them', () => {
+    expect(untranslatedEntries({ localeName: 'my', a: 'Paid', b: 'ပေးပြီး' })).toEqual(['a']);
+    expect(untranslatedEntries(appLocalizationsMy)).toEqual([]);
+    const withMyanmar = Object.entries(appLocalizationsEn).filter(([, value]) => /[\u1000-\u109F]/.test(sampleText(value)));
+    expect(withMyanmar).toEqual([]);
+  });
+
+  it.each(table)('%s reads %j in English and %j in Myanmar, as it always has', (key, en, my) => {
     expect(lookupAppLocalizations('en')[key]).toBe(en);
     expect(lookupAppLocalizations('my')[key]).toBe(my);
   });

@@ -1,51 +1,33 @@
-import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsMy } from './app_localizations_my';
+import { appLocalizationsEn } from './app_localizations_en';
+import { appLocalizationsMy } from './app_localizations_my';
+import { isSupported, normalizeLanguageCode } from './language_codes';
+import type { Entry } from './start_texts';
 
-/** The texts that change with the language; every other text of the app is English. */
-export interface AppLocalizations {
-  readonly localeName: string;
-  readonly home: string;
-  readonly profile: string;
-  readonly schoolInfo: string;
-  readonly lessonPlan: string;
-  readonly schoolFees: string;
-  readonly attendance: string;
-  readonly examTimetable: string;
-  readonly exams: string;
-  readonly reportCard: string;
-  readonly announcements: string;
-  readonly schoolEvents: string;
-  readonly upcomingEvents: string;
-  readonly viewAll: string;
-}
+
+/**
+ * The catalogue's type is the English catalogue's shape: a key missing in Myanmar, an extra key or an
+ * entry with other arguments fails the typecheck.
+ */
+export type AppLocalizations = { readonly [K in keyof typeof appLocalizationsEn]: Entry<(typeof appLocalizationsEn)[K]> };
 
 export type CatalogueKey = Exclude<keyof AppLocalizations, 'localeName'>;
 
-export const supportedLanguageCodes = ['en', 'my'] as const;
-export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
-
-// Obsolete ISO codes the platform maps to current ones; Burmese has none, kept for parity.
-const obsoleteCodes: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-
-/** The language part of a locale tag, lower-cased, with obsolete codes replaced. */
-export function normalizeLanguageCode(locale: string): string {
-  const language = (locale.split(/[-_]/)[0] ?? '').toLowerCase();
-  return obsoleteCodes[language] ?? language;
-}
-
-export function isSupported(locale: string): boolean {
-  return (supportedLanguageCodes as readonly string[]).includes(normalizeLanguageCode(locale));
-}
+export { isSupported, normalizeLanguageCode, type SupportedLanguageCode, supportedLanguageCodes } from './language_codes';
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   switch (normalizeLanguageCode(locale)) {
     case 'en':
-      return new AppLocalizationsEn();
+      return appLocalizationsEn;
     case 'my':
-      return new AppLocalizationsMy();
+      return appLocalizationsMy;
     default:
       throw new Error(
         `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.`,
       );
   }
+}
+
+/** The catalogue for a chosen code; an unsupported choice falls back to English. */
+export function localizationsFor(code: string): AppLocalizations {
+  return lookupAppLocalizations(isSupported(code) ? code : 'en');
 }

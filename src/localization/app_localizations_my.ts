@@ -1,18 +1,159 @@
 import type { AppLocalizations } from './app_localizations';
+import { startTextsMy } from './start_texts_my';
 
-export class AppLocalizationsMy implements AppLocalizations {
-  readonly localeName = 'my';
-  readonly home = 'ပင်မစာမျက်နှာ';
-  readonly profile = 'ကိုယ်ရေးအကျဉ်း';
-  readonly schoolInfo = 'ကျောင်းအချက်အလက်';
-  readonly lessonPlan = 'သင်ခန်းစာအစီအစဉ်';
-  readonly schoolFees = 'ကျောင်းကြေးများ';
-  readonly attendance = 'အတန်းတက်ရောက်မှု';
-  readonly examTimetable = 'စာမေးပွဲ အချိန်ဇယား';
-  readonly exams = 'လစဉ် စာမေးပွဲများ';
-  readonly reportCard = 'အမှတ်စာရင်း';
-  readonly announcements = 'ကြေညာချက်များ';
-  readonly schoolEvents = 'ကျောင်းအခမ်းအနားများ';
-  readonly upcomingEvents = 'လာမည့် အခမ်းအနားများ';
-  readonly viewAll = 'အားလုံးကြည့်ရန်';
-}
+/** Every text the app itself writes, in Myanmar (Unicode). The terms follow GLOSSARY.md. */
+export const appLocalizationsMy: AppLocalizations = {
+  ...startTextsMy,
+
+  // Tabs, tiles and page titles
+  home: 'ပင်မစာမျက်နှာ',
+  profile: 'ကိုယ်ရေးအကျဉ်း',
+  schoolInfo: 'ကျောင်းအချက်အလက်',
+  lessonPlan: 'သင်ခန်းစာအစီအစဉ်',
+  schoolFees: 'ကျောင်းကြေးများ',
+  attendance: 'အတန်းတက်ရောက်မှု',
+  examTimetable: 'စာမေးပွဲ အချိန်ဇယား',
+  exams: 'လစဉ် စာမေးပွဲများ',
+  reportCard: 'အမှတ်စာရင်း',
+  announcements: 'ကြေညာချက်များ',
+  schoolEvents: 'ကျောင်းအခမ်းအနားများ',
+  upcomingEvents: 'လာမည့် အခမ်းအနားများ',
+  viewAll: 'အားလုံးကြည့်ရန်',
+  message: 'စာတိုများ',
+  more: 'နောက်ထပ်',
+  paymentQr: 'ငွေပေးချေရန် QR',
+  reportCardDetail: 'အမှတ်စာရင်း အသေးစိတ်',
+  announcementDetails: 'ကြေညာချက် အသေးစိတ်',
+  eventDetails: 'အခမ်းအနား အသေးစိတ်',
+
+  // Shared pieces
+  back: 'နောက်သို့',
+  retry: 'ထပ်စမ်းရန်',
+  cancel: 'မလုပ်တော့ပါ',
+  close: 'ပိတ်ရန်',
+  done: 'ပြီးပါပြီ',
+  noPicture: 'ပုံမရှိပါ',
+  languageLabel: (language) =>
+    `ဘာသာစကား - ${language === 'my' ? 'မြန်မာ' : language === 'en' ? 'အင်္ဂလိပ်' : 'မရွေးရသေး'}။ ဘာသာစကား ပြောင်းရန်`,
+  languageHint: 'စာသားများကို မြန်မာနှင့် အင်္ဂလိပ် အပြန်အလှန် ပြောင်းပေးသည်',
+
+
+  // Home
+  greeting: (name) => `မင်္ဂလာပါ ${name} 👋`,
+  openProfile: 'ကိုယ်ရေးအကျဉ်း ဖွင့်ရန်',
+  school: 'ကျောင်း',
+  kid: 'ကလေး',
+  tapToChangeSchool: 'ကျောင်း ပြောင်းရန် နှိပ်ပါ',
+  tapToChangeKid: 'ကလေး ပြောင်းရန် နှိပ်ပါ',
+  noStudentInSchool: 'ဤကျောင်းတွင် ကလေး မရှိပါ',
+  chooseSchool: 'ကျောင်း ရွေးပါ',
+  chooseKid: 'ကလေး ရွေးပါ',
+  selectSchoolAndKid: 'ကျောင်းနှင့် ကလေးကို ရွေးပါ',
+  noUpcomingEvents: 'လာမည့် အခမ်းအနား မရှိပါ',
+  errorLoadingParentInfo: 'မိဘ အချက်အလက်များကို ဖွင့်၍ မရပါ',
+
+  // Feature lists
+  errorLoadingAnnouncements: 'ကြေညာချက်များကို ဖွင့်၍ မရပါ',
+  noAnnouncements: 'ကြေညာချက် မရှိပါ',
+  errorLoadingEvents: 'အခမ်းအနားများကို ဖွင့်၍ မရပါ',
+  noSchoolEvents: 'ကျောင်းအခမ်းအနား မရှိပါ',
+  errorLoadingExamList: 'စာမေးပွဲစာရင်းကို ဖွင့်၍ မရပါ',
+  noExamTimetable: 'စာမေးပွဲ အချိန်ဇယား မရှိပါ',
+  noReportCard: 'အမှတ်စာရင်း မရှိပါ',
+  errorLoadingReportCardDetail: 'အမှတ်စာရင်း အသေးစိတ်ကို ဖွင့်၍ မရပါ',
+  noReportCardData: 'အမှတ်စာရင်း အချက်အလက် မရှိပါ',
+  errorLoadingSubjectList: 'ဘာသာရပ်စာရင်းကို ဖွင့်၍ မရပါ',
+  noLessonPlan: 'သင်ခန်းစာအစီအစဉ် မရှိပါ',
+  exam: 'စာမေးပွဲ',
+  subject: 'ဘာသာရပ်',
+
+  // Attendance
+  errorLoadingAttendance: 'အတန်းတက်ရောက်မှု အချက်အလက်ကို ဖွင့်၍ မရပါ',
+  present: 'တက်ရောက်',
+  absent: 'ပျက်ကွက်',
+  leave: 'ခွင့်',
+  noMark: 'မှတ်တမ်းမရှိ',
+  absentMark: 'ပ',
+  leaveMark: 'ခ',
+  previousMonth: 'ယခင်လ',
+  nextMonth: 'နောက်လ',
+  weekdayLetters: ['တ', 'တ', 'အ', 'ဗ', 'က', 'သ', 'စ'],
+
+  // Exams
+  errorLoadingExamDetail: 'စာမေးပွဲ အသေးစိတ်ကို ဖွင့်၍ မရပါ',
+  noExamSchedule: 'စာမေးပွဲ အချိန်ဇယား မတွေ့ပါ',
+  today: 'ယနေ့',
+  tomorrow: 'မနက်ဖြန်',
+  yesterday: 'မနေ့က',
+  dayOffset: (offset) => (offset > 0 ? `နောက် ${offset} ရက်` : `လွန်ခဲ့သော ${-offset} ရက်`),
+  previousDay: 'ယခင်ရက်',
+  nextDay: 'နောက်ရက်',
+  sampleSubjects: ['အင်္ဂလိပ်စာ', 'သိပ္ပံ', 'သင်္ချာ', 'ပထဝီဝင်', 'ဇီဝဗေဒ'],
+  sampleTime: '09:00 နံနက် - 11:00 နံနက်',
+
+  // Lesson plan and the date pickers
+  chooseADate: 'ရက်စွဲ ရွေးပါ',
+  selectDate: 'ရက်စွဲ ရွေးပါ',
+  chooseYear: (monthYear) => `${monthYear}၊ ခုနှစ် ရွေးရန်`,
+  dateFilterLabel: (date) => `ရက်စွဲ - ${date}။ အခြားရက်စွဲ ရွေးရန်`,
+  chooseAnotherDate: 'အခြားရက်စွဲကို ရွေးပါ။',
+
+  // School fees and payment
+  errorLoadingSchoolFees: 'ကျောင်းကြေး အချက်အလက်ကို ဖွင့်၍ မရပါ',
+  noSchoolFees: 'ကျောင်းကြေး မရှိပါ',
+  paid: 'ပေးပြီး',
+  makePayment: 'ငွေပေးချေရန်',
+  makePaymentFor: (name) => `${name} အတွက် ငွေပေးချေရန်`,
+  scanQrToPay: 'ငွေပေးချေရန် QR ကို စကင်ဖတ်ပါ',
+  amount: 'ပမာဏ',
+  referenceNo: 'ရည်ညွှန်းနံပါတ်',
+  transactionId: 'ငွေလွှဲ အမှတ်',
+  expiredAt: 'သက်တမ်းကုန်ချိန်',
+  saving: 'သိမ်းနေသည်...',
+  saveQrCode: 'QR ကုဒ် သိမ်းရန်',
+  qrTooLong: 'ဤ QR ကုဒ်သည် ရှည်လွန်း၍ ဆွဲပြ၍ မရပါ၊ စကင်ဖတ်ခြင်း သို့မဟုတ် သိမ်းဆည်းခြင်း မပြုနိုင်ပါ။ ငွေပေးချေမှုကို ဤနေရာတွင် ဆက်လက် စစ်ဆေးနေပါသည်။',
+  checkingPayment: 'ငွေပေးချေမှုကို စစ်ဆေးနေသည်',
+  paymentSuccessful: 'ငွေပေးချေမှု အောင်မြင်ပါသည်',
+  paymentCompleted: 'သင့်ငွေပေးချေမှု အောင်မြင်စွာ ပြီးဆုံးပါပြီ။',
+  qrCodeExpired: 'QR ကုဒ် သက်တမ်းကုန်သွားပါပြီ',
+  qrExpiredLines: ['ဤငွေပေးချေရန် QR ကုဒ်၏ သက်တမ်း ကုန်သွားပါပြီ။', 'QR ကုဒ် အသစ် ထုတ်ယူပါ။'],
+  qrSaved: 'QR ကုဒ်ကို ဓာတ်ပုံပြခန်းတွင် သိမ်းပြီးပါပြီ',
+  galleryError: (reason) => `ဓာတ်ပုံပြခန်း အမှား - ${reason}`,
+  galleryAccessDenied: 'ဓာတ်ပုံပြခန်းကို သုံးခွင့် မရပါ။',
+  galleryNotEnoughSpace: 'သိမ်းရန် နေရာ မလုံလောက်ပါ။',
+  galleryUnsupportedFormat: 'ဖိုင်အမျိုးအစားကို မပံ့ပိုးပါ။',
+  galleryUnexpected: 'မမျှော်လင့်သော အမှားတစ်ခု ဖြစ်သွားပါသည်။',
+  qrSaveFailedException: (reason) => `QR ကုဒ် သိမ်း၍ မရပါ - ${reason}`,
+  qrPermissionDenied: 'ဓာတ်ပုံပြခန်း သုံးခွင့် ငြင်းပယ်ခံရပါသည်',
+  qrImageNotReady: 'QR ပုံ အဆင်သင့် မဖြစ်သေးပါ',
+  qrImageNotMade: 'QR ပုံ ထုတ်၍ မရပါ',
+  qrSaveFailed: (reason) => `QR ကုဒ် သိမ်း၍ မရပါ - ${reason}`,
+
+  // Profile
+  logout: 'အကောင့်မှ ထွက်ရန်',
+  logoutQuestion: 'အကောင့်မှ ထွက်မှာ သေချာပါသလား။',
+  deleteAccountQuestion: 'အကောင့် ဖျက်မလား။',
+  deleteAccountWarning: 'သင့်အကောင့်ကို အပြီးတိုင် ဖျက်မှာ သေချာပါသလား။ ဖျက်ပြီးလျှင် ပြန်ယူ၍ မရပါ။',
+  delete: 'ဖျက်ရန်',
+  keepAccount: 'အကောင့် ဆက်ထားရန်',
+  deleteAccount: 'အကောင့် ဖျက်ရန်',
+  parentInformation: 'မိဘ အချက်အလက်',
+  parentId: 'မိဘ အမှတ်',
+  name: 'အမည်',
+  phone: 'ဖုန်း',
+  children: 'ကလေးများ',
+  childCount: (count) => `ကလေး ${count} ဦး`,
+  noChildren: 'ကလေး မရှိပါ',
+  schools: 'ကျောင်းများ',
+  noSchoolInformation: 'ကျောင်း အချက်အလက် မရှိပါ',
+  academicYears: 'ပညာသင်နှစ်များ',
+  noAcademicYears: 'ပညာသင်နှစ် အချက်အလက် မရှိပါ',
+  parent: 'မိဘ',
+  studentId: (id) => `ကျောင်းသား အမှတ် - ${id}`,
+
+  // School info
+  address: 'လိပ်စာ',
+  contactInformation: 'ဆက်သွယ်ရန်',
+  officeHours: 'ရုံးဖွင့်ချိန်',
+
+};

@@ -1,10 +1,12 @@
-import { useMemo } from 'react';
-
-import { type AppLocalizations, isSupported, lookupAppLocalizations } from './app_localizations';
-import { useAppLocale } from './controller/app_locale_controller';
+import { type AppLocalizations, localizationsFor } from './app_localizations';
+import { currentLanguageCode, useAppLocale } from './controller/app_locale_controller';
 
 /** The catalogue of the current language; an unsupported choice falls back to English. */
 export function useAppLocalizations(): AppLocalizations {
-  const code = useAppLocale();
-  return useMemo(() => lookupAppLocalizations(isSupported(code) ? code : 'en'), [code]);
+  return localizationsFor(useAppLocale());
+}
+
+/** The catalogue at this moment, for texts made outside a render (a snack bar from a tap). */
+export function currentAppLocalizations(): AppLocalizations {
+  return localizationsFor(currentLanguageCode());
 }

@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +8,7 @@ import { BehindDialogs, DialogHost } from '@/shared_ui/dialogs/dialog_host';
 import { SnackBarHost } from '@/shared_ui/snack_bar/snack_bar';
 import { reportUncaughtError } from './error_handlers';
 import { AppErrorBoundary } from './error_page';
+import { queryClient } from './query_client';
 import { useDocumentLanguage } from './web_document';
 import { readSecureStorage } from '@/utils/secure_storage';
 
@@ -34,11 +36,14 @@ export function MyApp({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <AppErrorBoundary>
-        <View style={styles.root}>
-          <BehindDialogs>{children}</BehindDialogs>
-          <SnackBarHost />
-          <DialogHost />
-        </View>
+        {/* Sign-in is a mutation too, so the query client sits above the login screen. */}
+        <QueryClientProvider client={queryClient}>
+          <View style={styles.root}>
+            <BehindDialogs>{children}</BehindDialogs>
+            <SnackBarHost />
+            <DialogHost />
+          </View>
+        </QueryClientProvider>
       </AppErrorBoundary>
     </SafeAreaProvider>
   );

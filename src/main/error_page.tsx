@@ -7,6 +7,8 @@ import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
 
 import { reportFrameworkError } from './error_handlers';
+import { currentStartTexts } from '@/localization/start_texts';
+import { startTextsEn } from '@/localization/start_texts_en';
 
 /** The stand-alone red page shown in place of a screen part whose build failed. */
 export function ErrorPage({ details }: { details: string }) {
@@ -15,7 +17,7 @@ export function ErrorPage({ details }: { details: string }) {
     <View testID="error-page" style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <AppText accessibilityRole="header" style={styles.title}>
-          An error occurred
+          {errorPageTitle()}
         </AppText>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
@@ -25,6 +27,15 @@ export function ErrorPage({ details }: { details: string }) {
       </ScrollView>
     </View>
   );
+}
+
+// This page may stand in for a failure before the store is open: English then.
+function errorPageTitle(): string {
+  try {
+    return currentStartTexts().anErrorOccurred;
+  } catch {
+    return startTextsEn.anErrorOccurred;
+  }
 }
 
 function detailsOf(error: unknown): string {

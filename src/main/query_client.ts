@@ -3,7 +3,8 @@ import { QueryClient } from '@tanstack/react-query';
 /**
  * Fetched data lives only while a screen watches it, every screen shows what the server says
  * when it is opened, and retries belong to the HTTP layer (it knows deadlines and connectivity).
- * `networkMode: 'always'` lets an offline request reach that layer, which reports it.
+ * `networkMode: 'always'` lets an offline request reach that layer, which reports it. A finished write
+ * is not kept either: only its own screen draws it, and a running one is never collected.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -17,7 +18,7 @@ export function createQueryClient(): QueryClient {
         refetchOnReconnect: false,
         refetchOnMount: false,
       },
-      mutations: { retry: false, networkMode: 'always' },
+      mutations: { gcTime: 0, retry: false, networkMode: 'always' },
     },
   });
 }

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect } from 'react';
 
-import { isSupported, normalizeLanguageCode } from '@/localization/app_localizations';
+import { isSupported, normalizeLanguageCode } from '@/localization/language_codes';
 import { useAppLocale } from '@/localization/controller/app_locale_controller';
 
 // Myanmar, Myanmar Extended-A and -B, and the joiners and dotted circle that Myanmar text uses.

@@ -172,6 +172,19 @@ describe('callApi', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it.each([
+    ['the server\'s words', json(401, '{"message":"Unauthenticated."}'), { kind: 'server', temporary: false, serverMessage: 'Unauthenticated.' }, 'server message'],
+    ['a refusal without words', json(404, '<h1>Not Found</h1>'), { kind: 'refused', temporary: false, serverMessage: null }, '""'],
+    ['an unreadable answer', json(200, '{"id":3'), { kind: 'invalidAnswer', temporary: false, serverMessage: null }, '"Invalid server response"'],
+  ])('fails with %s as a typed value, and the debug line names its key', async (_name, handler, failure, logged) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.handle(handler);
+    const outcome = (await call().catch((thrown: unknown) => thrown)) as FailureException;
+
+    expect(outcome.failure).toMatchObject(failure);
+    expect(log.mock.calls.map(([line]) => line)).toContain(`Request failed >>> ${logged}`);
+  });
+
   it('keeps what went wrong as the cause: the HTTP client error, or the parse error', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server.handle(json(401, '{"message":"Unauthenticated."}'));

@@ -3,6 +3,7 @@ import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { FailureException } from '@/core/app_exceptions';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
+import { type Failure, type FailureKey, keyedFailure, serverFailure } from '@/core/failure';
 
 import { bodyText, ErrorHandler } from './error_handler';
 import { asObject, type JsonObject, JsonReadError, type JsonValue } from './json';
@@ -12,7 +13,7 @@ export type PayloadValue = string | number | boolean | null;
 export type Payload = Readonly<Record<string, PayloadValue>>;
 export type HttpMethod = 'GET' | 'POST';
 
-export const INVALID_SERVER_RESPONSE = 'Invalid server response';
+export const INVALID_SERVER_RESPONSE = 'Invalid server response' satisfies FailureKey;
 
 function queryValue(value: PayloadValue): string {
   return value === null ? '' : String(value);
@@ -48,9 +49,25 @@ export function sendRequest(
   return client.request<JsonValue>({ method, ...target, ...extra });
 }
 
-/** The text a failed request ends as: the server's "message" when the body has one, else the classified text. */
+/** What a failed request ends as: the server's "message" when the body has one, else the classified failure. */
+export function failureOfResponse(error: AxiosError): Failure {
+  const message = bodyText(error.response?.data, 'message');
+  return message === null ? new ErrorHandler(error).failure : serverFailure(message);
+}
+
+/** The text a failed request ends as, as the debug line and the checker print it. */
 export function failureMessage(error: AxiosError): string {
-  return bodyText(error.response?.data, 'message') ?? new ErrorHandler(error).failure.message;
+  return failureOfResponse(error).message;
+}
+
+/**
+ * The failure's key on the debug console, where a school's IT looks: the screen shows a sentence instead.
+ * A server's own words are on the screen already and are not repeated here.
+ */
+export function logged(exception: FailureException): FailureException {
+  const { kind, message } = exception.failure;
+  debugLog('Request failed >>> ', kind === 'server' ? 'server message' : JSON.stringify(message));
+  return exception;
 }
 
 /**
@@ -66,14 +83,15 @@ export async function callApi<T>(
   try {
     response = await send();
   } catch (error) {
-    throw new FailureException(error instanceof AxiosError ? failureMessage(error) : errorText(error), error);
+    if (error instanceof AxiosError) throw logged(FailureException.of(failureOfResponse(error), error));
+    throw new FailureException(errorText(error), error);
   }
   try {
     return parse(asObject(response.data));
   } catch (error) {
     if (error instanceof JsonReadError) {
       debugLog('Parse Error >>> ', error.message);
-      throw new FailureException(INVALID_SERVER_RESPONSE, error);
+      throw logged(FailureException.of(keyedFailure(INVALID_SERVER_RESPONSE), error));
     }
     throw new FailureException(errorText(error), error);
   }

@@ -5,14 +5,14 @@ interface AuthTokenState {
 }
 
 /** The bearer token of the signed-in period, held in memory for the process. */
-export const authTokenProvider = create<AuthTokenState>(() => ({ token: null }));
+export const useAuthTokenStore = create<AuthTokenState>(() => ({ token: null }));
 
 export const AuthToken = {
-  get: (): string | null => authTokenProvider.getState().token,
-  set: (token: string | null): void => authTokenProvider.setState({ token: token && token.length > 0 ? token : null }),
-  clear: (): void => authTokenProvider.setState({ token: null }),
+  get: (): string | null => useAuthTokenStore.getState().token,
+  set: (token: string | null): void => useAuthTokenStore.setState({ token: token && token.length > 0 ? token : null }),
+  clear: (): void => useAuthTokenStore.setState({ token: null }),
 };
 
 export function useAuthToken(): string | null {
-  return authTokenProvider((state) => state.token);
+  return useAuthTokenStore((state) => state.token);
 }

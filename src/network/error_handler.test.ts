@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse, CanceledError } from 'axios';
 
-import { failureMessage } from './api_request';
+import { failureMessage, failureOfResponse } from './api_request';
 import { NO_INTERNET_CONNECTION } from './deadline_retry_interceptor';
 import { ErrorHandler, failureKindOf, TimeoutCodes } from './error_handler';
 import { decodeJsonBody } from './json';
@@ -37,5 +37,20 @@ describe('failure classification', () => {
     expect(failureKindOf(error)).toBe(kind);
     expect(new ErrorHandler(error).failure.message).toBe(handled);
     expect(failureMessage(error)).toBe(thrown);
+  });
+
+  it.each<[string, AxiosError, string, boolean, string | null]>([
+    // name, failure, the value's kind, temporary, the server's own words
+    ['connect time-out', failed(TimeoutCodes.connect), 'timeout', true, null],
+    ['receive time-out', failed(TimeoutCodes.receive), 'timeout', true, null],
+    ['cancel', new CanceledError(), 'cancelled', true, null],
+    ['bad certificate', failed('DEPTH_ZERO_SELF_SIGNED_CERT'), 'unexpected', true, null],
+    ['refused', failed('ECONNREFUSED'), 'connection', true, null],
+    ['unknown code', failed(AxiosError.ERR_INVALID_URL), 'noInternet', true, null],
+    ['401 with message', answered(401, '{"message":"Token expired"}'), 'server', false, 'Token expired'],
+    ['401 without message', answered(401, '{"error":"x"}'), 'refused', false, null],
+    ['a server message that reads like a key', answered(500, '{"message":"timeout_error"}'), 'server', false, 'timeout_error'],
+  ])('%s is the typed failure %s (temporary %s, server words %j)', (_name, error, kind, temporary, serverMessage) => {
+    expect(failureOfResponse(error)).toMatchObject({ kind, temporary, serverMessage });
   });
 });

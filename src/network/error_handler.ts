@@ -1,5 +1,7 @@
 import { AxiosError } from 'axios';
 
+import { type Failure, type FailureKey, keyedFailure, serverFailure } from '@/core/failure';
+
 import { entry, isJsonObject, jsonText, type JsonValue } from './json';
 
 /** Codes of the time-outs that the clients measure themselves (axios knows only one time-out). */
@@ -51,14 +53,10 @@ export function failureKindOf(error: AxiosError): FailureKind {
   return FailureKind.unknown;
 }
 
-export interface Failure {
-  readonly message: string;
-}
-
 export const DataSource = {
   CONNECT_TIMEOUT: 'CONNECT_TIMEOUT',
   CANCEL: 'CANCEL',
-  RECIEVE_TIMEOUT: 'RECIEVE_TIMEOUT',
+  RECEIVE_TIMEOUT: 'RECEIVE_TIMEOUT',
   SEND_TIMEOUT: 'SEND_TIMEOUT',
   NO_INTERNET_CONNECTION: 'NO_INTERNET_CONNECTION',
   CONNECTION_ERROR: 'CONNECTION_ERROR',
@@ -66,11 +64,11 @@ export const DataSource = {
 } as const;
 export type DataSource = (typeof DataSource)[keyof typeof DataSource];
 
-// The texts are shown to the parent as they stand.
-const failureMessages: Record<DataSource, string> = {
+// The keys stay what the debug line and the API checker print; screens draw their own words (failure.ts).
+const failureKeys: Record<DataSource, FailureKey> = {
   CONNECT_TIMEOUT: 'timeout_error',
   CANCEL: 'default_error',
-  RECIEVE_TIMEOUT: 'timeout_error',
+  RECEIVE_TIMEOUT: 'timeout_error',
   SEND_TIMEOUT: 'timeout_error',
   NO_INTERNET_CONNECTION: 'no_internet_error',
   CONNECTION_ERROR: 'connection error',
@@ -78,13 +76,14 @@ const failureMessages: Record<DataSource, string> = {
 };
 
 export function getFailure(source: DataSource): Failure {
-  return { message: failureMessages[source] };
+  const failure = keyedFailure(failureKeys[source]);
+  return source === DataSource.CANCEL ? { ...failure, kind: 'cancelled' } : failure;
 }
 
 const dataSourceOfKind: Record<Exclude<FailureKind, 'badResponse'>, DataSource> = {
   connectionTimeout: DataSource.CONNECT_TIMEOUT,
   sendTimeout: DataSource.SEND_TIMEOUT,
-  receiveTimeout: DataSource.RECIEVE_TIMEOUT,
+  receiveTimeout: DataSource.RECEIVE_TIMEOUT,
   badCertificate: DataSource.DEFAULT,
   cancel: DataSource.CANCEL,
   connectionError: DataSource.CONNECTION_ERROR,
@@ -105,7 +104,7 @@ function handleError(error: AxiosError): Failure {
   const response = error.response;
   // HTTP/2 has no reason phrase: an empty status text is still a status message.
   if (response && typeof response.status === 'number' && typeof response.statusText === 'string') {
-    return { message: bodyText(response.data, 'message') ?? '' };
+    return serverFailure(bodyText(response.data, 'message') ?? '');
   }
   return getFailure(DataSource.DEFAULT);
 }

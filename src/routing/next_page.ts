@@ -1,33 +1,37 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
+import { queryClient } from '@/main/query_client';
+
 import { type AddressIds, addressParams, readAddress } from './address';
 
 /**
  * A pushed page's address carries the ids it needs to reopen (see address.ts), so a reload, a bookmark,
  * Back/Forward and a phone's deep link reopen it. What a page was shown with beyond its ids (the texts of
- * a detail, a payment's QR data and its list's payload map) stays in memory: it is personal or has an
- * identity that a URL cannot carry. Only a short counter for it travels in the URL.
+ * a detail, a payment's QR data and its list's payload map) stays in memory, in the query cache under a
+ * key of its own: it is personal or has an identity that a URL cannot carry. Only a short random id for
+ * it travels in the URL, so an old address never names what a later push keeps.
  */
-const carriedById = new Map<string, unknown>();
+const carriedRoot = ['pageArgs'] as const;
+const carriedKey = (id: string) => [...carriedRoot, id] as const;
 const keep = 50;
-let next = 1;
+
+// Kept until far more pages were pushed than any stack holds, or until sign-out; never fetched.
+queryClient.setQueryDefaults(carriedRoot, { gcTime: Number.POSITIVE_INFINITY, staleTime: Number.POSITIVE_INFINITY });
 
 export type PushedRoute = `/feature/${string}`;
 
 /** Keeps what a page was pushed with and answers the id its URL carries. */
 export function rememberPageArgs(args: unknown): string {
-  const id = String(next++);
-  carriedById.set(id, args);
-  // Old entries go once far more pages were pushed than any stack holds.
-  for (const key of carriedById.keys()) {
-    if (carriedById.size <= keep) break;
-    carriedById.delete(key);
-  }
+  const id = Math.random().toString(36).slice(2, 10);
+  queryClient.setQueryData(carriedKey(id), { args });
+  const cache = queryClient.getQueryCache();
+  const kept = cache.findAll({ queryKey: carriedRoot }).sort((a, b) => a.state.dataUpdatedAt - b.state.dataUpdatedAt);
+  for (const old of kept.slice(0, Math.max(0, kept.length - keep))) cache.remove(old);
   return id;
 }
 
 export function pageArgs(id: string): unknown {
-  return carriedById.get(id);
+  return queryClient.getQueryData<{ args: unknown }>(carriedKey(id))?.args;
 }
 
 /**
@@ -36,7 +40,7 @@ export function pageArgs(id: string): unknown {
  * those addresses reach the server again, which answers for the signed-in parent only.
  */
 export function forgetPageArgs(): void {
-  carriedById.clear();
+  queryClient.removeQueries({ queryKey: carriedRoot });
 }
 
 /** Pushes `route` with `ids` in its address and, when given, `carried` in memory. */

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
+import { useStartTexts } from '@/localization/start_texts';
 
 /** The page for a location that matches no route. */
 export function RouteErrorScreen({ error }: { error: string }) {
@@ -9,7 +10,7 @@ export function RouteErrorScreen({ error }: { error: string }) {
     <View testID="route-error" style={styles.page}>
       <View style={styles.bar}>
         <AppText accessibilityRole="header" style={styles.title}>
-          Route Error
+          {useStartTexts().routeError}
         </AppText>
       </View>
       <View style={styles.body}>

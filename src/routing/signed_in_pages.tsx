@@ -1,19 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
-
-import { queryClient } from '@/main/query_client';
-
-/** What every signed-in page runs inside: only signed-in pages fetch through queries. */
-function SignedInProviders({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
-}
-
 /**
  * Every page a signed-in parent sees. On web this module and all it imports form one chunk; a page's
  * own module is run when the page is first drawn, on phones too.
  */
 export const signedInPages = {
-  SignedInProviders,
   get AnnouncementDetailPage() {
     return (require('@/features/announcements/presentation/announcement_detail_page') as typeof import('@/features/announcements/presentation/announcement_detail_page')).AnnouncementDetailPage;
   },
@@ -29,6 +18,15 @@ export const signedInPages = {
   get DashboardPage() {
     return (require('@/features/dashboard/presentation/dashboard_page') as typeof import('@/features/dashboard/presentation/dashboard_page')).DashboardPage;
   },
+  get HomeTab() {
+    return (require('@/features/dashboard/presentation/dashboard_page') as typeof import('@/features/dashboard/presentation/dashboard_page')).HomeTab;
+  },
+  get SchoolInfoTab() {
+    return (require('@/features/dashboard/presentation/dashboard_page') as typeof import('@/features/dashboard/presentation/dashboard_page')).SchoolInfoTab;
+  },
+  get ProfileTab() {
+    return (require('@/features/dashboard/presentation/dashboard_page') as typeof import('@/features/dashboard/presentation/dashboard_page')).ProfileTab;
+  },
   get ExamDetailPage() {
     return (require('@/features/exam_timetable/presentation/exam_detail_page') as typeof import('@/features/exam_timetable/presentation/exam_detail_page')).ExamDetailPage;
   },
@@ -43,12 +41,6 @@ export const signedInPages = {
   },
   get LessonPlanSubjectListPage() {
     return (require('@/features/lesson_plan/presentation/lesson_plan_subject_list_page') as typeof import('@/features/lesson_plan/presentation/lesson_plan_subject_list_page')).LessonPlanSubjectListPage;
-  },
-  get MessagePage() {
-    return (require('@/features/messages/presentation/message_page') as typeof import('@/features/messages/presentation/message_page')).MessagePage;
-  },
-  get MorePage() {
-    return (require('@/features/more/presentation/more_page') as typeof import('@/features/more/presentation/more_page')).MorePage;
   },
   get ReportCardPage() {
     return (require('@/features/report_card/presentation/report_card_page') as typeof import('@/features/report_card/presentation/report_card_page')).ReportCardPage;

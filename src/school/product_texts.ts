@@ -1,7 +1,7 @@
 import school from '@school/content';
 
 import { normalizeLanguageCode } from '@/localization/app_localizations';
-import { appLocaleControllerProvider, useAppLocale } from '@/localization/controller/app_locale_controller';
+import { localeStore, useAppLocale } from '@/localization/controller/app_locale_controller';
 
 export type ProductTexts = (typeof school)['productTexts']['en'];
 
@@ -25,7 +25,7 @@ export function useProductTexts(): ProductTexts {
  */
 export function startupProductTexts(): ProductTexts {
   try {
-    return productTexts(appLocaleControllerProvider().getState().languageCode);
+    return productTexts(localeStore().getState().languageCode);
   } catch {
     return productTexts('en');
   }

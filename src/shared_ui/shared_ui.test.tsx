@@ -10,7 +10,6 @@ import { CommonButton } from './buttons/common_button';
 import { showExceptionAlertDialog } from './dialogs/alert_dialogs';
 import { BehindDialogs, DialogHost, dismissAllDialogs } from './dialogs/dialog_host';
 import { ErrorRetryView } from './error/error_retry_view';
-import { ScreenActive } from './screens/arrival_focus';
 import { hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar/snack_bar';
 
 const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() };
@@ -44,20 +43,16 @@ describe('CustomTopBar', () => {
     expect(mockRouter.replace.mock.calls.map(([href]) => href)).toEqual(homes);
   });
 
-  it('moves the screen reader to its title when its screen is the one in view, and only then', () => {
+  it('moves the screen reader to its title once, when its screen arrives', () => {
     const moveReader = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
-    const bar = (active: boolean) => (
+    const bar = (title: string) => (
       <SafeAreaProvider initialMetrics={insets}>
-        <ScreenActive value={active}>
-          <CustomTopBar title="Profile" />
-        </ScreenActive>
+        <CustomTopBar title={title} />
       </SafeAreaProvider>
     );
-    // A tab page mounted while the tabs slide past it.
-    render(bar(false));
-    expect(moveReader).not.toHaveBeenCalled();
-    // Its tab is selected.
-    screen.rerender(bar(true));
+    render(bar('Profile'));
+    // A new title on the same screen (its language switched) is no new arrival.
+    screen.rerender(bar('ပရိုဖိုင်'));
     const reached = moveReader.mock.calls.map(([node, event]) => [(node as unknown as { props: { testID?: string } }).props.testID, event]);
     expect(reached).toEqual([['top-bar-title', 'focus']]);
   });
@@ -103,7 +98,7 @@ describe('error dialog', () => {
       });
     });
     fireEvent(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }), 'touchEnd');
-    expect(screen.getByTestId('exception-dialog-message')).toHaveTextContent('default_error');
+    expect(screen.getByTestId('exception-dialog-message')).toHaveTextContent('Something went wrong. Please try again.');
     await act(async () => fireEvent.press(screen.getByTestId('exception-dialog-ok')));
     expect(screen.queryByTestId('exception-dialog')).toBeNull();
     expect(closed).toBe(true);
@@ -113,7 +108,7 @@ describe('error dialog', () => {
     [{ status: 'loading' as const }, 0, null],
     [{ status: 'idle' as const }, 0, null],
     [{ status: 'data' as const, data: 1 }, 0, null],
-    [{ status: 'error' as const, error: 'timeout_error' }, 1, 'timeout_error'],
+    [{ status: 'error' as const, error: 'timeout_error' }, 1, "The school's server took too long to answer. Check your connection and try again."],
     [{ status: 'error' as const, error: new FailureException('Wrong password') }, 1, 'Wrong password'],
     [{ status: 'error' as const, error: new EmptyPhoneNumberOrPasswordException() }, 1, 'Empty mobile number or password'],
   ])('showAlertDialogOnError(%j) opens %i dialog', (state, count, text) => {
@@ -129,6 +124,10 @@ describe('modal dialogs for phone screen readers', () => {
 
   it('hide the screen and every covered dialog, mark only the top one modal and move the reader into it', async () => {
     const moveReader = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const hiding = () =>
+      [...screen.getAllByTestId('behind-dialogs', { includeHiddenElements: true }), ...screen.queryAllByTestId('dialog-layer', { includeHiddenElements: true })].map(
+        (node) => [node.props.testID, node.props.importantForAccessibility, node.props.accessibilityElementsHidden],
+      );
     render(
       <>
         <BehindDialogs>
@@ -147,7 +146,15 @@ describe('modal dialogs for phone screen readers', () => {
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeTruthy();
     const layers = screen.getAllByTestId('dialog', { includeHiddenElements: true });
+    // iOS: VoiceOver reads only the view marked modal.
     expect(layers.map((layer) => layer.props.accessibilityViewIsModal)).toEqual([false, true]);
+    // Android has no modal mark: TalkBack skips what is below no-hide-descendants, so that is the screen
+    // and the covered dialog, never the top one.
+    expect(hiding()).toEqual([
+      ['behind-dialogs', 'no-hide-descendants', true],
+      ['dialog-layer', 'no-hide-descendants', true],
+      ['dialog-layer', 'auto', false],
+    ]);
     expect(moveReader.mock.calls.map(([node, event]) => [node, event])).toEqual([
       [expect.anything(), 'focus'],
       [expect.anything(), 'focus'],
@@ -159,6 +166,7 @@ describe('modal dialogs for phone screen readers', () => {
     expect(screen.queryByText('Screen behind')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('exception-dialog-ok')));
     expect(screen.getByText('Screen behind')).toBeTruthy();
+    expect(hiding()).toEqual([['behind-dialogs', 'auto', false]]);
   });
 });
 

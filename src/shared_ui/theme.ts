@@ -16,6 +16,66 @@ export const colors = {
   accentRed: '#E53935',
   scrim: 'rgba(0,0,0,0.12)',
   barrier: 'rgba(0,0,0,0.54)',
+  /** Behind a dialog that asks (logout, deletion) and over a page busy with its one action. */
+  barrierLight: 'rgba(0,0,0,0.45)',
+  /** Over a list busy with a payment, and over the QR code while its status is asked. */
+  dimList: 'rgba(0,0,0,0.3)',
+  dimCode: 'rgba(0,0,0,0.25)',
+  shadow: '#000000',
+  snackBar: '#323232',
+  panel: '#EFF4FB',
+  paleGrey: '#F3F4F6',
+  mutedText: '#5B6B7F',
+  /** The accent blue, fully transparent: where the language pill's fill fades from. */
+  accentBlueClear: 'rgba(37,99,235,0)',
+  success: '#2E7D32',
+  successTint: '#E8F5E9',
+  // Dark enough for white or small text on it (4.5:1).
+  warningDark: '#BF5000',
+  green: '#15803D',
+  paleGreen: '#DCFCE7',
+  deleteRedPink: '#E0245E',
+} as const;
+
+/** The colours that belong to one screen's own drawing; still one palette with the shared ones. */
+export const screenColors = {
+  attendance: {
+    green: colors.success,
+    red: colors.accentRed,
+    amber: '#FFB300',
+    orange: colors.warningDark,
+    paleBlue: '#E3F0FD',
+    blue: colors.accentBlue,
+    otherMonth: '#B8C0CC',
+    greenTint: colors.successTint,
+    redTint: '#FFEBEE',
+    amberTint: '#FFF8E1',
+    blueTint: '#E8F0FE',
+    redText: '#C62828',
+  },
+  paymentExpired: { tint: '#EF6C00', disc: '#FFF3E0' },
+  lessonPlan: { bookGreen: '#16A34A', greyBlue: '#E8EEF6', paleBlue: '#E0EDFF', paleViolet: '#EDE9FE', bulbYellow: '#F5B700' },
+  schoolInfo: { pageBackground: '#EEF4FB', skyBlue: '#7CC4F5', badgeTint: '#E3ECF8' },
+  profile: { pageBackground: '#F3F6FB', rowTint: '#E8EEF8' },
+  home: { eventDisc: '#EAF4FF', pillBorder: '#BFDBFE' },
+  announcementDisc: '#E8F1FD',
+  /** Event icons: background and icon colour share one index. */
+  eventIcons: {
+    backgrounds: ['#FFF4D6', '#EAF4FF', '#EAF7FF', '#FFF1F2', '#EFFCF3'],
+    icons: ['#F4B400', '#38BDF8', '#60A5FA', '#FB7185', '#22C55E'],
+  },
+  /** Subject tiles picked by a name's hash. */
+  subjectTiles: {
+    backgrounds: ['#EAF2FF', '#FFECEC', '#E8F6F3', '#FFF4E5', '#EDE7F6'],
+    icons: ['#3B82F6', '#E53935', '#1E88E5', '#43A047', '#FB8C00'],
+  },
+  examSubjects: {
+    English: { square: '#EDE9FE', iconColor: '#7C3AED' },
+    Science: { square: '#E0F2FE', iconColor: '#0284C7' },
+    Mathematics: { square: '#FFE4E6', iconColor: '#EF4444' },
+    Geography: { square: '#E7FBEA', iconColor: '#16A34A' },
+    Biology: { square: '#FFF7ED', iconColor: '#F59E0B' },
+  },
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
@@ -39,3 +99,13 @@ export const fontFamily = Platform.select({
 });
 
 export { fontAssets } from './font_assets';
+
+/** Every token of the theme, for components that pick them while they draw. */
+export const appTheme = { colors, screenColors, spacing, radius, typeSize, fontFamily, fixedBarTextScale } as const;
+
+export type AppTheme = typeof appTheme;
+
+/** The theme's tokens. One theme for now; a hook so that a second (dark) one needs no screen changed. */
+export function useAppTheme(): AppTheme {
+  return appTheme;
+}

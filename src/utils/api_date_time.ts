@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
+
+import { dateLocale } from '@/localization/date_locale';
 
 import { describeJsonValue, type JsonObject, JsonReadError, readStringOrNull } from '@/network/json';
 
@@ -49,9 +50,9 @@ export class ApiDateTime {
     );
   }
 
-  /** Always US English: dates read the same in both app languages. */
+  /** The pattern with the month and weekday names of the chosen language; digits as in English. */
   format(pattern: string): string {
-    return format(this.wallClock(), pattern, { locale: enUS });
+    return format(this.wallClock(), pattern, { locale: dateLocale() });
   }
 
   /** "yyyy-MM-dd" of the day shown, as the API writes a day. */

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 
-import { errorText } from '@/core/error_text';
 import { showExceptionAlertDialog } from '@/shared_ui/dialogs/alert_dialogs';
 
 /** The state of an action or fetch as the dialogs see it. */
@@ -14,7 +13,7 @@ export type AsyncState =
 /** Shows the red error dialog for a settled error; loading and success show nothing. */
 export function showAlertDialogOnError(state: AsyncState): void {
   if (state.status !== 'error') return;
-  void showExceptionAlertDialog(errorText(state.error));
+  void showExceptionAlertDialog(state.error);
 }
 
 /** Runs `showAlertDialogOnError` once for each new state object an action produces. */

@@ -1,4 +1,4 @@
-import { invalidateSecureStorage, readSecureStorage, secureStorageProvider } from './secure_storage';
+import { invalidateSecureStorage, readSecureStorage, useSecureStorageStore } from './secure_storage';
 import { createMemoryBackend } from './storage/key_value_backend_types';
 import { defaultStore } from './storage/key_value_store';
 
@@ -25,11 +25,11 @@ describe('SecureStorage', () => {
   it('moves the watched sign-in status only when invalidated', async () => {
     await defaultStore.open(createMemoryBackend());
     invalidateSecureStorage();
-    const before = secureStorageProvider.getState().secureStorage;
+    const before = useSecureStorageStore.getState().secureStorage;
     await readSecureStorage().saveAuthStatus('LoggedIn');
-    expect(secureStorageProvider.getState().authStatus).toBeUndefined();
+    expect(useSecureStorageStore.getState().authStatus).toBeUndefined();
     invalidateSecureStorage();
-    expect(secureStorageProvider.getState().authStatus).toBe('LoggedIn');
-    expect(secureStorageProvider.getState().secureStorage).not.toBe(before);
+    expect(useSecureStorageStore.getState().authStatus).toBe('LoggedIn');
+    expect(useSecureStorageStore.getState().secureStorage).not.toBe(before);
   });
 });

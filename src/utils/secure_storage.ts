@@ -48,21 +48,21 @@ function build(): SecureStorageState {
 }
 
 /** Kept alive for the process; `invalidateSecureStorage` replaces it after a status change. */
-export const secureStorageProvider = create<SecureStorageState>(build);
+export const useSecureStorageStore = create<SecureStorageState>(build);
 
 export function readSecureStorage(): SecureStorage {
-  return secureStorageProvider.getState().secureStorage;
+  return useSecureStorageStore.getState().secureStorage;
 }
 
 /** Builds a fresh wrapper and re-reads the sign-in status, which moves the router on. */
 export function invalidateSecureStorage(): void {
-  secureStorageProvider.setState(build());
+  useSecureStorageStore.setState(build());
 }
 
 export function useAuthStatus(): string | undefined {
-  return secureStorageProvider((state) => state.authStatus);
+  return useSecureStorageStore((state) => state.authStatus);
 }
 
 export function useFcmToken(): string | undefined {
-  return secureStorageProvider((state) => state.secureStorage.getFCMToken());
+  return useSecureStorageStore((state) => state.secureStorage.getFCMToken());
 }

@@ -18,7 +18,7 @@ export interface ConfirmDialogOptions {
 }
 
 const enterMs = 220;
-const barrierColor = 'rgba(0,0,0,0.45)';
+const barrierColor = colors.barrierLight;
 
 export const ConfirmDialog = {
   /** true on confirm, false on cancel (Escape too), null when closed any other way; the barrier does not close it. */
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   message: { marginTop: spacing.sm, fontSize: typeSize.body, textAlign: 'center', color: colors.darkGrey },
   buttons: { marginTop: spacing.xl, flexDirection: 'row', gap: spacing.md, alignSelf: 'stretch' },
   button: { flex: 1, borderRadius: radius.sm, paddingVertical: spacing.md, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#F3F4F6', borderWidth: 1, borderColor: colors.lightGrey },
+  cancel: { backgroundColor: colors.paleGrey, borderWidth: 1, borderColor: colors.lightGrey },
   cancelLabel: { color: colors.nearBlack, fontWeight: '600', fontSize: typeSize.body },
   confirmLabel: { color: colors.white, fontWeight: '700', fontSize: typeSize.body },
 });

@@ -4,19 +4,20 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { AppLocaleController, useAppLocale } from '@/localization/controller/app_locale_controller';
 import { AppText } from '@/shared_ui/text';
 import { colors, fixedBarTextScale, fontFamily, radius } from '@/shared_ui/theme';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 const animationMs = 180;
 
 /** "MM | EN": one tap target that toggles the app's language. */
 export function LangPill() {
   const code = useAppLocale();
-  const label = code === 'my' ? 'Myanmar' : code === 'en' ? 'English' : 'not set';
+  const l10n = useAppLocalizations();
   return (
     <Pressable
       testID="lang-pill"
       accessibilityRole="button"
-      accessibilityLabel={`Language: ${label}. Switch language`}
-      accessibilityHint="Switches the titles between Myanmar and English"
+      accessibilityLabel={l10n.languageLabel(code === 'my' || code === 'en' ? code : null)}
+      accessibilityHint={l10n.languageHint}
       onPress={() => void AppLocaleController.changeLocale(code === 'en' ? 'my' : 'en')}
       style={styles.pill}
     >
@@ -39,7 +40,7 @@ function LangItem({ label, lang, active, testID }: { label: string; lang: string
     Animated.timing(progress, { toValue: active ? 1 : 0, duration: animationMs, useNativeDriver: false }).start();
   }, [active, progress]);
 
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['rgba(37,99,235,0)', colors.accentBlue] });
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.accentBlueClear, colors.accentBlue] });
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.darkGrey, colors.white] });
   return (
     <Animated.View testID={testID} lang={lang} accessibilityState={{ selected: active }} style={[styles.item, { backgroundColor }]}>

@@ -1,10 +1,6 @@
-import { signedInPage } from '@/routing/signed_in_chunk';
+import { Redirect } from 'expo-router';
 
-export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
-
-const AttendancePage = signedInPage('AttendancePage');
-
-// Opened by address only, so there is no pupil or school: the requests carry null for both.
-export default function Route() {
-  return <AttendancePage />;
+// The calendar's older address, kept for bookmarks: one route draws the screen.
+export default function AttendanceAddress() {
+  return <Redirect href="/feature/attendance" />;
 }

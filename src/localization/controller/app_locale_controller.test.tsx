@@ -6,7 +6,7 @@ import { defaultStore } from '@/utils/storage/key_value_store';
 import { LangPill } from '@/widgets/lang_pill';
 
 import { useAppLocalizations } from '../use_app_localizations';
-import { AppLocaleController, appLocaleControllerProvider, resetAppLocaleControllerForTests } from './app_locale_controller';
+import { AppLocaleController, localeStore, resetAppLocaleControllerForTests } from './app_locale_controller';
 import { AppText } from '@/shared_ui/text';
 
 function Title() {
@@ -64,7 +64,7 @@ describe('AppLocaleController and LangPill', () => {
 
   it('shows English with neither item lit for an unsupported stored code; a tap stores "en"', async () => {
     const backend = await setup({ appLanguage: 'fr' });
-    expect(appLocaleControllerProvider().getState().languageCode).toBe('fr');
+    expect(localeStore().getState().languageCode).toBe('fr');
     expect(screen.getByTestId('title')).toHaveTextContent('Home');
     expect([selected('lang-pill-en'), selected('lang-pill-mm')]).toEqual([false, false]);
     press('lang-pill');
@@ -78,6 +78,6 @@ describe('AppLocaleController and LangPill', () => {
     await act(async () => {
       await expect(AppLocaleController.changeLocale('my')).rejects.toThrow('locked');
     });
-    expect(appLocaleControllerProvider().getState().languageCode).toBe('my');
+    expect(localeStore().getState().languageCode).toBe('my');
   });
 });

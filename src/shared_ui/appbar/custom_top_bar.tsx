@@ -7,6 +7,7 @@ import { AppIcon } from '../icons/app_icon';
 import { useArrivalFocus } from '../screens/arrival_focus';
 import { ServerText } from '../server_text/server_text';
 import { colors, fixedBarTextScale, typeSize } from '../theme';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 export const topBarHeight = 58;
 
@@ -17,6 +18,7 @@ interface Props {
 }
 
 export function CustomTopBar({ title, showBack = false, trailing }: Props) {
+  const l10n = useAppLocalizations();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const arrival = useArrivalFocus<Text>();
@@ -28,7 +30,7 @@ export function CustomTopBar({ title, showBack = false, trailing }: Props) {
           <Pressable
             testID="top-bar-back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={l10n.back}
             hitSlop={8}
             style={styles.back}
             onPress={() => {

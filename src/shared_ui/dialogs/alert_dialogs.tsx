@@ -5,23 +5,31 @@ import { boundedPlainText } from '../server_text/bounds';
 import { AppText } from '../text';
 import { colors, radius, spacing, typeSize } from '../theme';
 import { showDialog } from './dialog_host';
+import { currentStartTexts, useStartTexts } from '@/localization/start_texts';
+import { failureOf } from '@/core/error_text';
+import { failureText } from '@/localization/failure_text';
 
-/** The red error dialog; only its "OK" button closes it. */
-export function showExceptionAlertDialog(message: string): Promise<void> {
-  return showDialog<void>((close) => <ExceptionDialog message={message} onOk={() => close()} />, { label: 'Error' });
+/**
+ * The red error dialog for a failure (or a text thrown as one); only its "OK" button closes it. The
+ * words are chosen when it draws, in the language of the moment.
+ */
+export function showExceptionAlertDialog(error: unknown): Promise<void> {
+  return showDialog<void>((close) => <ExceptionDialog error={error} onOk={() => close()} />, { label: currentStartTexts().error });
 }
 
 // Enough for any message of ours; a server's long one is cut, not laid out in full.
 const messageLines = 8;
 
-function ExceptionDialog({ message, onOk }: { message: string; onOk: () => void }) {
+function ExceptionDialog({ error, onOk }: { error: unknown; onOk: () => void }) {
+  const l10n = useStartTexts();
+  const message = failureText(failureOf(error), l10n);
   return (
     <View testID="exception-dialog" style={styles.panel} accessibilityRole="alert">
       {/* Often the server's own message, shown on the sign-in screen too. */}
       <AppText testID="exception-dialog-message" style={styles.message}>
         {boundedPlainText(message, messageLines)}
       </AppText>
-      <CommonButton testID="exception-dialog-ok" label="OK" onPress={onOk} backgroundColor={colors.white} labelColor={colors.errorRed} />
+      <CommonButton testID="exception-dialog-ok" label={l10n.ok} onPress={onOk} backgroundColor={colors.white} labelColor={colors.errorRed} />
     </View>
   );
 }

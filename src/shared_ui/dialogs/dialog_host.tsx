@@ -81,7 +81,7 @@ function hiddenUnderDialog(hidden: boolean): ViewProps {
 export function BehindDialogs({ children }: { children: ReactNode }) {
   const open = dialogStore((state) => state.dialogs.length > 0);
   return (
-    <View style={styles.behind} {...hiddenUnderDialog(open)}>
+    <View testID="behind-dialogs" style={styles.behind} {...hiddenUnderDialog(open)}>
       {children}
     </View>
   );
@@ -155,7 +155,7 @@ function DialogLayer({ dialog, covered, register }: { dialog: DialogEntry; cover
   }, [dialog]);
 
   return (
-    <View style={styles.layer} {...hiddenUnderDialog(covered)}>
+    <View testID="dialog-layer" style={styles.layer} {...hiddenUnderDialog(covered)}>
       <View
         testID="dialog-barrier"
         style={[styles.barrier, { backgroundColor: dialog.barrierColor }]}

@@ -44,7 +44,7 @@ export function moveFocusTo(node: HostInstance | null): void {
     return;
   }
   const element = asElement(node);
-  // A page the dashboard only slides past is hidden from screen readers: it must not take focus.
+  // Nothing hidden from screen readers (a screen under another, a page under a dialog) takes focus.
   if (element && element.closest('[aria-hidden="true"],[inert]') === null) focusElement(element);
 }
 

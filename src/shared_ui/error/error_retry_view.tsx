@@ -4,6 +4,7 @@ import { AppIcon } from '../icons/app_icon';
 import { ServerText } from '../server_text/server_text';
 import { AppText } from '../text';
 import { colors, spacing, typeSize } from '../theme';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 interface Props {
   title: string;
@@ -14,14 +15,15 @@ interface Props {
 const messageLines = 6;
 
 export function ErrorRetryView({ title, message, onRetry }: Props) {
+  const l10n = useAppLocalizations();
   return (
     <View testID="error-retry-view" style={styles.page} accessibilityRole="alert">
       <AppIcon name="wifi-off" size={36} color={colors.accentRed} accessibilityElementsHidden importantForAccessibility="no" />
       <AppText style={styles.title}>{title}</AppText>
       {/* The failure's words may carry the server's own message. */}
       <ServerText testID="error-retry-message" text={message} lines={messageLines} style={styles.message} />
-      <Pressable testID="error-retry-button" accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.retry}>
-        <AppText style={styles.retryLabel}>Retry</AppText>
+      <Pressable testID="error-retry-button" accessibilityRole="button" accessibilityLabel={l10n.retry} onPress={onRetry} style={styles.retry}>
+        <AppText style={styles.retryLabel}>{l10n.retry}</AppText>
       </Pressable>
     </View>
   );

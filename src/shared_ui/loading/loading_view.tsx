@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import { useStartTexts } from '@/localization/start_texts';
 
 const balls = [0, 1, 2] as const;
 
@@ -23,7 +24,7 @@ export function LoadingView({ color = colors.white }: { color?: string }) {
       testID="loading-view"
       style={styles.layer}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={useStartTexts().loading}
       accessibilityState={{ busy: true }}
     >
       <Animated.View style={[styles.indicator, { transform: [{ rotate }] }]}>

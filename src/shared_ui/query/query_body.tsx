@@ -1,13 +1,15 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { errorText } from '@/core/error_text';
+import { failureOf } from '@/core/error_text';
+import { failureText } from '@/localization/failure_text';
 import type { QueryView } from '@/utils/async_value_ui';
 
 import { EmptyText } from '../empty_text';
 import { ErrorRetryView } from '../error/error_retry_view';
 import { LoadingView } from '../loading/loading_view';
 import { colors, spacing } from '../theme';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 interface QueryBodyProps<T> {
   view: QueryView<T>;
@@ -21,12 +23,13 @@ interface QueryBodyProps<T> {
 
 /** A fetch drawn by its state: loading, the error with Retry, or the screen's body for the data. */
 export function QueryBody<T>({ view, refetch, errorTitle, loading, children }: QueryBodyProps<T>) {
+  const l10n = useAppLocalizations();
   if (view.status === 'pending') return loading ?? <LoadingView color={colors.brandBlue} />;
   if (view.status === 'error') {
     return (
       <ErrorRetryView
         title={errorTitle}
-        message={errorText(view.error)}
+        message={failureText(failureOf(view.error), l10n)}
         onRetry={() => {
           if (!view.retrying) void refetch();
         }}

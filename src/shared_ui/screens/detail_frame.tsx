@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   pictureBox: { marginTop: spacing.lg, borderRadius: radius.lg },
   shadow: {
     backgroundColor: colors.white,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

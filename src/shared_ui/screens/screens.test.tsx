@@ -78,7 +78,7 @@ describe('FeatureListScreen', () => {
     const failed = query({ status: 'error', fetchStatus: 'idle', error: new FailureException('timeout_error'), errorUpdateCount: 1 });
     renderList(failed);
     expect(screen.getByTestId('error-retry-view')).toHaveTextContent('Error loading for things', { exact: false });
-    expect(screen.getByTestId('error-retry-message')).toHaveTextContent('timeout_error');
+    expect(screen.getByTestId('error-retry-message')).toHaveTextContent("The school's server took too long to answer. Check your connection and try again.");
     fireEvent.press(screen.getByTestId('error-retry-button'));
     expect(failed.refetch).toHaveBeenCalledTimes(1);
   });

@@ -51,6 +51,6 @@ export function SnackBarHost() {
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: spacing.lg, right: spacing.lg, bottom: spacing.xxl, zIndex: 900, alignItems: 'center' },
-  bar: { backgroundColor: '#323232', borderRadius: radius.sm, paddingHorizontal: spacing.lg, paddingVertical: 14, alignSelf: 'stretch' },
+  bar: { backgroundColor: colors.snackBar, borderRadius: radius.sm, paddingHorizontal: spacing.lg, paddingVertical: 14, alignSelf: 'stretch' },
   text: { color: colors.white },
 });

@@ -1,26 +1,14 @@
+import { dateLocale } from '@/localization/date_locale';
+
 import { weekdayName } from './weekday_name';
 
-// English in both app languages: only titles follow the chosen language.
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+type MonthIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11;
 
-/** Text helpers on dates; they read the date's local calendar fields. */
+/** Text helpers on dates; they read the date's local calendar fields and the chosen language's names. */
 export const DateTimeX = {
   /** "March" for any date in March. */
   monthName(date: Date): string {
-    return monthNames[date.getMonth()] ?? '';
+    return dateLocale().localize.month(date.getMonth() as MonthIndex, { width: 'wide' });
   },
 
   /** "March 2025": the month name, one blank, the year's digits. */

@@ -1,7 +1,5 @@
+import { screenRoute } from '@/routing/screen_route';
 import { signedInPage } from '@/routing/signed_in_chunk';
 
-const MessagePage = signedInPage('MessagePage');
-
-export default function MessageRoute() {
-  return <MessagePage />;
-}
+// A location of the dashboard that no control leads to: it shows the home page.
+export default screenRoute(signedInPage('HomeTab'));

@@ -1,7 +1,5 @@
+import { screenRoute } from '@/routing/screen_route';
 import { signedInPage } from '@/routing/signed_in_chunk';
 
-const MorePage = signedInPage('MorePage');
-
-export default function MoreRoute() {
-  return <MorePage />;
-}
+// A location of the dashboard that no control leads to: it shows the home page.
+export default screenRoute(signedInPage('HomeTab'));

@@ -1,4 +1,4 @@
-// The dashboard draws this location's page itself.
-export default function DashboardLocation() {
-  return null;
-}
+import { screenRoute } from '@/routing/screen_route';
+import { signedInPage } from '@/routing/signed_in_chunk';
+
+export default screenRoute(signedInPage('SchoolInfoTab'));

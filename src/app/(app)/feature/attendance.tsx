@@ -1,15 +1,16 @@
-import { Redirect } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
-import { useChildAddress } from '@/routing/next_page';
+import { childScreenRoute } from '@/routing/screen_route';
 import { signedInPage } from '@/routing/signed_in_chunk';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
 const AttendancePage = signedInPage('AttendancePage');
+const ForChild = childScreenRoute(AttendancePage);
 
-// Without a child at a school there is nothing to show: home is where one is picked.
-export default function Route() {
-  const ids = useChildAddress();
-  if (!ids) return <Redirect href="/" />;
-  return <AttendancePage studentId={ids.studentId} schoolId={ids.schoolId} />;
+// An address without any id (the older "/attendance" leads here) opens the calendar for no pupil: its
+// requests carry null for both ids. A partial or malformed one goes home, where a child is picked.
+export default function AttendanceRoute() {
+  const bare = Object.keys(useLocalSearchParams()).length === 0;
+  return bare ? <AttendancePage /> : <ForChild />;
 }

@@ -1,15 +1,6 @@
-import { Redirect } from 'expo-router';
-
-import { useChildAddress } from '@/routing/next_page';
+import { childScreenRoute } from '@/routing/screen_route';
 import { signedInPage } from '@/routing/signed_in_chunk';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
-const ExamListPage = signedInPage('ExamListPage');
-
-// Without a child at a school there is nothing to show: home is where one is picked.
-export default function Route() {
-  const ids = useChildAddress();
-  if (!ids) return <Redirect href="/" />;
-  return <ExamListPage studentId={ids.studentId} schoolId={ids.schoolId} />;
-}
+export default childScreenRoute(signedInPage('ExamListPage'));

@@ -1,6 +1,4 @@
-import { Redirect } from 'expo-router';
-
-import { useChildAddress } from '@/routing/next_page';
+import { childRoute } from '@/routing/screen_route';
 import { signedInPage } from '@/routing/signed_in_chunk';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
@@ -8,8 +6,6 @@ export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 const ReportCardSubjectDetailPage = signedInPage('ReportCardSubjectDetailPage');
 
 // An exam the server sent without an id has none in the address either; its request says so.
-export default function Route() {
-  const ids = useChildAddress();
-  if (!ids) return <Redirect href="/" />;
-  return <ReportCardSubjectDetailPage studentId={ids.studentId} schoolId={ids.schoolId} examId={ids.examId} />;
-}
+export default childRoute(({ studentId, schoolId, examId }) => (
+  <ReportCardSubjectDetailPage studentId={studentId} schoolId={schoolId} examId={examId} />
+));

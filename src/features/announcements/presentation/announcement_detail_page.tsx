@@ -1,6 +1,7 @@
 import { DetailFrame } from '@/shared_ui/screens/detail_frame';
 
 import type { PictureSource } from './placeholder_picture';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 export interface AnnouncementDetailArgs {
   title: string;
@@ -10,13 +11,14 @@ export interface AnnouncementDetailArgs {
   imageUrl: PictureSource;
 }
 
-export const announcementDetailTitle = 'Announcement Details';
+/** The bar title's catalogue key, shared with the reopened detail. */
+export const announcementDetailTitle = 'announcementDetails' as const;
 
 export function AnnouncementDetailPage({ title, dateText, description, imageUrl }: AnnouncementDetailArgs) {
   return (
     <DetailFrame
       testID="announcement-detail"
-      barTitle={announcementDetailTitle}
+      barTitle={useAppLocalizations()[announcementDetailTitle]}
       title={title}
       dateText={dateText}
       picture={imageUrl}

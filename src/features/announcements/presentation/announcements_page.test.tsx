@@ -160,7 +160,7 @@ describe('AnnouncementsPage', () => {
     await act(() => AppLocaleController.changeLocale('my'));
     await settle();
     expect(screen.getByTestId('top-bar-title')).toHaveTextContent('ကြေညာချက်များ');
-    expect(text('announcement-tile-0-date')).toBe('05 Mar 2025');
+    expect(text('announcement-tile-0-date')).toBe('05 မတ် 2025');
     expect(api.attempts).toHaveLength(1);
   });
 });

@@ -11,7 +11,7 @@ import { boundedServerText } from '@/shared_ui/server_text/normalise';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { AppText } from '@/shared_ui/text';
-import { colors, typeSize } from '@/shared_ui/theme';
+import { colors, screenColors, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
 
 import { type AnnouncementsPayload, fetchAnnouncementsProvider } from '../data/announcement_repository';
@@ -25,7 +25,7 @@ export interface AnnouncementsPageProps {
 
 const discSize = 58;
 const titleLines = 2;
-const discColor = '#E8F1FD';
+const discColor = screenColors.announcementDisc;
 
 export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProps) {
   const l10n = useAppLocalizations();
@@ -39,7 +39,7 @@ export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProp
   return (
     <FeatureListScreen
       testIDs={{ page: 'announcements-page', empty: 'announcements-empty', list: 'announcements-list', loading: 'announcements-loading' }}
-      texts={{ title: l10n.announcements, error: 'Error loading for announcements data', empty: 'No announcements available' }}
+      texts={{ title: l10n.announcements, error: l10n.errorLoadingAnnouncements, empty: l10n.noAnnouncements }}
       query={announcements}
       items={(response) => response.data}
       renderItem={(item, index) => <AnnouncementTile announcement={item} index={index} onPress={() => openDetail(item)} />}

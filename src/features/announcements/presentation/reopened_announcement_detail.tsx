@@ -6,6 +6,7 @@ import { ItemFromList } from '@/shared_ui/query/item_from_list';
 import { type AnnouncementsPayload, fetchAnnouncementsProvider } from '../data/announcement_repository';
 import { announcementDetailArgs } from './announcement_detail_args';
 import { AnnouncementDetailPage, announcementDetailTitle } from './announcement_detail_page';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 interface Props {
   studentId: number;
@@ -22,9 +23,9 @@ export function ReopenedAnnouncementDetail({ studentId, schoolId, announcementId
   return (
     <ItemFromList
       testID="announcement-detail-page"
-      barTitle={announcementDetailTitle}
+      barTitle={useAppLocalizations()[announcementDetailTitle]}
       query={announcements}
-      errorTitle="Error loading for announcements data"
+      errorTitle={useAppLocalizations().errorLoadingAnnouncements}
       find={(response) => response.data.find((announcement) => announcement.id === announcementId)}
       render={(announcement) => <AnnouncementDetailPage {...announcementDetailArgs(announcement)} />}
       missing={missing}

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import AttendanceRoute from '@/app/(app)/attendance';
+import AttendanceRoute from '@/app/(app)/feature/attendance';
 import { createQueryClient } from '@/main/query_client';
 import { apiClientProvider, createApiClient } from '@/network/api_client';
 import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
@@ -13,7 +13,8 @@ import { defaultStore } from '@/utils/storage/key_value_store';
 
 import { AttendancePage, ERROR_TITLE } from './attendance_page';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => false, back: jest.fn() }) }));
+// The route is opened at its bare address, which has no ids.
+jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => false, back: jest.fn() }), useLocalSearchParams: () => ({}) }));
 
 type Answer = { status: number; body: string };
 
@@ -145,7 +146,7 @@ describe('AttendancePage', () => {
     // Only the title follows the language.
     await press('lang-pill');
     expect(screen.getByTestId('top-bar-title')).toHaveTextContent('အတန်းတက်ရောက်မှု');
-    expect(screen.getByTestId('attendance-month-label')).toHaveTextContent('March 2025');
+    expect(screen.getByTestId('attendance-month-label')).toHaveTextContent('မတ် 2025');
   });
 
   it.each([

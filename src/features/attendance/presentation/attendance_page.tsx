@@ -9,9 +9,12 @@ import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { AppIcon, type AppIconName } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
-import { errorText } from '@/core/error_text';
+import { failureOf } from '@/core/error_text';
+import type { AppLocalizations } from '@/localization/app_localizations';
+import { appLocalizationsEn } from '@/localization/app_localizations_en';
+import { failureText } from '@/localization/failure_text';
 import { DateTimeX } from '@/utils/extensions/date_time_x';
 import { LangPill } from '@/widgets/lang_pill';
 
@@ -33,37 +36,24 @@ export interface AttendancePageProps {
   schoolId?: number | null;
 }
 
-export const ERROR_TITLE = 'Error loading for attendance data';
 
-const palette = {
-  green: '#2E7D32',
-  red: '#E53935',
-  amber: '#FFB300',
-  // Dark enough for small text on white (4.5:1), as is redText; the discs keep the lighter red.
-  orange: '#BF5000',
-  paleBlue: '#E3F0FD',
-  blue: colors.accentBlue,
-  otherMonth: '#B8C0CC',
-  greenTint: '#E8F5E9',
-  redTint: '#FFEBEE',
-  amberTint: '#FFF8E1',
-  blueTint: '#E8F0FE',
-  redText: '#C62828',
-} as const;
+// The calendar's marks and discs; orange and redText are dark enough for small text on white (4.5:1).
+const palette = screenColors.attendance;
 
 const dayCircle = 44;
-const weekDays = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
-const statusLabel: Record<AttendanceStatus, string> = {
-  [AttendanceStatus.present]: 'Present',
-  [AttendanceStatus.absent]: 'Absent',
-  [AttendanceStatus.leave]: 'Leave',
-  [AttendanceStatus.none]: 'No mark',
-};
+export const ERROR_TITLE = appLocalizationsEn.errorLoadingAttendance;
 
-type Mark = { icon: AppIconName } | { text: string };
+const statusLabel = (l10n: AppLocalizations): Record<AttendanceStatus, string> => ({
+  [AttendanceStatus.present]: l10n.present,
+  [AttendanceStatus.absent]: l10n.absent,
+  [AttendanceStatus.leave]: l10n.leave,
+  [AttendanceStatus.none]: l10n.noMark,
+});
+
+type Mark = { icon: AppIconName } | { text: 'absentMark' | 'leaveMark' };
 const checkMark: Mark = { icon: 'check' };
-const absentMark: Mark = { text: 'A' };
-const leaveMark: Mark = { text: 'L' };
+const absentMark: Mark = { text: 'absentMark' };
+const leaveMark: Mark = { text: 'leaveMark' };
 
 interface DisplayedMonth {
   month: Date;
@@ -102,11 +92,11 @@ export function AttendancePage({ studentId = null, schoolId = null }: Attendance
       />
     );
   } else if (view.status === 'error') {
-    body = <ErrorRetryView title={ERROR_TITLE} message={errorText(view.error)} onRetry={retry} />;
+    body = <ErrorRetryView title={l10n.errorLoadingAttendance} message={failureText(failureOf(view.error), l10n)} onRetry={retry} />;
   } else {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="attendance-loading" size="large" color={colors.accentBlue} accessibilityLabel="Loading" />
+        <ActivityIndicator testID="attendance-loading" size="large" color={colors.accentBlue} accessibilityLabel={l10n.loading} />
       </View>
     );
   }
@@ -132,6 +122,7 @@ function MonthView({
   onPrevious: () => void;
   onNext: () => void;
 }) {
+  const l10n = useAppLocalizations();
   const { statusOf, summary } = useMemo(() => {
     const items = attendanceItems(response);
     const table = buildStatusMap(items);
@@ -151,14 +142,14 @@ function MonthView({
         <LegendRow />
       </View>
       <View style={styles.summaryRow}>
-        <SummaryCard id="present" label="Present" count={summary.present} tint={palette.greenTint} disc={palette.green} mark={checkMark} />
-        <SummaryCard id="absent" label="Absent" count={summary.absent} tint={palette.redTint} disc={palette.red} mark={absentMark} />
+        <SummaryCard id="present" label={l10n.present} count={summary.present} tint={palette.greenTint} disc={palette.green} mark={checkMark} />
+        <SummaryCard id="absent" label={l10n.absent} count={summary.absent} tint={palette.redTint} disc={palette.red} mark={absentMark} />
       </View>
       <View style={styles.summaryRow}>
-        <SummaryCard id="leave" label="Leave" count={summary.leave} tint={palette.amberTint} disc={palette.amber} mark={leaveMark} />
+        <SummaryCard id="leave" label={l10n.leave} count={summary.leave} tint={palette.amberTint} disc={palette.amber} mark={leaveMark} />
         <SummaryCard
           id="percentage"
-          label="Attendance"
+          label={l10n.attendance}
           valueText={`${summary.percentage}%`}
           tint={palette.blueTint}
           disc={palette.blue}
@@ -170,13 +161,14 @@ function MonthView({
 }
 
 function MonthSwitcher({ label, onPrevious, onNext }: { label: string; onPrevious: () => void; onNext: () => void }) {
+  const l10n = useAppLocalizations();
   return (
     <View style={styles.switcher}>
-      <ArrowBtn icon="chevron-left" testID="attendance-prev-month" label="Previous month" onPress={onPrevious} />
+      <ArrowBtn icon="chevron-left" testID="attendance-prev-month" label={l10n.previousMonth} onPress={onPrevious} />
       <AppText testID="attendance-month-label" accessibilityRole="header" style={styles.monthLabel}>
         {label}
       </AppText>
-      <ArrowBtn icon="chevron-right" testID="attendance-next-month" label="Next month" onPress={onNext} />
+      <ArrowBtn icon="chevron-right" testID="attendance-next-month" label={l10n.nextMonth} onPress={onNext} />
     </View>
   );
 }
@@ -200,9 +192,10 @@ function ArrowBtn({
 }
 
 function WeekHeaderRow() {
+  const l10n = useAppLocalizations();
   return (
     <View style={styles.row} aria-hidden>
-      {weekDays.map((day, index) => (
+      {l10n.weekdayLetters.map((day, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the header letters repeat, their columns do not
         <View key={index} style={styles.column}>
           <AppText style={styles.weekDay}>{day}</AppText>
@@ -251,6 +244,7 @@ const cellLook: Record<AttendanceStatus, { background: string; mark: Mark | null
 };
 
 function DayCell({ day, inMonth, status, size }: { day: Date; inMonth: boolean; status: AttendanceStatus; size: number }) {
+  const l10n = useAppLocalizations();
   const testID = `attendance-day-${dateKey(day)}`;
   if (!inMonth) {
     return (
@@ -264,7 +258,7 @@ function DayCell({ day, inMonth, status, size }: { day: Date; inMonth: boolean; 
     );
   }
   const look = cellLook[status];
-  const label = `${DateTimeX.monthName(day)} ${day.getDate()}${status === AttendanceStatus.none ? '' : `: ${statusLabel[status]}`}`;
+  const label = `${DateTimeX.monthName(day)} ${day.getDate()}${status === AttendanceStatus.none ? '' : `: ${statusLabel(l10n)[status]}`}`;
   return (
     <View
       testID={testID}
@@ -282,21 +276,23 @@ function DayCell({ day, inMonth, status, size }: { day: Date; inMonth: boolean; 
 }
 
 function MarkView({ mark, size }: { mark: Mark; size: number }) {
+  const l10n = useAppLocalizations();
   if ('icon' in mark) return <AppIcon name={mark.icon} size={size} color={colors.white} />;
   // A letter mark is a symbol sized with its disc, as the icon marks are: it does not follow the text setting.
   return (
     <AppText allowFontScaling={false} style={[styles.markText, { fontSize: size * 0.75 }]}>
-      {mark.text}
+      {l10n[mark.text]}
     </AppText>
   );
 }
 
 function LegendRow() {
+  const l10n = useAppLocalizations();
   return (
     <View testID="attendance-legend" style={styles.legend}>
-      <LegendItem label="Present" disc={palette.green} mark={checkMark} labelColor={colors.nearBlack} />
-      <LegendItem label="Absent" disc={palette.red} mark={absentMark} labelColor={palette.redText} />
-      <LegendItem label="Leave" disc={palette.amber} mark={leaveMark} labelColor={palette.orange} />
+      <LegendItem label={l10n.present} disc={palette.green} mark={checkMark} labelColor={colors.nearBlack} />
+      <LegendItem label={l10n.absent} disc={palette.red} mark={absentMark} labelColor={palette.redText} />
+      <LegendItem label={l10n.leave} disc={palette.amber} mark={leaveMark} labelColor={palette.orange} />
     </View>
   );
 }

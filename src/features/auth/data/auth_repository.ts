@@ -3,8 +3,9 @@ import { AxiosError, type AxiosInstance } from 'axios';
 import { EmptyPhoneNumberOrPasswordException, FailureException } from '@/core/app_exceptions';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
+import { type Failure, type FailureKey, keyedFailure, serverFailure } from '@/core/failure';
 import { apiClientNoTokenProvider } from '@/network/api_client';
-import { INVALID_SERVER_RESPONSE, sendRequest } from '@/network/api_request';
+import { INVALID_SERVER_RESPONSE, logged, sendRequest } from '@/network/api_request';
 import { AuthToken } from '@/network/auth_token';
 import { bodyText, ErrorHandler } from '@/network/error_handler';
 import { asObject, JsonReadError, jsonText, type JsonValue } from '@/network/json';
@@ -12,23 +13,24 @@ import { defaultStore, type KeyValueStore, StoreKeys } from '@/utils/storage/key
 
 import { LoginResponse } from '../model/login_response';
 
-export const LOGIN_FAILED = 'Login failed';
+export const LOGIN_FAILED = 'Login failed' satisfies FailureKey;
 
 function parseLogin(body: JsonValue): LoginResponse {
-  if (body === null) throw new FailureException(INVALID_SERVER_RESPONSE);
+  if (body === null) throw FailureException.of(keyedFailure(INVALID_SERVER_RESPONSE));
   try {
     return LoginResponse.fromJson(asObject(body));
   } catch (error) {
-    if (error instanceof JsonReadError) throw new FailureException(INVALID_SERVER_RESPONSE, error);
+    if (error instanceof JsonReadError) throw FailureException.of(keyedFailure(INVALID_SERVER_RESPONSE), error);
     throw error;
   }
 }
 
 // A failed login shows the server's own words when it sent any: "message", else "error".
-function httpFailureText(error: AxiosError): string {
+function httpFailure(error: AxiosError): Failure {
   debugLog('Login Error >>> ', error.response ? jsonText(error.response.data as JsonValue) : 'null');
   const body = error.response?.data;
-  return bodyText(body, 'message') ?? bodyText(body, 'error') ?? new ErrorHandler(error).failure.message;
+  const words = bodyText(body, 'message') ?? bodyText(body, 'error');
+  return words === null ? new ErrorHandler(error).failure : serverFailure(words);
 }
 
 export class AuthRepository {
@@ -48,13 +50,13 @@ export class AuthRepository {
       const response = await sendRequest(this.client, 'POST', '/login', { phone, password });
       const login = parseLogin(response.data);
       const token = login.data?.accessToken;
-      if (!token) throw new FailureException(login.message ?? LOGIN_FAILED);
+      if (!token) throw FailureException.of(login.message === null ? keyedFailure(LOGIN_FAILED) : serverFailure(login.message));
       await this.store.write(StoreKeys.authToken, token);
       AuthToken.set(token);
     } catch (error) {
-      if (error instanceof AxiosError) throw new FailureException(httpFailureText(error), error);
+      if (error instanceof AxiosError) throw logged(FailureException.of(httpFailure(error), error));
       debugLog('Login Catch Error >>> ', errorText(error));
-      throw error instanceof FailureException ? error : new FailureException(errorText(error), error);
+      throw logged(error instanceof FailureException ? error : new FailureException(errorText(error), error));
     }
   }
 }

@@ -1,8 +1,10 @@
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EmptyPhoneNumberOrPasswordException } from '@/core/app_exceptions';
+import { createQueryClient } from '@/main/query_client';
 import { DialogHost } from '@/shared_ui/dialogs/dialog_host';
-import { invalidateSecureStorage, secureStorageProvider } from '@/utils/secure_storage';
+import { invalidateSecureStorage, useSecureStorageStore } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
 
@@ -13,6 +15,9 @@ const mockLogin = jest.fn<Promise<void>, [string, string]>();
 jest.mock('../data/auth_repository', () => ({
   authRepositoryNoTokenProvider: { get: () => ({ login: (phone: string, password: string) => mockLogin(phone, password) }) },
 }));
+
+// The sign-in mutation tells the screen at once, inside the event's act, instead of on the next tick.
+notifyManager.setScheduler((notify) => notify());
 
 function deferred() {
   let resolve!: () => void;
@@ -27,10 +32,10 @@ async function setup() {
   await defaultStore.open(backend);
   invalidateSecureStorage();
   const view = render(
-    <>
+    <QueryClientProvider client={createQueryClient()}>
       <LoginPage />
       <DialogHost />
-    </>,
+    </QueryClientProvider>,
   );
   return { backend, view };
 }
@@ -59,7 +64,7 @@ describe('LoginPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('login-button')));
     expect(mockLogin).toHaveBeenCalledWith('09111111111', ' pass word ');
     expect(backend.values.get('isSignedIn')).toBe('LoggedIn');
-    expect(secureStorageProvider.getState().authStatus).toBe('LoggedIn');
+    expect(useSecureStorageStore.getState().authStatus).toBe('LoggedIn');
   });
 
   it('sends one request for a double tap and shows the overlay while it runs', async () => {

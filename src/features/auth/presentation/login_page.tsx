@@ -14,10 +14,13 @@ import { colors, fontFamily, radius, spacing, typeSize } from '@/shared_ui/theme
 import { useAlertDialogOnError } from '@/utils/async_value_ui';
 import { AuthStatus, invalidateSecureStorage, readSecureStorage } from '@/utils/secure_storage';
 
-import { useAuthController } from '../controller/auth_controller';
+import { useStartTexts } from '@/localization/start_texts';
+
+import { useSignIn } from '../controller/use_sign_in';
 
 export function LoginPage() {
-  const { state, login } = useAuthController();
+  const l10n = useStartTexts();
+  const { state, login } = useSignIn();
   const { signInHeading } = useProductTexts();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -64,7 +67,7 @@ export function LoginPage() {
           resizeMode="contain"
           accessible
           accessibilityRole="image"
-          accessibilityLabel="School logo"
+          accessibilityLabel={l10n.schoolLogo}
         />
         <AppText {...arrival} testID="login-title" accessibilityRole="header" style={styles.title}>
           {signInHeading}
@@ -76,9 +79,9 @@ export function LoginPage() {
             style={styles.input}
             value={phone}
             onChangeText={setPhone}
-            placeholder="Mobile Number"
+            placeholder={l10n.mobileNumber}
             placeholderTextColor={colors.grey}
-            accessibilityLabel="Mobile Number"
+            accessibilityLabel={l10n.mobileNumber}
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
@@ -92,9 +95,9 @@ export function LoginPage() {
             style={styles.input}
             value={password}
             onChangeText={setPassword}
-            placeholder="Password"
+            placeholder={l10n.password}
             placeholderTextColor={colors.grey}
-            accessibilityLabel="Password"
+            accessibilityLabel={l10n.password}
             secureTextEntry={obscure}
             autoCapitalize="none"
             autoCorrect={false}
@@ -105,14 +108,14 @@ export function LoginPage() {
           <Pressable
             testID="login-password-toggle"
             accessibilityRole="button"
-            accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+            accessibilityLabel={obscure ? l10n.showPassword : l10n.hidePassword}
             onPress={() => setObscure((value) => !value)}
             hitSlop={8}
           >
-            <AppText style={styles.toggle}>{obscure ? 'Show' : 'Hide'}</AppText>
+            <AppText style={styles.toggle}>{obscure ? l10n.show : l10n.hide}</AppText>
           </Pressable>
         </View>
-        <CommonButton testID="login-button" label="Login" onPress={() => void onLogin()} />
+        <CommonButton testID="login-button" label={l10n.login} onPress={() => void onLogin()} />
       </ScrollView>
       {state.status === 'loading' ? <LoadingView /> : null}
     </SafeAreaView>

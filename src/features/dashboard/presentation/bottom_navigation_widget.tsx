@@ -1,4 +1,4 @@
-import { usePathname, useRouter } from 'expo-router';
+import type { BottomTabBarProps } from 'expo-router/tabs';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,16 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { FitText } from '@/shared_ui/fit_text/fit_text';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, spacing, typeSize, useAppTheme } from '@/shared_ui/theme';
 
-import { DashboardController, type DashboardTab, useDashboardTab } from '../controller/dashboard_controller';
-import { tabLocations } from './dashboard_tabs';
+import { dashboardTabs, type TabIndex, tabOfRoute } from './dashboard_tabs';
 
 const iconSize = 24;
 const itemPadding = 2;
 
 interface TabSpec {
-  tab: DashboardTab;
+  tab: TabIndex;
   testID: string;
   icon: (color: string) => ReactNode;
 }
@@ -30,22 +29,17 @@ const tabs: readonly TabSpec[] = [
   },
 ];
 
-/** The floating bar of the three dashboard tabs. */
-export function BottomNavigationWidget() {
-  const selected = useDashboardTab();
+/** The floating bar of the three dashboard tabs, drawn by the router's tabs for their state. */
+export function BottomNavigationWidget({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
+  const selected = tabOfRoute(state.routes[state.index]?.name ?? '');
   const l10n = useAppLocalizations();
-  const router = useRouter();
-  const pathname = usePathname();
   const insets = useSafeAreaInsets();
   // A narrow phone gives the bar more of its width, so long Myanmar labels keep one line.
   const compact = useWindowDimensions().width < 360;
   const labels = [l10n.home, l10n.schoolInfo, l10n.profile] as const;
 
-  const onTap = (index: DashboardTab) => {
-    // The page follows the controller; the location only records where the app is.
-    DashboardController.setTab(index);
-    const location = tabLocations[index];
-    if (pathname !== location) router.replace(location);
+  const onTap = (index: TabIndex) => {
+    if (index !== selected) navigation.navigate(dashboardTabs[index].route);
   };
 
   return (
@@ -82,7 +76,8 @@ interface NavItemProps {
  * size step: a long label (Myanmar "School Info" at 320 px) takes that much and the others share the rest.
  */
 function NavItem({ testID, label, icon, active, onPress }: NavItemProps) {
-  const color = active ? colors.navActive : colors.navInactive;
+  const { colors: palette } = useAppTheme();
+  const color = active ? palette.navActive : palette.navInactive;
   const [labelWidth, setLabelWidth] = useState(0);
   return (
     <Pressable
@@ -114,7 +109,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radius.lg,
     paddingVertical: spacing.sm,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 2 },

@@ -1,4 +1,6 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import DashboardLayout from '@/app/(app)/(dashboard)/_layout';
@@ -7,12 +9,13 @@ import MessageRoute from '@/app/(app)/(dashboard)/message';
 import MoreRoute from '@/app/(app)/(dashboard)/more';
 import ProfileRoute from '@/app/(app)/(dashboard)/profile';
 import SchoolInfoRoute from '@/app/(app)/(dashboard)/schoolInfo';
+import { createQueryClient } from '@/main/query_client';
 import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
 import { AuthStatus, invalidateSecureStorage, readSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
 
-import { DashboardController } from '../controller/dashboard_controller';
+import { openTab } from './dashboard_tabs';
 
 const mockHomeMounts = { count: 0 };
 
@@ -36,8 +39,8 @@ async function setup(initialUrl = '/') {
   await defaultStore.open(createMemoryBackend({ isSignedIn: AuthStatus.loggedIn }));
   invalidateSecureStorage();
   resetAppLocaleControllerForTests();
-  DashboardController.reset();
   mockHomeMounts.count = 0;
+  const client = createQueryClient();
   const result = renderRouter(
     {
       '(dashboard)/_layout': DashboardLayout,
@@ -47,7 +50,7 @@ async function setup(initialUrl = '/') {
       '(dashboard)/message': MessageRoute,
       '(dashboard)/more': MoreRoute,
     },
-    { initialUrl },
+    { initialUrl, wrapper: ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider> },
   );
   act(() => jest.runAllTimers());
   return result;
@@ -82,9 +85,11 @@ describe('DashboardPage', () => {
 
     expect(selectedTabs()).toEqual([tab]);
     expect(mountedPages()).toEqual([pageIds[index]]);
-    expect(DashboardController.get()).toBe(index);
     expect(router.getPathname()).toBe(location);
-    expect(router.getRouterState()?.routes.at(-1)?.state?.routes).toHaveLength(1);
+    const root = router.getRouterState()?.routes.at(-1)?.state;
+    expect(root?.routes).toHaveLength(1);
+    // Back leaves the dashboard instead of walking through the tabs.
+    expect(root?.routes[0]?.state?.history).toHaveLength(1);
     // The location changed inside the dashboard; the dashboard itself stayed.
     expect(screen.getByTestId('dashboard')).toBe(dashboard);
   });
@@ -106,13 +111,13 @@ describe('DashboardPage', () => {
     expect(router.getPathname()).toBe('/profile');
   });
 
-  it('follows the controller when another page switches the tab, leaving the location alone', async () => {
+  it('follows when another page switches the tab, which is a location of its own', async () => {
     const router = await setup();
-    act(() => DashboardController.setTab(2));
+    act(() => openTab('/profile'));
     act(() => jest.runAllTimers());
     expect(selectedTabs()).toEqual(['nav-tab-profile']);
     expect(mountedPages()).toEqual(['dashboard-page-profile']);
-    expect(router.getPathname()).toBe('/');
+    expect(router.getPathname()).toBe('/profile');
   });
 
   it.each([

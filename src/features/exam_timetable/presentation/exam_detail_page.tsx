@@ -36,7 +36,7 @@ export function ExamDetailPage({ studentId, schoolId, examId }: ExamDetailArgs) 
     <View testID="exam-detail-page" style={styles.page}>
       <CustomTopBar title={l10n.examTimetable} showBack trailing={<LangPill />} />
       <View role="main" style={styles.body}>
-        <QueryBody view={view} refetch={query.refetch} errorTitle="Error loading exam detail">
+        <QueryBody view={view} refetch={query.refetch} errorTitle={l10n.errorLoadingExamDetail}>
           {(response) => <ExamSchedule detail={response.data} />}
         </QueryBody>
       </View>
@@ -45,9 +45,10 @@ export function ExamDetailPage({ studentId, schoolId, examId }: ExamDetailArgs) 
 }
 
 function ExamSchedule({ detail }: { detail: ExamDetailResponseVO | null }) {
+  const l10n = useAppLocalizations();
   const sessions = detail?.sessions ?? [];
   if (sessions.length === 0) {
-    return <EmptyText testID="exam-detail-empty" text="No exam schedule found" />;
+    return <EmptyText testID="exam-detail-empty" text={l10n.noExamSchedule} />;
   }
   // Read once per render, so every tile of one screen agrees on "now" and "today".
   const now = new Date();

@@ -19,8 +19,8 @@ export interface ExamListArgs {
   schoolId: number | null;
 }
 
-const green = '#15803D';
-const paleGreen = '#DCFCE7';
+const green = colors.green;
+const paleGreen = colors.paleGreen;
 
 export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
   const l10n = useAppLocalizations();
@@ -34,7 +34,7 @@ export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
   return (
     <FeatureListScreen
       testIDs={{ page: 'exam-list-page', empty: 'exam-list-empty', list: 'exam-list' }}
-      texts={{ title: l10n.exams, error: 'Error loading for exam list data', empty: 'No exam timetable available' }}
+      texts={{ title: l10n.exams, error: l10n.errorLoadingExamList, empty: l10n.noExamTimetable }}
       query={query}
       background="grey"
       items={(response) => response.data}
@@ -49,7 +49,7 @@ function ExamTile({ exam, index, onPress }: { exam: ExamVO; index: number; onPre
       testID={`exam-tile-${index}`}
       leading={<ExamIcon percent={12} color={green} />}
       title={exam.name ?? ''}
-      fallbackLabel="Exam"
+      fallbackLabel={useAppLocalizations().exam}
       onPress={onPress}
     />
   );

@@ -172,6 +172,6 @@ describe('ExamTimetablePage', () => {
 
     await press('lang-pill');
     expect(textOf('top-bar-title')).toBe('စာမေးပွဲ အချိန်ဇယား');
-    expect(shown()).toEqual(['Day -2', 'Monday']);
+    expect(shown()).toEqual(['လွန်ခဲ့သော 2 ရက်', 'တနင်္လာ']);
   });
 });

@@ -6,29 +6,33 @@ import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
 import { weekdayName } from '@/utils/extensions/weekday_name';
-import type { IconName } from '@/utils/get_ramdon_icon';
+import type { IconName } from '@/utils/hashed_icon';
 import { LangPill } from '@/widgets/lang_pill';
+import type { AppLocalizations } from '@/localization/app_localizations';
+import { appLocalizationsEn } from '@/localization/app_localizations_en';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-/** English whatever the app language: "Today", "Tomorrow", "Yesterday", else "Day +2" / "Day -3". */
-export function dayTitle(offset: number): string {
-  if (offset === 0) return 'Today';
-  if (offset === 1) return 'Tomorrow';
-  if (offset === -1) return 'Yesterday';
-  return `Day ${offset > 0 ? '+' : ''}${offset}`;
+/** "Today", "Tomorrow", "Yesterday", else "Day +2" / "Day -3", in the catalogue's language. */
+export function dayTitle(offset: number, l10n: AppLocalizations = appLocalizationsEn): string {
+  if (offset === 0) return l10n.today;
+  if (offset === 1) return l10n.tomorrow;
+  if (offset === -1) return l10n.yesterday;
+  return l10n.dayOffset(offset);
 }
+
+const { examSubjects } = screenColors;
 
 // Fixed sample content with no server data behind it: the same five papers on every day.
 const sampleSubjects: readonly { subject: string; icon: IconName; square: string; iconColor: string }[] = [
-  { subject: 'English', icon: 'menu-book', square: '#EDE9FE', iconColor: '#7C3AED' },
-  { subject: 'Science', icon: 'science', square: '#E0F2FE', iconColor: '#0284C7' },
-  { subject: 'Mathematics', icon: 'calculate', square: '#FFE4E6', iconColor: '#EF4444' },
-  { subject: 'Geography', icon: 'public', square: '#E7FBEA', iconColor: '#16A34A' },
-  { subject: 'Biology', icon: 'biotech', square: '#FFF7ED', iconColor: '#F59E0B' },
+  { subject: 'English', icon: 'menu-book', ...examSubjects.English },
+  { subject: 'Science', icon: 'science', ...examSubjects.Science },
+  { subject: 'Mathematics', icon: 'calculate', ...examSubjects.Mathematics },
+  { subject: 'Geography', icon: 'public', ...examSubjects.Geography },
+  { subject: 'Biology', icon: 'biotech', ...examSubjects.Biology },
 ];
 
 export function ExamTimetablePage() {
@@ -42,15 +46,15 @@ export function ExamTimetablePage() {
       <CustomTopBar title={l10n.examTimetable} showBack trailing={<LangPill />} />
       <ScrollView role="main" contentContainerStyle={styles.content}>
         <DaySwitcher
-          title={dayTitle(offset)}
+          title={dayTitle(offset, l10n)}
           onPrevious={() => setOffset((value) => value - 1)}
           onNext={() => setOffset((value) => value + 1)}
         />
         <AppText testID="timetable-weekday" style={styles.weekday}>
           {weekdayName(selectedDate)}
         </AppText>
-        {sampleSubjects.map((item) => (
-          <TimetableTile key={item.subject} {...item} />
+        {sampleSubjects.map((item, index) => (
+          <TimetableTile key={item.subject} {...item} name={l10n.sampleSubjects[index] ?? item.subject} />
         ))}
       </ScrollView>
     </View>
@@ -70,12 +74,13 @@ function DaySwitcher({ title, onPrevious, onNext }: { title: string; onPrevious:
 }
 
 function ArrowBtn({ direction, onPress }: { direction: 'left' | 'right'; onPress: () => void }) {
+  const l10n = useAppLocalizations();
   const previous = direction === 'left';
   return (
     <Pressable
       testID={previous ? 'timetable-previous-day' : 'timetable-next-day'}
       accessibilityRole="button"
-      accessibilityLabel={previous ? 'Previous day' : 'Next day'}
+      accessibilityLabel={previous ? l10n.previousDay : l10n.nextDay}
       onPress={onPress}
       style={styles.arrow}
     >
@@ -86,23 +91,27 @@ function ArrowBtn({ direction, onPress }: { direction: 'left' | 'right'; onPress
 
 export function TimetableTile({
   subject,
+  name,
   icon,
   square,
   iconColor,
 }: {
+  /** The paper's English name, which also names the tile for tests. */
   subject: string;
+  name: string;
   icon: IconName;
   square: string;
   iconColor: string;
 }) {
+  const l10n = useAppLocalizations();
   return (
     <View testID={`timetable-tile-${subject.toLowerCase()}`} style={styles.tile}>
       <View style={[styles.square, { backgroundColor: square }]}>
         <AppIcon name={icon} size={26} color={iconColor} />
       </View>
       <View style={styles.tileText}>
-        <ServerText style={styles.subject} text={subject} lines={2} />
-        <AppText style={styles.time}>09:00 AM - 11:00 AM</AppText>
+        <ServerText style={styles.subject} text={name} lines={2} />
+        <AppText style={styles.time}>{l10n.sampleTime}</AppText>
       </View>
       <AppIcon name="chevron-right" size={24} color={colors.grey} />
     </View>

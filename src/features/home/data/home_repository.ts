@@ -5,7 +5,7 @@ import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
 import { apiClientProvider } from '@/network/api_client';
 import { AuthToken } from '@/network/auth_token';
-import { callApi, failureMessage, sendRequest } from '@/network/api_request';
+import { callApi, failureOfResponse, sendRequest } from '@/network/api_request';
 import { jsonText, type JsonValue } from '@/network/json';
 import { readSecureStorage } from '@/utils/secure_storage';
 
@@ -46,7 +46,7 @@ export class HomeRepository {
     } catch (error) {
       if (error instanceof AxiosError) {
         debugLog('SaveFCMTokenError>>>>', error.response ? jsonText(error.response.data as JsonValue) : 'null');
-        throw new FailureException(failureMessage(error), error);
+        throw FailureException.of(failureOfResponse(error), error);
       }
       throw new FailureException(errorText(error), error);
     }

@@ -1,5 +1,5 @@
-import { AppLocalizationsEn } from '@/localization/app_localizations_en';
-import { AppLocalizationsMy } from '@/localization/app_localizations_my';
+import { appLocalizationsEn } from '@/localization/app_localizations_en';
+import { appLocalizationsMy } from '@/localization/app_localizations_my';
 
 import type { FeatureConfigVO } from './feature_config_response';
 import { buildFeatures, featureRoute, featureTitle } from './home_features';
@@ -46,8 +46,8 @@ describe('featureTitle', () => {
     ['constructor', '', ''],
     [null, '', ''],
   ])('%p is %p in English and %p in Myanmar', (key, en, my) => {
-    expect(featureTitle(key, new AppLocalizationsEn())).toBe(en);
-    expect(featureTitle(key, new AppLocalizationsMy())).toBe(my);
+    expect(featureTitle(key, appLocalizationsEn)).toBe(en);
+    expect(featureTitle(key, appLocalizationsMy)).toBe(my);
   });
 
   it('is empty without a catalogue', () => {

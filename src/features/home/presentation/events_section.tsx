@@ -9,7 +9,8 @@ import { shownPicture } from '@/shared_ui/picture_address';
 import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
-import { errorText } from '@/core/error_text';
+import { failureOf } from '@/core/error_text';
+import { failureText } from '@/localization/failure_text';
 
 import { eventPlaceholderImageUrl } from './event_placeholder';
 import { UpcomingEventCard } from './upcoming_event_card';
@@ -25,7 +26,7 @@ export function EventsSection({ request }: { request: StudentEventsPayload }) {
   if (view.status === 'error') {
     return (
       <AppText testID="events-error" style={styles.text}>
-        {errorText(view.error)}
+        {failureText(failureOf(view.error), l10n)}
       </AppText>
     );
   }
@@ -33,7 +34,7 @@ export function EventsSection({ request }: { request: StudentEventsPayload }) {
   if (event === undefined) {
     return (
       <AppText testID="events-empty" style={styles.text}>
-        No upcoming events
+        {l10n.noUpcomingEvents}
       </AppText>
     );
   }

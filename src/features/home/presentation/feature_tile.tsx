@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingTop: spacing.sm,
     paddingBottom: spacing.xs,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -6,7 +6,7 @@ import { Profiler } from 'react';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DashboardController } from '@/features/dashboard/controller/dashboard_controller';
+import { openTab } from '@/features/dashboard/presentation/dashboard_tabs';
 import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
 import { createQueryClient } from '@/main/query_client';
 import { apiClientProvider, createApiClient } from '@/network/api_client';
@@ -24,6 +24,7 @@ import { eventPlaceholderImageUrl } from './event_placeholder';
 import { HomePage } from './home_page';
 
 jest.mock('@/routing/next_page', () => ({ nextPage: jest.fn() }));
+jest.mock('@/features/dashboard/presentation/dashboard_tabs', () => ({ openTab: jest.fn() }));
 
 // The language pill and the sheets animate; fake timers keep their frames inside act().
 jest.useFakeTimers();
@@ -107,7 +108,6 @@ async function setup(routes: Partial<Routes> = {}, { token = 'T', fcmToken = 'de
   await defaultStore.open(createMemoryBackend({ [StoreKeys.fCMToken]: fcmToken }));
   invalidateSecureStorage();
   resetAppLocaleControllerForTests();
-  DashboardController.reset();
   AuthToken.set(token);
   const api = server({ ...defaultRoutes, ...routes } as Routes);
   // Pictures are shown from the API's origin: the build's address is the client's.
@@ -288,9 +288,9 @@ describe('HomePage tiles', () => {
     expect(nextPage).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('feature-tile-school_info'));
-    expect(DashboardController.get()).toBe(1);
+    expect(openTab).toHaveBeenLastCalledWith('/schoolInfo');
     fireEvent.press(screen.getByTestId('home-avatar'));
-    expect(DashboardController.get()).toBe(2);
+    expect(openTab).toHaveBeenLastCalledWith('/profile');
   });
 
   it('a tile without a selected child shows the snack bar and opens nothing', async () => {

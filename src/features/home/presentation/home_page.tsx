@@ -1,10 +1,11 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/core/debug_log';
-import { errorText } from '@/core/error_text';
-import { DashboardController } from '@/features/dashboard/controller/dashboard_controller';
+import { errorText, failureOf } from '@/core/error_text';
+import { openTab } from '@/features/dashboard/presentation/dashboard_tabs';
+import { failureText } from '@/localization/failure_text';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { AuthToken, useAuthToken } from '@/network/auth_token';
 import { nextPage } from '@/routing/next_page';
@@ -38,9 +39,7 @@ import { TopHeader } from './top_header';
 
 const schoolIcon = require('../../../../assets/images/school_icon.png');
 const studentIcon = require('../../../../assets/images/student_icon.png');
-const schoolInfoTab = 1;
 const pagePadding = spacing.lg;
-const profileTab = 2;
 
 /**
  * The dashboard's first page. Draws nothing without a bearer token: right after logout, and on a cold
@@ -61,6 +60,11 @@ interface FeaturesState {
 /** After the first frame, once per page: register the push token, then read the tile configuration. */
 function useHomeFeatures(): FeaturesState {
   const queryClient = useQueryClient();
+  // The push token is a write like the others: a mutation, of this page only.
+  const { mutateAsync: savePushToken } = useMutation({
+    mutationKey: ['savePushToken'],
+    mutationFn: () => homeRepositoryProvider.get().saveFcmToken(),
+  });
   const [state, setState] = useState<FeaturesState>({ features: [], loading: true });
   const alive = useRef(true);
 
@@ -71,7 +75,7 @@ function useHomeFeatures(): FeaturesState {
       if (!AuthToken.get()) return;
       void (async () => {
         try {
-          await homeRepositoryProvider.get().saveFcmToken();
+          await savePushToken();
         } catch (error) {
           // The tiles do not depend on the push token: the failure is logged and the features come anyway.
           debugLog('SaveFCMToken failed >>> ', errorText(error));
@@ -88,12 +92,13 @@ function useHomeFeatures(): FeaturesState {
       alive.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [queryClient]);
+  }, [queryClient, savePushToken]);
 
   return state;
 }
 
 function HomeContent() {
+  const l10n = useAppLocalizations();
   const parentInfo = useQuery(fetchParentInfoProvider());
   const view = useQueryView(parentInfo);
   const [stored, setSelection] = useState<HomeSelection>(emptySelection);
@@ -109,8 +114,8 @@ function HomeContent() {
   if (view.status === 'error') {
     return (
       <ErrorRetryView
-        title="Error loading parent info data"
-        message={errorText(view.error)}
+        title={l10n.errorLoadingParentInfo}
+        message={failureText(failureOf(view.error), l10n)}
         onRetry={() => {
           if (!view.retrying) void parentInfo.refetch();
         }}
@@ -154,20 +159,20 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
   const grid = featureGridMetrics(useWindowDimensions().width);
 
   const pickSchool = async () => {
-    const school = await pickFromSheet({ title: 'Choose school', items: schools, selectedId: selection.schoolId, testID: 'school-sheet' });
+    const school = await pickFromSheet({ title: l10n.chooseSchool, items: schools, selectedId: selection.schoolId, testID: 'school-sheet' });
     if (school) onSelect(selectSchool(school, students));
   };
   const pickStudent = async () => {
-    const student = await pickFromSheet({ title: 'Choose kid', items: filtered, selectedId: studentId, testID: 'kid-sheet' });
+    const student = await pickFromSheet({ title: l10n.chooseKid, items: filtered, selectedId: studentId, testID: 'kid-sheet' });
     if (student) onSelect(selectStudent(selection, student));
   };
   const openFeature = (feature: FeatureConfigVO) => {
     if (selection.schoolId === null || studentId === null) {
-      showSnackBar('Please select school and kid', 4000);
+      showSnackBar(l10n.selectSchoolAndKid, 4000);
       return;
     }
     if (feature.key === 'school_info') {
-      DashboardController.setTab(schoolInfoTab);
+      openTab('/schoolInfo');
       return;
     }
     const route = featureRoute(feature.key);
@@ -176,21 +181,21 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
 
   return (
     <ScrollView testID="home-page" role="main" style={styles.page} contentContainerStyle={styles.content}>
-      <TopHeader name={name} onAvatarPress={() => DashboardController.setTab(profileTab)} />
+      <TopHeader name={name} onAvatarPress={() => openTab('/profile')} />
       <View style={styles.boxes}>
         <SelectBox
           testID="school-box"
-          label="School"
+          label={l10n.school}
           value={schoolBoxValue(schools, selection.schoolId)}
-          hint="Tap to change school"
+          hint={l10n.tapToChangeSchool}
           icon={schoolIcon}
           onPress={schools.length > 0 ? () => void pickSchool() : null}
         />
         <SelectBox
           testID="kid-box"
-          label="Kid"
+          label={l10n.kid}
           value={selection.student?.name ?? '-'}
-          hint={filtered.length > 0 ? 'Tap to change kid' : 'No student in this school'}
+          hint={filtered.length > 0 ? l10n.tapToChangeKid : l10n.noStudentInSchool}
           icon={studentIcon}
           onPress={filtered.length > 0 ? () => void pickStudent() : null}
         />

@@ -7,6 +7,7 @@ import { boundedServerText } from '@/shared_ui/server_text/normalise';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 export interface SheetItem {
   readonly id: number | null;
@@ -43,6 +44,7 @@ function SelectSheet<T extends SheetItem>({
   onClose,
   onPick,
 }: SheetOptions<T> & { onClose: () => void; onPick: (item: T) => void }) {
+  const l10n = useAppLocalizations();
   const { height } = useWindowDimensions();
   const rise = useRef(new Animated.Value(0)).current;
 
@@ -61,7 +63,7 @@ function SelectSheet<T extends SheetItem>({
         <Pressable
           testID={`${testID}-close`}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={l10n.close}
           onPress={onClose}
           hitSlop={8}
           style={styles.close}

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '@/shared_ui/text';
-import { radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 
-const borderBlue = '#BFDBFE';
-const labelGreen = '#15803D';
+const borderBlue = screenColors.home.pillBorder;
+const labelGreen = colors.green;
 
 /** A small white pill with a bold green label; the whole pill is the tap target. */
 export function SmallPillButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
@@ -17,7 +17,7 @@ export function SmallPillButton({ label, onPress, testID }: { label: string; onP
 
 const styles = StyleSheet.create({
   pill: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: borderBlue,
     borderRadius: radius.pill,

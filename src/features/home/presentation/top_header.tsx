@@ -7,11 +7,13 @@ import { useArrivalFocus } from '@/shared_ui/screens/arrival_focus';
 import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
 import { LangPill } from '@/widgets/lang_pill';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 const avatarSize = 48;
 
 export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress: () => void }) {
   const { homeWelcome } = useProductTexts();
+  const l10n = useAppLocalizations();
   // The greeting is the home page's heading: it takes focus when the page arrives.
   const arrival = useArrivalFocus<Text>();
   return (
@@ -19,7 +21,7 @@ export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress
       <Pressable
         testID="home-avatar"
         accessibilityRole="button"
-        accessibilityLabel="Open profile"
+        accessibilityLabel={l10n.openProfile}
         onPress={onAvatarPress}
         style={styles.avatar}
       >
@@ -27,7 +29,7 @@ export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress
       </Pressable>
       <View style={styles.texts}>
         <AppText {...arrival} testID="home-greeting" accessibilityRole="header" style={styles.greeting} numberOfLines={1}>
-          {`Hi, ${boundedServerText(name, 1)} 👋`}
+          {l10n.greeting(boundedServerText(name, 1))}
         </AppText>
         <AppText testID="home-welcome" style={styles.welcome}>
           {homeWelcome}

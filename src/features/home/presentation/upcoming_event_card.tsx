@@ -4,7 +4,7 @@ import { eventDateText } from '@/features/school_events/model';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import type { ApiDateTime } from '@/utils/api_date_time';
 
 import { SmallPillButton } from './small_pill_button';
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radius.lg,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: radius.md,
-    backgroundColor: '#EAF4FF',
+    backgroundColor: screenColors.home.eventDisc,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -18,17 +18,20 @@ import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
 import { type DatePickRequest, clampDay } from './date_range';
 import { PickerActions } from './picker_actions';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
+import { dateLocale } from '@/localization/date_locale';
 
 interface Props extends DatePickRequest {
   onPick: (day: Date) => void;
   onCancel: () => void;
 }
 
-const weekdayLetters = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 const cellSize = 40;
 
 /** A month calendar with a year list, limited to [first, last]; nothing is sent until OK. */
 export function CalendarPicker({ initial, first, last, onPick, onCancel }: Props) {
+  const l10n = useAppLocalizations();
+  const locale = dateLocale();
   const firstDay = startOfDay(first);
   const lastDay = startOfDay(last);
   const [selected, setSelected] = useState(() => clampDay(initial, first, last));
@@ -57,22 +60,22 @@ export function CalendarPicker({ initial, first, last, onPick, onCancel }: Props
 
   return (
     <View testID="date-picker" style={styles.card}>
-      <AppText style={styles.caption}>Select date</AppText>
+      <AppText style={styles.caption}>{l10n.selectDate}</AppText>
       <AppText testID="date-picker-selected" style={styles.selected}>
-        {format(selected, 'EEE, MMM d')}
+        {format(selected, 'EEE, MMM d', { locale })}
       </AppText>
 
       <View style={styles.header}>
         <Pressable
           testID="date-picker-year-toggle"
           accessibilityRole="button"
-          accessibilityLabel={`${format(month, 'MMMM yyyy')}, choose year`}
+          accessibilityLabel={l10n.chooseYear(format(month, 'MMMM yyyy', { locale }))}
           accessibilityState={{ expanded: choosingYear }}
           onPress={() => setChoosingYear((open) => !open)}
           style={styles.monthButton}
         >
           <AppText testID="date-picker-month" style={styles.monthText}>
-            {format(month, 'MMMM yyyy')}
+            {format(month, 'MMMM yyyy', { locale })}
           </AppText>
           <AppIcon name={choosingYear ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.darkGrey} />
         </Pressable>
@@ -80,14 +83,14 @@ export function CalendarPicker({ initial, first, last, onPick, onCancel }: Props
           <View style={styles.arrows}>
             <ArrowButton
               testID="date-picker-previous-month"
-              label="Previous month"
+              label={l10n.previousMonth}
               icon="chevron-left"
               enabled={canGoBack}
               onPress={() => setMonth((m) => addMonths(m, -1))}
             />
             <ArrowButton
               testID="date-picker-next-month"
-              label="Next month"
+              label={l10n.nextMonth}
               icon="chevron-right"
               enabled={canGoForward}
               onPress={() => setMonth((m) => addMonths(m, 1))}
@@ -117,7 +120,7 @@ export function CalendarPicker({ initial, first, last, onPick, onCancel }: Props
         </View>
       ) : (
         <View style={styles.grid}>
-          {weekdayLetters.map((letter, index) => (
+          {l10n.weekdayLetters.map((letter, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the letters repeat; their place is the identity
             <View key={index} style={styles.cell} accessibilityElementsHidden importantForAccessibility="no">
               <AppText style={styles.weekday}>{letter}</AppText>
@@ -135,7 +138,7 @@ export function CalendarPicker({ initial, first, last, onPick, onCancel }: Props
                 key={day.getDate()}
                 testID={`date-picker-day-${format(day, 'yyyy-MM-dd')}`}
                 accessibilityRole="button"
-                accessibilityLabel={format(day, 'EEEE, MMMM d, yyyy')}
+                accessibilityLabel={format(day, 'EEEE, MMMM d, yyyy', { locale })}
                 accessibilityState={{ disabled, selected: chosen }}
                 disabled={disabled}
                 onPress={() => setSelected(day)}

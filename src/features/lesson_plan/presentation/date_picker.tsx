@@ -7,6 +7,7 @@ import { colors, radius, spacing } from '@/shared_ui/theme';
 
 import { clampDay, type DatePickRequest, type PickDate } from './date_range';
 import { PickerActions } from './picker_actions';
+import { currentAppLocalizations } from '@/localization/use_app_localizations';
 
 /** The phone's own date picker: Android's dialog, or the inline iOS calendar in one of our dialogs. */
 export const pickDate: PickDate = ({ initial, first, last }) => {
@@ -25,7 +26,7 @@ export const pickDate: PickDate = ({ initial, first, last }) => {
   }
   return showDialog<Date | null>(
     (close) => <IosDatePicker initial={value} first={first} last={last} onPick={close} onCancel={() => close(null)} />,
-    { label: 'Choose a date', barrierDismissible: true, dismissResult: null },
+    { label: currentAppLocalizations().chooseADate, barrierDismissible: true, dismissResult: null },
   );
 };
 

@@ -9,9 +9,10 @@ import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
-import { errorText } from '@/core/error_text';
+import { failureOf } from '@/core/error_text';
+import { failureText } from '@/localization/failure_text';
 import { StringExtension } from '@/utils/extensions/string_extension';
 import { LangPill } from '@/widgets/lang_pill';
 
@@ -19,6 +20,7 @@ import { fetchLessonPlansProvider } from '../data/lesson_plan_queries';
 import type { LessonPlansPayload } from '../data/lesson_plan_repository';
 import { type LessonItem, LessonPlanVO } from '../model/lesson_plan_models';
 import { pickDate } from './date_picker';
+import { dateLocale } from '@/localization/date_locale';
 
 export interface LessonPlanDetailArgs {
   studentId: number | null;
@@ -37,13 +39,11 @@ interface LessonPlanDetailProps extends LessonPlanDetailArgs {
 export const firstPickableDay = new Date(2020, 0, 1);
 export const lastPickableDay = new Date(2035, 11, 31);
 
-const paleBlue = '#E0EDFF';
-const paleViolet = '#EDE9FE';
-const bulbYellow = '#F5B700';
+const { paleBlue, paleViolet, bulbYellow } = screenColors.lessonPlan;
 
 // Dates read the same in both languages: the formatter's default (English) names and Western digits.
 const apiDate = (date: Date) => format(date, 'yyyy-MM-dd');
-const formatFilterDate = (date: Date) => format(date, 'EEE, MMM dd, yyyy');
+const formatFilterDate = (date: Date) => format(date, 'EEE, MMM dd, yyyy', { locale: dateLocale() });
 
 interface DaySelection {
   selectedDate: Date;
@@ -90,13 +90,14 @@ export function LessonPlanDetailPage({ studentId, schoolId, subjectId, initialDa
 }
 
 function LessonPlanArea({ payload }: { payload: LessonPlansPayload }) {
+  const l10n = useAppLocalizations();
   const view = useQueryView(useQuery(fetchLessonPlansProvider(payload)));
   if (view.status === 'pending') return <LoadingView color={colors.brandBlue} />;
   if (view.status === 'error') {
     return (
       <View style={styles.centre}>
         <AppText testID="lesson-plan-error" accessibilityRole="alert" style={styles.errorText}>
-          {errorText(view.error)}
+          {failureText(failureOf(view.error), l10n)}
         </AppText>
       </View>
     );
@@ -115,11 +116,12 @@ function LessonPlanArea({ payload }: { payload: LessonPlansPayload }) {
 }
 
 function DateFilterCard({ text, onPress }: { text: string; onPress: () => void }) {
+  const l10n = useAppLocalizations();
   return (
     <Pressable
       testID="lesson-plan-date-filter"
       accessibilityRole="button"
-      accessibilityLabel={`Date: ${text}. Choose another date`}
+      accessibilityLabel={l10n.dateFilterLabel(text)}
       onPress={onPress}
       style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
     >
@@ -150,13 +152,14 @@ function LessonPlanCard({ item, index }: { item: LessonItem; index: number }) {
 }
 
 function EmptyLessonPlanView() {
+  const l10n = useAppLocalizations();
   return (
     <View testID="lesson-plan-empty" style={styles.centre}>
       <View style={[styles.emptyIcon, { backgroundColor: paleBlue }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <AppIcon name="event-busy" size={32} color={colors.brandBlue} />
       </View>
-      <AppText style={styles.emptyTitle}>No lesson plan available</AppText>
-      <AppText style={styles.emptyHint}>Please choose another date.</AppText>
+      <AppText style={styles.emptyTitle}>{l10n.noLessonPlan}</AppText>
+      <AppText style={styles.emptyHint}>{l10n.chooseAnotherDate}</AppText>
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
-import { radius } from '@/shared_ui/theme';
+import { colors, radius, screenColors } from '@/shared_ui/theme';
 import { ListTile } from '@/shared_ui/tiles/list_tile';
 
 import { fetchSubjectsProvider } from '../data/lesson_plan_queries';
@@ -18,9 +18,8 @@ export interface LessonPlanSubjectListArgs {
   schoolId: number | null;
 }
 
-const bookGreen = '#16A34A';
-const paleGreen = '#DCFCE7';
-const greyBlue = '#E8EEF6';
+const { bookGreen, greyBlue } = screenColors.lessonPlan;
+const paleGreen = colors.paleGreen;
 
 export function LessonPlanSubjectListPage({ studentId, schoolId }: LessonPlanSubjectListArgs) {
   const l10n = useAppLocalizations();
@@ -34,7 +33,7 @@ export function LessonPlanSubjectListPage({ studentId, schoolId }: LessonPlanSub
   return (
     <FeatureListScreen
       testIDs={{ page: 'lesson-plan-subject-list-page', empty: 'lesson-plan-subjects-empty', list: 'lesson-plan-subject-list' }}
-      texts={{ title: l10n.lessonPlan, error: 'Error loading for subject list data', empty: 'No lesson plan available' }}
+      texts={{ title: l10n.lessonPlan, error: l10n.errorLoadingSubjectList, empty: l10n.noLessonPlan }}
       query={query}
       background="grey"
       items={(response) => response.data?.subjects ?? []}
@@ -49,7 +48,7 @@ function SubjectTile({ subject, index, onPress }: { subject: SubjectVO; index: n
       testID={`lesson-plan-subject-${index}`}
       leading={<SubjectIcon />}
       title={subject.name ?? ''}
-      fallbackLabel="Subject"
+      fallbackLabel={useAppLocalizations().subject}
       titleTestID={`lesson-plan-subject-${index}-name`}
       onPress={onPress}
     />

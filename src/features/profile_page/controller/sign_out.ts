@@ -1,4 +1,3 @@
-import { DashboardController } from '@/features/dashboard/controller/dashboard_controller';
 import { ParentProfile } from '@/features/home/data/parent_profile_provider';
 import { queryClient } from '@/main/query_client';
 import { AuthToken } from '@/network/auth_token';
@@ -19,7 +18,6 @@ export async function signOut(): Promise<void> {
   // Synchronous from here, so one render sees the status change and the emptied memory together:
   // the next parent on this device never sees a frame of this one's data.
   invalidateSecureStorage();
-  DashboardController.reset();
   ParentProfile.clear();
   queryClient.clear();
   forgetPageArgs();

@@ -1,8 +1,8 @@
 import { FailureException } from '@/core/app_exceptions';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DashboardController } from '@/features/dashboard/controller/dashboard_controller';
 import { ParentProfile } from '@/features/home/data/parent_profile_provider';
 import { HomeParentInfoResponseVO } from '@/features/home/model/home_parent_info_response';
 import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
@@ -20,6 +20,8 @@ import type { AccountDeleteResponse } from '../model/account_delete_response';
 import { ParentProfilePage } from './parent_profile_page';
 
 jest.useFakeTimers();
+// The deletion mutation tells the page at once, inside the event's act, instead of on a timer.
+notifyManager.setScheduler((notify) => notify());
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -36,7 +38,7 @@ const signedIn = {
   authToken: 'tok',
   isSignedIn: AuthStatus.loggedIn,
   isAlreadyLogin: 'true',
-  appLanguage: 'my',
+  appLanguage: 'en',
   fCMToken: 'push-token',
 };
 
@@ -47,12 +49,13 @@ async function setup(profile: HomeParentInfoResponseVO | null = twoChildren) {
   resetAppLocaleControllerForTests();
   AuthToken.set('tok');
   ParentProfile.set(profile);
-  DashboardController.setTab(2);
   queryClient.setQueryData(['fetchParentInfoProvider'], { parent: 'first parent' });
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <ParentProfilePage />
-      <DialogHost />
+      <QueryClientProvider client={queryClient}>
+        <ParentProfilePage />
+        <DialogHost />
+      </QueryClientProvider>
     </SafeAreaProvider>,
   );
   act(() => jest.runAllTimers());
@@ -89,14 +92,13 @@ function expectSignedOut(backend: ReturnType<typeof createMemoryBackend>) {
   // The language and the push token stay; the token and the old login flag go.
   expect(Object.fromEntries(backend.values)).toEqual({
     isSignedIn: AuthStatus.notSignedIn,
-    appLanguage: 'my',
+    appLanguage: 'en',
     fCMToken: 'push-token',
   });
   expect(defaultStore.read('authToken')).toBeUndefined();
   // Nothing of this parent stays in memory for the next one.
   expect(ParentProfile.get()).toBeNull();
   expect(queryClient.getQueryCache().getAll()).toEqual([]);
-  expect(DashboardController.get()).toBe(0);
 }
 
 afterEach(() => {
@@ -120,8 +122,8 @@ describe('ParentProfilePage content', () => {
       ['-', '-', '-'],
     ]);
     expect([lines('profile-year-0'), lines('profile-year-1')]).toEqual([['2025 - 2026', 'Current'], ['2024 - -']]);
-    // The title follows the language; everything else is English.
-    expect(text('profile-title')).toBe('ကိုယ်ရေးအကျဉ်း');
+    // Stored English: the title and every other text are today's English.
+    expect(text('profile-title')).toBe('Profile');
   });
 
   it.each([

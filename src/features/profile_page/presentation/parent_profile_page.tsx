@@ -16,30 +16,31 @@ import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { useArrivalFocus } from '@/shared_ui/screens/arrival_focus';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import { ConfirmDialog, type ConfirmIcon } from '@/widgets/confirm_logout_view';
 
-import { type ProfileController, useProfileController } from '../controller/profile_controller';
+import { type AccountDeletion, useAccountDeletion } from '../controller/use_account_deletion';
 import { signOut } from '../controller/sign_out';
+import { currentAppLocalizations } from '@/localization/use_app_localizations';
 
 export const alertRed = colors.errorRed;
-export const deleteRedPink = '#E0245E';
+export const deleteRedPink = colors.deleteRedPink;
 
-const pageBackground = '#F3F6FB';
-const rowTint = '#E8EEF8';
-const mutedText = '#5B6B7F';
+const { pageBackground, rowTint } = screenColors.profile;
+const mutedText = colors.mutedText;
 
 type IconName = ConfirmIcon;
 
 /** Logout: asks first, then ends the signed-in period. */
 export async function onTapLogout(): Promise<void> {
+  const l10n = currentAppLocalizations();
   const confirmed = await ConfirmDialog.show({
-    title: 'Logout',
-    message: 'Are you sure you want to logout?',
+    title: l10n.logout,
+    message: l10n.logoutQuestion,
     icon: 'logout',
-    confirmText: 'Logout',
+    confirmText: l10n.logout,
     confirmColor: alertRed,
-    cancelText: 'Cancel',
+    cancelText: l10n.cancel,
   });
   if (confirmed === true) await signOut();
 }
@@ -48,24 +49,26 @@ export async function onTapLogout(): Promise<void> {
  * Deletion: asks first, never starts a second request while one runs, and signs out only when the
  * server said exactly true. Any other outcome leaves the parent signed in, without a message.
  */
-export async function onTapDeleteAccount(controller: ProfileController): Promise<void> {
+export async function onTapDeleteAccount(deletion: Omit<AccountDeletion, 'state'>): Promise<void> {
+  const l10n = currentAppLocalizations();
   const confirmed = await ConfirmDialog.show({
-    title: 'Delete Account?',
-    message: 'Are you sure you want to permanently delete your account? This action cannot be undone.',
+    title: l10n.deleteAccountQuestion,
+    message: l10n.deleteAccountWarning,
     icon: 'delete-forever',
-    confirmText: 'Delete',
+    confirmText: l10n.delete,
     confirmColor: deleteRedPink,
-    cancelText: 'Keep Account',
+    cancelText: l10n.keepAccount,
   });
-  if (confirmed !== true || controller.isRunning()) return;
-  const response = await controller.accountDelete();
+  if (confirmed !== true || deletion.isRunning()) return;
+  const response = await deletion.accountDelete();
   if (response?.status === true) await signOut();
 }
 
 /** What the app knows about the signed-in parent, from the last parent data the home page fetched. */
 export function ParentProfilePage() {
   const profile = useParentProfile();
-  const { state, controller } = useProfileController();
+  const deletion = useAccountDeletion();
+  const { state } = deletion;
   const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const arrival = useArrivalFocus<Text>();
@@ -96,16 +99,16 @@ export function ParentProfilePage() {
         <ActionButton
           testID="profile-logout-button"
           icon="logout"
-          label="Logout"
+          label={l10n.logout}
           color={alertRed}
           onPress={once(onTapLogout)}
         />
         <ActionButton
           testID="profile-delete-button"
           icon="delete-outline"
-          label="Delete Account"
+          label={l10n.deleteAccount}
           color={deleteRedPink}
-          onPress={once(() => onTapDeleteAccount(controller))}
+          onPress={once(() => onTapDeleteAccount(deletion))}
         />
       </ScrollView>
       {state.status === 'loading' ? (
@@ -122,32 +125,33 @@ function ProfileContent({ profile }: { profile: HomeParentInfoResponseVO | null 
   const students = parent?.students ?? [];
   const schools = profile?.schools ?? [];
   const years = profile?.academicYears ?? [];
+  const l10n = useAppLocalizations();
   return (
     <>
       <ProfileHeaderCard parent={parent} childCount={students.length} />
-      <SectionTitle text="Parent Information" />
+      <SectionTitle text={l10n.parentInformation} />
       <View testID="profile-parent-info" style={styles.card}>
-        <InfoRow icon="badge" label="Parent ID" value={textOr(parent?.id)} />
-        <InfoRow icon="person" label="Name" value={textOr(parent?.name)} />
-        <InfoRow icon="phone" label="Phone" value={textOr(parent?.phone)} />
+        <InfoRow icon="badge" label={l10n.parentId} value={textOr(parent?.id)} />
+        <InfoRow icon="person" label={l10n.name} value={textOr(parent?.name)} />
+        <InfoRow icon="phone" label={l10n.phone} value={textOr(parent?.phone)} />
       </View>
-      <SectionTitle text="Children" />
+      <SectionTitle text={l10n.children} />
       {students.length === 0 ? (
-        <EmptyCard text="No children available" />
+        <EmptyCard text={l10n.noChildren} />
       ) : (
         // biome-ignore lint/suspicious/noArrayIndexKey: a parsed snapshot, never reordered; ids may be missing or repeat
         students.map((student, index) => <StudentTile key={index} student={student} index={index} />)
       )}
-      <SectionTitle text="Schools" />
+      <SectionTitle text={l10n.schools} />
       {schools.length === 0 ? (
-        <EmptyCard text="No school information available" />
+        <EmptyCard text={l10n.noSchoolInformation} />
       ) : (
         // biome-ignore lint/suspicious/noArrayIndexKey: a parsed snapshot, never reordered; ids may be missing or repeat
         schools.map((school, index) => <SchoolTile key={index} school={school} index={index} />)
       )}
-      <SectionTitle text="Academic Years" />
+      <SectionTitle text={l10n.academicYears} />
       {years.length === 0 ? (
-        <EmptyCard text="No academic year information available" />
+        <EmptyCard text={l10n.noAcademicYears} />
       ) : (
         // biome-ignore lint/suspicious/noArrayIndexKey: a parsed snapshot, never reordered; ids may be missing or repeat
         years.map((year, index) => <AcademicYearTile key={index} year={year} index={index} />)
@@ -162,6 +166,7 @@ function textOr(value: string | number | null | undefined): string {
 }
 
 function ProfileHeaderCard({ parent, childCount }: { parent: ParentVO | null; childCount: number }) {
+  const l10n = useAppLocalizations();
   return (
     <View testID="profile-header" style={[styles.card, styles.header]}>
       <View style={styles.avatar}>
@@ -169,14 +174,14 @@ function ProfileHeaderCard({ parent, childCount }: { parent: ParentVO | null; ch
       </View>
       <View style={styles.headerText}>
         <AppText testID="profile-header-name" numberOfLines={1} style={styles.headerName}>
-          {parent?.name ?? 'Parent'}
+          {parent?.name ?? l10n.parent}
         </AppText>
         <AppText testID="profile-header-phone" style={styles.headerPhone}>
           {parent?.phone ?? '-'}
         </AppText>
         <View style={styles.pill}>
           <AppText testID="profile-header-children" style={styles.pillText}>
-            {`${childCount} Children`}
+            {l10n.childCount(childCount)}
           </AppText>
         </View>
       </View>
@@ -216,10 +221,11 @@ function Tile({ testID, icon, children }: { testID: string; icon: IconName; chil
 }
 
 function StudentTile({ student, index }: { student: StudentVO; index: number }) {
+  const l10n = useAppLocalizations();
   return (
     <Tile testID={`profile-student-${index}`} icon="child-care">
       <ServerText style={styles.tileTitle} text={textOr(student.name)} lines={2} />
-      <AppText style={styles.tileSub}>{`Student ID: ${textOr(student.id)}`}</AppText>
+      <AppText style={styles.tileSub}>{l10n.studentId(textOr(student.id))}</AppText>
     </Tile>
   );
 }
@@ -286,7 +292,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radius.md,
     padding: spacing.lg,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -332,7 +338,7 @@ const styles = StyleSheet.create({
   tileSub: { fontSize: typeSize.body, color: mutedText },
   phoneLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   empty: { alignItems: 'center' },
-  busy: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)', zIndex: 20 },
+  busy: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrierLight, zIndex: 20 },
   emptyText: { fontSize: typeSize.body, color: mutedText },
   action: {
     flexDirection: 'row',

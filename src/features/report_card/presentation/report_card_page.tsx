@@ -12,7 +12,7 @@ import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, typeSize } from '@/shared_ui/theme';
 import { ListTile } from '@/shared_ui/tiles/list_tile';
-import { getRandomColor, getRandomIcon, getRandomIconColor } from '@/utils/get_ramdon_icon';
+import { getRandomColor, getRandomIcon, getRandomIconColor } from '@/utils/hashed_icon';
 
 
 export interface ReportCardArgs {
@@ -33,7 +33,7 @@ export function ReportCardPage({ studentId, schoolId }: ReportCardArgs) {
   return (
     <FeatureListScreen
       testIDs={{ page: 'report-card-page', empty: 'report-card-empty', list: 'report-card-exams' }}
-      texts={{ title: l10n.reportCard, error: 'Error loading for exam list data', empty: 'No report card available' }}
+      texts={{ title: l10n.reportCard, error: l10n.errorLoadingExamList, empty: l10n.noReportCard }}
       query={query}
       background="grey"
       items={(response) => response.data}
@@ -52,7 +52,7 @@ function SubjectTile({ exam, index, onPress }: { exam: ExamVO; index: number; on
         </View>
       }
       title={exam.name ?? ''}
-      fallbackLabel="Exam"
+      fallbackLabel={useAppLocalizations().exam}
       trailing={<AppText style={styles.trailing}>{''}</AppText>}
       onPress={onPress}
     />

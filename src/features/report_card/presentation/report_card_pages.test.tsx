@@ -13,11 +13,12 @@ jest.useFakeTimers();
 
 let debugLines: jest.SpyInstance;
 beforeEach(() => {
-  // Parse failures write a debug line; keep it out of the test output.
+  // Parse failures write their detail and the failure's key as debug lines; keep them out of the test output.
   debugLines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  expect(debugLines.mock.calls.every(([line]) => String(line).startsWith('Parse Error >>> '))).toBe(true);
+  const expected = ['Parse Error >>> ', 'Request failed >>> "Invalid server response"', 'Request failed >>> server message'];
+  expect(debugLines.mock.calls.every(([line]) => expected.some((start) => String(line).startsWith(start)))).toBe(true);
   jest.restoreAllMocks();
 });
 
@@ -85,7 +86,7 @@ describe('ReportCardSubjectDetailPage', () => {
     ]);
     // The title is the same in both languages.
     await press('lang-pill');
-    expect(textOf('top-bar-title')).toBe('Report Card Detail');
+    expect(textOf('top-bar-title')).toBe('အမှတ်စာရင်း အသေးစိတ်');
     expect(api.requests).toHaveLength(1);
   });
 

@@ -11,6 +11,7 @@ import { tileRow } from '@/shared_ui/tiles/tile_row';
 import { fetchStudentReportCardDetailProvider } from '../data/report_card_queries';
 import type { ReportCardPayload } from '../data/report_card_repository';
 import type { SessionVO } from '../model/report_card_response';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 const examBook = require('../../../../assets/images/exam_book.png');
 
@@ -21,6 +22,7 @@ export interface ReportCardDetailArgs {
 }
 
 export function ReportCardSubjectDetailPage({ studentId, schoolId, examId }: ReportCardDetailArgs) {
+  const l10n = useAppLocalizations();
   const [payload] = useState<ReportCardPayload>(() => ({
     student_id: studentId,
     school_id: schoolId,
@@ -31,7 +33,7 @@ export function ReportCardSubjectDetailPage({ studentId, schoolId, examId }: Rep
   return (
     <FeatureListScreen
       testIDs={{ page: 'report-card-detail-page', empty: 'report-card-detail-empty', list: 'report-card-grades' }}
-      texts={{ title: 'Report Card Detail', error: 'Error loading report card detail', empty: 'No report card data available' }}
+      texts={{ title: l10n.reportCardDetail, error: l10n.errorLoadingReportCardDetail, empty: l10n.noReportCardData }}
       query={query}
       background="grey"
       items={(response) => response.data?.sessions ?? []}

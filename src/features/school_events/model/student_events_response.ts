@@ -10,7 +10,7 @@ export const StudentEventVO = jsonModel({
 export type StudentEventVO = ModelOf<typeof StudentEventVO>;
 
 /**
- * The date line of an event: "Wednesday, March 5, 2025", always in US English whatever the app's
+ * The date line of an event: "Wednesday, March 5, 2025", with the names of the chosen
  * language; the empty text without a date.
  */
 export function eventDateText(date: ApiDateTime | null): string {

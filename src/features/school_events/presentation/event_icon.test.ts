@@ -1,4 +1,4 @@
-import { textHash } from '@/utils/get_ramdon_icon';
+import { textHash } from '@/utils/hashed_icon';
 
 import { eventIcon, eventIconBg, eventIconColor } from './event_icon';
 

@@ -1,5 +1,6 @@
 import type { AppIconName } from '@/shared_ui/icons/app_icon';
-import { textHash } from '@/utils/get_ramdon_icon';
+import { screenColors } from '@/shared_ui/theme';
+import { textHash } from '@/utils/hashed_icon';
 
 export type EventIconName = AppIconName;
 
@@ -16,9 +17,7 @@ const keywordIcons: readonly (readonly [string, EventIconName])[] = [
 
 const fallbackIcons: readonly EventIconName[] = ['campaign', 'event', 'celebration', 'school', 'star'];
 
-// ARGB 0xFFrrggbb as CSS colours; background and icon colour share one index.
-const backgrounds = ['#FFF4D6', '#EAF4FF', '#EAF7FF', '#FFF1F2', '#EFFCF3'] as const;
-const iconColors = ['#F4B400', '#38BDF8', '#60A5FA', '#FB7185', '#22C55E'] as const;
+const { backgrounds, icons: iconColors } = screenColors.eventIcons;
 
 const paletteIndex = (title: string | null): number => textHash(title ?? '') % backgrounds.length;
 

@@ -8,6 +8,7 @@ import { fetchStudentEventsProvider } from '../data/school_events_repository';
 import type { StudentEventsPayload } from '../model';
 import { eventDetailArgs } from './event_detail_args';
 import { eventDetailTitle, SchoolEventDetailPage } from './school_event_detail_page';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 interface Props {
   studentId: number | null;
@@ -24,10 +25,10 @@ export function ReopenedEventDetail({ studentId, schoolId, eventId, missing }: P
   return (
     <ItemFromList
       testID="event-detail-page"
-      barTitle={eventDetailTitle}
+      barTitle={useAppLocalizations()[eventDetailTitle]}
       trailing={<LangPill />}
       query={events}
-      errorTitle="Error loading for events"
+      errorTitle={useAppLocalizations().errorLoadingEvents}
       find={(response) => response.data.find((event) => event.id === eventId)}
       render={(event) => <SchoolEventDetailPage {...eventDetailArgs(event)} />}
       missing={missing}

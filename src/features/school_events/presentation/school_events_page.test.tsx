@@ -139,8 +139,8 @@ describe('SchoolEventsPage', () => {
     const api = await setup([{ status: 200, body: events }]);
     await act(() => AppLocaleController.changeLocale('my'));
     await settle();
-    expect(screen.getByTestId('top-bar-title')).toHaveTextContent('School Events');
-    expect(props('event-tile-0-date').children).toBe('Wednesday, March 5, 2025');
+    expect(screen.getByTestId('top-bar-title')).toHaveTextContent('ကျောင်းအခမ်းအနားများ');
+    expect(props('event-tile-0-date').children).toBe('ဗုဒ္ဓဟူး, မတ် 5, 2025');
     expect(api.attempts).toHaveLength(1);
   });
 });

@@ -15,6 +15,7 @@ import { fetchStudentEventsProvider } from '../data/school_events_repository';
 import { eventDateText, type StudentEventsPayload, type StudentEventVO } from '../model';
 import { eventDetailArgs } from './event_detail_args';
 import { eventIcon, eventIconBg, eventIconColor } from './event_icon';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 export interface SchoolEventsPageProps {
   studentId: number | null;
@@ -24,6 +25,7 @@ export interface SchoolEventsPageProps {
 const iconBoxSize = 78;
 
 export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps) {
+  const l10n = useAppLocalizations();
   // One map for the page's life: the same map is the same request, so Retry reloads this list.
   const [payload] = useState<StudentEventsPayload>(() => ({ student_id: studentId, school_id: schoolId }));
   const events = useQuery(fetchStudentEventsProvider(payload, 'all'));
@@ -34,7 +36,7 @@ export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps)
   return (
     <FeatureListScreen
       testIDs={{ page: 'school-events-page', empty: 'school-events-empty', list: 'school-events-list', loading: 'school-events-loading' }}
-      texts={{ title: 'School Events', error: 'Error loading for events', empty: 'No school events available' }}
+      texts={{ title: l10n.schoolEvents, error: l10n.errorLoadingEvents, empty: l10n.noSchoolEvents }}
       query={events}
       items={(response) => response.data}
       renderItem={(item, index) => <EventTile event={item} index={index} onPress={() => openDetail(item)} />}

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { FailureException } from '@/core/app_exceptions';
+import type { FailureKey } from '@/core/failure';
 
 import { apiClientProvider } from '@/network/api_client';
 import { callApi, type Payload, sendRequest } from '@/network/api_request';
@@ -9,7 +10,7 @@ import { MakePaymentResponse } from '../model/make_payment_response';
 import { PaymentStatusResponse } from '../model/payment_status_response';
 import { SchoolFeesResponse } from '../model/school_fees_response';
 
-export const NO_INVOICE_MESSAGE = 'This fee has no invoice yet, so it cannot be paid in the app. Please contact the school.';
+export const NO_INVOICE_MESSAGE = 'This fee has no invoice yet, so it cannot be paid in the app. Please contact the school.' satisfies FailureKey;
 
 /** A real invoice number: the only kind of id that may go into a payment path. */
 export function isInvoiceId(invoiceId: number | null): invoiceId is number {

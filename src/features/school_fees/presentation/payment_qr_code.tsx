@@ -5,10 +5,9 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { AppText } from '@/shared_ui/text';
 import { colors, typeSize } from '@/shared_ui/theme';
-
-export const qrTooLongText = 'This QR code is too long to draw, so it cannot be scanned or saved. The payment is still being checked here.';
 
 // What the largest code (version 40) holds at level L in byte mode: a text whose UTF-8 form fits is
 // drawable without trying. Longer ones may still fit in the denser modes, so the encoder decides.
@@ -35,12 +34,13 @@ interface Props {
 
 /** The payment's QR code, or, when the text cannot be a QR code, a message in its place. */
 export function PaymentQrCode({ value, size, quietZone, onDrawable }: Props) {
+  const l10n = useAppLocalizations();
   const drawable = useMemo(() => qrCanHold(value), [value]);
   useEffect(() => onDrawable(drawable), [drawable, onDrawable]);
   if (!drawable) {
     return (
       <AppText testID="payment-qr-too-long" accessibilityRole="alert" style={[styles.message, { width: size, height: size }]}>
-        {qrTooLongText}
+        {l10n.qrTooLong}
       </AppText>
     );
   }

@@ -14,7 +14,7 @@ import { defaultStore } from '@/utils/storage/key_value_store';
 
 import { fetchSchoolFeesProvider } from '../data/school_fees_queries';
 import { fakeSchoolApi } from '../test_support/fake_school_api';
-import { qrCanHold, qrTooLongText } from './payment_qr_code';
+import { qrCanHold } from './payment_qr_code';
 import { type PaymentQrArgs, PaymentQrPage } from './payment_qr_page';
 import type { QrImagePlatform } from './qr_image_platform';
 import { qrImagePlatform } from './save_qr_image';
@@ -217,7 +217,7 @@ describe('a QR text that cannot be drawn', () => {
 
   it('shows a message in place of the code and no save button, and the payment is still checked to the end', async () => {
     const { api, reply, refreshedFees } = await setup({ qrData: 'x'.repeat(5000) });
-    expect(screen.getByTestId('payment-qr-too-long')).toHaveTextContent(qrTooLongText);
+    expect(screen.getByTestId('payment-qr-too-long')).toHaveTextContent('This QR code is too long to draw, so it cannot be scanned or saved. The payment is still being checked here.');
     expect(screen.queryByTestId('save-qr-button')).toBeNull();
     expect(screen.getByTestId('payment-qr-done')).toBeTruthy();
     expect(api.sent).toHaveLength(1);

@@ -15,12 +15,14 @@ import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { LangPill } from '@/widgets/lang_pill';
 
 import { PaymentStatusPoller } from '../controller/payment_status_poller';
-import { schoolFeesControllerProvider } from '../controller/school_fees_controller';
+import { usePaymentStatusCheck } from '../controller/use_payment';
 import { fetchSchoolFeesProvider } from '../data/school_fees_queries';
 import { expiredAtText, expiryMoment, groupedAmount } from './payment_texts';
 import { PaymentResultDialog, paymentResultTitle } from './payment_result_dialog';
 import { saveQrCode } from './save_qr_code';
 import { qrImagePlatform } from './save_qr_image';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
+import { currentAppLocalizations } from '@/localization/use_app_localizations';
 
 type QrCodeModule = typeof import('./payment_qr_code');
 
@@ -52,6 +54,7 @@ const framePadding = 16;
 export const QR_FRAME_SIZE = qrSize + framePadding * 2;
 
 export function PaymentQrPage(args: PaymentQrArgs) {
+  const l10n = useAppLocalizations();
   const { qrData, referenceNumber, externalTransactionId, amount, currency, expiredAt, payload, invoiceId } = args;
   const router = useRouter();
   const queryClient = useQueryClient();
@@ -64,6 +67,10 @@ export function PaymentQrPage(args: PaymentQrArgs) {
   const open = useRef(true);
   const leaving = useRef(false);
   const [poller, setPoller] = useState<PaymentStatusPoller | null>(null);
+  // The poller lives as long as the screen's effect; it asks through the newest status check.
+  const checkStatus = usePaymentStatusCheck(invoiceId, payload);
+  const checkStatusRef = useRef(checkStatus);
+  checkStatusRef.current = checkStatus;
 
   const leave = () => {
     if (leaving.current || !open.current) return;
@@ -84,14 +91,14 @@ export function PaymentQrPage(args: PaymentQrArgs) {
           return <PaymentResultDialog kind={kind} onClose={() => close(true)} />;
         },
         // Escape acts as the dialog's one button.
-        { label: paymentResultTitle(kind), escapeResult: true },
+        { label: paymentResultTitle(kind, currentAppLocalizations()), escapeResult: true },
       ).then((byButton) => {
         closeDialog = null;
         if (byButton) leaveRef.current();
       });
     };
     const statusPoller = new PaymentStatusPoller({
-      checkStatus: () => schoolFeesControllerProvider.read().checkPaymentStatus(invoiceId, payload),
+      checkStatus: () => checkStatusRef.current(),
       expiresAt: expiryMoment(expiredAt),
       onPaid: () => void queryClient.invalidateQueries({ queryKey: fetchSchoolFeesProvider(payload).queryKey }),
       onPaidWhileOpen: () => showResult('paid'),
@@ -110,7 +117,7 @@ export function PaymentQrPage(args: PaymentQrArgs) {
       // A dialog of this screen must not outlive it: its button would close the page below.
       closeDialog?.();
     };
-  }, [expiredAt, invoiceId, payload, queryClient]);
+  }, [expiredAt, payload, queryClient]);
 
   const onSave = async () => {
     if (savingNow.current) return;
@@ -132,28 +139,28 @@ export function PaymentQrPage(args: PaymentQrArgs) {
 
   return (
     <View testID="payment-qr-page" style={styles.page}>
-      <CustomTopBar title="Payment QR" showBack trailing={<LangPill />} />
+      <CustomTopBar title={l10n.paymentQr} showBack trailing={<LangPill />} />
       <View role="main" style={styles.body}>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.card}>
             <AppText accessibilityRole="header" style={styles.heading}>
-              Scan QR to Pay
+              {l10n.scanQrToPay}
             </AppText>
             <View ref={frameRef} testID="payment-qr-frame" collapsable={false} style={styles.frame}>
               <Suspense fallback={<ActivityIndicator testID="payment-qr-code-loading" color={colors.brandBlue} style={styles.qrLoading} />}>
                 <PaymentQrCode value={qrData} size={qrSize} quietZone={qrQuietZone} onDrawable={onDrawable} />
               </Suspense>
             </View>
-            <InfoRow label="Amount" value={`${groupedAmount(amount)} ${currency}`} testID="payment-qr-amount" />
-            <InfoRow label="Reference No." value={referenceNumber} testID="payment-qr-reference" />
-            <InfoRow label="Transaction ID" value={externalTransactionId} testID="payment-qr-transaction" />
-            <InfoRow label="Expired At" value={expiredAtText(expiredAt)} testID="payment-qr-expired-at" />
+            <InfoRow label={l10n.amount} value={`${groupedAmount(amount)} ${currency}`} testID="payment-qr-amount" />
+            <InfoRow label={l10n.referenceNo} value={referenceNumber} testID="payment-qr-reference" />
+            <InfoRow label={l10n.transactionId} value={externalTransactionId} testID="payment-qr-transaction" />
+            <InfoRow label={l10n.expiredAt} value={expiredAtText(expiredAt)} testID="payment-qr-expired-at" />
             <View style={styles.actions}>
               {/* Nothing to save when no code could be drawn; the payment is still watched. */}
               {drawable === false ? null : (
                 <CommonButton
                   testID="save-qr-button"
-                  label={saving ? 'Saving...' : 'Save QR Code'}
+                  label={saving ? l10n.saving : l10n.saveQrCode}
                   disabled={saving}
                   onPress={() => void onSave()}
                 />
@@ -161,11 +168,11 @@ export function PaymentQrPage(args: PaymentQrArgs) {
               <Pressable
                 testID="payment-qr-done"
                 accessibilityRole="button"
-                accessibilityLabel="Done"
+                accessibilityLabel={l10n.done}
                 onPress={leave}
                 style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
               >
-                <AppText style={styles.outlinedLabel}>Done</AppText>
+                <AppText style={styles.outlinedLabel}>{l10n.done}</AppText>
               </Pressable>
             </View>
           </View>
@@ -174,7 +181,7 @@ export function PaymentQrPage(args: PaymentQrArgs) {
             redraws when the check ends, so the layer lets touches through rather than trap the parent. */}
         {poller?.checking ? (
           <View testID="payment-checking-overlay" pointerEvents="none" style={styles.checking}>
-            <ActivityIndicator color={colors.white} size="large" accessibilityLabel="Checking payment" />
+            <ActivityIndicator color={colors.white} size="large" accessibilityLabel={l10n.checkingPayment} />
           </View>
         ) : null}
       </View>
@@ -216,5 +223,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   outlinedLabel: { color: colors.brandBlue, fontWeight: '700', fontSize: typeSize.subtitle },
-  checking: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
+  checking: { ...StyleSheet.absoluteFill, backgroundColor: colors.dimCode, alignItems: 'center', justifyContent: 'center' },
 });

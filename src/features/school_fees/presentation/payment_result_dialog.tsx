@@ -3,52 +3,55 @@ import { StyleSheet, View } from 'react-native';
 import { CommonButton } from '@/shared_ui/buttons/common_button';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
+import { useAppLocalizations } from '@/localization/use_app_localizations';
+import type { AppLocalizations } from '@/localization/app_localizations';
 
 const looks = {
   paid: {
     testID: 'payment-success-dialog',
     icon: 'check-circle',
-    tint: '#2E7D32',
-    disc: '#E8F5E9',
-    title: 'Payment Successful',
-    lines: ['Your payment has been completed successfully.'],
-    button: 'Done',
+    tint: colors.success,
+    disc: colors.successTint,
+    title: 'paymentSuccessful',
+    lines: 'paymentCompleted',
+    button: 'done',
     buttonColor: colors.brandBlue,
   },
   expired: {
     testID: 'qr-expired-dialog',
     icon: 'access-time',
-    tint: '#EF6C00',
-    disc: '#FFF3E0',
-    title: 'QR Code Expired',
-    lines: ['This payment QR code has expired.', 'Please generate a new QR code.'],
-    button: 'Close',
+    ...screenColors.paymentExpired,
+    title: 'qrCodeExpired',
+    lines: 'qrExpiredLines',
+    button: 'close',
     // Darker than the icon's orange: white button text needs 4.5:1.
-    buttonColor: '#BF5000',
+    buttonColor: colors.warningDark,
   },
 } as const;
 
-export const paymentResultTitle = (kind: keyof typeof looks): string => looks[kind].title;
+export const paymentResultTitle = (kind: keyof typeof looks, l10n: AppLocalizations): string => l10n[looks[kind].title];
 
 /** The end of a payment: paid or expired; its one button closes the dialog and then the QR screen. */
 export function PaymentResultDialog({ kind, onClose }: { kind: keyof typeof looks; onClose: () => void }) {
+  const l10n = useAppLocalizations();
   const look = looks[kind];
+  const lines = l10n[look.lines];
   return (
     <View testID={look.testID} style={styles.panel}>
       <View style={[styles.disc, { backgroundColor: look.disc }]}>
         <AppIcon name={look.icon} size={48} color={look.tint} />
       </View>
       <AppText accessibilityRole="header" style={styles.title}>
-        {look.title}
+        {l10n[look.title]}
       </AppText>
-      {look.lines.map((line) => (
+      {(typeof lines === 'string' ? [lines] : lines).map((line) => (
         <AppText key={line} style={styles.text}>
           {line}
         </AppText>
       ))}
       <View style={styles.button}>
-        <CommonButton testID={`${look.testID}-button`} label={look.button} onPress={onClose} backgroundColor={look.buttonColor} />
+        <CommonButton testID={`${look.testID}-button`} label={l10n[look.button]} onPress={onClose} backgroundColor={look.buttonColor} />
       </View>
     </View>
   );

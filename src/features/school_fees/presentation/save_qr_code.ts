@@ -1,29 +1,35 @@
 import type { View } from 'react-native';
 
 import { errorText } from '@/core/error_text';
+import { currentAppLocalizations } from '@/localization/use_app_localizations';
 
 import { qrImageFileName } from './payment_texts';
 import { GalleryError, type GalleryErrorKind, type QrImagePlatform } from './qr_image_platform';
 
+type QrSaveStep = 'qrPermissionDenied' | 'qrImageNotReady' | 'qrImageNotMade';
+
 /** A step of saving that failed on the app's side; shown with the "Exception: " prefix. */
 export class QrSaveException extends Error {
   override readonly name = 'QrSaveException';
+
+  constructor(readonly step: QrSaveStep) {
+    super(currentAppLocalizations()[step]);
+  }
 }
 
-const galleryTexts: Record<GalleryErrorKind, string> = {
-  accessDenied: 'Permission to access the gallery is denied.',
-  notEnoughSpace: 'Not enough space for storage.',
-  unsupportedFormat: 'Unsupported file formats.',
-  unexpected: 'An unexpected error has occurred.',
+const galleryTexts: Record<GalleryErrorKind, 'galleryAccessDenied' | 'galleryNotEnoughSpace' | 'galleryUnsupportedFormat' | 'galleryUnexpected'> = {
+  accessDenied: 'galleryAccessDenied',
+  notEnoughSpace: 'galleryNotEnoughSpace',
+  unsupportedFormat: 'galleryUnsupportedFormat',
+  unexpected: 'galleryUnexpected',
 };
 
-export const QR_SAVED_TEXT = 'QR code saved to gallery';
-
-/** The snack bar text for a failed save. */
+/** The snack bar text for a failed save, in the language of the moment. */
 export function saveFailureText(error: unknown): string {
-  if (error instanceof GalleryError) return `Gallery error: ${galleryTexts[error.kind]}`;
-  if (error instanceof QrSaveException) return `Failed to save QR code: Exception: ${error.message}`;
-  return `Failed to save QR code: ${errorText(error)}`;
+  const l10n = currentAppLocalizations();
+  if (error instanceof GalleryError) return l10n.galleryError(l10n[galleryTexts[error.kind]]);
+  if (error instanceof QrSaveException) return l10n.qrSaveFailedException(l10n[error.step]);
+  return l10n.qrSaveFailed(errorText(error));
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -40,16 +46,16 @@ export interface SaveQrRequest {
 export async function saveQrCode({ platform, frame, frameSize, referenceNumber }: SaveQrRequest): Promise<string> {
   try {
     if (!(await platform.hasGalleryAccess()) && !(await platform.requestGalleryAccess())) {
-      throw new QrSaveException('Gallery permission denied');
+      throw new QrSaveException('qrPermissionDenied');
     }
     // Lets a redraw that was just asked for (the "Saving..." label) land before the capture.
     await wait(100);
     const target = frame();
-    if (!target) throw new QrSaveException('QR image not ready');
+    if (!target) throw new QrSaveException('qrImageNotReady');
     const png = await platform.capturePng(target, frameSize);
-    if (!png) throw new QrSaveException('Failed to generate QR image');
+    if (!png) throw new QrSaveException('qrImageNotMade');
     await platform.storePng(png, qrImageFileName(referenceNumber, Date.now()));
-    return QR_SAVED_TEXT;
+    return currentAppLocalizations().qrSaved;
   } catch (error) {
     return saveFailureText(error);
   }

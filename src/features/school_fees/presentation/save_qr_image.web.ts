@@ -1,5 +1,7 @@
 import type { View } from 'react-native';
 
+import { colors } from '@/shared_ui/theme';
+
 import { QR_CAPTURE_SCALE, type QrImagePlatform } from './qr_image_platform';
 
 const svgNamespace = 'http://www.w3.org/2000/svg';
@@ -40,7 +42,7 @@ export const qrImagePlatform: QrImagePlatform = {
     canvas.height = logicalSize * QR_CAPTURE_SCALE;
     const context = canvas.getContext('2d');
     if (!context) return '';
-    context.fillStyle = '#FFFFFF';
+    context.fillStyle = colors.white;
     context.fillRect(0, 0, canvas.width, canvas.height);
     context.imageSmoothingEnabled = false;
     context.drawImage(

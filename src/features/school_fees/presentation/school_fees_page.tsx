@@ -14,7 +14,7 @@ import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { debugLog } from '@/core/debug_log';
 
-import { useSchoolFeesController } from '../controller/school_fees_controller';
+import { useMakePayment, usePaymentInFlight } from '../controller/use_payment';
 import { fetchSchoolFeesProvider } from '../data/school_fees_queries';
 import { isInvoiceId, NO_INVOICE_MESSAGE } from '../data/school_fees_repository';
 import { isPaidInvoiceStatus, type SchoolFeeVO } from '../model/school_fees_response';
@@ -35,7 +35,8 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
     return { student_id: studentId, school_id: schoolId };
   });
   const fees = useQuery(fetchSchoolFeesProvider(payload));
-  const { controller, state } = useSchoolFeesController();
+  const payment = useMakePayment(payload);
+  const inFlight = usePaymentInFlight();
   const open = useRef(true);
   const paying = useRef(false);
 
@@ -47,9 +48,9 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
   }, []);
 
   const pay = async (fee: SchoolFeeVO) => {
-    // The controller's state is current within the frame, so a double tap or a status check of the QR
-    // screen in flight starts no second payment.
-    if (paying.current || controller.getState().status === 'loading') return;
+    // The lock is current within the frame, so a double tap or a status check of the QR screen in
+    // flight starts no second payment.
+    if (paying.current || payment.isLocked()) return;
     paying.current = true;
     try {
       if (!isInvoiceId(fee.invoiceId)) {
@@ -57,7 +58,7 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
         return;
       }
       const invoiceId = fee.invoiceId;
-      const answer = await controller.makePayment(invoiceId, payload);
+      const answer = await payment.makePayment(invoiceId);
       const qr = answer?.data?.data;
       if (!qr?.qrdata || !open.current) return;
       const qrArgs: PaymentQrArgs = {
@@ -78,12 +79,12 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
   };
 
   // Only a listed fee can start a payment, so the busy layer covers the list alone.
-  const busy = fees.status === 'success' && fees.data.data.length > 0 && state.status === 'loading';
+  const busy = fees.status === 'success' && fees.data.data.length > 0 && inFlight;
 
   return (
     <FeatureListScreen
       testIDs={{ page: 'school-fees-page', empty: 'fees-empty', list: 'fees-list', loading: 'fees-loading' }}
-      texts={{ title: l10n.schoolFees, error: 'Error loading for school fees data', empty: 'No school fees available' }}
+      texts={{ title: l10n.schoolFees, error: l10n.errorLoadingSchoolFees, empty: l10n.noSchoolFees }}
       query={fees}
       background="grey"
       items={(response) => response.data}
@@ -102,6 +103,7 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
 }
 
 function SchoolFeeTile({ fee, index, onPay }: { fee: SchoolFeeVO; index: number; onPay?: () => void }) {
+  const l10n = useAppLocalizations();
   const paid = isPaidInvoiceStatus(fee.invoiceStatus);
   const name = fee.paymentName ?? '-';
   return (
@@ -114,17 +116,17 @@ function SchoolFeeTile({ fee, index, onPay }: { fee: SchoolFeeVO; index: number;
       </View>
       {paid ? (
         <View testID={`fees-item-${index}-paid`} style={styles.paid}>
-          <AppText style={styles.paidLabel}>Paid</AppText>
+          <AppText style={styles.paidLabel}>{l10n.paid}</AppText>
         </View>
       ) : onPay ? (
         <Pressable
           testID={`make-payment-button-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={`Make Payment for ${boundedServerText(name, 1)}`}
+          accessibilityLabel={l10n.makePaymentFor(boundedServerText(name, 1))}
           onPress={onPay}
           style={({ pressed }) => [styles.pay, pressed && styles.pressed]}
         >
-          <AppText style={styles.payLabel}>Make Payment</AppText>
+          <AppText style={styles.payLabel}>{l10n.makePayment}</AppText>
         </Pressable>
       ) : null}
     </View>
@@ -132,7 +134,7 @@ function SchoolFeeTile({ fee, index, onPay }: { fee: SchoolFeeVO; index: number;
 }
 
 const styles = StyleSheet.create({
-  busy: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
+  busy: { ...StyleSheet.absoluteFill, backgroundColor: colors.dimList },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -144,7 +146,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: spacing.xs },
   name: { fontSize: typeSize.subtitle, fontWeight: '600' },
   amount: { color: colors.grey },
-  paid: { backgroundColor: '#2E7D32', borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  paid: { backgroundColor: colors.success, borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   paidLabel: { color: colors.white, fontWeight: '700', fontSize: typeSize.caption },
   pay: { backgroundColor: colors.accentBlue, borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   pressed: { opacity: 0.85 },

@@ -5,12 +5,12 @@ import { renderSchoolInfoPage } from './render_school_info_page';
 
 describe('SchoolInfoPage', () => {
   it.each([
-    ['en', 'School Info'],
-    ['my', 'ကျောင်းအချက်အလက်'],
-  ] as const)('in %s only the title bar follows the language', async (language, title) => {
+    ['en', 'School Info', ['Address', 'Contact Information', 'Office Hours']],
+    ['my', 'ကျောင်းအချက်အလက်', ['လိပ်စာ', 'ဆက်သွယ်ရန်', 'ရုံးဖွင့်ချိန်']],
+  ] as const)('in %s the title and the section headings follow the language; the school\'s own texts stay', async (language, title, headings) => {
     await renderSchoolInfoPage(language);
     expect(screen.getByTestId('school-info-title')).toHaveTextContent(title);
-    for (const section of ['Address', 'Contact Information', 'Office Hours', 'VEXA']) {
+    for (const section of [...headings, 'VEXA']) {
       expect(screen.getByText(section)).toBeTruthy();
     }
     expect(screen.getByTestId('school-info-hours-body')).toHaveTextContent('Monday - Friday\n9:00 AM - 5:00 PM');

@@ -6,14 +6,12 @@ import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { AppIcon, type AppIconName } from '@/shared_ui/icons/app_icon';
 import { useArrivalFocus } from '@/shared_ui/screens/arrival_focus';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 
 import { addressText, contactText, officeHoursText, schoolInfoSettings } from '../school_info_settings';
 
-const pageBackground = '#EEF4FB';
-const skyBlue = '#7CC4F5';
-const badgeTint = '#E3ECF8';
-const mutedText = '#5B6B7F';
+const { pageBackground, skyBlue, badgeTint } = screenColors.schoolInfo;
+const mutedText = colors.mutedText;
 
 type IconName = AppIconName;
 
@@ -34,9 +32,9 @@ export function SchoolInfoPage() {
       {/* Nothing inside can take focus, so the scroller itself does: keyboard users can scroll it too. */}
       <ScrollView contentContainerStyle={styles.column} focusable role="main" aria-label={l10n.schoolInfo}>
         <Banner />
-        <InfoCard testID="school-info-address" icon="location-on" title="Address" body={addressText()} />
-        <InfoCard testID="school-info-contact" icon="phone" title="Contact Information" body={contactText()} />
-        <InfoCard testID="school-info-hours" icon="schedule" title="Office Hours" body={officeHoursText()} />
+        <InfoCard testID="school-info-address" icon="location-on" title={l10n.address} body={addressText()} />
+        <InfoCard testID="school-info-contact" icon="phone" title={l10n.contactInformation} body={contactText()} />
+        <InfoCard testID="school-info-hours" icon="schedule" title={l10n.officeHours} body={officeHoursText()} />
       </ScrollView>
     </View>
   );
@@ -46,6 +44,7 @@ export function SchoolInfoPage() {
 const bandCount = 24;
 
 function Banner() {
+  const l10n = useAppLocalizations();
   const square = schoolInfoSettings.logoAspectRatio === 1;
   return (
     <View style={styles.banner}>
@@ -60,7 +59,7 @@ function Banner() {
           source={schoolInfoSettings.logo}
           style={[styles.logo, square ? styles.roundLogo : null, { aspectRatio: schoolInfoSettings.logoAspectRatio }]}
           contentFit="contain"
-          accessibilityLabel="School logo"
+          accessibilityLabel={l10n.schoolLogo}
         />
       </View>
       <AppText style={styles.shortName}>{schoolInfoSettings.shortName}</AppText>
@@ -140,7 +139,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radius.md,
     padding: spacing.lg,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 2 },

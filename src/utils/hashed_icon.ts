@@ -1,8 +1,9 @@
 import type { AppIconName } from '@/shared_ui/icons/app_icon';
+import { screenColors } from '@/shared_ui/theme';
 
 export type IconName = AppIconName;
 
-const tileColors = ['#EAF2FF', '#FFECEC', '#E8F6F3', '#FFF4E5', '#EDE7F6'] as const;
+const { backgrounds: tileColors, icons: iconColors } = screenColors.subjectTiles;
 const icons: readonly IconName[] = [
   'menu-book',
   'calculate',
@@ -13,7 +14,6 @@ const icons: readonly IconName[] = [
   'history-edu',
   'psychology',
 ];
-const iconColors = ['#3B82F6', '#E53935', '#1E88E5', '#43A047', '#FB8C00'] as const;
 
 /**
  * A fixed hash of the text's UTF-16 units (31-multiplier, 32-bit), so a name picks the same tile on

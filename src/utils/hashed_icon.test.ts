@@ -1,4 +1,4 @@
-import { getRandomColor, getRandomIcon, getRandomIconColor, textHash } from './get_ramdon_icon';
+import { getRandomColor, getRandomIcon, getRandomIconColor, textHash } from './hashed_icon';
 
 const tile = (name?: string | null) => [getRandomColor(name), getRandomIcon(name), getRandomIconColor(name)];
 

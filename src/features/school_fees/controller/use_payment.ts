@@ -1,0 +1,53 @@
+import { useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import type { Payload } from '@/network/api_request';
+import { type ActionState, useActionState } from '@/utils/action_state';
+
+import { schoolFeesRepositoryProvider } from '../data/school_fees_repository';
+import type { MakePaymentResponse } from '../model/make_payment_response';
+import type { PaymentStatusResponse } from '../model/payment_status_response';
+
+/**
+ * The payment requests of the fees screen and the QR screen above it share one key: while either runs
+ * (a status check in flight too), no screen starts a payment.
+ */
+export const paymentMutationKey = ['payment'] as const;
+
+/** Whether a payment request of any screen is on its way, for drawing. */
+export function usePaymentInFlight(): boolean {
+  return useIsMutating({ mutationKey: paymentMutationKey }) > 0;
+}
+
+/** Whether a payment request is on its way now, current within the frame (a double tap sees it). */
+function usePaymentLock(): () => boolean {
+  const client = useQueryClient();
+  return useCallback(() => client.isMutating({ mutationKey: paymentMutationKey }) > 0, [client]);
+}
+
+export interface MakePayment {
+  state: ActionState;
+  isLocked: () => boolean;
+  /** The created QR payment's answer, or undefined when the request failed (the state holds why). */
+  makePayment: (invoiceId: number) => Promise<MakePaymentResponse | undefined>;
+}
+
+/** Starts a QR payment for an invoice of the fee list sent with `payload`. */
+export function useMakePayment(payload: Payload): MakePayment {
+  const mutation = useMutation({
+    mutationKey: paymentMutationKey,
+    mutationFn: (invoiceId: number) => schoolFeesRepositoryProvider.get().makePayment(invoiceId, payload),
+  });
+  const { mutateAsync } = mutation;
+  const makePayment = useCallback((invoiceId: number) => mutateAsync(invoiceId).catch(() => undefined), [mutateAsync]);
+  return { state: useActionState(mutation), isLocked: usePaymentLock(), makePayment };
+}
+
+/** Asks once for the status of the payment of `invoiceId`; undefined when the request failed. */
+export function usePaymentStatusCheck(invoiceId: number, payload: Payload): () => Promise<PaymentStatusResponse | undefined> {
+  const { mutateAsync } = useMutation({
+    mutationKey: paymentMutationKey,
+    mutationFn: () => schoolFeesRepositoryProvider.get().checkPaymentStatus(invoiceId, payload),
+  });
+  return useCallback(() => mutateAsync().catch(() => undefined), [mutateAsync]);
+}
