@@ -290,7 +290,7 @@ test.describe('page language', () => {
     await pill.click();
     await expect(html).toHaveAttribute('lang', 'my');
     await page.reload();
-    await expect(page.getByTestId('home-page').getByTestId('lang-pill')).toHaveAccessibleName(/Language: Myanmar\./);
+    await expect(page.getByTestId('home-page').getByTestId('lang-pill')).toHaveAccessibleName(/^ဘာသာစကား - မြန်မာ။/);
     await expect(html).toHaveAttribute('lang', 'my');
     await page.getByTestId('home-page').getByTestId('lang-pill').click();
     await expect(html).toHaveAttribute('lang', 'en');
