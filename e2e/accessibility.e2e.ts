@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
+import { format, getDaysInMonth, subMonths } from 'date-fns';
 
-import { fontsDrawing, seriousAxeFindings, tappables, textWidths, unnamedOrRoleless } from './support/accessibility';
+import {
+  chromiumTree,
+  everyAxeFinding,
+  fontsDrawing,
+  seriousAxeFindings,
+  tappables,
+  textWidths,
+  unnamedOrRoleless,
+} from './support/accessibility';
 import { expect, signIn, test } from './support/fixtures';
 import { type Screen, signedInDialogs, signedInScreens } from './support/screens';
 
@@ -120,5 +129,205 @@ test.describe('Myanmar text', () => {
     // Chromium's own account of the faces that drew the title: every glyph from the bundled file.
     const fonts = await fontsDrawing(page, '[data-testid="announcements-page"] [data-testid="top-bar-title"]');
     expect(fonts).toEqual([expect.objectContaining({ familyName: 'Noto Sans Myanmar', isCustomFont: true })]);
+  });
+});
+
+test.describe('the whole page', () => {
+  const wholePages: readonly Screen[] = [
+    login,
+    ...signedInScreens.filter((screen) => screen.name === 'home' || screen.name === 'school fees'),
+  ];
+  for (const screen of wholePages) {
+    for (const language of languages) {
+      test(`${screen.name} in ${language.name}: axe finds nothing at any impact, landmarks and language included`, async ({ page }) => {
+        await reach(page, screen, language);
+        await expect(page.locator('html')).toHaveAttribute('lang', language.code);
+        expect(await everyAxeFinding(page)).toEqual([]);
+      });
+    }
+  }
+});
+
+/** The testID of the element with keyboard focus, and whether it is inside the top dialog. */
+const focus = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return { testID: active?.getAttribute('data-testid') ?? active?.tagName ?? '', inDialog: active?.closest('[role="dialog"]') != null };
+  });
+
+/** Reaches a control and presses it from the keyboard, as a keyboard user would. */
+async function pressFromKeyboard(page: Page, testID: string): Promise<void> {
+  await page.getByTestId(testID).focus();
+  await page.keyboard.press('Enter');
+}
+
+interface Modal {
+  name: string;
+  /** From the signed-in home page to where the opener is. */
+  before: (page: Page) => Promise<void>;
+  opener: string;
+  scope: string;
+  /** What behind the dialog is on screen: none of its controls may be reachable or announced. */
+  behind: readonly string[];
+  /** What Cancel leaves as it was: the same before the dialog opens and after Escape closes it. */
+  state: (page: Page) => Promise<string>;
+}
+
+const signInState = (page: Page) => page.evaluate(() => `${localStorage.getItem('isSignedIn')} ${localStorage.getItem('authToken') !== null}`);
+const textOf = (testID: string) => async (page: Page) => (await page.getByTestId(testID).textContent()) ?? '';
+const toProfile = (page: Page) => pressFromKeyboard(page, 'nav-tab-profile');
+
+const modals: readonly Modal[] = [
+  { name: 'logout confirm', before: toProfile, opener: 'profile-logout-button', scope: 'confirm-dialog', behind: ['dashboard'], state: signInState },
+  { name: 'delete account confirm', before: toProfile, opener: 'profile-delete-button', scope: 'confirm-dialog', behind: ['dashboard'], state: signInState },
+  { name: 'choose school sheet', before: async () => {}, opener: 'school-box', scope: 'school-sheet', behind: ['dashboard'], state: textOf('school-box-value') },
+  { name: 'choose kid sheet', before: async () => {}, opener: 'kid-box', scope: 'kid-sheet', behind: ['dashboard'], state: textOf('kid-box-value') },
+  {
+    name: 'lesson plan date picker',
+    before: async (page) => {
+      await page.getByTestId('feature-tile-lesson_plan').click();
+      await page.getByTestId('lesson-plan-subject-2').click();
+      await expect(page.getByTestId('lesson-plan-date-filter')).toBeVisible();
+    },
+    opener: 'lesson-plan-date-filter',
+    scope: 'date-picker',
+    behind: ['dashboard', 'lesson-plan-day-page'],
+    state: textOf('lesson-plan-date-filter'),
+  },
+];
+
+test.describe('dialogs and sheets from the keyboard', () => {
+  for (const modal of modals) {
+    test(`${modal.name}: focus starts and stays inside, the page behind is out of reach, Escape cancels and focus returns`, async ({
+      page,
+    }) => {
+      await signIn(page);
+      await modal.before(page);
+      await expect(page.getByTestId(modal.opener)).toBeVisible();
+      const before = await modal.state(page);
+      await pressFromKeyboard(page, modal.opener);
+      await expect(page.getByTestId(modal.scope)).toBeVisible();
+      await settled(page, modal.scope);
+      expect((await focus(page)).inDialog).toBe(true);
+
+      // Eight Tabs forward and eight back never leave the dialog, and go round its controls.
+      const visited = new Set<string>();
+      for (const key of [...Array(8).fill('Tab'), ...Array(8).fill('Shift+Tab')] as string[]) {
+        await page.keyboard.press(key);
+        const now = await focus(page);
+        expect(now, `after ${key}`).toMatchObject({ inDialog: true });
+        visited.add(now.testID);
+      }
+      expect(visited.size).toBeGreaterThan(1);
+
+      // Nothing behind can be reached or is announced: Chromium leaves every control there out of its tree.
+      const behind = await tappables(page, modal.behind);
+      expect(behind.length).toBeGreaterThan(0);
+      expect(behind.filter((control) => control.role !== 'ignored')).toEqual([]);
+
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId(modal.scope)).toHaveCount(0);
+      await expect(page.getByTestId(modal.opener)).toBeFocused();
+      expect(await modal.state(page)).toBe(before);
+      // Once it is closed the page is reachable again.
+      expect((await tappables(page, [modal.behind.at(-1) ?? 'dashboard'])).filter((control) => control.role === 'ignored')).toEqual([]);
+    });
+  }
+});
+
+test.describe('screens take focus', () => {
+  test('sign-in lands on the home greeting; a tile moves focus to its screen title and Back gives it back to the tile', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(page.getByTestId('home-greeting')).toBeFocused();
+
+    await pressFromKeyboard(page, 'feature-tile-announcements');
+    const screen = page.getByTestId('announcements-page');
+    await expect(screen.getByTestId('top-bar-title')).toBeFocused();
+    await expect(screen.getByTestId('top-bar-title')).toHaveRole('heading');
+
+    await screen.getByTestId('top-bar-back').focus();
+    await page.keyboard.press('Enter');
+    await expect(screen).toHaveCount(0);
+    await expect(page.getByTestId('feature-tile-announcements')).toBeFocused();
+  });
+
+  test('a confirmed logout lands focus on the sign-in heading', async ({ page }) => {
+    await signIn(page);
+    await toProfile(page);
+    await pressFromKeyboard(page, 'profile-logout-button');
+    await settled(page, 'confirm-dialog');
+    await pressFromKeyboard(page, 'confirm-dialog-confirm');
+    await expect(page.getByTestId('login-title')).toBeFocused();
+  });
+
+  const tabs = [
+    ['nav-tab-school-info', 'school-info-title'],
+    ['nav-tab-profile', 'profile-title'],
+    ['nav-tab-home', 'home-greeting'],
+  ] as const;
+  for (const [tab, title] of tabs) {
+    test(`the ${tab} tab moves focus to ${title}`, async ({ page }) => {
+      await signIn(page);
+      // Home is where sign-in lands: leave it first so that its tab opens it anew.
+      if (tab === 'nav-tab-home') await pressFromKeyboard(page, 'nav-tab-profile');
+      await pressFromKeyboard(page, tab);
+      await expect(page.getByTestId(title)).toBeFocused();
+    });
+  }
+});
+
+test.describe('page language', () => {
+  test('follows the pill, survives a reload, and each pill item says its own language', async ({ page }) => {
+    await signIn(page);
+    const html = page.locator('html');
+    await expect(html).toHaveAttribute('lang', 'en');
+    const pill = page.getByTestId('home-page').getByTestId('lang-pill');
+    await expect(pill.getByTestId('lang-pill-mm')).toHaveAttribute('lang', 'my');
+    await expect(pill.getByTestId('lang-pill-en')).toHaveAttribute('lang', 'en');
+
+    await pill.click();
+    await expect(html).toHaveAttribute('lang', 'my');
+    await page.reload();
+    await expect(page.getByTestId('home-page').getByTestId('lang-pill')).toHaveAccessibleName(/^ဘာသာစကား - မြန်မာ။/);
+    await expect(html).toHaveAttribute('lang', 'my');
+    await page.getByTestId('home-page').getByTestId('lang-pill').click();
+    await expect(html).toHaveAttribute('lang', 'en');
+  });
+});
+
+test.describe('names on real roles', () => {
+  test('every day of a month is a cell named by its date, and its mark when it has one; the counts are named groups', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('feature-tile-attendance').click();
+    await page.getByTestId('attendance-prev-month').click();
+    const month = subMonths(new Date(), 1);
+    await expect(page.getByTestId('attendance-month-label')).toHaveText(format(month, 'MMMM yyyy'));
+    await expect(page.getByTestId('attendance-loading')).toHaveCount(0);
+
+    const monthName = format(month, 'MMMM');
+    const tree = await chromiumTree(page);
+    const cells = tree.filter((node) => node.role === 'cell');
+    expect(cells.map((cell) => cell.name.replace(/: .*$/, ''))).toEqual(
+      Array.from({ length: getDaysInMonth(month) }, (_, i) => `${monthName} ${i + 1}`),
+    );
+    const marked = cells.filter((cell) => /: (Present|Absent|Leave)$/.test(cell.name));
+    // The demo marks every school day of a past month.
+    expect(marked.length).toBeGreaterThan(10);
+    expect(marked.length).toBe(await page.locator('[data-testid^="attendance-day-"][aria-label*=": "]').count());
+    // The month is a table of week rows; a day's drawn letter or number is not read beside its name.
+    const table = await page.getByTestId('attendance-calendar').ariaSnapshot();
+    expect(table.startsWith(`- table "${format(month, 'MMMM yyyy')}":\n`)).toBe(true);
+    expect(table).toMatch(new RegExp(`\\n\\s+- '?row "${monthName} 1 .*\\n\\s+- '?cell "${monthName} 1[":]`));
+    expect(table).not.toMatch(/- text/);
+    // The month's counts are named groups too.
+    expect(tree.filter((node) => node.role === 'group' && /^(Present|Absent|Leave): \d+$|^Attendance: \d+%$/.test(node.name))).toHaveLength(4);
+  });
+
+  test('the sign-in logo is an image with its name', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    expect(await chromiumTree(page)).toContainEqual({ role: 'image', name: 'School logo' });
   });
 });

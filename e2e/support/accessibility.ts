@@ -16,9 +16,19 @@ export async function seriousAxeFindings(page: Page, scopes: readonly string[]):
   const builder = new AxeBuilder({ page });
   for (const scope of scopes) builder.include(byTestId(scope));
   const { violations } = await builder.analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
+  return findings(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'));
+}
+
+/** Every axe finding on the whole page, moderate and minor included: landmarks, headings, language. */
+export async function everyAxeFinding(page: Page): Promise<Finding[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return findings(violations);
+}
+
+type Violations = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'];
+
+function findings(violations: Violations): Finding[] {
+  return violations.map((v) => ({
       rule: v.id,
       impact: v.impact ?? '',
       help: v.help,
@@ -27,6 +37,25 @@ export async function seriousAxeFindings(page: Page, scopes: readonly string[]):
         return `${node.target.join(' ')}: ${reason}`;
       }),
     }));
+}
+
+export interface AxNode {
+  role: string;
+  name: string;
+}
+
+/** Every node of Chromium's own accessibility tree that a screen reader meets (ignored ones left out). */
+export async function chromiumTree(page: Page): Promise<AxNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Accessibility.enable');
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((node) => node.ignored !== true)
+      .map((node) => ({ role: String(node.role?.value ?? ''), name: String(node.name?.value ?? '').trim() }));
+  } finally {
+    await cdp.detach();
+  }
 }
 
 export interface Tappable {

@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FCMService } from '@/fcm/fcm_service';
-import { DialogHost } from '@/shared_ui/dialogs/dialog_host';
+import { BehindDialogs, DialogHost } from '@/shared_ui/dialogs/dialog_host';
 import { SnackBarHost } from '@/shared_ui/snack_bar/snack_bar';
 import { reportUncaughtError } from './error_handlers';
 import { AppErrorBoundary } from './error_page';
 import { queryClient } from './query_client';
+import { useDocumentLanguage } from './web_document';
 import { readSecureStorage } from '@/utils/secure_storage';
 
 let pushStarted = false;
@@ -31,13 +32,14 @@ function useFirstFrameCallback(): void {
 /** The running app: providers, the error boundary and the hosts for dialogs and snack bars. */
 export function MyApp({ children }: { children: ReactNode }) {
   useFirstFrameCallback();
+  useDocumentLanguage();
   return (
     <SafeAreaProvider>
       <AppErrorBoundary>
         {/* Sign-in is a mutation too, so the query client sits above the login screen. */}
         <QueryClientProvider client={queryClient}>
           <View style={styles.root}>
-            {children}
+            <BehindDialogs>{children}</BehindDialogs>
             <SnackBarHost />
             <DialogHost />
           </View>

@@ -1,4 +1,8 @@
 import { Asset } from 'expo-asset';
+import { useEffect } from 'react';
+
+import { isSupported, normalizeLanguageCode } from '@/localization/language_codes';
+import { useAppLocale } from '@/localization/controller/app_locale_controller';
 
 // Myanmar, Myanmar Extended-A and -B, and the joiners and dotted circle that Myanmar text uses.
 const myanmarRange = 'U+1000-109F, U+A9E0-A9FF, U+AA60-AA7F, U+200C-200D, U+25CC';
@@ -28,4 +32,14 @@ export function prepareDocument(): void {
   }
   document.documentElement.lang = 'en';
   if (!document.getElementById('myanmar-face')) declareMyanmarFace();
+}
+
+/** The page says which language it is in, so a screen reader reads it with that language's rules. */
+export function useDocumentLanguage(): void {
+  const code = useAppLocale();
+  // The texts fall back to English for a stored language the app does not have.
+  const lang = isSupported(code) ? normalizeLanguageCode(code) : 'en';
+  useEffect(() => {
+    document.documentElement.lang = lang;
+  }, [lang]);
 }

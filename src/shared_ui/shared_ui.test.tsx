@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EmptyPhoneNumberOrPasswordException, FailureException } from '@/core/app_exceptions';
@@ -8,7 +8,7 @@ import { showAlertDialogOnError } from '@/utils/async_value_ui';
 import { CustomTopBar } from './appbar/custom_top_bar';
 import { CommonButton } from './buttons/common_button';
 import { showExceptionAlertDialog } from './dialogs/alert_dialogs';
-import { DialogHost, dismissAllDialogs } from './dialogs/dialog_host';
+import { BehindDialogs, DialogHost, dismissAllDialogs } from './dialogs/dialog_host';
 import { ErrorRetryView } from './error/error_retry_view';
 import { hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar/snack_bar';
 
@@ -41,6 +41,20 @@ describe('CustomTopBar', () => {
     fireEvent.press(screen.getByTestId('top-bar-back'));
     expect(mockRouter.back).toHaveBeenCalledTimes(backs);
     expect(mockRouter.replace.mock.calls.map(([href]) => href)).toEqual(homes);
+  });
+
+  it('moves the screen reader to its title once, when its screen arrives', () => {
+    const moveReader = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const bar = (title: string) => (
+      <SafeAreaProvider initialMetrics={insets}>
+        <CustomTopBar title={title} />
+      </SafeAreaProvider>
+    );
+    render(bar('Profile'));
+    // A new title on the same screen (its language switched) is no new arrival.
+    screen.rerender(bar('ပရိုဖိုင်'));
+    const reached = moveReader.mock.calls.map(([node, event]) => [(node as unknown as { props: { testID?: string } }).props.testID, event]);
+    expect(reached).toEqual([['top-bar-title', 'focus']]);
   });
 });
 
@@ -102,6 +116,57 @@ describe('error dialog', () => {
     act(() => showAlertDialogOnError(state));
     expect(screen.queryAllByTestId('exception-dialog')).toHaveLength(count);
     if (text) expect(screen.getByTestId('exception-dialog-message')).toHaveTextContent(text);
+  });
+});
+
+describe('modal dialogs for phone screen readers', () => {
+  afterEach(() => act(() => dismissAllDialogs()));
+
+  it('hide the screen and every covered dialog, mark only the top one modal and move the reader into it', async () => {
+    const moveReader = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const hiding = () =>
+      [...screen.getAllByTestId('behind-dialogs', { includeHiddenElements: true }), ...screen.queryAllByTestId('dialog-layer', { includeHiddenElements: true })].map(
+        (node) => [node.props.testID, node.props.importantForAccessibility, node.props.accessibilityElementsHidden],
+      );
+    render(
+      <>
+        <BehindDialogs>
+          <Text>Screen behind</Text>
+        </BehindDialogs>
+        <DialogHost />
+      </>,
+    );
+    expect(screen.getByText('Screen behind')).toBeTruthy();
+
+    act(() => void showExceptionAlertDialog('first'));
+    act(() => void showExceptionAlertDialog('second'));
+    // Hidden from the reader, still drawn.
+    expect(screen.queryByText('Screen behind')).toBeNull();
+    expect(screen.getByText('Screen behind', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    const layers = screen.getAllByTestId('dialog', { includeHiddenElements: true });
+    // iOS: VoiceOver reads only the view marked modal.
+    expect(layers.map((layer) => layer.props.accessibilityViewIsModal)).toEqual([false, true]);
+    // Android has no modal mark: TalkBack skips what is below no-hide-descendants, so that is the screen
+    // and the covered dialog, never the top one.
+    expect(hiding()).toEqual([
+      ['behind-dialogs', 'no-hide-descendants', true],
+      ['dialog-layer', 'no-hide-descendants', true],
+      ['dialog-layer', 'auto', false],
+    ]);
+    expect(moveReader.mock.calls.map(([node, event]) => [node, event])).toEqual([
+      [expect.anything(), 'focus'],
+      [expect.anything(), 'focus'],
+    ]);
+
+    await act(async () => fireEvent.press(screen.getByTestId('exception-dialog-ok')));
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByTestId('dialog').props.accessibilityViewIsModal).toBe(true);
+    expect(screen.queryByText('Screen behind')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('exception-dialog-ok')));
+    expect(screen.getByText('Screen behind')).toBeTruthy();
+    expect(hiding()).toEqual([['behind-dialogs', 'auto', false]]);
   });
 });
 

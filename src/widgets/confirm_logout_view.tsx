@@ -21,13 +21,14 @@ const enterMs = 220;
 const barrierColor = colors.barrierLight;
 
 export const ConfirmDialog = {
-  /** true on confirm, false on cancel, null when closed any other way; the barrier does not close it. */
+  /** true on confirm, false on cancel (Escape too), null when closed any other way; the barrier does not close it. */
   show(options: ConfirmDialogOptions): Promise<boolean | null> {
     return showDialog<boolean | null>((close) => <ConfirmDialogCard {...options} onClose={close} />, {
       label: options.title,
       barrierDismissible: false,
       barrierColor,
       dismissResult: null,
+      escapeResult: false,
     });
   },
 };

@@ -21,18 +21,19 @@ export function LangPill() {
       onPress={() => void AppLocaleController.changeLocale(code === 'en' ? 'my' : 'en')}
       style={styles.pill}
     >
-      <LangItem label="MM" active={code === 'my'} testID="lang-pill-mm" />
+      <LangItem label="MM" lang="my" active={code === 'my'} testID="lang-pill-mm" />
       <View style={styles.gap} />
       <AppText maxFontSizeMultiplier={fixedBarTextScale} style={styles.separator}>
         |
       </AppText>
       <View style={styles.gap} />
-      <LangItem label="EN" active={code === 'en'} testID="lang-pill-en" />
+      <LangItem label="EN" lang="en" active={code === 'en'} testID="lang-pill-en" />
     </Pressable>
   );
 }
 
-function LangItem({ label, active, testID }: { label: string; active: boolean; testID: string }) {
+// Each item names its own language, whatever the page's language is.
+function LangItem({ label, lang, active, testID }: { label: string; lang: string; active: boolean; testID: string }) {
   const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
 
   useEffect(() => {
@@ -42,7 +43,7 @@ function LangItem({ label, active, testID }: { label: string; active: boolean; t
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.accentBlueClear, colors.accentBlue] });
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.darkGrey, colors.white] });
   return (
-    <Animated.View testID={testID} accessibilityState={{ selected: active }} style={[styles.item, { backgroundColor }]}>
+    <Animated.View testID={testID} lang={lang} accessibilityState={{ selected: active }} style={[styles.item, { backgroundColor }]}>
       <Animated.Text maxFontSizeMultiplier={fixedBarTextScale} style={[styles.itemLabel, { color }]}>
         {label}
       </Animated.Text>

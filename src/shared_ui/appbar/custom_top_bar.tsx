@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, type Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../icons/app_icon';
+import { useArrivalFocus } from '../screens/arrival_focus';
 import { ServerText } from '../server_text/server_text';
 import { colors, fixedBarTextScale, typeSize } from '../theme';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
@@ -20,8 +21,10 @@ export function CustomTopBar({ title, showBack = false, trailing }: Props) {
   const l10n = useAppLocalizations();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const arrival = useArrivalFocus<Text>();
   return (
-    <View style={[styles.safe, { paddingTop: insets.top }]}>
+    // The screen's banner landmark; its title takes focus when the screen arrives.
+    <View role="banner" style={[styles.safe, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
         {showBack ? (
           <Pressable
@@ -44,7 +47,15 @@ export function CustomTopBar({ title, showBack = false, trailing }: Props) {
         )}
         <View style={styles.gap} />
         {/* A subject's or an exam's name may be the title. */}
-        <ServerText testID="top-bar-title" accessibilityRole="header" text={title} lines={1} maxFontSizeMultiplier={fixedBarTextScale} style={styles.title} />
+        <ServerText
+          {...arrival}
+          testID="top-bar-title"
+          accessibilityRole="header"
+          text={title}
+          lines={1}
+          maxFontSizeMultiplier={fixedBarTextScale}
+          style={styles.title}
+        />
         {trailing}
       </View>
     </View>

@@ -34,9 +34,11 @@ export function ItemFromList<T, Item>({ testID, barTitle, trailing, query, error
   return (
     <View testID={testID} style={styles.page}>
       <CustomTopBar title={barTitle} showBack trailing={trailing} />
-      <QueryBody view={view} refetch={query.refetch} errorTitle={errorTitle}>
-        {() => null}
-      </QueryBody>
+      <View role="main" style={styles.page}>
+        <QueryBody view={view} refetch={query.refetch} errorTitle={errorTitle}>
+          {() => null}
+        </QueryBody>
+      </View>
     </View>
   );
 }

@@ -32,7 +32,7 @@ export function DetailFrame({ testID, barTitle, trailing, title, dateText, pictu
   return (
     <View testID={`${testID}-page`} style={styles.page}>
       <CustomTopBar title={barTitle} showBack trailing={trailing} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView role="main" contentContainerStyle={styles.content}>
         {/* The whole text: a detail page is where a long one is read in full. */}
         <ServerText testID={`${testID}-title`} text={title} style={styles.title} />
         <AppText testID={`${testID}-date`} style={styles.date}>

@@ -32,7 +32,7 @@ export function FeatureListScreen<T, Item>({ testIDs, texts, query, items, rende
   return (
     <View testID={testIDs.page} style={styles.page}>
       <CustomTopBar title={texts.title} showBack trailing={<LangPill />} />
-      <View style={[styles.body, background === 'grey' && styles.grey]}>
+      <View role="main" style={[styles.body, background === 'grey' && styles.grey]}>
         <QueryList
           view={view}
           refetch={query.refetch}

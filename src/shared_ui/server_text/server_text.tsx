@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { Platform, StyleSheet, type TextProps, type TextStyle } from 'react-native';
+import { type Ref, useMemo } from 'react';
+import { Platform, StyleSheet, type Text, type TextProps, type TextStyle } from 'react-native';
 
 import { AppText } from '../text';
 import { boundedServerText, serverText } from './normalise';
@@ -9,6 +9,8 @@ interface Props extends Omit<TextProps, 'children' | 'numberOfLines'> {
   text: string;
   /** The box's line limit; without one (a detail page) the whole text is drawn. */
   lines?: number;
+  /** A heading that takes focus on arrival needs its element. */
+  ref?: Ref<Text>;
 }
 
 /**

@@ -127,9 +127,16 @@ describe('AttendancePage', () => {
     expect(screen.getByTestId('attendance-month-label')).toHaveTextContent('March 2025');
     expect(
       ['2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07', '2025-03-10', '2025-03-11'].map(
-        (key) => within(day(key)).queryAllByText(/.+/).map((node) => node.props.children),
+        (key) => within(day(key)).queryAllByText(/.+/, { includeHiddenElements: true }).map((node) => node.props.children),
       ),
     ).toEqual([['icon:check'], ['A'], ['L'], [6], [7], ['A'], [11]]);
+    // A screen reader meets each day as a cell named by its date and mark, never as a bare letter or number.
+    expect(
+      ['March 3: Present', 'March 4: Absent', 'March 5: Leave', 'March 6', 'March 11'].map(
+        (name) => screen.getByRole('cell', { name }).props.testID,
+      ),
+    ).toEqual(['2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-11'].map((key) => `attendance-day-${key}`));
+    expect(within(screen.getByTestId('attendance-calendar')).queryAllByText(/.+/).length).toBe(0);
     // March 2025 starts on a Saturday: six February days lead, the record of Feb 28 marks nothing.
     for (const key of ['2025-02-23', '2025-02-28', '2025-04-05']) expect(day(key)).toHaveTextContent('–');
     expect(day('2025-03-01')).toHaveTextContent('1');

@@ -104,7 +104,9 @@ export function AttendancePage({ studentId = null, schoolId = null }: Attendance
   return (
     <View testID="attendance-page" style={styles.page}>
       <CustomTopBar title={l10n.attendance} showBack trailing={<LangPill />} />
-      {body}
+      <View role="main" style={styles.main}>
+        {body}
+      </View>
     </View>
   );
 }
@@ -192,7 +194,7 @@ function ArrowBtn({
 function WeekHeaderRow() {
   const l10n = useAppLocalizations();
   return (
-    <View style={styles.row} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={styles.row} aria-hidden>
       {l10n.weekdayLetters.map((day, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the header letters repeat, their columns do not
         <View key={index} style={styles.column}>
@@ -210,16 +212,26 @@ function CalendarGrid({ month, statusOf }: { month: Date; statusOf: (day: Date) 
   const days = calendarDays(month);
   const rows = [0, 1, 2, 3, 4, 5].map((row) => days.slice(row * 7, row * 7 + 7));
   return (
-    <View testID="attendance-calendar">
-      {rows.map((week) => (
-        <View key={dateKey(week[0] ?? month)} style={styles.row}>
-          {week.map((day) => (
-            <View key={dateKey(day)} style={styles.column}>
-              <DayCell day={day} inMonth={day.getMonth() === month.getMonth()} status={statusOf(day)} size={size} />
-            </View>
-          ))}
-        </View>
-      ))}
+    // A table of weeks, so a screen reader announces each day's cell with its date and mark.
+    <View testID="attendance-calendar" role="table" aria-label={DateTimeX.monthYear(month)}>
+      {rows.map((week) => {
+        // A trailing week of next month's days only is drawn, but is no row of this month's table.
+        const ofMonth = week.some((day) => day.getMonth() === month.getMonth());
+        return (
+          <View
+            key={dateKey(week[0] ?? month)}
+            role={ofMonth ? 'row' : undefined}
+            aria-hidden={!ofMonth}
+            style={styles.row}
+          >
+            {week.map((day) => (
+              <View key={dateKey(day)} style={styles.column}>
+                <DayCell day={day} inMonth={day.getMonth() === month.getMonth()} status={statusOf(day)} size={size} />
+              </View>
+            ))}
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -239,8 +251,7 @@ function DayCell({ day, inMonth, status, size }: { day: Date; inMonth: boolean; 
       <View
         testID={testID}
         style={[styles.cell, { width: size, height: size }]}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        aria-hidden
       >
         <AppText style={styles.otherMonth}>–</AppText>
       </View>
@@ -252,10 +263,14 @@ function DayCell({ day, inMonth, status, size }: { day: Date; inMonth: boolean; 
     <View
       testID={testID}
       accessible
+      role="cell"
       accessibilityLabel={label}
       style={[styles.cell, { width: size, height: size, borderRadius: size / 2, backgroundColor: look.background }]}
     >
-      {look.mark ? <MarkView mark={look.mark} size={20} /> : <AppText style={styles.dayNumber}>{day.getDate()}</AppText>}
+      {/* The label says it all: the mark's letter or the bare number would only repeat part of it. */}
+      <View aria-hidden>
+        {look.mark ? <MarkView mark={look.mark} size={20} /> : <AppText style={styles.dayNumber}>{day.getDate()}</AppText>}
+      </View>
     </View>
   );
 }
@@ -312,7 +327,14 @@ function SummaryCard({
 }) {
   const value = valueText ?? (count === undefined ? '' : String(count));
   return (
-    <View testID={`attendance-summary-${id}`} accessible accessibilityLabel={`${label}: ${value}`} style={[styles.summaryCard, { backgroundColor: tint }]}>
+    // A group, so that browsers announce its name too (a name on a plain element is dropped).
+    <View
+      testID={`attendance-summary-${id}`}
+      accessible
+      role="group"
+      accessibilityLabel={`${label}: ${value}`}
+      style={[styles.summaryCard, { backgroundColor: tint }]}
+    >
       <View style={[styles.cardDisc, { backgroundColor: disc }]}>
         <MarkView mark={mark} size={16} />
       </View>
@@ -328,6 +350,7 @@ function SummaryCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  main: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: spacing.lg, gap: spacing.md },
   switcher: {

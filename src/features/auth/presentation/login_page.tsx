@@ -1,6 +1,6 @@
 import school from '@school/content';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, type Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { preloadSignedInPages } from '@/routing/signed_in_chunk';
@@ -8,6 +8,7 @@ import { useProductTexts } from '@/school/product_texts';
 import { CommonButton } from '@/shared_ui/buttons/common_button';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
+import { useArrivalFocus } from '@/shared_ui/screens/arrival_focus';
 import { AppText } from '@/shared_ui/text';
 import { colors, fontFamily, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { useAlertDialogOnError } from '@/utils/async_value_ui';
@@ -24,6 +25,8 @@ export function LoginPage() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
+  // After a logout or at start the form's heading is announced first.
+  const arrival = useArrivalFocus<Text>();
   const shown = useRef(true);
   // React state is stale within one frame; the ref stops a second tap before the first await.
   const running = useRef(false);
@@ -56,15 +59,17 @@ export function LoginPage() {
 
   return (
     <SafeAreaView testID="login-page" style={styles.page}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView role="main" contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {/* React Native's own image: the logo is a bundled file, and expo-image stays off the login screen's script. */}
         <Image
           source={school.logo}
           style={[styles.logo, { aspectRatio: school.logoAspectRatio }]}
           resizeMode="contain"
+          accessible
+          accessibilityRole="image"
           accessibilityLabel={l10n.schoolLogo}
         />
-        <AppText accessibilityRole="header" style={styles.title}>
+        <AppText {...arrival} testID="login-title" accessibilityRole="header" style={styles.title}>
           {signInHeading}
         </AppText>
         <View style={styles.field}>

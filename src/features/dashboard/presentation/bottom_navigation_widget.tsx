@@ -43,7 +43,10 @@ export function BottomNavigationWidget({ state, navigation }: Pick<BottomTabBarP
   };
 
   return (
-    <View style={[styles.safe, compact ? styles.safeCompact : null, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}>
+    <View
+      role="navigation"
+      style={[styles.safe, compact ? styles.safeCompact : null, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}
+    >
       <View testID="bottom-navigation" accessibilityRole="tablist" style={styles.bar}>
         {tabs.map(({ tab, testID, icon }) => (
           <NavItem

@@ -33,7 +33,7 @@ export function ExamDetailPage({ studentId, schoolId, examId }: ExamDetailArgs) 
   return (
     <View testID="exam-detail-page" style={styles.page}>
       <CustomTopBar title={l10n.examTimetable} showBack trailing={<LangPill />} />
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <QueryBody view={view} refetch={query.refetch} errorTitle={l10n.errorLoadingExamDetail}>
           {(response) => <ExamSchedule detail={response.data} />}
         </QueryBody>

@@ -44,7 +44,7 @@ export function ExamTimetablePage() {
   return (
     <View testID="exam-timetable-page" style={styles.page}>
       <CustomTopBar title={l10n.examTimetable} showBack trailing={<LangPill />} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView role="main" contentContainerStyle={styles.content}>
         <DaySwitcher
           title={dayTitle(offset, l10n)}
           onPrevious={() => setOffset((value) => value - 1)}

@@ -180,7 +180,7 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
   };
 
   return (
-    <ScrollView testID="home-page" style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView testID="home-page" role="main" style={styles.page} contentContainerStyle={styles.content}>
       <TopHeader name={name} onAvatarPress={() => openTab('/profile')} />
       <View style={styles.boxes}>
         <SelectBox

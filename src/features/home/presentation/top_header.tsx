@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, type Text, View } from 'react-native';
 
 import { useProductTexts } from '@/school/product_texts';
 import { boundedServerText } from '@/shared_ui/server_text/normalise';
+import { useArrivalFocus } from '@/shared_ui/screens/arrival_focus';
 import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
 import { LangPill } from '@/widgets/lang_pill';
@@ -13,6 +14,8 @@ const avatarSize = 48;
 export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress: () => void }) {
   const { homeWelcome } = useProductTexts();
   const l10n = useAppLocalizations();
+  // The greeting is the home page's heading: it takes focus when the page arrives.
+  const arrival = useArrivalFocus<Text>();
   return (
     <View style={styles.row}>
       <Pressable
@@ -25,7 +28,7 @@ export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress
         <Image source={require('../../../../assets/images/parents_icon.png')} style={styles.avatarImage} contentFit="cover" accessibilityLabel="" />
       </Pressable>
       <View style={styles.texts}>
-        <AppText testID="home-greeting" style={styles.greeting} numberOfLines={1}>
+        <AppText {...arrival} testID="home-greeting" accessibilityRole="header" style={styles.greeting} numberOfLines={1}>
           {l10n.greeting(boundedServerText(name, 1))}
         </AppText>
         <AppText testID="home-welcome" style={styles.welcome}>

@@ -78,9 +78,11 @@ export function LessonPlanDetailPage({ studentId, schoolId, subjectId, initialDa
   return (
     <View testID="lesson-plan-day-page" style={styles.page}>
       <CustomTopBar title={l10n.lessonPlan} showBack trailing={<LangPill />} />
-      <DateFilterCard text={formatFilterDate(selection.selectedDate)} onPress={() => void choose()} />
-      <View style={styles.area}>
-        <LessonPlanArea payload={selection.payload} />
+      <View role="main" style={styles.area}>
+        <DateFilterCard text={formatFilterDate(selection.selectedDate)} onPress={() => void choose()} />
+        <View style={styles.area}>
+          <LessonPlanArea payload={selection.payload} />
+        </View>
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { ScrollView, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, type Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type {
@@ -14,6 +14,7 @@ import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { ServerText } from '@/shared_ui/server_text/server_text';
+import { useArrivalFocus } from '@/shared_ui/screens/arrival_focus';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import { ConfirmDialog, type ConfirmIcon } from '@/widgets/confirm_logout_view';
@@ -70,6 +71,7 @@ export function ParentProfilePage() {
   const { state } = deletion;
   const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
+  const arrival = useArrivalFocus<Text>();
   // A second tap before the first dialog is drawn must not stack a second dialog.
   const asking = useRef(false);
 
@@ -85,14 +87,14 @@ export function ParentProfilePage() {
 
   return (
     <View testID="profile-page" style={styles.page}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+      <View role="banner" style={[styles.titleBar, { paddingTop: insets.top }]}>
         <View style={styles.titleRow}>
-          <AppText testID="profile-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          <AppText {...arrival} testID="profile-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
             {l10n.profile}
           </AppText>
         </View>
       </View>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView role="main" contentContainerStyle={styles.column}>
         <ProfileContent profile={profile} />
         <ActionButton
           testID="profile-logout-button"

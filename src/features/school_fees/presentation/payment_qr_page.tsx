@@ -90,7 +90,8 @@ export function PaymentQrPage(args: PaymentQrArgs) {
           closeDialog = () => close(false);
           return <PaymentResultDialog kind={kind} onClose={() => close(true)} />;
         },
-        { label: paymentResultTitle(kind, currentAppLocalizations()) },
+        // Escape acts as the dialog's one button.
+        { label: paymentResultTitle(kind, currentAppLocalizations()), escapeResult: true },
       ).then((byButton) => {
         closeDialog = null;
         if (byButton) leaveRef.current();
@@ -139,7 +140,7 @@ export function PaymentQrPage(args: PaymentQrArgs) {
   return (
     <View testID="payment-qr-page" style={styles.page}>
       <CustomTopBar title={l10n.paymentQr} showBack trailing={<LangPill />} />
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.card}>
             <AppText accessibilityRole="header" style={styles.heading}>

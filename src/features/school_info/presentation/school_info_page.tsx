@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, type Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { AppIcon, type AppIconName } from '@/shared_ui/icons/app_icon';
+import { useArrivalFocus } from '@/shared_ui/screens/arrival_focus';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 
@@ -18,17 +19,18 @@ type IconName = AppIconName;
 export function SchoolInfoPage() {
   const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
+  const arrival = useArrivalFocus<Text>();
   return (
     <View testID="school-info-page" style={styles.page}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+      <View role="banner" style={[styles.titleBar, { paddingTop: insets.top }]}>
         <View style={styles.titleRow}>
-          <AppText testID="school-info-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          <AppText {...arrival} testID="school-info-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
             {l10n.schoolInfo}
           </AppText>
         </View>
       </View>
       {/* Nothing inside can take focus, so the scroller itself does: keyboard users can scroll it too. */}
-      <ScrollView contentContainerStyle={styles.column} focusable role="region" aria-label={l10n.schoolInfo}>
+      <ScrollView contentContainerStyle={styles.column} focusable role="main" aria-label={l10n.schoolInfo}>
         <Banner />
         <InfoCard testID="school-info-address" icon="location-on" title={l10n.address} body={addressText()} />
         <InfoCard testID="school-info-contact" icon="phone" title={l10n.contactInformation} body={contactText()} />

@@ -1,0 +1,16 @@
+import 'react-native';
+
+// Props react-native-web writes to the DOM element; phones ignore them.
+declare module 'react-native' {
+  interface ViewProps {
+    /** No focus, no clicks, out of the accessibility tree. */
+    inert?: boolean;
+    /** The language of the view's text, when it differs from the page's. */
+    lang?: string;
+  }
+  interface TextProps {
+    lang?: string;
+    /** -1: focusable from code (a screen's heading on arrival), never a Tab stop. */
+    tabIndex?: 0 | -1;
+  }
+}
