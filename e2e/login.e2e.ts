@@ -86,3 +86,26 @@ test.describe('routes', () => {
     expect(consoleLines.filter((line) => line.text.includes(token as string))).toEqual([]);
   });
 });
+
+test.describe('when the sign-in\'s script cannot be fetched', () => {
+  // The page's own fetch of the chunk, not a copy the service worker kept.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the form says the connection failed and sends nothing; Login works once it can', async ({ page }) => {
+    let blocked = true;
+    await page.route(/signed_in_pages-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto('/login');
+    await page.getByTestId('login-phone').fill(demoParent.phone);
+    await page.getByTestId('login-password').fill(demoParent.password);
+    await page.getByTestId('login-button').click();
+    await expect(page.getByTestId('exception-dialog-message')).toHaveText(
+      "The app could not connect to the school's server. Check your connection and try again.",
+    );
+    expect(countRequests(await demoApi.requests(), 'POST', '/api/login')).toBe(0);
+    await page.getByTestId('exception-dialog-ok').click();
+
+    blocked = false;
+    await page.getByTestId('login-button').click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+});

@@ -4,11 +4,11 @@
  */
 export const signedInPages = {
   /**
-   * The sign-in's catalogue entry: the catalogue and its schemas come in this chunk alone, so the
-   * login form's first script stays without them (two chunks sharing it would pull it into the first).
+   * The sign-in itself: the HTTP client, the catalogue and its schemas come in this chunk alone, so the
+   * login form's first script stays without them (two chunks sharing them would pull them into the first).
    */
-  get loginCall() {
-    return require('@/features/auth/data/login_call') as typeof import('@/features/auth/data/login_call');
+  get authRepository() {
+    return require('@/features/auth/data/auth_repository') as typeof import('@/features/auth/data/auth_repository');
   },
   get AnnouncementDetailPage() {
     return (require('@/features/announcements/presentation/announcement_detail_page') as typeof import('@/features/announcements/presentation/announcement_detail_page')).AnnouncementDetailPage;

@@ -1,6 +1,6 @@
 import school from '@school/content';
 
-import { normalizeLanguageCode } from '@/localization/app_localizations';
+import { normalizeLanguageCode } from '@/localization/language_codes';
 import { localeStore, useAppLocale } from '@/localization/controller/app_locale_controller';
 
 export type ProductTexts = (typeof school)['productTexts']['en'];

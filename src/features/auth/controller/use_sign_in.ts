@@ -3,7 +3,9 @@ import { useCallback, useRef } from 'react';
 
 import { type ActionState, useActionState } from '@/utils/action_state';
 
-import { authRepositoryNoTokenProvider } from '../data/auth_repository';
+import { EmptyPhoneNumberOrPasswordException } from '@/core/app_exceptions';
+
+import { loadAuthRepository } from '../data/load_auth_repository';
 
 export interface SignIn {
   state: ActionState;
@@ -18,8 +20,11 @@ export interface SignIn {
 export function useSignIn(): SignIn {
   const mutation = useMutation({
     mutationKey: ['signIn'],
-    mutationFn: ({ phone, password }: { phone: string; password: string }) =>
-      authRepositoryNoTokenProvider.get().login(phone, password),
+    mutationFn: async ({ phone, password }: { phone: string; password: string }) => {
+      // Said at once, before the sign-in's code is fetched.
+      if (password.trim() === '' || phone.trim() === '') throw new EmptyPhoneNumberOrPasswordException();
+      return (await loadAuthRepository()).login(phone, password);
+    },
   });
   const { mutateAsync } = mutation;
   const running = useRef<Promise<boolean> | null>(null);

@@ -7,7 +7,7 @@ import { scriptedTransport } from '@/network/testing/scripted_transport';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { KeyValueStore, StoreKeys } from '@/utils/storage/key_value_store';
 
-import { AuthRepository, type LoginCall } from './auth_repository';
+import { AuthRepository } from './auth_repository';
 
 // The app's own login time-outs: these answers come, and a busy machine must not turn one into a
 // time-out. The server that never answers is played on a controlled clock instead.
@@ -30,11 +30,8 @@ afterEach(async () => {
   AuthToken.clear();
 });
 
-// Node runs no web build import: the sign-in's catalogue entry is required, as on phones.
-const loginCall = async () => require('./login_call') as LoginCall;
-
 function repository(baseUrl = server.baseUrl, kept = store): AuthRepository {
-  return new AuthRepository(createApiClientNoToken({ baseUrl, timings }), kept, loginCall);
+  return new AuthRepository(createApiClientNoToken({ baseUrl, timings }), kept);
 }
 
 function expectNothingKeptOrLogged(): void {
@@ -95,7 +92,7 @@ describe('AuthRepository.login', () => {
     jest.useFakeTimers();
     try {
       const { transport, attempts } = scriptedTransport(() => 'hang');
-      const outcome = new AuthRepository(createApiClientNoToken({ baseUrl: server.baseUrl, timings, transport }), store, loginCall)
+      const outcome = new AuthRepository(createApiClientNoToken({ baseUrl: server.baseUrl, timings, transport }), store)
         .login('09123456', password)
         .catch((error: unknown) => error);
       await jest.advanceTimersByTimeAsync(timings.loginConnectTimeoutMs);

@@ -1,5 +1,8 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 
+import { endpoints } from '@/api/endpoints';
+import { readEndpointAnswer, sendCall } from '@/api/send';
+
 import { EmptyPhoneNumberOrPasswordException, FailureException } from '@/core/app_exceptions';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
@@ -15,22 +18,10 @@ import type { LoginResponse } from '../model/login_response';
 
 export const LOGIN_FAILED = 'Login failed' satisfies FailureKey;
 
-export type LoginCall = typeof import('./login_call');
-
-// The web build fetches the sign-in's catalogue entry with the signed-in pages' chunk, which the
-// sign-in screen starts fetching before any tap; phones have one bundle. The platform test alone
-// guards the require, so the web build drops that branch.
-function loginCall(): Promise<LoginCall> {
-  if (process.env.EXPO_OS !== 'web') return Promise.resolve(require('./login_call') as LoginCall);
-  // Required here, not imported: the chunk loader belongs to the app's screens, which Node tests run without.
-  const { loadSignedInPages } = require('@/routing/signed_in_chunk') as typeof import('@/routing/signed_in_chunk');
-  return loadSignedInPages().then((pages) => pages.loginCall);
-}
-
-function parseLogin(readLogin: (body: JsonValue) => LoginResponse, body: JsonValue): LoginResponse {
+function parseLogin(body: JsonValue): LoginResponse {
   if (body === null) throw FailureException.of(keyedFailure(INVALID_SERVER_RESPONSE));
   try {
-    return readLogin(body);
+    return readEndpointAnswer(endpoints.login, body);
   } catch (error) {
     if (error instanceof JsonReadError) throw FailureException.of(keyedFailure(INVALID_SERVER_RESPONSE), error);
     throw error;
@@ -49,8 +40,6 @@ export class AuthRepository {
   constructor(
     private readonly client: AxiosInstance,
     private readonly store: KeyValueStore = defaultStore,
-    /** How the sign-in's catalogue entry is loaded; Node (which cannot run the web build's import) requires it. */
-    private readonly loadLoginCall: () => Promise<LoginCall> = loginCall,
   ) {}
 
   /**
@@ -61,9 +50,8 @@ export class AuthRepository {
   async login(phone: string, password: string): Promise<void> {
     if (password.trim() === '' || phone.trim() === '') throw new EmptyPhoneNumberOrPasswordException();
     try {
-      const { sendLogin, readLogin } = await this.loadLoginCall();
-      const response = await sendLogin(this.client, { phone, password });
-      const login = parseLogin(readLogin, response.data);
+      const response = await sendCall(endpoints.login, { payload: { phone, password } }, this.client);
+      const login = parseLogin(response.data);
       const token = login.data?.accessToken;
       if (!token) throw FailureException.of(login.message === null ? keyedFailure(LOGIN_FAILED) : serverFailure(login.message));
       await this.store.write(StoreKeys.authToken, token);

@@ -1,7 +1,6 @@
 import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EmptyPhoneNumberOrPasswordException } from '@/core/app_exceptions';
 import { createQueryClient } from '@/main/query_client';
 import { DialogHost } from '@/shared_ui/dialogs/dialog_host';
 import { invalidateSecureStorage, useSecureStorageStore } from '@/utils/secure_storage';
@@ -46,12 +45,13 @@ function fill(phone: string, password: string) {
 }
 
 describe('LoginPage', () => {
-  it('shows the empty-input dialog for an empty mobile number, and keeps the input after OK', async () => {
-    mockLogin.mockRejectedValueOnce(new EmptyPhoneNumberOrPasswordException());
+  it('shows the empty-input dialog for an empty mobile number without sending, and keeps the input after OK', async () => {
+    mockLogin.mockClear();
     await setup();
     fill('   ', 'secret');
     await act(async () => fireEvent.press(screen.getByTestId('login-button')));
     expect(screen.getByTestId('exception-dialog-message')).toHaveTextContent('Empty mobile number or password');
+    expect(mockLogin).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('exception-dialog-ok'));
     expect(screen.queryByTestId('exception-dialog')).toBeNull();
     expect(screen.getByTestId('login-password').props.value).toBe('secret');

@@ -5,7 +5,6 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
-import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { AppText } from '@/shared_ui/text';
 import { colors, typeSize } from '@/shared_ui/theme';
 
@@ -30,17 +29,21 @@ interface Props {
   quietZone: number;
   /** Told once the text is known to be drawable or not. */
   onDrawable: (drawable: boolean) => void;
+  /**
+   * Shown in the code's place when the text cannot be drawn. Passed in, not read here: a catalogue
+   * import in this chunk and the signed-in pages' chunk would make the bundler load it on the first screen.
+   */
+  tooLongText: string;
 }
 
 /** The payment's QR code, or, when the text cannot be a QR code, a message in its place. */
-export function PaymentQrCode({ value, size, quietZone, onDrawable }: Props) {
-  const l10n = useAppLocalizations();
+export function PaymentQrCode({ value, size, quietZone, onDrawable, tooLongText }: Props) {
   const drawable = useMemo(() => qrCanHold(value), [value]);
   useEffect(() => onDrawable(drawable), [drawable, onDrawable]);
   if (!drawable) {
     return (
       <AppText testID="payment-qr-too-long" accessibilityRole="alert" style={[styles.message, { width: size, height: size }]}>
-        {l10n.qrTooLong}
+        {tooLongText}
       </AppText>
     );
   }

@@ -148,7 +148,7 @@ export function PaymentQrPage(args: PaymentQrArgs) {
             </AppText>
             <View ref={frameRef} testID="payment-qr-frame" collapsable={false} style={styles.frame}>
               <Suspense fallback={<ActivityIndicator testID="payment-qr-code-loading" color={colors.brandBlue} style={styles.qrLoading} />}>
-                <PaymentQrCode value={qrData} size={qrSize} quietZone={qrQuietZone} onDrawable={onDrawable} />
+                <PaymentQrCode value={qrData} size={qrSize} quietZone={qrQuietZone} onDrawable={onDrawable} tooLongText={l10n.qrTooLong} />
               </Suspense>
             </View>
             <InfoRow label={l10n.amount} value={`${groupedAmount(amount)} ${currency}`} testID="payment-qr-amount" />
