@@ -7,10 +7,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { publishedImage } from '../config/school_module';
 import { loadSchoolSettingsOrExit, projectRoot } from '../config/school_settings';
 import { writeHostRules } from './web/host_rules';
 import { iconFiles, manifestFile, writeManifest } from './web/manifest';
-import { finishPage } from './web/page';
+import { finishPage, splashMarkup } from './web/page';
 import { contentSecurityPolicy } from './web/policy';
 import { registrationFile, writeServiceWorker } from './web/service_worker';
 import { writeSessionPreload } from './web/session_preload';
@@ -44,6 +45,14 @@ function fontPreloads(outputDir: string): string[] {
     .map((name) => `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" type="font/woff2" crossorigin />`);
 }
 
+/** Where the export put the school's logo (the cleaned copy the app bundles, renamed by its content). */
+function exportedLogoHref(outputDir: string, logoFile: string): string | null {
+  const folder = path.join(outputDir, 'assets/assets/school');
+  const stem = path.basename(logoFile, path.extname(logoFile));
+  const name = existsSync(folder) ? readdirSync(folder).find((file) => file.startsWith(`${stem}.`)) : undefined;
+  return name === undefined ? null : `/assets/assets/school/${name}`;
+}
+
 async function main(): Promise<void> {
   const { outputDir, exportArgs } = parseArgs(process.argv.slice(2));
   // Every check before anything is written: the settings (pictures within the size the service worker
@@ -70,12 +79,14 @@ async function main(): Promise<void> {
   });
 
   const pagePath = path.join(outputDir, 'index.html');
+  const logoHref = exportedLogoHref(outputDir, publishedImage('logo', school.images.logo));
   const { html, files } = finishPage(readFileSync(pagePath, 'utf8'), {
     contentSecurityPolicy: policy,
     title: school.appName,
     manifestHref: `/${manifestFile}`,
     themeColor,
     touchIconHref: `/${iconFiles.large}`,
+    firstPaint: logoHref === null ? undefined : splashMarkup(logoHref),
     extraHead: [...writeSessionPreload(outputDir), ...fontPreloads(outputDir), `<script src="/${registrationFile}" defer></script>`],
   });
   for (const file of files) {

@@ -1,4 +1,4 @@
-import { finishPage, type PageParts } from './page';
+import { finishPage, type PageParts, splashMarkup } from './page';
 import { contentSecurityPolicy, originOf } from './policy';
 
 const parts: PageParts = {
@@ -73,6 +73,14 @@ describe('finishPage', () => {
     const title = '</title><script>$&"\'';
     const page = exported.replace('<title>Parents Portal</title>', '<title>&#60;/title&#62;&#60;script&#62;&#36;&#38;&#34;&#39;</title>');
     expect(() => finishPage(page, { ...parts, title })).not.toThrow();
+  });
+
+  it('paints the splash from the page inside the root element, its address an attribute value only', () => {
+    const { html } = finishPage(exported, { ...parts, firstPaint: splashMarkup('/assets/logo-1.jpg" onerror="x()') });
+    const root = html.slice(html.indexOf('<div id="root">'), html.indexOf('<script type'));
+    expect(root).toContain('<img src="/assets/logo-1.jpg&quot; onerror=&quot;x()" alt=""');
+    expect(root.match(/<img\b/g)).toHaveLength(1);
+    expect(finishPage(exported, parts).html).toContain('<div id="root"></div>');
   });
 
   it('refuses a page it cannot place the policy in', () => {

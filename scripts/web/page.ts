@@ -15,6 +15,11 @@ export interface PageParts {
   /** The page's title as plain text (the school's app name): the page must carry it, escaped, exactly once. */
   title: string;
   /**
+   * Markup the build wrote itself for inside the root element: painted from the page alone, before any
+   * script has run, and replaced by the app's first render.
+   */
+  firstPaint?: string;
+  /**
    * Inline scripts the build wrote itself, which move into files of their own. Any other inline script
    * stops the build: it could only have come from a text that became markup.
    */
@@ -73,8 +78,22 @@ export function finishPage(html: string, parts: PageParts): { html: string; file
   if (!charset) throw new Error('The exported page has no <meta charset>: cannot place the security policy first');
   const at = charset.index + charset[0].length;
   page = `${page.slice(0, at)}\n    ${head.join('\n    ')}${page.slice(at)}`;
+  if (parts.firstPaint) page = page.replace('<div id="root">', () => `<div id="root">${parts.firstPaint}`);
   // The page names one stale header: X-UA-Compatible is for Internet Explorer, and its JSX spelling is no
   // valid attribute anyway.
   page = page.replace(/\s*<meta httpEquiv="X-UA-Compatible"[^>]*>/i, '');
   return { html: page, files };
+}
+
+/**
+ * The start screen drawn by the page itself: the school's logo centred on white, as the app's own splash
+ * draws it, so a parent on a slow link sees the school at once rather than a blank page while the script
+ * comes in.
+ */
+export function splashMarkup(logoHref: string): string {
+  return (
+    '<div style="flex:1;display:flex;align-items:center;justify-content:center;background-color:#ffffff">' +
+    `<img src="${escapeAttribute(logoHref)}" alt="" width="120" height="120" style="object-fit:contain" />` +
+    '</div>'
+  );
 }
