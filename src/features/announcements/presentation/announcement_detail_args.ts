@@ -1,6 +1,6 @@
 import { shownPicture } from '@/shared_ui/picture_address';
 
-import { type Announcement, announcementDateText } from '../model/announcements_response';
+import type { Announcement } from '../model/announcements_response';
 import type { AnnouncementDetailArgs } from './announcement_detail_page';
 import { placeholderPicture } from './placeholder_picture';
 
@@ -8,7 +8,7 @@ import { placeholderPicture } from './placeholder_picture';
 export function announcementDetailArgs(announcement: Announcement): AnnouncementDetailArgs {
   return {
     title: announcement.title ?? '',
-    dateText: announcementDateText(announcement.date),
+    date: announcement.date,
     description: announcement.description ?? '',
     // A refused address shows the placeholder panel, like one that fails to load.
     imageUrl: announcement.imagePath === null ? placeholderPicture : shownPicture(announcement.imagePath),

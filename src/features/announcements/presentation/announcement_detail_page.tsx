@@ -1,11 +1,15 @@
 import { DetailFrame } from '@/shared_ui/screens/detail_frame';
 
-import type { PictureSource } from './placeholder_picture';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
+import type { ApiDateTime } from '@/utils/api_date_time';
+
+import { announcementDateText } from '../model/announcements_response';
+import type { PictureSource } from './placeholder_picture';
 
 export interface AnnouncementDetailArgs {
   title: string;
-  dateText: string;
+  /** Formatted as the page draws, so a language switch renders its month in the new language. */
+  date: ApiDateTime | null;
   description: string;
   /** "image_path" as sent (possibly empty), or the placeholder picture when the announcement had none. */
   imageUrl: PictureSource;
@@ -14,13 +18,14 @@ export interface AnnouncementDetailArgs {
 /** The bar title's catalogue key, shared with the reopened detail. */
 export const announcementDetailTitle = 'announcementDetails' as const;
 
-export function AnnouncementDetailPage({ title, dateText, description, imageUrl }: AnnouncementDetailArgs) {
+export function AnnouncementDetailPage({ title, date, description, imageUrl }: AnnouncementDetailArgs) {
+  const l10n = useAppLocalizations();
   return (
     <DetailFrame
       testID="announcement-detail"
-      barTitle={useAppLocalizations()[announcementDetailTitle]}
+      barTitle={l10n[announcementDetailTitle]}
       title={title}
-      dateText={dateText}
+      dateText={announcementDateText(date)}
       picture={imageUrl}
       pictureShadow
       body={description}

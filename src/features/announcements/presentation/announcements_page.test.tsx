@@ -10,11 +10,13 @@ import { apiClientProvider, createApiClient } from '@/network/api_client';
 import { overrideBaseUrl } from '@/network/base_url';
 import { type Step, scriptedTransport } from '@/network/testing/scripted_transport';
 import { nextPage } from '@/routing/next_page';
+import { tryParseApiDateTime } from '@/utils/api_date_time';
 import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
 
 import { AnnouncementDetailPage } from './announcement_detail_page';
+import { announcementDateText } from '../model/announcements_response';
 import { AnnouncementsPage } from './announcements_page';
 import { placeholderPicture } from './placeholder_picture';
 
@@ -112,10 +114,13 @@ describe('AnnouncementsPage', () => {
     [0, 3, { title: 'Closed', dateText: '05 Mar 2025', description: 'Holiday', imageUrl: 'http://127.0.0.1:9/a.png' }],
     [1, 1, { title: 'Sports', dateText: '01 Apr 2025', description: '', imageUrl: '' }],
     [2, 2, { title: '', dateText: '-', description: '', imageUrl: placeholderPicture }],
-  ])('opens tile %d in full with the prepared texts, its address naming announcement %d', async (index, id, args) => {
+  ])('opens tile %d in full with the prepared texts, its address naming announcement %d', async (index, id, { dateText, ...args }) => {
     await setup([{ status: 200, body: threeAnnouncements }]);
     fireEvent.press(screen.getByTestId(`announcement-tile-${index}`));
-    expect(nextPage).toHaveBeenCalledWith('/feature/announcement_detail', { studentId: 7, schoolId: 2, announcementId: id }, args);
+    expect(nextPage).toHaveBeenCalledWith('/feature/announcement_detail', { studentId: 7, schoolId: 2, announcementId: id }, { ...args, date: dateText === '-' ? null : expect.anything() });
+    // The date travels as a date and is written when the page draws, in the language of that moment.
+    const { date } = (nextPage as jest.Mock).mock.calls.at(-1)[2];
+    expect(announcementDateText(date)).toBe(dateText);
   });
 
   it.each(['{"status":true}', '{"status":true,"data":null}', '{"data":[]}'])('shows the empty text for %s', async (body) => {
@@ -167,7 +172,7 @@ describe('AnnouncementsPage', () => {
 
 describe('AnnouncementDetailPage', () => {
   const renderDetail = (imageUrl: string | number) =>
-    setup([], <AnnouncementDetailPage title="Closed" dateText="05 Mar 2025" description="Holiday" imageUrl={imageUrl} />);
+    setup([], <AnnouncementDetailPage title="Closed" date={tryParseApiDateTime('2025-03-05')} description="Holiday" imageUrl={imageUrl} />);
 
   it('shows every text under the fixed English title', async () => {
     await renderDetail('http://127.0.0.1:9/a.png');
@@ -178,6 +183,13 @@ describe('AnnouncementDetailPage', () => {
       '05 Mar 2025',
       'Holiday',
     ]);
+  });
+
+  it('writes its date in the language chosen while it stays open under another screen', async () => {
+    await renderDetail('http://127.0.0.1:9/a.png');
+    await act(() => AppLocaleController.changeLocale('my'));
+    await settle();
+    expect(text('announcement-detail-date')).toBe('05 မတ် 2025');
   });
 
   it('shows the placeholder panel for an empty address, without an image', async () => {
