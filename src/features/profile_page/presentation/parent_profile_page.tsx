@@ -1,6 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, type Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type {
   AcademicYear,
@@ -14,7 +13,7 @@ import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { ServerText } from '@/shared_ui/server_text/server_text';
-import { useArrivalFocus } from '@/shared_ui/screens/arrival_focus';
+import { TabTitleBar } from '@/shared_ui/appbar/tab_title_bar';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import { ConfirmDialog, type ConfirmIcon } from '@/widgets/confirm_logout_view';
@@ -70,8 +69,6 @@ export function ParentProfilePage() {
   const deletion = useAccountDeletion();
   const { state } = deletion;
   const l10n = useAppLocalizations();
-  const insets = useSafeAreaInsets();
-  const arrival = useArrivalFocus<Text>();
   // A second tap before the first dialog is drawn must not stack a second dialog.
   const asking = useRef(false);
 
@@ -87,13 +84,7 @@ export function ParentProfilePage() {
 
   return (
     <View testID="profile-page" style={styles.page}>
-      <View role="banner" style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <View style={styles.titleRow}>
-          <AppText {...arrival} testID="profile-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
-            {l10n.profile}
-          </AppText>
-        </View>
-      </View>
+      <TabTitleBar title={l10n.profile} testID="profile-title" />
       <ScrollView role="main" contentContainerStyle={styles.column}>
         <ProfileContent profile={profile} />
         <ActionButton
@@ -277,16 +268,6 @@ function ActionButton(props: { testID: string; icon: IconName; label: string; co
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
-  titleBar: { backgroundColor: colors.brandBlue },
-  // At least the bar's height, not a fixed line height: the system's larger text grows the line, and the bar with it.
-  titleRow: { minHeight: 56, justifyContent: 'center' },
-  title: {
-    textAlign: 'center',
-    color: colors.white,
-    fontSize: typeSize.title,
-    fontWeight: '600',
-    paddingHorizontal: spacing.lg,
-  },
   column: { padding: spacing.lg, gap: spacing.md },
   card: {
     backgroundColor: colors.white,

@@ -1,10 +1,9 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, type Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { AppIcon, type AppIconName } from '@/shared_ui/icons/app_icon';
-import { useArrivalFocus } from '@/shared_ui/screens/arrival_focus';
+import { TabTitleBar } from '@/shared_ui/appbar/tab_title_bar';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 
@@ -18,17 +17,9 @@ type IconName = AppIconName;
 /** The school's contact page: fixed content, no request, no state. */
 export function SchoolInfoPage() {
   const l10n = useAppLocalizations();
-  const insets = useSafeAreaInsets();
-  const arrival = useArrivalFocus<Text>();
   return (
     <View testID="school-info-page" style={styles.page}>
-      <View role="banner" style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <View style={styles.titleRow}>
-          <AppText {...arrival} testID="school-info-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
-            {l10n.schoolInfo}
-          </AppText>
-        </View>
-      </View>
+      <TabTitleBar title={l10n.schoolInfo} testID="school-info-title" />
       {/* Nothing inside can take focus, so the scroller itself does: keyboard users can scroll it too. */}
       <ScrollView contentContainerStyle={styles.column} focusable role="main" aria-label={l10n.schoolInfo}>
         <Banner />
@@ -96,16 +87,6 @@ const bodySize = typeSize.body;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
-  titleBar: { backgroundColor: colors.brandBlue },
-  // At least the bar's height, not a fixed line height: the system's larger text grows the line, and the bar with it.
-  titleRow: { minHeight: 56, justifyContent: 'center' },
-  title: {
-    textAlign: 'center',
-    color: colors.white,
-    fontSize: typeSize.title,
-    fontWeight: '600',
-    paddingHorizontal: spacing.lg,
-  },
   column: { padding: spacing.lg, gap: spacing.lg },
   banner: {
     borderRadius: radius.lg,
