@@ -12,7 +12,7 @@ type Pupil = { student_id: number | null; school_id: number | null };
 const repository = () => ({
   fetchStudentEvents: (payload: Pupil, type: 'all' | 'home') => requestApi(endpoints.events, { params: { type }, payload }, onlineClient(server)),
 });
-const fetchStudentEventsProvider = (payload: Pupil, type: 'all' | 'home') => apiQuery(endpoints.events, { params: { type }, payload });
+const eventsQuery = (payload: Pupil, type: 'all' | 'home') => apiQuery(endpoints.events, { params: { type }, payload });
 
 describe('the events request', () => {
   it.each([
@@ -38,7 +38,7 @@ describe('the events request', () => {
 describe('the events query', () => {
   it('is one instance per payload object and type, whatever the contents', () => {
     const payload = { student_id: 7, school_id: 3 };
-    const key = (p: typeof payload, type: 'home' | 'all') => JSON.stringify(fetchStudentEventsProvider(p, type).queryKey);
+    const key = (p: typeof payload, type: 'home' | 'all') => JSON.stringify(eventsQuery(p, type).queryKey);
 
     expect(key(payload, 'home')).toBe(key(payload, 'home'));
     expect(key(payload, 'home')).not.toBe(key(payload, 'all'));

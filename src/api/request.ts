@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { apiClientNoTokenProvider, apiClientProvider } from '@/network/api_client';
+import { apiClientNoToken, apiClient } from '@/network/api_client';
 import { callApi } from '@/network/api_request';
 
 import type { AnswerOf, AnyEndpoint, CallOf } from './endpoints';
@@ -8,7 +8,7 @@ import { readEndpointAnswer, sendCall } from './send';
 
 /** The client of the moment: asked for per request, so a request never carries an earlier sign-in's token. */
 export function clientFor(endpoint: AnyEndpoint): AxiosInstance {
-  return endpoint.signedIn ? apiClientProvider.get() : apiClientNoTokenProvider.get();
+  return endpoint.signedIn ? apiClient() : apiClientNoToken();
 }
 
 /**

@@ -2,7 +2,7 @@ import school from '@school/content';
 
 import { FCMService } from '@/fcm/fcm_service';
 import { AuthToken } from '@/network/auth_token';
-import { baseUrlProvider, overrideBaseUrl } from '@/network/base_url';
+import { currentBaseUrl, overrideBaseUrl } from '@/network/base_url';
 import { buildTimeTimings, overrideNetworkTimings } from '@/network/network_settings';
 import { preloadSignedInPages } from '@/routing/signed_in_chunk';
 import { AuthStatus, invalidateSecureStorage } from '@/utils/secure_storage';
@@ -19,7 +19,7 @@ function applyTestTimings(): void {
 
 async function bootstrap(): Promise<void> {
   await defaultStore.open();
-  // Providers built before the store was open saw nothing; let them read it now.
+  // Readers of the stored settings made before the store was open saw nothing; let them read it now.
   invalidateSecureStorage();
   // The saved token is in the holder before the first render: a screen that fetches on mount
   // (a reload of a signed-in page) must not send its first request without it.
@@ -38,7 +38,7 @@ async function bootstrap(): Promise<void> {
 export async function main(): Promise<void> {
   // The build's address: the school file's, or EXPO_PUBLIC_API_BASE_URL when the build set it.
   overrideBaseUrl(school.apiBaseUrl);
-  baseUrlProvider.get();
+  currentBaseUrl();
   applyTestTimings();
   prepareDocument();
   await lockPortrait();

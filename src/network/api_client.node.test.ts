@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 
 import { FailureException } from '@/core/app_exceptions';
 
-import { apiClientProvider, createApiClient, createApiClientNoToken } from './api_client';
+import { apiClient, createApiClient, createApiClientNoToken } from './api_client';
 import { callApi, failureMessage, INVALID_SERVER_RESPONSE, sendRequest } from './api_request';
 import { AuthToken } from './auth_token';
 import { overrideBaseUrl } from './base_url';
@@ -64,7 +64,7 @@ describe('requests on the wire', () => {
     overrideBaseUrl(server.baseUrl);
     for (const token of [null, '', 'first', null, 'second']) {
       AuthToken.set(token);
-      await apiClientProvider.get().get('/get-info');
+      await apiClient().get('/get-info');
     }
     await createApiClientNoToken({ baseUrl: server.baseUrl }).post('/login', { phone: '1' });
 

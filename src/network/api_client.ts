@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { AuthToken } from './auth_token';
-import { baseUrlProvider } from './base_url';
+import { currentBaseUrl } from './base_url';
 import { hasInternetConnection } from './connectivity';
 import { type AuthenticatedClientOptions as ClientWithConnectivity, createApiClientNoToken, createAuthenticatedClient } from './http_clients';
 import { type NetworkTimings, networkTimings } from './network_settings';
@@ -31,30 +31,34 @@ let tokenless: Omit<Built, 'token'> | undefined;
  * cleared one or new settings build a new client. Repositories ask for the client per request, so no
  * request of one signed-in period carries another period's token, and a resend keeps its own headers.
  */
-export const apiClientProvider = {
-  get(): AxiosInstance {
-    const baseUrl = baseUrlProvider.get();
-    const token = AuthToken.get();
-    const timings = networkTimings();
-    if (
-      !authenticated ||
-      authenticated.baseUrl !== baseUrl ||
-      authenticated.token !== token ||
-      authenticated.timings !== timings
-    ) {
-      authenticated = { baseUrl, token, timings, client: createApiClient({ baseUrl, token, timings }) };
-    }
-    return authenticated.client;
-  },
-};
+let standIn: AxiosInstance | null = null;
 
-export const apiClientNoTokenProvider = {
-  get(): AxiosInstance {
-    const baseUrl = baseUrlProvider.get();
-    const timings = networkTimings();
-    if (!tokenless || tokenless.baseUrl !== baseUrl || tokenless.timings !== timings) {
-      tokenless = { baseUrl, timings, client: createApiClientNoToken({ baseUrl, timings }) };
-    }
-    return tokenless.client;
-  },
-};
+/** Tests only: signed-in requests go through `client` (over a scripted transport) until set back to null. */
+export function setApiClientForTests(client: AxiosInstance | null): void {
+  standIn = client;
+}
+
+export function apiClient(): AxiosInstance {
+  if (standIn !== null) return standIn;
+  const baseUrl = currentBaseUrl();
+  const token = AuthToken.get();
+  const timings = networkTimings();
+  if (
+    !authenticated ||
+    authenticated.baseUrl !== baseUrl ||
+    authenticated.token !== token ||
+    authenticated.timings !== timings
+  ) {
+    authenticated = { baseUrl, token, timings, client: createApiClient({ baseUrl, token, timings }) };
+  }
+  return authenticated.client;
+}
+
+export function apiClientNoToken(): AxiosInstance {
+  const baseUrl = currentBaseUrl();
+  const timings = networkTimings();
+  if (!tokenless || tokenless.baseUrl !== baseUrl || tokenless.timings !== timings) {
+    tokenless = { baseUrl, timings, client: createApiClientNoToken({ baseUrl, timings }) };
+  }
+  return tokenless.client;
+}

@@ -1,4 +1,4 @@
-import { BASE_URL_MISSING, baseUrlProvider, overrideBaseUrl, resolveBaseUrl } from './base_url';
+import { BASE_URL_MISSING, currentBaseUrl, overrideBaseUrl, resolveBaseUrl } from './base_url';
 
 describe('resolveBaseUrl', () => {
   it.each([
@@ -58,14 +58,14 @@ describe('resolveBaseUrl', () => {
   });
 });
 
-describe('baseUrlProvider', () => {
+describe('currentBaseUrl', () => {
   afterEach(() => overrideBaseUrl(undefined));
 
   it('fails until start-up overrides it, then gives the checked override', () => {
-    expect(() => baseUrlProvider.get()).toThrow(BASE_URL_MISSING);
+    expect(() => currentBaseUrl()).toThrow(BASE_URL_MISSING);
     overrideBaseUrl('http://localhost:4000/api');
-    expect(baseUrlProvider.get()).toBe('http://localhost:4000/api');
+    expect(currentBaseUrl()).toBe('http://localhost:4000/api');
     overrideBaseUrl('http://school.example.com/api');
-    expect(() => baseUrlProvider.get()).toThrow('https');
+    expect(() => currentBaseUrl()).toThrow('https');
   });
 });

@@ -50,8 +50,7 @@ export function overrideBaseUrl(url: string | undefined): void {
   overridden = url;
 }
 
-export const baseUrlProvider = {
-  get(): string {
-    return resolveBaseUrl(overridden);
-  },
-};
+/** The API's base address of this moment: the build's, or the one start-up or a test set. */
+export function currentBaseUrl(): string {
+  return resolveBaseUrl(overridden);
+}

@@ -7,7 +7,7 @@ import { type NetworkTimings, networkTimings } from './network_settings';
 import { timedAdapter } from './timed_adapter';
 
 // The two clients without any platform module, so that tools running under Node (the API conformance
-// checker) send exactly what the app sends. The app's providers in api_client add the device's
+// checker) send exactly what the app sends. The app's clients in api_client add the device's
 // connectivity check.
 
 export interface ClientOptions {

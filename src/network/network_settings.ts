@@ -56,7 +56,7 @@ export function networkTimings(): Readonly<NetworkTimings> {
 
 /**
  * Replaces some timings (tests, and browser runs that cannot wait a minute); the rest keep their defaults.
- * The client providers build fresh clients with them on their next use.
+ * `apiClient()` and `apiClientNoToken()` build fresh clients with them on their next use.
  */
 export function overrideNetworkTimings(timings: Partial<NetworkTimings>): void {
   current = Object.freeze({ ...defaultNetworkTimings, ...timings });

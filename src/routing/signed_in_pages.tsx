@@ -7,7 +7,7 @@ export const signedInPages = {
    * The sign-in itself: the HTTP client, the catalogue and its schemas come in this chunk alone, so the
    * login form's first script stays without them (two chunks sharing them would pull them into the first).
    */
-  get authRepository() {
+  get authRepositoryModule() {
     return require('@/features/auth/data/auth_repository') as typeof import('@/features/auth/data/auth_repository');
   },
   get AnnouncementDetailPage() {

@@ -1,6 +1,6 @@
 import school from '@school/content';
 
-import { baseUrlProvider, isLoopbackHost } from '@/network/base_url';
+import { currentBaseUrl, isLoopbackHost } from '@/network/base_url';
 
 // scheme://host[:port]/path, the host a plain name, IPv4 or bracketed IPv6 address: anything a
 // picture loader and this rule could read differently (user info, a backslash, a space) is refused.
@@ -61,7 +61,7 @@ export function shownPicture(address: string): string {
 // A build without an API address has no origin of its own to allow; drawing never fails for it.
 function apiBaseUrlOrNone(): string {
   try {
-    return baseUrlProvider.get();
+    return currentBaseUrl();
   } catch {
     return '';
   }

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AttendanceRoute from '@/app/(app)/feature/attendance';
 import { createQueryClient } from '@/main/query_client';
-import { apiClientProvider, createApiClient } from '@/network/api_client';
+import { setApiClientForTests, createApiClient } from '@/network/api_client';
 import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
 import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
@@ -73,7 +73,7 @@ async function setup(today: Date, page = <AttendancePage studentId={7} schoolId=
   resetAppLocaleControllerForTests();
   const server = scriptedServer();
   const client = createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport: server.transport });
-  jest.spyOn(apiClientProvider, 'get').mockReturnValue(client);
+  setApiClientForTests(client);
   return {
     server,
     mount: async () => {

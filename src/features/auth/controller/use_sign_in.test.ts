@@ -10,7 +10,7 @@ import { useSignIn } from './use_sign_in';
 const mockLogin = jest.fn<Promise<void>, [string, string]>();
 
 jest.mock('../data/auth_repository', () => ({
-  authRepositoryNoTokenProvider: { get: () => ({ login: (phone: string, password: string) => mockLogin(phone, password) }) },
+  authRepository: () => ({ login: (phone: string, password: string) => mockLogin(phone, password) }),
 }));
 
 // The mutation tells the hook at once, inside the test's act, instead of on the next tick.

@@ -7,7 +7,7 @@ import { EmptyPhoneNumberOrPasswordException, FailureException } from '@/core/ap
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
 import { type Failure, type FailureKey, keyedFailure, serverFailure } from '@/core/failure';
-import { apiClientNoTokenProvider } from '@/network/api_client';
+import { apiClientNoToken } from '@/network/api_client';
 import { INVALID_SERVER_RESPONSE, logged } from '@/network/api_request';
 import { AuthToken } from '@/network/auth_token';
 import { bodyText, ErrorHandler } from '@/network/error_handler';
@@ -64,6 +64,7 @@ export class AuthRepository {
   }
 }
 
-export const authRepositoryNoTokenProvider = {
-  get: (): AuthRepository => new AuthRepository(apiClientNoTokenProvider.get()),
-};
+/** The sign-in's repository, over the token-less client of this moment. */
+export function authRepository(): AuthRepository {
+  return new AuthRepository(apiClientNoToken());
+}

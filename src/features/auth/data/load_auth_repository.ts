@@ -11,12 +11,12 @@ type AuthModule = typeof import('./auth_repository');
  * phones have one bundle. The platform test alone guards the require, so the web build drops it.
  */
 export async function loadAuthRepository(): Promise<AuthRepository> {
-  if (process.env.EXPO_OS !== 'web') return (require('./auth_repository') as AuthModule).authRepositoryNoTokenProvider.get();
+  if (process.env.EXPO_OS !== 'web') return (require('./auth_repository') as AuthModule).authRepository();
   // Required here, not imported: the chunk loader belongs to the app's screens, which Node tests run without.
   const { loadSignedInPages } = require('@/routing/signed_in_chunk') as typeof import('@/routing/signed_in_chunk');
   try {
     const pages = await loadSignedInPages();
-    return pages.authRepository.authRepositoryNoTokenProvider.get();
+    return pages.authRepositoryModule.authRepository();
   } catch (error) {
     // The script did not arrive: to the parent that is a connection that failed, worth trying again.
     throw FailureException.of(keyedFailure('connection error'), error);

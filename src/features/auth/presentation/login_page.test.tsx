@@ -12,7 +12,7 @@ import { LoginPage } from './login_page';
 const mockLogin = jest.fn<Promise<void>, [string, string]>();
 
 jest.mock('../data/auth_repository', () => ({
-  authRepositoryNoTokenProvider: { get: () => ({ login: (phone: string, password: string) => mockLogin(phone, password) }) },
+  authRepository: () => ({ login: (phone: string, password: string) => mockLogin(phone, password) }),
 }));
 
 // The sign-in mutation tells the screen at once, inside the event's act, instead of on the next tick.

@@ -1,6 +1,6 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
-import { apiClientProvider, createApiClient } from '@/network/api_client';
+import { setApiClientForTests, createApiClient } from '@/network/api_client';
 import { type Step, scriptedTransport } from '@/network/testing/scripted_transport';
 
 export interface SentRequest {
@@ -40,7 +40,7 @@ export function scriptApi(respond: Responder): { requests: SentRequest[]; respon
     return scripted.transport(config);
   };
   const client = createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'test-token', transport });
-  jest.spyOn(apiClientProvider, 'get').mockReturnValue(client);
+  setApiClientForTests(client);
   return {
     requests,
     respondWith(next) {

@@ -7,7 +7,7 @@ import { endpoints } from '@/api/endpoints';
 import { requestApi } from '@/api/request';
 
 import { fetchParentInfo, saveFcmToken } from './home_requests';
-import { ParentProfile } from './parent_profile_provider';
+import { ParentProfile } from './parent_profile';
 
 const server = setupLocalServer();
 let log: jest.SpyInstance;

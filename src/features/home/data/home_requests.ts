@@ -12,7 +12,7 @@ import { jsonText, type JsonValue } from '@/network/json';
 import { readSecureStorage } from '@/utils/secure_storage';
 
 import type { HomeParentInfoResponse } from '../model/home_parent_info_response';
-import { ParentProfile } from './parent_profile_provider';
+import { ParentProfile } from './parent_profile';
 
 // The home page's own steps around two catalogue calls. Without a client, each call asks for the
 // client of the moment, so a new sign-in never reuses another token's client.

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { openTab } from '@/features/dashboard/presentation/dashboard_tabs';
 import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
 import { createQueryClient } from '@/main/query_client';
-import { apiClientProvider, createApiClient } from '@/network/api_client';
+import { setApiClientForTests, createApiClient } from '@/network/api_client';
 import { overrideBaseUrl } from '@/network/base_url';
 import { AuthToken } from '@/network/auth_token';
 import { nextPage } from '@/routing/next_page';
@@ -112,7 +112,7 @@ async function setup(routes: Partial<Routes> = {}, { token = 'T', fcmToken = 'de
   const api = server({ ...defaultRoutes, ...routes } as Routes);
   // Pictures are shown from the API's origin: the build's address is the client's.
   overrideBaseUrl('http://127.0.0.1:9/api');
-  jest.spyOn(apiClientProvider, 'get').mockReturnValue(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token, transport: api.transport }));
+  setApiClientForTests(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token, transport: api.transport }));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>

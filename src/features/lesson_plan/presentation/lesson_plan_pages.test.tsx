@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
 import { createQueryClient } from '@/main/query_client';
-import { apiClientProvider, createApiClient } from '@/network/api_client';
+import { setApiClientForTests, createApiClient } from '@/network/api_client';
 import { nextPage } from '@/routing/next_page';
 import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
@@ -67,7 +67,7 @@ async function setup(page: ReactElement, answerFor: (url: string) => Answer) {
   invalidateSecureStorage();
   resetAppLocaleControllerForTests();
   const server = scriptedServer(answerFor);
-  jest.spyOn(apiClientProvider, 'get').mockReturnValue(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport: server.transport }));
+  setApiClientForTests(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport: server.transport }));
   render(
     <SafeAreaProvider initialMetrics={insets}>
       <QueryClientProvider client={createQueryClient()}>{page}</QueryClientProvider>

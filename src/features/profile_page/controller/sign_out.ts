@@ -1,4 +1,4 @@
-import { ParentProfile } from '@/features/home/data/parent_profile_provider';
+import { ParentProfile } from '@/features/home/data/parent_profile';
 import { queryClient } from '@/main/query_client';
 import { AuthToken } from '@/network/auth_token';
 import { forgetPageArgs } from '@/routing/next_page';

@@ -5,9 +5,12 @@ import { createElement, type ReactNode } from 'react';
 import { FailureException } from '@/core/app_exceptions';
 import { createQueryClient } from '@/main/query_client';
 
-import { profileRepositoryProvider, type ProfileRepository } from '../data/profile_repository';
+import type { ProfileRepository } from '../data/profile_repository';
 import type { AccountDeleteResponse } from '../model/account_delete_response';
 import { useAccountDeletion } from './use_account_deletion';
+
+let mockRepository: ProfileRepository;
+jest.mock('../data/profile_repository', () => ({ ...jest.requireActual('../data/profile_repository'), profileRepository: () => mockRepository }));
 
 // The mutation tells the hook at once, inside the test's act, instead of on the next tick.
 notifyManager.setScheduler((notify) => notify());
@@ -16,7 +19,7 @@ const deleted: AccountDeleteResponse = { status: true, message: 'deactivated', d
 
 function setup(outcome: () => Promise<AccountDeleteResponse>) {
   const repository = { accountDelete: jest.fn(outcome) } as unknown as ProfileRepository;
-  jest.spyOn(profileRepositoryProvider, 'get').mockReturnValue(repository);
+  mockRepository = repository;
   const client = createQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client }, children);
   return renderHook(() => useAccountDeletion(), { wrapper });

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { type ActionState, useActionState } from '@/utils/action_state';
 
-import { profileRepositoryProvider } from '../data/profile_repository';
+import { profileRepository } from '../data/profile_repository';
 import type { AccountDeleteResponse } from '../model/account_delete_response';
 
 const accountDeletionKey = ['accountDeletion'] as const;
@@ -24,7 +24,7 @@ export function useAccountDeletion(): AccountDeletion {
   const client = useQueryClient();
   const mutation = useMutation({
     mutationKey: accountDeletionKey,
-    mutationFn: () => profileRepositoryProvider.get().accountDelete(),
+    mutationFn: () => profileRepository().accountDelete(),
   });
   const { mutateAsync } = mutation;
   const isRunning = useCallback(() => client.isMutating({ mutationKey: accountDeletionKey }) > 0, [client]);

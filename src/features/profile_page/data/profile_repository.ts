@@ -15,6 +15,6 @@ export class ProfileRepository {
   }
 }
 
-export const profileRepositoryProvider = {
-  get: (): ProfileRepository => new ProfileRepository(),
-};
+export function profileRepository(): ProfileRepository {
+  return new ProfileRepository();
+}

@@ -5,7 +5,7 @@ import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ParentProfile } from '@/features/home/data/parent_profile_provider';
+import { ParentProfile } from '@/features/home/data/parent_profile';
 import { ParentInfo } from '@/features/home/model/home_parent_info_response';
 import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
 import { queryClient } from '@/main/query_client';

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
 import { createQueryClient } from '@/main/query_client';
-import { apiClientProvider, createApiClient } from '@/network/api_client';
+import { setApiClientForTests, createApiClient } from '@/network/api_client';
 import { overrideBaseUrl } from '@/network/base_url';
 import { type Step, scriptedTransport } from '@/network/testing/scripted_transport';
 import { nextPage } from '@/routing/next_page';
@@ -67,7 +67,7 @@ async function setup(steps: Step[], page: ReactElement = <SchoolEventsPage stude
   const api = server(steps);
   // Pictures are shown from the API's origin: the build's address is the client's.
   overrideBaseUrl('http://127.0.0.1:9/api');
-  jest.spyOn(apiClientProvider, 'get').mockReturnValue(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport: api.transport }));
+  setApiClientForTests(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport: api.transport }));
   render(
     <SafeAreaProvider initialMetrics={insets}>
       <QueryClientProvider client={createQueryClient()}>{page}</QueryClientProvider>

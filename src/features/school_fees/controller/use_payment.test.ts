@@ -4,10 +4,13 @@ import { createElement, type ReactNode, StrictMode } from 'react';
 
 import { createQueryClient } from '@/main/query_client';
 
-import { type SchoolFeesRepository, schoolFeesRepositoryProvider } from '../data/school_fees_repository';
+import type { SchoolFeesRepository, } from '../data/school_fees_repository';
 import type { MakePaymentResponse } from '../model/make_payment_response';
 import type { PaymentStatusResponse } from '../model/payment_status_response';
 import { useMakePayment, usePaymentInFlight, usePaymentStatusCheck } from './use_payment';
+
+let mockRepository: SchoolFeesRepository;
+jest.mock('../data/school_fees_repository', () => ({ ...jest.requireActual('../data/school_fees_repository'), schoolFeesRepository: () => mockRepository }));
 
 // The mutations tell the hooks at once, inside the test's act, instead of on the next tick.
 notifyManager.setScheduler((notify) => notify());
@@ -34,7 +37,7 @@ function setup({ strict = false } = {}) {
     makePayment: jest.fn(() => payment.promise),
     checkPaymentStatus: jest.fn(() => status.promise),
   } as unknown as SchoolFeesRepository;
-  jest.spyOn(schoolFeesRepositoryProvider, 'get').mockReturnValue(repository);
+  mockRepository = repository;
   const client = createQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => {
     const tree = createElement(QueryClientProvider, { client }, children);

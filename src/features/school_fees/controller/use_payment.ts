@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import type { PupilPayload } from '@/api/endpoints';
 import { type ActionState, useActionState } from '@/utils/action_state';
 
-import { schoolFeesRepositoryProvider } from '../data/school_fees_repository';
+import { schoolFeesRepository } from '../data/school_fees_repository';
 import type { MakePaymentResponse } from '../model/make_payment_response';
 import type { PaymentStatusResponse } from '../model/payment_status_response';
 
@@ -36,7 +36,7 @@ export interface MakePayment {
 export function useMakePayment(payload: PupilPayload): MakePayment {
   const mutation = useMutation({
     mutationKey: paymentMutationKey,
-    mutationFn: (invoiceId: number) => schoolFeesRepositoryProvider.get().makePayment(invoiceId, payload),
+    mutationFn: (invoiceId: number) => schoolFeesRepository().makePayment(invoiceId, payload),
   });
   const { mutateAsync } = mutation;
   const makePayment = useCallback((invoiceId: number) => mutateAsync(invoiceId).catch(() => undefined), [mutateAsync]);
@@ -47,7 +47,7 @@ export function useMakePayment(payload: PupilPayload): MakePayment {
 export function usePaymentStatusCheck(invoiceId: number, payload: PupilPayload): () => Promise<PaymentStatusResponse | undefined> {
   const { mutateAsync } = useMutation({
     mutationKey: paymentMutationKey,
-    mutationFn: () => schoolFeesRepositoryProvider.get().checkPaymentStatus(invoiceId, payload),
+    mutationFn: () => schoolFeesRepository().checkPaymentStatus(invoiceId, payload),
   });
   return useCallback(() => mutateAsync().catch(() => undefined), [mutateAsync]);
 }

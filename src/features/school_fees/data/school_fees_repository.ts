@@ -34,6 +34,6 @@ export class SchoolFeesRepository {
   }
 }
 
-export const schoolFeesRepositoryProvider = {
-  get: (): SchoolFeesRepository => new SchoolFeesRepository(),
-};
+export function schoolFeesRepository(): SchoolFeesRepository {
+  return new SchoolFeesRepository();
+}

@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { apiClientProvider, createApiClient } from '@/network/api_client';
+import { setApiClientForTests, createApiClient } from '@/network/api_client';
 
 export interface Answer {
   status: number;
@@ -35,9 +35,7 @@ export function fakeSchoolApi() {
         },
       });
     });
-  jest
-    .spyOn(apiClientProvider, 'get')
-    .mockReturnValue(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport, hasInternetConnection: async () => true }));
+  setApiClientForTests(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport, hasInternetConnection: async () => true }));
 
   return {
     sent,

@@ -9,16 +9,16 @@ interface ParentProfileState {
 
 /**
  * Kept for the process, so the profile page can show the parent after the home page and its
- * query are gone. Only the home repository writes it; logout clears it.
+ * query are gone. Only the parent-info request writes it; logout clears it.
  */
-export const parentProfileProvider = create<ParentProfileState>(() => ({ profile: null }));
+export const parentProfileStore = create<ParentProfileState>(() => ({ profile: null }));
 
 export const ParentProfile = {
-  get: (): ParentInfo | null => parentProfileProvider.getState().profile,
-  set: (profile: ParentInfo | null): void => parentProfileProvider.setState({ profile }),
-  clear: (): void => parentProfileProvider.setState({ profile: null }),
+  get: (): ParentInfo | null => parentProfileStore.getState().profile,
+  set: (profile: ParentInfo | null): void => parentProfileStore.setState({ profile }),
+  clear: (): void => parentProfileStore.setState({ profile: null }),
 };
 
 export function useParentProfile(): ParentInfo | null {
-  return parentProfileProvider((state) => state.profile);
+  return parentProfileStore((state) => state.profile);
 }
