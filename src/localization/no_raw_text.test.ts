@@ -4,13 +4,11 @@ import path from 'node:path';
 import ts from 'typescript';
 
 // A text a parent reads comes from the catalogue. These stay: the product names come from the school's
-// settings, the splash is drawn before the store (and so the chosen language) is open, "MM" and "EN"
-// name the languages in their own pill, the rest are symbols.
+// settings, "MM" and "EN" name the languages in their own pill, the rest are symbols.
 const allowed = new Set([
   'Parents Portal',
   'Parents Portal could not start',
   'Welcome to the Parent Portal',
-  'Parents Portal is starting',
   'MM',
   'EN',
   '|',

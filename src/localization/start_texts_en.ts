@@ -22,6 +22,7 @@ export const startTextsEn = {
   routeError: 'Route Error',
   noRoutesFor: (path: string) => `no routes for location: ${path}`,
   anErrorOccurred: 'An error occurred',
+  appStarting: (appName: string) => `${appName} is starting`,
 
   // Failures: what happened and what to do
   failureTimeout: "The school's server took too long to answer. Check your connection and try again.",

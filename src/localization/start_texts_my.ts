@@ -20,6 +20,7 @@ export const startTextsMy: StartTexts = {
   routeError: 'စာမျက်နှာ မတွေ့ပါ',
   noRoutesFor: (path) => `ဤလိပ်စာအတွက် စာမျက်နှာ မရှိပါ - ${path}`,
   anErrorOccurred: 'အမှားတစ်ခု ဖြစ်သွားပါသည်',
+  appStarting: (appName: string) => `${appName} ကို ဖွင့်နေပါသည်`,
 
   // Failures: what happened and what to do
   failureTimeout: 'ကျောင်း၏ ဆာဗာက အဖြေပြန်ရန် ကြာလွန်းနေပါသည်။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ပြီး ထပ်စမ်းကြည့်ပါ။',

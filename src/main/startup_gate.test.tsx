@@ -21,7 +21,8 @@ describe('StartupGate', () => {
         <Text>app</Text>
       </StartupGate>,
     );
-    expect(screen.getByTestId('splash')).toBeTruthy();
+    // The store is not open yet, so the language is not known: English.
+    expect(screen.getByTestId('splash').props.accessibilityLabel).toBe('Parents Portal is starting');
     expect(screen.queryByText('app')).toBeNull();
     finish();
     expect(await screen.findByText('app')).toBeTruthy();

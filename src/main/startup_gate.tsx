@@ -3,6 +3,7 @@ import { useFonts } from 'expo-font';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useStartTexts } from '@/localization/start_texts';
 import { startupProductTexts } from '@/school/product_texts';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { colors, fontAssets, spacing, typeSize } from '@/shared_ui/theme';
@@ -34,8 +35,10 @@ export function StartupGate({ children }: { children: ReactNode }) {
 }
 
 function Splash() {
+  // English until the store is open, then the parent's language.
+  const texts = useStartTexts();
   return (
-    <View testID="splash" style={styles.splash} accessibilityLabel={`${school.appName} is starting`}>
+    <View testID="splash" style={styles.splash} accessibilityLabel={texts.appStarting(school.appName)}>
       <Image source={school.logo} style={styles.logo} resizeMode="contain" />
     </View>
   );
