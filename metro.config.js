@@ -24,20 +24,20 @@ const resolveRequest = config.resolver.resolveRequest;
 //   from local files, a prop the payment QR code does not use.
 // - the router's Android toolbar (Expo UI) requires Worklets inside a try, for worklet support that
 //   is optional there; a module that fails to load is its "not installed" case.
-// - zod's index also re-exports every language's error texts, its compiler and its JSON Schema reader;
-//   the answer schemas write their own texts (zod sets up its English ones from their own module) and
-//   use neither of the others. Its JSON Schema writer (schemas call it only when asked for JSON Schema)
-//   is a stub: the contract is written under Node, not by the app.
+// - zod/mini's index (and its core's) also re-exports every language's error texts, the compiler, the
+//   ISO-date and coercing schemas and the input/output and deep-partial rewriters (the last two the only
+//   users of its schema walker): the answer schemas write their own texts and use none of the rest. Its
+//   JSON Schema writer is a stub: the contract is written under Node, not by the app.
 const notBundled = require.resolve('./metro/not_bundled');
 const zodWithoutJsonSchema = require.resolve('./metro/zod_without_json_schema');
 const unusedImports = [
   { from: '/node_modules/react-native-gesture-handler/', moduleName: 'react-native-reanimated', as: { type: 'empty' } },
   { from: '/node_modules/react-native-qrcode-svg/', moduleName: 'react-native-svg/css', as: { type: 'empty' } },
   { from: '/@expo/ui/', moduleName: 'react-native-worklets', as: { type: 'sourceFile', filePath: notBundled } },
-  ...['../locales/index', './compile', './from-json-schema'].flatMap((name) =>
+  ...['../locales/index', './compile', './iso', './coerce', './in-out', './deep-partial'].flatMap((name) =>
     ['.js', '.cjs'].map((extension) => ({ from: '/node_modules/zod/', moduleName: `${name}${extension}`, as: { type: 'empty' } })),
   ),
-  ...['./to-json-schema', '../core/to-json-schema', './json-schema-processors', '../core/json-schema-processors', './json-schema-generator'].flatMap((name) =>
+  ...['./to-json-schema', './json-schema-processors', '../core/json-schema-processors', './json-schema-generator'].flatMap((name) =>
     ['.js', '.cjs'].map((extension) => ({
       from: '/node_modules/zod/',
       moduleName: `${name}${extension}`,

@@ -3,10 +3,7 @@
 function notBundled() {
   throw new Error("zod's JSON Schema writer is not part of the app bundle.");
 }
-const method = () => notBundled;
 module.exports = {
-  createToJSONSchemaMethod: method,
-  createStandardJSONSchemaMethod: method,
   toJSONSchema: notBundled,
   JSONSchemaGenerator: notBundled,
 };

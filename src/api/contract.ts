@@ -1,5 +1,5 @@
 import { Document, isScalar, visit } from 'yaml';
-import * as z from 'zod';
+import * as z from 'zod/mini';
 
 import { type AnyEndpoint, type Endpoints, endpoints, type FieldDoc } from './endpoints';
 import { contractShapes } from './schema';
@@ -97,8 +97,8 @@ const components = {
   },
 } satisfies JsonSchema;
 
-function isZodSchema(value: unknown): value is z.ZodType {
-  return value instanceof z.ZodType;
+function isZodSchema(value: unknown): value is z.core.$ZodType {
+  return value instanceof z.core.$ZodType;
 }
 
 /** A contract fragment written beside a schema (see `describedAs`), its nested schemas written out. */
@@ -130,13 +130,13 @@ function tidy(value: Json): Json {
 }
 
 /** The JSON Schema of an answer schema, as the app reads it (the input side of each transform). */
-export function jsonSchemaOf(schema: z.ZodType): JsonSchema {
+export function jsonSchemaOf(schema: z.core.$ZodType): JsonSchema {
   const written = z.toJSONSchema(schema, {
     io: 'input',
     target: 'draft-2020-12',
     unrepresentable: 'any',
     override: (context) => {
-      const doc = contractShapes.get(context.zodSchema as unknown as z.ZodType);
+      const doc = contractShapes.get(context.zodSchema);
       if (doc === undefined) return;
       for (const key of Object.keys(context.jsonSchema)) delete (context.jsonSchema as Record<string, unknown>)[key];
       Object.assign(context.jsonSchema, writeDoc(doc));

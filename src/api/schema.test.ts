@@ -1,4 +1,4 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 
 import { decodeJsonBody, type JsonObject, JsonReadError, jsonPathText } from '@/network/json';
 
@@ -91,7 +91,7 @@ describe('the envelope', () => {
 
 describe('field types', () => {
   const json = '{"int":5,"neg":-3,"frac":5.0,"exp":5e0,"big":12345678901234567890,"text":"5","bool":true,"null":null,"list":[1,2],"obj":{"k":"v"}}';
-  const field = <T>(key: string, type: z.ZodType<T, unknown>) => () => readAnswer(model({ [key]: type }), decode(json));
+  const field = <T>(key: string, type: z.ZodMiniType<T, unknown>) => () => readAnswer(model({ [key]: type }), decode(json));
   const status = oneOf('a colour', { red: 'RED' });
 
   it.each([
@@ -172,9 +172,12 @@ describe('the place of a failure', () => {
 
   it('lets errors that are not read failures pass through unchanged', () => {
     const fault = new TypeError('boom');
-    const throwing = z.unknown().transform(() => {
-      throw fault;
-    });
+    const throwing = z.pipe(
+      z.unknown(),
+      z.transform(() => {
+        throw fault;
+      }),
+    );
     expect(() => readAnswer(model({ data: throwing }), decode('{"data":1}'))).toThrow(fault);
   });
 });

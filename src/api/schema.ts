@@ -1,5 +1,5 @@
 import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
-import * as z from 'zod';
+import * as z from 'zod/mini';
 
 import {
   describeJsonValue,
@@ -13,16 +13,28 @@ import { type ApiDateTime, tryParseApiDateTime } from '@/utils/api_date_time';
 
 // The answer schemas' building blocks. Bodies arrive decoded by lossless-json, so every number is a
 // `LosslessNumber` holding its raw text: zod's own number types would see an object there, and could not
-// tell 1500 from 1500.0 anyway. The leaf types below read that raw text; the rest is plain zod.
+// tell 1500 from 1500.0 anyway. The leaf types below read that raw text; the rest is plain zod, in its
+// smaller functional build (zod/mini): every method of the classic build is a function here.
 // Every field is forgiving in one way only: absent and null are "no value". Any other JSON type fails
 // the whole answer, with the place and the words a school's IT reads in the checker's report.
 
 // The web build's Content Security Policy forbids eval: zod's compiled object parser would probe for it
-// (a reported violation) before falling back to this same interpreted path.
-z.config({ jitless: true });
+// (a reported violation) before falling back to this same interpreted path. The memoizer (for a list or
+// object met again within one input) is the one zod's classic build sets up by itself; mini leaves it to us.
+z.config({ jitless: true, memoizer: z.memoizer() });
 
 /** An answer schema: reads a decoded body (or part of one) into the model a screen gets. */
-export type AnswerSchema<T = unknown> = z.ZodType<T, unknown>;
+export type AnswerSchema<T = unknown> = z.ZodMiniType<T, unknown>;
+
+/**
+ * A copy of `schema` that the contract describes with `json` as well (what the classic build's
+ * `.meta(json)` is): the copy inherits what is said about `schema`, which is left as it was.
+ */
+export function withMeta<T extends z.ZodMiniType>(schema: T, json: Record<string, unknown>): T {
+  const copy = z.clone(schema);
+  z.globalRegistry.add(copy, json);
+  return copy;
+}
 
 const found = (expected: string, value: unknown) => `expected ${expected}, found ${describeJsonValue(value as JsonValue)}`;
 
@@ -37,19 +49,16 @@ const isMisfit = (value: unknown): value is Misfit => typeof value === 'object' 
  * the contract's description).
  */
 function leaf<T>(json: Record<string, unknown>, read: (value: JsonValue) => T | Misfit) {
-  return z
-    .unknown()
-    .transform((value, ctx): T | null => {
-      if (value === undefined || value === null) return null;
-      const out = read(value as JsonValue);
-      if (isMisfit(out)) {
-        ctx.issues.push({ code: 'custom', message: found(out[misfit], value), input: value });
-        return z.NEVER;
-      }
-      return out;
-    })
-    .prefault(null)
-    .meta(json);
+  const reader = z.transform((value: unknown, ctx): T | null => {
+    if (value === undefined || value === null) return null;
+    const out = read(value as JsonValue);
+    if (isMisfit(out)) {
+      ctx.issues.push({ code: 'custom', message: found(out[misfit], value), input: value });
+      return z.NEVER;
+    }
+    return out;
+  });
+  return withMeta(z.prefault(z.pipe(z.unknown(), reader), null), json);
 }
 
 function intValue(value: JsonValue): number | Misfit {
@@ -87,17 +96,16 @@ export const day = leaf({ $ref: '#/components/schemas/IsoDate' }, dateValue);
 export const dateTime = leaf({ $ref: '#/components/schemas/IsoDateTime' }, dateValue);
 
 /** Any JSON value, held as received; absent is null. */
-export const anyJson = z
-  .unknown()
-  .transform((value): JsonValue => (value === undefined ? null : (value as JsonValue)))
-  .prefault(null)
-  .meta({ description: 'Any JSON value; not used.' });
+export const anyJson = withMeta(
+  z.prefault(z.pipe(z.unknown(), z.transform((value): JsonValue => (value === undefined ? null : (value as JsonValue)))), null),
+  { description: 'Any JSON value; not used.' },
+);
 
 /** What the contract writes for a schema whose JSON Schema zod cannot derive (see contract.ts). */
-export const contractShapes = new WeakMap<z.ZodType, Record<string, unknown>>();
+export const contractShapes = new WeakMap<z.core.$ZodType, Record<string, unknown>>();
 
 /** `schema`, written into the contract as `json`. */
-export function describedAs<T extends z.ZodType>(schema: T, json: Record<string, unknown>): T {
+export function describedAs<T extends z.core.$ZodType>(schema: T, json: Record<string, unknown>): T {
   contractShapes.set(schema, json);
   return schema;
 }
@@ -105,20 +113,19 @@ export function describedAs<T extends z.ZodType>(schema: T, json: Record<string,
 /** An exact text out of `values`, mapped to the model's own member; required. */
 export function oneOf<T>(what: string, values: Readonly<Record<string, T>>) {
   const known = Object.keys(values);
-  return z
-    .string({ error: (issue) => found(issue.input === undefined || issue.input === null ? 'a value' : 'a text', issue.input) })
-    .transform((value, ctx): T => {
-      if (Object.hasOwn(values, value)) return values[value] as T;
-      ctx.issues.push({ code: 'custom', message: `expected ${what} (${known.join(', ')}), found ${describeJsonValue(value)}`, input: value });
-      return z.NEVER;
-    })
-    .meta({ enum: known });
+  const exact = z.string({ error: (issue) => found(issue.input === undefined || issue.input === null ? 'a value' : 'a text', issue.input) });
+  const member = z.transform((value: string, ctx): T => {
+    if (Object.hasOwn(values, value)) return values[value] as T;
+    ctx.issues.push({ code: 'custom', message: `expected ${what} (${known.join(', ')}), found ${describeJsonValue(value)}`, input: value });
+    return z.NEVER;
+  });
+  return withMeta(z.pipe(exact, member), { enum: known });
 }
 
 type CamelCase<K extends string> = K extends `${infer Head}_${infer Tail}` ? `${Head}${Capitalize<CamelCase<Tail>>}` : K;
 
 /** A model's fields: each JSON key ("school_class_id") under its camel-case name, frozen. */
-export type Fields<S extends z.ZodRawShape> = {
+export type Fields<S extends z.core.$ZodShape> = {
   readonly [K in keyof S & string as CamelCase<K>]: z.output<S[K]>;
 };
 
@@ -129,10 +136,10 @@ const camelCase = (key: string): string => key.replace(/_([a-z0-9])/g, (_, lette
  * ("constructor") is absent. A LosslessNumber is an object to zod: it fails here as the number it is.
  */
 function objectInput(keys: readonly string[]) {
-  return (value: unknown, ctx: z.core.$RefinementCtx): unknown => {
+  return (value: unknown, ctx: z.core.ParsePayload): unknown => {
     if (value === undefined || value === null) return value;
     if (!isJsonObject(value as JsonValue)) {
-      ctx.addIssue({ code: 'custom', message: found('an object', value), input: value });
+      ctx.issues.push({ code: 'custom', message: found('an object', value), input: value });
       return value;
     }
     const own: Record<string, unknown> = Object.create(null);
@@ -145,29 +152,27 @@ function objectInput(keys: readonly string[]) {
  * An object read field by field in the order of `fields`, so the first field that does not fit is the
  * one a failure names. Keys not listed are free.
  */
-export function model<S extends z.ZodRawShape>(fields: S) {
+export function model<S extends z.core.$ZodShape>(fields: S) {
   const names = Object.keys(fields).map((key) => [key, camelCase(key)] as const);
   const shape = z.object(fields, { error: (issue) => found('an object', issue.input) });
-  return z.preprocess(objectInput(Object.keys(fields)), shape).transform((read): Fields<S> => {
+  const frozen = z.transform((read: z.output<typeof shape>): Fields<S> => {
     const out: Record<string, unknown> = {};
     for (const [key, name] of names) out[name] = (read as Record<string, unknown>)[key];
     return Object.freeze(out) as Fields<S>;
   });
+  return z.pipe(z.pipe(z.transform(objectInput(Object.keys(fields))), shape), frozen);
 }
 
 /** A nested object; absent or null is none. */
 export function objectOf<T>(schema: AnswerSchema<T>) {
-  return schema.nullable().prefault(null);
+  return z.prefault(z.nullable(schema), null);
 }
 
 /** A list; absent or null is the empty list, and each item must fit. */
 export function listOf<T>(item: AnswerSchema<T>) {
   const list = z.array(item, { error: (issue) => found('a list', issue.input) });
-  return z
-    .preprocess((value) => value ?? [], list)
-    .transform((items): readonly T[] => Object.freeze(items))
-    .prefault(null)
-    .meta({ type: ['array', 'null'] });
+  const read = z.pipe(z.pipe(z.transform((value: unknown) => value ?? []), list), z.transform((items: T[]): readonly T[] => Object.freeze(items)));
+  return withMeta(z.prefault(read, null), { type: ['array', 'null'] });
 }
 
 /** The "status" / "message" / "data" envelope the school API answers in. */
@@ -178,13 +183,13 @@ export interface Envelope<D> {
 }
 
 // Read by the HTTP layer before any schema (a 2xx answer with another code is an error); here for the contract.
-const statusCode = z.unknown().optional().meta({ $ref: '#/components/schemas/StatusCode' });
+const statusCode = withMeta(z.optional(z.unknown()), { $ref: '#/components/schemas/StatusCode' });
 
 /** An answer in the envelope, with `data` read by `data`. */
 export function envelope<D>(data: AnswerSchema<D>) {
-  return z
-    .preprocess(objectInput(['status', 'message', 'data']), z.object({ status: bool, message: text, data, status_code: statusCode }, { error: (issue) => found('an object', issue.input) }))
-    .transform((read): Envelope<D> => Object.freeze({ status: read.status, message: read.message, data: read.data as D }));
+  const shape = z.object({ status: bool, message: text, data, status_code: statusCode }, { error: (issue) => found('an object', issue.input) });
+  const frozen = z.transform((read: z.output<typeof shape>): Envelope<D> => Object.freeze({ status: read.status, message: read.message, data: read.data as D }));
+  return z.pipe(z.pipe(z.transform(objectInput(['status', 'message', 'data'])), shape), frozen);
 }
 
 /**

@@ -1,11 +1,11 @@
-import type * as z from 'zod';
+import type * as z from 'zod/mini';
 
-import { envelope, int, day, listOf, model, text } from '@/api/schema';
+import { day, envelope, int, listOf, model, text, withMeta } from '@/api/schema';
 import type { ApiDateTime } from '@/utils/api_date_time';
 
 /** "image_path" absent is not the same as empty: the detail screen tells them apart. */
 export const Announcement = model({
-  id: int, school_id: int, academic_year_id: int, date: day, title: text, description: text, image_path: text.meta({ description: 'An absolute URL.' }),
+  id: int, school_id: int, academic_year_id: int, date: day, title: text, description: text, image_path: withMeta(text, { description: 'An absolute URL.' }),
 });
 export type Announcement = z.output<typeof Announcement>;
 

@@ -1,8 +1,8 @@
-import type * as z from 'zod';
+import type * as z from 'zod/mini';
 
-import { dateTime, day, envelope, int, listOf, model, objectOf, text } from '@/api/schema';
+import { dateTime, day, envelope, int, listOf, model, objectOf, text, withMeta } from '@/api/schema';
 
-const clockTime = text.meta({ description: '"HH:mm" or "HH:mm:ss", 24-hour.' });
+const clockTime = withMeta(text, { description: '"HH:mm" or "HH:mm:ss", 24-hour.' });
 
 export const Exam = model({ id: int, name: text, school_class_id: int, academic_year_id: int });
 export type Exam = z.output<typeof Exam>;

@@ -1,15 +1,15 @@
-import type * as z from 'zod';
+import type * as z from 'zod/mini';
 
-import { bool, envelope, int, listOf, model, objectOf, text } from '@/api/schema';
+import { bool, envelope, int, listOf, model, objectOf, text, withMeta } from '@/api/schema';
 
 /** One home tile as the server configures it: only "enabled" true shows it; "order" ascending, none counting as 0. */
 export const FeatureConfig = model({
-  key: text.meta({
+  key: withMeta(text, {
     description: 'lesson_plan, school_fees, attendance, exam_timetable, report_card, announcements, school_events or school_info.',
   }),
-  enabled: bool.meta({ description: 'Only true shows the tile.' }),
-  order: int.meta({ description: 'Ascending; null counts as 0.' }),
-  image: text.meta({ description: "URL of the tile's icon." }),
+  enabled: withMeta(bool, { description: 'Only true shows the tile.' }),
+  order: withMeta(int, { description: 'Ascending; null counts as 0.' }),
+  image: withMeta(text, { description: "URL of the tile's icon." }),
 });
 export type FeatureConfig = z.output<typeof FeatureConfig>;
 

@@ -1,9 +1,9 @@
-import type * as z from 'zod';
+import type * as z from 'zod/mini';
 
-import { anyJson, envelope, int, listOf, model, objectOf, text } from '@/api/schema';
+import { anyJson, envelope, int, listOf, model, objectOf, text, withMeta } from '@/api/schema';
 
 /** A child; "school_id" is the school the child attends, the link to `School.id`. */
-export const Student = model({ id: int, name: text, parent_id: int, school_id: int }).meta({
+export const Student = withMeta(model({ id: int, name: text, parent_id: int, school_id: int }), {
   description: 'A child; the app shows it under the school whose `id` is its `school_id`.',
 });
 export type Student = z.output<typeof Student>;
@@ -16,7 +16,7 @@ export const AcademicYear = model({ id: int, school_id: int, start_year: text, e
 export type AcademicYear = z.output<typeof AcademicYear>;
 
 /** "fcm_token" is kept as received; the app never reads it. */
-export const Parent = model({ id: int, phone: text, name: text, fcm_token: anyJson, students: listOf(Student).meta({ description: "The parent's children, in the order to show them." }) });
+export const Parent = model({ id: int, phone: text, name: text, fcm_token: anyJson, students: withMeta(listOf(Student), { description: "The parent's children, in the order to show them." }) });
 export type Parent = z.output<typeof Parent>;
 
 export const ParentInfo = model({ parent: objectOf(Parent), schools: listOf(School), academic_years: listOf(AcademicYear) });

@@ -1,12 +1,12 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 
-import { dateTime, describedAs, envelope, int, listOf, model, objectOf, text } from '@/api/schema';
+import { dateTime, describedAs, envelope, int, listOf, model, objectOf, text, withMeta } from '@/api/schema';
 import { entriesInDocumentOrder, isJsonObject, type JsonObject, type JsonValue } from '@/network/json';
 import type { ApiDateTime } from '@/utils/api_date_time';
 
 import { valueText } from './value_text';
 
-export const LessonSubject = model({ id: int.meta({ description: 'Sent back as subject_id.' }), name: text, school_class_id: int });
+export const LessonSubject = model({ id: withMeta(int, { description: 'Sent back as subject_id.' }), name: text, school_class_id: int });
 export type LessonSubject = z.output<typeof LessonSubject>;
 
 export const SubjectList = model({ id: int, name: text, subjects: listOf(LessonSubject) });
@@ -50,17 +50,20 @@ const planFields = model({ id: int, date: dateTime });
 // drop them and a plain object would put integer-like keys first, so the rest is read from the decoder's
 // record of the document's order.
 export const LessonPlan = describedAs(
-  z.unknown().transform((value, ctx): LessonPlan => {
-    const fields = planFields.safeParse(value);
-    if (!fields.success) {
-      for (const issue of fields.error.issues) ctx.issues.push({ code: 'custom', message: issue.message, path: issue.path, input: value });
-      return z.NEVER;
-    }
-    const lessonItems = new Map(isJsonObject(value as JsonValue) ? entriesInDocumentOrder(value as JsonObject) : []);
-    lessonItems.delete('id');
-    lessonItems.delete('date');
-    return Object.freeze({ ...fields.data, lessonItems });
-  }),
+  z.pipe(
+    z.unknown(),
+    z.transform((value: unknown, ctx): LessonPlan => {
+      const fields = planFields.safeParse(value);
+      if (!fields.success) {
+        for (const issue of fields.error.issues) ctx.issues.push({ code: 'custom', message: issue.message, path: issue.path, input: value });
+        return z.NEVER;
+      }
+      const lessonItems = new Map(isJsonObject(value as JsonValue) ? entriesInDocumentOrder(value as JsonObject) : []);
+      lessonItems.delete('id');
+      lessonItems.delete('date');
+      return Object.freeze({ ...fields.data, lessonItems });
+    }),
+  ),
   {
     type: 'object',
     description:

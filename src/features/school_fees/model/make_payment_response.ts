@@ -1,17 +1,17 @@
-import type * as z from 'zod';
+import type * as z from 'zod/mini';
 
-import { dateTime, envelope, int, model, objectOf, text } from '@/api/schema';
+import { dateTime, envelope, int, model, objectOf, text, withMeta } from '@/api/schema';
 
 export const Fees = model({ debitFee: int, creditFee: int });
 export type Fees = z.output<typeof Fees>;
 
 /** The created QR payment; this object's keys are camel case, unlike the rest of the API. */
-export const QrPayment = model({
-  qrdata: text.meta({ description: 'The text in the QR code.' }),
+export const QrPayment = withMeta(model({
+  qrdata: withMeta(text, { description: 'The text in the QR code.' }),
   mmqrdata: text, merchantId: text, externalTransactionId: text, referenceNumber: text,
-  amount: int, fees: objectOf(Fees), currency: text.meta({ description: 'MMK when absent.' }),
+  amount: int, fees: objectOf(Fees), currency: withMeta(text, { description: 'MMK when absent.' }),
   expiredAt: dateTime,
-}).meta({ description: 'The created QR payment; these keys are camel case.' });
+}), { description: 'The created QR payment; these keys are camel case.' });
 export type QrPayment = z.output<typeof QrPayment>;
 
 /** "data" is absent when the server created no QR payment. */

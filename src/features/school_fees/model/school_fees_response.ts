@@ -1,15 +1,15 @@
-import type * as z from 'zod';
+import type * as z from 'zod/mini';
 
-import { day, envelope, int, listOf, model, text } from '@/api/schema';
+import { day, envelope, int, listOf, model, text, withMeta } from '@/api/schema';
 
 export const SchoolFee = model({
   fid: int,
   fedid: int,
   payment_name: text,
-  amount: int.meta({ description: 'Whole currency units: 450000, never 450000.0.' }),
+  amount: withMeta(int, { description: 'Whole currency units: 450000, never 450000.0.' }),
   due_date: day,
-  invoice_id: int.meta({ description: 'Needed to pay the fee in the app.' }),
-  invoice_status: text.meta({ description: 'paid, success or completed (any case, blanks around) is paid; anything else is unpaid.' }),
+  invoice_id: withMeta(int, { description: 'Needed to pay the fee in the app.' }),
+  invoice_status: withMeta(text, { description: 'paid, success or completed (any case, blanks around) is paid; anything else is unpaid.' }),
 });
 export type SchoolFee = z.output<typeof SchoolFee>;
 
