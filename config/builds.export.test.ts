@@ -185,6 +185,10 @@ describe('two web exports in a row on one machine', () => {
     expect(build().assets.some((file) => other.logo.test(file))).toBe(false);
   });
 
+  it('draws its pictures with react-native-web’s own image: expo-image stays on phones', () => {
+    expect(first.js).not.toContain('expo-image');
+  });
+
   it('a third export with the second one’s settings is served from the cache', () => {
     expect(cacheAfterSecond).toBeGreaterThan(0);
     const third = exportWeb('third', { SCHOOL_CONFIG: 'schools/riverside/school.json', EXPO_PUBLIC_EVENT_PLACEHOLDER_URL: riverside.values[1] ?? '' });

@@ -1,11 +1,11 @@
-import { Image, type ImageSource } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ImagePlaceholder } from './image_placeholder';
+import { Picture, type PictureSource } from './picture';
 
 interface Props {
-  source: string | ImageSource | number;
+  source: PictureSource;
   /** What a screen reader says for the picture. */
   label: string;
   /** The picture is `${testID}-image`, the placeholder `${testID}-placeholder`. */
@@ -17,7 +17,7 @@ export function PictureOrPlaceholder({ source, label, testID }: Props) {
   const [failed, setFailed] = useState(false);
   if (source === '' || failed) return <ImagePlaceholder testID={`${testID}-placeholder`} />;
   return (
-    <Image
+    <Picture
       testID={`${testID}-image`}
       source={source}
       contentFit="cover"

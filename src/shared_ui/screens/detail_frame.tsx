@@ -1,9 +1,9 @@
-import type { ImageSource } from 'expo-image';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomTopBar } from '../appbar/custom_top_bar';
 import { PictureOrPlaceholder } from '../picture_or_placeholder';
+import type { PictureSource } from '../picture';
 import { boundedServerText } from '../server_text/normalise';
 import { ServerText } from '../server_text/server_text';
 import { AppText } from '../text';
@@ -18,7 +18,7 @@ interface Props {
   title: string;
   dateText: string;
   /** The picture filling the 300-high panel; an empty address shows the placeholder without a request. */
-  picture: string | ImageSource | number;
+  picture: PictureSource;
   body: string;
   bodyTestID?: string;
   /** A soft shadow under the picture panel. */

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { usePupilQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
+import { Picture } from '@/shared_ui/picture';
 import { shownPicture } from '@/shared_ui/picture_address';
 import { boundedServerText } from '@/shared_ui/server_text/normalise';
 import { ServerText } from '@/shared_ui/server_text/server_text';
@@ -69,7 +69,7 @@ function AnnouncementTile({ announcement, index, onPress }: TileProps) {
     >
       <View style={styles.disc}>
         {imagePath !== null && imagePath !== '' && !failed ? (
-          <Image
+          <Picture
             testID={`${id}-image`}
             source={imagePath}
             contentFit="cover"

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { FitText } from '@/shared_ui/fit_text/fit_text';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
+import { Picture } from '@/shared_ui/picture';
 import { shownPicture } from '@/shared_ui/picture_address';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
@@ -37,7 +37,7 @@ export function FeatureTile({ feature, title, iconSize, titlePadding, onPress }:
         {icon === 'failed' ? (
           <AppIcon testID={`feature-tile-${key}-fallback`} name="apps" size={iconSize} color={colors.accentBlue} />
         ) : (
-          <Image
+          <Picture
             testID={`feature-tile-${key}-image`}
             source={url}
             cachePolicy="disk"

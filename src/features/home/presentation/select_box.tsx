@@ -1,7 +1,7 @@
-import { Image, type ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/shared_ui/icons/app_icon';
+import { Picture, type PictureSource } from '@/shared_ui/picture';
 import { boundedServerText } from '@/shared_ui/server_text/normalise';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
@@ -15,7 +15,7 @@ interface Props {
   hint: string;
   /** None disables the box: it shows the blocked symbol and ignores taps. */
   onPress: (() => void) | null;
-  icon: ImageSource | number;
+  icon: PictureSource;
   testID: string;
 }
 
@@ -33,7 +33,7 @@ export function SelectBox({ label, value, hint, onPress, icon, testID }: Props) 
       style={styles.box}
     >
       <View style={styles.icon}>
-        <Image source={icon} style={styles.iconImage} contentFit="cover" accessibilityLabel="" />
+        <Picture source={icon} style={styles.iconImage} contentFit="cover" accessibilityLabel="" />
       </View>
       <View style={styles.texts}>
         <AppText style={styles.label}>{label}</AppText>

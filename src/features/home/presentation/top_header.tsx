@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, type Text, View } from 'react-native';
 
 import { useProductTexts } from '@/school/product_texts';
 import { boundedServerText } from '@/shared_ui/server_text/normalise';
 import { useArrivalFocus } from '@/shared_ui/screens/arrival_focus';
+import { Picture } from '@/shared_ui/picture';
 import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
 import { LangPill } from '@/widgets/lang_pill';
@@ -25,7 +25,7 @@ export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress
         onPress={onAvatarPress}
         style={styles.avatar}
       >
-        <Image source={require('../../../../assets/images/parents_icon.png')} style={styles.avatarImage} contentFit="cover" accessibilityLabel="" />
+        <Picture source={require('../../../../assets/images/parents_icon.png')} style={styles.avatarImage} contentFit="cover" accessibilityLabel="" />
       </Pressable>
       <View style={styles.texts}>
         <AppText {...arrival} testID="home-greeting" accessibilityRole="header" style={styles.greeting} numberOfLines={1}>

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { AppIcon, type AppIconName } from '@/shared_ui/icons/app_icon';
 import { TabTitleBar } from '@/shared_ui/appbar/tab_title_bar';
+import { Picture } from '@/shared_ui/picture';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 
@@ -46,7 +46,7 @@ function Banner() {
       </View>
       {/* Shown whole: the badge takes the logo's own shape (a circle only for a square one), and the logo is fitted into it, never cut. */}
       <View testID="school-info-logo-badge" style={[styles.logoBadge, square ? styles.roundBadge : null]}>
-        <Image
+        <Picture
           source={schoolInfoSettings.logo}
           style={[styles.logo, square ? styles.roundLogo : null, { aspectRatio: schoolInfoSettings.logoAspectRatio }]}
           contentFit="contain"
