@@ -1,4 +1,9 @@
-// The QR encoder under react-native-qrcode-svg; only the call this app makes.
+// The QR encoder under react-native-qrcode-svg; only what this app uses of it.
 declare module 'qrcode' {
-  export function create(text: string, options: { errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' }): unknown;
+  /** The code's modules: `size` × `size`, row by row, truthy for a dark module. */
+  export interface QRCodeModules {
+    size: number;
+    data: ArrayLike<number | boolean>;
+  }
+  export function create(text: string, options: { errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' }): { modules: QRCodeModules };
 }

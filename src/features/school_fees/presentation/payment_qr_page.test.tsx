@@ -15,7 +15,7 @@ import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
 
 import { fakeSchoolApi } from '../test_support/fake_school_api';
-import { qrCanHold } from './payment_qr_code';
+import { qrCanHold } from './qr_capacity';
 import { type PaymentQrArgs, PaymentQrPage } from './payment_qr_page';
 import type { QrImagePlatform } from './qr_image_platform';
 import { qrImagePlatform } from './save_qr_image';
