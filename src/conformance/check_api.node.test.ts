@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +7,7 @@ import * as clients from '@/network/http_clients';
 
 import { type Io, runCli } from './cli';
 import { PICTURES_HEADING } from './pictures';
+import { startDemoApiProcess } from './testing/demo_api_process';
 
 // The checker against the real demo API, started as its own process: the demo parents fit, and the
 // demo's fault injection makes the right line name the endpoint and the field.
@@ -18,16 +19,7 @@ let base = '';
 let demo = '';
 
 beforeAll(async () => {
-  api = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { env: { ...process.env, API_PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] });
-  base = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    api.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const listening = /listening on (http:\/\/127\.0\.0\.1:\d+\/api)/.exec(seen);
-      if (listening?.[1]) resolve(listening[1]);
-    });
-    api.once('exit', (code) => reject(new Error(`the demo API ended early (${code})`)));
-  });
+  ({ process: api, base: base } = await startDemoApiProcess());
   demo = base.replace(/\/api$/, '/__demo');
 });
 

@@ -10,6 +10,7 @@ import { type Io, runCli } from './cli';
 import { traceNotes } from './exchange';
 import { checkPicture } from './pictures';
 import { answer, edited, type Fault, type FaultServer, raw, startFaultServer } from './testing/fault_server';
+import { startDemoApiProcess } from './testing/demo_api_process';
 
 // The checker against a school server of our own making that breaks one thing at a time, each verdict
 // the one the app's platforms give: what a browser and the phones read, refuse, and show.
@@ -24,16 +25,7 @@ let demoOrigin = '';
 let server: FaultServer;
 
 beforeAll(async () => {
-  api = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { env: { ...process.env, API_PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] });
-  demo = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    api.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const listening = /listening on (http:\/\/127\.0\.0\.1:\d+\/api)/.exec(seen);
-      if (listening?.[1]) resolve(listening[1]);
-    });
-    api.once('exit', (code) => reject(new Error(`the demo API ended early (${code})`)));
-  });
+  ({ process: api, base: demo } = await startDemoApiProcess());
   demoOrigin = new URL(demo).origin;
   server = await startFaultServer({ upstream: demo, upstreamPassword: DEMO_PASSWORD, password: PASSWORD, token: TOKEN });
 });
