@@ -1,11 +1,11 @@
 import { readAnswer } from '@/api/schema';
 import { HomeParentInfoResponse } from '@/features/home/model/home_parent_info_response';
-import { SchoolFeesResponse } from '@/features/school_fees/model/school_fees_response';
 import { createAuthenticatedClient } from '@/network/http_clients';
 import { defaultNetworkTimings } from '@/network/network_settings';
 import { type Handler, json, type LocalServer, startLocalServer } from '@/network/testing/local_server';
 
 import { preflight } from './cors';
+import { AppRequests } from './app_requests';
 import { type ApiRequest, exchange } from './exchange';
 
 // How each kind of answer is judged and put into words, against a real local server.
@@ -17,14 +17,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const timings = { ...defaultNetworkTimings, connectTimeoutMs: 1000, receiveTimeoutMs: 300 };
-const fees: ApiRequest<SchoolFeesResponse> = {
-  method: 'GET',
-  path: '/fees',
-  endpoint: '/fees',
-  payload: { student_id: 1, school_id: 1 },
-  read: (json) => readAnswer(SchoolFeesResponse, json),
-  screens: ['School Fees'],
-};
+const fees = AppRequests.fees({ studentId: 1, schoolId: 1 });
 
 async function judge(handler: Handler, webOrigin?: string) {
   server.handle(handler);

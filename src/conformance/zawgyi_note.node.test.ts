@@ -1,10 +1,10 @@
-import { readAnswer } from '@/api/schema';
-import { SchoolFeesResponse } from '@/features/school_fees/model/school_fees_response';
+
 import { createAuthenticatedClient } from '@/network/http_clients';
 import { defaultNetworkTimings } from '@/network/network_settings';
 import { json, type LocalServer, startLocalServer } from '@/network/testing/local_server';
 
-import { type ApiRequest, exchange } from './exchange';
+import { AppRequests } from './app_requests';
+import { exchange } from './exchange';
 import { zawgyiNote } from './zawgyi_note';
 
 const zawgyiTitle = 'ေက်ာင္းပိတ္ရက္';
@@ -44,14 +44,7 @@ describe('the checker’s answer notes', () => {
     server.handle(json(200, JSON.stringify({ status: false, data: [{ fid: 1, payment_name: zawgyiTitle, amount: 5000, invoice_status: 'paid' }] })));
     const timings = { ...defaultNetworkTimings, connectTimeoutMs: 1000, receiveTimeoutMs: 1000 };
     const client = createAuthenticatedClient({ baseUrl: server.baseUrl, token: 'T', timings, hasInternetConnection: async () => true });
-    const fees: ApiRequest<SchoolFeesResponse> = {
-      method: 'GET',
-      path: '/fees',
-      endpoint: '/fees',
-      payload: { student_id: 1, school_id: 1 },
-      read: (json) => readAnswer(SchoolFeesResponse, json),
-      screens: ['School Fees'],
-    };
+    const fees = AppRequests.fees({ studentId: 1, schoolId: 1 });
     const { check } = await exchange(client, fees, null, { timings });
     expect(check.misfit).toBeNull();
     expect(check.notes).toEqual([
