@@ -18,6 +18,11 @@ export class EmptyPhoneNumberOrPasswordException extends AppException {
   }
 }
 
+/** Refuses a blank mobile number or password, before anything is fetched or sent. */
+export function requireCredentials(phone: string, password: string): void {
+  if (password.trim() === '' || phone.trim() === '') throw new EmptyPhoneNumberOrPasswordException();
+}
+
 /**
  * How every failure leaves a repository: `failure` is what the screens draw from, the message is its
  * key or the server's text (a classified key such as "timeout_error", "Invalid server response"), and

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 
 import { type ActionState, useActionState } from '@/utils/action_state';
 
-import { EmptyPhoneNumberOrPasswordException } from '@/core/app_exceptions';
+import { requireCredentials } from '@/core/app_exceptions';
 
 import { loadAuthRepository } from '../data/load_auth_repository';
 
@@ -22,7 +22,7 @@ export function useSignIn(): SignIn {
     mutationKey: ['signIn'],
     mutationFn: async ({ phone, password }: { phone: string; password: string }) => {
       // Said at once, before the sign-in's code is fetched.
-      if (password.trim() === '' || phone.trim() === '') throw new EmptyPhoneNumberOrPasswordException();
+      requireCredentials(phone, password);
       return (await loadAuthRepository()).login(phone, password);
     },
   });

@@ -3,7 +3,7 @@ import { AxiosError, type AxiosInstance } from 'axios';
 import { endpoints } from '@/api/endpoints';
 import { readEndpointAnswer, sendCall } from '@/api/send';
 
-import { EmptyPhoneNumberOrPasswordException, FailureException } from '@/core/app_exceptions';
+import { FailureException, requireCredentials } from '@/core/app_exceptions';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
 import { type Failure, type FailureKey, keyedFailure, serverFailure } from '@/core/failure';
@@ -48,7 +48,7 @@ export class AuthRepository {
    * otherwise with a `FailureException` holding the text to show.
    */
   async login(phone: string, password: string): Promise<void> {
-    if (password.trim() === '' || phone.trim() === '') throw new EmptyPhoneNumberOrPasswordException();
+    requireCredentials(phone, password);
     try {
       const response = await sendCall(endpoints.login, { payload: { phone, password } }, this.client);
       const login = parseLogin(response.data);
