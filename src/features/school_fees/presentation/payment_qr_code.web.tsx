@@ -1,9 +1,9 @@
 import { create } from 'qrcode';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { colors } from '@/shared_ui/theme';
 
-import { type PaymentQrCodeProps, QrTooLong, useDrawable } from './qr_code_parts';
+import { type PaymentQrCodeProps, QrTooLong } from './qr_code_parts';
 
 /**
  * The dark modules of `value`'s code at level L as one SVG path, a rectangle per run of dark modules in
@@ -27,14 +27,23 @@ export function qrModulesPath(value: string): { path: string; count: number } {
   return { path, count: size };
 }
 
+/** The code's path, or null when the text is too long for any QR code: one encoding answers both. */
+function drawnModules(value: string): { path: string; count: number } | null {
+  try {
+    return qrModulesPath(value);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The web's QR code: a plain SVG element drawn from the encoder's modules, so the browser needs no SVG
  * component library. Laid out as on phones (the quiet zone inside `size`), and the SVG the save step
  * redraws into the PNG.
  */
 export function PaymentQrCode({ value, size, quietZone, onDrawable, tooLongText }: PaymentQrCodeProps) {
-  const drawable = useDrawable(value, onDrawable);
-  const code = useMemo(() => (drawable ? qrModulesPath(value) : null), [drawable, value]);
+  const code = useMemo(() => drawnModules(value), [value]);
+  useEffect(() => onDrawable(code !== null), [code, onDrawable]);
   if (code === null) return <QrTooLong size={size} text={tooLongText} />;
   // The quiet zone in module units: the same share of the box as the phones' renderer gives it.
   const margin = (quietZone * code.count) / size;
