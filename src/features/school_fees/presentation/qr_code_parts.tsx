@@ -1,10 +1,7 @@
-import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/shared_ui/text';
 import { colors, typeSize } from '@/shared_ui/theme';
-
-import { qrCanHold } from './qr_capacity';
 
 /** What the QR screen gives its code, on every platform. */
 export interface PaymentQrCodeProps {
@@ -18,13 +15,6 @@ export interface PaymentQrCodeProps {
    * import in this chunk and the signed-in pages' chunk would make the bundler load it on the first screen.
    */
   tooLongText: string;
-}
-
-/** Whether `value` can be drawn, told to the screen whenever that changes. */
-export function useDrawable(value: string, onDrawable: (drawable: boolean) => void): boolean {
-  const drawable = useMemo(() => qrCanHold(value), [value]);
-  useEffect(() => onDrawable(drawable), [drawable, onDrawable]);
-  return drawable;
 }
 
 /** The message in the code's place, the code's size. */
