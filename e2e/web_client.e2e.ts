@@ -139,6 +139,33 @@ test.describe('the web client', () => {
     }
   });
 
+  test("registers its worker once the first screen has its data, not at the page's load", async ({ page }) => {
+    await signIn(page);
+    await page.evaluate(async () => {
+      for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+    });
+    // The tiles' read held back: the page has loaded long before the home page is done.
+    let releaseConfig: () => void = () => {};
+    const configHeld = new Promise<void>((resolve) => {
+      releaseConfig = resolve;
+    });
+    await page.route(/\/api\/config$/, async (route) => {
+      await configHeld;
+      await route.continue();
+    });
+    const registered = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+
+    await page.reload({ waitUntil: 'load' });
+    await expect(page.getByTestId('home-greeting')).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(await registered()).toBe(false);
+
+    releaseConfig();
+    await expect(page.locator('[data-testid^="feature-tile-"]').first()).toBeVisible();
+    await expect.poll(registered).toBe(true);
+    await workerInControl(page);
+  });
+
   test('a new release is picked up on the next start, and is the one that starts offline afterwards', async ({ page, context }) => {
     const host = await ownHost();
     const release = (p: Page) => p.locator('meta[name="release"]').getAttribute('content', { timeout: 1000 }).catch(() => null);
@@ -228,6 +255,8 @@ test.describe('the signed-in pages chunk', () => {
 
   test('a signed-in start asks for it from the page head, beside the main script, and only once', async ({ page }) => {
     await signIn(page);
+    // A later start, as a parent makes it: the worker took over once the home page was done.
+    await workerInControl(page);
     await page.reload();
     await expect(page.getByTestId('home-page').getByTestId('upcoming-event-card')).toBeVisible();
     // "link": the page's preload asked for it, not the main script once it had run.

@@ -8,6 +8,7 @@ import { BehindDialogs, DialogHost } from '@/shared_ui/dialogs/dialog_host';
 import { SnackBarHost } from '@/shared_ui/snack_bar/snack_bar';
 import { reportUncaughtError } from './error_handlers';
 import { AppErrorBoundary } from './error_page';
+import { settledEvent, whenSettled } from './first_screen_settled';
 import { queryClient } from './query_client';
 import { useDocumentLanguage } from './web_document';
 import { readSecureStorage } from '@/utils/secure_storage';
@@ -29,9 +30,18 @@ function useFirstFrameCallback(): void {
   }, []);
 }
 
+/** On web: tells the page (its worker registration) when the first screen has settled, once. */
+function useSettledSignal(): void {
+  useEffect(() => {
+    if (process.env.EXPO_OS !== 'web') return;
+    return whenSettled(queryClient, () => window.dispatchEvent(new Event(settledEvent)));
+  }, []);
+}
+
 /** The running app: providers, the error boundary and the hosts for dialogs and snack bars. */
 export function MyApp({ children }: { children: ReactNode }) {
   useFirstFrameCallback();
+  useSettledSignal();
   useDocumentLanguage();
   return (
     <SafeAreaProvider>

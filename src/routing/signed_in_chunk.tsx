@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { reportUncaughtError } from '@/main/error_handlers';
+import { trackLoad } from '@/main/first_screen_settled';
 import { lazyComponent } from '@/shared_ui/lazy_component';
 
 type SignedInPages = (typeof import('./signed_in_pages'))['signedInPages'];
@@ -27,7 +28,7 @@ function pagesIfLoaded(): SignedInPages | null {
 export function loadSignedInPages(): Promise<SignedInPages> {
   const ready = pagesIfLoaded();
   if (ready) return Promise.resolve(ready);
-  loading ??= import('./signed_in_pages').then(
+  loading ??= trackLoad(import('./signed_in_pages')).then(
     (module) => {
       loaded = module.signedInPages;
       return loaded;

@@ -1,5 +1,7 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 
+import { trackLoad } from '@/main/first_screen_settled';
+
 /**
  * `React.lazy` for a component whose module may already be loaded: `load` returns the component
  * itself when it is (phones have one bundle; a web chunk fetched before), and it is drawn in the same
@@ -9,7 +11,7 @@ import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 export function lazyComponent<T extends ComponentType<any>>(load: () => T | Promise<T>): LazyExoticComponent<T> {
   return lazy(() => {
     const loaded = load();
-    if (loaded instanceof Promise) return loaded.then((component) => ({ default: component }));
+    if (loaded instanceof Promise) return trackLoad(loaded.then((component) => ({ default: component })));
     // A thenable that settles as it is asked: React reads the component without suspending.
     const settled = {
       // biome-ignore lint/suspicious/noThenProperty: a thenable is what React.lazy reads.
