@@ -12,6 +12,7 @@ import {
 
 import { colors, fontFamily, typeSize } from '../theme';
 import { type FitBox, fitStep, type TextMeasure, widthAtFloor } from './fit_step';
+import { usePieceMeasures } from './piece_measures';
 import { textPieces } from './text_pieces';
 
 /** Sizes are measured once, large, so that layout's whole-pixel rounding is a small share of them. */
@@ -31,12 +32,6 @@ export interface FitTextProps {
   onWidthAtFloor?: (width: number) => void;
 }
 
-interface Measured {
-  key: string;
-  widths: Record<number, number>;
-  line: { width: number; height: number } | null;
-}
-
 /**
  * A title that keeps its line limit and fits: it takes the largest size step, down to a readable
  * floor, at which its lines fit its box with no word split (Myanmar may break between syllables).
@@ -51,9 +46,8 @@ export function FitText({ text, maxLines, style, boxStyle, fillHeight = false, t
   const measureStyle: TextStyle = { ...flat, fontSize: measureSize, lineHeight: undefined };
   // A change of text or look makes earlier widths stale.
   const key = `${text}|${flat.fontFamily}|${flat.fontWeight}|${flat.fontStyle}|${flat.letterSpacing}`;
-  const [measured, setMeasured] = useState<Measured>({ key, widths: {}, line: null });
+  const { current, measurerProps } = usePieceMeasures(key, pieces.length);
   const [box, setBox] = useState<FitBox | null>(null);
-  const current = measured.key === key ? measured : { key, widths: {}, line: null };
 
   const measure: TextMeasure | null =
     current.line !== null && pieces.every((_, index) => current.widths[index] !== undefined)
@@ -78,18 +72,6 @@ export function FitText({ text, maxLines, style, boxStyle, fillHeight = false, t
     if (floorWidth !== null) onWidthAtFloor?.(floorWidth);
   }, [floorWidth, onWidthAtFloor]);
 
-  const latestKey = useRef(key);
-  latestKey.current = key;
-  const record = (index: number | 'line') => (event: LayoutChangeEvent) => {
-    // A report from a measurer already replaced (it may arrive after the new one's) is stale.
-    if (latestKey.current !== key) return;
-    const { width, height } = event.nativeEvent.layout;
-    setMeasured((previous) => {
-      const same = previous.key === key ? previous : { key, widths: {}, line: null };
-      if (index === 'line') return same.line?.width === width && same.line.height === height ? same : { ...same, line: { width, height } };
-      return same.widths[index] === width ? same : { ...same, widths: { ...same.widths, [index]: width } };
-    });
-  };
   const onBox = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     const next = fillHeight ? { width, height } : { width };
@@ -119,12 +101,12 @@ export function FitText({ text, maxLines, style, boxStyle, fillHeight = false, t
         importantForAccessibility="no-hide-descendants"
       >
         <View style={styles.sheet}>
-          <Text allowFontScaling={false} style={measureStyle} onLayout={record('line')}>
+          <Text allowFontScaling={false} style={measureStyle} {...measurerProps('line')}>
             {text}
           </Text>
           {pieces.map((piece, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a title may repeat a piece; the list only changes with the text.
-            <Text key={index} allowFontScaling={false} style={measureStyle} onLayout={record(index)}>
+            <Text key={index} allowFontScaling={false} style={measureStyle} {...measurerProps(index)}>
               {piece}
             </Text>
           ))}
