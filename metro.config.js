@@ -20,8 +20,6 @@ const resolveRequest = config.resolver.resolveRequest;
 // out of the bundle rather than shipped to every phone.
 // - gesture-handler requires Reanimated inside a try, for its optional Reanimated wrapper, and falls
 //   back to its own handlers when the module has no Reanimated API; the app animates without it.
-// - the QR renderer imports the SVG CSS parser (css-tree, css-select, dom-serializer) for SVG logos
-//   from local files, a prop the payment QR code does not use.
 // - the router's Android toolbar (Expo UI) requires Worklets inside a try, for worklet support that
 //   is optional there; a module that fails to load is its "not installed" case.
 // - zod/mini's index (and its core's) also re-exports every language's error texts, the compiler, the
@@ -32,7 +30,6 @@ const notBundled = require.resolve('./metro/not_bundled');
 const zodWithoutJsonSchema = require.resolve('./metro/zod_without_json_schema');
 const unusedImports = [
   { from: '/node_modules/react-native-gesture-handler/', moduleName: 'react-native-reanimated', as: { type: 'empty' } },
-  { from: '/node_modules/react-native-qrcode-svg/', moduleName: 'react-native-svg/css', as: { type: 'empty' } },
   { from: '/@expo/ui/', moduleName: 'react-native-worklets', as: { type: 'sourceFile', filePath: notBundled } },
   ...['../locales/index', './compile', './iso', './coerce', './in-out', './deep-partial'].flatMap((name) =>
     ['.js', '.cjs'].map((extension) => ({ from: '/node_modules/zod/', moduleName: `${name}${extension}`, as: { type: 'empty' } })),

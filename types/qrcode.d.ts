@@ -1,4 +1,4 @@
-// The QR encoder under react-native-qrcode-svg; only what this app uses of it.
+// The QR encoder the payment QR code is drawn from; only what this app uses of it.
 declare module 'qrcode' {
   /** The code's modules: `size` × `size`, row by row, truthy for a dark module. */
   export interface QRCodeModules {

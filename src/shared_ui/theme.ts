@@ -54,6 +54,8 @@ export const screenColors = {
     redText: '#C62828',
   },
   paymentExpired: { tint: '#EF6C00', disc: '#FFF3E0' },
+  /** The payment QR code's modules: black on white, the contrast every scanner reads. */
+  paymentQr: { dark: '#000000', light: colors.white },
   lessonPlan: { bookGreen: '#16A34A', greyBlue: '#E8EEF6', paleBlue: '#E0EDFF', paleViolet: '#EDE9FE', bulbYellow: '#F5B700' },
   schoolInfo: { pageBackground: '#EEF4FB', skyBlue: '#7CC4F5', badgeTint: '#E3ECF8' },
   profile: { pageBackground: '#F3F6FB', rowTint: '#E8EEF8' },

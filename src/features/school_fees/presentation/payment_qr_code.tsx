@@ -1,32 +1,63 @@
 import { useEffect, useMemo } from 'react';
-import QRCode from 'react-native-qrcode-svg';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '@/core/debug_log';
-import { errorText } from '@/core/error_text';
+import { screenColors } from '@/shared_ui/theme';
 
-import { qrCanHold } from './qr_capacity';
 import { type PaymentQrCodeProps, QrTooLong } from './qr_code_parts';
+import { drawableQrModules, type QrModules } from './qr_modules';
 
-/** Whether `value` can be drawn, told to the screen whenever that changes. */
-function useDrawable(value: string, onDrawable: (drawable: boolean) => void): boolean {
-  const drawable = useMemo(() => qrCanHold(value), [value]);
-  useEffect(() => onDrawable(drawable), [drawable, onDrawable]);
-  return drawable;
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
 }
 
-/** The payment's QR code, or, when the text cannot be a QR code, a message in its place. */
+/**
+ * Where each dark run lands in a `size` square whose quiet zone is `quietZone` in a `size + 2 × quietZone`
+ * box scaled down to `size` (as SVG QR renderers lay it out, so the code keeps its printed proportions).
+ * Module edges are rounded to device pixels from their exact positions, not summed from rounded module
+ * sizes: neighbouring rows and runs share an edge, so they meet without a seam or an overlap.
+ */
+export function placedRuns({ count, runs }: QrModules, size: number, quietZone: number): Box[] {
+  const scale = size / (size + quietZone * 2);
+  const margin = quietZone * scale;
+  const module = (size * scale) / count;
+  const edges = Array.from({ length: count + 1 }, (_, index) => PixelRatio.roundToNearestPixel(margin + index * module));
+  const edge = (index: number) => edges[index] ?? 0;
+  return runs.map(({ row, start, end }) => ({
+    left: edge(start),
+    top: edge(row),
+    width: edge(end) - edge(start),
+    height: edge(row + 1) - edge(row),
+  }));
+}
+
+/**
+ * The phones' QR code: a white square of plain views with a black view per run of dark modules, so the
+ * bundle needs no SVG renderer. Saving captures it like any other view. When the text cannot be a QR
+ * code, a message takes its place.
+ */
 export function PaymentQrCode({ value, size, quietZone, onDrawable, tooLongText }: PaymentQrCodeProps) {
-  const drawable = useDrawable(value, onDrawable);
-  if (!drawable) return <QrTooLong size={size} text={tooLongText} />;
+  const code = useMemo(() => drawableQrModules(value), [value]);
+  useEffect(() => onDrawable(code !== null), [code, onDrawable]);
+  const boxes = useMemo(() => (code ? placedRuns(code, size, quietZone) : []), [code, size, quietZone]);
+  if (code === null) return <QrTooLong size={size} text={tooLongText} />;
   return (
-    <QRCode
-      value={value}
-      size={size}
-      quietZone={quietZone}
-      ecl="L"
-      color="black"
-      backgroundColor="white"
-      onError={(error: unknown) => debugLog('QR code error: ', errorText(error))}
-    />
+    <View
+      testID="payment-qr-code"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.code, { width: size, height: size }]}
+    >
+      {boxes.map((box) => (
+        <View key={`${box.top} ${box.left}`} style={[styles.run, box]} />
+      ))}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  code: { backgroundColor: screenColors.paymentQr.light },
+  run: { position: 'absolute', backgroundColor: screenColors.paymentQr.dark },
+});

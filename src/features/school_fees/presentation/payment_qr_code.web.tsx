@@ -1,39 +1,19 @@
-import { create } from 'qrcode';
 import { useEffect, useMemo } from 'react';
 
-import { colors } from '@/shared_ui/theme';
+import { screenColors } from '@/shared_ui/theme';
 
 import { type PaymentQrCodeProps, QrTooLong } from './qr_code_parts';
+import { drawableQrModules, type QrModules, qrModuleRuns } from './qr_modules';
 
-/**
- * The dark modules of `value`'s code at level L as one SVG path, a rectangle per run of dark modules in
- * a row, in module units.
- */
-export function qrModulesPath(value: string): { path: string; count: number } {
-  const { size, data } = create(value, { errorCorrectionLevel: 'L' }).modules;
-  let path = '';
-  for (let row = 0; row < size; row++) {
-    let column = 0;
-    while (column < size) {
-      if (!data[row * size + column]) {
-        column++;
-        continue;
-      }
-      const start = column;
-      while (column < size && data[row * size + column]) column++;
-      path += `M${start} ${row}h${column - start}v1h${start - column}z`;
-    }
-  }
-  return { path, count: size };
+/** The code's dark runs as one SVG path, a rectangle per run, in module units. */
+function runsPath({ runs }: QrModules): string {
+  return runs.map(({ row, start, end }) => `M${start} ${row}h${end - start}v1h${start - end}z`).join('');
 }
 
-/** The code's path, or null when the text is too long for any QR code: one encoding answers both. */
-function drawnModules(value: string): { path: string; count: number } | null {
-  try {
-    return qrModulesPath(value);
-  } catch {
-    return null;
-  }
+/** The dark modules of `value`'s code at level L as one SVG path; throws when the text is too long. */
+export function qrModulesPath(value: string): { path: string; count: number } {
+  const code = qrModuleRuns(value);
+  return { path: runsPath(code), count: code.count };
 }
 
 /**
@@ -42,7 +22,10 @@ function drawnModules(value: string): { path: string; count: number } | null {
  * redraws into the PNG.
  */
 export function PaymentQrCode({ value, size, quietZone, onDrawable, tooLongText }: PaymentQrCodeProps) {
-  const code = useMemo(() => drawnModules(value), [value]);
+  const code = useMemo(() => {
+    const modules = drawableQrModules(value);
+    return modules && { path: runsPath(modules), count: modules.count };
+  }, [value]);
   useEffect(() => onDrawable(code !== null), [code, onDrawable]);
   if (code === null) return <QrTooLong size={size} text={tooLongText} />;
   // The quiet zone in module units: the same share of the box as the phones' renderer gives it.
@@ -57,8 +40,8 @@ export function PaymentQrCode({ value, size, quietZone, onDrawable, tooLongText 
       role="img"
       aria-hidden="true"
     >
-      <rect x={-margin} y={-margin} width={box} height={box} fill={colors.white} />
-      <path d={code.path} fill="black" />
+      <rect x={-margin} y={-margin} width={box} height={box} fill={screenColors.paymentQr.light} />
+      <path d={code.path} fill={screenColors.paymentQr.dark} />
     </svg>
   );
 }
