@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { demoApi } from './support/demo_api';
 import { expect, signIn, test } from './support/fixtures';
-import { termFee } from './support/screens';
+import { signedInScreens, termFee } from './support/screens';
 
 // What a careless or hostile school server may write, drawn by the real web build. Small changes go
 // through the demo API's faults; those its control cannot carry (a 100,000-character title, several
@@ -152,5 +152,86 @@ test.describe('texts and pictures from the school server', () => {
 
     await demoApi.completePayment(reference);
     await expect(page.getByTestId('payment-success-dialog')).toBeVisible();
+  });
+});
+
+test.describe('the Zawgyi converter, a script of its own', () => {
+  // The page's own fetches: the service worker would serve its kept copy past any blocked route.
+  test.use({ serviceWorkers: 'block' });
+
+  /** The app's scripts the page asks for, by name without the hash ("index", "signed_in_pages"). */
+  function scriptsAskedFor(page: Page): string[] {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+      if (name !== undefined) asked.push(name);
+    });
+    return asked;
+  }
+  const converterChunk = /\/zawgyi-[0-9a-f]+\.js$/;
+
+  test('a parent whose texts hold no Myanmar letter never fetches it, on any screen', async ({ page }) => {
+    test.setTimeout(120_000);
+    const asked = scriptsAskedFor(page);
+    await signIn(page);
+    for (const screen of signedInScreens) {
+      await page.goto('/');
+      await expect(page.getByTestId('home-page').getByTestId('upcoming-event-card').first()).toBeVisible();
+      await screen.open(page);
+      await expect(screen.ready(page), screen.name).toBeVisible();
+    }
+    expect([...new Set(asked)].sort()).toEqual(['index', 'payment_qr_code', 'signed_in_pages']);
+  });
+
+  test('the first Zawgyi text fetches it once: the text waits unshown, then reads in Unicode', async ({ page }) => {
+    const asked = scriptsAskedFor(page);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(converterChunk, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await rewrite(page, '/announcement', (body) => {
+      item(list(body), 0).title = zawgyiNotice;
+    });
+    await signIn(page);
+    expect(asked).not.toContain('zawgyi');
+    await page.getByTestId('feature-tile-announcements').click();
+
+    const title = page.getByTestId('announcements-page').getByTestId('announcement-tile-0-title');
+    await expect(title).toBeAttached();
+    // Its room is kept, its Zawgyi letters are not shown.
+    await expect(title).toBeHidden();
+    expect(await title.evaluate((element) => element.getBoundingClientRect().height)).toBeGreaterThan(10);
+    release();
+    await expect(title).toHaveText(unicodeNotice);
+    await expect(title).toBeVisible();
+    await expect(page.getByTestId('announcement-tile-0')).toHaveAccessibleName(new RegExp(`^${unicodeNotice}, `));
+
+    await page.getByTestId('announcement-tile-0').click();
+    await expect(page.getByTestId('announcement-detail-page').getByTestId('announcement-detail-title')).toHaveText(unicodeNotice);
+    expect(asked.filter((name) => name === 'zawgyi')).toEqual(['zawgyi']);
+  });
+
+  test('when it cannot be fetched, the text shows as sent, and the next screen that draws one fetches it again', async ({ page }) => {
+    let offline = true;
+    await page.route(converterChunk, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await rewrite(page, '/announcement', (body) => {
+      item(list(body), 0).title = zawgyiNotice;
+    });
+    await signIn(page);
+    await page.getByTestId('feature-tile-announcements').click();
+
+    const tileTitle = page.getByTestId('announcements-page').getByTestId('announcement-tile-0-title');
+    await expect(tileTitle).toHaveText(zawgyiNotice);
+    await expect(tileTitle).toBeVisible();
+
+    offline = false;
+    await page.getByTestId('announcement-tile-0').click();
+    await expect(page.getByTestId('announcement-detail-page').getByTestId('announcement-detail-title')).toHaveText(unicodeNotice);
+    // The list under it follows.
+    await expect(tileTitle).toHaveText(unicodeNotice);
   });
 });

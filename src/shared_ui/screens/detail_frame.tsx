@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CustomTopBar } from '../appbar/custom_top_bar';
 import { PictureOrPlaceholder } from '../picture_or_placeholder';
 import type { PictureSource } from '../picture';
-import { boundedServerText } from '../server_text/normalise';
 import { ServerText } from '../server_text/server_text';
+import { useServerTexts } from '../server_text/use_server_texts';
 import { AppText } from '../text';
 import { colors, radius, spacing, typeSize } from '../theme';
 
@@ -29,6 +29,7 @@ const pictureHeight = 300;
 
 /** One item in full, for the detail pages: the title, the date, a large picture and the text. */
 export function DetailFrame({ testID, barTitle, trailing, title, dateText, picture, body, bodyTestID, pictureShadow = false }: Props) {
+  const texts = useServerTexts(title);
   return (
     <View testID={`${testID}-page`} style={styles.page}>
       <CustomTopBar title={barTitle} showBack trailing={trailing} />
@@ -41,7 +42,7 @@ export function DetailFrame({ testID, barTitle, trailing, title, dateText, pictu
         <View style={[styles.pictureBox, pictureShadow && styles.shadow]}>
           <View style={styles.picture}>
             {/* Blank while loading. */}
-            <PictureOrPlaceholder source={picture} label={boundedServerText(title, 2)} testID={testID} />
+            <PictureOrPlaceholder source={picture} label={texts.bounded(title, 2)} testID={testID} />
           </View>
         </View>
         <ServerText testID={bodyTestID ?? `${testID}-body`} text={body} style={styles.body} />

@@ -2,7 +2,7 @@ import { type Ref, useMemo } from 'react';
 import { Platform, StyleSheet, type Text, type TextProps, type TextStyle } from 'react-native';
 
 import { AppText } from '../text';
-import { boundedServerText, serverText } from './normalise';
+import { useServerTexts } from './use_server_texts';
 
 interface Props extends Omit<TextProps, 'children' | 'numberOfLines'> {
   /** The server's text as it came. */
@@ -16,11 +16,18 @@ interface Props extends Omit<TextProps, 'children' | 'numberOfLines'> {
 /**
  * A text the school's server wrote, drawn readable and in bounds: Zawgyi as Unicode, no direction
  * tricks, at most `lines` lines with an ellipsis, and a long unbroken word wrapped inside the box.
+ * A text that may be Zawgyi keeps its room unshown until the web's converter is in.
  */
 export function ServerText({ text, lines, style, ellipsizeMode = 'tail', ...props }: Props) {
-  const shown = useMemo(() => (lines === undefined ? serverText(text) : boundedServerText(text, lines)), [text, lines]);
+  const texts = useServerTexts(text);
+  const shown = useMemo(() => (lines === undefined ? texts.text(text) : texts.bounded(text, lines)), [texts, text, lines]);
   return (
-    <AppText {...props} numberOfLines={lines} ellipsizeMode={ellipsizeMode} style={[styles.wrap, style]}>
+    <AppText
+      {...props}
+      numberOfLines={lines}
+      ellipsizeMode={ellipsizeMode}
+      style={[styles.wrap, style, texts.waits(text) && waitingText]}
+    >
       {shown}
     </AppText>
   );
@@ -29,6 +36,12 @@ export function ServerText({ text, lines, style, ellipsizeMode = 'tail', ...prop
 // Phones break a word that does not fit by themselves; a browser needs telling, or the word sets the
 // box's width and runs past its edge.
 const webWrap = { overflowWrap: 'anywhere' } as unknown as TextStyle;
+
+// Only the web waits for its converter. Hidden rather than transparent: a screen reader skips it too.
+const webWaiting = { visibility: 'hidden' } as unknown as TextStyle;
+
+/** For a text that waits for the converter (`ServerTexts.waits`): it keeps its room, unshown. */
+export const waitingText: TextStyle = Platform.OS === 'web' ? webWaiting : { opacity: 0 };
 
 const styles = StyleSheet.create({
   wrap: Platform.OS === 'web' ? webWrap : {},

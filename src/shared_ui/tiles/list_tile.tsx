@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon } from '../icons/app_icon';
-import { boundedServerText } from '../server_text/normalise';
 import { ServerText } from '../server_text/server_text';
+import { useServerTexts } from '../server_text/use_server_texts';
 import { colors, typeSize } from '../theme';
 import { tileRow } from './tile_row';
 
@@ -21,11 +21,12 @@ interface Props {
 
 /** A white row that opens something: an icon, a one-line title and a chevron. */
 export function ListTile({ testID, leading, title, fallbackLabel, titleTestID, trailing, onPress }: Props) {
+  const texts = useServerTexts(title);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title === '' ? fallbackLabel : boundedServerText(title, 1)}
+      accessibilityLabel={title === '' ? fallbackLabel : texts.bounded(title, 1)}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >

@@ -8,8 +8,8 @@ import { nextPage } from '@/routing/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { Picture } from '@/shared_ui/picture';
 import { shownPicture } from '@/shared_ui/picture_address';
-import { boundedServerText } from '@/shared_ui/server_text/normalise';
 import { ServerText } from '@/shared_ui/server_text/server_text';
+import { useServerTexts } from '@/shared_ui/server_text/use_server_texts';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { AppText } from '@/shared_ui/text';
 import { colors, screenColors, typeSize } from '@/shared_ui/theme';
@@ -56,6 +56,7 @@ interface TileProps {
 function AnnouncementTile({ announcement, index, onPress }: TileProps) {
   const [failed, setFailed] = useState(false);
   const title = announcement.title ?? '';
+  const texts = useServerTexts(title);
   const dateText = announcementDateText(announcement.date);
   const imagePath = announcement.imagePath === null ? null : shownPicture(announcement.imagePath);
   const id = `announcement-tile-${index}`;
@@ -63,7 +64,7 @@ function AnnouncementTile({ announcement, index, onPress }: TileProps) {
     <Pressable
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={`${boundedServerText(title, titleLines)}, ${dateText}`}
+      accessibilityLabel={`${texts.bounded(title, titleLines)}, ${dateText}`}
       onPress={onPress}
       style={styles.tile}
     >

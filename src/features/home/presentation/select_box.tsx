@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { Picture, type PictureSource } from '@/shared_ui/picture';
-import { boundedServerText } from '@/shared_ui/server_text/normalise';
 import { ServerText } from '@/shared_ui/server_text/server_text';
+import { useServerTexts } from '@/shared_ui/server_text/use_server_texts';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
@@ -21,11 +21,12 @@ interface Props {
 
 export function SelectBox({ label, value, hint, onPress, icon, testID }: Props) {
   const enabled = onPress !== null;
+  const texts = useServerTexts(value);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${boundedServerText(value, 1)}`}
+      accessibilityLabel={`${label}: ${texts.bounded(value, 1)}`}
       accessibilityHint={hint}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}

@@ -3,8 +3,8 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimension
 
 import { showDialog } from '@/shared_ui/dialogs/dialog_host';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
-import { boundedServerText } from '@/shared_ui/server_text/normalise';
 import { ServerText } from '@/shared_ui/server_text/server_text';
+import { useServerTexts } from '@/shared_ui/server_text/use_server_texts';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
@@ -47,6 +47,8 @@ function SelectSheet<T extends SheetItem>({
   const l10n = useAppLocalizations();
   const { height } = useWindowDimensions();
   const rise = useRef(new Animated.Value(0)).current;
+  // Each name's own text asks for the converter; the labels follow it.
+  const texts = useServerTexts();
 
   useEffect(() => {
     Animated.timing(rise, { toValue: 1, duration: riseMs, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
@@ -81,7 +83,7 @@ function SelectSheet<T extends SheetItem>({
               key={`${item.id ?? 'none'}-${index}`}
               testID={`${testID}-option-${index}`}
               accessibilityRole="button"
-              accessibilityLabel={boundedServerText(name, 1)}
+              accessibilityLabel={texts.bounded(name, 1)}
               accessibilityState={{ selected }}
               onPress={() => onPick(item)}
               style={[styles.row, index > 0 && styles.divider]}

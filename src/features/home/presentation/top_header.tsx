@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, type Text, View } from 'react-native';
 
 import { useProductTexts } from '@/school/product_texts';
-import { boundedServerText } from '@/shared_ui/server_text/normalise';
+import { waitingText } from '@/shared_ui/server_text/server_text';
+import { useServerTexts } from '@/shared_ui/server_text/use_server_texts';
 import { useArrivalFocus } from '@/shared_ui/screens/arrival_focus';
 import { Picture } from '@/shared_ui/picture';
 import { AppText } from '@/shared_ui/text';
@@ -16,6 +17,7 @@ export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress
   const l10n = useAppLocalizations();
   // The greeting is the home page's heading: it takes focus when the page arrives.
   const arrival = useArrivalFocus<Text>();
+  const texts = useServerTexts(name);
   return (
     <View style={styles.row}>
       <Pressable
@@ -28,8 +30,10 @@ export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress
         <Picture source={require('../../../../assets/images/parents_icon.png')} style={styles.avatarImage} contentFit="cover" accessibilityLabel="" />
       </Pressable>
       <View style={styles.texts}>
-        <AppText {...arrival} testID="home-greeting" accessibilityRole="header" style={styles.greeting} numberOfLines={1}>
-          {l10n.greeting(boundedServerText(name, 1))}
+        <AppText {...arrival} testID="home-greeting" accessibilityRole="header" style={[styles.greeting, texts.waits(name) && waitingText]}
+          numberOfLines={1}
+        >
+          {l10n.greeting(texts.bounded(name, 1))}
         </AppText>
         <AppText testID="home-welcome" style={styles.welcome}>
           {homeWelcome}

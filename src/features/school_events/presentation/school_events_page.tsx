@@ -6,8 +6,8 @@ import { usePupilQuery } from '@/api/queries';
 import { nextPage } from '@/routing/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
-import { boundedServerText } from '@/shared_ui/server_text/normalise';
 import { ServerText } from '@/shared_ui/server_text/server_text';
+import { useServerTexts } from '@/shared_ui/server_text/use_server_texts';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
@@ -52,13 +52,14 @@ interface TileProps {
 
 function EventTile({ event, index, onPress }: TileProps) {
   const title = event.title ?? '';
+  const texts = useServerTexts(title);
   const dateText = eventDateText(event.date);
   const id = `event-tile-${index}`;
   return (
     <Pressable
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={dateText === '' ? boundedServerText(title, 1) : `${boundedServerText(title, 1)}, ${dateText}`}
+      accessibilityLabel={dateText === '' ? texts.bounded(title, 1) : `${texts.bounded(title, 1)}, ${dateText}`}
       onPress={onPress}
       style={styles.tile}
     >

@@ -8,8 +8,8 @@ import { nextPage } from '@/routing/next_page';
 import { showExceptionAlertDialog } from '@/shared_ui/dialogs/alert_dialogs';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
-import { boundedServerText } from '@/shared_ui/server_text/normalise';
 import { ServerText } from '@/shared_ui/server_text/server_text';
+import { useServerTexts } from '@/shared_ui/server_text/use_server_texts';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { debugLog } from '@/core/debug_log';
@@ -104,6 +104,7 @@ function SchoolFeeTile({ fee, index, onPay }: { fee: SchoolFee; index: number; o
   const l10n = useAppLocalizations();
   const paid = isPaidInvoiceStatus(fee.invoiceStatus);
   const name = fee.paymentName ?? '-';
+  const texts = useServerTexts(name);
   return (
     <View testID={`fees-item-${index}`} style={styles.tile}>
       <View style={styles.texts}>
@@ -120,7 +121,7 @@ function SchoolFeeTile({ fee, index, onPay }: { fee: SchoolFee; index: number; o
         <Pressable
           testID={`make-payment-button-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={l10n.makePaymentFor(boundedServerText(name, 1))}
+          accessibilityLabel={l10n.makePaymentFor(texts.bounded(name, 1))}
           onPress={onPay}
           style={({ pressed }) => [styles.pay, pressed && styles.pressed]}
         >
