@@ -35,8 +35,13 @@ export function LangPill() {
 // Each item names its own language, whatever the page's language is.
 function LangItem({ label, lang, active, testID }: { label: string; lang: string; active: boolean; testID: string }) {
   const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const shown = useRef(active);
 
   useEffect(() => {
+    // Only a change animates: on mount the value is already in place, and an animation to where it is
+    // would still redraw the item on every frame of its run.
+    if (shown.current === active) return;
+    shown.current = active;
     Animated.timing(progress, { toValue: active ? 1 : 0, duration: animationMs, useNativeDriver: false }).start();
   }, [active, progress]);
 
