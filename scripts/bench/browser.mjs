@@ -124,9 +124,15 @@ export async function slowLinkVisits(url, selector, { prepare } = {}) {
     };
     const first = await visit();
     // A client with a service worker keeps its shell there: the repeat visit comes once it is in place.
+    // The app registers it a moment after its first screen has settled, so the registration is waited
+    // for; a page that has none by then (the blank app) has none at all.
     await page.waitForLoadState('load');
     await page.evaluate(async () => {
-      if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker) return;
+      for (let waited = 0; waited < 10_000 && !(await navigator.serviceWorker.getRegistration()); waited += 100) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      if (await navigator.serviceWorker.getRegistration()) await navigator.serviceWorker.ready;
     });
     const repeat = await visit();
     return { first, repeat };
