@@ -253,6 +253,16 @@ test.describe('screens take focus', () => {
     await expect(page.getByTestId('feature-tile-announcements')).toBeFocused();
   });
 
+  test("a start's first screen has arrived from nowhere: focus stays at the page's start until a screen arrives", async ({ page }) => {
+    await signIn(page);
+    await page.reload();
+    await expect(page.getByTestId('home-greeting')).toBeVisible();
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+
+    await pressFromKeyboard(page, 'nav-tab-profile');
+    await expect(page.getByTestId('profile-title')).toBeFocused();
+  });
+
   test('a confirmed logout lands focus on the sign-in heading', async ({ page }) => {
     await signIn(page);
     await toProfile(page);
