@@ -66,11 +66,12 @@ export async function heapAfterCollection(page) {
  * What the browser had fetched when `selector` showed (visible and enabled): every file with its
  * kind and bytes (the page too), the JavaScript among them (decoded bytes: chunks of routes not yet
  * visited left out), and every byte on the wire. With `settle`, it waits for the network to go quiet
- * first: a whole first load.
+ * first: a whole first load. `prepare(context)` runs before the page opens (a stored session).
  */
-export async function fetchedBy(browser, url, selector, { settle = false } = {}) {
+export async function fetchedBy(browser, url, selector, { settle = false, prepare } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
+    if (prepare) await prepare(context);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });

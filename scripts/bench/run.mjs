@@ -63,6 +63,8 @@ let group = groups[0];
 const rows = [];
 const push = (entry) => rows.push({ ...entry, group });
 const round = (value) => String(Math.round(value));
+const fileColumns = ['file', 'kind', 'bytes on the wire', 'bytes decoded'];
+const fileRows = (load) => load.files.map((file) => ({ file: file.path, kind: file.kind, 'bytes on the wire': `${file.transfer} B`, 'bytes decoded': `${file.decoded} B` }));
 /**
  * One table row. `target` is a ratio limit (≤ N×), a check `{ label, pass(value, reference) }`, or
  * null for a row that informs without a target.
@@ -130,8 +132,14 @@ try {
       group = 'slow link';
       await resetDemo(apiUrl);
       const token = await signInToken(apiUrl);
-      const appVisits = await slowLinkVisits(app.url, '[data-testid^="feature-tile-"]', { prepare: (context) => seedSession(context, token) });
+      const signedIn = (context) => seedSession(context, token);
+      const appVisits = await slowLinkVisits(app.url, '[data-testid^="feature-tile-"]', { prepare: signedIn });
       const blankVisits = await slowLinkVisits(blank.url, '[data-testid="blank-ready"]');
+      // On this link the time is mostly bytes: what a signed-in start carries is the row's cause.
+      const signedInLoad = await fetchedBy(browser, app.url, '[data-testid^="feature-tile-"]', { prepare: signedIn });
+      const blankLoad = await fetchedBy(browser, blank.url, '[data-testid="blank-ready"]', { settle: true });
+      row('every byte fetched before a signed-in home shows its tiles', signedInLoad.transferBytes, blankLoad.transferBytes, null, ' B');
+      tables.push(['Files a signed-in start fetched before the home page showed its tiles', fileColumns, fileRows(signedInLoad)]);
       row('slow link: signed-in cold start, first visit (ms)', appVisits.first, blankVisits.first, 1.3, ' ms');
       row('slow link: signed-in cold start, repeat visit (ms)', appVisits.repeat, blankVisits.repeat, {
         label: '≤ 0.3× own first visit',
@@ -164,9 +172,8 @@ try {
       const login = await fetchedBy(browser, `${app.url}/login`, '[data-testid="login-button"]:not([aria-disabled="true"])');
       row('web JS fetched before the login form shows (bytes)', login.scriptBytes, blankWeb.bytes, 1.3, ' B');
       row('every byte fetched before the login form is usable', login.transferBytes, blankLoad.transferBytes, 1.5, ' B');
-      const fileRows = (load) => load.files.map((file) => ({ file: file.path, kind: file.kind, 'bytes on the wire': `${file.transfer} B`, 'bytes decoded': `${file.decoded} B` }));
-      tables.push(['Files the login form fetched before it was usable', ['file', 'kind', 'bytes on the wire', 'bytes decoded'], fileRows(login)]);
-      tables.push(['Files the blank app fetched in its whole first load', ['file', 'kind', 'bytes on the wire', 'bytes decoded'], fileRows(blankLoad)]);
+      tables.push(['Files the login form fetched before it was usable', fileColumns, fileRows(login)]);
+      tables.push(['Files the blank app fetched in its whole first load', fileColumns, fileRows(blankLoad)]);
 
       const blankReadyMs = await timeToReady(browser, blank.url, '[data-testid="blank-ready"]');
       const loginReady = await timeToReady(browser, `${app.url}/login`, '[data-testid="login-button"]');
