@@ -3,17 +3,9 @@ import path from 'node:path';
 
 import { QueryClient } from '@tanstack/react-query';
 
-import { quietMs, settledEvent, trackLoad, whenSettled } from './first_screen_settled';
+import { deferred } from '@/testing/deferred';
 
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { quietMs, settledEvent, trackLoad, whenSettled } from './first_screen_settled';
 
 // Lets promise callbacks and the query cache's notifications run without moving the clock.
 const flush = async () => {

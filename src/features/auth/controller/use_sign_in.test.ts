@@ -4,6 +4,7 @@ import { createElement, type ReactNode, StrictMode } from 'react';
 
 import { EmptyPhoneNumberOrPasswordException, FailureException } from '@/core/app_exceptions';
 import { createQueryClient } from '@/main/query_client';
+import { deferred } from '@/testing/deferred';
 
 import { useSignIn } from './use_sign_in';
 
@@ -15,16 +16,6 @@ jest.mock('../data/auth_repository', () => ({
 
 // The mutation tells the hook at once, inside the test's act, instead of on the next tick.
 notifyManager.setScheduler((notify) => notify());
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The hook on a fresh query client, with the distinct states it drew in order. */
 function setup(strict = false) {

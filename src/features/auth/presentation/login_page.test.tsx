@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createQueryClient } from '@/main/query_client';
 import { DialogHost } from '@/shared_ui/dialogs/dialog_host';
+import { deferred } from '@/testing/deferred';
 import { invalidateSecureStorage, useSecureStorageStore } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
@@ -17,14 +18,6 @@ jest.mock('../data/auth_repository', () => ({
 
 // The sign-in mutation tells the screen at once, inside the event's act, instead of on the next tick.
 notifyManager.setScheduler((notify) => notify());
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 async function setup() {
   const backend = createMemoryBackend();

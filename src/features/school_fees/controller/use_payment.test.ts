@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { createElement, type ReactNode, StrictMode } from 'react';
 
 import { createQueryClient } from '@/main/query_client';
+import { deferred } from '@/testing/deferred';
 
 import type { SchoolFeesRepository, } from '../data/school_fees_repository';
 import type { MakePaymentResponse } from '../model/make_payment_response';
@@ -18,16 +19,6 @@ notifyManager.setScheduler((notify) => notify());
 const payload = { student_id: 1, school_id: 1 };
 const created: MakePaymentResponse = { status: true, message: null, data: null };
 const unpaid = { status: true, message: null, data: null } as unknown as PaymentStatusResponse;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The fees screen's payment hook and a QR screen's status check on one query client. */
 function setup({ strict = false } = {}) {
