@@ -5,15 +5,14 @@ import { screenColors } from '@/shared_ui/theme';
 import { type PaymentQrCodeProps, QrTooLong } from './qr_code_parts';
 import { drawableQrModules, type QrModules, qrModuleRuns } from './qr_modules';
 
-/** The code's dark runs as one SVG path, a rectangle per run, in module units. */
-function runsPath({ runs }: QrModules): string {
-  return runs.map(({ row, start, end }) => `M${start} ${row}h${end - start}v1h${start - end}z`).join('');
+/** The code's dark runs as one SVG path, a rectangle per run, in module units, and its width in modules. */
+function svgCode({ runs, count }: QrModules): { path: string; count: number } {
+  return { path: runs.map(({ row, start, end }) => `M${start} ${row}h${end - start}v1h${start - end}z`).join(''), count };
 }
 
 /** The dark modules of `value`'s code at level L as one SVG path; throws when the text is too long. */
 export function qrModulesPath(value: string): { path: string; count: number } {
-  const code = qrModuleRuns(value);
-  return { path: runsPath(code), count: code.count };
+  return svgCode(qrModuleRuns(value));
 }
 
 /**
@@ -24,7 +23,7 @@ export function qrModulesPath(value: string): { path: string; count: number } {
 export function PaymentQrCode({ value, size, quietZone, onDrawable, tooLongText }: PaymentQrCodeProps) {
   const code = useMemo(() => {
     const modules = drawableQrModules(value);
-    return modules && { path: runsPath(modules), count: modules.count };
+    return modules && svgCode(modules);
   }, [value]);
   useEffect(() => onDrawable(code !== null), [code, onDrawable]);
   if (code === null) return <QrTooLong size={size} text={tooLongText} />;

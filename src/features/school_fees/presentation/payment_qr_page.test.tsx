@@ -15,7 +15,7 @@ import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
 
 import { fakeSchoolApi } from '../test_support/fake_school_api';
-import { qrCanHold } from './qr_capacity';
+import { drawableQrModules } from './qr_modules';
 import { type PaymentQrArgs, PaymentQrPage } from './payment_qr_page';
 import type { QrImagePlatform } from './qr_image_platform';
 import { qrImagePlatform } from './save_qr_image';
@@ -209,7 +209,7 @@ describe('a QR text that cannot be drawn', () => {
     ['2,954 bytes of lower-case letters', false, 'x'.repeat(2954)],
     ['1,000 Myanmar letters (3,000 bytes)', false, 'က'.repeat(1000)],
   ])('%s: drawable %s', (_case, drawable, value) => {
-    expect(qrCanHold(value)).toBe(drawable);
+    expect(drawableQrModules(value) !== null).toBe(drawable);
   });
 
   it('the byte count it trusts without encoding is one the encoder itself fits', () => {
