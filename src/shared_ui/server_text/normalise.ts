@@ -18,7 +18,12 @@ export function serverText(text: string): string {
   return serverTextThrough(drawnZawgyi.now(), text);
 }
 
+/** `boundedServerText` through a given Zawgyi step. */
+export function boundedServerTextThrough(zawgyi: ZawgyiNow, text: string, lines: number): string {
+  return serverTextThrough(zawgyi, cutToLines(text, lines));
+}
+
 /** The same for a box of `lines` lines: no more than those lines can show, cut with an ellipsis. */
 export function boundedServerText(text: string, lines: number): string {
-  return serverText(cutToLines(text, lines));
+  return boundedServerTextThrough(drawnZawgyi.now(), text, lines);
 }

@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { cutToLines } from './bounds';
 import { drawnZawgyi } from './drawn_zawgyi';
 import { holdsMyanmarLetter } from './myanmar_letter';
-import { serverTextThrough } from './normalise';
+import { boundedServerTextThrough, serverTextThrough } from './normalise';
 
 /** `serverText` and `boundedServerText` as of this render, and whether a text must wait unshown. */
 export interface ServerTexts {
@@ -27,7 +26,7 @@ export function useServerTexts(...texts: readonly string[]): ServerTexts {
   return useMemo(
     () => ({
       text: (text) => serverTextThrough(now, text),
-      bounded: (text, lines) => serverTextThrough(now, cutToLines(text, lines)),
+      bounded: (text, lines) => boundedServerTextThrough(now, text, lines),
       waits: (text) => now.waits(text),
     }),
     [now],
