@@ -126,6 +126,8 @@ try {
 
   const browser = await launch();
   try {
+    // The blank app's whole first load: bytes, not time, so it is read once, while the builds run.
+    const blankLoad = await fetchedBy(browser, blank.url, '[data-testid="blank-ready"]', { settle: true });
     // These two measure bytes on an emulated link and memory, not the machine's speed: they run
     // while the Android builds take the cores.
     await step('Slow phone link (400 ms round trip, 400 kbit/s): signed-in cold start, first and repeat visit', async () => {
@@ -137,7 +139,6 @@ try {
       const blankVisits = await slowLinkVisits(blank.url, '[data-testid="blank-ready"]');
       // On this link the time is mostly bytes: what a signed-in start carries is the row's cause.
       const signedInLoad = await fetchedBy(browser, app.url, '[data-testid^="feature-tile-"]', { prepare: signedIn });
-      const blankLoad = await fetchedBy(browser, blank.url, '[data-testid="blank-ready"]', { settle: true });
       row('every byte fetched before a signed-in home shows its tiles', signedInLoad.transferBytes, blankLoad.transferBytes, null, ' B');
       tables.push(['Files a signed-in start fetched before the home page showed its tiles', fileColumns, fileRows(signedInLoad)]);
       row('slow link: signed-in cold start, first visit (ms)', appVisits.first, blankVisits.first, 1.3, ' ms');
@@ -168,7 +169,6 @@ try {
     // From here on the machine has nothing else to do: the timed steps.
     const blankReady = await step('First screen: what it fetches, and time to it', async () => {
       group = 'first screen';
-      const blankLoad = await fetchedBy(browser, blank.url, '[data-testid="blank-ready"]', { settle: true });
       const login = await fetchedBy(browser, `${app.url}/login`, '[data-testid="login-button"]:not([aria-disabled="true"])');
       row('web JS fetched before the login form shows (bytes)', login.scriptBytes, blankWeb.bytes, 1.3, ' B');
       row('every byte fetched before the login form is usable', login.transferBytes, blankLoad.transferBytes, 1.5, ' B');
