@@ -8,10 +8,8 @@ interface Language {
   name: string;
 }
 
-const languages: readonly Language[] = [
-  { code: 'en', name: 'English' },
-  { code: 'my', name: 'Myanmar' },
-];
+const myanmar: Language = { code: 'my', name: 'Myanmar' };
+const languages: readonly Language[] = [{ code: 'en', name: 'English' }, myanmar];
 
 /** Phone screens in portrait: the narrowest still sold, the most common Android width, a current iPhone. */
 const phones = [
@@ -125,3 +123,17 @@ for (const phone of phones) {
     }
   });
 }
+
+test.describe('a window made narrower', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('fits the tile titles and tab labels again to their narrower boxes', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByTestId('feature-grid')).toBeVisible();
+    // Myanmar titles are the longest: at the narrow width they fit only at a smaller size.
+    await chooseLanguage(page, myanmar);
+    await expectWholeTitles(page, 'home at 412 px');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await expectWholeTitles(page, 'home at 320 px');
+  });
+});

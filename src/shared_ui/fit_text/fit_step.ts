@@ -18,6 +18,10 @@ export interface FitBox {
   height?: number;
 }
 
+export function sameBox(a: FitBox | null, b: FitBox): boolean {
+  return a !== null && a.width === b.width && a.height === b.height;
+}
+
 export interface FitRule {
   /** The size the text asks for, already times the system's text scale. */
   start: number;

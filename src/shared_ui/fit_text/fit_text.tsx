@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
-  type LayoutChangeEvent,
   type StyleProp,
   StyleSheet,
   Text,
@@ -11,7 +10,8 @@ import {
 } from 'react-native';
 
 import { colors, fontFamily, typeSize } from '../theme';
-import { type FitBox, fitStep, type TextMeasure, widthAtFloor } from './fit_step';
+import { useBoxMeasure } from './box_measure';
+import { fitStep, type TextMeasure, widthAtFloor } from './fit_step';
 import { usePieceMeasures } from './piece_measures';
 import { textPieces } from './text_pieces';
 
@@ -47,7 +47,7 @@ export function FitText({ text, maxLines, style, boxStyle, fillHeight = false, t
   // A change of text or look makes earlier widths stale.
   const key = `${text}|${flat.fontFamily}|${flat.fontWeight}|${flat.fontStyle}|${flat.letterSpacing}`;
   const { current, measurerProps } = usePieceMeasures(key, pieces.length);
-  const [box, setBox] = useState<FitBox | null>(null);
+  const { box, boxProps } = useBoxMeasure(fillHeight);
 
   const measure: TextMeasure | null =
     current.line !== null && pieces.every((_, index) => current.widths[index] !== undefined)
@@ -72,14 +72,8 @@ export function FitText({ text, maxLines, style, boxStyle, fillHeight = false, t
     if (floorWidth !== null) onWidthAtFloor?.(floorWidth);
   }, [floorWidth, onWidthAtFloor]);
 
-  const onBox = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    const next = fillHeight ? { width, height } : { width };
-    setBox((previous) => (previous?.width === next.width && previous.height === next.height ? previous : next));
-  };
-
   return (
-    <View testID={testID ? `${testID}-box` : undefined} style={[fillHeight ? styles.fill : null, boxStyle]} onLayout={onBox}>
+    <View testID={testID ? `${testID}-box` : undefined} style={[fillHeight ? styles.fill : null, boxStyle]} {...boxProps}>
       <Text
         testID={testID}
         // The size below already carries the system's text scale, chosen to fit.

@@ -15,6 +15,8 @@ export type { Measured, MeasurerSlot } from './piece_measures';
 export function usePieceMeasures(key: string, pieceCount: number): { current: Measured; measurerProps: (slot: MeasurerSlot) => TextProps } {
   const [measured, setMeasured] = useState<Measured>({ key, widths: {}, line: null });
   const elements = useRef(new Map<MeasurerSlot, HTMLElement>());
+  // A font that finishes loading may be one these texts do not use: the same sizes render nothing.
+  const last = useRef<Measured | null>(null);
 
   useLayoutEffect(() => {
     const read = () => {
@@ -26,7 +28,10 @@ export function usePieceMeasures(key: string, pieceCount: number): { current: Me
         if (!piece) return;
         widths[index] = piece.offsetWidth;
       }
-      setMeasured({ key, widths, line: { width: line.offsetWidth, height: line.offsetHeight } });
+      const next = { key, widths, line: { width: line.offsetWidth, height: line.offsetHeight } };
+      if (last.current !== null && sameMeasures(last.current, next)) return;
+      last.current = next;
+      setMeasured(next);
     };
     read();
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;
@@ -43,4 +48,10 @@ export function usePieceMeasures(key: string, pieceCount: number): { current: Me
     // A host Text's ref is its element on web.
     measurerProps: (slot) => ({ ref: slotRef(slot) }) as TextProps,
   };
+}
+
+function sameMeasures(a: Measured, b: Measured): boolean {
+  if (a.key !== b.key || a.line?.width !== b.line?.width || a.line?.height !== b.line?.height) return false;
+  const slots = Object.keys(b.widths);
+  return slots.length === Object.keys(a.widths).length && slots.every((slot) => a.widths[Number(slot)] === b.widths[Number(slot)]);
 }
