@@ -24,8 +24,8 @@ function drawCode(value: string, size: number, quietZone: number, ratio: number)
 function readBack(size: number, quietZone: number, ratio: number, count: number) {
   const square = screen.toJSON() as ReactTestRendererJSON;
   const outer = StyleSheet.flatten(square.props.style) as ViewStyle;
-  // The quiet zone is its share of a `size + 2 × quietZone` box drawn at `size`.
-  const margin = (quietZone * size) / (size + quietZone * 2);
+  // The quiet zone is `quietZone` pixels on each side, inside `size`.
+  const margin = quietZone;
   const module = (size - margin * 2) / count;
   const boundaries = new Map<number, number>();
   const misplaced: string[] = [];

@@ -14,16 +14,13 @@ interface Box {
 }
 
 /**
- * Where each dark run lands in a `size` square whose quiet zone is `quietZone` in a `size + 2 × quietZone`
- * box scaled down to `size` (as SVG QR renderers lay it out, so the code keeps its printed proportions).
+ * Where each dark run lands in a `size` square with a `quietZone` white margin on each side, inside it.
  * Module edges are rounded to device pixels from their exact positions, not summed from rounded module
  * sizes: neighbouring rows and runs share an edge, so they meet without a seam or an overlap.
  */
 export function placedRuns({ count, runs }: QrModules, size: number, quietZone: number): Box[] {
-  const scale = size / (size + quietZone * 2);
-  const margin = quietZone * scale;
-  const module = (size * scale) / count;
-  const edges = Array.from({ length: count + 1 }, (_, index) => PixelRatio.roundToNearestPixel(margin + index * module));
+  const module = (size - quietZone * 2) / count;
+  const edges = Array.from({ length: count + 1 }, (_, index) => PixelRatio.roundToNearestPixel(quietZone + index * module));
   const edge = (index: number) => edges[index] ?? 0;
   return runs.map(({ row, start, end }) => ({
     left: edge(start),

@@ -1,6 +1,8 @@
 import { create } from 'qrcode';
+import { createElement } from 'react';
+import { act, create as render, type ReactTestRenderer } from 'react-test-renderer';
 
-import { qrModulesPath } from './payment_qr_code.web';
+import { PaymentQrCode, qrModulesPath } from './payment_qr_code.web';
 
 // The web draws the code from these rectangles: each must cover dark modules only, and all of them.
 function paintedGrid(path: string, count: number): boolean[] {
@@ -21,5 +23,20 @@ describe('the web QR code', () => {
     const { path, count } = qrModulesPath(value);
     expect(count).toBe(size);
     expect(paintedGrid(path, count)).toEqual(Array.from(data, (module) => Boolean(module)));
+  });
+
+  it.each([
+    [260, 10],
+    [250, 0],
+  ])('in a %i px square keeps a white margin of %i px on each side, inside the square', (size, quietZone) => {
+    let drawn: ReactTestRenderer | undefined;
+    act(() => {
+      drawn = render(createElement(PaymentQrCode, { value: 'PAY-1', size, quietZone, onDrawable: () => {}, tooLongText: 'Too long' }));
+    });
+    const svg = drawn?.root.findByType('svg').props as { width: number; viewBox: string };
+    const [margin, , box] = svg.viewBox.split(' ').map((part) => Math.abs(Number(part)));
+    const pixelsPerModule = svg.width / (box ?? Number.NaN);
+    expect(svg.width).toBe(size);
+    expect((margin ?? Number.NaN) * pixelsPerModule).toBeCloseTo(quietZone, 6);
   });
 });

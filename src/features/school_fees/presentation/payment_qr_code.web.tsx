@@ -27,8 +27,8 @@ export function PaymentQrCode({ value, size, quietZone, onDrawable, tooLongText 
   }, [value]);
   useEffect(() => onDrawable(code !== null), [code, onDrawable]);
   if (code === null) return <QrTooLong size={size} text={tooLongText} />;
-  // The quiet zone in module units: the same share of the box as the phones' renderer gives it.
-  const margin = (quietZone * code.count) / size;
+  // The quiet zone in module units: `quietZone` pixels of the `size`, as on phones.
+  const margin = (quietZone * code.count) / (size - quietZone * 2);
   const box = code.count + margin * 2;
   return (
     <svg
