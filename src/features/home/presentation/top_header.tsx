@@ -30,7 +30,11 @@ export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress
         <Picture source={require('../../../../assets/images/parents_icon.png')} style={styles.avatarImage} contentFit="cover" accessibilityLabel="" />
       </Pressable>
       <View style={styles.texts}>
-        <AppText {...arrival} testID="home-greeting" accessibilityRole="header" style={[styles.greeting, texts.waits(name) && waitingText]}
+        <AppText
+          {...arrival}
+          testID="home-greeting"
+          accessibilityRole="header"
+          style={[styles.greeting, texts.waits(name) && waitingText]}
           numberOfLines={1}
         >
           {l10n.greeting(texts.bounded(name, 1))}
