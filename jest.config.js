@@ -4,10 +4,15 @@
 // device's zone shows up in the date tables. Workers inherit it.
 process.env.TZ = 'America/Los_Angeles';
 
+const { testNowMs } = require('./config/test_clock.cjs');
+
 const common = {
   setupFiles: ['<rootDir>/jest.setup.tsx'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@school/content$': '<rootDir>/config/jest_school_content.ts' },
   clearMocks: true,
+  // Every fake clock, the one each file starts with (jest.setup.tsx) and any a test installs, starts at
+  // the run's instant.
+  fakeTimers: { now: testNowMs() },
 };
 
 module.exports = {

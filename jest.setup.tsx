@@ -1,5 +1,9 @@
 import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock.js';
 
+import { pinRunClock } from './src/testing/run_clock';
+
+pinRunClock();
+
 jest.mock('@react-native-community/netinfo', () => mockNetInfo);
 
 // Icon fonts load asynchronously and update state outside act(); tests only need the glyph's name.

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
+import { schoolTimeZone } from './e2e/support/clock';
 import { e2eSettings } from './e2e/support/settings';
 
 // Journeys run side by side, each test on its own: every worker opens the build from its own port and
@@ -17,6 +18,7 @@ export default defineConfig({
   use: {
     baseURL: e2eSettings.webUrl,
     viewport: { width: 412, height: 915 },
+    timezoneId: schoolTimeZone,
     launchOptions: {
       executablePath: e2eSettings.chromiumPath,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

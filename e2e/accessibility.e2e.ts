@@ -10,6 +10,7 @@ import {
   textWidths,
   unnamedOrRoleless,
 } from './support/accessibility';
+import { testNow } from './support/clock';
 import { expect, signIn, test } from './support/fixtures';
 import { type Screen, signedInDialogs, signedInScreens } from './support/screens';
 
@@ -280,6 +281,8 @@ test.describe('screens take focus', () => {
   for (const [tab, title] of tabs) {
     test(`the ${tab} tab moves focus to ${title}`, async ({ page }) => {
       await signIn(page);
+      // Sign-in lands on home, which takes focus once it has drawn; a key pressed before that goes to home.
+      await expect(page.getByTestId('home-greeting')).toBeFocused();
       // Home is where sign-in lands: leave it first so that its tab opens it anew.
       if (tab === 'nav-tab-home') await pressFromKeyboard(page, 'nav-tab-profile');
       await pressFromKeyboard(page, tab);
@@ -312,7 +315,7 @@ test.describe('names on real roles', () => {
     await signIn(page);
     await page.getByTestId('feature-tile-attendance').click();
     await page.getByTestId('attendance-prev-month').click();
-    const month = subMonths(new Date(), 1);
+    const month = subMonths(testNow(), 1);
     await expect(page.getByTestId('attendance-month-label')).toHaveText(format(month, 'MMMM yyyy'));
     await expect(page.getByTestId('attendance-loading')).toHaveCount(0);
 
@@ -329,7 +332,9 @@ test.describe('names on real roles', () => {
     // The month is a table of week rows; a day's drawn letter or number is not read beside its name.
     const table = await page.getByTestId('attendance-calendar').ariaSnapshot();
     expect(table.startsWith(`- table "${format(month, 'MMMM yyyy')}":\n`)).toBe(true);
-    expect(table).toMatch(new RegExp(`\\n\\s+- '?row "${monthName} 1 .*\\n\\s+- '?cell "${monthName} 1[":]`));
+    // The first week's row opens with the month's first day: named by its date, then its mark when it has one.
+    const firstDay = `${monthName} 1(?:: (?:Present|Absent|Leave))?`;
+    expect(table).toMatch(new RegExp(`\\n\\s+- '?row "${firstDay}[ "].*\\n\\s+- '?cell "${firstDay}"`));
     expect(table).not.toMatch(/- text/);
     // The month's counts are named groups too.
     expect(tree.filter((node) => node.role === 'group' && /^(Present|Absent|Leave): \d+$|^Attendance: \d+%$/.test(node.name))).toHaveLength(4);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { format, startOfMonth } from 'date-fns';
 
+import { testNow } from './support/clock';
 import { demoApi, type LoggedRequest } from './support/demo_api';
 import { expect, signIn, test } from './support/fixtures';
 import { lessonPlanDay, openTile, type Screen, signedInScreens, termFee } from './support/screens';
@@ -84,7 +85,7 @@ test.describe('a reload', () => {
   });
 
   test('of a lesson plan day shows the day the parent picked, and Back goes home', async ({ page }) => {
-    const today = new Date();
+    const today = testNow();
     const picked = today.getDate() === 1 ? new Date(today.getFullYear(), today.getMonth(), 2) : startOfMonth(today);
     await signIn(page);
     await screen('lesson plan day').open(page);

@@ -2,11 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 
 import glyphs from '../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { testNow } from './support/clock';
 import { demoApi, type LoggedRequest } from './support/demo_api';
 import { expect, signIn, test } from './support/fixtures';
 
-// The demo seed dates everything from the day the server starts.
-const day = (offset: number) => addDays(new Date(), offset);
+// The demo seed dates everything from the day the journey starts on.
+const day = (offset: number) => addDays(testNow(), offset);
 const announcementDate = (offset: number) => format(day(offset), 'dd MMM yyyy');
 const eventDate = (offset: number) => format(day(offset), 'EEEE, MMMM d, y');
 // The same patterns with the Myanmar names of the platform's own calendar data (CLDR), digits unchanged.

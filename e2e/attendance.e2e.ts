@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addMonths, format, startOfMonth } from 'date-fns';
 
+import { testNow } from './support/clock';
 import { demoApi, type LoggedRequest } from './support/demo_api';
 import { expect, signIn, test } from './support/fixtures';
 
@@ -14,7 +15,7 @@ interface MonthBody {
   year: unknown;
 }
 
-const monthOf = (offset: number) => startOfMonth(addMonths(new Date(), offset));
+const monthOf = (offset: number) => startOfMonth(addMonths(testNow(), offset));
 const label = (month: Date) => format(month, 'MMMM yyyy');
 const asked = (month: Date) => ({ month: format(month, 'MM'), year: month.getFullYear() });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 
+import { testNow } from './support/clock';
 import { demoApi, type LoggedRequest } from './support/demo_api';
 import { demoParent, expect, signIn, test } from './support/fixtures';
 import { e2eSettings } from './support/settings';
@@ -98,7 +99,7 @@ test.describe('exams', () => {
     const title = page.getByTestId('timetable-day-title');
     const weekday = page.getByTestId('timetable-weekday');
     await expect(title).toHaveText('Today');
-    await expect(weekday).toHaveText(format(new Date(), 'EEEE'));
+    await expect(weekday).toHaveText(format(testNow(), 'EEEE'));
     const tiles = page.locator('[data-testid^="timetable-tile-"]');
     await expect(tiles).toHaveCount(5);
     const before = await tiles.allTextContents();
@@ -107,7 +108,7 @@ test.describe('exams', () => {
 
     for (let i = 0; i < 3; i++) await page.getByTestId('timetable-next-day').click();
     await expect(title).toHaveText('Day +3');
-    await expect(weekday).toHaveText(format(addDays(new Date(), 3), 'EEEE'));
+    await expect(weekday).toHaveText(format(addDays(testNow(), 3), 'EEEE'));
     for (let i = 0; i < 4; i++) await page.getByTestId('timetable-previous-day').click();
     await expect(title).toHaveText('Yesterday');
     expect(await tiles.allTextContents()).toEqual(before);

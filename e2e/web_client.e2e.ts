@@ -245,12 +245,21 @@ test.describe('the web client', () => {
 
 test.describe('the signed-in pages chunk', () => {
   /** How the page fetched the signed-in chunk: one resource entry per download, with what asked for it. */
+  // Read through a buffered observer: the journeys' pinned clock stands in for `performance`, whose own lists are empty.
   const chunkFetches = (page: Page) =>
-    page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\/signed_in_pages-[0-9a-f]+\.js$/.test(entry.name))
-        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          new PerformanceObserver((list, observer) => {
+            observer.disconnect();
+            resolve(
+              list
+                .getEntries()
+                .filter((entry) => /\/signed_in_pages-[0-9a-f]+\.js$/.test(entry.name))
+                .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+            );
+          }).observe({ type: 'resource', buffered: true });
+        }),
     );
 
   test('a signed-in start asks for it from the page head, beside the main script, and only once', async ({ page }) => {

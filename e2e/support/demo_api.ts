@@ -39,9 +39,10 @@ let clearedSinceReset: LoggedRequest[] = [];
 
 /** The demo API's controls, on this worker's world: seed reset, fault injection, the request log, payments. */
 export const demoApi = {
-  reset: async () => {
+  /** Fresh seed data, with the world's clock and "today" starting at the instant given. */
+  reset: async (now: string) => {
     clearedSinceReset = [];
-    return control('POST', '/reset');
+    return control('POST', '/reset', { now });
   },
   addFault: (fault: Record<string, unknown>) => control('POST', '/faults', fault),
   clearFaults: () => control('DELETE', '/faults'),

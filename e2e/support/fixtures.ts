@@ -1,5 +1,6 @@
 import { test as base, expect, type Page, type Response } from '@playwright/test';
 
+import { runInstant, startTestClock } from './clock';
 import { demoApi } from './demo_api';
 import { e2eSettings } from './settings';
 import { bearerOf, type Trace, tokenLeaks } from './token_leaks';
@@ -25,6 +26,11 @@ async function storedToken(page: Page): Promise<string | null> {
 }
 
 interface Fixtures {
+  /**
+   * The instant the journey starts at (ISO, with its offset): the run's own unless the journey sets
+   * another with `test.use({ now })`. Read it in a journey with `testNow()`.
+   */
+  now: string;
   consoleLines: ConsoleLine[];
   /**
    * Every bearer token of the test: those the demo API handed out at sign-in, those sent in an
@@ -98,8 +104,12 @@ export const test = base.extend<Fixtures>({
     }, policyViolation);
     await use(lines);
   },
-  page: async ({ page }, use) => {
-    await demoApi.reset();
+  now: [runInstant, { option: true }],
+  page: async ({ page, now }, use) => {
+    // The page and the demo API's world start from the same instant and move on together.
+    startTestClock(now);
+    await page.clock.install({ time: new Date(now) });
+    await demoApi.reset(now);
     await use(page);
   },
   /**

@@ -2,6 +2,7 @@ import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { runInstant } from './clock';
 import { e2eSettings } from './settings';
 
 function waitForLine(child: ChildProcess, pattern: RegExp, what: string): Promise<void> {
@@ -58,7 +59,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!e2eSettings.chromiumPath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   buildWeb();
   const api = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, API_PORT: String(e2eSettings.apiPort), DEMO_WORLDS: '1' },
+    // Each journey resets its world to its own instant; a world no journey reset starts at the run's.
+    env: { ...process.env, API_PORT: String(e2eSettings.apiPort), DEMO_WORLDS: '1', DEMO_NOW: runInstant },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   await waitForLine(api, /listening on http:\/\/127\.0\.0\.1:\d+\/api/, 'demo API');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns/format';
 
+import { testNow } from './clock';
 import { demoApi } from './demo_api';
 import { expect } from './fixtures';
 
@@ -12,7 +13,7 @@ export async function openTile(page: Page, key: string): Promise<void> {
 /** Picks today again in the lesson plan's own web calendar, which asks for the day's plans anew. */
 export async function pickToday(page: Page): Promise<void> {
   await page.getByTestId('lesson-plan-date-filter').click();
-  await page.getByTestId(`date-picker-day-${format(new Date(), 'yyyy-MM-dd')}`).click();
+  await page.getByTestId(`date-picker-day-${format(testNow(), 'yyyy-MM-dd')}`).click();
   await page.getByTestId('date-picker-ok').click();
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
 }

@@ -1,6 +1,11 @@
 import { execFileSync, execSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 
+import { schoolTimeZone } from './clock';
+
+// Before any date is read: the runner, its workers and the demo API they start share the school's zone.
+process.env.TZ = schoolTimeZone;
+
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {

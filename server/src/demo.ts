@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { parseInstant } from './clock.ts';
 import { ApiError, notFound } from './errors.ts';
 import type { FaultStore } from './faults.ts';
 import type { RequestLog } from './request-log.ts';
@@ -29,9 +30,13 @@ export function registerDemoRoutes(demo: FastifyInstance, worldOf: (request: Fas
     if (!isLoopbackAddress(request.socket.remoteAddress)) throw new ApiError(403, 'Demo controls are served to loopback clients only');
   });
 
+  // With {"now": "<ISO time with offset>"} the world's clock and its seed start at that instant.
   demo.post('/reset', async (request) => {
+    const asked = (request.body as { now?: unknown } | undefined)?.now;
+    const at = asked === undefined ? undefined : parseInstant(asked);
+    if (at === null) throw new ApiError(400, 'now must be an ISO 8601 time with its offset, such as 2028-02-29T09:00:00+06:30');
     const { store, faults, requests } = worldOf(request);
-    store.reset();
+    store.reset(at);
     faults.clear();
     requests.clear();
     return { status: true, message: 'Seed data, tokens, payments, faults and the request log are reset' };

@@ -1,4 +1,5 @@
 import { buildApp, DEFAULT_PAYMENT_TTL_SECONDS } from './app.ts';
+import { parseInstant } from './clock.ts';
 import { DEMO_PASSWORD, buildSeed } from './seed.ts';
 
 // Starts the demo school API on loopback. The browser-test harness waits for the "listening" line.
@@ -17,9 +18,19 @@ function envInt(name: string, fallback: number, min: number, max: number): numbe
 const port = envInt('API_PORT', 4010, 0, 65535);
 const paymentTtlSeconds = envInt('PAYMENT_TTL_SECONDS', DEFAULT_PAYMENT_TTL_SECONDS, 1, 86_400);
 
+// DEMO_NOW: the demo as of another instant (ISO 8601 with its offset); its clock moves on from there.
+const demoNow = process.env.DEMO_NOW;
+const startAt = demoNow ? parseInstant(demoNow) : new Date();
+if (!startAt) {
+  console.error(`DEMO_NOW must be an ISO 8601 time with its offset, such as 2028-02-29T09:00:00+06:30, got "${demoNow}"`);
+  process.exit(1);
+}
+const shiftMs = startAt.getTime() - Date.now();
+const now = () => new Date(Date.now() + shiftMs);
+
 // DEMO_WORLDS=1 (the browser tests): a world of its own per page origin, so journeys run side by side.
 const worlds = process.env.DEMO_WORLDS === '1';
-const app = buildApp({ paymentTtlSeconds, worlds, announce: (line) => console.log(line) });
+const app = buildApp({ paymentTtlSeconds, worlds, now, announce: (line) => console.log(line) });
 
 try {
   await app.listen({ host: '127.0.0.1', port });
@@ -33,7 +44,7 @@ const actualPort = typeof address === 'object' && address ? address.port : port;
 const origin = `http://127.0.0.1:${actualPort}`;
 console.log(`Demo school API listening on ${origin}/api`);
 console.log(`Demo parents (password "${DEMO_PASSWORD}" for each):`);
-const seed = buildSeed(new Date());
+const seed = buildSeed(now());
 for (const parent of seed.parents) {
   const children = seed.students.filter((s) => s.parentId === parent.id).map((s) => s.name);
   console.log(`  ${parent.phone}  ${parent.name ?? ''}: ${children.length ? children.join(', ') : 'no children'}`);

@@ -151,7 +151,7 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
     const examId = pathId(request, 'exam_id');
     const s = student(request);
     const exam = classExam(seed(request), s, examId);
-    const created = stamp(ymd(addDays(parseYmd(seed(request).today) ?? new Date(), -60)));
+    const created = stamp(ymd(addDays(parseYmd(seed(request).today) ?? storeOf(request).now(), -60)));
     const sessions = exam.sessions.map((session) => {
       const subject = seed(request).subjects.find((x) => x.id === session.subjectId);
       return {
@@ -258,8 +258,8 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
         date: e.date,
         title: e.title,
         body: e.body,
-        created_at: stamp(ymd(addDays(parseYmd(e.date) ?? new Date(), -14))),
-        updated_at: stamp(ymd(addDays(parseYmd(e.date) ?? new Date(), -14))),
+        created_at: stamp(ymd(addDays(parseYmd(e.date) ?? storeOf(request).now(), -14))),
+        updated_at: stamp(ymd(addDays(parseYmd(e.date) ?? storeOf(request).now(), -14))),
         image_path: imageUrl(request, e.image),
       })),
     );

@@ -24,14 +24,24 @@ export class Store {
   readonly payments = new Map<string, Payment>();
   private paymentCount = 0;
 
+  /** How far this world's clock runs ahead of (or behind) the server's: set by a reset "as of" an instant. */
+  private shiftMs = 0;
+
   constructor(
-    private readonly now: () => Date,
+    private readonly clock: () => Date,
     readonly paymentTtlSeconds: number,
   ) {
     this.reset();
   }
 
-  reset(): void {
+  /** This world's time: the server's clock, or the instant its last reset named, moving on from there. */
+  now(): Date {
+    return new Date(this.clock().getTime() + this.shiftMs);
+  }
+
+  /** Everything back to the seed; with an instant, the world's "today" and its clock start there. */
+  reset(at?: Date): void {
+    this.shiftMs = at ? at.getTime() - this.clock().getTime() : 0;
     this.seed = buildSeed(this.now());
     this.tokens.clear();
     this.payments.clear();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { buildApp, MAX_WORLDS } from '../src/app.ts';
-import { field, PARENT_2, startServer, type TestServer } from './helpers.ts';
+import { buildApp, DEFAULT_PAYMENT_TTL_SECONDS, MAX_WORLDS } from '../src/app.ts';
+import { field, PARENT_2, startServer, type TestServer, TODAY } from './helpers.ts';
 
 let server: TestServer;
 let token: string;
@@ -255,4 +255,44 @@ describe('worlds side by side', () => {
       await own.close();
     }
   });
+});
+
+describe('a reset as of another instant', () => {
+  const attendance = async (month: number, year: number) => {
+    const answer = await server.request('POST', '/student/attendance', { token, body: { student_id: 1, school_id: 1, month, year } });
+    return (field(answer.json, 'data') as { attendance: { date: string }[] }).attendance.map((record) => record.date);
+  };
+
+  it('starts the world on that day: its calendar, its events and its payments follow', async () => {
+    await server.request('POST', '/__demo/reset', { body: { now: '2028-02-29T09:00:00+06:30' } });
+    token = await server.login();
+    const days = await attendance(2, 2028);
+    assert.equal(days.at(-1), '2028-02-29');
+    assert.equal((await attendance(1, 2028)).length, 31);
+    assert.deepEqual(await attendance(3, 2028), []);
+
+    const upcoming = await server.request('GET', '/event?student_id=1&school_id=1&type=home', { token });
+    for (const event of field(upcoming.json, 'data') as { date: string }[]) assert.ok(event.date >= '2028-02-29', event.date);
+
+    const payment = await server.request('POST', '/invoice/1052/make-payment', { token, body: { student_id: 1, school_id: 1 } });
+    const expiredAt = Date.parse(String(field(payment.json, 'data.data.expiredAt')));
+    assert.equal(expiredAt - Date.parse('2028-02-29T09:00:00+06:30'), DEFAULT_PAYMENT_TTL_SECONDS * 1000);
+  });
+
+  it('goes back to the server clock on a plain reset', async () => {
+    await server.request('POST', '/__demo/reset', { body: { now: '2030-06-01T09:00:00Z' } });
+    await server.request('POST', '/__demo/reset');
+    token = await server.login();
+    assert.deepEqual(await attendance(6, 2030), []);
+    assert.ok((await attendance(TODAY.getMonth() + 1, TODAY.getFullYear())).length > 0);
+  });
+
+  for (const now of ['2027-02-29T09:00:00Z', '2028-02-29T09:00:00', 'tomorrow', 1_900_000_000_000]) {
+    it(`refuses ${JSON.stringify(now)} and keeps the world as it was`, async () => {
+      const answer = await server.request('POST', '/__demo/reset', { body: { now } });
+      assert.equal(answer.status, 400);
+      assert.match(String(field(answer.json, 'message')), /ISO 8601 time with its offset/);
+      assert.equal((await fees()).status, 200);
+    });
+  }
 });

@@ -5,6 +5,8 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { deferred } from '@/testing/deferred';
 
+import { pinRunClock } from '@/testing/run_clock';
+
 import { quietMs, settledEvent, trackLoad, whenSettled } from './first_screen_settled';
 
 // Lets promise callbacks and the query cache's notifications run without moving the clock.
@@ -26,7 +28,7 @@ describe('whenSettled', () => {
   afterEach(() => {
     cancel?.();
     client.clear();
-    jest.useRealTimers();
+    pinRunClock();
   });
 
   it('tells once, a quiet while after a start with nothing to do', () => {

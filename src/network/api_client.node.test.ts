@@ -2,6 +2,8 @@ import { AxiosError } from 'axios';
 
 import { FailureException } from '@/core/app_exceptions';
 
+import { pinRunClock } from '@/testing/run_clock';
+
 import { apiClient, createApiClient, createApiClientNoToken } from './api_client';
 import { callApi, failureMessage, INVALID_SERVER_RESPONSE, sendRequest } from './api_request';
 import { AuthToken } from './auth_token';
@@ -145,7 +147,7 @@ describe('time-outs on a controlled clock', () => {
       expect(error && failureMessage(error)).toBe('timeout_error');
       expect(attempts.length).toBeGreaterThanOrEqual(2);
     } finally {
-      jest.useRealTimers();
+      pinRunClock();
     }
   });
 });

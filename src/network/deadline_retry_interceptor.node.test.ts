@@ -1,5 +1,7 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 
+import { pinRunClock } from '@/testing/run_clock';
+
 import { createApiClient, createApiClientNoToken } from './api_client';
 import { failureMessage, sendRequest } from './api_request';
 import { NO_INTERNET_CONNECTION } from './deadline_retry_interceptor';
@@ -30,7 +32,7 @@ function track(promise: Promise<unknown>) {
 const post = (client: AxiosInstance) => sendRequest(client, 'POST', '/student/attendance', { student_id: 7, school_id: 1 });
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => pinRunClock());
 
 describe('retries while the deadline lasts', () => {
   it('retries a connect time-out about every 15 s with one deadline, and ends with the last failure', async () => {

@@ -5,6 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { EmptyPhoneNumberOrPasswordException, FailureException } from '@/core/app_exceptions';
 import { showAlertDialogOnError } from '@/utils/async_value_ui';
 
+import { pinRunClock } from '@/testing/run_clock';
+
 import { CustomTopBar } from './appbar/custom_top_bar';
 import { CommonButton } from './buttons/common_button';
 import { showExceptionAlertDialog } from './dialogs/alert_dialogs';
@@ -183,6 +185,6 @@ describe('snack bar', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
     act(() => hideSnackBar());
-    jest.useRealTimers();
+    pinRunClock();
   });
 });

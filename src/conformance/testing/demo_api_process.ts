@@ -3,7 +3,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
 /** The demo school API as a child process on a free loopback port, and its base address (`…/api`). */
 export function startDemoApiProcess(): Promise<{ process: ChildProcess; base: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, API_PORT: '0' },
+    // The demo's "today" and its payments' expiry follow the test's clock, not the machine's.
+    env: { ...process.env, API_PORT: '0', DEMO_NOW: new Date().toISOString() },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

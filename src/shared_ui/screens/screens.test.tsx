@@ -8,6 +8,8 @@ import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
 
+import { pinRunClock } from '@/testing/run_clock';
+
 import { AppText } from '../text';
 import { DetailFrame } from './detail_frame';
 import { FeatureListScreen } from './feature_list_screen';
@@ -54,7 +56,7 @@ describe('FeatureListScreen', () => {
   });
   afterEach(() => {
     act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
+    pinRunClock();
   });
 
   it('has the title, the back button and the language pill above its body', () => {

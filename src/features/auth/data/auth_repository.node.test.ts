@@ -7,6 +7,8 @@ import { scriptedTransport } from '@/network/testing/scripted_transport';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { KeyValueStore, StoreKeys } from '@/utils/storage/key_value_store';
 
+import { pinRunClock } from '@/testing/run_clock';
+
 import { AuthRepository } from './auth_repository';
 
 // The app's own login time-outs: these answers come, and a busy machine must not turn one into a
@@ -101,7 +103,7 @@ describe('AuthRepository.login', () => {
       expect(attempts).toHaveLength(1);
       expectNothingKeptOrLogged();
     } finally {
-      jest.useRealTimers();
+      pinRunClock();
     }
   });
 
