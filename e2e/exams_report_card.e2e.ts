@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 
 import { testNow } from './support/clock';
-import { demoApi, type LoggedRequest } from './support/demo_api';
+import { demoApi, type LoggedRequest, worldHeaders } from './support/demo_api';
 import { demoParent, expect, signIn, test } from './support/fixtures';
 import { e2eSettings } from './support/settings';
 
@@ -23,12 +23,12 @@ async function openTile(page: Page, key: 'exam_timetable' | 'report_card'): Prom
 async function examSessionsFromApi(examId: number): Promise<{ date: string; subject: { name: string } }[]> {
   const login = await fetch(`${e2eSettings.apiUrl}/login`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { ...worldHeaders, 'content-type': 'application/json' },
     body: JSON.stringify(demoParent),
   });
   const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
   const detail = await fetch(`${e2eSettings.apiUrl}/exam/${examId}?student_id=1&school_id=1`, {
-    headers: { authorization: `Bearer ${token}` },
+    headers: { ...worldHeaders, authorization: `Bearer ${token}` },
   });
   return ((await detail.json()) as { data: { sessions: { date: string; subject: { name: string } }[] } }).data.sessions;
 }

@@ -6,7 +6,7 @@ import { expect, signIn, test } from './support/fixtures';
 
 const PLANS_PATH = '/api/lesson-plan';
 // A Wednesday: the demo has a full plan on Mondays to Thursdays, a second one on Mondays, blanks on Fridays.
-const TODAY = new Date(2025, 2, 5, 10, 0);
+test.use({ now: '2025-03-05T10:00:00+06:30' });
 
 async function planQueries(): Promise<Record<string, string>[]> {
   const log: LoggedRequest[] = await demoApi.requests();
@@ -14,7 +14,6 @@ async function planQueries(): Promise<Record<string, string>[]> {
 }
 
 async function openSubjects(page: Page): Promise<void> {
-  await page.clock.setFixedTime(TODAY);
   await signIn(page);
   await page.getByTestId('feature-tile-lesson_plan').click();
   await expect(page.getByTestId('lesson-plan-subject-list')).toBeVisible();
