@@ -62,7 +62,7 @@ async function reach(page: Page, screen: Screen, language: Language): Promise<vo
     // The login page has no pill of its own: it opens in the language chosen before.
     if (language.code === 'my') await page.addInitScript(() => window.localStorage.setItem('appLanguage', 'my'));
   } else {
-    await signIn(page);
+    await signInAndLand(page);
     await chooseLanguage(page, language);
   }
   await screen.open(page);
@@ -109,7 +109,7 @@ test('the tappable check reports touchables the way react-native-web draws them 
 
 test.describe('Myanmar text', () => {
   test('is drawn with the bundled Noto Sans Myanmar, not a fallback face', async ({ page }) => {
-    await signIn(page);
+    await signInAndLand(page);
     await chooseLanguage(page, myanmar);
     await page.getByTestId('feature-tile-announcements').click();
     const title = page.getByTestId('announcements-page').getByTestId('top-bar-title');
@@ -157,6 +157,15 @@ const focus = (page: Page) =>
   });
 
 /** Reaches a control and presses it from the keyboard, as a keyboard user would. */
+/**
+ * Signs in and waits for home to take focus, as it does once it has drawn: a key pressed on another control
+ * before that would find focus moved to the greeting under it.
+ */
+async function signInAndLand(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(page.getByTestId('home-greeting')).toBeFocused();
+}
+
 async function pressFromKeyboard(page: Page, testID: string): Promise<void> {
   await page.getByTestId(testID).focus();
   await page.keyboard.press('Enter');
@@ -202,7 +211,7 @@ test.describe('dialogs and sheets from the keyboard', () => {
     test(`${modal.name}: focus starts and stays inside, the page behind is out of reach, Escape cancels and focus returns`, async ({
       page,
     }) => {
-      await signIn(page);
+      await signInAndLand(page);
       await modal.before(page);
       await expect(page.getByTestId(modal.opener)).toBeVisible();
       const before = await modal.state(page);
@@ -240,8 +249,7 @@ test.describe('screens take focus', () => {
   test('sign-in lands on the home greeting; a tile moves focus to its screen title and Back gives it back to the tile', async ({
     page,
   }) => {
-    await signIn(page);
-    await expect(page.getByTestId('home-greeting')).toBeFocused();
+    await signInAndLand(page);
 
     await pressFromKeyboard(page, 'feature-tile-announcements');
     const screen = page.getByTestId('announcements-page');
@@ -255,7 +263,7 @@ test.describe('screens take focus', () => {
   });
 
   test("a start's first screen has arrived from nowhere: focus stays at the page's start until a screen arrives", async ({ page }) => {
-    await signIn(page);
+    await signInAndLand(page);
     await page.reload();
     await expect(page.getByTestId('home-greeting')).toBeVisible();
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
@@ -265,7 +273,7 @@ test.describe('screens take focus', () => {
   });
 
   test('a confirmed logout lands focus on the sign-in heading', async ({ page }) => {
-    await signIn(page);
+    await signInAndLand(page);
     await toProfile(page);
     await pressFromKeyboard(page, 'profile-logout-button');
     await settled(page, 'confirm-dialog');
@@ -280,9 +288,7 @@ test.describe('screens take focus', () => {
   ] as const;
   for (const [tab, title] of tabs) {
     test(`the ${tab} tab moves focus to ${title}`, async ({ page }) => {
-      await signIn(page);
-      // Sign-in lands on home, which takes focus once it has drawn; a key pressed before that goes to home.
-      await expect(page.getByTestId('home-greeting')).toBeFocused();
+      await signInAndLand(page);
       // Home is where sign-in lands: leave it first so that its tab opens it anew.
       if (tab === 'nav-tab-home') await pressFromKeyboard(page, 'nav-tab-profile');
       await pressFromKeyboard(page, tab);
@@ -293,7 +299,7 @@ test.describe('screens take focus', () => {
 
 test.describe('page language', () => {
   test('follows the pill, survives a reload, and each pill item says its own language', async ({ page }) => {
-    await signIn(page);
+    await signInAndLand(page);
     const html = page.locator('html');
     await expect(html).toHaveAttribute('lang', 'en');
     const pill = page.getByTestId('home-page').getByTestId('lang-pill');
@@ -312,7 +318,7 @@ test.describe('page language', () => {
 
 test.describe('names on real roles', () => {
   test('every day of a month is a cell named by its date, and its mark when it has one; the counts are named groups', async ({ page }) => {
-    await signIn(page);
+    await signInAndLand(page);
     await page.getByTestId('feature-tile-attendance').click();
     await page.getByTestId('attendance-prev-month').click();
     const month = subMonths(testNow(), 1);
