@@ -358,10 +358,11 @@ function defaultProductTexts(appName: string): Record<Language, ProductTexts> {
 }
 
 type ProductTextSetting = z.infer<typeof productTextSetting>;
+const productTextKeys = ['signInHeading', 'homeWelcome', 'startFailure'] as const;
 
 function productTextsOf(school: SchoolFile): Record<Language, ProductTexts> {
   const texts = defaultProductTexts(school.appName);
-  for (const key of ['signInHeading', 'homeWelcome', 'startFailure'] as const) {
+  for (const key of productTextKeys) {
     const setting: ProductTextSetting | undefined = school[key];
     if (setting === undefined) continue;
     texts.en = { ...texts.en, [key]: typeof setting === 'string' ? setting : setting.en };
@@ -374,8 +375,21 @@ function productTextsOf(school: SchoolFile): Record<Language, ProductTexts> {
 // yet that school's, whatever its ids say.
 const schoolIdentity = ['fullName', 'shortName', 'addressLines', 'contactGroups'] as const;
 
-/** A file with ids other than the demo's must not still be the demo school, nor share its link scheme. */
-function demoCopyProblems(file: string, raw: Record<string, unknown>, ids: { android?: string; ios?: string }): string[] {
+/** The product texts a file sets that are the demo school's, as `homeWelcome` or `homeWelcome.en`. */
+function demoProductTexts(school: SchoolFile, demo: SchoolFile): string[] {
+  const demoTexts = productTextsOf(demo);
+  return productTextKeys.flatMap((key) => {
+    const setting: ProductTextSetting | undefined = school[key];
+    if (setting === undefined) return [];
+    const languages = (['en', 'my'] as const).filter((language) => (typeof setting === 'string' ? setting : setting[language]) === demoTexts[language][key]);
+    if (languages.length === 0) return [];
+    const named = languages.length === 1 && typeof setting !== 'string' ? `${key}.${languages[0]}` : key;
+    return [`${named}: still the demo school's; a build with your own store ids needs your own text, or none (then it is made from your appName)`];
+  });
+}
+
+/** A file with ids other than the demo's must not still be the demo school, nor share its name, texts or link scheme. */
+function demoCopyProblems(file: string, raw: Record<string, unknown>, school: SchoolFile, ids: { android?: string; ios?: string }): string[] {
   if (file === demoSchoolFile) return [];
   let demo: Record<string, unknown>;
   try {
@@ -387,6 +401,14 @@ function demoCopyProblems(file: string, raw: Record<string, unknown>, ids: { and
   if (ids.android === demoIds.android?.package && ids.ios === demoIds.ios?.bundleIdentifier) return [];
   const same = (key: string) => raw[key] !== undefined && JSON.stringify(raw[key]) === JSON.stringify(demo[key]);
   const problems = schoolIdentity.filter(same).map((key) => `${key}: still the demo school's; a build with your own store ids needs your school's own`);
+  // The demo's name and texts are compared as read, whatever shape either file gives them in.
+  const demoSchool = schoolFileSchema.safeParse(demo);
+  if (demoSchool.success) {
+    if (school.appName === demoSchool.data.appName) {
+      problems.push(`appName: "${school.appName}" is the demo school's; a build with your own store ids needs your app's own name (it shows under the icon, in the stores and as the page title)`);
+    }
+    problems.push(...demoProductTexts(school, demoSchool.data));
+  }
   if ((raw.scheme ?? defaultScheme) === (demo.scheme ?? defaultScheme)) {
     problems.push(`scheme: ${raw.scheme === undefined ? 'missing' : `"${String(raw.scheme)}" is the demo school's`}; a build with your own store ids needs its own link scheme, or the two apps clash on a phone that has both`);
   }
@@ -447,7 +469,7 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
     typeof icon === 'string' ? icon : undefined,
   ].filter((problem): problem is string => problem !== undefined);
   // Only a file that is otherwise usable is compared with the demo school: one with broken ids is not yet anyone's.
-  if (parsed.success && problems.length === 0) problems.push(...demoCopyProblems(file, raw, ids));
+  if (parsed.success && problems.length === 0) problems.push(...demoCopyProblems(file, raw, parsed.data, ids));
   if (!parsed.success || problems.length > 0 || typeof logo !== 'object' || typeof icon !== 'object') {
     throw new SchoolSettingsError(written, problems);
   }
