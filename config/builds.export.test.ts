@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+import { PNG } from 'pngjs';
 import handler from 'serve-handler';
 
 import { cleanImage } from './school_images';
@@ -304,6 +305,10 @@ describe('a second school whose setting is only in .env.local', () => {
   beforeAll(async () => {
     projectCopy(copy);
     writeFileSync(path.join(copy, '.env.local'), 'SCHOOL_CONFIG=schools/riverside/school.json\n');
+    // A 4:1 logo, the widest a school may give.
+    const wide = new PNG({ width: 512, height: 128 });
+    wide.data.fill(90);
+    writeFileSync(path.join(copy, 'schools/riverside/logo.png'), PNG.sync.write(wide));
     api = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: projectRoot, env: { ...process.env, API_PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] });
     apiUrl = await new Promise<string>((resolve, reject) => {
       let seen = '';
@@ -339,6 +344,23 @@ describe('a second school whose setting is only in .env.local', () => {
     expect(/img-src ([^;]*)/.exec(policy)?.[1]).toContain('https://pictures.riverside-academy.example');
     expect(['Riverside International Academy', apiUrl].filter((value) => !js.includes(value))).toEqual([]);
     expect(['VEXA Private High School', 'Welcome to the Parent Portal'].filter((value) => js.includes(value) || html.includes(value))).toEqual([]);
+  });
+
+  it('paints the wide logo in a box of its own shape before any script runs', async () => {
+    const server = await serveBuild(out);
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+    try {
+      const page = await (await browser.newContext({ javaScriptEnabled: false, viewport: { width: 412, height: 915 } })).newPage();
+      await page.goto(`${server.url}/login`);
+      const logo = page.locator('#root img');
+      await logo.evaluate((image: HTMLImageElement) => image.decode());
+      const box = await logo.boundingBox();
+      expect(box && Math.round((box.width / box.height) * 10) / 10).toBe(4);
+      expect(box?.width).toBeLessThanOrEqual(412 * 0.8);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
   });
 
   it('signs a parent in against the API it names, under that school’s name', async () => {

@@ -89,7 +89,7 @@ async function main(): Promise<void> {
     manifestHref: `/${manifestFile}`,
     themeColor,
     touchIconHref: `/${iconFiles.large}`,
-    firstPaint: logoHref === null ? undefined : splashMarkup(logoHref),
+    firstPaint: logoHref === null ? undefined : splashMarkup(logoHref, school.logoAspectRatio),
     extraHead: [...writeSessionPreload(outputDir), ...fontPreloads(outputDir), `<script src="/${registrationFile}" defer></script>`],
   });
   for (const file of files) {
