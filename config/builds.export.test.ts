@@ -344,6 +344,9 @@ describe('a second school whose setting is only in .env.local', () => {
     expect(/img-src ([^;]*)/.exec(policy)?.[1]).toContain('https://pictures.riverside-academy.example');
     expect(['Riverside International Academy', apiUrl].filter((value) => !js.includes(value))).toEqual([]);
     expect(['VEXA Private High School', 'Welcome to the Parent Portal'].filter((value) => js.includes(value) || html.includes(value))).toEqual([]);
+    // Nor our product's name: not in the page, nor in the offline cache's name.
+    const worker = readFileSync(path.join(out, 'sw.js'), 'utf8');
+    expect([html, worker].filter((text) => /parents[ -]portal/i.test(text))).toEqual([]);
   });
 
   it('paints the wide logo in a box of its own shape before any script runs', async () => {
