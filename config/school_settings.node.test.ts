@@ -287,7 +287,7 @@ describe('buildEnvironment', () => {
   });
 
   it('refuses .env files that choose another school for production commands than for development ones', () => {
-    const root = project({ '.env.development': riverside, '.env.production': 'SCHOOL_CONFIG=schools/other.json\nEXPO_PUBLIC_API_BASE_URL=https://x.example/api\n' });
+    const root = project({ '.env.development': riverside, '.env.production': 'SCHOOL_CONFIG=schools/\u001b[2Jother.json\nEXPO_PUBLIC_API_BASE_URL=https://x.example/api\n' });
     let problems: readonly string[] = [];
     try {
       buildEnvironment({ root, env: {} });
@@ -295,7 +295,7 @@ describe('buildEnvironment', () => {
       if (error instanceof SchoolSettingsError) problems = error.problems;
     }
     expect(problems).toEqual([
-      expect.stringMatching(/^SCHOOL_CONFIG: the \.env files give development commands .* "schools\/riverside\/school\.json" and production ones .* "schools\/other\.json"; set it once/),
+      expect.stringMatching(/^SCHOOL_CONFIG: the \.env files give development commands .* "schools\/riverside\/school\.json" and production ones .* "schools\/\\u001b\[2Jother\.json"; set it once/),
       expect.stringMatching(/^EXPO_PUBLIC_API_BASE_URL: the \.env files give development commands .* none and production ones/),
     ]);
     // Set in the shell, the variable is the same for every command.

@@ -317,11 +317,13 @@ export function buildEnvironment(options: EnvironmentOptions = {}): BuildEnviron
   const production = read('production');
   const disagreeing = schoolVariables.filter((name) => env[name] === undefined && development[name] !== production[name]);
   if (disagreeing.length > 0) {
+    // Quoted as JSON: a value from a file prints with its control characters escaped.
+    const value = (text: string | undefined) => (text === undefined ? 'none' : JSON.stringify(text.slice(0, 200)));
     throw new SchoolSettingsError(
       'in the .env files',
       disagreeing.map(
         (name) =>
-          `${name}: the .env files give development commands (expo prebuild, start, config) ${development[name] === undefined ? 'none' : `"${development[name]}"`} and production ones (expo export, a release's bundling step) ${production[name] === undefined ? 'none' : `"${production[name]}"`}; set it once, in .env.local or .env`,
+          `${name}: the .env files give development commands (expo prebuild, start, config) ${value(development[name])} and production ones (expo export, a release's bundling step) ${value(production[name])}; set it once, in .env.local or .env`,
       ),
     );
   }
