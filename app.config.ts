@@ -9,6 +9,7 @@ import { publishedImage } from './config/school_module.cjs';
 import { htmlText, loadSchoolSettingsOrExit } from './config/school_settings.cjs';
 
 // The school this build is for (SCHOOL_CONFIG, else the demo school): name, ids, scheme, icon, splash.
+// Read with the .env files even where no expo command loaded them (Gradle and Xcode read this config too).
 // A file that cannot be used stops every command that reads this config, before anything is written.
 const school = loadSchoolSettingsOrExit();
 

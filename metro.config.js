@@ -9,6 +9,7 @@ const { loadSchoolSettingsOrExit } = require('./config/school_settings.cjs');
 const { writeSchoolModule } = require('./config/school_module.cjs');
 
 const config = getDefaultConfig(__dirname);
+// The settings and the values Babel inlines come from one reading of the environment (.env files included).
 const school = loadSchoolSettingsOrExit();
 
 // The app imports '@school/content'; it is the module written for this build's school.
@@ -61,7 +62,7 @@ function buildSettingsKey(env, settingsSource) {
     .map((name) => [name, env[name]]);
   return createHash('sha256').update(JSON.stringify({ inlined, settingsSource })).digest('hex').slice(0, 16);
 }
-config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsKey(process.env, school.source)}`;
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsKey(school.environment, school.source)}`;
 
 // `import()` goes through our loader, which fetches a web chunk before requiring from it.
 config.transformer.asyncRequireModulePath = require.resolve('./metro/async_require');

@@ -1,6 +1,6 @@
 // Real expo commands, as a school or a developer runs them. Slow (several web exports): the
 // settings must reach the build itself, not only the loader.
-import { spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+import { PNG } from 'pngjs';
 import handler from 'serve-handler';
 
 import { cleanImage } from './school_images';
@@ -35,13 +36,16 @@ function expo(args: string[], env: Record<string, string>, cwd = projectRoot) {
   });
 }
 
-/** The build's web script with only the settings a test gives, like `expo` above. */
-function buildWeb(outputDir: string, env: Record<string, string>) {
+/**
+ * The build's web script with only the settings a test gives, like `expo` above; with `dotenv`, also
+ * the project's .env files, read as a school's own shell reads them (not in Jest's test mode).
+ */
+function buildWeb(outputDir: string, env: Record<string, string>, { dotenv = false } = {}) {
   const commandEnv: NodeJS.ProcessEnv = { ...process.env };
   for (const name of Object.keys(commandEnv)) {
-    if (name.startsWith('EXPO_PUBLIC_') || name === 'SCHOOL_CONFIG') delete commandEnv[name];
+    if (name.startsWith('EXPO_PUBLIC_') || name === 'SCHOOL_CONFIG' || (dotenv && (name === 'NODE_ENV' || name === 'EXPO_NO_DOTENV'))) delete commandEnv[name];
   }
-  Object.assign(commandEnv, { EXPO_NO_DOTENV: '1', CI: '1' }, env);
+  Object.assign(commandEnv, { CI: '1' }, dotenv ? {} : { EXPO_NO_DOTENV: '1' }, env);
   return spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build_web.ts', '--output-dir', outputDir], {
     cwd: env.PROJECT ?? projectRoot,
     encoding: 'utf8',
@@ -66,17 +70,34 @@ function filesUnder(dir: string): string[] {
     .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)));
 }
 
+/** A copy of the project's build sources, with the real node_modules linked in. */
+function projectCopy(copy: string): void {
+  mkdirSync(copy);
+  for (const entry of ['app.config.ts', 'metro.config.js', 'babel.config.js', 'package.json', 'tsconfig.json', 'index.ts', 'config', 'schools', 'src', 'assets', 'types', 'scripts', 'metro']) {
+    cpSync(path.join(projectRoot, entry), path.join(copy, entry), { recursive: true });
+  }
+  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+}
+
+/** Serves a web build from loopback with the host rules' fallback to the page. */
+async function serveBuild(folder: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer((request, response) => handler(request, response, { public: folder, rewrites: [{ source: '**', destination: '/index.html' }] }));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+const policyOf = (html: string) => /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+
 describe('a settings file that cannot be used', () => {
   // A copy of the project, so that a command that wrongly went ahead could not touch the checkout.
   const copy = path.join(work, 'project');
   const badSchool = path.join(work, 'bad/school.json');
 
   beforeAll(() => {
-    mkdirSync(copy);
-    for (const entry of ['app.config.ts', 'metro.config.js', 'babel.config.js', 'package.json', 'tsconfig.json', 'index.ts', 'config', 'schools', 'src', 'assets', 'types', 'scripts', 'metro']) {
-      cpSync(path.join(projectRoot, entry), path.join(copy, entry), { recursive: true });
-    }
-    symlinkSync(path.join(projectRoot, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+    projectCopy(copy);
     const school = JSON.parse(readFileSync(path.join(projectRoot, 'schools/demo/school.json'), 'utf8'));
     school.logo = path.join(copy, 'assets/images/vexa_logo.jpg');
     school.icon = path.join(copy, 'assets/images/icon.png');
@@ -238,7 +259,7 @@ describe('a web build from settings written as markup', () => {
   });
 
   it('lets pictures come from its picture hosts besides the API, and from nowhere else', () => {
-    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+    const policy = policyOf(html);
     expect(/img-src ([^;]*)/.exec(policy)?.[1]).toBe("'self' http://127.0.0.1:9 https://pictures.riverside-academy.example data:");
   });
 
@@ -248,8 +269,7 @@ describe('a web build from settings written as markup', () => {
   });
 
   it('runs nothing of the names in the browser and shows them as they were written', async () => {
-    const server = createServer((request, response) => handler(request, response, { public: out, rewrites: [{ source: '**', destination: '/index.html' }] }));
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const server = await serveBuild(out);
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
     try {
       const page = await browser.newPage();
@@ -258,7 +278,7 @@ describe('a web build from settings written as markup', () => {
         dialogs.push(dialog.message());
         void dialog.dismiss();
       });
-      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/login`);
+      await page.goto(`${server.url}/login`);
       await page.getByTestId('login-page').waitFor();
 
       expect(await page.title()).toBe(hostile.appName);
@@ -268,7 +288,101 @@ describe('a web build from settings written as markup', () => {
       expect(dialogs).toEqual([]);
     } finally {
       await browser.close();
-      await new Promise((resolve) => server.close(resolve));
+      await server.close();
+    }
+  });
+});
+
+describe('a second school whose setting is only in .env.local', () => {
+  // As README step 4 leaves a checkout for phone builds; the web build is then run bare, with only the
+  // demo API's address in the shell.
+  const copy = path.join(work, 'dotenv-project');
+  const out = path.join(copy, 'dist/web');
+  let api: ChildProcess | undefined;
+  let apiUrl = '';
+  let html = '';
+
+  beforeAll(async () => {
+    projectCopy(copy);
+    writeFileSync(path.join(copy, '.env.local'), 'SCHOOL_CONFIG=schools/riverside/school.json\n');
+    // A 4:1 logo, the widest a school may give.
+    const wide = new PNG({ width: 512, height: 128 });
+    wide.data.fill(90);
+    writeFileSync(path.join(copy, 'schools/riverside/logo.png'), PNG.sync.write(wide));
+    api = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: projectRoot, env: { ...process.env, API_PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] });
+    apiUrl = await new Promise<string>((resolve, reject) => {
+      let seen = '';
+      api?.stdout?.on('data', (chunk: Buffer) => {
+        seen += chunk.toString();
+        const listening = /listening on (http:\/\/127\.0\.0\.1:\d+\/api)/.exec(seen);
+        if (listening?.[1]) resolve(listening[1]);
+      });
+      api?.once('exit', (code) => reject(new Error(`demo API exited with ${code}: ${seen}`)));
+    });
+    mkdirSync(path.join(work, 'tmp'), { recursive: true });
+    const result = buildWeb(out, { EXPO_PUBLIC_API_BASE_URL: apiUrl, TMPDIR: path.join(work, 'tmp'), PROJECT: copy }, { dotenv: true });
+    if (result.status !== 0) throw new Error(`build failed:\n${result.stderr}`);
+    html = readFileSync(path.join(out, 'index.html'), 'utf8');
+  }, 300_000);
+
+  afterAll(() => {
+    api?.removeAllListeners('exit');
+    api?.kill('SIGTERM');
+  });
+
+  it('names that school in the page, the manifest, the policy and the bundle', () => {
+    const manifest = JSON.parse(readFileSync(path.join(out, 'manifest.webmanifest'), 'utf8'));
+    const js = filesUnder(out)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => readFileSync(path.join(out, file), 'utf8'))
+      .join('\n');
+    const policy = policyOf(html);
+
+    expect(html).toContain('<title>Riverside Parents</title>');
+    expect(manifest).toMatchObject({ name: 'Riverside Parents', short_name: 'RIVERSIDE' });
+    expect(/connect-src ([^;]*)/.exec(policy)?.[1]).toContain(new URL(apiUrl).origin);
+    expect(/img-src ([^;]*)/.exec(policy)?.[1]).toContain('https://pictures.riverside-academy.example');
+    expect(['Riverside International Academy', apiUrl].filter((value) => !js.includes(value))).toEqual([]);
+    expect(['VEXA Private High School', 'Welcome to the Parent Portal'].filter((value) => js.includes(value) || html.includes(value))).toEqual([]);
+    // Nor our product's name: not in the page, nor in the offline cache's name.
+    const worker = readFileSync(path.join(out, 'sw.js'), 'utf8');
+    expect([html, worker].filter((text) => /parents[ -]portal/i.test(text))).toEqual([]);
+  });
+
+  it('paints the wide logo in a box of its own shape before any script runs', async () => {
+    const server = await serveBuild(out);
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+    try {
+      const page = await (await browser.newContext({ javaScriptEnabled: false, viewport: { width: 412, height: 915 } })).newPage();
+      await page.goto(`${server.url}/login`);
+      const logo = page.locator('#root img');
+      await logo.evaluate((image: HTMLImageElement) => image.decode());
+      const box = await logo.boundingBox();
+      expect(box && Math.round((box.width / box.height) * 10) / 10).toBe(4);
+      expect(box?.width).toBeLessThanOrEqual(412 * 0.8);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  });
+
+  it('signs a parent in against the API it names, under that school’s name', async () => {
+    const server = await serveBuild(out);
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+    try {
+      const page = await browser.newPage();
+      await page.goto(`${server.url}/login`);
+      await page.getByTestId('login-page').waitFor();
+      expect(await page.title()).toBe('Riverside Parents');
+      expect(await page.getByRole('heading').first().textContent()).toBe('Riverside Parents');
+
+      await page.getByTestId('login-phone').fill('09420000002');
+      await page.getByTestId('login-password').fill('demo1234');
+      await page.getByTestId('login-button').click();
+      await page.getByText('Welcome to Riverside Parents').waitFor({ timeout: 30_000 });
+    } finally {
+      await browser.close();
+      await server.close();
     }
   });
 });

@@ -38,7 +38,7 @@ export function otherSchoolProblem(projectRoot: string, platform: NativePlatform
   return [
     `The ${platform}/ folder was generated for another school (${existing}); this build's school is ${schoolId}.`,
     'Editing it in place would keep that school\'s names in the project. Generate it again for this school:',
-    `  npx expo prebuild --clean --platform ${platform}`,
+    `  EXPO_OFFLINE=1 npx expo prebuild --clean --platform ${platform}`,
   ].join('\n');
 }
 

@@ -3,6 +3,8 @@
 // Named one by one so that ES modules can import them by name.
 const school = require('tsx/cjs/api').require('./school_settings.ts', __filename);
 
+exports.buildEnvironment = school.buildEnvironment;
+exports.schoolVariables = school.schoolVariables;
 exports.loadSchoolSettings = school.loadSchoolSettings;
 exports.loadSchoolSettingsOrExit = school.loadSchoolSettingsOrExit;
 exports.schoolSettingsFile = school.schoolSettingsFile;

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { demoSchoolFile, loadSchoolSettings, projectRoot, SchoolSettingsError } from './school_settings';
+import { buildEnvironment, demoSchoolFile, loadSchoolSettings, projectRoot, SchoolSettingsError } from './school_settings';
 
 type Json = Record<string, unknown> & { contactGroups: Record<string, unknown>[] };
 
@@ -173,6 +173,12 @@ describe('loadSchoolSettings', () => {
       s.android = { package: 'org.lakeside.parents' };
       s.ios = { bundleIdentifier: 'org.lakeside.parents' };
     };
+    /** Lakeside's own names, address, contacts and app name; the demo's link scheme and product texts gone. */
+    const lakeside = (s: Json) => {
+      Object.assign(s, { appName: 'Lakeside Parents', fullName: 'Lakeside School', shortName: 'LAKESIDE', addressLines: ['1 Lake Road', 'Bago'] });
+      s.contactGroups = [{ heading: 'Office', lines: ['01 111 222'] }];
+      for (const key of ['scheme', 'signInHeading', 'homeWelcome', 'startFailure']) delete s[key];
+    };
 
     it('is refused while it still names the demo school or shares its link scheme', () => {
       expect(problemsOf(otherIds)).toEqual([
@@ -180,16 +186,32 @@ describe('loadSchoolSettings', () => {
         "shortName: still the demo school's; a build with your own store ids needs your school's own",
         "addressLines: still the demo school's; a build with your own store ids needs your school's own",
         "contactGroups: still the demo school's; a build with your own store ids needs your school's own",
+        expect.stringMatching(/^appName: "Parents Portal" is the demo school's; a build with your own store ids needs your app's own name/),
+        ...['signInHeading', 'homeWelcome', 'startFailure'].map(
+          (key) => `${key}: still the demo school's; a build with your own store ids needs your own text, or none (then it is made from your appName)`,
+        ),
         'scheme: "parentsportal" is the demo school\'s; a build with your own store ids needs its own link scheme, or the two apps clash on a phone that has both',
       ]);
     });
 
+    // Built from the demo's texts as its file gives them, in whatever shape: a copy shows parents the demo's words.
+    const demoTexts = loadSchoolSettings({ env: {} }).productTexts;
+    it.each<[string, (s: Json) => void, string]>([
+      ['the demo\'s app name', (s) => (s.appName = demo.appName), 'appName'],
+      ['one text for both languages', (s) => (s.signInHeading = demoTexts.en.signInHeading), 'signInHeading'],
+      ['the demo\'s in both languages', (s) => (s.homeWelcome = { en: demoTexts.en.homeWelcome, my: demoTexts.my.homeWelcome }), 'homeWelcome'],
+      ['the demo\'s in Myanmar only', (s) => (s.startFailure = { en: 'Lakeside could not start', my: demoTexts.my.startFailure }), 'startFailure.my'],
+    ])('is refused with the demo’s name or product texts, each key named: %s', (_, edit, key) => {
+      const problems = problemsOf((s) => {
+        lakeside(s);
+        otherIds(s);
+        s.scheme = 'lakesideparents';
+        edit(s);
+      });
+      expect(problems).toEqual([expect.stringMatching(new RegExp(`^${key.replace('.', '\\.')}: .*the demo school's; a build with your own store ids needs your`))]);
+    });
+
     it('is refused for ids given in the environment too, and taken once it is the school’s own', () => {
-      const lakeside = (s: Json) => {
-        Object.assign(s, { fullName: 'Lakeside School', shortName: 'LAKESIDE', addressLines: ['1 Lake Road', 'Bago'] });
-        s.contactGroups = [{ heading: 'Office', lines: ['01 111 222'] }];
-        delete s.scheme;
-      };
       expect(problemsOf(lakeside, { ANDROID_PACKAGE: 'org.lakeside.parents' })).toEqual([
         expect.stringMatching(/^scheme: missing; a build with your own store ids needs its own link scheme/),
       ]);
@@ -240,5 +262,43 @@ describe('loadSchoolSettings', () => {
     expect(() => loadSchoolSettings({ env: { SCHOOL_CONFIG: 'schools/nowhere.json' } })).toThrow(
       'SCHOOL_CONFIG: cannot read "schools/nowhere.json" (no such file)',
     );
+  });
+});
+
+describe('buildEnvironment', () => {
+  /** A project folder holding only these .env files. */
+  function project(files: Record<string, string>): string {
+    const root = mkdtempSync(path.join(dir, 'env-'));
+    for (const [name, content] of Object.entries(files)) writeFileSync(path.join(root, name), content);
+    return root;
+  }
+  const riverside = 'SCHOOL_CONFIG=schools/riverside/school.json\n';
+
+  it.each<[string, Record<string, string>, Record<string, string>, 'development' | 'production', Record<string, string | undefined>]>([
+    ['.env.local, for every mode', { '.env.local': riverside }, {}, 'production', { SCHOOL_CONFIG: 'schools/riverside/school.json' }],
+    ['.env.local over .env', { '.env': 'SCHOOL_CONFIG=schools/a.json\nEXPO_PUBLIC_X=1\n', '.env.local': riverside }, {}, 'development', { SCHOOL_CONFIG: 'schools/riverside/school.json', EXPO_PUBLIC_X: '1' }],
+    ['the shell over the files, an empty value too', { '.env.local': riverside }, { SCHOOL_CONFIG: '' }, 'production', { SCHOOL_CONFIG: '' }],
+    ['no files with EXPO_NO_DOTENV', { '.env.local': riverside }, { EXPO_NO_DOTENV: '1' }, 'production', { SCHOOL_CONFIG: undefined }],
+    ['a value for one mode that names no school', { '.env.production': 'EXPO_PUBLIC_X=prod\n' }, {}, 'production', { EXPO_PUBLIC_X: 'prod' }],
+    ['NODE_ENV over the command\'s mode, as Expo takes it', { '.env.production': 'EXPO_PUBLIC_X=prod\n' }, { NODE_ENV: 'development' }, 'production', { EXPO_PUBLIC_X: undefined }],
+  ])('reads %s', (_, files, env, mode, expected) => {
+    const read = buildEnvironment({ root: project(files), env, mode });
+    expect(Object.fromEntries(Object.keys(expected).map((name) => [name, read[name]]))).toEqual(expected);
+  });
+
+  it('refuses .env files that choose another school for production commands than for development ones', () => {
+    const root = project({ '.env.development': riverside, '.env.production': 'SCHOOL_CONFIG=schools/\u001b[2Jother.json\nEXPO_PUBLIC_API_BASE_URL=https://x.example/api\n' });
+    let problems: readonly string[] = [];
+    try {
+      buildEnvironment({ root, env: {} });
+    } catch (error) {
+      if (error instanceof SchoolSettingsError) problems = error.problems;
+    }
+    expect(problems).toEqual([
+      expect.stringMatching(/^SCHOOL_CONFIG: the \.env files give development commands .* "schools\/riverside\/school\.json" and production ones .* "schools\/\\u001b\[2Jother\.json"; set it once/),
+      expect.stringMatching(/^EXPO_PUBLIC_API_BASE_URL: the \.env files give development commands .* none and production ones/),
+    ]);
+    // Set in the shell, the variable is the same for every command.
+    expect(buildEnvironment({ root, env: { SCHOOL_CONFIG: 'schools/riverside/school.json', EXPO_PUBLIC_API_BASE_URL: '' } }).SCHOOL_CONFIG).toBe('schools/riverside/school.json');
   });
 });

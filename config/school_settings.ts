@@ -4,6 +4,7 @@
  * Metro config, build scripts, tests): it reads files and must never be bundled into the app.
  */
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { z } from 'zod';
@@ -54,6 +55,8 @@ export interface SchoolContent {
 export interface SchoolSettings extends SchoolContent {
   /** The settings file, absolute. */
   readonly file: string;
+  /** The environment the settings were read in: every later step of the same build reads this one. */
+  readonly environment: BuildEnvironment;
   /** The file's bytes as read, for cache keys. */
   readonly source: string;
   /** Absolute paths of the images as given. */
@@ -272,19 +275,78 @@ function baseUrlProblem(key: string, url: string): string | undefined {
   }
 }
 
+/** The environment as a command sees it. */
+export type BuildEnvironment = Readonly<Record<string, string | undefined>>;
+
+/** The modes expo commands run in: `prebuild`, `start` and `config` in development, `export` and a release's bundling step in production. */
+export type BuildMode = 'development' | 'production';
+
+interface DotenvLoader {
+  parseProjectEnv(root: string, options: { mode: string; silent: boolean; systemEnv: BuildEnvironment }): { env: Record<string, string> };
+}
+
+// Expo's own copy of its .env loader, so this reads the files exactly as the expo commands do.
+const dotenv = createRequire(require.resolve('expo/package.json'))('@expo/env') as DotenvLoader;
+
+/** The variables that choose the school: a phone build reads them in both modes, so both must agree. */
+export const schoolVariables = ['SCHOOL_CONFIG', 'EXPO_PUBLIC_API_BASE_URL', 'ANDROID_PACKAGE', 'IOS_BUNDLE_IDENTIFIER'] as const;
+
+export interface EnvironmentOptions {
+  /** The shell's variables; default: `process.env`. They win over the files, as in Expo. */
+  readonly env?: BuildEnvironment;
+  /** Where the `.env` files are; default: the project folder. */
+  readonly root?: string;
+  /** The mode of the command this is for, unless `NODE_ENV` says otherwise (as Expo lets it). Default: development. */
+  readonly mode?: BuildMode;
+}
+
+/**
+ * The one reading of a build's environment, for every command that reads the school's settings: the
+ * shell's variables over the project's `.env` files (`.env.local` included), read by Expo's own loader,
+ * as `expo export`, `expo prebuild` and the bundling step inside Gradle and Xcode read them. A build
+ * script that read the shell alone would make half a build for one school and half for another.
+ * Throws a `SchoolSettingsError` when the files choose one school for development commands and
+ * another for production ones: a phone build generates its projects in one and bundles in the other.
+ */
+export function buildEnvironment(options: EnvironmentOptions = {}): BuildEnvironment {
+  const env = options.env ?? process.env;
+  if (/^(1|true|yes|on)$/i.test(env.EXPO_NO_DOTENV?.trim() ?? '')) return { ...env };
+  const root = options.root ?? projectRoot;
+  const read = (mode: string) => dotenv.parseProjectEnv(root, { mode, silent: true, systemEnv: env }).env;
+  const development = read('development');
+  const production = read('production');
+  const disagreeing = schoolVariables.filter((name) => env[name] === undefined && development[name] !== production[name]);
+  if (disagreeing.length > 0) {
+    // Quoted as JSON: a value from a file prints with its control characters escaped.
+    const value = (text: string | undefined) => (text === undefined ? 'none' : JSON.stringify(text.slice(0, 200)));
+    throw new SchoolSettingsError(
+      'in the .env files',
+      disagreeing.map(
+        (name) =>
+          `${name}: the .env files give development commands (expo prebuild, start, config) ${value(development[name])} and production ones (expo export, a release's bundling step) ${value(production[name])}; set it once, in .env.local or .env`,
+      ),
+    );
+  }
+  const mode = env.NODE_ENV?.trim() || options.mode || 'development';
+  const files = mode === 'development' ? development : mode === 'production' ? production : read(mode);
+  return { ...files, ...env };
+}
+
 export interface LoadOptions {
   /** The settings file; default: `env.SCHOOL_CONFIG`, else the demo school. Relative to the project folder. */
   readonly file?: string;
   /**
    * Where `SCHOOL_CONFIG`, `EXPO_PUBLIC_API_BASE_URL`, `ANDROID_PACKAGE` and `IOS_BUNDLE_IDENTIFIER`
-   * are read; default: `process.env`.
+   * are read, as they are; default: `buildEnvironment({ mode })`.
    */
-  readonly env?: Readonly<Record<string, string | undefined>>;
+  readonly env?: BuildEnvironment;
+  /** The mode of the command, for the default environment. */
+  readonly mode?: BuildMode;
 }
 
 /** The settings file a build uses: `SCHOOL_CONFIG` (relative to the project folder, or absolute), else the demo school. */
 export function schoolSettingsFile(options: LoadOptions = {}): string {
-  const env = options.env ?? process.env;
+  const env = options.env ?? buildEnvironment({ mode: options.mode });
   const chosen = options.file ?? (env.SCHOOL_CONFIG?.trim() || undefined);
   return chosen === undefined ? demoSchoolFile : path.resolve(projectRoot, chosen);
 }
@@ -298,10 +360,11 @@ function defaultProductTexts(appName: string): Record<Language, ProductTexts> {
 }
 
 type ProductTextSetting = z.infer<typeof productTextSetting>;
+const productTextKeys = ['signInHeading', 'homeWelcome', 'startFailure'] as const;
 
 function productTextsOf(school: SchoolFile): Record<Language, ProductTexts> {
   const texts = defaultProductTexts(school.appName);
-  for (const key of ['signInHeading', 'homeWelcome', 'startFailure'] as const) {
+  for (const key of productTextKeys) {
     const setting: ProductTextSetting | undefined = school[key];
     if (setting === undefined) continue;
     texts.en = { ...texts.en, [key]: typeof setting === 'string' ? setting : setting.en };
@@ -314,8 +377,21 @@ function productTextsOf(school: SchoolFile): Record<Language, ProductTexts> {
 // yet that school's, whatever its ids say.
 const schoolIdentity = ['fullName', 'shortName', 'addressLines', 'contactGroups'] as const;
 
-/** A file with ids other than the demo's must not still be the demo school, nor share its link scheme. */
-function demoCopyProblems(file: string, raw: Record<string, unknown>, ids: { android?: string; ios?: string }): string[] {
+/** The product texts a file sets that are the demo school's, as `homeWelcome` or `homeWelcome.en`. */
+function demoProductTexts(school: SchoolFile, demo: SchoolFile): string[] {
+  const demoTexts = productTextsOf(demo);
+  return productTextKeys.flatMap((key) => {
+    const setting: ProductTextSetting | undefined = school[key];
+    if (setting === undefined) return [];
+    const languages = (['en', 'my'] as const).filter((language) => (typeof setting === 'string' ? setting : setting[language]) === demoTexts[language][key]);
+    if (languages.length === 0) return [];
+    const named = languages.length === 1 && typeof setting !== 'string' ? `${key}.${languages[0]}` : key;
+    return [`${named}: still the demo school's; a build with your own store ids needs your own text, or none (then it is made from your appName)`];
+  });
+}
+
+/** A file with ids other than the demo's must not still be the demo school, nor share its name, texts or link scheme. */
+function demoCopyProblems(file: string, raw: Record<string, unknown>, school: SchoolFile, ids: { android?: string; ios?: string }): string[] {
   if (file === demoSchoolFile) return [];
   let demo: Record<string, unknown>;
   try {
@@ -327,6 +403,14 @@ function demoCopyProblems(file: string, raw: Record<string, unknown>, ids: { and
   if (ids.android === demoIds.android?.package && ids.ios === demoIds.ios?.bundleIdentifier) return [];
   const same = (key: string) => raw[key] !== undefined && JSON.stringify(raw[key]) === JSON.stringify(demo[key]);
   const problems = schoolIdentity.filter(same).map((key) => `${key}: still the demo school's; a build with your own store ids needs your school's own`);
+  // The demo's name and texts are compared as read, whatever shape either file gives them in.
+  const demoSchool = schoolFileSchema.safeParse(demo);
+  if (demoSchool.success) {
+    if (school.appName === demoSchool.data.appName) {
+      problems.push(`appName: "${school.appName}" is the demo school's; a build with your own store ids needs your app's own name (it shows under the icon, in the stores and as the page title)`);
+    }
+    problems.push(...demoProductTexts(school, demoSchool.data));
+  }
   if ((raw.scheme ?? defaultScheme) === (demo.scheme ?? defaultScheme)) {
     problems.push(`scheme: ${raw.scheme === undefined ? 'missing' : `"${String(raw.scheme)}" is the demo school's`}; a build with your own store ids needs its own link scheme, or the two apps clash on a phone that has both`);
   }
@@ -338,8 +422,8 @@ function demoCopyProblems(file: string, raw: Record<string, unknown>, ids: { and
  * (one line per key) when the file cannot be used; nothing is written either way.
  */
 export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
-  const env = options.env ?? process.env;
-  const file = schoolSettingsFile(options);
+  const env = options.env ?? buildEnvironment({ mode: options.mode });
+  const file = schoolSettingsFile({ ...options, env });
   const written = path.relative(projectRoot, file).startsWith('..') ? file : path.relative(projectRoot, file);
 
   let source: string;
@@ -387,7 +471,7 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
     typeof icon === 'string' ? icon : undefined,
   ].filter((problem): problem is string => problem !== undefined);
   // Only a file that is otherwise usable is compared with the demo school: one with broken ids is not yet anyone's.
-  if (parsed.success && problems.length === 0) problems.push(...demoCopyProblems(file, raw, ids));
+  if (parsed.success && problems.length === 0) problems.push(...demoCopyProblems(file, raw, parsed.data, ids));
   if (!parsed.success || problems.length > 0 || typeof logo !== 'object' || typeof icon !== 'object') {
     throw new SchoolSettingsError(written, problems);
   }
@@ -395,6 +479,7 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
 
   return {
     file,
+    environment: env,
     source,
     appName: school.appName,
     productTexts: productTextsOf(school),

@@ -2,7 +2,8 @@
 //   npm run build:web [-- --output-dir DIR] [-- --clear]
 // The Expo export, then the page's policy and manifest link, the manifest and icons, the service worker
 // and the host rules. The school and the API come from the same settings as every other build
-// (SCHOOL_CONFIG, EXPO_PUBLIC_API_BASE_URL and the other EXPO_PUBLIC_* values).
+// (SCHOOL_CONFIG, EXPO_PUBLIC_API_BASE_URL and the other EXPO_PUBLIC_* values, from the shell or the
+// .env files), read once here and handed to the export, so the page and the bundle name one school.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -57,17 +58,19 @@ async function main(): Promise<void> {
   const { outputDir, exportArgs } = parseArgs(process.argv.slice(2));
   // Every check before anything is written: the settings (pictures within the size the service worker
   // keeps, below), and the policy made from them.
-  const school = loadSchoolSettingsOrExit();
+  const school = loadSchoolSettingsOrExit({ mode: exportArgs.includes('--dev') ? 'development' : 'production' });
+  const env = school.environment;
   const policy = contentSecurityPolicy({
     apiBaseUrl: school.apiBaseUrl,
-    pictureUrls: [...school.pictureHosts, process.env.EXPO_PUBLIC_EVENT_PLACEHOLDER_URL, process.env.EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL],
+    pictureUrls: [...school.pictureHosts, env.EXPO_PUBLIC_EVENT_PLACEHOLDER_URL, env.EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL],
   });
   rmSync(outputDir, { recursive: true, force: true });
 
   const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...exportArgs], {
     cwd: projectRoot,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    // Every value the export's own .env reading could add is already set, and set values win there.
+    env: { ...process.env, ...env, SCHOOL_CONFIG: school.file, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (exported.status !== 0) process.exit(exported.status ?? 1);
 
@@ -86,7 +89,7 @@ async function main(): Promise<void> {
     manifestHref: `/${manifestFile}`,
     themeColor,
     touchIconHref: `/${iconFiles.large}`,
-    firstPaint: logoHref === null ? undefined : splashMarkup(logoHref),
+    firstPaint: logoHref === null ? undefined : splashMarkup(logoHref, school.logoAspectRatio),
     extraHead: [...writeSessionPreload(outputDir), ...fontPreloads(outputDir), `<script src="/${registrationFile}" defer></script>`],
   });
   for (const file of files) {

@@ -206,7 +206,8 @@ try {
     const marked = path.join(dir, 'schools/riverside/school-marked.json');
     if (!withFirebase) writeFileSync(marked, JSON.stringify({ ...JSON.parse(readFileSync(secondSchool, 'utf8')), appName: markedName }));
     const env = { SCHOOL_CONFIG: withFirebase ? '' : path.relative(dir, marked), GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICE_INFO_PLIST: '' };
-    const school = withFirebase ? loadSchoolSettings({ env: { SCHOOL_CONFIG: '' } }) : loadSchoolSettings({ file: marked, env: {} });
+    // Read in the very environment the commands below get, so the checks expect what they build.
+    const school = loadSchoolSettings({ ...(withFirebase ? {} : { file: marked }), env: { ...process.env, ...expoEnv, ...env } });
     if (withFirebase) Object.assign(env, writeFirebaseFiles(dir, school));
     for (const platform of platforms) {
       const label = `prebuild ${platform}${withFirebase ? ' with Firebase' : ''}`;

@@ -33,5 +33,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.argv[3] ?? 8080);
   // Loopback unless a host is named (0.0.0.0 behind a proxy that terminates HTTPS).
   const { url } = await startStaticServer(path.resolve(dir), port, process.argv[4] ?? '127.0.0.1');
-  console.log(`Parents Portal web app on ${url}`);
+  console.log(`Serving ${path.relative(process.cwd(), path.resolve(dir)) || '.'}: web app on ${url}`);
 }

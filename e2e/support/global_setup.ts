@@ -39,6 +39,8 @@ function buildWeb(): void {
       TMPDIR: cacheDir,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
+      // The demo school whatever a developer's .env.local names: the journeys expect its texts.
+      EXPO_NO_DOTENV: '1',
       EXPO_PUBLIC_API_BASE_URL: e2eSettings.apiUrl,
       EXPO_PUBLIC_NETWORK_DEADLINE_MS: String(e2eSettings.networkDeadlineMs),
       EXPO_PUBLIC_NETWORK_RETRY_WAIT_MS: String(e2eSettings.networkRetryWaitMs),

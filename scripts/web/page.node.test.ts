@@ -76,7 +76,7 @@ describe('finishPage', () => {
   });
 
   it('paints the splash from the page inside the root element, its address an attribute value only', () => {
-    const { html } = finishPage(exported, { ...parts, firstPaint: splashMarkup('/assets/logo-1.jpg" onerror="x()') });
+    const { html } = finishPage(exported, { ...parts, firstPaint: splashMarkup('/assets/logo-1.jpg" onerror="x()', 1) });
     const root = html.slice(html.indexOf('<div id="root">'), html.indexOf('<script type'));
     expect(root).toContain('<img src="/assets/logo-1.jpg&quot; onerror=&quot;x()" alt=""');
     expect(root.match(/<img\b/g)).toHaveLength(1);

@@ -85,15 +85,19 @@ export function finishPage(html: string, parts: PageParts): { html: string; file
   return { html: page, files };
 }
 
+/** The splash logo's height; its width follows the logo's shape, within 80% of the screen's width. */
+export const splashLogoHeight = 120;
+
 /**
- * The start screen drawn by the page itself: the school's logo centred on white, as the app's own splash
- * draws it, so a parent on a slow link sees the school at once rather than a blank page while the script
- * comes in.
+ * The start screen drawn by the page itself: the school's logo centred on white in a box of its own shape,
+ * as the app's own splash draws it, so a parent on a slow link sees the school at once rather than a blank
+ * page while the script comes in, and a wide logo is not shrunk into a square.
  */
-export function splashMarkup(logoHref: string): string {
+export function splashMarkup(logoHref: string, aspectRatio: number): string {
+  const width = Math.max(1, Math.round(splashLogoHeight * aspectRatio));
   return (
     '<div style="flex:1;display:flex;align-items:center;justify-content:center;background-color:#ffffff">' +
-    `<img src="${escapeAttribute(logoHref)}" alt="" width="120" height="120" style="object-fit:contain" />` +
+    `<img src="${escapeAttribute(logoHref)}" alt="" width="${width}" height="${splashLogoHeight}" style="max-width:80%;height:auto;object-fit:contain" />` +
     '</div>'
   );
 }

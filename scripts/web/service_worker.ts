@@ -34,7 +34,7 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,
-    cacheId: 'parents-portal',
+    // No name of its own: caches belong to the page's origin already, and a school's client must not carry ours.
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,

@@ -39,7 +39,7 @@ function Splash() {
   const texts = useStartTexts();
   return (
     <View testID="splash" style={styles.splash} accessibilityLabel={texts.appStarting(school.appName)}>
-      <Image source={school.logo} style={styles.logo} resizeMode="contain" />
+      <Image source={school.logo} style={[styles.logo, { aspectRatio: school.logoAspectRatio }]} resizeMode="contain" />
     </View>
   );
 }
@@ -59,7 +59,8 @@ function StartupFailedPage({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  logo: { width: 120, height: 120 },
+  // The page's own first paint draws the logo in the same box (scripts/web/page.ts).
+  logo: { height: 120, maxWidth: '80%' },
   failed: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.white },
   failedTitle: { fontSize: typeSize.headline, fontWeight: '600', color: colors.errorRed, marginBottom: spacing.md },
   failedMessage: { fontSize: typeSize.subtitle, color: colors.nearBlack },
