@@ -107,8 +107,8 @@ for (const [when, now] of instants) {
       await openTile(page, 'lesson_plan');
       await page.getByTestId('lesson-plan-subject-2').click();
       await expect(page.getByTestId('lesson-plan-date-filter')).toContainText(format(today, 'EEE, MMM dd, yyyy'));
-      const asked = (await demoApi.requests()).filter((entry) => entry.path === '/api/lesson-plan').map((entry) => entry.query.date);
-      expect(asked).toEqual([format(today, 'yyyy-MM-dd')]);
+      const asked = async () => (await demoApi.requests()).filter((entry) => entry.path === '/api/lesson-plan').map((entry) => entry.query.date);
+      await expect.poll(asked).toEqual([format(today, 'yyyy-MM-dd')]);
 
       await page.getByTestId('lesson-plan-date-filter').click();
       await expect(page.getByTestId('date-picker-month')).toHaveText(format(today, 'MMMM yyyy'));
