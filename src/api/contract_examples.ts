@@ -59,24 +59,14 @@ export const contractExamples: { readonly [K in keyof Endpoints]: ContractExampl
       status_code: 200,
       data: {
         screen: [
-          {
-            key: 'announcements',
-            enabled: true,
-            order: 3,
-            image: 'https://school.example.org/images/feature-announcements.svg',
-          },
-          {
-            key: 'attendance',
-            enabled: true,
-            order: 1,
-            image: 'https://school.example.org/images/feature-attendance.svg',
-          },
-          {
-            key: 'school_fees',
-            enabled: true,
-            order: 2,
-            image: 'https://school.example.org/images/feature-school_fees.svg',
-          },
+          { key: 'announcements', enabled: true, order: 3, image: 'https://school.example.org/images/feature-announcements.svg' },
+          { key: 'attendance', enabled: true, order: 1, image: 'https://school.example.org/images/feature-attendance.svg' },
+          { key: 'school_fees', enabled: true, order: 2, image: 'https://school.example.org/images/feature-school_fees.svg' },
+          { key: 'exam_timetable', enabled: true, order: 2, image: 'https://school.example.org/images/feature-exam_timetable.svg' },
+          { key: 'school_info', enabled: false, order: 7, image: 'https://school.example.org/images/feature-school_info.svg' },
+          { key: 'lesson_plan', enabled: true, order: 5, image: 'https://school.example.org/images/feature-lesson_plan.svg' },
+          { key: 'report_card', enabled: true, order: 4, image: 'https://school.example.org/images/feature-report_card.svg' },
+          { key: 'school_events', enabled: true, order: null, image: 'https://school.example.org/images/feature-school_events.svg' },
         ],
       },
     },
