@@ -37,8 +37,10 @@ module.exports = {
       moduleNameMapper: {
         ...common.moduleNameMapper,
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+        // ESM only, with an import-only export map: Jest transforms its build instead.
+        '^json-schema-faker$': '<rootDir>/node_modules/json-schema-faker/dist/index.js',
       },
-      transformIgnorePatterns: ['node_modules/(?!(lossless-json|@react-native-community/netinfo))'],
+      transformIgnorePatterns: ['node_modules/(?!(lossless-json|@react-native-community/netinfo|json-schema-faker))'],
     },
     {
       // Real expo exports, each using every core: npm test runs them on their own, after the rest,

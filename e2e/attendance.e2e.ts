@@ -98,6 +98,6 @@ test.describe('attendance', () => {
     await expect(page.getByTestId('error-retry-view')).toBeVisible();
     expect(await attendanceBodies()).toEqual([{ student_id: null, school_id: null, ...asked(monthOf(0)) }]);
     // The demo has no pupil without an id, so its answer is a refusal, shown in the error view.
-    await expect(page.getByTestId('error-retry-message')).toHaveText('student_id is required');
+    await expect(page.getByTestId('error-retry-message')).toHaveText('No student was named: student_id is empty');
   });
 });

@@ -113,6 +113,8 @@ await Promise.all([
   (async () => {
     await step('typecheck', 'npm run -s typecheck');
     await step('lint', 'npm run -s lint');
+    // The contract against linters of its own kind: Spectral's OpenAPI rules and Redocly's recommended ones.
+    await step('contract lint', 'npm run -s lint:contract');
     await serverTests();
   })(),
   (async () => {

@@ -3,15 +3,22 @@ import { parseYmd } from './seed.ts';
 
 /**
  * The keys of one request. GET requests carry them in the query string (ids as text, null as an
- * empty value); other methods in a JSON body, with the query string as a fallback.
+ * empty value); other methods in a JSON body alone (ids as JSON numbers), as the contract writes them.
  */
 export type Input = Readonly<Record<string, unknown>>;
 
+// Inputs read from a query string, where every value is text; in a JSON body an id is a JSON number.
+const queryInputs = new WeakSet<Input>();
+
 export function requestInput(method: string, query: unknown, body: unknown): Input {
-  const fromQuery = typeof query === 'object' && query !== null ? (query as Record<string, unknown>) : {};
-  if (method === 'GET' || body === undefined || body === null) return fromQuery;
+  if (method === 'GET') {
+    const fromQuery = typeof query === 'object' && query !== null ? { ...(query as Record<string, unknown>) } : {};
+    queryInputs.add(fromQuery);
+    return fromQuery;
+  }
+  if (body === undefined || body === null) return {};
   if (typeof body !== 'object' || Array.isArray(body)) throw badInput('The request body must be a JSON object');
-  return { ...fromQuery, ...(body as Record<string, unknown>) };
+  return body as Record<string, unknown>;
 }
 
 const INTEGER_TEXT = /^-?(0|[1-9]\d*)$/;
@@ -31,9 +38,20 @@ const isEmpty = (value: unknown) => value === undefined || value === null || val
 export function requiredInt(input: Input, key: string): number {
   const value = input[key];
   if (isEmpty(value)) throw badInput(`${key} is required`);
-  const n = parseIntStrict(value);
+  const n = typeof value === 'string' && !queryInputs.has(input) ? null : parseIntStrict(value);
   if (n === null) throw badInput(`${key} must be an integer`);
   return n;
+}
+
+/**
+ * An id the app may not have: the key must be there, but null (in a query, an empty value) is "no id",
+ * which the caller answers like an id the parent may not see, as the contract asks.
+ */
+export function idOrNone(input: Input, key: string): number | null {
+  const value = input[key];
+  if (value === undefined) throw badInput(`${key} is required`);
+  if (value === null || (value === '' && queryInputs.has(input))) return null;
+  return requiredInt(input, key);
 }
 
 export function requiredText(input: Input, key: string): string {
@@ -43,18 +61,18 @@ export function requiredText(input: Input, key: string): string {
   return value;
 }
 
-/** The month as the app sends it, "01" to "12"; a plain 3 or "3" is accepted too. */
+/** The month as the app sends it, a text "01" to "12". */
 export function requiredMonth(input: Input): number {
   const value = input.month;
   if (isEmpty(value)) throw badInput('month is required');
-  const month = typeof value === 'string' && /^0[1-9]$/.test(value) ? Number(value) : parseIntStrict(value);
-  if (month === null || month < 1 || month > 12) throw badInput('month must be a month number from "01" to "12"');
-  return month;
+  if (typeof value !== 'string' || !/^(0[1-9]|1[0-2])$/.test(value)) throw badInput('month must be a month number from "01" to "12"');
+  return Number(value);
 }
 
+/** Any year a date can hold. */
 export function requiredYear(input: Input): number {
   const year = requiredInt(input, 'year');
-  if (year < 1900 || year > 2200) throw badInput('year is out of range');
+  if (year < 1 || year > 9999) throw badInput('year is out of range');
   return year;
 }
 

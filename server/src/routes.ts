@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { login, ownStudent } from './auth.ts';
 import { ApiError, badInput, notFound } from './errors.ts';
-import { type Input, parseIntStrict, requestInput, requiredDate, requiredInt, requiredMonth, requiredText, requiredYear } from './input.ts';
+import { idOrNone, type Input, parseIntStrict, requestInput, requiredDate, requiredMonth, requiredText, requiredYear } from './input.ts';
 import type { Json, JsonObject } from './json.ts';
 import { lessonPlansFor } from './lesson-plans.ts';
 import { addDays, attendanceFor, type Exam, type ImageRef, type Parent, parseYmd, type Seed, type Student, ymd } from './seed.ts';
@@ -196,17 +196,19 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
   api.get('/lesson-plan', async (request) => {
     const input = inputOf(request);
     const s = student(request);
-    const subjectId = requiredInt(input, 'subject_id');
+    const subjectId = idOrNone(input, 'subject_id');
     const date = requiredDate(input, 'date');
     const subject = seed(request).subjects.find((x) => x.id === subjectId && x.classId === s.classId);
-    if (!subject) throw notFound(`Subject ${subjectId} was not found for this student`);
+    if (!subject) throw notFound(subjectId === null ? 'No subject was named: subject_id is empty' : `Subject ${subjectId} was not found for this student`);
     return ok('Lesson plans', lessonPlansFor(subject, date));
   });
 
   api.post('/student/report-card', async (request) => {
     const input = inputOf(request);
     const s = student(request);
-    const exam = classExam(seed(request), s, requiredInt(input, 'exam_id'));
+    const examId = idOrNone(input, 'exam_id');
+    if (examId === null) throw notFound('No exam was named: exam_id is empty');
+    const exam = classExam(seed(request), s, examId);
     const scores = [88, 76, 92, 65, 81];
     const grade = (mark: number) => (mark >= 80 ? 'A' : mark >= 70 ? 'B' : mark >= 60 ? 'C' : 'D');
     const sessions = exam.sessions.map((session, index) => {

@@ -1,6 +1,9 @@
 import { Document, isScalar, visit } from 'yaml';
 import * as z from 'zod/mini';
 
+import { API_DATE_PATTERN } from '@/utils/api_date_time';
+
+import { type ContractExample, contractExamples } from './contract_examples';
 import { type AnyEndpoint, type Endpoints, endpoints, type FieldDoc } from './endpoints';
 import { contractShapes } from './schema';
 
@@ -32,22 +35,31 @@ Rules that JSON Schema cannot say:
   and, with a body, \`Content-Type: application/json\`. The app has no token refresh: a 401 shows the
   server's \`message\` like any other error.
 * **The envelope.** A 2xx answer whose \`status_code\` is an integer other than 200 (a JSON integer, or a
-  text that is exactly an integer such as \`"500"\`) is an error: the app shows its \`message\`, or an empty
-  message without one. Any other \`status_code\` value is ignored. \`status\` is never examined: a body with
-  \`"status": false\` that fits is shown as data.
+  text that is exactly an integer such as \`"500"\`) is an error envelope: the app shows its \`message\`, or
+  an empty message without one, and reads nothing else. So an answer with data carries \`status_code\` 200 or
+  \`"200"\`, or none at all. \`status\` is never examined: a body with \`"status": false\` that fits is shown as
+  data.
 * **Errors.** For an answer outside 200–299 the app shows the body's \`message\` when the body is a JSON
   object holding one, else an empty message; the HTTP status itself is never looked at. The login shows
   \`message\`, else \`error\`.
 * **Time-outs.** The app gives a server 12 s to start answering and 20 s between parts of an answer, and
   tries a timed-out or dropped request again every 3 s for 60 s (the login: 10 s, never again; a payment
   creation: never again). A slower server shows "timeout_error".
-* Dates are ISO-8601 texts: a bare date \`yyyy-MM-dd\` is that day in the phone's time zone; a date-time with
-  \`Z\` or an offset is an instant.
+* **Dates** are RFC 3339 texts, as the \`IsoDate\` pattern writes them: a bare date \`yyyy-MM-dd\` is that day
+  in the phone's time zone; a date-time (\`T\`, \`t\` or a space before the time, seconds and fraction
+  optional) with \`Z\`, \`z\` or an offset (\`+06:30\`, \`+0630\`, \`+06\`) is an instant. The day must exist in
+  the calendar (\`2024-02-29\`, never \`2025-02-29\` or \`2025-04-31\`), hours run 00–23 (no \`24:00\`), and
+  there is no leap second (\`23:59:60\`) and no offset of 24 hours or more.
+* **The token** of the sign-in answer is used as it is in every later \`Authorization\` header: the app refuses a
+  missing, empty or blank one as no token ("Login failed", or the answer's \`message\`). Send visible ASCII
+  without blanks.
+* **Ids the app does not have.** For an item the server listed without an id, the app still asks: \`0\` in a
+  path (\`/exam/0\`), \`null\` in a JSON body and an empty value in a query (\`subject_id=\`). Answer it with
+  an error and a \`message\`, as for an id the parent may not see.
 * The web build calls the server from another origin: it needs CORS for that origin on every answer, and
   preflights (\`OPTIONS\`) that allow the \`authorization\` and \`content-type\` request headers.
 `;
 
-const datePattern = '^\\d{4}-\\d{2}-\\d{2}([T ]\\d{2}:\\d{2}(:\\d{2}([.,]\\d{1,9})?)?([Zz]|[+-]\\d{2}(:?\\d{2})?)?)?$';
 
 // The leaf types the answer schemas point at.
 const components = {
@@ -58,41 +70,57 @@ const components = {
     Error: {
       description:
         'Any status outside 200–299. The app shows `message` when the body is a JSON object holding one, else an\nempty message.\n',
-      content: { 'application/json': { schema: { $ref: '#/components/schemas/ErrorBody' } } },
+      content: {
+        'application/json': {
+          schema: { $ref: '#/components/schemas/ErrorBody' },
+          example: { status: false, message: 'Student 3 is not linked to your account', status_code: 403 },
+        },
+      },
     },
     LoginError: {
       description: 'A refused sign-in. The app shows `message`, else `error`, else a generic text.',
-      content: { 'application/json': { schema: { $ref: '#/components/schemas/ErrorBody' } } },
+      content: {
+        'application/json': {
+          schema: { $ref: '#/components/schemas/ErrorBody' },
+          example: { status: false, message: 'The mobile number or password is incorrect', status_code: 401 },
+        },
+      },
     },
   },
   schemas: {
-    NullableInteger: { type: ['integer', 'null'], description: 'An integer written without a decimal point, or null.' },
-    NullableText: { type: ['string', 'null'] },
-    NullableBoolean: { type: ['boolean', 'null'] },
+    NullableInteger: { type: ['integer', 'null'], description: 'An integer written without a decimal point, or null.', examples: [1201, null] },
+    NullableText: { type: ['string', 'null'], examples: ['First Term Examination', null] },
+    NullableBoolean: { type: ['boolean', 'null'], examples: [true, null] },
     IsoDate: {
       type: ['string', 'null'],
-      description: 'An ISO-8601 date `yyyy-MM-dd` (a date-time is read too); any other text fails the answer.',
-      pattern: datePattern,
+      description: 'A day `yyyy-MM-dd` that exists in the calendar (a date-time is read too); any other text fails the answer.',
+      pattern: API_DATE_PATTERN,
+      examples: ['2025-03-10', null],
     },
     IsoDateTime: {
       type: ['string', 'null'],
-      description: 'An ISO-8601 date-time (`2025-03-05T09:30:00Z`, or without a zone for the phone\'s time) or a bare date.',
-      pattern: datePattern,
+      description: 'An RFC 3339 date-time (`2025-03-05T09:30:00Z`, or without a zone for the phone\'s time) or a bare date.',
+      pattern: API_DATE_PATTERN,
+      examples: ['2025-02-01T08:00:00.000000Z', null],
     },
     StatusCode: {
-      type: ['integer', 'string', 'null'],
+      enum: [200, '200'],
       description:
-        'Optional. A JSON integer, or a text that is exactly an integer, other than 200 turns a 2xx answer into an\nerror. Any other value is ignored.\n',
+        'Optional. An answer with data carries 200 (or "200"); any other integer makes it an error envelope, which\nthe app reads as an error (see `ErrorBody`).\n',
+      examples: [200],
     },
     ErrorBody: {
-      description: 'An error answer. When it is a JSON object, `message` (or `error`) is what the parent sees.',
+      description:
+        'An error answer: any status outside 200–299, or a 2xx answer whose `status_code` is another integer.\nWhen it is a JSON object, `message` (or, on the sign-in, `error`) is what the parent sees.\n',
       type: ['object', 'array', 'string', 'number', 'boolean', 'null'],
+      items: {},
       properties: {
         status: {},
         message: { $ref: '#/components/schemas/NullableText' },
         error: { $ref: '#/components/schemas/NullableText' },
         status_code: {},
       },
+      examples: [{ status: false, message: 'Student 3 is not linked to your account', status_code: 403 }],
     },
   },
 } satisfies JsonSchema;
@@ -145,42 +173,50 @@ export function jsonSchemaOf(schema: z.core.$ZodType): JsonSchema {
   return tidy(written as Json) as JsonSchema;
 }
 
+// An id as the app writes it into a path or a query: decimal, no sign but a minus, no leading zeros.
+const decimalId = '-?(0|[1-9]\\d*)';
+
 /** A query parameter's schema: on the wire every value is text, an absent id an empty one. */
-function queryParameter(name: string, doc: FieldDoc): JsonSchema {
+function queryParameter(name: string, doc: FieldDoc, example: Json | undefined): JsonSchema {
   const { description, ...schema } = doc;
-  const idLike = Array.isArray(schema.type) && schema.type.includes('integer');
+  const nullableId = Array.isArray(schema.type) && schema.type.includes('integer');
   return {
     name,
     in: 'query',
     required: true,
     ...(description === undefined ? {} : { description: description as string }),
-    schema: idLike ? { type: ['integer', 'string'] } : (schema as JsonSchema),
+    ...(nullableId ? { allowEmptyValue: true } : {}),
+    schema: nullableId ? { type: 'string', pattern: `^(${decimalId})?$` } : (schema as JsonSchema),
+    ...(example === undefined ? {} : { example: example === null ? '' : nullableId ? String(example) : example }),
   };
 }
 
-function pathParameters(endpoint: AnyEndpoint): JsonSchema[] {
-  return [...endpoint.path.matchAll(/\{(\w+)\}/g)].map(([, name]) => ({
-    name: name ?? '',
+function pathParameters(endpoint: AnyEndpoint, example: ContractExample | undefined): JsonSchema[] {
+  return [...endpoint.path.matchAll(/\{(\w+)\}/g)].map(([, name = '']) => ({
+    name,
     in: 'path',
     required: true,
-    description: 'A positive integer in decimal, from the answer that lists it.',
-    schema: { type: 'integer', minimum: 1 },
+    description: 'The id in decimal, from the answer that lists it; 0 for an item listed without an id.',
+    schema: { type: 'string', pattern: `^${decimalId}$` },
+    ...(example?.params?.[name] === undefined ? {} : { example: String(example.params[name]) }),
   }));
 }
 
-function operation(endpoint: AnyEndpoint): JsonSchema {
+function operation(endpoint: AnyEndpoint, example: ContractExample | undefined): JsonSchema {
   const payload = (endpoint.payload?.fields ?? null) as Record<string, FieldDoc> | null;
   const query = (endpoint.query?.fields ?? {}) as Record<string, { values: readonly string[]; description: string }>;
+  const sent = (example?.payload ?? {}) as Record<string, Json>;
   const parameters: JsonSchema[] = [
-    ...pathParameters(endpoint),
+    ...pathParameters(endpoint, example),
     ...Object.entries(query).map(([name, { values, description }]) => ({
       name,
       in: 'query',
       required: true,
       description,
       schema: { type: 'string', enum: [...values] },
+      ...(example?.params?.[name] === undefined ? {} : { example: example.params[name] }),
     })),
-    ...(endpoint.method === 'GET' && payload ? Object.entries(payload).map(([name, doc]) => queryParameter(name, doc)) : []),
+    ...(endpoint.method === 'GET' && payload ? Object.entries(payload).map(([name, doc]) => queryParameter(name, doc, sent[name])) : []),
   ];
   const body: JsonSchema =
     endpoint.method !== 'GET' && payload
@@ -190,6 +226,7 @@ function operation(endpoint: AnyEndpoint): JsonSchema {
             content: {
               'application/json': {
                 schema: { type: 'object', required: Object.keys(payload), properties: payload as { [key: string]: Json } },
+                ...(example?.payload === undefined ? {} : { example: example.payload as Json }),
               },
             },
           },
@@ -206,7 +243,12 @@ function operation(endpoint: AnyEndpoint): JsonSchema {
       '200': {
         description:
           endpoint.screens.length > 0 ? `${endpoint.answerDescription} Feeds: ${endpoint.screens.join(', ')}.` : endpoint.answerDescription,
-        content: { 'application/json': { schema: jsonSchemaOf(endpoint.answer) } },
+        content: {
+          'application/json': {
+            schema: jsonSchemaOf(endpoint.answer),
+            ...(example === undefined ? {} : { example: example.answer as Json }),
+          },
+        },
       },
       default: { $ref: endpoint.signedIn ? '#/components/responses/Error' : '#/components/responses/LoginError' },
     },
@@ -216,9 +258,10 @@ function operation(endpoint: AnyEndpoint): JsonSchema {
 /** The OpenAPI 3.1 document of a catalogue. */
 export function contractOf(catalogue: Record<string, AnyEndpoint> = endpoints satisfies Endpoints): JsonSchema {
   const paths: JsonSchema = {};
-  for (const endpoint of Object.values(catalogue)) {
+  const examples: Record<string, ContractExample> = contractExamples;
+  for (const [key, endpoint] of Object.entries(catalogue)) {
     const item = (paths[endpoint.path] ?? {}) as JsonSchema;
-    item[endpoint.method.toLowerCase()] = operation(endpoint);
+    item[endpoint.method.toLowerCase()] = operation(endpoint, examples[key]);
     paths[endpoint.path] = item;
   }
   return {

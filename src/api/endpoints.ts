@@ -12,6 +12,8 @@ import { StudentEventsResponse } from '@/features/school_events/model/student_ev
 import { MakePaymentResponse } from '@/features/school_fees/model/make_payment_response';
 import { PaymentStatusResponse } from '@/features/school_fees/model/payment_status_response';
 import { SchoolFeesResponse } from '@/features/school_fees/model/school_fees_response';
+import { API_DAY_PATTERN } from '@/utils/api_date_time';
+
 import { anyJson, type AnswerSchema } from './schema';
 
 // The catalogue: every request the app sends, declared once. The app's queries and mutations, the API
@@ -102,6 +104,9 @@ function endpoint<const Path extends string, Query = unknown, Payload = undefine
   return { sendOnce: false, signedIn: true, ...declaration };
 }
 
+/** A text with at least one character that is not a blank. */
+const NOT_BLANK = '\\S';
+
 const nullableId = (what: string): FieldDoc => ({
   type: ['integer', 'null'],
   description: `${what}; null (on GET an empty value) when it has none.`,
@@ -128,14 +133,14 @@ export const endpoints = {
     path: '/login',
     signedIn: false,
     payload: payloadOf<LoginPayload>({
-      phone: { type: 'string', description: 'The mobile number, trimmed.' },
-      password: { type: 'string', description: 'The password exactly as typed.' },
+      phone: { type: 'string', pattern: NOT_BLANK, description: 'The mobile number, trimmed; the app sends none that is blank.' },
+      password: { type: 'string', pattern: NOT_BLANK, description: 'The password exactly as typed; the app sends none that is blank.' },
     }),
     answer: LoginResponse,
     screens: [Screens.login],
     summary: 'Sign in with a mobile number and a password',
     description: 'Sent without a token; never retried. The token is the only thing the app keeps.',
-    answerDescription: 'Signed in. Without a non-empty `data.access_token` the app shows `message`, else "Login failed".',
+    answerDescription: 'Signed in. Without a `data.access_token` that holds more than blanks the app shows `message`, else "Login failed".',
   }),
   parentInfo: endpoint({
     name: 'fetchParentInfo',
@@ -161,7 +166,9 @@ export const endpoints = {
     name: 'saveFcmToken',
     method: 'POST',
     path: '/set-fcm-token',
-    payload: payloadOf<Readonly<{ fcm_token: string }>>({ fcm_token: { type: 'string' } }),
+    payload: payloadOf<Readonly<{ fcm_token: string }>>({
+      fcm_token: { type: 'string', pattern: NOT_BLANK, description: 'The push token; the app sends none that is blank.' },
+    }),
     answer: anyJson,
     screens: [],
     summary: "Register the phone's push token for this parent",
@@ -211,7 +218,7 @@ export const endpoints = {
     payload: payloadOf<MonthPayload>({
       ...pupilFields,
       month: { type: 'string', pattern: '^(0[1-9]|1[0-2])$', description: 'Two digits: "03" for March.' },
-      year: { type: 'integer', description: 'A number: 2025.' },
+      year: { type: 'integer', minimum: 1, maximum: 9999, description: 'A number: 2025.' },
     }),
     answer: AttendanceResponse,
     screens: [Screens.attendance],
@@ -265,7 +272,7 @@ export const endpoints = {
     payload: payloadOf<LessonPlansPayload>({
       ...pupilFields,
       subject_id: nullableId("The subject's `id`"),
-      date: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$', description: 'The day, `yyyy-MM-dd`.' },
+      date: { type: 'string', pattern: API_DAY_PATTERN, description: 'The day, `yyyy-MM-dd`.' },
     }),
     answer: LessonPlanResponse,
     screens: [Screens.lessonPlanDay],

@@ -65,19 +65,30 @@ export class ApiDateTime {
   }
 }
 
-// The one form of every API date: extended ISO-8601, a date ("2025-03-05"), optionally a time after "T" or
-// a space with optional seconds and fraction ("2025-03-05 13:30", "2025-03-05T08:00:00.000000Z"), optionally
-// a zone ("Z", "+06:30", "+0630" or "+06"). Nothing else: no basic form ("20250305"), no lower-case "t" or
-// "z", no "24:00", no time without minutes, no years beyond four digits, no blanks around the text.
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+// The one form of every API date: extended ISO-8601 as RFC 3339 profiles it, a date ("2025-03-05"),
+// optionally a time after "T" (or "t", or a space) with optional seconds and fraction ("2025-03-05 13:30",
+// "2025-03-05T08:00:00.000000Z"), optionally a zone ("Z" or "z", "+06:30", "+0630" or "+06"). RFC 3339
+// allows the lower-case letters, and refusing them would fail a whole answer over a spelling. Nothing
+// else: no basic form ("20250305"), no "24:00", no leap second (a Date cannot hold one), no time without
+// minutes, no years beyond four digits, no blanks around the text.
+// The pattern is exact to the calendar (no 2025-02-29, no 2025-04-31) so that the contract, which carries
+// it as its date pattern, admits no text the app refuses.
+const monthDay = '(?:(?:0[1-9]|1[0-2])-(?:0[1-9]|1\\d|2[0-8])|(?:0[13-9]|1[0-2])-(?:29|30)|(?:0[13578]|1[02])-31)';
+const leapDay = '(?:\\d{2}(?:0[48]|[2468][048]|[13579][26])|(?:[02468][048]|[13579][26])00)-02-29';
+const time = '(?:[01]\\d|2[0-3]):[0-5]\\d(?::[0-5]\\d(?:[.,]\\d{1,9})?)?';
+const zone = '(?:[Zz]|[+-](?:[01]\\d|2[0-3])(?::?[0-5]\\d)?)';
 
-const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+const calendarDay = `(?:\\d{4}-${monthDay}|${leapDay})`;
 
-function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return (monthLengths[month - 1] ?? 0) + (month === 2 && leap ? 1 : 0);
-}
+/** Every API date text the app reads, as a JSON Schema (ECMA-262) pattern. */
+export const API_DATE_PATTERN = `^${calendarDay}(?:[Tt ]${time}${zone}?)?$`;
+
+/** A day as the app sends one ("yyyy-MM-dd"), as a JSON Schema pattern. */
+export const API_DAY_PATTERN = `^${calendarDay}$`;
+
+const apiDate = new RegExp(API_DATE_PATTERN);
+// Once a text fits, its fields by position.
+const fields = /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2}):?(\d{2})?)?)?$/;
 
 /** The digit texts the date pattern matched; an absent time part is zero. */
 interface DateTimeTexts {
@@ -93,9 +104,8 @@ interface DateTimeTexts {
 
 /**
  * The value a matched date text names: with an offset, the UTC instant; without one, the local value.
- * An impossible calendar date or an hour past 23 is null instead of rolling over.
  */
-function apiDateTimeFromTexts(texts: DateTimeTexts, offsetMinutes: number | null): ApiDateTime | null {
+function apiDateTimeFromTexts(texts: DateTimeTexts, offsetMinutes: number | null): ApiDateTime {
   const { hour = '0', minute = '0', second = '0', fraction = '' } = texts;
   const year = Number(texts.year);
   const month = Number(texts.month);
@@ -104,8 +114,6 @@ function apiDateTimeFromTexts(texts: DateTimeTexts, offsetMinutes: number | null
   const minutes = Number(minute);
   const seconds = Number(second);
   const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hours > 23 || minutes > 59 || seconds > 59) return null;
 
   if (offsetMinutes !== null) {
     const utc = new Date(0);
@@ -122,10 +130,9 @@ function apiDateTimeFromTexts(texts: DateTimeTexts, offsetMinutes: number | null
  * reads a bare date as UTC and accepts texts that are not ISO-8601.
  */
 export function tryParseApiDateTime(text: string): ApiDateTime | null {
-  const match = isoPattern.exec(text);
+  const match = apiDate.test(text) ? fields.exec(text) : null;
   if (!match) return null;
   const [, year, month, day, hour, minute, second, fraction, zulu, sign, offsetH = '0', offsetM = '0'] = match;
-  if (Number(offsetH) > 23 || Number(offsetM) > 59) return null;
   const offsetMinutes = zulu || sign ? (sign === '-' ? -1 : 1) * (Number(offsetH) * 60 + Number(offsetM)) : null;
   return apiDateTimeFromTexts({ year, month, day, hour, minute, second, fraction }, offsetMinutes);
 }

@@ -56,7 +56,7 @@ describe('the attendance answer', () => {
     ['an impossible date', withRecord('{"date": "2025-02-30", "status": "present"}')],
     ['a date that is not ISO-8601', withRecord('{"date": "03/03/2025", "status": "present"}')],
     ['a date that is a number', withRecord('{"date": 20250303, "status": "present"}')],
-    ['a date with a small "z"', withRecord('{"date": "2025-03-03T10:00z", "status": "present"}')],
+    ['a date at hour 24', withRecord('{"date": "2025-03-03T24:00Z", "status": "present"}')],
     ['a percentage with a decimal point', '{"data": {"meta": {"attendance_percentage": 92.0}}}'],
     ['a count sent as text', '{"data": {"meta": {"present_days": "18"}}}'],
     ['a list that is an object', '{"data": {"attendance": {}}}'],

@@ -75,6 +75,9 @@ describe('AuthRepository.login', () => {
     ['answer without a token, with a message', json(200, '{"status":false,"message":"Account suspended"}'), 'Account suspended'],
     ['answer without a token or message', json(200, '{"status":false}'), 'Login failed'],
     ['answer with an empty token', json(200, '{"data":{"access_token":""}}'), 'Login failed'],
+    // A blank token would sign in and then fail every request with 401.
+    ['answer with a token of blanks', json(200, '{"data":{"access_token":"   "}}'), 'Login failed'],
+    ['answer with a token of a tab and a line break', json(200, '{"data":{"access_token":"\\t\\n"},"message":"Try again"}'), 'Try again'],
     ['answer with data but no token', json(200, '{"data":{},"message":"No token"}'), 'No token'],
     ['error status with "message"', json(401, '{"message":"Wrong password","error":"x"}'), 'Wrong password'],
     ['error status with "error" only', json(401, '{"error":"Unauthorised"}'), 'Unauthorised'],

@@ -14,7 +14,7 @@ import { bodyText, ErrorHandler } from '@/network/error_handler';
 import { JsonReadError, jsonText, type JsonValue } from '@/network/json';
 import { defaultStore, type KeyValueStore, StoreKeys } from '@/utils/storage/key_value_store';
 
-import type { LoginResponse } from '../model/login_response';
+import { type LoginResponse, usableToken } from '../model/login_response';
 
 export const LOGIN_FAILED = 'Login failed' satisfies FailureKey;
 
@@ -52,8 +52,8 @@ export class AuthRepository {
     try {
       const response = await sendCall(endpoints.login, { payload: { phone, password } }, this.client);
       const login = parseLogin(response.data);
-      const token = login.data?.accessToken;
-      if (!token) throw FailureException.of(login.message === null ? keyedFailure(LOGIN_FAILED) : serverFailure(login.message));
+      const token = usableToken(login.data?.accessToken ?? null);
+      if (token === null) throw FailureException.of(login.message === null ? keyedFailure(LOGIN_FAILED) : serverFailure(login.message));
       await this.store.write(StoreKeys.authToken, token);
       AuthToken.set(token);
     } catch (error) {

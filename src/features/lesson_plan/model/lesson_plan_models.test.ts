@@ -101,7 +101,7 @@ describe('lesson plan parsing', () => {
     ['a date that is not ISO-8601', '{"date": "5 March 2025"}'],
     ['a date that does not exist', '{"date": "2025-02-30"}'],
     ['an offset past 23:59', '{"date": "2025-03-05T10:00+24:00"}'],
-    ['a time after a small "t"', '{"date": "2025-03-05t10:00"}'],
+    ['a leap second, which a date cannot hold', '{"date": "2025-03-05T23:59:60Z"}'],
   ])('fails on %s', (_case, json) => {
     expect(() => plan(json)).toThrow();
   });

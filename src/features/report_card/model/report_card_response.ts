@@ -31,7 +31,7 @@ const results = describedAs(
   ),
   {
     description: 'The results; any value that is not an object (null, a list) shows "No report card data available".',
-    anyOf: [ReportCard, { type: ['array', 'string', 'number', 'boolean', 'null'] }],
+    anyOf: [ReportCard, { type: ['array', 'string', 'number', 'boolean', 'null'], items: {} }],
   },
 );
 
