@@ -56,7 +56,7 @@ async function expectMonth(page: Page, month: Date, lastMarked: Date | null): Pr
   const { attendance } = await askDemo<{ attendance: { date: string; status: string }[] }>('/student/attendance', {
     student_id: 1,
     school_id: 1,
-    month: month.getMonth() + 1,
+    month: format(month, 'MM'),
     year: month.getFullYear(),
   });
   const expected = new Map<string, string[]>(STATUSES.map((status) => [status, []]));

@@ -259,7 +259,7 @@ describe('worlds side by side', () => {
 
 describe('a reset as of another instant', () => {
   const attendance = async (month: number, year: number) => {
-    const answer = await server.request('POST', '/student/attendance', { token, body: { student_id: 1, school_id: 1, month, year } });
+    const answer = await server.request('POST', '/student/attendance', { token, body: { student_id: 1, school_id: 1, month: String(month).padStart(2, '0'), year } });
     return (field(answer.json, 'data') as { attendance: { date: string }[] }).attendance.map((record) => record.date);
   };
 
