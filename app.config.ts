@@ -6,7 +6,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { otherSchoolProblem, platformsEditedInPlace } from './config/native_projects.cjs';
 import { publishedImage } from './config/school_module.cjs';
-import { firebaseFiles } from './config/firebase_files.cjs';
+import { bundlingStepProblems, firebaseFiles } from './config/firebase_files.cjs';
 import { withFirebaseFor, withStoreRelease } from './config/native_plugins.cjs';
 import { htmlText, loadSchoolSettingsOrExit } from './config/school_settings.cjs';
 
@@ -30,8 +30,9 @@ const logo = projectFile(publishedImage('logo', school.images.logo));
 // that prebuild and the bundling step read the same) decide, per platform, whether push messaging is
 // built in. Without them the build still works and the app reports at start that push is not configured.
 const firebase = firebaseFiles(__dirname, process.env, storeIdsOf(school));
-if ('problems' in firebase) {
-  process.stderr.write(`Firebase project files cannot be used:\n${firebase.problems.join('\n')}\n`);
+const firebaseProblems = 'problems' in firebase ? firebase.problems : bundlingStepProblems(__dirname, firebase, process.argv);
+if ('problems' in firebase || firebaseProblems.length > 0) {
+  process.stderr.write(`Firebase project files cannot be used:\n${firebaseProblems.join('\n')}\n`);
   process.exit(1);
 }
 const push = { android: firebase.android !== undefined, ios: firebase.ios !== undefined };

@@ -3,3 +3,4 @@ const files = require('tsx/cjs/api').require('./firebase_files.ts', __filename);
 
 exports.firebaseFiles = files.firebaseFiles;
 exports.firebaseFolder = files.firebaseFolder;
+exports.bundlingStepProblems = files.bundlingStepProblems;

@@ -6,7 +6,7 @@
  * The files are copied into the project's `.firebase/` folder and the config names those copies, so
  * the embedded config never carries a path of the build machine.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export interface FirebaseFiles {
@@ -106,4 +106,40 @@ export function firebaseFiles(projectRoot: string, env: Readonly<Record<string, 
     files[key] = `./${firebaseFolder}/${platform.copy}`;
   }
   return problems.length > 0 ? { problems } : files;
+}
+
+/** Whether this process embeds the app config into a native build (Gradle's or Xcode's bundling step). */
+export function isNativeBundlingStep(argv: readonly string[]): boolean {
+  return argv.includes('export:embed') || /getAppConfig\.js$/.test(argv[1] ?? '');
+}
+
+/** Whether the generated native project of `platform` was made with a Firebase project file. */
+function nativeProjectHasFirebase(projectRoot: string, platform: keyof FirebaseFiles): boolean | undefined {
+  if (platform === 'android') {
+    const app = path.join(projectRoot, 'android/app');
+    return existsSync(app) ? existsSync(path.join(app, 'google-services.json')) : undefined;
+  }
+  const ios = path.join(projectRoot, 'ios');
+  if (!existsSync(ios)) return undefined;
+  return readdirSync(ios).some((entry) => existsSync(path.join(ios, entry, 'GoogleService-Info.plist')));
+}
+
+/**
+ * At the bundling step, the settings must name the same Firebase files as at prebuild: otherwise the
+ * embedded config would turn push off (or on) in an app whose native project says the opposite, and
+ * nothing would show it before a phone runs it. One line per platform that disagrees.
+ */
+export function bundlingStepProblems(projectRoot: string, files: FirebaseFiles, argv: readonly string[]): string[] {
+  if (!isNativeBundlingStep(argv)) return [];
+  return (['android', 'ios'] as const).flatMap((platform) => {
+    const native = nativeProjectHasFirebase(projectRoot, platform);
+    const settings = files[platform] !== undefined;
+    if (native === undefined || native === settings) return [];
+    const variable = platforms[platform].variable;
+    return [
+      native
+        ? `${variable}: ${platform}/ was generated with a Firebase project file, but this bundling step's settings name none, so push would be off in the app: set ${variable} in .env.local (read by every step), not only on the prebuild command`
+        : `${variable}: this bundling step names a Firebase project file, but ${platform}/ was generated without one: run prebuild again with --clean`,
+    ];
+  });
 }

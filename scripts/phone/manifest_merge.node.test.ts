@@ -53,10 +53,12 @@ describe('the manifest merge rule, against the installed libraries', () => {
         <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29" tools:replace="android:maxSdkVersion"/>
       </manifest>`,
     );
-    const result = mergeManifests([app, await library('expo-media-library'), await library('expo-file-system'), await library('expo-image')]);
+    const libraries = ['expo-media-library', 'expo-file-system', 'expo-image', '@react-native-community/netinfo', 'react-native-view-shot'];
+    const result = mergeManifests([app, ...(await Promise.all(libraries.map((name) => library(name))))]);
     expect(result.conflicts).toEqual([]);
     expect(result.permissions).toEqual([
       { name: 'android.permission.ACCESS_NETWORK_STATE' },
+      { name: 'android.permission.ACCESS_WIFI_STATE' },
       { name: 'android.permission.INTERNET' },
       { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 29 },
     ]);

@@ -9,7 +9,8 @@
  * alone); the higher-priority manifest wins only where it says so. An attribute that two manifests
  * give different values is a conflict unless the higher one lists it in `tools:replace` (or
  * `tools:remove`), or marks the element `tools:node="replace"`; `tools:node="remove"` drops the
- * element from every lower manifest. Libraries merge in order, an earlier one over a later one.
+ * element from every lower manifest. Libraries merge in order, an earlier one over a later one; their
+ * `<manifest>` attributes (their own package) stay theirs.
  */
 
 /** An element as xml2js reads it (`$` the attributes, children by tag). */
@@ -92,6 +93,8 @@ function mergeInto(target: Merged, element: XmlElement, source: ManifestSource, 
   }
   for (const [name, raw] of Object.entries(attributes)) {
     if (name.startsWith('tools:') || name.startsWith('xmlns')) continue;
+    // A library's `package` is its own namespace, never merged into the app's.
+    if (where === 'manifest' && !first) continue;
     const value = resolve(raw, placeholders);
     const held = target.attributes.get(name);
     if (held === undefined) {
@@ -119,7 +122,7 @@ function mergeInto(target: Merged, element: XmlElement, source: ManifestSource, 
 export function mergeManifests(sources: readonly ManifestSource[]): MergeResult {
   const conflicts: string[] = [];
   const root = fresh('');
-  sources.forEach((source, index) => mergeInto(root, source.manifest, source, 'manifest', conflicts, index === 0));
+  for (const [index, source] of sources.entries()) mergeInto(root, source.manifest, source, 'manifest', conflicts, index === 0);
 
   const permissions: Permission[] = [];
   for (const [key, child] of root.children) {
