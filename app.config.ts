@@ -9,6 +9,7 @@ import { publishedImage } from './config/school_module.cjs';
 import { bundlingStepProblems, firebaseFiles } from './config/firebase_files.cjs';
 import { withFirebaseFor, withStoreRelease } from './config/native_plugins.cjs';
 import { htmlText, loadSchoolSettingsOrExit } from './config/school_settings.cjs';
+import { splashLogoWidth } from './config/splash.cjs';
 
 // The school this build is for (SCHOOL_CONFIG, else the demo school): name, ids, scheme, icon, splash.
 // A file that cannot be used stops every command that reads this config, before anything is written.
@@ -107,7 +108,15 @@ const config: ExpoConfig = {
     'expo-font',
     // Only the encrypted store is used; no biometric prompt, so no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],
-    ['expo-splash-screen', { image: logo, imageWidth: 200, backgroundColor: '#ffffff' }],
+    [
+      'expo-splash-screen',
+      {
+        image: logo,
+        backgroundColor: '#ffffff',
+        android: { imageWidth: splashLogoWidth(school.images.logo, 'android') },
+        ios: { imageWidth: splashLogoWidth(school.images.logo, 'ios') },
+      },
+    ],
     [
       'expo-notifications',
       {

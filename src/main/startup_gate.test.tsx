@@ -62,9 +62,12 @@ describe('StartupGate on a launch in the background (a push on iOS)', () => {
     expect(mockStartup).not.toHaveBeenCalled();
     expect(screen.queryByTestId('splash')).toBeNull();
 
-    act(() => listeners.forEach((listener) => listener('inactive')));
+    const become = (status: AppStateStatus) => {
+      for (const listener of [...listeners]) listener(status);
+    };
+    act(() => become('inactive'));
     expect(mockStartup).not.toHaveBeenCalled();
-    act(() => listeners.forEach((listener) => listener('active')));
+    act(() => become('active'));
     expect(await screen.findByText('app')).toBeTruthy();
     expect(mockStartup).toHaveBeenCalledTimes(1);
     expect(listeners).toEqual([]);
