@@ -27,7 +27,7 @@ export const notificationIcon = '@drawable/notification_icon';
 // Waits before trying a failed set-up step again; the last one repeats.
 const retryDelaysMs = [5_000, 30_000, 120_000, 600_000];
 
-const localNotificationSettings: LocalNotificationSettings = {
+export const localNotificationSettings: LocalNotificationSettings = {
   android: { smallIcon: notificationIcon },
   apple: {
     requestAlertPermission: true,
