@@ -20,9 +20,7 @@ function projectFile(file: string): string {
   return `./${path.relative(__dirname, file).split(path.sep).join('/')}`;
 }
 
-function storeIdsOf(settings: typeof school): { android: string; ios: string } {
-  return { android: settings.android.package, ios: settings.ios.bundleIdentifier };
-}
+const storeIds = { android: school.android.package, ios: school.ios.bundleIdentifier };
 
 const icon = projectFile(publishedImage('icon', school.images.icon));
 const logo = projectFile(publishedImage('logo', school.images.logo));
@@ -30,7 +28,7 @@ const logo = projectFile(publishedImage('logo', school.images.logo));
 // The Firebase project files (GOOGLE_SERVICES_JSON / GOOGLE_SERVICE_INFO_PLIST, set in `.env.local` so
 // that prebuild and the bundling step read the same) decide, per platform, whether push messaging is
 // built in. Without them the build still works and the app reports at start that push is not configured.
-const firebase = firebaseFiles(__dirname, process.env, storeIdsOf(school));
+const firebase = firebaseFiles(__dirname, process.env, storeIds);
 const firebaseProblems = 'problems' in firebase ? firebase.problems : bundlingStepProblems(__dirname, firebase, process.argv);
 if ('problems' in firebase || firebaseProblems.length > 0) {
   process.stderr.write(`Firebase project files cannot be used:\n${firebaseProblems.join('\n')}\n`);
@@ -48,7 +46,6 @@ const withFirebaseIosPods: ConfigPlugin = (config) =>
 
 // Prebuild without --clean edits the native projects in place: one made for another school would keep
 // that school's names. Checked here, before prebuild has written anything.
-const storeIds = storeIdsOf(school);
 const otherSchool = platformsEditedInPlace(process.argv)
   .map((platform) => otherSchoolProblem(__dirname, platform, storeIds[platform]))
   .filter((problem) => problem !== undefined);
