@@ -6,7 +6,10 @@ import type { ExpoConfig } from 'expo/config';
 
 import { otherSchoolProblem, platformsEditedInPlace } from './config/native_projects.cjs';
 import { publishedImage } from './config/school_module.cjs';
+import { bundlingStepProblems, firebaseFiles } from './config/firebase_files.cjs';
+import { withFirebaseFor, withStoreRelease } from './config/native_plugins.cjs';
 import { htmlText, loadSchoolSettingsOrExit } from './config/school_settings.cjs';
+import { splashLogoWidth } from './config/splash.cjs';
 
 // The school this build is for (SCHOOL_CONFIG, else the demo school): name, ids, scheme, icon, splash.
 // Read with the .env files even where no expo command loaded them (Gradle and Xcode read this config too).
@@ -18,20 +21,21 @@ function projectFile(file: string): string {
   return `./${path.relative(__dirname, file).split(path.sep).join('/')}`;
 }
 
+const storeIds = { android: school.android.package, ios: school.ios.bundleIdentifier };
+
 const icon = projectFile(publishedImage('icon', school.images.icon));
 const logo = projectFile(publishedImage('logo', school.images.logo));
 
-// Phone build settings come from the environment so that no project secret is committed.
-// GOOGLE_SERVICES_JSON / GOOGLE_SERVICE_INFO_PLIST name the Firebase project files of the build
-// (paths, relative to this folder or absolute). Without them the build still works and the app
-// reports at start that push messaging is not configured.
-function settingPath(name: string): string | undefined {
-  return process.env[name]?.trim() || undefined;
+// The Firebase project files (GOOGLE_SERVICES_JSON / GOOGLE_SERVICE_INFO_PLIST, set in `.env.local` so
+// that prebuild and the bundling step read the same) decide, per platform, whether push messaging is
+// built in. Without them the build still works and the app reports at start that push is not configured.
+const firebase = firebaseFiles(__dirname, school.environment, storeIds);
+const firebaseProblems = 'problems' in firebase ? firebase.problems : bundlingStepProblems(__dirname, firebase, process.argv);
+if ('problems' in firebase || firebaseProblems.length > 0) {
+  process.stderr.write(`Firebase project files cannot be used:\n${firebaseProblems.join('\n')}\n`);
+  process.exit(1);
 }
-
-const googleServicesJson = settingPath('GOOGLE_SERVICES_JSON');
-const googleServiceInfoPlist = settingPath('GOOGLE_SERVICE_INFO_PLIST');
-const firebaseConfigured = googleServicesJson !== undefined || googleServiceInfoPlist !== undefined;
+const push = { android: firebase.android !== undefined, ios: firebase.ios !== undefined };
 
 // The Firebase pods are linked into every iOS build (autolinking), configured or not. They
 // resolve the Firebase SDK as Swift packages, which need dynamically linked frameworks.
@@ -43,7 +47,6 @@ const withFirebaseIosPods: ConfigPlugin = (config) =>
 
 // Prebuild without --clean edits the native projects in place: one made for another school would keep
 // that school's names. Checked here, before prebuild has written anything.
-const storeIds = { android: school.android.package, ios: school.ios.bundleIdentifier };
 const otherSchool = platformsEditedInPlace(process.argv)
   .map((platform) => otherSchoolProblem(__dirname, platform, storeIds[platform]))
   .filter((problem) => problem !== undefined);
@@ -64,18 +67,21 @@ const withSafeGradleProjectName: ConfigPlugin = (config) =>
 
 const config: ExpoConfig = {
   name: school.appName,
-  slug: 'parents-portal',
+  // EAS matches a build to its project by slug (and owner): each school's app is a project of its own.
+  slug: school.release.slug,
+  ...(school.release.owner === undefined ? {} : { owner: school.release.owner }),
   // The school's own, so two schools' apps on one phone never answer each other's links.
   scheme: school.scheme,
-  version: '1.0.0',
+  version: school.release.version,
   orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
+  // The app has one light theme: a phone in dark mode must not get light status bar text over it.
+  userInterfaceStyle: 'light',
   icon,
   ios: {
     bundleIdentifier: school.ios.bundleIdentifier,
-    buildNumber: process.env.IOS_BUILD_NUMBER ?? '1',
+    buildNumber: school.ios.buildNumber,
     supportsTablet: false,
-    googleServicesFile: googleServiceInfoPlist,
+    googleServicesFile: firebase.ios,
     infoPlist: {
       // Portrait-up only (the abstract "portrait" would also allow upside down).
       UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
@@ -83,27 +89,39 @@ const config: ExpoConfig = {
   },
   android: {
     package: school.android.package,
-    versionCode: Number(process.env.ANDROID_VERSION_CODE ?? '1'),
+    versionCode: school.android.versionCode,
     adaptiveIcon: { foregroundImage: icon, backgroundColor: '#ffffff' },
-    googleServicesFile: googleServicesJson,
+    googleServicesFile: firebase.android,
   },
   // Expo writes the web name into the page's <title> as it is: the name goes in as HTML text.
   web: { bundler: 'metro', output: 'single', favicon: icon, name: htmlText(school.appName) },
   plugins: [
+    // Listed first so that their mods run last, over what the libraries' plugins wrote.
+    withStoreRelease({ iosPush: push.ios }),
     // No router splitting (asyncRoutes): the bundler moves what two route chunks share into one chunk the
     // page loads up front, so the login form gained nothing. The signed-in pages are split by hand instead
     // (src/routing/signed_in_pages.tsx).
-    'expo-router',
+    // No generated route index in a store build: parents never open it.
+    ['expo-router', { sitemap: false }],
     'expo-font',
     // Only the encrypted store is used; no biometric prompt, so no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],
-    ['expo-splash-screen', { image: logo, imageWidth: 200, backgroundColor: '#ffffff' }],
+    [
+      'expo-splash-screen',
+      {
+        image: logo,
+        backgroundColor: '#ffffff',
+        android: { imageWidth: splashLogoWidth(school.images.logo, 'android') },
+        ios: { imageWidth: splashLogoWidth(school.images.logo, 'ios') },
+      },
+    ],
     [
       'expo-notifications',
       {
-        // Foreground pushes are re-shown on this channel; making it the default keeps
-        // background pushes on the same one.
-        defaultChannel: 'high_importance_channel',
+        // The default channel of background pushes is set once, in firebase.json, which the
+        // messaging library's own manifest reads: a second value here would not merge.
+        // A white silhouette: Android draws the small icon as a mask, so the launcher icon is a white square.
+        icon: './assets/images/notification_icon.png',
         mode: process.env.APS_ENVIRONMENT === 'development' ? 'development' : 'production',
         enableBackgroundRemoteNotifications: true,
       },
@@ -114,17 +132,18 @@ const config: ExpoConfig = {
         photosPermission: `Allow ${school.appName} to open your photos so it can save payment QR codes.`,
         savePhotosPermission: `Allow ${school.appName} to save payment QR codes to your photos.`,
         isAccessMediaLocationEnabled: false,
-        granularPermissions: ['photo'],
+        // Saving asks for write-only access: no photo or video read permission.
+        granularPermissions: [],
       },
     ],
     withFirebaseIosPods,
     withSafeGradleProjectName,
     // Each platform that is built with Firebase needs its own project file.
-    ...(firebaseConfigured ? (['@react-native-firebase/app', '@react-native-firebase/messaging'] as const) : []),
+    withFirebaseFor(push),
   ] as ExpoConfig['plugins'],
   extra: {
     // Read by the phone build at run time: which platforms were built with a Firebase project.
-    push: { android: googleServicesJson !== undefined, ios: googleServiceInfoPlist !== undefined },
+    push,
     ...(school.eas ? { eas: { projectId: school.eas.projectId } } : {}),
   },
   experiments: { typedRoutes: false },

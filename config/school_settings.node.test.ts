@@ -164,6 +164,49 @@ describe('loadSchoolSettings', () => {
     ]);
   });
 
+  describe('the release names and numbers', () => {
+    function releaseOf(edit: (school: Json) => unknown, env: Record<string, string> = {}) {
+      const school = structuredClone(demo);
+      edit(school);
+      const file = path.join(dir, 'release.json');
+      writeFileSync(file, JSON.stringify(school));
+      const { release, android, ios } = loadSchoolSettings({ file, env });
+      return { ...release, versionCode: android.versionCode, buildNumber: ios.buildNumber };
+    }
+
+    it('default to a slug from the store id, no owner, version 1.0.0 and build 1', () => {
+      expect(releaseOf(() => undefined)).toEqual({ slug: 'com-parentsportal-app', version: '1.0.0', versionCode: 1, buildNumber: '1' });
+    });
+
+    it('come from the file, and the numbers from the environment over it', () => {
+      const edit = (s: Json) => Object.assign(s, { slug: 'vexa-parents', owner: 'vexa_school', version: '2.4.0', android: { package: 'com.parentsportal.app', versionCode: 7 }, ios: { bundleIdentifier: 'com.parentsportal.app', buildNumber: '7.1' } });
+      expect(releaseOf(edit)).toEqual({ slug: 'vexa-parents', owner: 'vexa_school', version: '2.4.0', versionCode: 7, buildNumber: '7.1' });
+      expect(releaseOf(edit, { APP_VERSION: '2.4.1', ANDROID_VERSION_CODE: '12', IOS_BUILD_NUMBER: '12' })).toMatchObject({ version: '2.4.1', versionCode: 12, buildNumber: '12' });
+    });
+
+    it.each<[string, Record<string, string>, string]>([
+      ['an empty version code', { ANDROID_VERSION_CODE: '' }, 'ANDROID_VERSION_CODE: "" is not a whole number of digits'],
+      ['a word for a version code', { ANDROID_VERSION_CODE: 'abc' }, 'ANDROID_VERSION_CODE: "abc" is not a whole number of digits'],
+      ['a fraction for a version code', { ANDROID_VERSION_CODE: '1.5' }, 'ANDROID_VERSION_CODE: "1.5" is not a whole number of digits'],
+      ['a version code of 0', { ANDROID_VERSION_CODE: '0' }, 'ANDROID_VERSION_CODE: "0": expected at least 1'],
+      ['a version code over Play\'s largest', { ANDROID_VERSION_CODE: '2100000001' }, 'ANDROID_VERSION_CODE: "2100000001": expected at most 2100000000'],
+      ['a word for a build number', { IOS_BUILD_NUMBER: 'abc' }, expect.stringMatching(/^IOS_BUILD_NUMBER: "abc" is not a version both stores accept/) as unknown as string],
+      ['four parts for a version', { APP_VERSION: '1.2.3.4' }, expect.stringMatching(/^APP_VERSION: "1.2.3.4" is not a version both stores accept/) as unknown as string],
+    ])('refuses %s in the environment', (_name, env, problem) => {
+      expect(problemsOf(() => undefined, env)).toEqual([problem]);
+    });
+
+    it.each<[string, (school: Json) => unknown, readonly string[]]>([
+      ['a slug with capitals and dots', (s) => (s.slug = 'Parents.Portal'), [expect.stringMatching(/^slug: not an EAS project slug/) as unknown as string]],
+      ['an owner with a space', (s) => (s.owner = 'vexa school'), [expect.stringMatching(/^owner: not an Expo account name/) as unknown as string]],
+      ['a version with a leading zero', (s) => (s.version = '1.02'), [expect.stringMatching(/^version: not a version both stores accept/) as unknown as string]],
+      ['a version code as text', (s) => (s.android = { package: 'com.parentsportal.app', versionCode: '3' }), ['android.versionCode: expected a number, found a text']],
+      ['a fraction for a version code', (s) => (s.android = { package: 'com.parentsportal.app', versionCode: 1.5 }), ['android.versionCode: expected a whole number']],
+    ])('refuses %s in the file', (_name, edit, problems) => {
+      expect(problemsOf(edit)).toEqual(problems);
+    });
+  });
+
   it('reads a file saved with a byte-order mark', () => {
     expect(problemsOf(wholeFile(`\uFEFF${JSON.stringify(demo, null, 2)}`))).toEqual([]);
   });

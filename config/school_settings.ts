@@ -12,6 +12,7 @@ import { z } from 'zod';
 import { resolveBaseUrl } from '../src/network/base_url';
 import { type CleanImage, cleanImage } from './school_images';
 import { duplicateKeys } from './json_keys';
+import { releaseFileKeys, type StoreRelease, storeRelease, versionCodeRule, versionRule } from './store_release';
 
 export { htmlText } from './html_text';
 
@@ -66,9 +67,11 @@ export interface SchoolSettings extends SchoolContent {
   readonly images: { readonly logo: CleanImage; readonly icon: CleanImage };
   /** The link scheme of the phone apps (`parentsportal://...`). */
   readonly scheme: string;
-  readonly android: { readonly package: string };
-  readonly ios: { readonly bundleIdentifier: string };
+  readonly android: { readonly package: string; readonly versionCode: number };
+  readonly ios: { readonly bundleIdentifier: string; readonly buildNumber: string };
   readonly eas?: { readonly projectId: string };
+  /** The EAS project's slug and owner, and the version people see in the stores. */
+  readonly release: Pick<StoreRelease, 'slug' | 'owner' | 'version'>;
 }
 
 /** Every problem of a settings file, one line each, naming the key: `contactGroups[1].lines[0]: expected a text`. */
@@ -173,8 +176,9 @@ const schoolFileSchema = z.strictObject({
   signInHeading: productTextSetting.optional(),
   homeWelcome: productTextSetting.optional(),
   startFailure: productTextSetting.optional(),
-  android: z.strictObject({ package: androidPackage }),
-  ios: z.strictObject({ bundleIdentifier: iosBundleIdentifier }),
+  android: z.strictObject({ package: androidPackage, versionCode: versionCodeRule.optional() }),
+  ios: z.strictObject({ bundleIdentifier: iosBundleIdentifier, buildNumber: versionRule.optional() }),
+  ...releaseFileKeys,
   // An EAS build of a dynamic config needs the project id in the config itself.
   eas: z.strictObject({ projectId: text(100) }).optional(),
 });
@@ -288,8 +292,18 @@ interface DotenvLoader {
 // Expo's own copy of its .env loader, so this reads the files exactly as the expo commands do.
 const dotenv = createRequire(require.resolve('expo/package.json'))('@expo/env') as DotenvLoader;
 
-/** The variables that choose the school: a phone build reads them in both modes, so both must agree. */
-export const schoolVariables = ['SCHOOL_CONFIG', 'EXPO_PUBLIC_API_BASE_URL', 'ANDROID_PACKAGE', 'IOS_BUNDLE_IDENTIFIER'] as const;
+/** The variables that choose the school, its push and its release: a phone build reads them in both modes, so both must agree. */
+export const schoolVariables = [
+  'SCHOOL_CONFIG',
+  'EXPO_PUBLIC_API_BASE_URL',
+  'ANDROID_PACKAGE',
+  'IOS_BUNDLE_IDENTIFIER',
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICE_INFO_PLIST',
+  'APP_VERSION',
+  'ANDROID_VERSION_CODE',
+  'IOS_BUILD_NUMBER',
+] as const;
 
 export interface EnvironmentOptions {
   /** The shell's variables; default: `process.env`. They win over the files, as in Expo. */
@@ -336,8 +350,9 @@ export interface LoadOptions {
   /** The settings file; default: `env.SCHOOL_CONFIG`, else the demo school. Relative to the project folder. */
   readonly file?: string;
   /**
-   * Where `SCHOOL_CONFIG`, `EXPO_PUBLIC_API_BASE_URL`, `ANDROID_PACKAGE` and `IOS_BUNDLE_IDENTIFIER`
-   * are read, as they are; default: `buildEnvironment({ mode })`.
+   * Where `SCHOOL_CONFIG`, `EXPO_PUBLIC_API_BASE_URL`, `ANDROID_PACKAGE`, `IOS_BUNDLE_IDENTIFIER`,
+   * `APP_VERSION`, `ANDROID_VERSION_CODE` and `IOS_BUILD_NUMBER` are read, as they are; default:
+   * `buildEnvironment({ mode })`.
    */
   readonly env?: BuildEnvironment;
   /** The mode of the command, for the default environment. */
@@ -470,9 +485,17 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
     typeof logo === 'string' ? logo : undefined,
     typeof icon === 'string' ? icon : undefined,
   ].filter((problem): problem is string => problem !== undefined);
+  const release = parsed.success
+    ? storeRelease({
+        file: { ...parsed.data, versionCode: parsed.data.android.versionCode, buildNumber: parsed.data.ios.buildNumber },
+        storeId: ids.android ?? parsed.data.android.package,
+        env,
+      })
+    : undefined;
+  if (release && 'problems' in release) problems.push(...release.problems);
   // Only a file that is otherwise usable is compared with the demo school: one with broken ids is not yet anyone's.
   if (parsed.success && problems.length === 0) problems.push(...demoCopyProblems(file, raw, parsed.data, ids));
-  if (!parsed.success || problems.length > 0 || typeof logo !== 'object' || typeof icon !== 'object') {
+  if (!parsed.success || problems.length > 0 || typeof logo !== 'object' || typeof icon !== 'object' || !release || 'problems' in release) {
     throw new SchoolSettingsError(written, problems);
   }
   const school: SchoolFile = parsed.data;
@@ -495,9 +518,10 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
     images: { logo, icon },
     logoAspectRatio: Math.round((logo.width / logo.height) * 1000) / 1000,
     scheme: school.scheme ?? defaultScheme,
-    android: { package: packageOverride ?? school.android.package },
-    ios: { bundleIdentifier: bundleIdOverride ?? school.ios.bundleIdentifier },
+    android: { package: packageOverride ?? school.android.package, versionCode: release.versionCode },
+    ios: { bundleIdentifier: bundleIdOverride ?? school.ios.bundleIdentifier, buildNumber: release.buildNumber },
     ...(school.eas ? { eas: school.eas } : {}),
+    release: { slug: release.slug, version: release.version, ...(release.owner === undefined ? {} : { owner: release.owner }) },
   };
 }
 

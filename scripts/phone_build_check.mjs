@@ -11,11 +11,16 @@
 // written only into the copy, as a build with push messaging.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadSchoolSettings } from '../config/school_settings.cjs';
+
+const require = createRequire(import.meta.url);
+const { firebaseJsonPlaceholders, mergeManifests } = require('tsx/cjs/api').require('./phone/manifest_merge.ts', import.meta.url);
+const { AndroidConfig } = require('expo/config-plugins');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -23,8 +28,10 @@ const platforms = ['android', 'ios'].filter((p) => args.includes(p));
 if (platforms.length === 0) platforms.push('android', 'ios');
 const exportIos = !args.includes('--no-export');
 
-// No .env files: a school's .env.local must not change which school each check builds.
-const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', CI: '1' };
+// The copies carry no .env files but the ones the check writes; the project's own export reads none,
+// so a school's .env.local never changes which school a check builds.
+const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const noDotenv = { EXPO_NO_DOTENV: '1' };
 const secondSchool = path.join(root, 'schools/riverside/school.json');
 // The second school under a name written as markup and replacement patterns: every native file must
 // carry it as text.
@@ -40,7 +47,7 @@ function check(label, ok, detail = '') {
 
 function run(label, command, commandArgs, { cwd, env = {} }) {
   console.log(`\n=== ${label}: ${command} ${commandArgs.join(' ')}`);
-  const result = spawnSync(command, commandArgs, { cwd, env: { ...process.env, ...expoEnv, ...env }, stdio: 'inherit' });
+  const result = spawnSync(command, commandArgs, { cwd, env: { ...withoutSettings(), ...expoEnv, ...env }, stdio: 'inherit' });
   check(label, result.status === 0, result.error ? String(result.error) : `exit ${result.status}`);
   return result.status === 0;
 }
@@ -55,7 +62,8 @@ const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.exp
 function projectCopy(name) {
   const dir = mkdtempSync(path.join(tmpdir(), `phone-check-${name}-`));
   for (const entry of readdirSync(root)) {
-    if (skipped.has(entry)) continue;
+    // A developer's .env files must not change what the check builds; the copy writes its own.
+    if (skipped.has(entry) || entry.startsWith('.env') || entry === '.firebase') continue;
     cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true, dereference: false });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -107,7 +115,68 @@ function androidText(value) {
   return xmlText(value.replace(/['"@]/g, (char) => `\\${char}`));
 }
 
-function checkAndroid(dir, withFirebase, school) {
+/** The Android libraries autolinking adds to the build, with the folder of each one's manifest. */
+function autolinkedAndroidLibraries(dir) {
+  const json = (args) => {
+    const result = spawnSync('npx', ['expo-modules-autolinking', ...args, '--json', '--platform', 'android'], { cwd: dir, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+    if (result.status !== 0) throw new Error(`expo-modules-autolinking ${args[0]}: ${result.stderr.trim().slice(-300)}`);
+    return JSON.parse(result.stdout);
+  };
+  const libraries = new Map();
+  for (const module of json(['resolve']).modules) {
+    for (const project of module.projects ?? []) libraries.set(`${module.packageName}:${project.name}`, project.sourceDir);
+  }
+  for (const [name, dependency] of Object.entries(json(['react-native-config']).dependencies ?? {})) {
+    const sourceDir = dependency.platforms?.android?.sourceDir;
+    if (sourceDir) libraries.set(name, sourceDir);
+  }
+  return [...libraries].map(([name, sourceDir]) => ({ name, manifest: path.join(sourceDir, 'src/main/AndroidManifest.xml') })).filter((library) => existsSync(library.manifest));
+}
+
+async function manifestOf(file) {
+  return (await AndroidConfig.Manifest.readAndroidManifestAsync(file)).manifest;
+}
+
+// What the app may ask for, and why: the network, its notifications (with their vibration and the
+// messaging library's wake lock), the connectivity check, and the gallery write on Android 10 and older.
+const usedPermissions = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+  'android.permission.WRITE_EXTERNAL_STORAGE ≤ API 29',
+];
+
+/** The release manifest merged over the libraries' manifests by the merger's rule. */
+async function checkMergedManifest(dir, tag) {
+  let libraries;
+  try {
+    libraries = autolinkedAndroidLibraries(dir);
+  } catch (error) {
+    check(`${tag}: autolinked libraries listed`, false, String(error));
+    return;
+  }
+  const firebaseJson = existsSync(path.join(dir, 'firebase.json')) ? JSON.parse(read(path.join(dir, 'firebase.json'))) : null;
+  const placeholders = firebaseJsonPlaceholders(firebaseJson);
+  const sources = [
+    { name: 'the app', manifest: await manifestOf(path.join(dir, 'android/app/src/main/AndroidManifest.xml')) },
+    ...(await Promise.all(libraries.map(async (library) => ({ name: library.name, manifest: await manifestOf(library.manifest), placeholders })))),
+  ];
+  const merged = mergeManifests(sources);
+  check(`${tag}: release manifest merges with the ${libraries.length} libraries' manifests`, libraries.length > 10 && merged.conflicts.length === 0, merged.conflicts.join('; '));
+  const channel = merged.metaData.get('com.google.firebase.messaging.default_notification_channel_id');
+  check(`${tag}: background pushes on high_importance_channel`, channel === 'high_importance_channel', `found "${channel}"`);
+  const listed = merged.permissions.map((permission) => (permission.maxSdkVersion ? `${permission.name} ≤ API ${permission.maxSdkVersion}` : permission.name));
+  const extra = listed.filter((permission) => !usedPermissions.includes(permission));
+  check(`${tag}: merged permissions are only those the app uses`, extra.length === 0, `also ${extra.join(', ')}`);
+  const icon = merged.metaData.get('com.google.firebase.messaging.default_notification_icon');
+  check(`${tag}: notifications show the white notification icon`, icon === '@drawable/notification_icon', `found "${icon}"`);
+}
+
+async function checkAndroid(dir, withFirebase, school) {
   const tag = `android${withFirebase ? ' with Firebase' : ''}`;
   const manifest = read(path.join(dir, 'android/app/src/main/AndroidManifest.xml'));
   const gradle = read(path.join(dir, 'android/app/build.gradle'));
@@ -120,9 +189,13 @@ function checkAndroid(dir, withFirebase, school) {
   check(`${tag}: portrait only`, /android:screenOrientation="portrait"/.test(manifest));
   const schemes = [...manifest.matchAll(/<data android:scheme="([^"]+)"\/>/g)].map((match) => match[1]).filter((scheme) => scheme !== 'https');
   check(`${tag}: only the school's link scheme (${school.scheme})`, schemes.length > 0 && schemes.every((scheme) => scheme === school.scheme), `found ${schemes.join(', ')}`);
-  // The notification permission comes with expo-notifications' own manifest at the Gradle merge.
-  check(`${tag}: default notification channel`, manifest.includes('high_importance_channel'));
-  check(`${tag}: photo permission for saving QR codes`, manifest.includes('android.permission.READ_MEDIA_IMAGES'));
+  check(`${tag}: version from the settings (${school.release.version}, code ${school.android.versionCode})`, gradle.includes(`versionCode ${school.android.versionCode}\n`) && gradle.includes(`versionName "${school.release.version}"`));
+  const release = /\n\s*release\s*\{[^}]*\}/.exec(gradle.slice(gradle.indexOf('buildTypes')))?.[0] ?? '';
+  check(`${tag}: release signed with the school's upload key, never the debug key`, release.includes('signingConfig signingConfigs.release') && gradle.includes("findProperty('SCHOOL_UPLOAD_STORE_FILE')") && gradle.includes('throw new GradleException'));
+  const properties = read(path.join(dir, 'android/gradle.properties'));
+  check(`${tag}: R8 and resource shrinking in release`, /^android\.enableMinifyInReleaseBuilds=true$/m.test(properties) && /^android\.enableShrinkResourcesInReleaseBuilds=true$/m.test(properties));
+  check(`${tag}: the light theme in dark mode too`, read(path.join(dir, 'android/app/src/main/res/values/styles.xml')).includes('<style name="AppTheme" parent="Theme.AppCompat.Light.NoActionBar">'));
+  check(`${tag}: no overlay permission outside the debug build`, !manifest.includes('SYSTEM_ALERT_WINDOW'));
   const googleServices = existsSync(path.join(dir, 'android/app/google-services.json'));
   const appliesPlugin = gradle.includes('com.google.gms.google-services');
   if (withFirebase) {
@@ -131,6 +204,7 @@ function checkAndroid(dir, withFirebase, school) {
   } else {
     check(`${tag}: no Firebase project file or plugin`, !googleServices && !appliesPlugin);
   }
+  await checkMergedManifest(dir, tag);
 }
 
 function checkIos(dir, withFirebase, school) {
@@ -155,8 +229,14 @@ function checkIos(dir, withFirebase, school) {
   const orientations = /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
   check(`${tag}: portrait only`, orientations.includes('UIInterfaceOrientationPortrait') && !/Landscape|UpsideDown/.test(orientations));
   check(`${tag}: photo library texts`, plist.includes('NSPhotoLibraryUsageDescription') && plist.includes('NSPhotoLibraryAddUsageDescription'));
-  check(`${tag}: remote notifications in the background`, /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?remote-notification/.test(plist));
-  check(`${tag}: push entitlement`, entitlements.includes('aps-environment'));
+  const wakesForPush = /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?remote-notification/.test(plist);
+  const pushEntitled = entitlements.includes('aps-environment');
+  if (withFirebase) check(`${tag}: push entitlement and remote notifications in the background`, wakesForPush && pushEntitled);
+  else check(`${tag}: no push entitlement or background push without Firebase`, !wakesForPush && !pushEntitled);
+  const plistText = (key) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+  check(`${tag}: version from the settings (${school.release.version}, build ${school.ios.buildNumber})`, plistText('CFBundleShortVersionString') === school.release.version && plistText('CFBundleVersion') === school.ios.buildNumber, `found ${plistText('CFBundleShortVersionString')} (${plistText('CFBundleVersion')})`);
+  check(`${tag}: light appearance with dark status bar text`, plistText('UIUserInterfaceStyle') === 'Light' && plistText('UIStatusBarStyle') === 'UIStatusBarStyleDarkContent');
+  check(`${tag}: uses only exempt encryption (no export compliance question)`, /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist));
   check(`${tag}: dynamic frameworks for the Firebase Swift packages`, podProperties.includes('"ios.useFrameworks": "dynamic"') && !podfile.includes('$RNFirebaseDisableSPM = true'));
   const configures = appDelegate.includes('FirebaseApp.configure()');
   if (withFirebase) {
@@ -197,6 +277,51 @@ function checkSwitchRefused(dir, platforms) {
   check('switching school without --clean writes nothing', changed.length === 0 && after.size === before.size, changed.slice(0, 3).join(', '));
 }
 
+// The build settings a check passes by the environment; every other one is left out of it, so
+// the copy's .env.local is what a step reads.
+const buildSettings = ['SCHOOL_CONFIG', 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST', 'ANDROID_VERSION_CODE', 'IOS_BUILD_NUMBER', 'APP_VERSION', 'ANDROID_PACKAGE', 'IOS_BUNDLE_IDENTIFIER'];
+
+/**
+ * The config as Gradle's and Xcode's bundling step embeds it into the app (expo-constants' own
+ * script, with the .env files and a release build's NODE_ENV), or the step's failure.
+ */
+function embeddedConfig(dir, env) {
+  const out = mkdtempSync(path.join(tmpdir(), 'phone-check-embed-'));
+  try {
+    const script = path.join(path.dirname(require.resolve('expo-constants/package.json')), 'scripts/getAppConfig.js');
+    const result = spawnSync('node', [script, dir, out], { cwd: dir, env: { ...withoutSettings(), ...expoEnv, NODE_ENV: 'production', ...env }, encoding: 'utf8' });
+    const file = path.join(out, 'app.config');
+    return { status: result.status, stderr: result.stderr, text: existsSync(file) ? readFileSync(file, 'utf8') : '' };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+function withoutSettings() {
+  return Object.fromEntries(Object.entries(process.env).filter(([key]) => !buildSettings.includes(key)));
+}
+
+/** The bundling step reads the push decision as prebuild did, and ships no build machine path. */
+function checkBundlingStep(dir, withFirebase, env, firebaseFiles) {
+  const tag = `bundling step${withFirebase ? ' with Firebase' : ''}`;
+  const embedded = embeddedConfig(dir, env);
+  const push = embedded.status === 0 ? JSON.parse(embedded.text).extra?.push : undefined;
+  check(`${tag}: push built in as at prebuild`, JSON.stringify(push) === JSON.stringify({ android: withFirebase, ios: withFirebase }), `exit ${embedded.status}, push ${JSON.stringify(push)}: ${embedded.stderr.trim().slice(-300)}`);
+  const leaked = [dir, tmpdir(), root, ...Object.values(firebaseFiles ?? {})].filter((text) => embedded.text.includes(text));
+  check(`${tag}: no build machine path in the embedded config`, embedded.text !== '' && leaked.length === 0, leaked.join(', '));
+  if (!withFirebase) return;
+  // As the old instructions had it: the files named only on the prebuild command.
+  const envFile = path.join(dir, '.env.local');
+  const settings = readFileSync(envFile, 'utf8');
+  writeFileSync(envFile, settings.replace(/^GOOGLE_SERVICE.*$/gm, ''));
+  const bare = embeddedConfig(dir, env);
+  writeFileSync(envFile, settings);
+  check(`${tag}: refused when it would turn push off`, bare.status !== 0 && bare.stderr.includes('GOOGLE_SERVICES_JSON: android/ was generated with a Firebase project file'), `exit ${bare.status}: ${bare.stderr.trim().slice(-300)}`);
+}
+
+// The second school as a release names and numbers it, under a name written as markup.
+const riversideRelease = { version: '2.3.1', android: { versionCode: 42 }, ios: { buildNumber: '42.1' } };
+
 const copies = [];
 try {
   for (const withFirebase of [false, true]) {
@@ -204,17 +329,34 @@ try {
     copies.push(dir);
     // The copy's own school files, so the checked paths are the ones the build read.
     const marked = path.join(dir, 'schools/riverside/school-marked.json');
-    if (!withFirebase) writeFileSync(marked, JSON.stringify({ ...JSON.parse(readFileSync(secondSchool, 'utf8')), appName: markedName }));
-    const env = { SCHOOL_CONFIG: withFirebase ? '' : path.relative(dir, marked), GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICE_INFO_PLIST: '' };
-    // Read in the very environment the commands below get, so the checks expect what they build.
-    const school = loadSchoolSettings({ ...(withFirebase ? {} : { file: marked }), env: { ...process.env, ...expoEnv, ...env } });
-    if (withFirebase) Object.assign(env, writeFirebaseFiles(dir, school));
+    if (!withFirebase) {
+      const riverside = JSON.parse(readFileSync(secondSchool, 'utf8'));
+      writeFileSync(
+        marked,
+        JSON.stringify({
+          ...riverside,
+          appName: markedName,
+          version: riversideRelease.version,
+          android: { ...riverside.android, ...riversideRelease.android },
+          ios: { ...riverside.ios, ...riversideRelease.ios },
+        }),
+      );
+    }
+    const env = withFirebase ? {} : { SCHOOL_CONFIG: path.relative(dir, marked) };
+    const school = withFirebase ? loadSchoolSettings({ env: {} }) : loadSchoolSettings({ file: marked, env: {} });
+    // A build with push names its Firebase files in .env.local, as the build instructions say.
+    const firebaseFiles = withFirebase ? writeFirebaseFiles(dir, school) : undefined;
+    if (firebaseFiles) {
+      const relative = Object.entries(firebaseFiles).map(([key, file]) => `${key}=./${path.relative(dir, file)}`);
+      writeFileSync(path.join(dir, '.env.local'), `${relative.join('\n')}\n`);
+    }
     for (const platform of platforms) {
       const label = `prebuild ${platform}${withFirebase ? ' with Firebase' : ''}`;
       if (!run(label, 'npx', ['expo', 'prebuild', '--no-install', '--platform', platform], { cwd: dir, env })) continue;
-      if (platform === 'android') checkAndroid(dir, withFirebase, school);
+      if (platform === 'android') await checkAndroid(dir, withFirebase, school);
       else checkIos(dir, withFirebase, school);
     }
+    if (platforms.length === 2) checkBundlingStep(dir, withFirebase, env, firebaseFiles);
     if (!withFirebase) checkSwitchRefused(dir, platforms);
   }
 } finally {
@@ -224,7 +366,7 @@ try {
 if (exportIos) {
   const out = path.join(root, 'dist/ios');
   rmSync(out, { recursive: true, force: true });
-  if (run('export ios', 'npx', ['expo', 'export', '-p', 'ios', '--output-dir', 'dist/ios'], { cwd: root })) {
+  if (run('export ios', 'npx', ['expo', 'export', '-p', 'ios', '--output-dir', 'dist/ios'], { cwd: root, env: noDotenv })) {
     const bundles = path.join(out, '_expo/static/js/ios');
     const hbc = existsSync(bundles) && readdirSync(bundles).some((file) => file.endsWith('.hbc'));
     check('export ios: Hermes bundle written to dist/ios', hbc);

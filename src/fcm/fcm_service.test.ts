@@ -12,14 +12,17 @@ const apnsToken = 'apns-token-91c2';
 interface FakeOptions {
   os?: 'android' | 'ios';
   token?: string | null;
-  apns?: string | null;
+  /** The APNs token, one answer per call (the last repeats). */
+  apns?: (string | null)[];
   initialMessage?: PushMessage | null;
+  /** A step that fails the first time it is called. */
   failing?: string;
 }
 
 /** A push platform that records every call in order and lets a test deliver events. */
-function fakePlatform({ os = 'android', token = deviceToken, apns = apnsToken, initialMessage = null, failing }: FakeOptions = {}) {
+function fakePlatform({ os = 'android', token = deviceToken, apns = [apnsToken], initialMessage = null, failing }: FakeOptions = {}) {
   const calls: string[] = [];
+  const apnsAnswers = [...apns];
   const shown: LocalNotificationShow[] = [];
   const listeners = {
     refresh: [] as ((token: string) => void)[],
@@ -30,7 +33,7 @@ function fakePlatform({ os = 'android', token = deviceToken, apns = apnsToken, i
 
   async function step<T>(name: string, result: T): Promise<T> {
     calls.push(name);
-    if (name === failing) throw new Error(`${name} failed`);
+    if (name === failing && calls.filter((call) => call === name).length === 1) throw new Error(`${name} failed`);
     return result;
   }
 
@@ -41,8 +44,9 @@ function fakePlatform({ os = 'android', token = deviceToken, apns = apnsToken, i
     messaging: {
       requestPermission: () => step('requestPermission', 'denied'),
       setForegroundPresentationOptions: () => step('setForegroundPresentationOptions', undefined),
+      registerDeviceForRemoteMessages: () => step('registerDeviceForRemoteMessages', undefined),
       getToken: () => step('getToken', token),
-      getAPNSToken: () => step('getAPNSToken', apns),
+      getAPNSToken: () => step('getAPNSToken', (apnsAnswers.length > 1 ? apnsAnswers.shift() : apnsAnswers[0]) ?? null),
       subscribeToTopic: (topic) => step(`subscribeToTopic ${topic}`, undefined),
       onTokenRefresh: (listener) => {
         calls.push('onTokenRefresh');
@@ -79,9 +83,21 @@ function fakePlatform({ os = 'android', token = deviceToken, apns = apnsToken, i
 }
 
 let logLines: string[];
+let waits: number[];
+
+/** The service on a fake platform, with waits recorded instead of taken. */
+function serviceOn(platform: PushPlatform): FCMService {
+  return new FCMService(
+    () => platform,
+    async (ms) => {
+      waits.push(ms);
+    },
+  );
+}
 
 beforeEach(async () => {
   logLines = [];
+  waits = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
     logLines.push(String(line));
   });
@@ -98,34 +114,36 @@ describe('listenForMessages', () => {
   it.each([
     {
       name: 'android subscribes to the topic without asking for an APNs token',
-      options: { os: 'android' as const, apns: null },
+      options: { os: 'android' as const, apns: [null] },
       middle: ['createChannel high_importance_channel', 'getToken', 'subscribeToTopic tesk-school'],
-      topicLine: 'Subscribed topic ======> tesk-school',
+      waited: [],
     },
     {
-      name: 'ios subscribes once the APNs token exists',
+      name: 'ios registers with APNs and has its APNs token before asking for the device token',
       options: { os: 'ios' as const },
-      middle: ['getToken', 'getAPNSToken', 'subscribeToTopic tesk-school'],
-      topicLine: 'Subscribed topic ======> tesk-school',
+      middle: ['registerDeviceForRemoteMessages', 'getAPNSToken', 'getToken', 'subscribeToTopic tesk-school'],
+      waited: [],
     },
     {
-      name: 'ios skips the topic while there is no APNs token',
-      options: { os: 'ios' as const, apns: null },
-      middle: ['getToken', 'getAPNSToken'],
-      topicLine: 'APNS token not ready yet, skip topic subscribe',
+      name: 'ios asks again for an APNs token not issued yet, after a wait',
+      options: { os: 'ios' as const, apns: [null, null, apnsToken] },
+      middle: ['registerDeviceForRemoteMessages', 'getAPNSToken', 'getAPNSToken', 'getAPNSToken', 'getToken', 'subscribeToTopic tesk-school'],
+      waited: [5_000, 30_000],
     },
-  ])('runs the steps in order: $name', async ({ options, middle, topicLine }) => {
+  ])('runs the steps in order: $name', async ({ options, middle, waited }) => {
     const fake = fakePlatform(options);
-    await new FCMService(() => fake.platform).listenForMessages(readSecureStorage());
+    await serviceOn(fake.platform).listenForMessages(readSecureStorage());
 
     expect(fake.calls).toEqual([...head, ...middle, ...tail]);
-    expect(logLines).toContain(topicLine);
+    expect(waits).toEqual(waited);
+    expect(logLines).toContain('Subscribed topic ======> tesk-school');
     expect(logLines[0]).toBe('FCM permission status ======> denied');
+    if (waited.length > 0) expect(logLines).toContain('APNS token not ready yet, skip topic subscribe');
   });
 
   it('starts once, even when called again before the first run ends', async () => {
     const fake = fakePlatform();
-    const service = new FCMService(() => fake.platform);
+    const service = serviceOn(fake.platform);
     await Promise.all([service.listenForMessages(readSecureStorage()), service.listenForMessages(readSecureStorage())]);
     await service.listenForMessages(readSecureStorage());
 
@@ -133,15 +151,18 @@ describe('listenForMessages', () => {
     expect([fake.listeners.refresh, fake.listeners.foreground, fake.listeners.opened].map((list) => list.length)).toEqual([1, 1, 1]);
   });
 
-  it.each(['requestPermission', 'createChannel high_importance_channel', 'getToken', 'subscribeToTopic tesk-school'])(
-    'stops at a failing step (%s), and is not started again',
+  it.each(['requestPermission', 'createChannel high_importance_channel', 'getToken', 'subscribeToTopic tesk-school', 'getInitialMessage'])(
+    'tries a failing step (%s) again after a wait, from that step on, and is not started again',
     async (failing) => {
       const fake = fakePlatform({ failing });
-      const service = new FCMService(() => fake.platform);
+      const service = serviceOn(fake.platform);
+      await service.listenForMessages(readSecureStorage());
 
-      await expect(service.listenForMessages(readSecureStorage())).rejects.toThrow(`${failing} failed`);
-      expect(fake.calls.at(-1)).toBe(failing);
-      expect(fake.calls).not.toContain('onTokenRefresh');
+      const expected = [...head, 'createChannel high_importance_channel', 'getToken', 'subscribeToTopic tesk-school', ...tail];
+      const at = expected.indexOf(failing);
+      expect(fake.calls).toEqual([...expected.slice(0, at + 1), ...expected.slice(at)]);
+      expect(waits).toEqual([5_000]);
+      expect(logLines).toContain(`Push set-up failed, trying again in 5 s ======> ${failing} failed`);
 
       fake.calls.length = 0;
       await service.listenForMessages(readSecureStorage());
@@ -154,7 +175,7 @@ describe('listenForMessages', () => {
     { token: null, stored: '' },
   ])('stores the device token $token as "$stored", and every refreshed token', async ({ token, stored }) => {
     const fake = fakePlatform({ token });
-    await new FCMService(() => fake.platform).listenForMessages(readSecureStorage());
+    await serviceOn(fake.platform).listenForMessages(readSecureStorage());
     expect(defaultStore.read(StoreKeys.fCMToken)).toBe(stored);
 
     fake.listeners.refresh[0]?.('refreshed-token-55');
@@ -163,8 +184,10 @@ describe('listenForMessages', () => {
 
   it('never writes a token value to the log', async () => {
     const fake = fakePlatform({ os: 'ios' });
-    await new FCMService(() => fake.platform).listenForMessages(readSecureStorage());
+    await serviceOn(fake.platform).listenForMessages(readSecureStorage());
     fake.listeners.refresh[0]?.('refreshed-token-55');
+    // The device token's line comes only after the APNs token's: iOS has no device token before it.
+    expect(logLines.indexOf('APNS Token ======> ')).toBeLessThan(logLines.indexOf('FCM Token for Device ======> '));
 
     expect(logLines).toEqual(
       expect.arrayContaining(['FCM Token for Device ======> ', 'APNS Token ======> ', 'Refreshed FCM Token ======> ']),
@@ -178,7 +201,7 @@ describe('listenForMessages', () => {
 describe('foreground messages', () => {
   async function started() {
     const fake = fakePlatform();
-    await new FCMService(() => fake.platform).listenForMessages(readSecureStorage());
+    await serviceOn(fake.platform).listenForMessages(readSecureStorage());
     logLines.length = 0;
     return { ...fake, deliver: (message: PushMessage) => fake.listeners.foreground[0]?.(message) };
   }
@@ -199,7 +222,7 @@ describe('foreground messages', () => {
           channelId: 'high_importance_channel',
           channelName: 'High Importance Notifications',
           channelDescription: 'This channel is used for important notifications.',
-          smallIcon: '@mipmap/ic_launcher',
+          smallIcon: '@drawable/notification_icon',
           importance: 'max',
           priority: 'high',
         },
@@ -207,6 +230,16 @@ describe('foreground messages', () => {
       },
     ]);
     expect(logLines).toEqual(['Notification received while app is in foreground', `Foreground message data ======> ${dataLine}`]);
+  });
+
+  it('leaves a push in the foreground on iOS to the system, so it shows once', async () => {
+    const fake = fakePlatform({ os: 'ios' });
+    await serviceOn(fake.platform).listenForMessages(readSecureStorage());
+    fake.listeners.foreground[0]?.({ messageId: 'm3', notification: { title: 'Sports day' }, data: {} });
+
+    expect(fake.calls).toContain('setForegroundPresentationOptions');
+    expect(fake.shown).toEqual([]);
+    expect(logLines).toContain('Notification received while app is in foreground');
   });
 
   it('shows nothing for a data-only message, but logs it', async () => {
@@ -222,7 +255,7 @@ describe('foreground messages', () => {
     fake.deliver({ notification: { title: 'A', android: { smallIcon: 'ic_school' } }, data: {} });
     fake.deliver({ notification: { title: 'B' }, data: {} });
 
-    expect(fake.shown.map((shown) => shown.android.smallIcon)).toEqual(['ic_school', '@mipmap/ic_launcher']);
+    expect(fake.shown.map((shown) => shown.android.smallIcon)).toEqual(['ic_school', '@drawable/notification_icon']);
     expect(new Set(fake.shown.map((shown) => shown.id)).size).toBe(2);
   });
 });
@@ -230,7 +263,7 @@ describe('foreground messages', () => {
 describe('opening the app from a notification', () => {
   it('logs the tapped push, the launching message and a tapped local notification, and opens no screen', async () => {
     const fake = fakePlatform({ initialMessage: { messageId: 'start', data: { from: 'tray' } } });
-    await new FCMService(() => fake.platform).listenForMessages(readSecureStorage());
+    await serviceOn(fake.platform).listenForMessages(readSecureStorage());
     fake.listeners.opened[0]?.({ messageId: 'bg', data: { kind: 'fee' } });
     fake.tap('{kind: fee}');
 

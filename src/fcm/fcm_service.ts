@@ -3,7 +3,7 @@ import { debugLog } from '@/core/debug_log';
 import type { SecureStorage } from '@/utils/secure_storage';
 
 import { loadPushPlatform } from './push_platform';
-import type { NotificationChannel, PushMessage, PushPlatform } from './push_types';
+import type { LocalNotificationSettings, NotificationChannel, PushMessage, PushPlatform } from './push_types';
 
 export type { PushMessage } from './push_types';
 
@@ -20,7 +20,28 @@ export const highImportanceChannel: NotificationChannel = {
 
 export const schoolTopic = 'tesk-school';
 
-const launcherIcon = '@mipmap/ic_launcher';
+// The build's white silhouette (the expo-notifications plugin's icon): Android draws a small icon as a
+// mask, so the launcher icon would show as a white square.
+export const notificationIcon = '@drawable/notification_icon';
+
+// Waits before trying a failed set-up step again; the last one repeats.
+const retryDelaysMs = [5_000, 30_000, 120_000, 600_000];
+
+export const localNotificationSettings: LocalNotificationSettings = {
+  android: { smallIcon: notificationIcon },
+  apple: {
+    requestAlertPermission: true,
+    requestSoundPermission: true,
+    requestBadgePermission: true,
+    requestProvisionalPermission: false,
+    requestCriticalPermission: false,
+    presentAlert: true,
+    presentSound: true,
+    presentBadge: true,
+    presentBanner: true,
+    presentList: true,
+  },
+};
 
 function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -56,7 +77,10 @@ export class FCMService {
   private readonly notificationIds = new WeakMap<object, number>();
   private nextNotificationId = 1;
 
-  constructor(private readonly loadPlatform: () => PushPlatform) {}
+  constructor(
+    private readonly loadPlatform: () => PushPlatform,
+    private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  ) {}
 
   private platform(): PushPlatform {
     this.loaded ??= this.loadPlatform();
@@ -86,7 +110,10 @@ export class FCMService {
     if (platform.available) platform.messaging.setBackgroundMessageHandler(handler);
   }
 
-  /** Runs once per process; a failing step ends it there and it is not started again. */
+  /**
+   * Runs once per process. A failing step (no network for the token, an APNs token not issued yet)
+   * is tried again after a wait, from that step on; the earlier steps are not repeated.
+   */
   async listenForMessages(storage: SecureStorage): Promise<void> {
     if (this.started) return;
     this.started = true;
@@ -94,46 +121,73 @@ export class FCMService {
     if (!platform) return;
     const { messaging, localNotifications } = platform;
 
-    const status = await messaging.requestPermission({
-      alert: true,
-      badge: true,
-      sound: true,
-      provisional: false,
-      criticalAlert: false,
-      announcement: false,
-      carPlay: false,
-    });
-    debugLog(`FCM permission status ======> ${status}`);
-
-    await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
-
-    await localNotifications.initialize(
-      {
-        android: { smallIcon: launcherIcon },
-        apple: {
-          requestAlertPermission: true,
-          requestSoundPermission: true,
-          requestBadgePermission: true,
-          requestProvisionalPermission: false,
-          requestCriticalPermission: false,
-          presentAlert: true,
-          presentSound: true,
-          presentBadge: true,
-          presentBanner: true,
-          presentList: true,
-        },
+    const steps: (() => Promise<void>)[] = [
+      async () => {
+        const status = await messaging.requestPermission({
+          alert: true,
+          badge: true,
+          sound: true,
+          provisional: false,
+          criticalAlert: false,
+          announcement: false,
+          carPlay: false,
+        });
+        debugLog(`FCM permission status ======> ${status}`);
       },
-      this.onTapLocalNotification,
-    );
+      () => messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
+      () => localNotifications.initialize(localNotificationSettings, this.onTapLocalNotification),
+      async () => {
+        await localNotifications.android?.createChannel(highImportanceChannel);
+      },
+      // Apple issues the device token only to an app registered with APNs that has its APNs token.
+      ...(platform.os === 'ios' ? [() => messaging.registerDeviceForRemoteMessages(), () => this.requireApnsToken(platform)] : []),
+      async () => {
+        const token = await messaging.getToken();
+        debugLog('FCM Token for Device ======> ');
+        await storage.saveFCMToken(token ?? '');
+      },
+      async () => {
+        await messaging.subscribeToTopic(schoolTopic);
+        debugLog(`Subscribed topic ======> ${schoolTopic}`);
+      },
+      async () => this.listen(platform, storage),
+      async () => {
+        const initial = await messaging.getInitialMessage();
+        if (initial) {
+          debugLog('App launched from terminated state by notification');
+          debugLog(`Initial message data ======> ${dataText(initial.data)}`);
+          this.handleNavigationFromMessage(initial);
+        }
+      },
+    ];
+    await this.runRetrying(steps);
+  }
 
-    await localNotifications.android?.createChannel(highImportanceChannel);
+  private async runRetrying(steps: (() => Promise<void>)[]): Promise<void> {
+    let next = 0;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        for (; next < steps.length; next++) await steps[next]?.();
+        return;
+      } catch (error) {
+        const delay = retryDelaysMs[Math.min(attempt, retryDelaysMs.length - 1)] ?? 0;
+        debugLog(`Push set-up failed, trying again in ${delay / 1000} s ======> ${error instanceof Error ? error.message : String(error)}`);
+        await this.wait(delay);
+      }
+    }
+  }
 
-    const token = await messaging.getToken();
-    debugLog('FCM Token for Device ======> ');
-    await storage.saveFCMToken(token ?? '');
+  private async requireApnsToken(platform: Extract<PushPlatform, { available: true }>): Promise<void> {
+    const apnsToken = await platform.messaging.getAPNSToken();
+    debugLog('APNS Token ======> ');
+    if (!apnsToken) {
+      debugLog('APNS token not ready yet, skip topic subscribe');
+      throw new Error('no APNs token yet');
+    }
+  }
 
-    await this.subscribeTopic(platform);
-
+  private listen(platform: Extract<PushPlatform, { available: true }>, storage: SecureStorage): void {
+    const { messaging } = platform;
     messaging.onTokenRefresh((newToken) => {
       debugLog('Refreshed FCM Token ======> ');
       storage.saveFCMToken(newToken).catch(reportUncaughtError);
@@ -150,38 +204,17 @@ export class FCMService {
       debugLog(`Opened-app message data ======> ${dataText(message.data)}`);
       this.handleNavigationFromMessage(message);
     });
-
-    const initial = await messaging.getInitialMessage();
-    if (initial) {
-      debugLog('App launched from terminated state by notification');
-      debugLog(`Initial message data ======> ${dataText(initial.data)}`);
-      this.handleNavigationFromMessage(initial);
-    }
   }
 
   readonly onTapLocalNotification = (response: { payload: string | null }): void => {
     debugLog(`Tapped local notification payload ======> ${response.payload ?? 'null'}`);
   };
 
-  // Apple issues the APNs token; subscribing before it exists fails there, so iOS waits for it.
-  // Android has no APNs token at all and subscribes directly.
-  private async subscribeTopic(platform: Extract<PushPlatform, { available: true }>): Promise<void> {
-    const { messaging } = platform;
-    if (platform.os === 'ios') {
-      const apnsToken = await messaging.getAPNSToken();
-      debugLog('APNS Token ======> ');
-      if (!apnsToken) {
-        debugLog('APNS token not ready yet, skip topic subscribe');
-        return;
-      }
-    }
-    await messaging.subscribeToTopic(schoolTopic);
-    debugLog(`Subscribed topic ======> ${schoolTopic}`);
-  }
-
   private showForegroundMessage(platform: Extract<PushPlatform, { available: true }>, message: PushMessage): void {
     const notification = message.notification;
-    if (!notification) return;
+    // iOS presents the push itself in the foreground (the presentation options above): a local copy
+    // would show it twice. Android shows nothing for a push in the foreground, so the copy is the one.
+    if (!notification || platform.os === 'ios') return;
     platform.localNotifications
       .show({
         id: this.notificationId(notification),
@@ -191,7 +224,7 @@ export class FCMService {
           channelId: highImportanceChannel.id,
           channelName: highImportanceChannel.name,
           channelDescription: highImportanceChannel.description,
-          smallIcon: notification.android?.smallIcon || launcherIcon,
+          smallIcon: notification.android?.smallIcon || notificationIcon,
           importance: 'max',
           priority: 'high',
         },

@@ -1,5 +1,6 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
+import { localNotificationSettings } from './fcm_service';
 import { loadPushPlatform } from './push_platform';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { push: { ios: true } } } } }));
@@ -31,21 +32,7 @@ async function started() {
   if (!platform.available) throw new Error('expected push messaging in a build made with Firebase');
   const onTap = jest.fn();
   await platform.localNotifications.initialize(
-    {
-      android: { smallIcon: '@mipmap/ic_launcher' },
-      apple: {
-        requestAlertPermission: true,
-        requestSoundPermission: true,
-        requestBadgePermission: true,
-        requestProvisionalPermission: false,
-        requestCriticalPermission: false,
-        presentAlert: true,
-        presentSound: true,
-        presentBadge: true,
-        presentBanner: true,
-        presentList: true,
-      },
-    },
+    localNotificationSettings,
     onTap,
   );
   const handler = notifications.setNotificationHandler.mock.calls[0]?.[0] as Handler;

@@ -55,6 +55,9 @@ function messagingClient(messagingModule: FirebaseMessaging, notifications: Expo
     async setForegroundPresentationOptions(options) {
       pushPresentation = options;
     },
+    async registerDeviceForRemoteMessages() {
+      if (Platform.OS === 'ios') await messagingModule.registerDeviceForRemoteMessages(messaging);
+    },
     async getToken() {
       return (await messagingModule.getToken(messaging)) || null;
     },
@@ -130,7 +133,8 @@ function localNotificationService(notifications: ExpoNotifications): LocalNotifi
           }
         : null,
     async show(notification) {
-      // The small icon is the build's notification icon: expo-notifications has no per-message icon.
+      // The small icon is the build's notification icon: expo-notifications takes no per-message icon.
+      // A push shown by the system while the app is in the background uses the message's own.
       await notifications.scheduleNotificationAsync({
         identifier: String(notification.id),
         content: {

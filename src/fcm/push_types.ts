@@ -35,6 +35,8 @@ export interface MessagingClient {
   /** Resolves to the authorization status as text ("authorized", "denied", ...). */
   requestPermission(request: PermissionRequest): Promise<string>;
   setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
+  /** iOS: registers with APNs, so that the APNs token and then the device token can be issued. */
+  registerDeviceForRemoteMessages(): Promise<void>;
   getToken(): Promise<string | null>;
   /** Always null where there is no APNs. */
   getAPNSToken(): Promise<string | null>;

@@ -1,4 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -45,6 +46,8 @@ export function MyApp({ children }: { children: ReactNode }) {
   useDocumentLanguage();
   return (
     <SafeAreaProvider>
+      {/* Dark text over the white top bars, also when the phone is in dark mode. */}
+      <StatusBar style="dark" />
       <AppErrorBoundary>
         {/* Sign-in is a mutation too, so the query client sits above the login screen. */}
         <QueryClientProvider client={queryClient}>

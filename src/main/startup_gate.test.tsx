@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { registerErrorHandlers } from './error_handlers';
 import { runStartupOnce } from './startup';
@@ -38,6 +38,39 @@ describe('StartupGate', () => {
     expect(await screen.findByTestId('startup-failed-message')).toHaveTextContent('Base URL must be overridden by app');
     expect(screen.getByText('Parents Portal could not start')).toBeTruthy();
     expect(screen.queryByText('app')).toBeNull();
+  });
+});
+
+describe('StartupGate on a launch in the background (a push on iOS)', () => {
+  const mockedState = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+  afterEach(() => mockedState && Object.defineProperty(AppState, 'currentState', mockedState));
+
+  it('starts nothing and draws nothing until the parent opens the app', async () => {
+    mockStartup.mockClear().mockResolvedValue(undefined);
+    const listeners: ((status: AppStateStatus) => void)[] = [];
+    // React Native's test setup makes the state a mock function; a launch in the background reads as text.
+    Object.defineProperty(AppState, 'currentState', { value: 'background', configurable: true });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    render(
+      <StartupGate>
+        <Text>app</Text>
+      </StartupGate>,
+    );
+    expect(mockStartup).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('splash')).toBeNull();
+
+    const become = (status: AppStateStatus) => {
+      for (const listener of [...listeners]) listener(status);
+    };
+    act(() => become('inactive'));
+    expect(mockStartup).not.toHaveBeenCalled();
+    act(() => become('active'));
+    expect(await screen.findByText('app')).toBeTruthy();
+    expect(mockStartup).toHaveBeenCalledTimes(1);
+    expect(listeners).toEqual([]);
   });
 });
 

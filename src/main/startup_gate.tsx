@@ -1,7 +1,7 @@
 import school from '@school/content';
 import { useFonts } from 'expo-font';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStartTexts } from '@/localization/start_texts';
 import { startupProductTexts } from '@/school/product_texts';
@@ -12,12 +12,30 @@ import { runStartupOnce } from './startup';
 
 type StartupState = { status: 'starting' } | { status: 'ready' } | { status: 'failed'; message: string };
 
+/**
+ * iOS launches the app in the background for a push, maybe on a locked phone: nothing is started or
+ * drawn until the parent opens it (the push's own handler runs without any screen).
+ */
+function useOpenedByParent(): boolean {
+  const [opened, setOpened] = useState(() => Platform.OS !== 'ios' || AppState.currentState !== 'background');
+  useEffect(() => {
+    if (opened) return;
+    const subscription = AppState.addEventListener('change', (status) => {
+      if (status === 'active') setOpened(true);
+    });
+    return () => subscription.remove();
+  }, [opened]);
+  return opened;
+}
+
 /** Holds the first render until the store is open and the fonts are in. */
 export function StartupGate({ children }: { children: ReactNode }) {
   const [state, setState] = useState<StartupState>({ status: 'starting' });
   const [fontsLoaded, fontError] = useFonts({ ...fontAssets, ...AppIcon.font });
+  const opened = useOpenedByParent();
 
   useEffect(() => {
+    if (!opened) return;
     let alive = true;
     runStartupOnce().then(
       () => alive && setState({ status: 'ready' }),
@@ -26,8 +44,9 @@ export function StartupGate({ children }: { children: ReactNode }) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [opened]);
 
+  if (!opened) return null;
   if (state.status === 'failed') return <StartupFailedPage message={state.message} />;
   // A font that cannot load falls back to the system face rather than blocking the app.
   if (state.status === 'starting' || (!fontsLoaded && !fontError)) return <Splash />;
