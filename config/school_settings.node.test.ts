@@ -155,6 +155,54 @@ describe('loadSchoolSettings', () => {
     ]);
   });
 
+  // Each of these would be written into the web page's security policy as it stands.
+  it.each([
+    'https://pictures.hostile.example;script-src-elem',
+    "https://cdn.example 'unsafe-eval'",
+    'https://*',
+    'https://*.cdn.example',
+    'https://a.example,https://b.example',
+    'https://999.999.999.999',
+    'https://[:]',
+  ])('refuses the picture host %p, naming the key', (host) => {
+    expect(problemsOf((s) => (s.pictureHosts = [host]))).toEqual([expect.stringMatching(/^pictureHosts\[0\]: not an https origin/)]);
+  });
+
+  it('takes picture hosts by IP address and port, as origins', () => {
+    const file = path.join(dir, 'hosts.json');
+    writeFileSync(file, JSON.stringify({ ...demo, pictureHosts: ['https://CDN.example:8443/', 'https://10.1.2.3', 'https://[2001:db8::1]'] }));
+    expect(loadSchoolSettings({ file, env: {} }).pictureHosts).toEqual(['https://cdn.example:8443', 'https://10.1.2.3', 'https://[2001:db8::1]']);
+  });
+
+  it.each([
+    ['apiBaseUrl', 'https://[:]/api', 'not a valid IPv6 address'],
+    ['apiBaseUrl', 'https://999.999.999.999/api', 'not a valid IPv4 address'],
+    ['EXPO_PUBLIC_API_BASE_URL', 'https://api.hostile.example;script-src/api', 'not an absolute URL'],
+    ['EXPO_PUBLIC_EVENT_PLACEHOLDER_URL', 'https://cdn.hostile.example;script-src-elem data:/p.png', 'not an absolute address'],
+    ['EXPO_PUBLIC_EVENT_PLACEHOLDER_URL', 'http://cdn.example/p.png', 'must use https'],
+    ['EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL', 'https://*/p.png', 'has a host that'],
+    ['EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL', "https://cdn.example/p.png' data:", 'holds spaces, quotes'],
+  ])('refuses %s %p, naming the key', (key, value, problem) => {
+    const inFile = key === 'apiBaseUrl';
+    const problems = problemsOf(
+      (s) => {
+        if (inFile) s.apiBaseUrl = value;
+      },
+      inFile ? {} : { [key]: value },
+    );
+    expect(problems).toEqual([expect.stringContaining(problem)]);
+    expect(problems[0]).toMatch(new RegExp(`^${key}: `));
+  });
+
+  it('takes placeholder pictures on https or a loopback host', () => {
+    expect(
+      problemsOf(() => undefined, {
+        EXPO_PUBLIC_EVENT_PLACEHOLDER_URL: 'https://cdn.example/event.png',
+        EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL: 'http://127.0.0.1:4010/p.png?v=2',
+      }),
+    ).toEqual([]);
+  });
+
   it('takes ANDROID_PACKAGE and IOS_BUNDLE_IDENTIFIER over the file, under the same store rules', () => {
     const school = loadSchoolSettings({ env: { ANDROID_PACKAGE: 'org.school.parents', IOS_BUNDLE_IDENTIFIER: 'org.school.parents-ios' } });
     expect([school.android.package, school.ios.bundleIdentifier]).toEqual(['org.school.parents', 'org.school.parents-ios']);

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { z } from 'zod';
 
 import { resolveBaseUrl } from '../src/network/base_url';
+import { policyOrigin, readAddress } from '../src/network/origin';
 import { type CleanImage, cleanImage } from './school_images';
 import { duplicateKeys } from './json_keys';
 
@@ -142,14 +143,13 @@ const scheme = text(40).refine((value) => /^[a-z][a-z0-9+.-]*$/.test(value) && !
 /** An https origin: "https://cdn.school.example" (a port may follow), nothing after it. */
 const pictureHost = text(200).refine(
   (value) => {
-    try {
-      const url = new URL(value);
-      return url.protocol === 'https:' && `${url.origin}` === value.replace(/\/$/, '') && !url.username && !url.password;
-    } catch {
-      return false;
-    }
+    const address = readAddress(value);
+    return typeof address !== 'string' && address.scheme === 'https' && (address.rest === '' || address.rest === '/');
   },
-  { error: 'not an https origin (like "https://pictures.school.example": https, a host, an optional port, no path)' },
+  {
+    error:
+      'not an https origin (like "https://pictures.school.example": https, a host of letters, digits, hyphens and dots or an IP address, an optional port, no path)',
+  },
 );
 
 const schoolFileSchema = z.strictObject({
@@ -263,6 +263,18 @@ function idProblem(key: string, rule: z.ZodType<string>, value: string | undefin
   return parsed.success ? undefined : `${key}: ${parsed.error.issues[0]?.message ?? 'not accepted'}`;
 }
 
+/** The placeholder pictures a build may name: their origin goes into the web page's policy. */
+export const placeholderKeys = ['EXPO_PUBLIC_EVENT_PLACEHOLDER_URL', 'EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL'] as const;
+
+function placeholderProblem(key: string, url: string): string | undefined {
+  // Shown escaped and cut: the value is data, and may hold anything.
+  const shown = JSON.stringify(url.length > 200 ? `${url.slice(0, 200)}…` : url);
+  const origin = policyOrigin(url);
+  if (typeof origin !== 'string') return `${key}: ${shown} ${origin.problem}`;
+  // The rest is a picture's path: nothing a loader and the policy could read as a second address.
+  return /[\s\\"'<>`]|\p{Cc}/u.test(url) ? `${key}: ${shown} holds spaces, quotes or backslashes` : undefined;
+}
+
 function baseUrlProblem(key: string, url: string): string | undefined {
   try {
     resolveBaseUrl(url);
@@ -276,8 +288,8 @@ export interface LoadOptions {
   /** The settings file; default: `env.SCHOOL_CONFIG`, else the demo school. Relative to the project folder. */
   readonly file?: string;
   /**
-   * Where `SCHOOL_CONFIG`, `EXPO_PUBLIC_API_BASE_URL`, `ANDROID_PACKAGE` and `IOS_BUNDLE_IDENTIFIER`
-   * are read; default: `process.env`.
+   * Where `SCHOOL_CONFIG`, `EXPO_PUBLIC_API_BASE_URL`, the placeholder URLs, `ANDROID_PACKAGE` and
+   * `IOS_BUNDLE_IDENTIFIER` are read; default: `process.env`.
    */
   readonly env?: Readonly<Record<string, string | undefined>>;
 }
@@ -381,6 +393,10 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
     ...(parsed.success ? [] : schemaProblems(parsed.error.issues)),
     apiBaseUrl === undefined ? undefined : baseUrlProblem('apiBaseUrl', apiBaseUrl),
     override === undefined ? undefined : baseUrlProblem('EXPO_PUBLIC_API_BASE_URL', override),
+    ...placeholderKeys.map((key) => {
+      const value = env[key]?.trim();
+      return value ? placeholderProblem(key, value) : undefined;
+    }),
     idProblem('ANDROID_PACKAGE', androidPackage, packageOverride),
     idProblem('IOS_BUNDLE_IDENTIFIER', iosBundleIdentifier, bundleIdOverride),
     typeof logo === 'string' ? logo : undefined,
