@@ -77,6 +77,38 @@ test.describe('the bearer token', () => {
   });
 });
 
+test('a sign-out in one tab takes every open tab off the signed-in screens, and no tab sends the old token again', async ({ page }) => {
+  await signIn(page);
+  const token = (await page.evaluate(() => localStorage.getItem('authToken'))) ?? '';
+  const second = await page.context().newPage();
+  await second.goto('/');
+  await expect(second.getByTestId('home-greeting')).toBeVisible();
+
+  let signedOut = false;
+  const sentAfter: string[] = [];
+  for (const tab of [page, second]) {
+    tab.on('request', (request) => {
+      if (signedOut && (request.headers().authorization ?? '').includes(token)) sentAfter.push(request.url());
+    });
+  }
+  await page.bringToFront();
+  await page.goto('/profile');
+  await page.getByTestId('profile-logout-button').click();
+  signedOut = true;
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await expect(second).toHaveURL(/\/login$/);
+  await expect(second.getByTestId('login-button')).toBeVisible();
+  await expect(second.getByTestId('home-greeting')).toHaveCount(0);
+  // Back in front, the tab would refetch what it still watched.
+  await second.bringToFront();
+  await second.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await expect(second.getByTestId('login-button')).toBeVisible();
+  expect(sentAfter).toEqual([]);
+  await second.close();
+});
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
