@@ -234,7 +234,7 @@ test.describe('a 200,000-character word without a space on each detail page', ()
       const drawn = await drawnRuns(text);
       test.info().annotations.push({ type: 'relayout', description: `${drawn.relayoutMs.toFixed(1)} ms for ${drawn.length} characters` });
       expect(drawn.length).toBe(200_000);
-      expect(drawn.longestRun).toBeLessThanOrEqual(128);
+      expect(drawn.longestRun).toBeLessThanOrEqual(32);
       await noSidewaysScroll(page);
     });
   }
