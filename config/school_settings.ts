@@ -3,7 +3,7 @@
  * school), read and checked here before anything builds. Used from Node only (app.config.ts, the
  * Metro config, build scripts, tests): it reads files and must never be bundled into the app.
  */
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { z } from 'zod';
@@ -220,6 +220,16 @@ function schemaProblems(issues: readonly z.core.$ZodIssue[]): string[] {
   );
 }
 
+/**
+ * Why a path is not a regular file to read, or undefined. Reading a FIFO or a device would wait for
+ * ever, or for as long as it keeps writing; links are followed.
+ */
+function notRegularFile(file: string): string | undefined {
+  const stats = statSync(file);
+  if (stats.isFile()) return undefined;
+  return stats.isDirectory() ? 'a folder, not a file' : 'not a regular file';
+}
+
 function errorText(error: unknown): string {
   if (error && typeof error === 'object' && 'code' in error && error.code === 'ENOENT') return 'no such file';
   if (error && typeof error === 'object' && 'code' in error && error.code === 'EISDIR') return 'a folder, not a file';
@@ -237,6 +247,8 @@ interface ImageRule {
 function checkedImage(key: string, file: string, written: string, rule: ImageRule): CleanImage | string {
   let bytes: Buffer;
   try {
+    const kind = notRegularFile(file);
+    if (kind !== undefined) return `${key}: cannot read "${written}" (${kind})`;
     bytes = readFileSync(file);
   } catch (error) {
     return `${key}: cannot read "${written}" (${errorText(error)})`;
@@ -356,8 +368,11 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
 
   let source: string;
   try {
+    const kind = notRegularFile(file);
+    if (kind !== undefined) throw new SchoolSettingsError(written, [`SCHOOL_CONFIG: cannot read "${written}" (${kind})`]);
     source = readFileSync(file, 'utf8');
   } catch (error) {
+    if (error instanceof SchoolSettingsError) throw error;
     throw new SchoolSettingsError(written, [`SCHOOL_CONFIG: cannot read "${written}" (${errorText(error)})`]);
   }
   // Windows editors save UTF-8 with a byte-order mark; it is no part of the JSON.
