@@ -17,8 +17,9 @@ beforeAll(() => {
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 function buildWeb(args: string[], env: Record<string, string> = {}) {
+  // As from a shell: Jest's own NODE_ENV would reach the expo CLI.
   const shell: NodeJS.ProcessEnv = { ...process.env, SCHOOL_CONFIG: '', ...env };
-  delete shell.NODE_ENV;
+  for (const name of ['NODE_ENV']) delete shell[name];
   return spawnSync(path.join(root, 'node_modules/.bin/tsx'), ['scripts/build_web.ts', ...args], { cwd: root, env: shell, encoding: 'utf8' });
 }
 
