@@ -75,9 +75,10 @@ afterAll(() => {
 describe('npm start', () => {
   it('listens on loopback only and, stopped, leaves no process behind', async () => {
     const [apiPort, webPort] = [await freePort(), await freePort()];
-    // As from a shell: Jest's own variables would make the expo CLI act as under its own tests.
-    const shell: NodeJS.ProcessEnv = { ...process.env, API_PORT: String(apiPort), WEB_PORT: String(webPort), CI: '1', SCHOOL_CONFIG: '' };
-    for (const name of ['NODE_ENV', 'JEST_WORKER_ID']) delete shell[name];
+    // As from a developer's shell: Jest's own variables would make the expo CLI act as under its own
+    // tests, and CI would silence the network announcement that a developer's run makes.
+    const shell: NodeJS.ProcessEnv = { ...process.env, API_PORT: String(apiPort), WEB_PORT: String(webPort), SCHOOL_CONFIG: '' };
+    for (const name of ['NODE_ENV', 'JEST_WORKER_ID', 'CI', 'EXPO_UNSTABLE_BONJOUR']) delete shell[name];
     const start = spawn(process.execPath, ['scripts/start.mjs'], {
       cwd: root,
       env: shell,
@@ -94,6 +95,12 @@ describe('npm start', () => {
       .map((line) => line.trim().split(/\s+/)[3]);
     expect(listening).toEqual(expect.arrayContaining([`127.0.0.1:${apiPort}`, expect.stringMatching(new RegExp(`:${webPort}$`))]));
     expect(listening.filter((address) => !/^(127\.\d+\.\d+\.\d+|\[::1\]):\d+$/.test(address ?? ''))).toEqual([]);
+    // Nor any UDP socket off loopback (the CLI's multicast DNS announcement binds 0.0.0.0:5353).
+    const udp = execFileSync('ss', ['-Hlunp'], { encoding: 'utf8' })
+      .split('\n')
+      .filter((line) => started.some((child) => line.includes(`pid=${child},`)))
+      .map((line) => line.trim().split(/\s+/)[3]);
+    expect(udp.filter((address) => !/^(127\.\d+\.\d+\.\d+|\[::1\]):\d+$/.test(address ?? ''))).toEqual([]);
 
     start.kill('SIGINT');
     await exited;
