@@ -109,6 +109,21 @@ test('a sign-out in one tab takes every open tab off the signed-in screens, and 
   await second.close();
 });
 
+// Chromium is the judge of the host rules: served as serve.json says, the app cannot be framed by any page.
+test('no page can frame the app, and the generated route list is not in the build', async ({ browser, page }) => {
+  const other = await browser.newContext();
+  const framing = await other.newPage();
+  await framing.setContent(`<iframe src="${e2eSettings.webUrl}/login" width="400" height="600"></iframe>`);
+  await expect.poll(() => framing.frames()[1]?.url()).toMatch(/^chrome-error:/);
+  await expect(framing.frameLocator('iframe').getByTestId('login-button')).toHaveCount(0);
+  await other.close();
+
+  // The route error page, not a list of the route files.
+  await page.goto('/_sitemap');
+  await expect(page.getByTestId('route-error')).toBeVisible();
+  await expect(page.getByText(/login\.tsx|_layout/)).toHaveCount(0);
+});
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
