@@ -65,6 +65,16 @@ function descendants(pid: number): number[] {
 
 const alive = (pids: readonly number[]) => pids.filter((pid) => existsSync(`/proc/${pid}`) && !readFileSync(`/proc/${pid}/stat`, 'utf8').includes(') Z '));
 
+/** The local addresses the processes listen on, TCP (`-Hltnp`) or UDP (`-Hlunp`), as `ss` lists them. */
+function listeningOf(pids: readonly number[], flags: string): string[] {
+  return execFileSync('ss', [flags], { encoding: 'utf8' })
+    .split('\n')
+    .filter((line) => pids.some((child) => line.includes(`pid=${child},`)))
+    .map((line) => line.trim().split(/\s+/)[3] ?? '');
+}
+
+const offLoopback = (address: string) => !/^(127\.\d+\.\d+\.\d+|\[::1\]):\d+$/.test(address);
+
 let started: number[] = [];
 
 afterAll(() => {
@@ -89,18 +99,11 @@ describe('npm start', () => {
     await until('both servers listening', async () => (await accepts(apiPort)) && (await accepts(webPort)));
 
     started = descendants(pid);
-    const listening = execFileSync('ss', ['-Hltnp'], { encoding: 'utf8' })
-      .split('\n')
-      .filter((line) => started.some((child) => line.includes(`pid=${child},`)))
-      .map((line) => line.trim().split(/\s+/)[3]);
+    const listening = listeningOf(started, '-Hltnp');
     expect(listening).toEqual(expect.arrayContaining([`127.0.0.1:${apiPort}`, expect.stringMatching(new RegExp(`:${webPort}$`))]));
-    expect(listening.filter((address) => !/^(127\.\d+\.\d+\.\d+|\[::1\]):\d+$/.test(address ?? ''))).toEqual([]);
+    expect(listening.filter(offLoopback)).toEqual([]);
     // Nor any UDP socket off loopback (the CLI's multicast DNS announcement binds 0.0.0.0:5353).
-    const udp = execFileSync('ss', ['-Hlunp'], { encoding: 'utf8' })
-      .split('\n')
-      .filter((line) => started.some((child) => line.includes(`pid=${child},`)))
-      .map((line) => line.trim().split(/\s+/)[3]);
-    expect(udp.filter((address) => !/^(127\.\d+\.\d+\.\d+|\[::1\]):\d+$/.test(address ?? ''))).toEqual([]);
+    expect(listeningOf(started, '-Hlunp').filter(offLoopback)).toEqual([]);
 
     start.kill('SIGINT');
     await exited;
