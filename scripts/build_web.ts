@@ -64,18 +64,18 @@ function replaceWith(staging: string, outputDir: string): void {
 
 async function main(): Promise<void> {
   const { outputDir, exportArgs } = parseArgs(process.argv.slice(2));
-  // Every check before anything is written: the folder, the settings (pictures decoded whole, within
-  // the size the service worker keeps), and the policy made from them.
-  const folderProblem = outputDirProblem(outputDir, projectRoot);
-  if (folderProblem !== undefined) {
-    console.error(`--output-dir ${JSON.stringify(path.relative(process.cwd(), outputDir) || '.')} ${folderProblem}`);
-    process.exit(1);
-  }
+  // Every check before anything is written: the settings (pictures decoded whole, within the size the
+  // service worker keeps), the policy made from them, and the folder.
   const school = loadSchoolSettingsOrExit();
   const policy = contentSecurityPolicy({
     apiBaseUrl: school.apiBaseUrl,
     pictureUrls: [...school.pictureHosts, process.env.EXPO_PUBLIC_EVENT_PLACEHOLDER_URL, process.env.EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL],
   });
+  const folderProblem = outputDirProblem(outputDir, projectRoot);
+  if (folderProblem !== undefined) {
+    console.error(`--output-dir ${JSON.stringify(path.relative(process.cwd(), outputDir) || '.')} ${folderProblem}`);
+    process.exit(1);
+  }
   // Built beside the folder and moved in at the end: whatever fails on the way, the last build stays.
   const staging = `${outputDir}.partial-${process.pid}`;
   rmSync(staging, { recursive: true, force: true });

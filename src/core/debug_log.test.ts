@@ -12,20 +12,19 @@ describe('debugLog', () => {
     log.mockRestore();
   });
 
+  // The platform is written in by Expo's Babel preset (iOS here); the web client's release build keeps its
+  // lines, which the browser journeys read (e2e/fault_matrix.e2e.ts).
   it.each([
-    ['a phone’s release build', 'ios', false, 0],
-    ['a phone’s debug build', 'android', true, 1],
-    ['the web client’s release build', 'web', false, 1],
-  ])('in %s (%s, __DEV__ %s) writes %i lines', (_, os, dev, lines) => {
+    ['release', false, 0],
+    ['debug', true, 1],
+  ])('in a phone’s %s build (__DEV__ %s) writes %i lines', (_, dev, lines) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const wasDev = __DEV__;
     Object.assign(globalThis, { __DEV__: dev });
     jest.isolateModules(() => {
-      jest.doMock('react-native', () => ({ Platform: { OS: os } }));
       (require('./debug_log') as typeof import('./debug_log')).debugLog('Login Error >>> ', '{"message":"Wrong password"}');
     });
     Object.assign(globalThis, { __DEV__: wasDev });
-    jest.dontMock('react-native');
     expect(log).toHaveBeenCalledTimes(lines);
     log.mockRestore();
   });
