@@ -100,8 +100,8 @@ const config: ExpoConfig = {
     withStoreRelease({ iosPush: push.ios }),
     // No router splitting (asyncRoutes): the bundler moves what two route chunks share into one chunk the
     // page loads up front, so the login form gained nothing. The signed-in pages are split by hand instead
-    // (src/routing/signed_in_pages.tsx).
-    // No generated route index in a store build: parents never open it.
+    // (src/routing/signed_in_pages.tsx). No generated sitemap: parents never open it, and it would list every
+    // route file to anyone.
     ['expo-router', { sitemap: false }],
     'expo-font',
     // Only the encrypted store is used; no biometric prompt, so no Face ID text.

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { generateImageAsync } from '@expo/image-utils';
+import fc from 'fast-check';
 import { PNG } from 'pngjs';
 
 import { cleanImage } from './school_images';
@@ -28,6 +29,13 @@ function smallPng(): Buffer {
   const image = new PNG({ width: 3, height: 2 });
   for (let i = 0; i < image.data.length; i++) image.data[i] = (i * 37) % 256;
   return PNG.sync.write(image);
+}
+
+function damagedPng(): Buffer {
+  const bytes = Buffer.from(smallPng());
+  const data = bytes.indexOf('IDAT', 0, 'latin1') + 6;
+  bytes[data] = (bytes[data] ?? 0) ^ 0xff;
+  return bytes;
 }
 
 let dir = '';
@@ -89,7 +97,37 @@ describe('cleanImage', () => {
     ['a PNG cut short', smallPng().subarray(0, 40), 'is not a PNG or JPEG image'],
     ['a JPEG cut short', demoLogo.subarray(0, 1000), 'is not a PNG or JPEG image'],
     ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1'), 'is not a PNG or JPEG image'],
+    // Whole in structure, damaged inside: only decoding every pixel tells.
+    ['a PNG whose pixel data fails its checksum', damagedPng(), /^cannot be decoded as PNG: its image data is damaged/],
+    ['a JPEG whose scan is cut short before its end marker', Buffer.concat([demoLogo.subarray(0, 12_000), Buffer.from([0xff, 0xd9])]), /^cannot be decoded as JPEG/],
   ])('refuses %s', (_, bytes, problem) => {
-    expect(cleanImage(bytes)).toBe(problem);
+    expect(cleanImage(bytes)).toMatch(problem);
+  });
+
+  // pngjs writes the pictures: every one it writes is taken at its size, and any one byte of its pixel
+  // data changed is refused.
+  it('takes every PNG pngjs writes and refuses it with one byte of its pixel data changed', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 40 }),
+        fc.integer({ min: 1, max: 40 }),
+        fc.constantFrom(0, 2, 4, 6),
+        fc.constantFrom(8, 16),
+        fc.nat(),
+        fc.integer({ min: 1, max: 255 }),
+        (width, height, colorType, bitDepth, where, flip) => {
+          const image = new PNG({ width, height, colorType: colorType as 0 | 2 | 4 | 6, bitDepth: bitDepth as 8 | 16 });
+          for (let i = 0; i < image.data.length; i++) image.data[i] = (i * 31 + width) % 256;
+          const bytes = PNG.sync.write(image, { colorType: colorType as 0 | 2 | 4 | 6, bitDepth: bitDepth as 8 | 16 });
+          expect(clean(bytes)).toMatchObject({ width, height });
+          const idat = bytes.indexOf('IDAT', 0, 'latin1');
+          const damaged = Buffer.from(bytes);
+          const at = idat + 4 + (where % bytes.readUInt32BE(idat - 4));
+          damaged[at] = (damaged[at] ?? 0) ^ flip;
+          expect(cleanImage(damaged)).toMatch(/^cannot be decoded as PNG/);
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 });

@@ -5,6 +5,10 @@
  * only pixels.
  */
 
+import { crc32, inflateSync } from 'node:zlib';
+
+import { decode as decodeJpeg } from 'jpeg-js';
+
 /** Larger files are refused: the logo ships in every phone app and in the web client's offline copy. */
 export const maxImageBytes = 5 * 1024 * 1024;
 /** Longest side accepted, in pixels: far above what any screen shows, below what slows a phone's decoder. */
@@ -96,5 +100,80 @@ export function cleanImage(bytes: Buffer): CleanImage | string {
   if (image.width > maxImageSide || image.height > maxImageSide) {
     return `is ${image.width}×${image.height} px, more than the ${maxImageSide} px a side may have`;
   }
-  return image;
+  return decodeProblem(image) ?? image;
+}
+
+const channels: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
+// Adam7's seven passes: where each starts and how far apart its pixels lie, across and down.
+const adam7 = [
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
+] as const;
+
+/**
+ * A PNG read to its last pixel row: every chunk's checksum, the pixel data inflated, and as many rows
+ * as the header promises, each with a filter the format knows.
+ */
+function pngDataProblem(bytes: Buffer): string | undefined {
+  const pixels: Buffer[] = [];
+  let header: Buffer | undefined;
+  for (let at = 8; at + 12 <= bytes.length; ) {
+    const length = bytes.readUInt32BE(at);
+    const typeAndData = bytes.subarray(at + 4, at + 8 + length);
+    if (crc32(typeAndData) !== bytes.readUInt32BE(at + 8 + length)) return `the ${typeAndData.toString('latin1', 0, 4)} chunk fails its checksum`;
+    const type = typeAndData.toString('latin1', 0, 4);
+    if (type === 'IHDR') header = typeAndData.subarray(4);
+    if (type === 'IDAT') pixels.push(typeAndData.subarray(4));
+    at += 12 + length;
+  }
+  if (header === undefined || header.length < 13) return 'no image header';
+  const [width, height, depth, colour, interlace] = [header.readUInt32BE(0), header.readUInt32BE(4), header[8] ?? 0, header[9] ?? 0, header[12] ?? 0];
+  const bitsPerPixel = (channels[colour] ?? 0) * depth;
+  if (bitsPerPixel === 0) return 'an unknown colour type';
+  const passes = interlace === 1 ? adam7 : ([[0, 0, 1, 1]] as const);
+  const rows = passes.flatMap(([x, y, dx, dy]) => {
+    const across = Math.ceil((width - x) / dx);
+    const down = Math.ceil((height - y) / dy);
+    return across > 0 && down > 0 ? Array.from({ length: down }, () => 1 + Math.ceil((across * bitsPerPixel) / 8)) : [];
+  });
+  const expected = rows.reduce((sum, row) => sum + row, 0);
+  let raw: Buffer;
+  try {
+    raw = inflateSync(Buffer.concat(pixels), { maxOutputLength: expected + 1 });
+  } catch (error) {
+    return `the pixel data does not inflate (${error instanceof Error ? error.message : String(error)})`;
+  }
+  if (raw.length !== expected) return `the pixel data holds ${raw.length} bytes where the header needs ${expected}`;
+  let row = 0;
+  for (const size of rows) {
+    if ((raw[row] ?? 0) > 4) return 'a pixel row has an unknown filter';
+    row += size;
+  }
+  return undefined;
+}
+
+/**
+ * Every pixel of what is published, decoded: a picture whose structure reads but whose data is
+ * damaged (a bad checksum, cut pixel data) would otherwise pass here and break the icon making, the
+ * splash or a phone's decoder later, far from the key that named it.
+ */
+function decodeProblem(image: CleanImage): string | undefined {
+  let reason: string | undefined;
+  if (image.type === 'png') reason = pngDataProblem(image.bytes);
+  else {
+    try {
+      const decoded = decodeJpeg(image.bytes, { useTArray: true, tolerantDecoding: false, maxResolutionInMP: (maxImageSide * maxImageSide) / 1e6, maxMemoryUsageInMB: 256 });
+      if (decoded.width !== image.width || decoded.height !== image.height) reason = 'its header and its pixels disagree';
+    } catch (error) {
+      reason = error instanceof Error ? error.message : String(error);
+    }
+  }
+  if (reason === undefined) return undefined;
+  const shown = reason.replace(/\p{Cc}/gu, ' ').slice(0, 120);
+  return `cannot be decoded as ${image.type === 'png' ? 'PNG' : 'JPEG'}: its image data is damaged (${shown})`;
 }

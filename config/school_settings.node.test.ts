@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -31,6 +32,11 @@ beforeAll(() => {
   png('banner.png', 1000, 200);
   png('tiny.png', 64, 64);
   png('huge.png', 4100, 100);
+  // Whole in its structure, damaged in its pixel data: a flipped byte near the end of the compressed pixels.
+  const damaged = Buffer.from(readFileSync(path.join(dir, png('whole.png', 1024, 1024))));
+  damaged[damaged.length - 20] = (damaged[damaged.length - 20] ?? 0) ^ 0xff;
+  writeFileSync(path.join(dir, 'damaged.png'), damaged);
+  execFileSync('mkfifo', [path.join(dir, 'pipe.png')]);
   // A real PNG header followed by 6 MB: refused by its size before anything reads the pixels.
   writeFileSync(path.join(dir, 'heavy.png'), Buffer.concat([readFileSync(path.join(dir, 'tiny.png')), Buffer.alloc(6 * 1024 * 1024)]));
 });
@@ -125,6 +131,9 @@ describe('loadSchoolSettings', () => {
     ['a logo too wide to show', (s) => (s.logo = 'banner.png'), ['logo: "banner.png" is 1000×200 px; a side may be at most 4 times the other']],
     ['a logo too small to show sharp', (s) => (s.logo = 'tiny.png'), ['logo: "tiny.png" must be at least 128 px on its longer side, it is 64×64 px']],
     ['a picture over the side limit', (s) => (s.logo = 'huge.png'), ['logo: "huge.png" is 4100×100 px, more than the 4096 px a side may have']],
+    ['an icon whose pixel data is damaged', (s) => (s.icon = 'damaged.png'), [expect.stringMatching(/^icon: "damaged\.png" cannot be decoded as PNG: its image data is damaged/)]],
+    ['the same damaged file as the logo', (s) => (s.logo = 'damaged.png'), [expect.stringMatching(/^logo: "damaged\.png" cannot be decoded as PNG/)]],
+    ['a FIFO as the logo, which reading would wait on for ever', (s) => (s.logo = 'pipe.png'), ['logo: cannot read "pipe.png" (not a regular file)']],
     ['a picture over the size limit', (s) => (s.icon = 'heavy.png'), ['icon: "heavy.png" is 6.0 MB, more than the 5 MB a picture may have']],
     ['a key given twice', (s) => wholeFile(`{"appName": "A", ${JSON.stringify(s).slice(1)}`)(), ['appName: given twice']],
     [
@@ -153,6 +162,54 @@ describe('loadSchoolSettings', () => {
     expect(problemsOf(() => undefined, { EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:4010/api' })).toEqual([
       'EXPO_PUBLIC_API_BASE_URL: Base URL "http://10.0.2.2:4010/api" must use https (plain http is only for a loopback host)',
     ]);
+  });
+
+  // Each of these would be written into the web page's security policy as it stands.
+  it.each([
+    'https://pictures.hostile.example;script-src-elem',
+    "https://cdn.example 'unsafe-eval'",
+    'https://*',
+    'https://*.cdn.example',
+    'https://a.example,https://b.example',
+    'https://999.999.999.999',
+    'https://[:]',
+  ])('refuses the picture host %p, naming the key', (host) => {
+    expect(problemsOf((s) => (s.pictureHosts = [host]))).toEqual([expect.stringMatching(/^pictureHosts\[0\]: not an https origin/)]);
+  });
+
+  it('takes picture hosts by IP address and port, as origins', () => {
+    const file = path.join(dir, 'hosts.json');
+    writeFileSync(file, JSON.stringify({ ...demo, pictureHosts: ['https://CDN.example:8443/', 'https://10.1.2.3', 'https://[2001:db8::1]'] }));
+    expect(loadSchoolSettings({ file, env: {} }).pictureHosts).toEqual(['https://cdn.example:8443', 'https://10.1.2.3', 'https://[2001:db8::1]']);
+  });
+
+  it.each([
+    ['apiBaseUrl', 'https://[:]/api', 'not a valid IPv6 address'],
+    ['apiBaseUrl', 'https://999.999.999.999/api', 'not a valid IPv4 address'],
+    ['EXPO_PUBLIC_API_BASE_URL', 'https://api.hostile.example;script-src/api', 'not an absolute URL'],
+    ['EXPO_PUBLIC_EVENT_PLACEHOLDER_URL', 'https://cdn.hostile.example;script-src-elem data:/p.png', 'not an absolute address'],
+    ['EXPO_PUBLIC_EVENT_PLACEHOLDER_URL', 'http://cdn.example/p.png', 'must use https'],
+    ['EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL', 'https://*/p.png', 'has a host that'],
+    ['EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL', "https://cdn.example/p.png' data:", 'holds spaces, quotes'],
+  ])('refuses %s %p, naming the key', (key, value, problem) => {
+    const inFile = key === 'apiBaseUrl';
+    const problems = problemsOf(
+      (s) => {
+        if (inFile) s.apiBaseUrl = value;
+      },
+      inFile ? {} : { [key]: value },
+    );
+    expect(problems).toEqual([expect.stringContaining(problem)]);
+    expect(problems[0]).toMatch(new RegExp(`^${key}: `));
+  });
+
+  it('takes placeholder pictures on https or a loopback host', () => {
+    expect(
+      problemsOf(() => undefined, {
+        EXPO_PUBLIC_EVENT_PLACEHOLDER_URL: 'https://cdn.example/event.png',
+        EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL: 'http://127.0.0.1:4010/p.png?v=2',
+      }),
+    ).toEqual([]);
   });
 
   it('takes ANDROID_PACKAGE and IOS_BUNDLE_IDENTIFIER over the file, under the same store rules', () => {
@@ -299,6 +356,10 @@ describe('loadSchoolSettings', () => {
       const today = { signInHeading: 'Parents Portal', homeWelcome: 'Welcome to the Parent Portal', startFailure: 'Parents Portal could not start' };
       expect(productTexts).toEqual({ en: today, my: today });
     });
+  });
+
+  it('refuses a settings file that is not a regular file, without reading it', () => {
+    expect(() => loadSchoolSettings({ file: path.join(dir, 'pipe.png'), env: {} })).toThrow(/SCHOOL_CONFIG: cannot read ".*pipe\.png" \(not a regular file\)/);
   });
 
   it('names a settings file that is not there', () => {

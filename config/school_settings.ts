@@ -3,13 +3,14 @@
  * school), read and checked here before anything builds. Used from Node only (app.config.ts, the
  * Metro config, build scripts, tests): it reads files and must never be bundled into the app.
  */
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { z } from 'zod';
 
 import { resolveBaseUrl } from '../src/network/base_url';
+import { policyOrigin, readAddress } from '../src/network/origin';
 import { type CleanImage, cleanImage } from './school_images';
 import { duplicateKeys } from './json_keys';
 import { releaseFileKeys, type StoreRelease, storeRelease, versionCodeRule, versionRule } from './store_release';
@@ -148,14 +149,13 @@ const scheme = text(40).refine((value) => /^[a-z][a-z0-9+.-]*$/.test(value) && !
 /** An https origin: "https://cdn.school.example" (a port may follow), nothing after it. */
 const pictureHost = text(200).refine(
   (value) => {
-    try {
-      const url = new URL(value);
-      return url.protocol === 'https:' && `${url.origin}` === value.replace(/\/$/, '') && !url.username && !url.password;
-    } catch {
-      return false;
-    }
+    const address = readAddress(value);
+    return typeof address !== 'string' && address.scheme === 'https' && (address.rest === '' || address.rest === '/');
   },
-  { error: 'not an https origin (like "https://pictures.school.example": https, a host, an optional port, no path)' },
+  {
+    error:
+      'not an https origin (like "https://pictures.school.example": https, a host of letters, digits, hyphens and dots or an IP address, an optional port, no path)',
+  },
 );
 
 const schoolFileSchema = z.strictObject({
@@ -227,6 +227,16 @@ function schemaProblems(issues: readonly z.core.$ZodIssue[]): string[] {
   );
 }
 
+/**
+ * Why a path is not a regular file to read, or undefined. Reading a FIFO or a device would wait for
+ * ever, or for as long as it keeps writing; links are followed.
+ */
+function notRegularFile(file: string): string | undefined {
+  const stats = statSync(file);
+  if (stats.isFile()) return undefined;
+  return stats.isDirectory() ? 'a folder, not a file' : 'not a regular file';
+}
+
 function errorText(error: unknown): string {
   if (error && typeof error === 'object' && 'code' in error && error.code === 'ENOENT') return 'no such file';
   if (error && typeof error === 'object' && 'code' in error && error.code === 'EISDIR') return 'a folder, not a file';
@@ -244,6 +254,8 @@ interface ImageRule {
 function checkedImage(key: string, file: string, written: string, rule: ImageRule): CleanImage | string {
   let bytes: Buffer;
   try {
+    const kind = notRegularFile(file);
+    if (kind !== undefined) return `${key}: cannot read "${written}" (${kind})`;
     bytes = readFileSync(file);
   } catch (error) {
     return `${key}: cannot read "${written}" (${errorText(error)})`;
@@ -268,6 +280,18 @@ function idProblem(key: string, rule: z.ZodType<string>, value: string | undefin
   if (value === undefined) return undefined;
   const parsed = rule.safeParse(value);
   return parsed.success ? undefined : `${key}: ${parsed.error.issues[0]?.message ?? 'not accepted'}`;
+}
+
+/** The placeholder pictures a build may name: their origin goes into the web page's policy. */
+export const placeholderKeys = ['EXPO_PUBLIC_EVENT_PLACEHOLDER_URL', 'EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL'] as const;
+
+function placeholderProblem(key: string, url: string): string | undefined {
+  // Shown escaped and cut: the value is data, and may hold anything.
+  const shown = JSON.stringify(url.length > 200 ? `${url.slice(0, 200)}…` : url);
+  const origin = policyOrigin(url);
+  if (typeof origin !== 'string') return `${key}: ${shown} ${origin.problem}`;
+  // The rest is a picture's path: nothing a loader and the policy could read as a second address.
+  return /[\s\\"'<>`]|\p{Cc}/u.test(url) ? `${key}: ${shown} holds spaces, quotes or backslashes` : undefined;
 }
 
 function baseUrlProblem(key: string, url: string): string | undefined {
@@ -350,9 +374,9 @@ export interface LoadOptions {
   /** The settings file; default: `env.SCHOOL_CONFIG`, else the demo school. Relative to the project folder. */
   readonly file?: string;
   /**
-   * Where `SCHOOL_CONFIG`, `EXPO_PUBLIC_API_BASE_URL`, `ANDROID_PACKAGE`, `IOS_BUNDLE_IDENTIFIER`,
-   * `APP_VERSION`, `ANDROID_VERSION_CODE` and `IOS_BUILD_NUMBER` are read, as they are; default:
-   * `buildEnvironment({ mode })`.
+   * Where `SCHOOL_CONFIG`, `EXPO_PUBLIC_API_BASE_URL`, the placeholder URLs, `ANDROID_PACKAGE`,
+   * `IOS_BUNDLE_IDENTIFIER`, `APP_VERSION`, `ANDROID_VERSION_CODE` and `IOS_BUILD_NUMBER` are read, as
+   * they are; default: `buildEnvironment({ mode })`.
    */
   readonly env?: BuildEnvironment;
   /** The mode of the command, for the default environment. */
@@ -443,8 +467,11 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
 
   let source: string;
   try {
+    const kind = notRegularFile(file);
+    if (kind !== undefined) throw new SchoolSettingsError(written, [`SCHOOL_CONFIG: cannot read "${written}" (${kind})`]);
     source = readFileSync(file, 'utf8');
   } catch (error) {
+    if (error instanceof SchoolSettingsError) throw error;
     throw new SchoolSettingsError(written, [`SCHOOL_CONFIG: cannot read "${written}" (${errorText(error)})`]);
   }
   // Windows editors save UTF-8 with a byte-order mark; it is no part of the JSON.
@@ -480,6 +507,10 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
     ...(parsed.success ? [] : schemaProblems(parsed.error.issues)),
     apiBaseUrl === undefined ? undefined : baseUrlProblem('apiBaseUrl', apiBaseUrl),
     override === undefined ? undefined : baseUrlProblem('EXPO_PUBLIC_API_BASE_URL', override),
+    ...placeholderKeys.map((key) => {
+      const value = env[key]?.trim();
+      return value ? placeholderProblem(key, value) : undefined;
+    }),
     idProblem('ANDROID_PACKAGE', androidPackage, packageOverride),
     idProblem('IOS_BUNDLE_IDENTIFIER', iosBundleIdentifier, bundleIdOverride),
     typeof logo === 'string' ? logo : undefined,

@@ -77,6 +77,53 @@ test.describe('the bearer token', () => {
   });
 });
 
+test('a sign-out in one tab takes every open tab off the signed-in screens, and no tab sends the old token again', async ({ page }) => {
+  await signIn(page);
+  const token = (await page.evaluate(() => localStorage.getItem('authToken'))) ?? '';
+  const second = await page.context().newPage();
+  await second.goto('/');
+  await expect(second.getByTestId('home-greeting')).toBeVisible();
+
+  let signedOut = false;
+  const sentAfter: string[] = [];
+  for (const tab of [page, second]) {
+    tab.on('request', (request) => {
+      if (signedOut && (request.headers().authorization ?? '').includes(token)) sentAfter.push(request.url());
+    });
+  }
+  await page.bringToFront();
+  await page.goto('/profile');
+  await page.getByTestId('profile-logout-button').click();
+  signedOut = true;
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await expect(second).toHaveURL(/\/login$/);
+  await expect(second.getByTestId('login-button')).toBeVisible();
+  await expect(second.getByTestId('home-greeting')).toHaveCount(0);
+  // Back in front, the tab would refetch what it still watched.
+  await second.bringToFront();
+  await second.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await expect(second.getByTestId('login-button')).toBeVisible();
+  expect(sentAfter).toEqual([]);
+  await second.close();
+});
+
+// Chromium is the judge of the host rules: served as serve.json says, the app cannot be framed by any page.
+test('no page can frame the app, and the generated route list is not in the build', async ({ browser, page }) => {
+  const other = await browser.newContext();
+  const framing = await other.newPage();
+  await framing.setContent(`<iframe src="${e2eSettings.webUrl}/login" width="400" height="600"></iframe>`);
+  await expect.poll(() => framing.frames()[1]?.url()).toMatch(/^chrome-error:/);
+  await expect(framing.frameLocator('iframe').getByTestId('login-button')).toHaveCount(0);
+  await other.close();
+
+  // The route error page, not a list of the route files.
+  await page.goto('/_sitemap');
+  await expect(page.getByTestId('route-error')).toBeVisible();
+  await expect(page.getByText(/login\.tsx|_layout/)).toHaveCount(0);
+});
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())

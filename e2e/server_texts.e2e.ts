@@ -155,6 +155,91 @@ test.describe('texts and pictures from the school server', () => {
   });
 });
 
+/**
+ * The longest stretch of a drawn text without a place to break (a space or a <wbr>), and the time one
+ * forced relayout of it takes after a width change. The stretch is the bound the journey holds the
+ * page to: the browser's cost of wrapping a word grows much faster than the word, so a bounded stretch
+ * is a bounded layout. The time is reported beside the journey, not judged: a busy machine varies it.
+ */
+async function drawnRuns(text: Locator): Promise<{ length: number; longestRun: number; relayoutMs: number }> {
+  return text.evaluate((element: HTMLElement) => {
+    let run = 0;
+    let longestRun = 0;
+    const walk = (node: Node) => {
+      if (node.nodeType === Node.TEXT_NODE) {
+        for (const char of node.textContent ?? '') {
+          run = /\s/.test(char) ? 0 : run + 1;
+          longestRun = Math.max(longestRun, run);
+        }
+      } else if (node.nodeName === 'WBR') run = 0;
+      else for (const child of node.childNodes) walk(child);
+    };
+    walk(element);
+    const started = performance.now();
+    element.style.maxWidth = `${element.getBoundingClientRect().width - 7}px`;
+    void element.offsetHeight;
+    const relayoutMs = performance.now() - started;
+    element.style.maxWidth = '';
+    return { length: (element.textContent ?? '').length, longestRun, relayoutMs };
+  });
+}
+
+test.describe('a 200,000-character word without a space on each detail page', () => {
+  const unbroken = 'W'.repeat(200_000);
+  const pages: { name: string; path: string; edit: (body: Json) => void; open: (page: Page) => Promise<Locator> }[] = [
+    {
+      name: 'announcement detail',
+      path: '/announcement',
+      edit: (body) => {
+        item(list(body), 0).description = unbroken;
+      },
+      open: async (page) => {
+        await page.getByTestId('feature-tile-announcements').click();
+        await page.getByTestId('announcements-page').getByTestId('announcement-tile-0').click();
+        return page.getByTestId('announcement-detail-page').getByTestId('announcement-detail-description');
+      },
+    },
+    {
+      name: 'event detail',
+      path: '/event',
+      edit: (body) => {
+        item(list(body), 0).body = unbroken;
+      },
+      open: async (page) => {
+        await page.getByTestId('feature-tile-school_events').click();
+        await page.getByTestId('school-events-page').getByTestId('event-tile-0').click();
+        return page.getByTestId('event-detail-page').getByTestId('event-detail-body');
+      },
+    },
+    {
+      name: 'lesson plan day',
+      path: '/lesson-plan',
+      edit: (body) => {
+        body.data = [{ id: 1, date: list(body)[0]?.date ?? '2025-03-05', homework: unbroken }];
+      },
+      open: async (page) => {
+        await page.getByTestId('feature-tile-lesson_plan').click();
+        await page.getByRole('button', { name: 'Mathematics' }).click();
+        return page.getByTestId('lesson-plan-day-page').getByTestId('lesson-plan-card-0-body');
+      },
+    },
+  ];
+
+  for (const { name, path, edit, open } of pages) {
+    test(`${name}: drawn whole, inside the page, in stretches the browser lays out quickly`, async ({ page }) => {
+      await rewrite(page, path, edit);
+      await signIn(page);
+      const text = await open(page);
+      await expect(text).toBeVisible();
+      const drawn = await drawnRuns(text);
+      test.info().annotations.push({ type: 'relayout', description: `${drawn.relayoutMs.toFixed(1)} ms for ${drawn.length} characters` });
+      expect(drawn.length).toBe(200_000);
+      expect(drawn.longestRun).toBeLessThanOrEqual(32);
+      await noSidewaysScroll(page);
+    });
+  }
+});
+
 test.describe('the Zawgyi converter, a script of its own', () => {
   // The page's own fetches: the service worker would serve its kept copy past any blocked route.
   test.use({ serviceWorkers: 'block' });

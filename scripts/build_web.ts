@@ -5,13 +5,14 @@
 // (SCHOOL_CONFIG, EXPO_PUBLIC_API_BASE_URL and the other EXPO_PUBLIC_* values, from the shell or the
 // .env files), read once here and handed to the export, so the page and the bundle name one school.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { publishedImage } from '../config/school_module';
-import { loadSchoolSettingsOrExit, projectRoot } from '../config/school_settings';
+import { loadSchoolSettingsOrExit, projectRoot, type SchoolSettings } from '../config/school_settings';
 import { writeHostRules } from './web/host_rules';
 import { iconFiles, manifestFile, writeManifest } from './web/manifest';
+import { outputDirProblem } from './web/output_dir';
 import { finishPage, splashMarkup } from './web/page';
 import { contentSecurityPolicy } from './web/policy';
 import { registrationFile, writeServiceWorker } from './web/service_worker';
@@ -54,25 +55,50 @@ function exportedLogoHref(outputDir: string, logoFile: string): string | null {
   return name === undefined ? null : `/assets/assets/school/${name}`;
 }
 
+/** Puts the finished build in place of the last one, which stays whole until the new one is. */
+function replaceWith(staging: string, outputDir: string): void {
+  const old = `${outputDir}.old-${process.pid}`;
+  if (existsSync(outputDir)) renameSync(outputDir, old);
+  renameSync(staging, outputDir);
+  rmSync(old, { recursive: true, force: true });
+}
+
 async function main(): Promise<void> {
   const { outputDir, exportArgs } = parseArgs(process.argv.slice(2));
-  // Every check before anything is written: the settings (pictures within the size the service worker
-  // keeps, below), and the policy made from them.
+  // Every check before anything is written: the settings (pictures decoded whole, within the size the
+  // service worker keeps), the policy made from them, and the folder.
   const school = loadSchoolSettingsOrExit({ mode: exportArgs.includes('--dev') ? 'development' : 'production' });
   const env = school.environment;
   const policy = contentSecurityPolicy({
     apiBaseUrl: school.apiBaseUrl,
     pictureUrls: [...school.pictureHosts, env.EXPO_PUBLIC_EVENT_PLACEHOLDER_URL, env.EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL],
   });
-  rmSync(outputDir, { recursive: true, force: true });
+  const folderProblem = outputDirProblem(outputDir, projectRoot);
+  if (folderProblem !== undefined) {
+    console.error(`--output-dir ${JSON.stringify(path.relative(process.cwd(), outputDir) || '.')} ${folderProblem}`);
+    process.exit(1);
+  }
+  // Built beside the folder and moved in at the end: whatever fails on the way, the last build stays.
+  const staging = `${outputDir}.partial-${process.pid}`;
+  rmSync(staging, { recursive: true, force: true });
+  try {
+    await build(staging, school, policy, exportArgs);
+  } catch (error) {
+    rmSync(staging, { recursive: true, force: true });
+    throw error;
+  }
+  replaceWith(staging, outputDir);
+  console.log(`Web client in ${path.relative(process.cwd(), outputDir) || '.'}`);
+}
 
+async function build(outputDir: string, school: SchoolSettings, policy: string, exportArgs: readonly string[]): Promise<void> {
   const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...exportArgs], {
     cwd: projectRoot,
     stdio: 'inherit',
     // Every value the export's own .env reading could add is already set, and set values win there.
-    env: { ...process.env, ...env, SCHOOL_CONFIG: school.file, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...school.environment, SCHOOL_CONFIG: school.file, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  if (exported.status !== 0) process.exit(exported.status ?? 1);
+  if (exported.status !== 0) throw new Error(`The export stopped (exit code ${exported.status ?? 'none'}); the last build is as it was`);
 
   const { themeColor } = await writeManifest(outputDir, {
     appName: school.appName,
@@ -101,7 +127,7 @@ async function main(): Promise<void> {
   writeHostRules(outputDir);
   // Last: the worker lists every file of the folder as it finally is.
   const { count, size } = await writeServiceWorker(outputDir);
-  console.log(`Web client in ${path.relative(process.cwd(), outputDir) || '.'}: ${count} files kept for offline use (${Math.round(size / 1024)} KB)`);
+  console.log(`${count} files kept for offline use (${Math.round(size / 1024)} KB)`);
 }
 
 main().catch((error: unknown) => {

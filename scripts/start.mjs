@@ -56,6 +56,9 @@ start(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { API_PORT: S
 start(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--host', 'localhost', '--port', String(webPort)], {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
+  // The CLI announces the app's names, store ids and port to the whole network over multicast DNS
+  // (UDP 0.0.0.0:5353) unless told not to.
+  EXPO_UNSTABLE_BONJOUR: '0',
   EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? apiUrl,
   BROWSER: 'none',
 });

@@ -65,6 +65,16 @@ function descendants(pid: number): number[] {
 
 const alive = (pids: readonly number[]) => pids.filter((pid) => existsSync(`/proc/${pid}`) && !readFileSync(`/proc/${pid}/stat`, 'utf8').includes(') Z '));
 
+/** The local addresses the processes listen on, TCP (`-Hltnp`) or UDP (`-Hlunp`), as `ss` lists them. */
+function listeningOf(pids: readonly number[], flags: string): string[] {
+  return execFileSync('ss', [flags], { encoding: 'utf8' })
+    .split('\n')
+    .filter((line) => pids.some((child) => line.includes(`pid=${child},`)))
+    .map((line) => line.trim().split(/\s+/)[3] ?? '');
+}
+
+const offLoopback = (address: string) => !/^(127\.\d+\.\d+\.\d+|\[::1\]):\d+$/.test(address);
+
 let started: number[] = [];
 
 afterAll(() => {
@@ -75,9 +85,10 @@ afterAll(() => {
 describe('npm start', () => {
   it('listens on loopback only and, stopped, leaves no process behind', async () => {
     const [apiPort, webPort] = [await freePort(), await freePort()];
-    // As from a shell: Jest's own variables would make the expo CLI act as under its own tests.
-    const shell: NodeJS.ProcessEnv = { ...process.env, API_PORT: String(apiPort), WEB_PORT: String(webPort), CI: '1', SCHOOL_CONFIG: '' };
-    for (const name of ['NODE_ENV', 'JEST_WORKER_ID']) delete shell[name];
+    // As from a developer's shell: Jest's own variables would make the expo CLI act as under its own
+    // tests, and CI would silence the network announcement that a developer's run makes.
+    const shell: NodeJS.ProcessEnv = { ...process.env, API_PORT: String(apiPort), WEB_PORT: String(webPort), SCHOOL_CONFIG: '' };
+    for (const name of ['NODE_ENV', 'JEST_WORKER_ID', 'CI', 'EXPO_UNSTABLE_BONJOUR']) delete shell[name];
     const start = spawn(process.execPath, ['scripts/start.mjs'], {
       cwd: root,
       env: shell,
@@ -88,12 +99,11 @@ describe('npm start', () => {
     await until('both servers listening', async () => (await accepts(apiPort)) && (await accepts(webPort)));
 
     started = descendants(pid);
-    const listening = execFileSync('ss', ['-Hltnp'], { encoding: 'utf8' })
-      .split('\n')
-      .filter((line) => started.some((child) => line.includes(`pid=${child},`)))
-      .map((line) => line.trim().split(/\s+/)[3]);
+    const listening = listeningOf(started, '-Hltnp');
     expect(listening).toEqual(expect.arrayContaining([`127.0.0.1:${apiPort}`, expect.stringMatching(new RegExp(`:${webPort}$`))]));
-    expect(listening.filter((address) => !/^(127\.\d+\.\d+\.\d+|\[::1\]):\d+$/.test(address ?? ''))).toEqual([]);
+    expect(listening.filter(offLoopback)).toEqual([]);
+    // Nor any UDP socket off loopback (the CLI's multicast DNS announcement binds 0.0.0.0:5353).
+    expect(listeningOf(started, '-Hlunp').filter(offLoopback)).toEqual([]);
 
     start.kill('SIGINT');
     await exited;

@@ -1,23 +1,86 @@
 // Serves a web build with the host rules it carries (serve.json: SPA fallback to index.html, caching),
 // as a plain static host would; an export without them is served as a single-page app all the same.
+//
+// Every request is answered and the process never falls on one: the address is decoded once here and
+// judged as decoded, and serve-handler is given the same path re-encoded, so the two cannot read it
+// differently (`.js.m%61p` is a map, `%2e%2e` a parent folder). Maps and dotfiles are never served.
 import { createServer } from 'node:http';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import handler from 'serve-handler';
 
+/**
+ * What a raw request target asks for: `{ url }` to hand on (path re-encoded, query kept, fragment
+ * dropped), or `{ status }` to answer with.
+ */
+export function judgeTarget(target) {
+  // Only the origin form ("/path?query"): "//" and "///" included, an absolute URL or "*" not.
+  if (typeof target !== 'string' || !target.startsWith('/')) return { status: 400 };
+  const end = target.search(/[?#]/);
+  const rawPath = end === -1 ? target : target.slice(0, end);
+  const query = end === -1 || target[end] === '#' ? '' : target.slice(end).replace(/#.*$/s, '');
+  let decoded;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return { status: 400 };
+  }
+  if (/[\p{Cc}\\]/u.test(decoded)) return { status: 400 };
+  const segments = decoded.split('/').filter((segment) => segment !== '' && segment !== '.');
+  if (segments.includes('..')) return { status: 400 };
+  // Dotfiles and dot-folders (.env.local, .git) and source maps, in any letter case.
+  if (segments.some((segment) => segment.startsWith('.'))) return { status: 404 };
+  if (segments.at(-1)?.toLowerCase().endsWith('.map')) return { status: 404 };
+  const trailing = decoded.endsWith('/') && segments.length > 0 ? '/' : '';
+  return { url: `/${segments.map(encodeURIComponent).join('/')}${trailing}${query}`, segments };
+}
+
+/** Whether the file a path names, if there is one, lies inside the folder once links are followed. */
+function staysInside(realRoot, segments) {
+  let real;
+  try {
+    real = realpathSync(path.join(realRoot, ...segments));
+  } catch {
+    return true; // nothing there: the host rules answer with index.html
+  }
+  return real === realRoot || real.startsWith(`${realRoot}${path.sep}`);
+}
+
+function answer(res, status, text) {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'x-content-type-options': 'nosniff' }).end(text);
+}
+
+const reasons = { 400: 'Bad request', 404: 'Not found' };
+
 export function startStaticServer(dir, port = 0, host = '127.0.0.1') {
   if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`No web export in ${dir}`);
+  const realRoot = realpathSync(dir);
   const rulesFile = path.join(dir, 'serve.json');
   const rules = existsSync(rulesFile)
     ? JSON.parse(readFileSync(rulesFile, 'utf8'))
     : { rewrites: [{ source: '**', destination: '/index.html' }] };
+  const options = { ...rules, public: realRoot, directoryListing: false, symlinks: false };
   const server = createServer((req, res) => {
-    // Source maps stay out of what is served, even when a build was made with them.
-    if (new URL(req.url ?? '/', 'http://localhost').pathname.endsWith('.map')) {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('allow', 'GET, HEAD');
+      answer(res, 405, 'Method not allowed');
       return;
     }
-    return handler(req, res, { ...rules, public: dir });
+    const judged = judgeTarget(req.url);
+    if (judged.status !== undefined) {
+      answer(res, judged.status, reasons[judged.status]);
+      return;
+    }
+    if (!staysInside(realRoot, judged.segments)) {
+      answer(res, 404, reasons[404]);
+      return;
+    }
+    req.url = judged.url;
+    handler(req, res, options).catch(() => answer(res, 500, 'Server error'));
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { finishPage, type PageParts, splashMarkup } from './page';
 import { contentSecurityPolicy, originOf } from './policy';
 
@@ -117,5 +119,34 @@ describe('contentSecurityPolicy', () => {
 
   it('refuses an API address without an origin', () => {
     expect(() => contentSecurityPolicy({ apiBaseUrl: '/api' })).toThrow('has no origin');
+  });
+
+  it.each([
+    [{ apiBaseUrl: 'https://school.example/api', pictureUrls: ['https://pictures.hostile.example;script-src-elem https://cdn.hostile.example data:'] }],
+    [{ apiBaseUrl: 'https://school.example/api', pictureUrls: ['https://*'] }],
+    [{ apiBaseUrl: "https://school.example 'unsafe-eval'/api" }],
+    [{ apiBaseUrl: 'http://school.example/api' }],
+  ])('refuses to write a source that is not an origin: %j', (sources) => {
+    expect(() => contentSecurityPolicy(sources)).toThrow(/security policy/);
+  });
+
+  // Whatever the settings hold, the policy keeps its own eleven directives, each of keywords, data: and origins.
+  it('writes nothing but its directives, whatever addresses it is given', () => {
+    const address = fc.oneof(fc.string(), fc.webUrl(), fc.constantFrom('https://*', 'https://a.example;script-src *', "https://a.example 'unsafe-inline'"));
+    fc.assert(
+      fc.property(address, fc.array(fc.option(address, { nil: undefined }), { maxLength: 3 }), (apiBaseUrl, pictureUrls) => {
+        let policy: string;
+        try {
+          policy = contentSecurityPolicy({ apiBaseUrl, pictureUrls });
+        } catch {
+          return;
+        }
+        const written = directives(policy);
+        expect(Object.keys(written)).toEqual(['default-src', 'script-src', 'style-src', 'img-src', 'font-src', 'connect-src', 'manifest-src', 'worker-src', 'object-src', 'base-uri', 'form-action']);
+        expect(written['script-src']).toEqual(["'self'"]);
+        for (const source of Object.values(written).flat()) expect(source).toMatch(/^'(self|none|unsafe-inline)'$|^data:$|^https?:\/\/[a-z0-9.:[\]-]+$/);
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

@@ -1,12 +1,16 @@
-/** The origin of an absolute URL ("https://school.example"), or undefined for a relative or bundled one. */
+import { originSource, policyOrigin } from '../../src/network/origin';
+
+/**
+ * The origin of an absolute URL ("https://school.example"), or undefined for a relative or bundled one
+ * and a data: picture (which the policy allows anyway). An absolute address whose origin is not a plain
+ * https one (or http on loopback) is refused: it would otherwise be written into the policy as it is.
+ */
 export function originOf(url: string | undefined): string | undefined {
-  if (url === undefined || url === '') return undefined;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.origin : undefined;
-  } catch {
-    return undefined;
-  }
+  if (url === undefined || url === '' || /^data:/i.test(url)) return undefined;
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) return undefined;
+  const origin = policyOrigin(url);
+  if (typeof origin !== 'string') throw new Error(`"${url}" ${origin.problem}: it cannot be a source of the security policy`);
+  return origin;
 }
 
 export interface PolicySources {
@@ -39,5 +43,8 @@ export function contentSecurityPolicy({ apiBaseUrl, pictureUrls = [] }: PolicySo
     ['base-uri', "'self'"],
     ['form-action', "'self'"],
   ];
+  // The last word on what reaches the page: every source is a keyword, data: or an origin and nothing else.
+  const loose = directives.flatMap(([, ...sources]) => sources).filter((source) => !/^'[a-z-]+'$|^data:$/.test(source) && !originSource.test(source));
+  if (loose.length > 0) throw new Error(`Not an origin for the security policy: ${loose.join(', ')}`);
   return directives.map((directive) => directive.join(' ')).join('; ');
 }

@@ -24,6 +24,8 @@ export type Fault = FaultAction & {
 
 const MAX_DELAY_MS = 600_000;
 
+const unsafeKeys = new Set(['__proto__', 'constructor', 'prototype']);
+
 const fail = (message: string): never => {
   throw new ApiError(400, message);
 };
@@ -61,6 +63,8 @@ function parseAction(body: Record<string, unknown>): FaultAction {
     }
     case 'wrongType': {
       if (typeof body.field !== 'string' || body.field === '') return fail('wrongType needs "field", a dotted path such as "data.0.id"');
+      // A path through an object's prototype would change every object of the server.
+      if (body.field.split('.').some((key) => unsafeKeys.has(key))) return fail('"field" may not name __proto__, constructor or prototype');
       const action: FaultAction = { kind: 'wrongType', field: body.field };
       if (body.raw !== undefined) {
         if (typeof body.raw !== 'string') return fail('"raw" must be JSON text');
@@ -146,9 +150,10 @@ export function setWrongType(body: Json, field: string, value: Json | undefined)
   const keys = field.split('.');
   const last = keys.pop() ?? '';
   let container: Json | undefined = body;
+  if ([...keys, last].some((key) => unsafeKeys.has(key))) return body;
   for (const key of keys) {
     if (Array.isArray(container)) container = container[Number(key)];
-    else if (isJsonObject(container)) container = container[key];
+    else if (isJsonObject(container) && Object.hasOwn(container, key)) container = container[key];
     else return body;
   }
   if (Array.isArray(container)) {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { buildApp, DEFAULT_PAYMENT_TTL_SECONDS, MAX_WORLDS } from '../src/app.ts';
+import { setWrongType } from '../src/faults.ts';
 import { field, PARENT_2, startServer, type TestServer, TODAY } from './helpers.ts';
 
 let server: TestServer;
@@ -114,13 +115,23 @@ describe('fault injection', () => {
     ['a status_code that is a list', { method: 'GET', path: '/fees', kind: 'status_code', value: [500] }],
     ['wrongType without a field', { method: 'GET', path: '/fees', kind: 'wrongType' }],
     ['wrongType with raw text that is not JSON', { method: 'GET', path: '/fees', kind: 'wrongType', field: 'data', raw: '5.' }],
+    ['a field through __proto__', { method: 'GET', path: '/fees', kind: 'wrongType', field: '__proto__.status_code', value: 500 }],
+    ['a field through constructor.prototype', { method: 'GET', path: '/fees', kind: 'wrongType', field: 'data.constructor.prototype.status_code', value: 500 }],
+    ['a field named prototype', { method: 'GET', path: '/fees', kind: 'wrongType', field: 'prototype', value: 500 }],
   ];
+  it('never writes through a prototype, even when handed such a path directly', () => {
+    for (const path of ['__proto__.polluted', 'data.constructor.prototype.polluted', 'data.__proto__']) setWrongType({ data: {} }, path, 1);
+    assert.equal(Object.hasOwn(Object.prototype, 'polluted'), false);
+    assert.equal(Object.getPrototypeOf({}), Object.prototype);
+  });
+
   for (const [name, fault] of badFaults) {
     it(`refuses a fault with ${name}`, async () => {
       const answer = await server.request('POST', '/__demo/faults', { body: fault });
       assert.equal(answer.status, 400);
       assert.equal(typeof field(answer.json, 'message'), 'string');
       assert.deepEqual(field((await server.request('GET', '/__demo/faults')).json, 'faults'), []);
+      assert.equal(Object.hasOwn(Object.prototype, 'status_code'), false);
     });
   }
 });

@@ -1,4 +1,7 @@
 import JSStack from 'expo-router/js-stack';
+import { useEffect } from 'react';
+
+import { followOtherTabs } from '@/features/profile_page/controller/other_tabs';
 
 import { MyApp } from '@/main/app_root';
 import { GestureRoot } from '@/main/gesture_root';
@@ -12,6 +15,8 @@ function RootStack() {
   // Only the stored status decides. The store is loaded before this renders, so a signed-in
   // cold start lands on the dashboard without showing the login form first.
   const signedIn = useAuthStatus() === AuthStatus.loggedIn;
+  // A sign-out in another tab of the web client ends the session here too.
+  useEffect(() => followOtherTabs(), []);
   return (
     <JSStack screenOptions={defaultTransitionOptions}>
       <JSStack.Protected guard={!signedIn}>

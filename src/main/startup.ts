@@ -6,6 +6,8 @@ import { currentBaseUrl, overrideBaseUrl } from '@/network/base_url';
 import { buildTimeTimings, overrideNetworkTimings } from '@/network/network_settings';
 import { preloadSignedInPages } from '@/routing/signed_in_chunk';
 import { AuthStatus, invalidateSecureStorage } from '@/utils/secure_storage';
+import { forgetEarlierInstall } from '@/utils/storage/fresh_install';
+import { defaultKeyValueBackend } from '@/utils/storage/key_value_backend';
 import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
 
 import { lockPortrait } from './lock_portrait';
@@ -18,6 +20,7 @@ function applyTestTimings(): void {
 }
 
 async function bootstrap(): Promise<void> {
+  await forgetEarlierInstall(defaultKeyValueBackend);
   await defaultStore.open();
   // Readers of the stored settings made before the store was open saw nothing; let them read it now.
   invalidateSecureStorage();

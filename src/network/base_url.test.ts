@@ -53,6 +53,9 @@ describe('resolveBaseUrl', () => {
     ['https://school.example.com/my files/api', 'not an absolute URL'],
     ['http://localhost:0/api', 'no valid port'],
     ['http://localhost:99999/api', 'no valid port'],
+    ['https://[:]/api', 'not a valid IPv6 address'],
+    ['https://999.999.999.999/api', 'not a valid IPv4 address'],
+    ['https://school_api.example/api', 'not a host name'],
   ])('refuses the look-alike or malformed %p', (url, message) => {
     expect(() => resolveBaseUrl(url)).toThrow(message);
   });

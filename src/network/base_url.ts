@@ -1,3 +1,7 @@
+import { hostProblem, isLoopbackHost } from './origin';
+
+export { isLoopbackHost };
+
 export const BASE_URL_MISSING = 'Base URL must be overridden by app';
 
 // React Native's URL class lacks most getters, so the rule reads the parts itself. The host is a
@@ -6,13 +10,6 @@ export const BASE_URL_MISSING = 'Base URL must be overridden by app';
 const hostLabel = '[a-z0-9](?:[a-z0-9_-]*[a-z0-9])?';
 const hostPattern = String.raw`\[[0-9a-f:.]*:[0-9a-f:.]*\]|${hostLabel}(?:\.${hostLabel})*`;
 const urlShape = new RegExp(String.raw`^([a-z][a-z0-9+.-]*)://(${hostPattern})(?::(\d{1,5}))?(/[^?#\s\\]*)?$`, 'i');
-
-export function isLoopbackHost(host: string): boolean {
-  const lower = host.toLowerCase();
-  if (lower === 'localhost' || lower === '[::1]') return true;
-  const octets = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(lower);
-  return octets?.slice(1).every((octet) => Number(octet) <= 255) ?? false;
-}
 
 /**
  * Checks the API base URL: absolute, path ending in "/api" (the catalogue's request paths are appended
@@ -36,6 +33,11 @@ export function resolveBaseUrl(raw: string | undefined): string {
   }
   if (scheme === 'http' && !isLoopbackHost(host)) {
     throw new Error(`Base URL "${raw}" must use https (plain http is only for a loopback host)`);
+  }
+  // A host no client can resolve as written ("[:]", "999.999.999.999") would only fail later, unnamed.
+  const problem = hostProblem(host);
+  if (problem !== undefined) {
+    throw new Error(`Base URL "${raw}" has a host that ${problem}`);
   }
   if (!path.endsWith('/api')) {
     throw new Error(`Base URL "${raw}" must have a path ending in "/api" (no trailing slash)`);

@@ -1,7 +1,8 @@
-import { type Ref, useMemo } from 'react';
+import { type ReactNode, type Ref, useMemo } from 'react';
 import { Platform, StyleSheet, type Text, type TextProps, type TextStyle } from 'react-native';
 
 import { AppText } from '../text';
+import { breakablePieces } from './run_breaks';
 import { useServerTexts } from './use_server_texts';
 
 interface Props extends Omit<TextProps, 'children' | 'numberOfLines'> {
@@ -28,9 +29,26 @@ export function ServerText({ text, lines, style, ellipsizeMode = 'tail', ...prop
       ellipsizeMode={ellipsizeMode}
       style={[styles.wrap, style, texts.waits(text) && waitingText]}
     >
-      {shown}
+      {Platform.OS === 'web' ? withBreakOpportunities(shown) : shown}
     </AppText>
   );
+}
+
+/**
+ * On web, long unbroken runs get `<wbr>` elements between their pieces: a break opportunity the
+ * browser's line breaker takes, with the text itself (what is read, copied, searched) unchanged.
+ */
+function withBreakOpportunities(text: string): ReactNode {
+  const pieces = breakablePieces(text);
+  if (pieces.length === 1) return text;
+  // Keyed by where each break stands in the text: a piece's place is its identity.
+  const nodes: ReactNode[] = [pieces[0]];
+  let offset = pieces[0]?.length ?? 0;
+  for (const piece of pieces.slice(1)) {
+    nodes.push(<wbr key={offset} />, piece);
+    offset += piece.length;
+  }
+  return nodes;
 }
 
 // Phones break a word that does not fit by themselves; a browser needs telling, or the word sets the

@@ -34,6 +34,11 @@ export class KeyValueStore {
     this.backend = backend;
   }
 
+  /** Reads every key again from the device: another tab of the web client may have changed them. */
+  async reload(): Promise<void> {
+    await this.open(this.assertOpen());
+  }
+
   read(key: StoreKey): string | undefined {
     this.assertOpen();
     return this.values.get(key);
