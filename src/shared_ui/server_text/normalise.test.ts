@@ -26,7 +26,8 @@ describe('Zawgyi text', () => {
     ['English around Zawgyi', 'Notice: ေက်ာင္းပိတ္ရက္ (2025)', 'Notice: ကျောင်းပိတ်ရက် (2025)'],
     ['a Zawgyi name in a Unicode sentence', 'ကျောင်းသား ေမာင္ေအာင္မင္းခန္႔', 'ကျောင်းသား မောင်အောင်မင်းခန့်'],
     ['a Zawgyi name beside a Unicode stack', 'သိပ္ပံ - ေမာင္ေအာင္', 'သိပ္ပံ - မောင်အောင်'],
-    ['a short word among Zawgyi words', 'ႏွစ္ပတ္လည္ ပြဲ', 'နှစ်ပတ်လည် ပွဲ'],
+    ['a Zawgyi name beside a Unicode word the model alone calls Zawgyi', 'ဇီဝဗေဒ ေမာင္ေအာင္', 'ဇီဝဗေဒ မောင်အောင်'],
+    ['a short word in a text that is Zawgyi for the most part', 'ေက်ာင္း ႏွစ္ပတ္လည္ ပြဲ', 'ကျောင်း နှစ်ပတ်လည် ပွဲ'],
   ])('%s becomes its Unicode form', (_case, zawgyi, unicode) => {
     expect(serverText(zawgyi)).toBe(unicode);
   });

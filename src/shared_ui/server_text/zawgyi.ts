@@ -134,30 +134,40 @@ function toUnicode(run: string): string {
 // The model leans Zawgyi.
 const leans = 0.5;
 
-type Judgement = 'zawgyi' | 'unicode' | 'as its neighbours';
+type Judgement = 'zawgyi' | 'unicode' | 'forbidden' | 'either';
 
 /**
  * A run is Zawgyi when its letters show it and the model confirms: it finds the run more Zawgyi-like
- * than its conversion, and for a mere unusual stack it also leans Zawgyi. A run whose letters fit both
- * encodings (ပြဲ, ကေနဒါ), or that the model does not confirm, follows the Zawgyi runs of its text when
- * the model leans that way (or its letters are forbidden in Unicode); alone it is left as sent.
+ * than its conversion, and for a mere unusual stack it also leans Zawgyi.
  */
 function judge(run: string): Judgement {
   const letters = readLetters(run);
   if (letters === 'unicode') return 'unicode';
   const probability = zawgyiProbability(run);
   const confirmed = probability > zawgyiProbability(toUnicode(run));
-  if (letters === 'forbidden' && confirmed) return 'zawgyi';
+  if (letters === 'forbidden') return confirmed ? 'zawgyi' : 'forbidden';
   if (letters === 'unusual' && confirmed && probability > leans) return 'zawgyi';
-  return letters === 'forbidden' || probability > leans ? 'as its neighbours' : 'unicode';
+  return probability > leans ? 'either' : 'unicode';
 }
 
+/**
+ * The runs to convert. Besides the Zawgyi runs, a run with letters Unicode forbids that the model did
+ * not confirm follows them; and so does a run whose letters fit both encodings (ပြဲ, ဥပေဒ) that the
+ * model leans to, but only in a text that is Zawgyi for the most part (more than half of the runs a
+ * conversion would change, none with Unicode's own letters): "ဇီဝဗေဒ ေမာင္ေအာင္" is a correct word
+ * beside a Zawgyi name, and the model scores ဇီဝဗေဒ 0.98 Zawgyi all the same.
+ */
 function zawgyiRuns(text: string): Set<string> {
-  const runs = text.match(myanmarRun) ?? [];
+  const runs = [...new Set(text.match(myanmarRun) ?? [])];
   const judged = new Map(runs.map((run) => [run, judge(run)]));
   const zawgyi = new Set(runs.filter((run) => judged.get(run) === 'zawgyi'));
   if (zawgyi.size === 0) return zawgyi;
-  for (const run of runs) if (judged.get(run) === 'as its neighbours') zawgyi.add(run);
+  for (const run of runs) if (judged.get(run) === 'forbidden') zawgyi.add(run);
+  const changing = runs.filter((run) => toUnicode(run) !== run);
+  const unicodeLetters = runs.some((run) => readLetters(run) === 'unicode');
+  if (!unicodeLetters && zawgyi.size > changing.length / 2) {
+    for (const run of runs) if (judged.get(run) === 'either') zawgyi.add(run);
+  }
   return zawgyi;
 }
 

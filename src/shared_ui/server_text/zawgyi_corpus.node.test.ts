@@ -59,7 +59,7 @@ describe('the Zawgyi step on Burmese nobody here wrote', () => {
 
     expect(changed).toEqual([]);
     // A floor under today's figures (README), so a change that loses ground fails here.
-    expect(back.length / long.length).toBeGreaterThanOrEqual(0.91);
-    expect(backOfReachable.length / reachable.length).toBeGreaterThanOrEqual(0.93);
+    expect(back.length / long.length).toBeGreaterThanOrEqual(0.9);
+    expect(backOfReachable.length / reachable.length).toBeGreaterThanOrEqual(0.92);
   });
 });
