@@ -63,6 +63,7 @@ async function readable(page: Page, scopes: readonly string[]): Promise<string> 
     const found: string[] = [];
     for (const id of ids) {
       for (const root of document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)) {
+        // biome-ignore lint/performance/useDomNodeTextContent: what is drawn; a text waiting unshown for the converter is not
         found.push(root.innerText);
         for (const element of root.querySelectorAll('[aria-label]')) found.push(element.getAttribute('aria-label') ?? '');
       }
