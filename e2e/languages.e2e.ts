@@ -216,6 +216,6 @@ test('switching to Myanmar on a screen changes its texts and dates at once, with
   await attendance.getByTestId('lang-pill').click();
   await expect(attendance.getByTestId('attendance-legend')).toContainText('တက်ရောက်');
   await expect(attendance.getByTestId('attendance-month-label')).not.toHaveText(month);
-  await expect(attendance.getByTestId('attendance-month-label')).toHaveText(/^\p{Script=Myanmar}[^A-Za-z]* \d{4}$/u);
+  await expect(attendance.getByTestId('attendance-month-label')).toHaveText(/^\d{4} \p{Script=Myanmar}[^A-Za-z]*$/u);
   expect((await demoApi.requests()).filter((entry) => entry.path.startsWith('/api/'))).toEqual([]);
 });

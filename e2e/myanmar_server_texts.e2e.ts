@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { demoApi } from './support/demo_api';
 import { demoParent, expect, signIn, test } from './support/fixtures';
-import { type Screen, signedInDialogs, signedInScreens } from './support/screens';
+import { openFromHome, type Screen, signedInDialogs, signedInScreens } from './support/screens';
 
 // Every text the school's server writes, in every answer, becomes a right-to-left override, a correct
 // Unicode word (one the Zawgyi detector alone scores as Zawgyi) and a name typed in Zawgyi. A screen
@@ -113,10 +113,7 @@ test.describe('server texts in Zawgyi beside correct Unicode words', () => {
     test.setTimeout(180_000);
     await signIn(page);
     for (const screen of signedInScreens) {
-      await page.goto('/');
-      await expect(page.getByTestId('home-page').getByTestId('upcoming-event-card').first()).toBeVisible();
-      await screen.open(page);
-      await expect(screen.ready(page), screen.name).toBeVisible();
+      await openFromHome(page, screen);
       await expectUnicodeIn(page, screen);
       if (showingServerText.has(screen.name)) {
         expect(await readable(page, [screen.scope]), screen.name).toMatch(new RegExp(`(${unicodeWords.join('|')}) ${unicodeName}`));
