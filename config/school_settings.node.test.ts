@@ -351,10 +351,12 @@ describe('loadSchoolSettings', () => {
       expect(texts.my).toMatchObject({ signInHeading: 'Lakeside', startFailure: 'Lakeside ဖွင့်မရပါ' });
     });
 
-    it('are today’s own in the demo school, in both languages', () => {
+    it('are today’s own in the demo school in English, and Myanmar’s own in Myanmar', () => {
       const { productTexts } = loadSchoolSettings({ env: {} });
-      const today = { signInHeading: 'Parents Portal', homeWelcome: 'Welcome to the Parent Portal', startFailure: 'Parents Portal could not start' };
-      expect(productTexts).toEqual({ en: today, my: today });
+      expect(productTexts).toEqual({
+        en: { signInHeading: 'Parents Portal', homeWelcome: 'Welcome to the Parent Portal', startFailure: 'Parents Portal could not start' },
+        my: { signInHeading: 'မိဘများ ပေါ်တယ်', homeWelcome: 'မိဘများ ပေါ်တယ်မှ ကြိုဆိုပါသည်', startFailure: 'မိဘများ ပေါ်တယ်ကို ဖွင့်၍ မရပါ' },
+      });
     });
   });
 

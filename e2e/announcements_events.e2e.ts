@@ -12,10 +12,11 @@ const announcementDate = (offset: number) => format(day(offset), 'dd MMM yyyy');
 const eventDate = (offset: number) => format(day(offset), 'EEEE, MMMM d, y');
 // The same patterns with the Myanmar names of the platform's own calendar data (CLDR), digits unchanged.
 const myanmarName = (date: Date, options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('my', options).format(date);
+// Myanmar's order: the year first, the weekday after ၊.
 const myanmarAnnouncementDate = (offset: number) =>
-  `${format(day(offset), 'dd')} ${myanmarName(day(offset), { month: 'short' })} ${format(day(offset), 'yyyy')}`;
+  `${format(day(offset), 'yyyy')} ${myanmarName(day(offset), { month: 'short' })} ${format(day(offset), 'dd')}`;
 const myanmarEventDate = (offset: number) =>
-  `${myanmarName(day(offset), { weekday: 'long' })}, ${myanmarName(day(offset), { month: 'long' })} ${format(day(offset), 'd, y')}`;
+  `${format(day(offset), 'y')} ${myanmarName(day(offset), { month: 'long' })} ${format(day(offset), 'd')}၊ ${myanmarName(day(offset), { weekday: 'long' })}`;
 const glyph = (name: keyof typeof glyphs) => String.fromCodePoint(glyphs[name]);
 
 const announcementsPage = (page: Page) => page.getByTestId('announcements-page');

@@ -15,8 +15,6 @@ const latinWords = (text: string) => text.match(/(?<![\p{L}\p{N}])\p{Script=Lati
 
 // Proper names and codes a Myanmar text keeps: the payment code, the currency, the languages' own labels.
 const properNames = ['QR', 'MMK', 'MM', 'EN'];
-// The product's names come from the school's settings, in the language the school wrote them.
-const productTexts = ['Parents Portal', 'Welcome to the Parent Portal', 'Parents Portal could not start'];
 
 /** Every string of a JSON value, its object keys included (a lesson plan shows its fields' names). */
 function stringsOf(value: unknown): string[] {
@@ -27,8 +25,12 @@ function stringsOf(value: unknown): string[] {
 }
 
 // The school's own texts (name, address, contact, hours) come from its settings file: data, not ours.
-const settingsTexts = stringsOf(JSON.parse(readFileSync(path.join(__dirname, '../schools/demo/school.json'), 'utf8')));
-const settingsWords = new Set(settingsTexts.flatMap(latinWords));
+const settings = JSON.parse(readFileSync(path.join(__dirname, '../schools/demo/school.json'), 'utf8')) as Record<string, unknown>;
+const settingsTexts = stringsOf(settings);
+// The product texts are not among them: the demo school writes each in both languages, so an English
+// one on a Myanmar screen is a fault.
+const { signInHeading: _heading, homeWelcome: _welcome, startFailure: _failure, ...settingsData } = settings;
+const settingsWords = new Set(stringsOf(settingsData).flatMap(latinWords));
 
 /** Collects the words of every answer the school API sends this page: those are the server's data. */
 function watchServerWords(page: Page): Set<string> {
@@ -82,9 +84,7 @@ async function textsIn(page: Page, scopes: readonly string[]): Promise<string[]>
 
 /** The English words of a Myanmar screen that are neither the server's data nor proper names. */
 function englishLeftIn(texts: readonly string[], allowed: ReadonlySet<string>): string[] {
-  return texts
-    .filter((text) => !productTexts.includes(text))
-    .flatMap((text) => latinWords(text).filter((word) => !allowed.has(word.toLowerCase())).map((word) => `${word} (in "${text}")`));
+  return texts.flatMap((text) => latinWords(text).filter((word) => !allowed.has(word.toLowerCase())).map((word) => `${word} (in "${text}")`));
 }
 
 /** A text with the school's own settings texts taken out: what is left is ours. */
@@ -124,10 +124,12 @@ test.describe('in Myanmar, no English word outside the server data and proper na
     const allowed = watchServerWords(page);
     await page.goto('/login');
     await expect(page.getByTestId('login-button')).toBeVisible();
-    // The heading is the product's name from the school's settings.
-    expect(englishLeftIn(await textsIn(page, ['login-page']), allowed)).toEqual([]);
+    // The heading is the product's name from the school's settings, in Myanmar there.
+    const form = await textsIn(page, ['login-page']);
+    expect(form).toContain('မိဘများ ပေါ်တယ်');
+    expect(englishLeftIn(form, allowed)).toEqual([]);
     await page.getByTestId('login-button').click();
-    await expect(page.getByTestId('exception-dialog-message')).toHaveText('ဖုန်းနံပါတ် သို့မဟုတ် စကားဝှက် မထည့်ရသေးပါ');
+    await expect(page.getByTestId('exception-dialog-message')).toHaveText('ဖုန်းနံပါတ်နှင့် စကားဝှက်ကို ထည့်ပါ');
     expect(englishLeftIn(await textsIn(page, ['exception-dialog']), allowed)).toEqual([]);
   });
 
@@ -214,6 +216,6 @@ test('switching to Myanmar on a screen changes its texts and dates at once, with
   await attendance.getByTestId('lang-pill').click();
   await expect(attendance.getByTestId('attendance-legend')).toContainText('တက်ရောက်');
   await expect(attendance.getByTestId('attendance-month-label')).not.toHaveText(month);
-  await expect(attendance.getByTestId('attendance-month-label')).toHaveText(/^\p{Script=Myanmar}[^A-Za-z]* \d{4}$/u);
+  await expect(attendance.getByTestId('attendance-month-label')).toHaveText(/^\d{4} \p{Script=Myanmar}[^A-Za-z]*$/u);
   expect((await demoApi.requests()).filter((entry) => entry.path.startsWith('/api/'))).toEqual([]);
 });

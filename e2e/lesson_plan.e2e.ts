@@ -159,8 +159,9 @@ test.describe('lesson plans', () => {
     const dayPage = page.getByTestId('lesson-plan-day-page');
     await dayPage.getByTestId('lang-pill').click();
     await expect(dayPage.getByTestId('top-bar-title')).toHaveText('သင်ခန်းစာအစီအစဉ်');
-    await expect(page.getByTestId('lesson-plan-date-text')).toHaveText('ဗုဒ္ဓဟူး, မတ် 05, 2025');
-    expect(await cards(page)).toEqual(before);
+    await expect(page.getByTestId('lesson-plan-date-text')).toHaveText('2025 မတ် 05၊ ဗုဒ္ဓဟူး');
+    // The same cards; only a yes or no reads in the parent's language.
+    expect(await cards(page)).toEqual(before.map((card) => card.replace(/: false$/, ': မဟုတ်').replace(/: true$/, ': ဟုတ်')));
     expect(await planQueries()).toEqual([]);
   });
 

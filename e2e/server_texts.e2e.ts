@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { demoApi } from './support/demo_api';
 import { expect, signIn, test } from './support/fixtures';
-import { signedInScreens, termFee } from './support/screens';
+import { openFromHome, signedInScreens, termFee } from './support/screens';
 
 // What a careless or hostile school server may write, drawn by the real web build. Small changes go
 // through the demo API's faults; those its control cannot carry (a 100,000-character title, several
@@ -259,12 +259,7 @@ test.describe('the Zawgyi converter, a script of its own', () => {
     test.setTimeout(120_000);
     const asked = scriptsAskedFor(page);
     await signIn(page);
-    for (const screen of signedInScreens) {
-      await page.goto('/');
-      await expect(page.getByTestId('home-page').getByTestId('upcoming-event-card').first()).toBeVisible();
-      await screen.open(page);
-      await expect(screen.ready(page), screen.name).toBeVisible();
-    }
+    for (const screen of signedInScreens) await openFromHome(page, screen);
     expect([...new Set(asked)].sort()).toEqual(['index', 'payment_qr_code', 'signed_in_pages']);
   });
 

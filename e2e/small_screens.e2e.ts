@@ -75,6 +75,28 @@ async function sidewaysScroll(page: Page): Promise<string[]> {
   });
 }
 
+// Page titles, the fee names and the greeting: each shown whole, wrapped if it must be.
+const wholeTextSelector =
+  '[data-testid="top-bar-title"], [data-testid="profile-title"], [data-testid="school-info-title"], [data-testid="home-greeting"], [data-testid^="fees-item-"][data-testid$="-name"]';
+
+/** Every such text that is cut: drawn wider or taller than its box (clipped or ellipsised). */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const found: string[] = [];
+    for (const text of document.querySelectorAll<HTMLElement>(selector)) {
+      if (text.getClientRects().length === 0) continue;
+      const name = `${text.dataset.testid ?? ''} "${text.textContent ?? ''}"`;
+      if (text.scrollWidth > text.clientWidth + 0.5) found.push(`${name}: wider than its box`);
+      if (text.scrollHeight > text.clientHeight + 0.5) found.push(`${name}: taller than its box`);
+    }
+    return found;
+  }, wholeTextSelector);
+}
+
+async function expectWholeTexts(page: Page, where: string): Promise<void> {
+  await expect.poll(() => cutTexts(page), { message: `cut texts on ${where}` }).toEqual([]);
+}
+
 async function chooseLanguage(page: Page, language: Language): Promise<void> {
   const pill = page.getByTestId('home-page').getByTestId('lang-pill');
   if (language.code === 'my') await pill.click();
@@ -118,6 +140,28 @@ for (const phone of phones) {
           await screen.open(page);
           await expect(screen.ready(page)).toBeVisible();
           await expectNoSidewaysScroll(page, screen.name);
+          await expectWholeTexts(page, screen.name);
+        }
+      });
+    }
+
+    for (const language of languages) {
+      test(`in ${language.name}: the password's Show and Hide labels stay inside the field`, async ({ page }) => {
+        await page.addInitScript((code) => localStorage.setItem('appLanguage', code), language.code);
+        await page.goto('/login');
+        const toggle = page.getByTestId('login-password-toggle');
+        for (const state of ['show', 'hide']) {
+          await expect(toggle).toBeVisible();
+          const [label, field] = await toggle.evaluate((element) => {
+            const box = (node: Element) => {
+              const r = node.getBoundingClientRect();
+              return { left: r.left, right: r.right };
+            };
+            return [box(element), box(element.parentElement ?? element)];
+          });
+          expect(label.right, `${state} label`).toBeLessThanOrEqual(field.right + 0.5);
+          expect(field.right, `${state} field`).toBeLessThanOrEqual(phone.width);
+          await toggle.click();
         }
       });
     }

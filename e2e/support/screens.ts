@@ -178,6 +178,14 @@ export const signedInScreens: readonly Screen[] = [
   },
 ];
 
+/** Back to a signed-in home page with its data, then on to the screen until it shows its own. */
+export async function openFromHome(page: Page, screen: Screen): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-page').getByTestId('upcoming-event-card').first()).toBeVisible();
+  await screen.open(page);
+  await expect(screen.ready(page), screen.name).toBeVisible();
+}
+
 /** The sheets and dialogs over those screens, each opened from a fresh home page on fresh seed data. */
 export const signedInDialogs: readonly Screen[] = [
   {

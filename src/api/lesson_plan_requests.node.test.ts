@@ -35,7 +35,7 @@ describe('the lesson plan requests', () => {
   it('keeps the numbers of a plan as the server wrote them, in its key order', async () => {
     server.handle(json(200, '{"data":[{"id":1,"date":"2025-03-05","periods":5,"hours":5.0,"weight":2.50,"3":"x"}]}'));
     const response = await repository().fetchLessonPlans({ student_id: 1, school_id: 2, subject_id: 1, date: '2025-03-05' });
-    expect(response.data.flatMap(formattedLessonItems)).toEqual([
+    expect(response.data.flatMap((plan) => formattedLessonItems(plan))).toEqual([
       { title: 'Periods', body: '5' },
       { title: 'Hours', body: '5.0' },
       { title: 'Weight', body: '2.5' },

@@ -2,6 +2,7 @@ import { type CatalogueKey, isSupported, lookupAppLocalizations } from './app_lo
 import { appLocalizationsEn } from './app_localizations_en';
 import { appLocalizationsMy } from './app_localizations_my';
 import { missingEntries, sampleText, untranslatedEntries } from './catalogue_check';
+import { zawgyiToUnicode } from '@/shared_ui/server_text/zawgyi';
 
 const table: [CatalogueKey, string, string][] = [
   ['home', 'Home', 'ပင်မစာမျက်နှာ'],
@@ -39,6 +40,17 @@ describe('text catalogue', () => {
     expect(untranslatedEntries(appLocalizationsMy)).toEqual([]);
     const withMyanmar = Object.entries(appLocalizationsEn).filter(([, value]) => /[\u1000-\u109F]/.test(sampleText(value)));
     expect(withMyanmar).toEqual([]);
+  });
+
+  // Failure sentences travel through the server text step with the server's own words.
+  it('holds no Myanmar text the Zawgyi step would change', () => {
+    const changed = Object.entries(appLocalizationsMy).filter(([, value]) => zawgyiToUnicode(sampleText(value)) !== sampleText(value));
+    expect(changed).toEqual([]);
+  });
+
+  it('tells the seven weekdays apart by their initials in both languages', () => {
+    expect(new Set(appLocalizationsMy.weekdayLetters).size).toBe(7);
+    expect(appLocalizationsEn.weekdayLetters).toEqual(['S', 'M', 'T', 'W', 'T', 'F', 'S']);
   });
 
   it.each(table)('%s reads %j in English and %j in Myanmar, as it always has', (key, en, my) => {

@@ -94,7 +94,9 @@ export const appLocalizationsEn = {
   sampleSubjects: ['English', 'Science', 'Mathematics', 'Geography', 'Biology'] as readonly string[],
   sampleTime: '09:00 AM - 11:00 AM',
 
-  // Lesson plan and the date pickers
+  // Lesson plan and the date pickers; trueValue and falseValue show a yes-or-no value of a plan
+  trueValue: 'true',
+  falseValue: 'false',
   chooseADate: 'Choose a date',
   selectDate: 'Select date',
   chooseYear: (monthYear: string) => `${monthYear}, choose year`,

@@ -31,7 +31,7 @@ export const appLocalizationsMy: AppLocalizations = {
   retry: 'ထပ်စမ်းရန်',
   cancel: 'မလုပ်တော့ပါ',
   close: 'ပိတ်ရန်',
-  done: 'ပြီးပါပြီ',
+  done: 'ပိတ်ရန်',
   noPicture: 'ပုံမရှိပါ',
   languageLabel: (language) =>
     `ဘာသာစကား - ${language === 'my' ? 'မြန်မာ' : language === 'en' ? 'အင်္ဂလိပ်' : 'မရွေးရသေး'}။ ဘာသာစကား ပြောင်းရန်`,
@@ -77,7 +77,7 @@ export const appLocalizationsMy: AppLocalizations = {
   leaveMark: 'ခ',
   previousMonth: 'ယခင်လ',
   nextMonth: 'နောက်လ',
-  weekdayLetters: ['တ', 'တ', 'အ', 'ဗ', 'က', 'သ', 'စ'],
+  weekdayLetters: ['နွေ', 'လာ', 'ဂါ', 'ဟူး', 'တေး', 'ကြာ', 'နေ'],
 
   // Exams
   errorLoadingExamDetail: 'စာမေးပွဲ အသေးစိတ်ကို ဖွင့်၍ မရပါ',
@@ -89,9 +89,11 @@ export const appLocalizationsMy: AppLocalizations = {
   previousDay: 'ယခင်ရက်',
   nextDay: 'နောက်ရက်',
   sampleSubjects: ['အင်္ဂလိပ်စာ', 'သိပ္ပံ', 'သင်္ချာ', 'ပထဝီဝင်', 'ဇီဝဗေဒ'],
-  sampleTime: '09:00 နံနက် - 11:00 နံနက်',
+  sampleTime: 'နံနက် 09:00 - နံနက် 11:00',
 
   // Lesson plan and the date pickers
+  trueValue: 'ဟုတ်',
+  falseValue: 'မဟုတ်',
   chooseADate: 'ရက်စွဲ ရွေးပါ',
   selectDate: 'ရက်စွဲ ရွေးပါ',
   chooseYear: (monthYear) => `${monthYear}၊ ခုနှစ် ရွေးရန်`,
@@ -107,11 +109,11 @@ export const appLocalizationsMy: AppLocalizations = {
   scanQrToPay: 'ငွေပေးချေရန် QR ကို စကင်ဖတ်ပါ',
   amount: 'ပမာဏ',
   referenceNo: 'ရည်ညွှန်းနံပါတ်',
-  transactionId: 'ငွေလွှဲ အမှတ်',
+  transactionId: 'ငွေလွှဲ နံပါတ်',
   expiredAt: 'သက်တမ်းကုန်ချိန်',
   saving: 'သိမ်းနေသည်...',
   saveQrCode: 'QR ကုဒ် သိမ်းရန်',
-  qrTooLong: 'ဤ QR ကုဒ်သည် ရှည်လွန်း၍ ဆွဲပြ၍ မရပါ၊ စကင်ဖတ်ခြင်း သို့မဟုတ် သိမ်းဆည်းခြင်း မပြုနိုင်ပါ။ ငွေပေးချေမှုကို ဤနေရာတွင် ဆက်လက် စစ်ဆေးနေပါသည်။',
+  qrTooLong: 'ဤ QR ကုဒ်သည် ရှည်လွန်း၍ ပြသ၍ မရပါ၊ စကင်ဖတ်ခြင်း သို့မဟုတ် သိမ်းဆည်းခြင်း မပြုနိုင်ပါ။ ငွေပေးချေမှုကို ဤနေရာတွင် ဆက်လက် စစ်ဆေးနေပါသည်။',
   checkingPayment: 'ငွေပေးချေမှုကို စစ်ဆေးနေသည်',
   paymentSuccessful: 'ငွေပေးချေမှု အောင်မြင်ပါသည်',
   paymentCompleted: 'သင့်ငွေပေးချေမှု အောင်မြင်စွာ ပြီးဆုံးပါပြီ။',
@@ -138,7 +140,7 @@ export const appLocalizationsMy: AppLocalizations = {
   keepAccount: 'အကောင့် ဆက်ထားရန်',
   deleteAccount: 'အကောင့် ဖျက်ရန်',
   parentInformation: 'မိဘ အချက်အလက်',
-  parentId: 'မိဘ အမှတ်',
+  parentId: 'မိဘ နံပါတ်',
   name: 'အမည်',
   phone: 'ဖုန်း',
   children: 'ကလေးများ',
@@ -149,7 +151,7 @@ export const appLocalizationsMy: AppLocalizations = {
   academicYears: 'ပညာသင်နှစ်များ',
   noAcademicYears: 'ပညာသင်နှစ် အချက်အလက် မရှိပါ',
   parent: 'မိဘ',
-  studentId: (id) => `ကျောင်းသား အမှတ် - ${id}`,
+  studentId: (id) => `ကျောင်းသား နံပါတ် - ${id}`,
 
   // School info
   address: 'လိပ်စာ',

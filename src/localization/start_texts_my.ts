@@ -30,6 +30,6 @@ export const startTextsMy: StartTexts = {
   failureRefused: 'ကျောင်း၏ ဆာဗာက ဤတောင်းဆိုချက်ကို မဖြေနိုင်ပါ။ နောက်မှ ထပ်စမ်းကြည့်ပါ။',
   invalidServerResponse: 'ဆာဗာ၏ အဖြေကို ဖတ်၍ မရပါ',
   loginFailed: 'ဝင်ရောက်၍ မရပါ',
-  emptyPhoneNumberOrPassword: 'ဖုန်းနံပါတ် သို့မဟုတ် စကားဝှက် မထည့်ရသေးပါ',
+  emptyPhoneNumberOrPassword: 'ဖုန်းနံပါတ်နှင့် စကားဝှက်ကို ထည့်ပါ',
   noInvoice: 'ဤကျောင်းကြေးအတွက် ငွေတောင်းခံလွှာ မထုတ်ရသေးသဖြင့် အက်ပ်တွင် ပေးချေ၍ မရပါ။ ကျောင်းသို့ ဆက်သွယ်ပါ။',
 };

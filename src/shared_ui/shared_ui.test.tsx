@@ -27,9 +27,9 @@ describe('CustomTopBar', () => {
       </SafeAreaProvider>,
     );
 
-  it('keeps a long title on one line and the trailing view in place', () => {
+  it('keeps a long title to two lines and the trailing view in place', () => {
     renderBar({ title: 'A very long title '.repeat(10), trailing: <Text>pill</Text> });
-    expect(screen.getByTestId('top-bar-title').props.numberOfLines).toBe(1);
+    expect(screen.getByTestId('top-bar-title').props.numberOfLines).toBe(2);
     expect(screen.getByText('pill')).toBeTruthy();
     expect(screen.queryByTestId('top-bar-back')).toBeNull();
   });

@@ -1,6 +1,6 @@
-import { format } from 'date-fns/format';
 
-import { dateLocale } from '@/localization/date_locale';
+
+import { formatDate } from '@/localization/date_locale';
 
 
 /** A local Date from its calendar fields; `new Date(y, …)` would move years below 100 into the 1900s. */
@@ -49,9 +49,9 @@ export class ApiDateTime {
     );
   }
 
-  /** The pattern with the month and weekday names of the chosen language; digits as in English. */
+  /** The pattern in the chosen language's order and names (`formatDate`); digits as in English. */
   format(pattern: string): string {
-    return format(this.wallClock(), pattern, { locale: dateLocale() });
+    return formatDate(this.wallClock(), pattern);
   }
 
   /** "yyyy-MM-dd" of the day shown, as the API writes a day. */

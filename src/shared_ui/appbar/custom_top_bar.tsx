@@ -11,6 +11,10 @@ import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 export const topBarHeight = 58;
 
+// A long title (ကျောင်းအခမ်းအနားများ at 320 px, an exam's name) wraps to a second line rather than
+// losing its end; the bar grows with it.
+const titleLines = 2;
+
 interface Props {
   title: string;
   showBack?: boolean;
@@ -52,7 +56,7 @@ export function CustomTopBar({ title, showBack = false, trailing }: Props) {
           testID="top-bar-title"
           accessibilityRole="header"
           text={title}
-          lines={1}
+          lines={titleLines}
           maxFontSizeMultiplier={fixedBarTextScale}
           style={styles.title}
         />
@@ -64,7 +68,7 @@ export function CustomTopBar({ title, showBack = false, trailing }: Props) {
 
 const styles = StyleSheet.create({
   safe: { backgroundColor: colors.white },
-  bar: { height: topBarHeight, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  bar: { minHeight: topBarHeight, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 6 },
   title: { flex: 1, fontSize: typeSize.title, fontWeight: '500', color: colors.navy },

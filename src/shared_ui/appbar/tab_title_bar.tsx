@@ -12,7 +12,8 @@ export function TabTitleBar({ title, testID }: { title: string; testID: string }
   return (
     <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <AppText {...arrival} testID={testID} accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {/* Wraps rather than losing its end on a narrow screen. */}
+        <AppText {...arrival} testID={testID} accessibilityRole="header" numberOfLines={2} style={styles.title}>
           {title}
         </AppText>
       </View>

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CommonButton } from '../buttons/common_button';
-import { boundedPlainText } from '../server_text/bounds';
+import { waitingText } from '../server_text/server_text';
+import { useServerTexts } from '../server_text/use_server_texts';
 import { AppText } from '../text';
 import { colors, radius, spacing, typeSize } from '../theme';
 import { showDialog } from './dialog_host';
@@ -23,11 +24,12 @@ const messageLines = 8;
 function ExceptionDialog({ error, onOk }: { error: unknown; onOk: () => void }) {
   const l10n = useStartTexts();
   const message = failureText(failureOf(error), l10n);
+  const texts = useServerTexts(message);
   return (
     <View testID="exception-dialog" style={styles.panel} accessibilityRole="alert">
       {/* Often the server's own message, shown on the sign-in screen too. */}
-      <AppText testID="exception-dialog-message" style={styles.message}>
-        {boundedPlainText(message, messageLines)}
+      <AppText testID="exception-dialog-message" style={[styles.message, texts.waits(message) && waitingText]}>
+        {texts.bounded(message, messageLines)}
       </AppText>
       <CommonButton testID="exception-dialog-ok" label={l10n.ok} onPress={onOk} backgroundColor={colors.white} labelColor={colors.errorRed} />
     </View>

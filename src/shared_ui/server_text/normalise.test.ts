@@ -24,13 +24,20 @@ describe('Zawgyi text', () => {
     ['a heading', 'အျပည္ျပည္ဆိုင္ရာ လူ႔အခြင့္အေရး ေၾကညာစာတမ္း', 'အပြည်ပြည်ဆိုင်ရာ လူ့အခွင့်အရေး ကြေညာစာတမ်း'],
     ['a line of the news page', zawgyiNews[1] ?? '', unicodeNews[1] ?? ''],
     ['English around Zawgyi', 'Notice: ေက်ာင္းပိတ္ရက္ (2025)', 'Notice: ကျောင်းပိတ်ရက် (2025)'],
+    ['a Zawgyi name in a Unicode sentence', 'ကျောင်းသား ေမာင္ေအာင္မင္းခန္႔', 'ကျောင်းသား မောင်အောင်မင်းခန့်'],
+    ['a Zawgyi name beside a Unicode stack', 'သိပ္ပံ - ေမာင္ေအာင္', 'သိပ္ပံ - မောင်အောင်'],
+    ['a Zawgyi name beside a Unicode word the model alone calls Zawgyi', 'ဇီဝဗေဒ ေမာင္ေအာင္', 'ဇီဝဗေဒ မောင်အောင်'],
+    ['a short word in a text that is Zawgyi for the most part', 'ေက်ာင္း ႏွစ္ပတ္လည္ ပြဲ', 'ကျောင်း နှစ်ပတ်လည် ပွဲ'],
   ])('%s becomes its Unicode form', (_case, zawgyi, unicode) => {
     expect(serverText(zawgyi)).toBe(unicode);
   });
 
   it('the whole news page becomes the library’s Unicode version, line for line', () => {
     expect(zawgyiNews).toHaveLength(unicodeNews.length);
-    expect(zawgyiNews.map(serverText)).toEqual(unicodeNews);
+    // Converted as a word of its own, the digit zero typed for the letter wa comes out as the letter
+    // (ဝမ်းကျောင်း, "livelihood"); the library, converting whole lines, keeps the digit there.
+    const spelt = unicodeNews.map((line) => line.replaceAll('\u1040မ်း', 'ဝမ်း'));
+    expect(zawgyiNews.map(serverText)).toEqual(spelt);
   });
 });
 
@@ -45,6 +52,18 @@ describe('texts that are left as they are', () => {
     ['the empty text', ''],
     ['blanks and line breaks', '  two\nlines  '],
   ])('%s', (_case, text) => {
+    expect(serverText(text)).toBe(text);
+  });
+
+  // Correct words the detector alone scores as Zawgyi (0.955 to 0.998): their stacks are Burmese's own.
+  it.each([
+    ['Science', 'သိပ္ပံ'],
+    ['Biology', 'ဇီဝဗေဒ'],
+    ['a copy', 'မိတ္တူ'],
+    ['dhamma', 'ဓမ္မ'],
+    ['a child’s name', 'သန္တာ'],
+    ['the subjects of a timetable', 'သိပ္ပံ၊ ဇီဝဗေဒ၊ မြန်မာစာ'],
+  ])('the Unicode word for %s', (_case, text) => {
     expect(serverText(text)).toBe(text);
   });
 

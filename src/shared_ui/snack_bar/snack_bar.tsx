@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
 
-import { boundedPlainText } from '../server_text/bounds';
+import { waitingText } from '../server_text/server_text';
+import { useServerTexts } from '../server_text/use_server_texts';
 import { AppText } from '../text';
 import { colors, radius, spacing } from '../theme';
 
@@ -29,6 +30,7 @@ const messageLines = 4;
 
 export function SnackBarHost() {
   const current = snackBarStore((state) => state.current);
+  const texts = useServerTexts(current?.text ?? '');
 
   useEffect(() => {
     if (!current) return;
@@ -43,7 +45,7 @@ export function SnackBarHost() {
     <View style={styles.wrap} pointerEvents="none">
       <View testID="snack-bar" style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {/* A failure's words may carry the server's own message. */}
-        <AppText style={styles.text}>{boundedPlainText(current.text, messageLines)}</AppText>
+        <AppText style={[styles.text, texts.waits(current.text) && waitingText]}>{texts.bounded(current.text, messageLines)}</AppText>
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { dateLocale } from '@/localization/date_locale';
+import { dateLocale, formatDate } from '@/localization/date_locale';
 
 import { weekdayName } from './weekday_name';
 
@@ -11,9 +11,9 @@ export const DateTimeX = {
     return dateLocale().localize.month(date.getMonth() as MonthIndex, { width: 'wide' });
   },
 
-  /** "March 2025": the month name, one blank, the year's digits. */
+  /** "March 2025": the month name, one blank, the year's digits; in Myanmar the year first ("2025 မတ်"). */
   monthYear(date: Date): string {
-    return `${DateTimeX.monthName(date)} ${date.getFullYear()}`;
+    return formatDate(date, 'MMMM yyyy');
   },
 
   /** "Wednesday" for any Wednesday. */

@@ -165,7 +165,7 @@ describe('AnnouncementsPage', () => {
     await act(() => AppLocaleController.changeLocale('my'));
     await settle();
     expect(screen.getByTestId('top-bar-title')).toHaveTextContent('ကြေညာချက်များ');
-    expect(text('announcement-tile-0-date')).toBe('05 မတ် 2025');
+    expect(text('announcement-tile-0-date')).toBe('2025 မတ် 05');
     expect(api.attempts).toHaveLength(1);
   });
 });
@@ -189,7 +189,7 @@ describe('AnnouncementDetailPage', () => {
     await renderDetail('http://127.0.0.1:9/a.png');
     await act(() => AppLocaleController.changeLocale('my'));
     await settle();
-    expect(text('announcement-detail-date')).toBe('05 မတ် 2025');
+    expect(text('announcement-detail-date')).toBe('2025 မတ် 05');
   });
 
   it('shows the placeholder panel for an empty address, without an image', async () => {

@@ -146,7 +146,7 @@ describe('AttendancePage', () => {
     // Only the title follows the language.
     await press('lang-pill');
     expect(screen.getByTestId('top-bar-title')).toHaveTextContent('အတန်းတက်ရောက်မှု');
-    expect(screen.getByTestId('attendance-month-label')).toHaveTextContent('မတ် 2025');
+    expect(screen.getByTestId('attendance-month-label')).toHaveTextContent('2025 မတ်');
   });
 
   it.each([

@@ -137,6 +137,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
   },
-  input: { flex: 1, paddingVertical: 14, fontSize: typeSize.subtitle, fontFamily, color: colors.nearBlack },
-  toggle: { color: colors.brandBlue, fontWeight: '600' },
+  // A browser's text field asks for twenty characters' width: without leave to shrink it pushes the
+  // Show/Hide label (ဖျောက်ရန် is 61 px) past the field's edge on a 320 px screen.
+  input: { flex: 1, minWidth: 0, paddingVertical: 14, fontSize: typeSize.subtitle, fontFamily, color: colors.nearBlack },
+  toggle: { flexShrink: 0, color: colors.brandBlue, fontWeight: '600' },
 });

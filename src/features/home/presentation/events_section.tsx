@@ -6,6 +6,7 @@ import type { SchoolEventDetailArgs, StudentEventsPayload } from '@/features/sch
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { shownPicture } from '@/shared_ui/picture_address';
+import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
@@ -25,9 +26,7 @@ export function EventsSection({ request }: { request: StudentEventsPayload }) {
   }
   if (view.status === 'error') {
     return (
-      <AppText testID="events-error" style={styles.text}>
-        {failureText(failureOf(view.error), l10n)}
-      </AppText>
+      <ServerText testID="events-error" style={styles.text} text={failureText(failureOf(view.error), l10n)} lines={4} />
     );
   }
   const event = view.data.data[0];

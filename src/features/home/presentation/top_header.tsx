@@ -35,9 +35,9 @@ export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress
           testID="home-greeting"
           accessibilityRole="header"
           style={[styles.greeting, texts.waits(name) && waitingText]}
-          numberOfLines={1}
+          numberOfLines={2}
         >
-          {l10n.greeting(texts.bounded(name, 1))}
+          {l10n.greeting(texts.bounded(name, 2))}
         </AppText>
         <AppText testID="home-welcome" style={styles.welcome}>
           {homeWelcome}

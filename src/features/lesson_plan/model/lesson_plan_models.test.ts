@@ -63,6 +63,12 @@ describe('formattedLessonItems', () => {
     expect(items(json).map((item) => `${item.title}: ${JSON.stringify(item.body)}`)).toEqual(expected);
   });
 
+  it('writes a yes or no in the words it is given, inside lists and objects too', () => {
+    const words = (value: boolean) => (value ? 'ဟုတ်' : 'မဟုတ်');
+    const cards = formattedLessonItems(plan('{"done": false, "checks": [true, {"late": false}], "word": "false"}'), words);
+    expect(cards.map((item) => item.body)).toEqual(['မဟုတ်', '[ဟုတ်, {late: မဟုတ်}]', 'false']);
+  });
+
   it('keeps the title unchanged under toCapitalized, as the screen applies it again', () => {
     const titles = items('{"learning_objective": "x", "key__points": "x", "iPad_use": "x"}').map((item) => item.title);
     expect(titles.map(StringExtension.toCapitalized)).toEqual(titles);

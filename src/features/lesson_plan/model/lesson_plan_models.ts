@@ -73,12 +73,15 @@ export const LessonPlan = describedAs(
   },
 );
 
-/** The cards worth showing: nothing for null, blank or a lone "-" (" - " is kept), in the plan's order. */
-export function formattedLessonItems(plan: LessonPlan): LessonItem[] {
+/**
+ * The cards worth showing: nothing for null, blank or a lone "-" (" - " is kept), in the plan's order;
+ * a yes-or-no value reads in the parent's language.
+ */
+export function formattedLessonItems(plan: LessonPlan, booleanText?: (value: boolean) => string): LessonItem[] {
   const items: LessonItem[] = [];
   for (const [key, value] of plan.lessonItems) {
     if (value === null) continue;
-    const body = valueText(value);
+    const body = valueText(value, booleanText);
     if (body.trim() === '' || body === '-') continue;
     items.push({ title: formatTitle(key), body });
   }

@@ -17,14 +17,20 @@ export function numberText(number: LosslessNumber): string {
   return /[.eIN]/.test(text) ? text : `${text}.0`;
 }
 
-/** The text of any JSON value: lists as "[a, b]", objects as "{key: value}" in document order. */
-export function valueText(value: JsonValue): string {
+const englishBoolean = (value: boolean): string => (value ? 'true' : 'false');
+
+/**
+ * The text of any JSON value: lists as "[a, b]", objects as "{key: value}" in document order; a yes or
+ * no as `booleanText` writes it (English "true" and "false" by default), inside lists and objects too.
+ */
+export function valueText(value: JsonValue, booleanText: (value: boolean) => string = englishBoolean): string {
   if (value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'boolean') return booleanText(value);
   if (isLosslessNumber(value)) return numberText(value);
-  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
+  const text = (item: JsonValue) => valueText(item, booleanText);
+  if (Array.isArray(value)) return `[${value.map(text).join(', ')}]`;
   return `{${entriesInDocumentOrder(value)
-    .map(([key, item]) => `${key}: ${valueText(item)}`)
+    .map(([key, item]) => `${key}: ${text(item)}`)
     .join(', ')}}`;
 }

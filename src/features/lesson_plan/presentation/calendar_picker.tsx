@@ -19,7 +19,7 @@ import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { type DatePickRequest, clampDay } from './date_range';
 import { PickerActions } from './picker_actions';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
-import { dateLocale } from '@/localization/date_locale';
+import { formatDate } from '@/localization/date_locale';
 
 interface Props extends DatePickRequest {
   onPick: (day: Date) => void;
@@ -31,7 +31,6 @@ const cellSize = 40;
 /** A month calendar with a year list, limited to [first, last]; nothing is sent until OK. */
 export function CalendarPicker({ initial, first, last, onPick, onCancel }: Props) {
   const l10n = useAppLocalizations();
-  const locale = dateLocale();
   const firstDay = startOfDay(first);
   const lastDay = startOfDay(last);
   const [selected, setSelected] = useState(() => clampDay(initial, first, last));
@@ -62,20 +61,20 @@ export function CalendarPicker({ initial, first, last, onPick, onCancel }: Props
     <View testID="date-picker" style={styles.card}>
       <AppText style={styles.caption}>{l10n.selectDate}</AppText>
       <AppText testID="date-picker-selected" style={styles.selected}>
-        {format(selected, 'EEE, MMM d', { locale })}
+        {formatDate(selected, 'EEE, MMM d')}
       </AppText>
 
       <View style={styles.header}>
         <Pressable
           testID="date-picker-year-toggle"
           accessibilityRole="button"
-          accessibilityLabel={l10n.chooseYear(format(month, 'MMMM yyyy', { locale }))}
+          accessibilityLabel={l10n.chooseYear(formatDate(month, 'MMMM yyyy'))}
           accessibilityState={{ expanded: choosingYear }}
           onPress={() => setChoosingYear((open) => !open)}
           style={styles.monthButton}
         >
           <AppText testID="date-picker-month" style={styles.monthText}>
-            {format(month, 'MMMM yyyy', { locale })}
+            {formatDate(month, 'MMMM yyyy')}
           </AppText>
           <AppIcon name={choosingYear ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.darkGrey} />
         </Pressable>
@@ -138,7 +137,7 @@ export function CalendarPicker({ initial, first, last, onPick, onCancel }: Props
                 key={day.getDate()}
                 testID={`date-picker-day-${format(day, 'yyyy-MM-dd')}`}
                 accessibilityRole="button"
-                accessibilityLabel={format(day, 'EEEE, MMMM d, yyyy', { locale })}
+                accessibilityLabel={formatDate(day, 'EEEE, MMMM d, yyyy')}
                 accessibilityState={{ disabled, selected: chosen }}
                 disabled={disabled}
                 onPress={() => setSelected(day)}

@@ -19,7 +19,7 @@ import { LangPill } from '@/widgets/lang_pill';
 
 import { formattedLessonItems, type LessonItem } from '../model/lesson_plan_models';
 import { pickDate } from './date_picker';
-import { dateLocale } from '@/localization/date_locale';
+import { formatDate } from '@/localization/date_locale';
 
 export interface LessonPlanDetailArgs {
   studentId: number | null;
@@ -42,7 +42,7 @@ const { paleBlue, paleViolet, bulbYellow } = screenColors.lessonPlan;
 
 // Dates read the same in both languages: the formatter's default (English) names and Western digits.
 const apiDate = (date: Date) => format(date, 'yyyy-MM-dd');
-const formatFilterDate = (date: Date) => format(date, 'EEE, MMM dd, yyyy', { locale: dateLocale() });
+const formatFilterDate = (date: Date) => formatDate(date, 'EEE, MMM dd, yyyy');
 
 interface DaySelection {
   selectedDate: Date;
@@ -95,13 +95,11 @@ function LessonPlanArea({ payload }: { payload: LessonPlansPayload }) {
   if (view.status === 'error') {
     return (
       <View style={styles.centre}>
-        <AppText testID="lesson-plan-error" accessibilityRole="alert" style={styles.errorText}>
-          {failureText(failureOf(view.error), l10n)}
-        </AppText>
+        <ServerText testID="lesson-plan-error" accessibilityRole="alert" style={styles.errorText} text={failureText(failureOf(view.error), l10n)} lines={6} />
       </View>
     );
   }
-  const items = view.data.data.flatMap(formattedLessonItems);
+  const items = view.data.data.flatMap((plan) => formattedLessonItems(plan, (value) => (value ? l10n.trueValue : l10n.falseValue)));
   if (items.length === 0) return <EmptyLessonPlanView />;
   return (
     <FlatList

@@ -230,7 +230,7 @@ describe('LessonPlanDetailPage', () => {
     await settle();
 
     expect(screen.getByTestId('top-bar-title')).toHaveTextContent('သင်ခန်းစာအစီအစဉ်');
-    expect(screen.getByTestId('lesson-plan-date-text')).toHaveTextContent('ဗုဒ္ဓဟူး, မတ် 05, 2025');
+    expect(screen.getByTestId('lesson-plan-date-text')).toHaveTextContent('2025 မတ် 05၊ ဗုဒ္ဓဟူး');
     expect(cards()).toHaveLength(7);
     expect(server.urls).toHaveLength(1);
   });

@@ -164,12 +164,14 @@ function ProfileHeaderCard({ parent, childCount }: { parent: Parent | null; chil
         <AppIcon name="person" size={40} color={colors.white} />
       </View>
       <View style={styles.headerText}>
-        <AppText testID="profile-header-name" numberOfLines={1} style={styles.headerName}>
-          {parent?.name ?? l10n.parent}
-        </AppText>
-        <AppText testID="profile-header-phone" style={styles.headerPhone}>
-          {parent?.phone ?? '-'}
-        </AppText>
+        {parent?.name == null ? (
+          <AppText testID="profile-header-name" numberOfLines={1} style={styles.headerName}>
+            {l10n.parent}
+          </AppText>
+        ) : (
+          <ServerText testID="profile-header-name" text={parent.name} lines={1} style={styles.headerName} />
+        )}
+        <ServerText testID="profile-header-phone" text={parent?.phone ?? '-'} lines={1} style={styles.headerPhone} />
         <View style={styles.pill}>
           <AppText testID="profile-header-children" style={styles.pillText}>
             {l10n.childCount(childCount)}

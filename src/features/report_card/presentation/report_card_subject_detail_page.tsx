@@ -5,7 +5,6 @@ import { endpoints, type ReportCardPayload } from '@/api/endpoints';
 import { useApiQuery } from '@/api/queries';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { ServerText } from '@/shared_ui/server_text/server_text';
-import { AppText } from '@/shared_ui/text';
 import { colors, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
 
@@ -45,9 +44,7 @@ function SubjectGradeTile({ session, testID }: { session: ReportCardSession; tes
     <View testID={testID} style={styles.tile}>
       <Image source={examBook} style={styles.book} accessibilityIgnoresInvertColors />
       <ServerText testID={`${testID}-subject`} text={session.subject?.name ?? '-'} lines={1} style={styles.subject} />
-      <AppText testID={`${testID}-grade`} style={styles.grade}>
-        {session.marks?.grade ?? '-'}
-      </AppText>
+      <ServerText testID={`${testID}-grade`} text={session.marks?.grade ?? '-'} lines={1} style={styles.grade} />
     </View>
   );
 }
@@ -56,5 +53,6 @@ const styles = StyleSheet.create({
   tile: tileRow,
   book: { width: 40, height: 40 },
   subject: { flex: 1, fontSize: typeSize.subtitle, fontWeight: '500' },
-  grade: { fontSize: typeSize.subtitle, fontWeight: '700', color: colors.accentBlue },
+  // A grade is a letter or two; a long one is cut in a third of the row instead of widening the tile.
+  grade: { flexShrink: 1, maxWidth: '33%', fontSize: typeSize.subtitle, fontWeight: '700', color: colors.accentBlue },
 });

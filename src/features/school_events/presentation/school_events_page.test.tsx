@@ -140,7 +140,7 @@ describe('SchoolEventsPage', () => {
     await act(() => AppLocaleController.changeLocale('my'));
     await settle();
     expect(screen.getByTestId('top-bar-title')).toHaveTextContent('ကျောင်းအခမ်းအနားများ');
-    expect(props('event-tile-0-date').children).toBe('ဗုဒ္ဓဟူး, မတ် 5, 2025');
+    expect(props('event-tile-0-date').children).toBe('2025 မတ် 5၊ ဗုဒ္ဓဟူး');
     expect(api.attempts).toHaveLength(1);
   });
 });

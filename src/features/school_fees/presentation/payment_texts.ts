@@ -1,6 +1,6 @@
-import { format } from 'date-fns/format';
 
-import { dateLocale } from '@/localization/date_locale';
+
+import { formatDate } from '@/localization/date_locale';
 import { tryParseApiDateTime } from '@/utils/api_date_time';
 
 /** A fee's amount on its tile: "$" and the plain digits, "-" when the server sent none. */
@@ -17,7 +17,7 @@ export function groupedAmount(amount: number): string {
 /** The QR code's expiry in local time; a text that does not parse is shown as it came. */
 export function expiredAtText(expiredAt: string): string {
   const parsed = tryParseApiDateTime(expiredAt);
-  return parsed ? format(parsed.instant(), 'dd MMM yyyy, hh:mm a', { locale: dateLocale() }) : expiredAt;
+  return parsed ? formatDate(parsed.instant(), 'dd MMM yyyy, hh:mm a') : expiredAt;
 }
 
 /** The expiry moment, or null when the text does not parse: such a code never expires on the phone. */

@@ -2,6 +2,10 @@ import type { View } from 'react-native';
 
 import { GalleryError, type QrImagePlatform } from './qr_image_platform';
 import { saveQrCode } from './save_qr_code';
+import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
+import { defaultStore } from '@/utils/storage/key_value_store';
 
 jest.useFakeTimers();
 
@@ -83,6 +87,24 @@ describe('saveQrCode', () => {
   ])('%s is reported as the snack bar text', async (_case, overrides, shown, text) => {
     const { run } = setup(overrides, shown);
     await expect(run()).resolves.toBe(text);
+  });
+
+  it('in Myanmar, says every failure in Myanmar, a platform’s English message too', async () => {
+    await defaultStore.open(createMemoryBackend());
+    invalidateSecureStorage();
+    resetAppLocaleControllerForTests();
+    await AppLocaleController.changeLocale('my');
+    try {
+      const failures: Partial<QrImagePlatform>[] = [
+        { capturePng: async () => Promise.reject(new Error('The QR code could not be drawn')) },
+        { capturePng: async () => '' },
+        { storePng: async () => Promise.reject(new GalleryError('notEnoughSpace')) },
+      ];
+      const texts = await Promise.all(failures.map((overrides) => setup(overrides).run()));
+      expect(texts).toEqual(['QR ကုဒ် သိမ်း၍ မရပါ - မမျှော်လင့်သော အမှားတစ်ခု ဖြစ်သွားပါသည်။', 'QR ကုဒ် သိမ်း၍ မရပါ - QR ပုံ ထုတ်၍ မရပါ', 'ဓာတ်ပုံပြခန်း အမှား - သိမ်းရန် နေရာ မလုံလောက်ပါ။']);
+    } finally {
+      await AppLocaleController.changeLocale('en');
+    }
   });
 
   it('refused access stops before anything is captured', async () => {

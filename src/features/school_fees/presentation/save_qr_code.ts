@@ -29,7 +29,8 @@ export function saveFailureText(error: unknown): string {
   const l10n = currentAppLocalizations();
   if (error instanceof GalleryError) return l10n.galleryError(l10n[galleryTexts[error.kind]]);
   if (error instanceof QrSaveException) return l10n.qrSaveFailedException(l10n[error.step]);
-  return l10n.qrSaveFailed(errorText(error));
+  // A platform's own message is English: another language says in its own words that it failed.
+  return l10n.qrSaveFailed(l10n.localeName === 'en' ? errorText(error) : l10n.galleryUnexpected);
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -6,11 +6,13 @@ import { QR_CAPTURE_SCALE, type QrImagePlatform } from './qr_image_platform';
 
 const svgNamespace = 'http://www.w3.org/2000/svg';
 
-function loadImage(source: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
+// Null when the browser cannot draw it: the save then reports the image as not made, in the parent's
+// language, like every other failed step.
+function loadImage(source: string): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
     const image = new Image();
     image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('The QR code could not be drawn'));
+    image.onerror = () => resolve(null);
     image.src = source;
   });
 }
@@ -36,6 +38,7 @@ export const qrImagePlatform: QrImagePlatform = {
     copy.setAttribute('xmlns', svgNamespace);
     const text = new XMLSerializer().serializeToString(copy);
     const image = await loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`);
+    if (!image) return '';
 
     const canvas = document.createElement('canvas');
     canvas.width = logicalSize * QR_CAPTURE_SCALE;

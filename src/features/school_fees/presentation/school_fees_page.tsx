@@ -108,7 +108,8 @@ function SchoolFeeTile({ fee, index, onPay }: { fee: SchoolFee; index: number; o
   return (
     <View testID={`fees-item-${index}`} style={styles.tile}>
       <View style={styles.texts}>
-        <ServerText testID={`fees-item-${index}-name`} text={name} lines={1} style={styles.name} />
+        {/* Two lines: "Tuition Fee (Term 1)" and "(Term 2)" differ only at their end. */}
+        <ServerText testID={`fees-item-${index}-name`} text={name} lines={2} style={styles.name} />
         <AppText testID={`fees-item-${index}-amount`} numberOfLines={1} style={styles.amount}>
           {feeAmountText(fee.amount)}
         </AppText>
