@@ -191,7 +191,7 @@ try {
     group = 'bundles';
     const appHermes = bundleSize(out.appAndroid, '.hbc');
     const blankHermes = bundleSize(out.blankAndroid, '.hbc');
-    row('Hermes bundle (bytes)', appHermes.bytes, blankHermes.bytes, 1.6, ' B');
+    row('Hermes bundle (bytes)', appHermes.bytes, blankHermes.bytes, 1.5, ' B');
     row('Hermes bundle (gzip)', appHermes.gzip, blankHermes.gzip, null, ' B');
     tables.push(["Hermes bundle by package (the app's Android JS before bytecode)", ['package', 'bytes', 'share'], compositionRows(out.appAndroidMaps, '.js')]);
 
