@@ -1,5 +1,5 @@
 // Two projects: screens and units under the React Native preset, and network tests
-// that need Node's real HTTP stack (axios's Node build against a local server).
+// that need Node's real HTTP stack (the app's client over Node's fetch against a local server).
 // A zone far from UTC, so a bare date read as UTC midnight or a zoned time moved to the
 // device's zone shows up in the date tables. Workers inherit it.
 process.env.TZ = 'America/Los_Angeles';
@@ -36,7 +36,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/config/**/*.node.test.ts', '<rootDir>/scripts/**/*.node.test.ts'],
       moduleNameMapper: {
         ...common.moduleNameMapper,
-        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
         // ESM only, with an import-only export map: Jest transforms its build instead.
         '^json-schema-faker$': '<rootDir>/node_modules/json-schema-faker/dist/index.js',
       },

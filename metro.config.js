@@ -1,7 +1,6 @@
 // Metro config: Expo's defaults, the build's school, and a transform cache that never serves a
 // transform made under other build-time settings.
 const { createHash } = require('node:crypto');
-const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -17,38 +16,12 @@ const school = loadSchoolSettingsOrExit();
 const schoolModule = writeSchoolModule(school);
 const resolveRequest = config.resolver.resolveRequest;
 
-// Imports that reach code the app never runs, each only from the one package named: they are left
-// out of the bundle rather than shipped to every phone.
-// - gesture-handler requires Reanimated inside a try, for its optional Reanimated wrapper, and falls
-//   back to its own handlers when the module has no Reanimated API; the app animates without it.
-// - the router's Android toolbar (Expo UI) requires Worklets inside a try, for worklet support that
-//   is optional there; a module that fails to load is its "not installed" case.
-// - zod/mini's index (and its core's) also re-exports every language's error texts, the compiler, the
-//   ISO-date and coercing schemas and the input/output and deep-partial rewriters (the last two the only
-//   users of its schema walker): the answer schemas write their own texts and use none of the rest. Its
-//   JSON Schema writer is a stub: the contract is written under Node, not by the app.
-const notBundled = require.resolve('./metro/not_bundled');
-const zodWithoutJsonSchema = require.resolve('./metro/zod_without_json_schema');
-const unusedImports = [
-  { from: '/node_modules/react-native-gesture-handler/', moduleName: 'react-native-reanimated', as: { type: 'empty' } },
-  { from: '/@expo/ui/', moduleName: 'react-native-worklets', as: { type: 'sourceFile', filePath: notBundled } },
-  ...['../locales/index', './compile', './iso', './coerce', './in-out', './deep-partial'].flatMap((name) =>
-    ['.js', '.cjs'].map((extension) => ({ from: '/node_modules/zod/', moduleName: `${name}${extension}`, as: { type: 'empty' } })),
-  ),
-  ...['./to-json-schema', './json-schema-processors', '../core/json-schema-processors', './json-schema-generator'].flatMap((name) =>
-    ['.js', '.cjs'].map((extension) => ({
-      from: '/node_modules/zod/',
-      moduleName: `${name}${extension}`,
-      as: { type: 'sourceFile', filePath: zodWithoutJsonSchema },
-    })),
-  ),
-];
+const { unusedImport } = require('./metro/unused_imports');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@school/content') return { type: 'sourceFile', filePath: schoolModule.file };
-  const origin = context.originModulePath.split(path.sep).join('/');
-  const unused = unusedImports.find((entry) => entry.moduleName === moduleName && origin.includes(entry.from));
-  if (unused) return unused.as;
+  const unused = unusedImport(context, moduleName);
+  if (unused) return unused;
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -7,6 +7,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
@@ -261,6 +262,19 @@ describe('a web build from settings written as markup', () => {
   it('lets pictures come from its picture hosts besides the API, and from nowhere else', () => {
     const policy = policyOf(html);
     expect(/img-src ([^;]*)/.exec(policy)?.[1]).toBe("'self' http://127.0.0.1:9 https://pictures.riverside-academy.example data:");
+  });
+
+  it('writes a brotli and a gzip copy beside every script, which the service worker does not list', () => {
+    const scripts = filesUnder(out).filter((file) => file.endsWith('.js'));
+    const worker = readFileSync(path.join(out, 'sw.js'), 'utf8');
+    expect(scripts.length).toBeGreaterThan(2);
+    for (const file of scripts) {
+      const body = readFileSync(path.join(out, file));
+      if (body.length < 1000) continue;
+      expect(brotliDecompressSync(readFileSync(path.join(out, `${file}.br`))).equals(body)).toBe(true);
+      expect(gunzipSync(readFileSync(path.join(out, `${file}.gz`))).equals(body)).toBe(true);
+    }
+    expect(worker).not.toMatch(/\.js\.(br|gz)\b/);
   });
 
   it('publishes the logo under a neutral name, never the build machine’s folders', () => {

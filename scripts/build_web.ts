@@ -15,6 +15,7 @@ import { iconFiles, manifestFile, writeManifest } from './web/manifest';
 import { outputDirProblem } from './web/output_dir';
 import { finishPage, splashMarkup } from './web/page';
 import { contentSecurityPolicy } from './web/policy';
+import { writePrecompressed } from './web/precompress';
 import { registrationFile, writeServiceWorker } from './web/service_worker';
 import { writeSessionPreload } from './web/session_preload';
 
@@ -127,7 +128,11 @@ async function build(outputDir: string, school: SchoolSettings, policy: string, 
   writeHostRules(outputDir);
   // Last: the worker lists every file of the folder as it finally is.
   const { count, size } = await writeServiceWorker(outputDir);
-  console.log(`${count} files kept for offline use (${Math.round(size / 1024)} KB)`);
+  // After the worker, which is a script too; the copies are the host's, never in the worker's list.
+  const precompressed = writePrecompressed(outputDir);
+  console.log(
+    `${count} files kept for offline use (${Math.round(size / 1024)} KB); ${precompressed.files} scripts and styles with .br and .gz copies for the host`,
+  );
 }
 
 main().catch((error: unknown) => {

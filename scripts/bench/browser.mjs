@@ -22,7 +22,54 @@ export function median(values) {
 }
 
 /**
- * Milliseconds from the start of navigation until `selector` is visible and enabled, the median
+ * Times are taken in the page, not by polling from outside (Playwright's waits poll with a back-off
+ * of 0, 20, 50, 100, 500 ms, which rounds every time up to its next poll). Installed before any script
+ * runs, this marks "bench-ready" the moment an element matching the selector first has a box: checked
+ * on every change to the document, and on every frame for changes a style sheet makes alone.
+ */
+function readyProbe(selector) {
+  let done = false;
+  const check = () => {
+    if (done) return;
+    for (const element of document.querySelectorAll(selector)) {
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
+        done = true;
+        performance.mark('bench-ready');
+        observer.disconnect();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  requestAnimationFrame(check);
+}
+
+/** Every page of `context` marks when `selector` shows. */
+export const markWhenReady = (context, selector) => context.addInitScript(readyProbe, selector);
+
+/** The page's own "bench-ready" time (ms from the start of navigation), read once, when it comes. */
+export function readyTime(page, timeoutMs = 30_000) {
+  return page.evaluate(
+    (ms) =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('the page never showed what the bench waits for')), ms);
+        new PerformanceObserver((list, observer) => {
+          const [entry] = list.getEntriesByName('bench-ready');
+          if (!entry) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve(entry.startTime);
+        }).observe({ type: 'mark', buffered: true });
+      }),
+    timeoutMs,
+  );
+}
+
+/**
+ * Milliseconds from the start of navigation until `selector` shows, timed in the page, the median
  * of `runs` cold loads, each in a fresh profile. `prepare(context)` may seed storage first.
  */
 export async function timeToReady(browser, url, selector, { runs = 7, prepare } = {}) {
@@ -30,10 +77,10 @@ export async function timeToReady(browser, url, selector, { runs = 7, prepare } 
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     if (prepare) await prepare(context);
+    await markWhenReady(context, selector);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
-    samples.push(await page.evaluate(() => performance.now()));
+    samples.push(await readyTime(page));
     await context.close();
   }
   return median(samples);
@@ -98,7 +145,7 @@ export async function fetchedBy(browser, url, selector, { settle = false, prepar
 }
 
 /** A phone on a poor link: 400 ms round trip, 400 kbit/s each way. */
-const slowLink = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
+export const slowLink = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
 
 /**
  * Milliseconds to `selector` on the slow link: a first visit on a fresh profile, then a repeat visit
@@ -114,14 +161,14 @@ export async function slowLinkVisits(url, selector, { prepare } = {}) {
   const context = await chromium.launchPersistentContext(profile, { executablePath, args: browserArgs, viewport: { width: 412, height: 915 } });
   try {
     if (prepare) await prepare(context);
+    await markWhenReady(context, selector);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', slowLink);
     const visit = async () => {
       await page.goto(url, { waitUntil: 'commit' });
-      await page.locator(selector).first().waitFor({ state: 'visible', timeout: 180_000 });
-      return page.evaluate(() => performance.now());
+      return readyTime(page, 180_000);
     };
     const first = await visit();
     // A client with a service worker keeps its shell there: the repeat visit comes once it is in place.

@@ -83,6 +83,12 @@ function writeBlankApp(dir) {
     path.join(dir, 'app.json'),
     JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] } }),
   );
+  // The app's rules for imports it never runs (react-native-worklets under the router's Android
+  // toolbar, above all): a like-for-like reference for the Hermes row.
+  writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');\nconst { unusedImport } = require(${JSON.stringify(path.join(root, 'metro', 'unused_imports.js'))});\nconst config = getDefaultConfig(__dirname);\nconst resolveRequest = config.resolver.resolveRequest;\nconfig.resolver.resolveRequest = (context, moduleName, platform) => unusedImport(context, moduleName) ?? (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);\nmodule.exports = config;\n`,
+  );
   writeFileSync(path.join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
   writeFileSync(path.join(dir, 'app', '_layout.tsx'), "import { Stack } from 'expo-router';\nexport default function Layout() { return <Stack screenOptions={{ headerShown: false }} />; }\n");
   writeFileSync(

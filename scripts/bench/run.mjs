@@ -8,9 +8,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startStaticServer } from '../static_server.mjs';
-import { fetchedBy, launch, slowLinkVisits, timeToReady } from './browser.mjs';
+import { fetchedBy, launch, slowLink, slowLinkVisits, timeToReady } from './browser.mjs';
 import { bundleSize, sourceMaps, startBuilds } from './build.mjs';
 import { composition, topRows } from './composition.mjs';
+import { startApiFront, startCompressingHost } from './host.mjs';
 import { measureJourneys, measureLeaks, resetDemo, seedSession, signInToken } from './journeys.mjs';
 import { lighthouseMedian } from './lighthouse.mjs';
 
@@ -119,10 +120,26 @@ try {
   push({ metric: 'source maps served', value: String(maps.length), reference: '0', ratio: '-', target: '= 0', result: maps.length === 0 ? 'pass' : 'MISS' });
   tables.push(['Web JS by package (the app, every chunk)', ['package', 'bytes', 'share'], compositionRows(out.appWebMaps, '.js')]);
 
-  children.push(await startApi(apiPort));
+  // The builds name apiPort: the demo API listens behind a front there that can delay preflights.
+  const apiInnerPort = await freePort();
+  children.push(await startApi(apiInnerPort));
+  const apiFront = await startApiFront(apiPort, apiInnerPort);
+  children.push(apiFront.server);
   const app = await startStaticServer(out.appWeb);
   const blank = await startStaticServer(out.blankWeb);
   children.push(app.server, blank.server);
+  // Each app as a host sends it: brotli, gzip, and the raw files for reference.
+  const hosts = {};
+  for (const [name, site] of [['app', app], ['blank', blank]]) {
+    hosts[name] = { identity: site };
+    for (const encoding of ['br', 'gzip']) {
+      hosts[name][encoding] = await startCompressingHost(site.url, encoding);
+      children.push(hosts[name][encoding].server);
+    }
+  }
+  // Times are taken as parents get the files: brotli, which every current browser asks for.
+  const appServed = hosts.app.br;
+  const blankServed = hosts.blank.br;
 
   const browser = await launch();
   try {
@@ -130,22 +147,34 @@ try {
     const blankLoad = await fetchedBy(browser, blank.url, '[data-testid="blank-ready"]', { settle: true });
     // These two measure bytes on an emulated link and memory, not the machine's speed: they run
     // while the Android builds take the cores.
-    await step('Slow phone link (400 ms round trip, 400 kbit/s): signed-in cold start, first and repeat visit', async () => {
+    await step('Slow phone link (400 ms round trip, 400 kbit/s): signed-in cold start, first and repeat visit, brotli, gzip and raw', async () => {
       group = 'slow link';
       await resetDemo(apiUrl);
       const token = await signInToken(apiUrl);
       const signedIn = (context) => seedSession(context, token);
-      const appVisits = await slowLinkVisits(app.url, '[data-testid^="feature-tile-"]', { prepare: signedIn });
-      const blankVisits = await slowLinkVisits(blank.url, '[data-testid="blank-ready"]');
       // On this link the time is mostly bytes: what a signed-in start carries is the row's cause.
       const signedInLoad = await fetchedBy(browser, app.url, '[data-testid^="feature-tile-"]', { prepare: signedIn });
+      const blankBrLoad = await fetchedBy(browser, blankServed.url, '[data-testid="blank-ready"]', { settle: true });
+      const signedInBrLoad = await fetchedBy(browser, appServed.url, '[data-testid^="feature-tile-"]', { prepare: signedIn });
       row('every byte fetched before a signed-in home shows its tiles', signedInLoad.transferBytes, blankLoad.transferBytes, null, ' B');
-      tables.push(['Files a signed-in start fetched before the home page showed its tiles', fileColumns, fileRows(signedInLoad)]);
-      row('slow link: signed-in cold start, first visit (ms)', appVisits.first, blankVisits.first, 1.3, ' ms');
-      row('slow link: signed-in cold start, repeat visit (ms)', appVisits.repeat, blankVisits.repeat, {
-        label: '≤ 0.3× own first visit',
-        pass: (value) => value <= 0.3 * appVisits.first,
-      }, ' ms');
+      row('  same, sent with brotli', signedInBrLoad.transferBytes, blankBrLoad.transferBytes, null, ' B');
+      tables.push(['Files a signed-in start fetched before the home page showed its tiles (raw, then brotli on the wire)', fileColumns, fileRows(signedInLoad)]);
+      tables.push(['Files a signed-in start fetched before the home page showed its tiles, sent with brotli', fileColumns, fileRows(signedInBrLoad)]);
+      // A preflight is a round trip of its own on a real link; Chromium's emulation leaves it out.
+      apiFront.delayPreflights(slowLink.latency);
+      try {
+        for (const [encoding, label, target] of [['br', 'brotli', 1.45], ['gzip', 'gzip', 1.45], ['identity', 'raw files', null]]) {
+          const appVisits = await slowLinkVisits(hosts.app[encoding].url, '[data-testid^="feature-tile-"]', { prepare: signedIn });
+          const blankVisits = await slowLinkVisits(hosts.blank[encoding].url, '[data-testid="blank-ready"]');
+          row(`slow link, ${label}: signed-in cold start, first visit (ms)`, appVisits.first, blankVisits.first, target, ' ms');
+          row(`slow link, ${label}: signed-in cold start, repeat visit (ms)`, appVisits.repeat, blankVisits.repeat, {
+            label: '≤ 0.3× own first visit',
+            pass: (value) => value <= 0.3 * appVisits.first,
+          }, ' ms');
+        }
+      } finally {
+        apiFront.delayPreflights(0);
+      }
     });
 
     await step('Heap and timers over repeated visits', async () => {
@@ -162,7 +191,7 @@ try {
     group = 'bundles';
     const appHermes = bundleSize(out.appAndroid, '.hbc');
     const blankHermes = bundleSize(out.blankAndroid, '.hbc');
-    row('Hermes bundle (bytes)', appHermes.bytes, blankHermes.bytes, 1.6, ' B');
+    row('Hermes bundle (bytes)', appHermes.bytes, blankHermes.bytes, 1.5, ' B');
     row('Hermes bundle (gzip)', appHermes.gzip, blankHermes.gzip, null, ' B');
     tables.push(["Hermes bundle by package (the app's Android JS before bytecode)", ['package', 'bytes', 'share'], compositionRows(out.appAndroidMaps, '.js')]);
 
@@ -175,13 +204,13 @@ try {
       tables.push(['Files the login form fetched before it was usable', fileColumns, fileRows(login)]);
       tables.push(['Files the blank app fetched in its whole first load', fileColumns, fileRows(blankLoad)]);
 
-      const blankReadyMs = await timeToReady(browser, blank.url, '[data-testid="blank-ready"]');
-      const loginReady = await timeToReady(browser, `${app.url}/login`, '[data-testid="login-button"]');
+      const blankReadyMs = await timeToReady(browser, blankServed.url, '[data-testid="blank-ready"]');
+      const loginReady = await timeToReady(browser, `${appServed.url}/login`, '[data-testid="login-button"]');
       row('navigation → interactive login form (median ms)', loginReady, blankReadyMs, 1.3, ' ms');
       return blankReadyMs;
     });
 
-    const journeys = await step('Signed-in cold start and the request count of every journey', () => measureJourneys(browser, app.url, apiUrl));
+    const journeys = await step('Signed-in cold start and the request count of every journey', () => measureJourneys(browser, appServed.url, apiUrl));
     group = 'first screen';
     if (journeys.coldStartMs !== null) row('signed-in cold start → home with tiles (median ms)', journeys.coldStartMs, blankReady, 1.6, ' ms');
     group = 'requests';
@@ -200,10 +229,10 @@ try {
     await browser.close();
   }
 
-  await step('Lighthouse, mobile preset, median of three: login form and blank app', async () => {
+  await step('Lighthouse, mobile preset, median of three: login form and blank app, sent with brotli', async () => {
     group = 'lighthouse';
-    const appScore = await lighthouseMedian(`${app.url}/login`);
-    const blankScore = await lighthouseMedian(blank.url);
+    const appScore = await lighthouseMedian(`${appServed.url}/login`);
+    const blankScore = await lighthouseMedian(blankServed.url);
     row('Lighthouse performance score', appScore.score, blankScore.score, { label: '≥ reference − 5', pass: (value, reference) => value >= reference - 5 });
     row('Lighthouse first contentful paint (ms)', appScore.fcpMs, blankScore.fcpMs, null, ' ms');
     row('Lighthouse largest contentful paint (ms)', appScore.lcpMs, blankScore.lcpMs, 1.3, ' ms');

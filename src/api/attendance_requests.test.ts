@@ -1,6 +1,5 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
 import { createApiClient } from '@/network/api_client';
+import type { Transport, TransportRequest } from '@/network/http_client';
 import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
 import { localDate } from '@/utils/api_date_time';
 
@@ -12,14 +11,10 @@ import { requestApi } from './request';
 type Answer = { status: number; body: string };
 
 function setup(answer: Answer) {
-  const sent: InternalAxiosRequestConfig[] = [];
-  const transport: AxiosAdapter = async (config) => {
-    sent.push(config);
-    const response = { data: answer.body, status: answer.status, statusText: '', headers: {}, config };
-    if (answer.status >= 400) {
-      throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, null, response);
-    }
-    return response;
+  const sent: TransportRequest[] = [];
+  const transport: Transport = async (request) => {
+    sent.push(request);
+    return { body: answer.body, status: answer.status, statusText: '', headers: {} };
   };
   const client = createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport });
   return { fetchMonth: (payload: typeof march) => requestApi(endpoints.attendance, { payload }, client), sent };
@@ -35,8 +30,8 @@ describe('the attendance request', () => {
     });
     const response = await fetchMonth(march);
     expect(sent).toHaveLength(1);
-    expect([sent[0]?.method, sent[0]?.url, sent[0]?.params]).toEqual(['post', '/student/attendance', undefined]);
-    expect(sent[0]?.data).toBe('{"student_id":7,"school_id":2,"month":"03","year":2025}');
+    expect([sent[0]?.method, sent[0]?.url]).toEqual(['POST', 'http://127.0.0.1:9/api/student/attendance']);
+    expect(sent[0]?.body).toBe('{"student_id":7,"school_id":2,"month":"03","year":2025}');
     expect(response.data?.attendance).toHaveLength(1);
     expect(response.data?.meta?.presentDays).toBe(1);
   });

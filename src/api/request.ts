@@ -1,13 +1,12 @@
-import type { AxiosInstance } from 'axios';
-
 import { apiClientNoToken, apiClient } from '@/network/api_client';
 import { callApi } from '@/network/api_request';
+import type { HttpClient } from '@/network/http_client';
 
 import type { AnswerOf, AnyEndpoint, CallOf } from './endpoints';
 import { readEndpointAnswer, sendCall } from './send';
 
 /** The client of the moment: asked for per request, so a request never carries an earlier sign-in's token. */
-export function clientFor(endpoint: AnyEndpoint): AxiosInstance {
+export function clientFor(endpoint: AnyEndpoint): HttpClient {
   return endpoint.signedIn ? apiClient() : apiClientNoToken();
 }
 
@@ -16,7 +15,7 @@ export function clientFor(endpoint: AnyEndpoint): AxiosInstance {
  * holding the text to show ("Invalid server response" for an answer that does not fit). Also a
  * TanStack `mutationFn` as it is: `useMutation({ mutationFn: (call) => requestApi(endpoints.makePayment, call) })`.
  */
-export function requestApi<E extends AnyEndpoint>(endpoint: E, call: CallOf<E>, client?: AxiosInstance): Promise<AnswerOf<E>> {
+export function requestApi<E extends AnyEndpoint>(endpoint: E, call: CallOf<E>, client?: HttpClient): Promise<AnswerOf<E>> {
   return callApi(
     () => sendCall(endpoint, call, client ?? clientFor(endpoint)),
     (json) => readEndpointAnswer(endpoint, json),

@@ -1,6 +1,5 @@
-import type { AxiosInstance } from 'axios';
-
 import { type Payload, sendRequest } from '@/network/api_request';
+import type { HttpClient } from '@/network/http_client';
 import type { JsonValue } from '@/network/json';
 
 import { type AnswerOf, type AnyEndpoint, type CallOf, pathOf } from './endpoints';
@@ -10,7 +9,7 @@ import { readAnswer } from './schema';
 // what the app sends.
 
 /** Sends one call of `endpoint` as the catalogue declares it on `client`; resolves with the raw response. */
-export function sendCall<E extends AnyEndpoint>(endpoint: E, call: CallOf<E>, client: AxiosInstance) {
+export function sendCall<E extends AnyEndpoint>(endpoint: E, call: CallOf<E>, client: HttpClient) {
   const { params, payload } = call as { params?: never; payload?: Payload };
   return sendRequest(client, endpoint.method, pathOf(endpoint, params), payload, { sendOnce: endpoint.sendOnce });
 }

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/network/http_client';
 
 import { endpoints } from '@/api/endpoints';
 import { requestApi } from '@/api/request';
@@ -21,18 +21,21 @@ function recorder() {
   const { transport, attempts } = scriptedTransport(() => ({ status: 200, body: '{}' }));
   const client = createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport, hasInternetConnection: async () => true });
   const sent = () =>
-    attempts.map(({ config }) => ({
-      method: config.method?.toUpperCase(),
-      url: config.url,
-      data: config.data ?? null,
-      contentType: config.headers.get('Content-Type') ?? null,
-      accept: config.headers.get('Accept'),
-      authorization: config.headers.get('Authorization'),
-    }));
+    attempts.map(({ request }) => {
+      const header = (name: string) => Object.entries(request.headers).find(([key]) => key.toLowerCase() === name)?.[1];
+      return {
+        method: request.method,
+        url: request.url,
+        data: request.body ?? null,
+        contentType: header('content-type') ?? null,
+        accept: header('accept'),
+        authorization: header('authorization'),
+      };
+    });
   return { client, sent };
 }
 
-const cases: [string, (client: AxiosInstance) => Promise<unknown>, ApiRequest<unknown>][] = [
+const cases: [string, (client: HttpClient) => Promise<unknown>, ApiRequest<unknown>][] = [
   ['parent info', (c) => fetchParentInfo(c), AppRequests.parentInfo()],
   ['feature configuration', (c) => requestApi(endpoints.featureConfig, {}, c), AppRequests.featureConfig()],
   ['announcements', (c) => requestApi(endpoints.announcements, { payload: ids }, c), AppRequests.announcements(pupil)],

@@ -1,8 +1,5 @@
-import axios from 'axios';
-
 import { DataSource, getFailure } from '@/network/error_handler';
-
-import { timedAdapter } from '@/network/timed_adapter';
+import { createHttpClient, HttpError } from '@/network/http_client';
 
 import { checkerTransport, TransportError } from './transport';
 import type { Check, Misfit } from './types';
@@ -87,7 +84,12 @@ export async function preflight(
   const base = { method: 'OPTIONS', path, endpoint: path, about: asking.about, screens: asking.screens, notes };
   const started = performance.now();
   try {
-    const response = await axios.request({
+    const client = createHttpClient({
+      transport: checkerTransport({ capMs: options.capMs ?? options.timeoutMs * 3, followRedirects: false }),
+      connectTimeoutMs: options.timeoutMs,
+      receiveTimeoutMs: options.timeoutMs,
+    });
+    const response = await client.request({
       url: `${options.baseUrl}${path}`,
       method: 'OPTIONS',
       headers: {
@@ -95,17 +97,14 @@ export async function preflight(
         'Access-Control-Request-Method': method,
         'Access-Control-Request-Headers': requested.join(','),
       },
-      adapter: timedAdapter(options.timeoutMs, options.timeoutMs, checkerTransport({ capMs: options.capMs ?? options.timeoutMs * 3, followRedirects: false })),
       validateStatus: () => true,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
     });
     const ms = Math.round(performance.now() - started);
     const misfit = preflightMisfit(response.status, response.headers as Headers, options.origin, requested);
     return { ...base, status: response.status, ms, misfit };
   } catch (error) {
     const ms = Math.round(performance.now() - started);
-    const reason = error instanceof TransportError ? error.fault.problem : axios.isAxiosError(error) ? (error.code ?? error.message) : String(error);
+    const reason = error instanceof TransportError ? error.fault.problem : error instanceof HttpError ? (error.code ?? error.message) : String(error);
     return { ...base, status: null, ms, misfit: { place: null, problem: `the preflight got no answer (${reason})`, shown: refusedByBrowser } };
   }
 }

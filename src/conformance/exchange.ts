@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { type HttpClient, HttpError, type HttpResponse } from '@/network/http_client';
 import { isLosslessNumber } from 'lossless-json';
 
 import { failureMessage, type HttpMethod, INVALID_SERVER_RESPONSE, type Payload, sendRequest } from '@/network/api_request';
@@ -67,7 +67,7 @@ function retryRemark(appRetries: boolean, timings: Timings): string {
   return appRetries ? ` (the app tries again for up to ${seconds(timings.deadlineMs)})` : ' (the app sends this request once)';
 }
 
-export function failureMisfit(error: AxiosError, timings: Timings, appRetries: boolean): Misfit {
+export function failureMisfit(error: HttpError, timings: Timings, appRetries: boolean): Misfit {
   const shown = failureMessage(error);
   const response = error.response;
   if (error instanceof TransportError) {
@@ -202,7 +202,7 @@ function methodChangeNotes(method: string, trace: Trace | null): string[] {
  * a slow answer is reported with its time instead.
  */
 export async function exchange<T>(
-  client: AxiosInstance,
+  client: HttpClient,
   request: ApiRequest<T>,
   about: string | null,
   context: ExchangeContext,
@@ -211,11 +211,11 @@ export async function exchange<T>(
   const secrets = context.secrets ?? null;
   const started = performance.now();
   const elapsed = () => Math.round(performance.now() - started);
-  let response: AxiosResponse<JsonValue>;
+  let response: HttpResponse<JsonValue>;
   try {
     response = await sendRequest(client, request.method, request.path, request.payload, { sendOnce: true });
   } catch (error) {
-    if (!(error instanceof AxiosError)) throw error;
+    if (!(error instanceof HttpError)) throw error;
     const ms = elapsed();
     const misfit = failureMisfit(error, context.timings, request.sendOnce !== true);
     const trace = error instanceof TransportError ? error.trace : traceOf(error.response);

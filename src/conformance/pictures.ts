@@ -1,8 +1,7 @@
-import axios from 'axios';
 
 import { isJsonObject, type JsonValue } from '@/network/json';
 
-import { timedAdapter } from '@/network/timed_adapter';
+import { createHttpClient, HttpError } from '@/network/http_client';
 
 import { checkerTransport, isLoopbackUrl, TransportError } from './transport';
 import type { Check } from './types';
@@ -83,14 +82,8 @@ export async function checkPicture(use: PictureUse, options: PictureOptions): Pr
   }
   const started = performance.now();
   try {
-    const response = await axios.request({
-      url: url.href,
-      method: 'GET',
-      adapter: timedAdapter(options.timeoutMs, options.timeoutMs, checkerTransport({ capMs: options.capMs })),
-      validateStatus: () => true,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    });
+    const client = createHttpClient({ transport: checkerTransport({ capMs: options.capMs }), connectTimeoutMs: options.timeoutMs, receiveTimeoutMs: options.timeoutMs });
+    const response = await client.request({ url: url.href, method: 'GET', validateStatus: () => true });
     const ms = Math.round(performance.now() - started);
     if (response.status < 200 || response.status > 299) return done(response.status, ms, `the picture is missing (HTTP ${response.status})`, notes);
     const type = String(response.headers['content-type'] ?? '');
@@ -100,7 +93,7 @@ export async function checkPicture(use: PictureUse, options: PictureOptions): Pr
     return done(response.status, ms, null, notes);
   } catch (error) {
     const ms = Math.round(performance.now() - started);
-    const reason = error instanceof TransportError ? error.fault.problem : axios.isAxiosError(error) ? (error.code ?? error.message) : String(error);
+    const reason = error instanceof TransportError ? error.fault.problem : error instanceof HttpError ? (error.code ?? error.message) : String(error);
     return done(null, ms, `the picture cannot be fetched: ${reason}`, notes);
   }
 }

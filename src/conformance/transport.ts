@@ -3,9 +3,8 @@ import { request as httpsRequest } from 'node:https';
 import type { Readable, Transform } from 'node:stream';
 import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
 import { DataSource, getFailure } from '@/network/error_handler';
+import { HttpError, type HttpResponse, type RequestConfig, type Transport, type TransportRequest, type TransportResponse } from '@/network/http_client';
 
 // The checker's own transport under the app's clients. It reads answers the way a browser and the phones'
 // HTTP stacks read them, not the way Node does by default:
@@ -55,22 +54,22 @@ export interface TransportFault {
 /** The app on every platform gets one network error for all of these, and shows one text. */
 const connectionError = getFailure(DataSource.CONNECTION_ERROR).message;
 
-export class TransportError extends AxiosError {
+export class TransportError extends HttpError {
   constructor(
     readonly fault: TransportFault,
     readonly trace: Trace,
-    config: InternalAxiosRequestConfig,
+    config: RequestConfig,
   ) {
-    // ERR_NETWORK: what axios's XHR adapter gives the app in a browser and on the phones for these faults.
-    super(fault.problem, AxiosError.ERR_NETWORK, config);
+    // ERR_NETWORK: what the app's fetch gives it in a browser and on the phones for these faults.
+    super(fault.problem, HttpError.ERR_NETWORK, config);
   }
 }
 
 const traceKey = Symbol('trace');
 
 /** The redirects and size of an answer that came through this transport; null for any other. */
-export function traceOf(response: AxiosResponse | undefined): Trace | null {
-  const traced = response as (AxiosResponse & { [traceKey]?: Trace }) | undefined;
+export function traceOf(response: HttpResponse | undefined): Trace | null {
+  const traced = response as (HttpResponse & { [traceKey]?: Trace }) | undefined;
   return traced?.[traceKey] ?? null;
 }
 
@@ -120,14 +119,12 @@ export interface TransportOptions {
   followRedirects?: boolean;
 }
 
-function plainHeaders(config: InternalAxiosRequestConfig, hasBody: boolean): Record<string, string> {
+function plainHeaders(request: TransportRequest, hasBody: boolean): Record<string, string> {
   const headers: Record<string, string> = {};
-  const source = config.headers?.toJSON?.() ?? {};
-  for (const [name, value] of Object.entries(source)) {
-    if (value === undefined || value === null) continue;
-    // XHR sends no Content-Type on a request without a body.
+  for (const [name, value] of Object.entries(request.headers)) {
+    // fetch sends no Content-Type on a request without a body.
     if (!hasBody && name.toLowerCase() === 'content-type') continue;
-    headers[name] = Array.isArray(value) ? value.join(', ') : String(value);
+    headers[name] = value;
   }
   // What browsers send; the answer is decoded here, as they decode it.
   headers['Accept-Encoding'] = 'gzip, deflate, br';
@@ -136,10 +133,12 @@ function plainHeaders(config: InternalAxiosRequestConfig, hasBody: boolean): Rec
   return headers;
 }
 
-function fullUrl(config: InternalAxiosRequestConfig): string {
-  const url = config.url ?? '';
-  if (/^https?:\/\//i.test(url)) return url;
-  return `${(config.baseURL ?? '').replace(/\/+$/, '')}${url}`;
+function plainResponseHeaders(response: IncomingMessage): Record<string, string> {
+  const plain: Record<string, string> = {};
+  for (const [name, value] of Object.entries(response.headers)) {
+    if (value !== undefined) plain[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return plain;
 }
 
 interface Hop {
@@ -147,13 +146,14 @@ interface Hop {
   url: URL;
 }
 
-export function checkerTransport(options: TransportOptions): AxiosAdapter {
-  return (config) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
-      const trace: Trace = { redirects: [], bytes: 0, url: fullUrl(config) };
-      let method = (config.method ?? 'get').toUpperCase();
-      let body = typeof config.data === 'string' || Buffer.isBuffer(config.data) ? config.data : undefined;
-      let headers = plainHeaders(config, body !== undefined);
+export function checkerTransport(options: TransportOptions): Transport {
+  return (request) =>
+    new Promise<TransportResponse>((resolve, reject) => {
+      const { config, signal } = request;
+      const trace: Trace = { redirects: [], bytes: 0, url: request.url };
+      let method = request.method;
+      let body = request.body;
+      let headers = plainHeaders(request, body !== undefined);
       let settled = false;
       let current: ReturnType<typeof httpRequest> | null = null;
       let stream: Readable | null = null;
@@ -162,7 +162,7 @@ export function checkerTransport(options: TransportOptions): AxiosAdapter {
         if (settled) return false;
         settled = true;
         clearTimeout(cap);
-        config.signal?.removeEventListener?.('abort', onAbort);
+        signal.removeEventListener('abort', onAbort);
         return true;
       };
       const fail = (fault: TransportFault) => {
@@ -183,13 +183,13 @@ export function checkerTransport(options: TransportOptions): AxiosAdapter {
         if (!finish()) return;
         current?.destroy();
         stream?.destroy();
-        reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config));
+        reject(new HttpError('canceled', HttpError.ERR_CANCELED, config));
       }
-      if (config.signal?.aborted) {
+      if (signal.aborted) {
         onAbort();
         return;
       }
-      config.signal?.addEventListener?.('abort', onAbort);
+      signal.addEventListener('abort', onAbort);
 
       const send = (target: URL) => {
         const requestFn = target.protocol === 'https:' ? httpsRequest : httpRequest;
@@ -267,7 +267,7 @@ export function checkerTransport(options: TransportOptions): AxiosAdapter {
         let complete = false;
         response.on('data', (chunk: Buffer) => {
           trace.bytes += chunk.length;
-          config.onDownloadProgress?.({ loaded: trace.bytes, bytes: chunk.length, lengthComputable: false } as never);
+          request.onChunk();
         });
         response.on('end', () => {
           complete = response.complete;
@@ -289,21 +289,14 @@ export function checkerTransport(options: TransportOptions): AxiosAdapter {
             return;
           }
           if (!finish()) return;
-          const answer: AxiosResponse & { [traceKey]?: Trace } = {
+          const answer: TransportResponse & { [traceKey]?: Trace } = {
             status,
             statusText: response.statusMessage ?? '',
-            headers: response.headers as AxiosResponse['headers'],
-            config,
-            request: current,
-            data: Buffer.concat(chunks).toString('utf8'),
+            headers: plainResponseHeaders(response),
+            body: Buffer.concat(chunks).toString('utf8'),
           };
           answer[traceKey] = trace;
-          const valid = config.validateStatus ?? ((code: number) => code >= 200 && code < 300);
-          if (valid(status)) resolve(answer);
-          else {
-            const code = status >= 400 && status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
-            reject(new AxiosError(`Request failed with status code ${status}`, code, config, current, answer));
-          }
+          resolve(answer);
         });
       };
 

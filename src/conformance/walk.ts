@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosInstance } from 'axios';
+import { type HttpClient, HttpError } from '@/network/http_client';
 
 import { type AnyEndpoint, endpoints, pathOf } from '@/api/endpoints';
 import { readEndpointAnswer, sendCall } from '@/api/send';
@@ -77,13 +77,10 @@ const named = (endpoint: AnyEndpoint, path: string = endpoint.path) => `${endpoi
 
 const aboutPupil = (pupil: Pupil) => `child ${pupil.studentId ?? 'without id'} at school ${pupil.schoolId ?? 'without id'}`;
 
-function withOrigin(client: AxiosInstance, origin: string | undefined): AxiosInstance {
+function withOrigin(client: HttpClient, origin: string | undefined): HttpClient {
   // A browser names the page's origin on every request; the server's answer must allow it.
   if (origin !== undefined) {
-    client.interceptors.request.use((config) => {
-      config.headers.set('Origin', origin);
-      return config;
-    });
+    client.interceptors.request.use((config) => ({ ...config, headers: { ...config.headers, Origin: origin } }));
   }
   return client;
 }
@@ -130,7 +127,7 @@ class Walker {
   }
 
   private async send<T>(
-    client: AxiosInstance,
+    client: HttpClient,
     request: ApiRequest<T>,
     about: string | null,
     meaning?: (model: T) => Meaning,
@@ -193,7 +190,7 @@ class Walker {
       }
       return token;
     } catch (error) {
-      if (!(error instanceof AxiosError)) throw error;
+      if (!(error instanceof HttpError)) throw error;
       this.takeToken(error.response?.data);
       const ms = elapsed();
       const trace = error instanceof TransportError ? error.trace : traceOf(error.response);
@@ -218,7 +215,7 @@ class Walker {
     }
   }
 
-  private async pupil(client: AxiosInstance, pupil: Pupil): Promise<void> {
+  private async pupil(client: HttpClient, pupil: Pupil): Promise<void> {
     const about = aboutPupil(pupil);
     const { now } = this.options;
     await this.send(client, AppRequests.announcements(pupil), about);
@@ -252,7 +249,7 @@ class Walker {
     if (this.unpaid === null && unpaid?.invoiceId != null) this.unpaid = { pupil, invoiceId: unpaid.invoiceId };
   }
 
-  private async payment(client: AxiosInstance): Promise<void> {
+  private async payment(client: HttpClient): Promise<void> {
     // The report names the status check by its last path segment, as it always has.
     const what = `${named(endpoints.makePayment)} and /${endpoints.checkPaymentStatus.path.split('/').pop()}`;
     if (!this.options.withPayment) {

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpError } from '@/network/http_client';
 
 import { FailureException } from '@/core/app_exceptions';
 
@@ -44,7 +44,7 @@ afterEach(async () => {
 const online = async () => true;
 const client = (token: string | null = 'tok') =>
   createApiClient({ baseUrl: server.baseUrl, token, timings: steady, hasInternetConnection: online });
-const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, (error: AxiosError) => error);
+const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, (error: HttpError) => error);
 
 describe('requests on the wire', () => {
   it('sends a GET payload as a query in the map order, a POST payload as the JSON body', async () => {
@@ -78,7 +78,10 @@ describe('requests on the wire', () => {
       'Bearer second',
       undefined,
     ]);
-    expect(server.requests[2]?.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+    // A GET has no body, so no Content-Type: it would only make a browser send a preflight for it.
+    expect(server.requests[2]?.headers).toMatchObject({ accept: 'application/json' });
+    expect(server.requests[2]?.headers['content-type']).toBeUndefined();
+    expect(server.requests[5]?.headers).toMatchObject({ accept: 'application/json, text/plain, */*', 'content-type': 'application/json' });
   });
 
   it('resends from the same options after a dropped connection, with the same body and headers', async () => {
@@ -196,7 +199,7 @@ describe('callApi', () => {
     server.handle(json(200, '{"id":"3"}'));
     const unfit = await call().catch((thrown: unknown) => thrown);
 
-    expect((refused as FailureException).cause).toBeInstanceOf(AxiosError);
+    expect((refused as FailureException).cause).toBeInstanceOf(HttpError);
     expect((unfit as FailureException).cause).toBeInstanceOf(JsonReadError);
   });
 });

@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
-
 import { AuthToken } from './auth_token';
 import { currentBaseUrl } from './base_url';
 import { hasInternetConnection } from './connectivity';
+import type { HttpClient } from './http_client';
 import { type AuthenticatedClientOptions as ClientWithConnectivity, createApiClientNoToken, createAuthenticatedClient } from './http_clients';
 import { type NetworkTimings, networkTimings } from './network_settings';
 
@@ -12,7 +11,7 @@ export type AuthenticatedClientOptions = Omit<ClientWithConnectivity, 'hasIntern
   Partial<Pick<ClientWithConnectivity, 'hasInternetConnection'>>;
 
 /** The authenticated JSON client; retries ask the device's connectivity unless told otherwise. */
-export function createApiClient(options: AuthenticatedClientOptions): AxiosInstance {
+export function createApiClient(options: AuthenticatedClientOptions): HttpClient {
   return createAuthenticatedClient({ ...options, hasInternetConnection: options.hasInternetConnection ?? hasInternetConnection });
 }
 
@@ -20,7 +19,7 @@ interface Built {
   baseUrl: string;
   token: string | null;
   timings: Readonly<NetworkTimings>;
-  client: AxiosInstance;
+  client: HttpClient;
 }
 
 let authenticated: Built | undefined;
@@ -31,14 +30,14 @@ let tokenless: Omit<Built, 'token'> | undefined;
  * cleared one or new settings build a new client. Repositories ask for the client per request, so no
  * request of one signed-in period carries another period's token, and a resend keeps its own headers.
  */
-let standIn: AxiosInstance | null = null;
+let standIn: HttpClient | null = null;
 
 /** Tests only: signed-in requests go through `client` (over a scripted transport) until set back to null. */
-export function setApiClientForTests(client: AxiosInstance | null): void {
+export function setApiClientForTests(client: HttpClient | null): void {
   standIn = client;
 }
 
-export function apiClient(): AxiosInstance {
+export function apiClient(): HttpClient {
   if (standIn !== null) return standIn;
   const baseUrl = currentBaseUrl();
   const token = AuthToken.get();
@@ -54,7 +53,7 @@ export function apiClient(): AxiosInstance {
   return authenticated.client;
 }
 
-export function apiClientNoToken(): AxiosInstance {
+export function apiClientNoToken(): HttpClient {
   const baseUrl = currentBaseUrl();
   const timings = networkTimings();
   if (!tokenless || tokenless.baseUrl !== baseUrl || tokenless.timings !== timings) {

@@ -1,11 +1,10 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-
 import { FailureException } from '@/core/app_exceptions';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
 import { type Failure, type FailureKey, keyedFailure, serverFailure } from '@/core/failure';
 
 import { bodyText, ErrorHandler } from './error_handler';
+import { type HttpClient, HttpError, type HttpResponse } from './http_client';
 import { JsonReadError, type JsonValue } from './json';
 
 export type PayloadValue = string | number | boolean | null;
@@ -38,25 +37,25 @@ export interface SendOptions {
  * query parameters; every other method sends it as the JSON body.
  */
 export function sendRequest(
-  client: AxiosInstance,
+  client: HttpClient,
   method: HttpMethod,
   path: string,
   payload?: Payload,
   options: SendOptions = {},
-): Promise<AxiosResponse<JsonValue>> {
+): Promise<HttpResponse<JsonValue>> {
   const target = method === 'GET' ? { url: payload ? pathWithQuery(path, payload) : path } : { url: path, data: payload };
   const extra = options.sendOnce ? { extra: { sendOnce: true } } : {};
   return client.request<JsonValue>({ method, ...target, ...extra });
 }
 
 /** What a failed request ends as: the server's "message" when the body has one, else the classified failure. */
-export function failureOfResponse(error: AxiosError): Failure {
+export function failureOfResponse(error: HttpError): Failure {
   const message = bodyText(error.response?.data, 'message');
   return message === null ? new ErrorHandler(error).failure : serverFailure(message);
 }
 
 /** The text a failed request ends as, as the debug line and the checker print it. */
-export function failureMessage(error: AxiosError): string {
+export function failureMessage(error: HttpError): string {
   return failureOfResponse(error).message;
 }
 
@@ -76,14 +75,14 @@ export function logged(exception: FailureException): FailureException {
  * not fit the model fails with "Invalid server response"; the parse detail goes to the debug console only.
  */
 export async function callApi<T>(
-  send: () => Promise<AxiosResponse<JsonValue>>,
+  send: () => Promise<HttpResponse<JsonValue>>,
   parse: (json: JsonValue) => T,
 ): Promise<T> {
-  let response: AxiosResponse<JsonValue>;
+  let response: HttpResponse<JsonValue>;
   try {
     response = await send();
   } catch (error) {
-    if (error instanceof AxiosError) throw logged(FailureException.of(failureOfResponse(error), error));
+    if (error instanceof HttpError) throw logged(FailureException.of(failureOfResponse(error), error));
     throw new FailureException(errorText(error), error);
   }
   try {

@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosInstance } from 'axios';
+import { type HttpClient, HttpError } from '@/network/http_client';
 
 import { pinRunClock } from '@/testing/run_clock';
 
@@ -21,15 +21,15 @@ function setup(script: Step[] | ((attempt: number) => Step), online = true) {
 
 /** Starts a request and reports when, on the fake clock, it settled. */
 function track(promise: Promise<unknown>) {
-  const state: { settled: boolean; error?: AxiosError; value?: unknown } = { settled: false };
+  const state: { settled: boolean; error?: HttpError; value?: unknown } = { settled: false };
   const done = promise.then(
     (value) => Object.assign(state, { settled: true, value }),
-    (error: AxiosError) => Object.assign(state, { settled: true, error }),
+    (error: HttpError) => Object.assign(state, { settled: true, error }),
   );
   return { state, done };
 }
 
-const post = (client: AxiosInstance) => sendRequest(client, 'POST', '/student/attendance', { student_id: 7, school_id: 1 });
+const post = (client: HttpClient) => sendRequest(client, 'POST', '/student/attendance', { student_id: 7, school_id: 1 });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => pinRunClock());
@@ -44,8 +44,8 @@ describe('retries while the deadline lasts', () => {
     await jest.advanceTimersByTimeAsync(1);
 
     expect(times()).toEqual([0, 15_000, 30_000, 45_000, 60_000]);
-    expect(attempts.map((a) => a.config.extra?.deadline)).toEqual(Array(5).fill(start + 60_000));
-    expect(attempts.map((a) => a.config.data)).toEqual(Array(5).fill('{"student_id":7,"school_id":1}'));
+    expect(attempts.map((a) => a.request.config.extra?.deadline)).toEqual(Array(5).fill(start + 60_000));
+    expect(attempts.map((a) => a.request.body)).toEqual(Array(5).fill('{"student_id":7,"school_id":1}'));
     expect(state.error && failureKindOf(state.error)).toBe('connectionTimeout');
     expect(state.error && failureMessage(state.error)).toBe('timeout_error');
   });
@@ -61,7 +61,7 @@ describe('retries while the deadline lasts', () => {
   });
 
   it('resolves the first request with the response of a later attempt', async () => {
-    const { client, times } = setup([{ fail: AxiosError.ERR_NETWORK }, 'hang', { status: 200, body: '{"data":5.0}' }]);
+    const { client, times } = setup([{ fail: HttpError.ERR_NETWORK }, 'hang', { status: 200, body: '{"data":5.0}' }]);
     const { state, done } = track(post(client));
     await jest.advanceTimersByTimeAsync(20_000);
     await done;
@@ -71,7 +71,7 @@ describe('retries while the deadline lasts', () => {
   });
 
   it('fails with "No internet connection" after one wait when the device is offline, and sends nothing more', async () => {
-    const { client, attempts, hasInternetConnection } = setup([{ fail: AxiosError.ERR_NETWORK }], false);
+    const { client, attempts, hasInternetConnection } = setup([{ fail: HttpError.ERR_NETWORK }], false);
     const { state } = track(post(client));
 
     await jest.advanceTimersByTimeAsync(2_999);
@@ -105,7 +105,7 @@ describe('never retries', () => {
 
   it.each<[string, Step, string]>([
     ['a time-out', 'hang', 'timeout_error'],
-    ['a lost connection', { fail: AxiosError.ERR_NETWORK }, 'connection error'],
+    ['a lost connection', { fail: HttpError.ERR_NETWORK }, 'connection error'],
   ])('a request to be sent once, after %s', async (_name, step, message) => {
     const { client, attempts, hasInternetConnection } = setup(() => step);
     const { state } = track(sendRequest(client, 'POST', '/invoice/1052/make-payment', { student_id: 7 }, { sendOnce: true }));
@@ -167,7 +167,7 @@ describe('the status_code check on 2xx bodies', () => {
     const { client } = setup([{ status: 200, body }]);
     const outcome = await post(client).then(
       () => null,
-      (error: AxiosError) => error,
+      (error: HttpError) => error,
     );
     if (rejectedWith === null) {
       expect(outcome).toBeNull();

@@ -1,17 +1,10 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { isLosslessNumber } from 'lossless-json';
 
 import type { ConnectivityCheck } from './connectivity';
 import { bodyText, FailureKind, failureKindOf } from './error_handler';
+import { type HttpClient, HttpError, type HttpResponse, type RequestConfig } from './http_client';
 import { entry, isIntegerNumberText, isJsonObject } from './json';
 import type { NetworkTimings } from './network_settings';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Travels unchanged through every stage of a request and every resend of it. */
-    extra?: { deadline?: number; sendOnce?: boolean; [key: string]: unknown };
-  }
-}
 
 export const NO_INTERNET_CONNECTION = 'No internet connection';
 export const API_ERROR = 'API error';
@@ -19,7 +12,7 @@ export const API_ERROR = 'API error';
 /** Stamps a first send with its deadline; a resend from the same options keeps the first one. */
 export function deadlineStamp(
   timings: Pick<NetworkTimings, 'deadlineMs'>,
-): (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig {
+): (config: RequestConfig) => RequestConfig {
   return (config) => {
     if (config.extra?.deadline === undefined) {
       config.extra = { ...config.extra, deadline: Date.now() + timings.deadlineMs };
@@ -55,7 +48,7 @@ const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(
  */
 export class DeadlineRetryInterceptor {
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     private readonly hasInternetConnection: ConnectivityCheck,
     private readonly timings: Pick<NetworkTimings, 'deadlineMs' | 'retryWaitMs'>,
   ) {}
@@ -67,18 +60,18 @@ export class DeadlineRetryInterceptor {
     );
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     const statusCode = readStatusCode(response.data);
     if (statusCode !== null && statusCode !== 200) {
       const message = bodyText(response.data, 'message') ?? API_ERROR;
-      throw new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
+      throw new HttpError(message, HttpError.ERR_BAD_RESPONSE, response.config, response);
     }
     return response;
   }
 
-  async onError(error: unknown): Promise<AxiosResponse> {
+  async onError(error: unknown): Promise<HttpResponse> {
     // Only failures of the HTTP client are retried; anything else is a fault to surface as it is.
-    if (!(error instanceof AxiosError) || !error.config) throw error;
+    if (!(error instanceof HttpError) || !error.config) throw error;
     if (!retriedKinds.has(failureKindOf(error))) throw error;
 
     const config = error.config;
@@ -93,14 +86,15 @@ export class DeadlineRetryInterceptor {
     await wait(this.timings.retryWaitMs);
 
     if (!(await this.hasInternetConnection())) {
-      throw new AxiosError(NO_INTERNET_CONNECTION, AxiosError.ERR_NETWORK, config);
+      throw new HttpError(NO_INTERNET_CONNECTION, HttpError.ERR_NETWORK, config);
     }
 
     try {
       return await this.client.request(config);
     } catch (retryError) {
-      if (retryError instanceof AxiosError) throw retryError;
-      throw AxiosError.from(retryError, undefined, config);
+      if (retryError instanceof HttpError) throw retryError;
+      const code = (retryError as { code?: unknown } | null)?.code;
+      throw new HttpError(retryError instanceof Error ? retryError.message : String(retryError), typeof code === 'string' ? code : 'ERR_UNKNOWN', config);
     }
   }
 }

@@ -1,14 +1,11 @@
-import { AxiosError } from 'axios';
 
 import { type Failure, type FailureKey, keyedFailure, serverFailure } from '@/core/failure';
 
+import { HttpError, TimeoutCodes } from './http_client';
 import { entry, isJsonObject, jsonText, type JsonValue } from './json';
 
-/** Codes of the time-outs that the clients measure themselves (axios knows only one time-out). */
-export const TimeoutCodes = {
-  connect: 'ERR_CONNECT_TIMEOUT',
-  receive: 'ERR_RECEIVE_TIMEOUT',
-} as const;
+export { TimeoutCodes };
+
 
 export const FailureKind = {
   connectionTimeout: 'connectionTimeout',
@@ -22,9 +19,9 @@ export const FailureKind = {
 } as const;
 export type FailureKind = (typeof FailureKind)[keyof typeof FailureKind];
 
-// Socket-level codes from Node, and axios's one browser/React Native code for every network failure.
+// Socket-level codes from Node, and the one code the fetch transport gives for every network failure.
 const connectionErrorCodes = new Set([
-  AxiosError.ERR_NETWORK,
+  HttpError.ERR_NETWORK,
   'ECONNREFUSED',
   'ECONNRESET',
   'ECONNABORTED',
@@ -41,13 +38,18 @@ const connectionErrorCodes = new Set([
 // Node's TLS verification codes; browsers and phones report a bad certificate as a plain network error.
 const badCertificateCode = /CERT|SELF_SIGNED|^ERR_TLS_/;
 
-export function failureKindOf(error: AxiosError): FailureKind {
+/** Whether a platform's own failure code names a connection or certificate fault this table knows. */
+export function isKnownTransportCode(code: string): boolean {
+  return connectionErrorCodes.has(code) || badCertificateCode.test(code);
+}
+
+export function failureKindOf(error: HttpError): FailureKind {
   const code = error.code ?? '';
-  if (code === AxiosError.ERR_CANCELED) return FailureKind.cancel;
-  if (code === TimeoutCodes.connect || code === AxiosError.ETIMEDOUT) return FailureKind.connectionTimeout;
+  if (code === HttpError.ERR_CANCELED) return FailureKind.cancel;
+  if (code === TimeoutCodes.connect || code === HttpError.ETIMEDOUT) return FailureKind.connectionTimeout;
   if (code === TimeoutCodes.receive) return FailureKind.receiveTimeout;
   if (error.response !== undefined) return FailureKind.badResponse;
-  if (code === AxiosError.ERR_BAD_RESPONSE || code === AxiosError.ERR_BAD_REQUEST) return FailureKind.badResponse;
+  if (code === HttpError.ERR_BAD_RESPONSE || code === HttpError.ERR_BAD_REQUEST) return FailureKind.badResponse;
   if (connectionErrorCodes.has(code)) return FailureKind.connectionError;
   if (badCertificateCode.test(code)) return FailureKind.badCertificate;
   return FailureKind.unknown;
@@ -98,7 +100,7 @@ export function bodyText(body: unknown, key: string): string | null {
   return typeof value === 'string' ? value : jsonText(value as JsonValue);
 }
 
-function handleError(error: AxiosError): Failure {
+function handleError(error: HttpError): Failure {
   const kind = failureKindOf(error);
   if (kind !== FailureKind.badResponse) return getFailure(dataSourceOfKind[kind]);
   const response = error.response;
@@ -113,7 +115,7 @@ function handleError(error: AxiosError): Failure {
 export class ErrorHandler {
   readonly failure: Failure;
 
-  constructor(error: AxiosError) {
+  constructor(error: HttpError) {
     this.failure = handleError(error);
   }
 }

@@ -24,7 +24,7 @@ export const json = (status: number, body: string): Handler => (_request, respon
   response.end(body);
 };
 
-/** A real HTTP server on a free loopback port, for driving the real axios Node build. */
+/** A real HTTP server on a free loopback port, for driving the app's client over the platform's fetch. */
 export async function startLocalServer(): Promise<LocalServer> {
   let handler: Handler = json(200, '{}');
   const requests: RecordedRequest[] = [];

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/network/http_client';
 
 import { createApiClient } from '../api_client';
 import { type LocalServer, startLocalServer } from './local_server';
@@ -34,6 +34,6 @@ export function setupLocalServer(): LocalServer {
 }
 
 /** The signed-in client of the app against the server, with the connection check always online. */
-export function onlineClient(server: LocalServer): AxiosInstance {
+export function onlineClient(server: LocalServer): HttpClient {
   return createApiClient({ baseUrl: server.baseUrl, token: 'tok', hasInternetConnection: async () => true });
 }

@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AxiosAdapter } from 'axios';
+import type { Transport } from '@/network/http_client';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -46,9 +46,9 @@ function server(steps: Step[]) {
   const { transport, attempts } = scriptedTransport(steps);
   let open: () => void = () => {};
   let gate: Promise<void> | null = null;
-  const gated: AxiosAdapter = async (config) => {
+  const gated: Transport = async (request) => {
     if (attempts.length > 0 && gate) await gate;
-    return transport(config);
+    return transport(request);
   };
   return {
     attempts,
@@ -86,7 +86,7 @@ describe('AnnouncementsPage', () => {
     const api = await setup([{ status: 200, body: threeAnnouncements }]);
     screen.getByTestId('announcements-list');
 
-    expect(api.attempts.map((a) => a.config.url)).toEqual(['/announcement?student_id=7&school_id=2']);
+    expect(api.attempts.map((a) => a.request.config.url)).toEqual(['/announcement?student_id=7&school_id=2']);
     expect([0, 1, 2].map((i) => [text(`announcement-tile-${i}-title`), text(`announcement-tile-${i}-date`)])).toEqual([
       ['Closed', '05 Mar 2025'],
       ['Sports', '01 Apr 2025'],
@@ -144,7 +144,7 @@ describe('AnnouncementsPage', () => {
     await settle();
 
     expect(screen.getByTestId('announcements-list')).toBeTruthy();
-    expect(api.attempts.map((a) => a.config.url)).toEqual([
+    expect(api.attempts.map((a) => a.request.config.url)).toEqual([
       '/announcement?student_id=7&school_id=2',
       '/announcement?student_id=7&school_id=2',
     ]);

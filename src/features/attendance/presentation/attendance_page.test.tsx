@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { Transport, TransportResponse } from '@/network/http_client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AttendanceRoute from '@/app/(app)/feature/attendance';
@@ -24,16 +24,15 @@ function scriptedServer() {
   const answers = new Map<string, Answer[]>();
   const held: (() => void)[] = [];
   let holding = false;
-  const transport: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-    const body = String(config.data);
+  const transport: Transport = (request) => {
+    const body = String(request.body);
     requests.push(body);
     const { month, year } = JSON.parse(body) as { month: string; year: number };
     const queue = answers.get(`${month}/${year}`) ?? [];
     const answer = (queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 200, body: '{}' };
-    const response: AxiosResponse = { data: answer.body, status: answer.status, statusText: '', headers: {}, config };
-    return new Promise((resolve, reject) => {
-      const send = () =>
-        answer.status >= 400 ? reject(new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, null, response)) : resolve(response);
+    const response: TransportResponse = { body: answer.body, status: answer.status, statusText: '', headers: {} };
+    return new Promise((resolve) => {
+      const send = () => resolve(response);
       if (holding) held.push(send);
       else send();
     });

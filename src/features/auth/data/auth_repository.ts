@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosInstance } from 'axios';
+import { type HttpClient, HttpError } from '@/network/http_client';
 
 import { endpoints } from '@/api/endpoints';
 import { readEndpointAnswer, sendCall } from '@/api/send';
@@ -29,7 +29,7 @@ function parseLogin(body: JsonValue): LoginResponse {
 }
 
 // A failed login shows the server's own words when it sent any: "message", else "error".
-function httpFailure(error: AxiosError): Failure {
+function httpFailure(error: HttpError): Failure {
   debugLog('Login Error >>> ', error.response ? jsonText(error.response.data as JsonValue) : 'null');
   const body = error.response?.data;
   const words = bodyText(body, 'message') ?? bodyText(body, 'error');
@@ -38,7 +38,7 @@ function httpFailure(error: AxiosError): Failure {
 
 export class AuthRepository {
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     private readonly store: KeyValueStore = defaultStore,
   ) {}
 
@@ -57,7 +57,7 @@ export class AuthRepository {
       await this.store.write(StoreKeys.authToken, token);
       AuthToken.set(token);
     } catch (error) {
-      if (error instanceof AxiosError) throw logged(FailureException.of(httpFailure(error), error));
+      if (error instanceof HttpError) throw logged(FailureException.of(httpFailure(error), error));
       debugLog('Login Catch Error >>> ', errorText(error));
       throw logged(error instanceof FailureException ? error : new FailureException(errorText(error), error));
     }

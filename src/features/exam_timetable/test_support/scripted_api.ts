@@ -1,6 +1,5 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
 import { setApiClientForTests, createApiClient } from '@/network/api_client';
+import type { Transport, TransportRequest } from '@/network/http_client';
 import { type Step, scriptedTransport } from '@/network/testing/scripted_transport';
 
 export interface SentRequest {
@@ -12,10 +11,10 @@ export interface SentRequest {
 
 type Responder = (request: SentRequest) => Step;
 
-const sent = (config: InternalAxiosRequestConfig): SentRequest => ({
-  method: (config.method ?? 'get').toUpperCase(),
-  url: config.url ?? '',
-  body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+const sent = (request: TransportRequest): SentRequest => ({
+  method: request.method,
+  url: request.config.url,
+  body: request.body === undefined ? undefined : JSON.parse(request.body),
 });
 
 /** A 200 answer in the server's usual envelope. */
@@ -35,9 +34,9 @@ export function scriptApi(respond: Responder): { requests: SentRequest[]; respon
     const last = requests[requests.length - 1];
     return last ? responder(last) : 'hang';
   });
-  const transport: AxiosAdapter = (config) => {
-    requests.push(sent(config));
-    return scripted.transport(config);
+  const transport: Transport = (request) => {
+    requests.push(sent(request));
+    return scripted.transport(request);
   };
   const client = createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'test-token', transport });
   setApiClientForTests(client);

@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosInstance } from 'axios';
+import { type HttpClient, HttpError } from '@/network/http_client';
 
 import { endpoints } from '@/api/endpoints';
 import { clientFor, requestApi } from '@/api/request';
@@ -18,7 +18,7 @@ import { ParentProfile } from './parent_profile';
 // client of the moment, so a new sign-in never reuses another token's client.
 
 /** The signed-in parent; a successful parse also becomes the kept parent profile. */
-export async function fetchParentInfo(client?: AxiosInstance): Promise<HomeParentInfoResponse> {
+export async function fetchParentInfo(client?: HttpClient): Promise<HomeParentInfoResponse> {
   const signedInAs = AuthToken.get();
   const response = await requestApi(endpoints.parentInfo, {}, client);
   // An answer that arrives after logout (or another sign-in) must not bring the old parent back.
@@ -29,7 +29,7 @@ export async function fetchParentInfo(client?: AxiosInstance): Promise<HomeParen
 /** Sends the stored push token as stored; a missing or blank token is no failure and sends nothing. */
 export async function saveFcmToken(
   readFcmToken: () => string | undefined = () => readSecureStorage().getFCMToken(),
-  client?: AxiosInstance,
+  client?: HttpClient,
 ): Promise<void> {
   const token = readFcmToken();
   debugLog('FcmToken>>>>');
@@ -41,7 +41,7 @@ export async function saveFcmToken(
     const response = await sendCall(endpoints.saveFcmToken, { payload: { fcm_token: token } }, client ?? clientFor(endpoints.saveFcmToken));
     debugLog('SaveFCMTokenResponse>>>>>>>>>>', jsonText(response.data));
   } catch (error) {
-    if (error instanceof AxiosError) {
+    if (error instanceof HttpError) {
       debugLog('SaveFCMTokenError>>>>', error.response ? jsonText(error.response.data as JsonValue) : 'null');
       throw FailureException.of(failureOfResponse(error), error);
     }

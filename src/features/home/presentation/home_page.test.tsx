@@ -1,7 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError } from 'axios';
+import type { Transport, TransportRequest } from '@/network/http_client';
 import { Profiler } from 'react';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -34,7 +33,7 @@ async function settle() {
 }
 
 type Answer = { status: number; body: string };
-type Routes = Record<string, Answer | ((config: InternalAxiosRequestConfig) => Answer)>;
+type Routes = Record<string, Answer | ((request: TransportRequest) => Answer)>;
 
 const ok = (body: unknown): Answer => ({ status: 200, body: JSON.stringify(body) });
 
@@ -81,14 +80,12 @@ const threeEvents = ok({
 /** Answers by "METHOD path" (query left off) and records every request with its full URL. */
 function server(routes: Routes) {
   const requests: string[] = [];
-  const transport: AxiosAdapter = async (config) => {
-    const url = config.url ?? '';
-    requests.push(`${config.method?.toUpperCase()} ${url}`);
-    const route = routes[`${config.method?.toUpperCase()} ${url.split('?')[0]}`];
-    const answer = typeof route === 'function' ? route(config) : (route ?? { status: 404, body: '{"message":"Not found"}' });
-    const response: AxiosResponse = { status: answer.status, statusText: '', data: answer.body, headers: {}, config, request: {} };
-    if (answer.status < 300) return response;
-    throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, {}, response);
+  const transport: Transport = async (request) => {
+    const url = request.config.url;
+    requests.push(`${request.method} ${url}`);
+    const route = routes[`${request.method} ${url.split('?')[0]}`];
+    const answer = typeof route === 'function' ? route(request) : (route ?? { status: 404, body: '{"message":"Not found"}' });
+    return { status: answer.status, statusText: '', body: answer.body, headers: {} };
   };
   return { requests, transport };
 }

@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+import type { Transport, TransportResponse } from '@/network/http_client';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,14 +28,13 @@ type Answer = { status: number; body: string };
 function scriptedServer(answerFor: (url: string) => Answer) {
   const urls: string[] = [];
   let held: (() => void)[] | null = null;
-  const transport: AxiosAdapter = (config) => {
-    const url = String(config.url);
+  const transport: Transport = (request) => {
+    const url = request.config.url;
     urls.push(url);
     const answer = answerFor(url);
-    const response: AxiosResponse = { data: answer.body, status: answer.status, statusText: '', headers: {}, config };
-    return new Promise((resolve, reject) => {
-      const send = () =>
-        answer.status >= 400 ? reject(new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, null, response)) : resolve(response);
+    const response: TransportResponse = { body: answer.body, status: answer.status, statusText: '', headers: {} };
+    return new Promise((resolve) => {
+      const send = () => resolve(response);
       if (held) held.push(send);
       else send();
     });

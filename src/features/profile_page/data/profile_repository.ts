@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/network/http_client';
 
 import { endpoints } from '@/api/endpoints';
 import { requestApi } from '@/api/request';
@@ -7,7 +7,7 @@ import type { AccountDeleteResponse } from '../model/account_delete_response';
 
 export class ProfileRepository {
   /** The client is asked for per request, so a call never carries another signed-in period's token. */
-  constructor(private readonly client?: () => AxiosInstance) {}
+  constructor(private readonly client?: () => HttpClient) {}
 
   /** Deactivates the signed-in parent's account; fails with the failure's message text. */
   accountDelete(): Promise<AccountDeleteResponse> {

@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AxiosAdapter } from 'axios';
+import type { Transport } from '@/network/http_client';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -44,9 +44,9 @@ function server(steps: Step[]) {
   const { transport, attempts } = scriptedTransport(steps);
   let open: () => void = () => {};
   let gate: Promise<void> | null = null;
-  const gated: AxiosAdapter = async (config) => {
+  const gated: Transport = async (request) => {
     if (attempts.length > 0 && gate) await gate;
-    return transport(config);
+    return transport(request);
   };
   return {
     attempts,
@@ -83,7 +83,7 @@ describe('SchoolEventsPage', () => {
   it('asks for type "all" and lists the events in the server order with icon, colours and date', async () => {
     const api = await setup([{ status: 200, body: events }]);
 
-    expect(api.attempts.map((a) => a.config.url)).toEqual(['/event?type=all&student_id=7&school_id=3']);
+    expect(api.attempts.map((a) => a.request.config.url)).toEqual(['/event?type=all&student_id=7&school_id=3']);
     expect(screen.getByTestId('top-bar-title')).toHaveTextContent('School Events');
     const tiles = [0, 1, 2].map((i) => ({
       title: props(`event-tile-${i}-title`).children,
@@ -131,7 +131,7 @@ describe('SchoolEventsPage', () => {
     await settle();
 
     expect(screen.getByTestId('school-events-list')).toBeTruthy();
-    expect(new Set(api.attempts.map((a) => a.config.url))).toEqual(new Set(['/event?type=all&student_id=7&school_id=3']));
+    expect(new Set(api.attempts.map((a) => a.request.config.url))).toEqual(new Set(['/event?type=all&student_id=7&school_id=3']));
     expect(api.attempts).toHaveLength(2);
   });
 

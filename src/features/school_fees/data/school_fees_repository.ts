@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/network/http_client';
 
 import { endpoints, type PupilPayload } from '@/api/endpoints';
 import { requestApi } from '@/api/request';
@@ -23,7 +23,7 @@ function invoiceParams(invoiceId: number): { invoiceId: number } {
 
 export class SchoolFeesRepository {
   /** No client: each call asks for the client of the moment, so a new sign-in's token is always the one sent. */
-  constructor(private readonly client?: AxiosInstance) {}
+  constructor(private readonly client?: HttpClient) {}
 
   async makePayment(invoiceId: number, payload: PupilPayload): Promise<MakePaymentResponse> {
     return requestApi(endpoints.makePayment, { params: invoiceParams(invoiceId), payload }, this.client);

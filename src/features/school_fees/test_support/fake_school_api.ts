@@ -1,6 +1,5 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
 import { setApiClientForTests, createApiClient } from '@/network/api_client';
+import type { Transport, TransportResponse } from '@/network/http_client';
 
 export interface Answer {
   status: number;
@@ -22,17 +21,13 @@ type Reply = (answer: Answer) => void;
 export function fakeSchoolApi() {
   const sent: SentRequest[] = [];
   const waiting: { path: string; reply: Reply }[] = [];
-  const transport: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
-      const url = config.url ?? '';
-      sent.push({ method: (config.method ?? '').toUpperCase(), url, body: config.data ? JSON.parse(config.data) : undefined });
+  const transport: Transport = (request) =>
+    new Promise<TransportResponse>((resolve) => {
+      const url = request.config.url;
+      sent.push({ method: request.method, url, body: request.body ? JSON.parse(request.body) : undefined });
       waiting.push({
         path: url.split('?')[0] ?? url,
-        reply: ({ status, body }) => {
-          const response: AxiosResponse = { status, statusText: '', data: body, headers: {}, config, request: {} };
-          if (status < 300) resolve(response);
-          else reject(new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, {}, response));
-        },
+        reply: ({ status, body }) => resolve({ status, statusText: '', body, headers: {} }),
       });
     });
   setApiClientForTests(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport, hasInternetConnection: async () => true }));
