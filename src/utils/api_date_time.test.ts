@@ -68,6 +68,12 @@ describe('the API date pattern', () => {
     return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
   };
   const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  const wallTimeExists = (year: number, month: number, day: number, hour: number, minute: number) => {
+    const wall = new Date(2000, 0, 1);
+    wall.setFullYear(year, month - 1, day);
+    wall.setHours(hour, minute);
+    return wall.getHours() === hour && wall.getMinutes() === minute;
+  };
 
   it('admits a date exactly when the calendar has it and the time and zone are in range, and reads the same fields', () => {
     const pattern = new RegExp(API_DATE_PATTERN);
@@ -89,7 +95,8 @@ describe('the API date pattern', () => {
           const valid = exists(year, month, day) && hour < 24 && minute < 60 && second < 60 && !['+24:00', '+05:60'].includes(zone);
           const parsed = tryParseApiDateTime(text);
           expect([pattern.test(text), parsed !== null]).toEqual([valid, valid]);
-          if (parsed && zone === '') expect(parsed.format('yyyy-MM-dd HH:mm:ss')).toBe(`${pad(year, 4)}-${pad(month)}-${pad(day)} ${pad(hour)}:${pad(minute)}:${pad(second)}`);
+          // A local wall time the device's zone skips (a daylight-saving spring-forward hour) cannot read back as written.
+          if (parsed && zone === '' && wallTimeExists(year, month, day, hour, minute)) expect(parsed.format('yyyy-MM-dd HH:mm:ss')).toBe(`${pad(year, 4)}-${pad(month)}-${pad(day)} ${pad(hour)}:${pad(minute)}:${pad(second)}`);
         },
       ),
       { numRuns: 5000 },
