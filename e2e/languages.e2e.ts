@@ -33,16 +33,23 @@ const { signInHeading: _heading, homeWelcome: _welcome, startFailure: _failure, 
 const settingsWords = new Set(stringsOf(settingsData).flatMap(latinWords));
 
 /** Collects the words of every answer the school API sends this page: those are the server's data. */
+// The answers' bodies are read as they come; a check waits for every read the page has started.
+const pendingReads = new WeakMap<ReadonlySet<string>, Promise<void>[]>();
+
 function watchServerWords(page: Page): Set<string> {
   const words = new Set<string>([...settingsWords, ...properNames].map((word) => word.toLowerCase()));
+  const reads: Promise<void>[] = [];
+  pendingReads.set(words, reads);
   page.on('response', (response) => {
     if (!new URL(response.url()).pathname.startsWith('/api/')) return;
-    void response
-      .text()
-      .then((body) => {
-        for (const text of [body, ...stringsOf(safeJson(body))]) for (const word of latinWords(text)) words.add(word.toLowerCase());
-      })
-      .catch(() => undefined);
+    reads.push(
+      response
+        .text()
+        .then((body) => {
+          for (const text of [body, ...stringsOf(safeJson(body))]) for (const word of latinWords(text)) words.add(word.toLowerCase());
+        })
+        .catch(() => undefined),
+    );
   });
   return words;
 }
@@ -83,7 +90,8 @@ async function textsIn(page: Page, scopes: readonly string[]): Promise<string[]>
 }
 
 /** The English words of a Myanmar screen that are neither the server's data nor proper names. */
-function englishLeftIn(texts: readonly string[], allowed: ReadonlySet<string>): string[] {
+async function englishLeftIn(texts: readonly string[], allowed: ReadonlySet<string>): Promise<string[]> {
+  await Promise.all(pendingReads.get(allowed) ?? []);
   return texts.flatMap((text) => latinWords(text).filter((word) => !allowed.has(word.toLowerCase())).map((word) => `${word} (in "${text}")`));
 }
 
@@ -116,7 +124,7 @@ test.describe('in Myanmar, no English word outside the server data and proper na
       const texts = await visit(page, screen);
       expect(texts.length).toBeGreaterThan(0);
       expect(texts.some((text) => myanmarLetter.test(text))).toBe(true);
-      expect(englishLeftIn(texts, allowed)).toEqual([]);
+      expect(await englishLeftIn(texts, allowed)).toEqual([]);
     });
   }
 
@@ -127,10 +135,10 @@ test.describe('in Myanmar, no English word outside the server data and proper na
     // The heading is the product's name from the school's settings, in Myanmar there.
     const form = await textsIn(page, ['login-page']);
     expect(form).toContain('မိဘများ ပေါ်တယ်');
-    expect(englishLeftIn(form, allowed)).toEqual([]);
+    expect(await englishLeftIn(form, allowed)).toEqual([]);
     await page.getByTestId('login-button').click();
     await expect(page.getByTestId('exception-dialog-message')).toHaveText('ဖုန်းနံပါတ်နှင့် စကားဝှက်ကို ထည့်ပါ');
-    expect(englishLeftIn(await textsIn(page, ['exception-dialog']), allowed)).toEqual([]);
+    expect(await englishLeftIn(await textsIn(page, ['exception-dialog']), allowed)).toEqual([]);
   });
 
   test('on the empty views of a parent without children', async ({ page }) => {
@@ -141,7 +149,7 @@ test.describe('in Myanmar, no English word outside the server data and proper na
     await page.getByTestId('nav-tab-profile').click();
     await expect(page.getByTestId('profile-page')).toContainText('ကလေး မရှိပါ');
     const profile = await textsIn(page, ['profile-page']);
-    expect(englishLeftIn([...home, ...profile], allowed)).toEqual([]);
+    expect(await englishLeftIn([...home, ...profile], allowed)).toEqual([]);
   });
 
   test('on a failure view: a sentence in Myanmar, the key only on the debug console', async ({ page, consoleLines }) => {
@@ -155,7 +163,7 @@ test.describe('in Myanmar, no English word outside the server data and proper na
       'ကျောင်း၏ ဆာဗာသို့ မချိတ်ဆက်နိုင်ပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ပြီး ထပ်စမ်းကြည့်ပါ။',
       { timeout: 30_000 },
     );
-    expect(englishLeftIn(await textsIn(page, ['announcements-page']), allowed)).toEqual([]);
+    expect(await englishLeftIn(await textsIn(page, ['announcements-page']), allowed)).toEqual([]);
     expect(consoleLines.map((line) => line.text)).toContain('Request failed >>> "connection error"');
     await page.context().setOffline(false);
   });
@@ -166,7 +174,7 @@ test.describe('in Myanmar, no English word outside the server data and proper na
     await expect(page.getByTestId('route-error')).toContainText('စာမျက်နှာ မတွေ့ပါ');
     // The address itself is the parent's own input.
     const texts = (await textsIn(page, ['route-error'])).map((text) => text.replace('/no-such-page', ''));
-    expect(englishLeftIn(texts, new Set(properNames.map((word) => word.toLowerCase())))).toEqual([]);
+    expect(await englishLeftIn(texts, new Set(properNames.map((word) => word.toLowerCase())))).toEqual([]);
   });
 });
 
