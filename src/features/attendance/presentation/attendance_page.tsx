@@ -9,6 +9,7 @@ import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { AppIcon, type AppIconName } from '@/shared_ui/icons/app_icon';
+import { retryControl, useFocusSuccessor, useHandsFocusTo } from '@/shared_ui/screens/focus_successor';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
@@ -184,8 +185,10 @@ function ArrowBtn({
   label: string;
   onPress: () => void;
 }) {
+  // The spinner replaces the whole month, arrows included: the new month's arrow takes focus back.
+  const ref = useHandsFocusTo<View>([testID, retryControl], useFocusSuccessor<View>(testID));
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress} style={styles.arrow}>
+    <Pressable ref={ref} testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress} style={styles.arrow}>
       <AppIcon name={icon} size={28} color={colors.navy} />
     </Pressable>
   );

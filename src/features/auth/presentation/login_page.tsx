@@ -1,6 +1,10 @@
 import school from '@school/content';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, type Text, TextInput, View } from 'react-native';
+
+// Enter keeps focus in its field (the browser's default blurs it): the error dialog a sign-in may
+// open gives focus back to the field it came from. Web reads the first, phones the second.
+const keepFocusOnSubmit = { blurOnSubmit: false, submitBehavior: 'submit' } as const;
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { preloadSignedInPages } from '@/routing/signed_in_chunk';
@@ -25,6 +29,7 @@ export function LoginPage() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
+  const passwordRef = useRef<TextInput>(null);
   // After a logout or at start the form's heading is announced first.
   const arrival = useArrivalFocus<Text>();
   const shown = useRef(true);
@@ -86,11 +91,14 @@ export function LoginPage() {
             autoComplete="tel"
             textContentType="telephoneNumber"
             returnKeyType="next"
+            {...keepFocusOnSubmit}
+            onSubmitEditing={() => passwordRef.current?.focus()}
           />
         </View>
         <View style={styles.field}>
           <AppIcon name="lock" size={20} color={colors.grey} />
           <TextInput
+            ref={passwordRef}
             testID="login-password"
             style={styles.input}
             value={password}
@@ -103,6 +111,7 @@ export function LoginPage() {
             autoCorrect={false}
             autoComplete="current-password"
             textContentType="password"
+            {...keepFocusOnSubmit}
             onSubmitEditing={() => void onLogin()}
           />
           <Pressable
