@@ -88,6 +88,14 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as cons
  */
 export const fixedBarTextScale = 1.3;
 
+/**
+ * An edge that only forced colours (Windows' contrast themes) draw: elsewhere the border is
+ * transparent and the fill shows through it, and forced colours paint it in the text colour. A state
+ * told by its fill alone (the chosen date, the active tab and language) and every dialog's panel
+ * carry one, because forced colours drop fills; the state without it takes the border's room as padding.
+ */
+export const forcedColorsEdge = { borderWidth: 2, borderColor: 'transparent' } as const;
+
 export const radius = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
 
 // `floor`: the smallest a title shrinks to so that it fits its box and stays readable.

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CommonButton } from '../buttons/common_button';
 import { boundedPlainText } from '../server_text/bounds';
 import { AppText } from '../text';
-import { colors, radius, spacing, typeSize } from '../theme';
+import { colors, forcedColorsEdge, radius, spacing, typeSize } from '../theme';
 import { showDialog } from './dialog_host';
 import { currentStartTexts, useStartTexts } from '@/localization/start_texts';
 import { failureOf } from '@/core/error_text';
@@ -36,6 +36,7 @@ function ExceptionDialog({ error, onOk }: { error: unknown; onOk: () => void }) 
 
 const styles = StyleSheet.create({
   panel: {
+    ...forcedColorsEdge,
     width: '100%',
     maxWidth: 360,
     backgroundColor: colors.errorRed,

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { FitText } from '@/shared_ui/fit_text/fit_text';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
-import { colors, radius, spacing, typeSize, useAppTheme } from '@/shared_ui/theme';
+import { colors, forcedColorsEdge, radius, spacing, typeSize, useAppTheme } from '@/shared_ui/theme';
 
 import { dashboardTabs, type TabIndex, tabOfRoute } from './dashboard_tabs';
 
@@ -86,7 +86,7 @@ function NavItem({ testID, label, icon, active, onPress }: NavItemProps) {
       accessibilityLabel={label}
       aria-selected={active}
       onPress={onPress}
-      style={[styles.item, { minWidth: labelWidth + 2 * itemPadding }]}
+      style={[styles.item, active ? styles.activeItem : styles.idleItem, { minWidth: labelWidth + 2 * itemPadding }]}
     >
       {icon(color)}
       <FitText
@@ -116,6 +116,9 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   item: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center', gap: 2, paddingHorizontal: itemPadding },
+  // Under the active tab, a line that forced colours draw when they drop its colour.
+  activeItem: { borderBottomWidth: forcedColorsEdge.borderWidth, borderBottomColor: forcedColorsEdge.borderColor },
+  idleItem: { paddingBottom: forcedColorsEdge.borderWidth },
   labelBox: { alignSelf: 'stretch' },
   label: { fontSize: typeSize.caption, textAlign: 'center' },
 });

@@ -104,8 +104,12 @@ function LessonPlanArea({ payload }: { payload: LessonPlansPayload }) {
   const items = view.data.data.flatMap(formattedLessonItems);
   if (items.length === 0) return <EmptyLessonPlanView />;
   return (
+    // Cards of text only: the list itself is the Tab stop, so that a keyboard can scroll it.
     <FlatList
       testID="lesson-plan-list"
+      role="region"
+      aria-label={l10n.lessonPlan}
+      tabIndex={0}
       data={items}
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={styles.list}

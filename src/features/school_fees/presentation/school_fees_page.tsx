@@ -12,7 +12,7 @@ import { ServerText } from '@/shared_ui/server_text/server_text';
 import { useServerTexts } from '@/shared_ui/server_text/use_server_texts';
 import { useFocusSuccessor, useHandsFocusTo } from '@/shared_ui/screens/focus_successor';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, forcedColorsEdge, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { debugLog } from '@/core/debug_log';
 
 import { useMakePayment, usePaymentInFlight } from '../controller/use_payment';
@@ -153,7 +153,14 @@ const styles = StyleSheet.create({
   amount: { color: colors.grey },
   paid: { backgroundColor: colors.success, borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   paidLabel: { color: colors.white, fontWeight: '700', fontSize: typeSize.caption },
-  pay: { backgroundColor: colors.accentBlue, borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  // Where forced colours drop both fills, the button's edge tells it from "Paid", which has none.
+  pay: {
+    ...forcedColorsEdge,
+    backgroundColor: colors.accentBlue,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md - forcedColorsEdge.borderWidth,
+    paddingVertical: spacing.sm - forcedColorsEdge.borderWidth,
+  },
   pressed: { opacity: 0.85 },
   payLabel: { color: colors.white, fontWeight: '700', fontSize: typeSize.caption },
 });
