@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useAnnounced } from '../announce';
 import { AppIcon } from '../icons/app_icon';
 import { retryControl, screenHeading, useFocusSuccessor, useHandsFocusTo } from '../screens/focus_successor';
+import { boundedPlainText } from '../server_text/bounds';
 import { ServerText } from '../server_text/server_text';
 import { AppText } from '../text';
 import { colors, spacing, typeSize } from '../theme';
@@ -18,6 +20,7 @@ const messageLines = 6;
 export function ErrorRetryView({ title, message, onRetry }: Props) {
   const l10n = useAppLocalizations();
   // A failed action lands focus here; a Retry that succeeds hands it to the screen's heading.
+  useAnnounced(`${title}. ${boundedPlainText(message, messageLines)}`);
   const retryRef = useHandsFocusTo<View>(screenHeading, useFocusSuccessor<View>(retryControl));
   return (
     <View testID="error-retry-view" style={styles.page} accessibilityRole="alert">

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
 
+import { useAnnounced } from '../announce';
 import { boundedPlainText } from '../server_text/bounds';
 import { AppText } from '../text';
 import { colors, radius, spacing } from '../theme';
@@ -38,12 +39,14 @@ export function SnackBarHost() {
     return () => clearTimeout(timer);
   }, [current]);
 
+  const text = current ? boundedPlainText(current.text, messageLines) : null;
+  useAnnounced(text);
   if (!current) return null;
   return (
     <View style={styles.wrap} pointerEvents="none">
       <View testID="snack-bar" style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {/* A failure's words may carry the server's own message. */}
-        <AppText style={styles.text}>{boundedPlainText(current.text, messageLines)}</AppText>
+        <AppText style={styles.text}>{text}</AppText>
       </View>
     </View>
   );

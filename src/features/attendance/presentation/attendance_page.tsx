@@ -1,7 +1,7 @@
 import { addMonths } from 'date-fns/addMonths';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { type ReactNode, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { endpoints } from '@/api/endpoints';
 import { useApiQuery } from '@/api/queries';
@@ -31,6 +31,7 @@ import {
   monthSummary,
   payloadForMonth,
 } from '../model/attendance_stats';
+import { Spinner } from '@/shared_ui/loading/spinner';
 
 export interface AttendancePageProps {
   studentId?: number | null;
@@ -97,7 +98,7 @@ export function AttendancePage({ studentId = null, schoolId = null }: Attendance
   } else {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="attendance-loading" size="large" color={colors.accentBlue} accessibilityLabel={l10n.loading} />
+        <Spinner testID="attendance-loading" size="large" />
       </View>
     );
   }
