@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
@@ -87,4 +90,58 @@ test.describe('the school and child sheets', () => {
       await expect(options.and(page.locator('[aria-checked="false"]'))).toHaveCount((await options.count()) - 1);
     });
   }
+});
+
+test.describe('the tab bar from the keyboard', () => {
+  test('is one Tab stop on the open tab; arrows move between tabs without opening them, Space opens one', async ({ page }) => {
+    await signIn(page);
+    const tabs = page.getByTestId('bottom-navigation').getByRole('tab');
+    await expect(tabs).toHaveCount(3);
+    expect(await tabs.evaluateAll((found) => found.map((tab) => tab.getAttribute('tabindex')))).toEqual(['0', '-1', '-1']);
+
+    await page.getByTestId('nav-tab-home').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('nav-tab-school-info')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('nav-tab-profile')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('nav-tab-home')).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByTestId('nav-tab-profile')).toBeFocused();
+    // Moving opened nothing: home is still the open tab.
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('nav-tab-home')).toHaveAttribute('aria-selected', 'true');
+
+    await page.keyboard.press(' ');
+    await expect(page.getByTestId('profile-title')).toBeFocused();
+    await expect(page.getByTestId('nav-tab-profile')).toHaveAttribute('aria-selected', 'true');
+    expect(await tabs.evaluateAll((found) => found.map((tab) => tab.getAttribute('tabindex')))).toEqual(['-1', '-1', '0']);
+  });
+});
+
+const schoolName = (JSON.parse(readFileSync(path.join(__dirname, '../schools/demo/school.json'), 'utf8')) as { shortName: string }).shortName;
+
+test.describe('page titles and names', () => {
+  test('each screen names itself and the school in the page title, and Back gives the screen below its title again', async ({ page }) => {
+    await signIn(page);
+    await expect(page).toHaveTitle(`Home · ${schoolName}`);
+    await openTile(page, 'attendance');
+    await expect(page).toHaveTitle(`Attendance · ${schoolName}`);
+    await page.getByTestId('attendance-page').getByTestId('top-bar-back').click();
+    await expect(page).toHaveTitle(`Home · ${schoolName}`);
+    await page.getByTestId('nav-tab-profile').click();
+    await expect(page).toHaveTitle(new RegExp(` · ${schoolName}$`));
+    await expect(page).not.toHaveTitle(`Home · ${schoolName}`);
+  });
+
+  test("home's buttons have names of their own: all events, and the next event by its title", async ({ page }) => {
+    await signIn(page);
+    const home = page.getByTestId('home-page');
+    await expect(home.getByTestId('upcoming-event-card')).toBeVisible();
+    const title = (await home.getByTestId('upcoming-event-title').textContent()) ?? '';
+    await expect(home.getByTestId('events-view-all')).toHaveAccessibleName('View All events');
+    await expect(home.getByTestId('upcoming-event-view')).toHaveAccessibleName(`View event: ${title}`);
+    const names = await home.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent));
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+  });
 });

@@ -13,6 +13,7 @@ import { CommonButton } from '@/shared_ui/buttons/common_button';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { useArrivalFocus } from '@/shared_ui/screens/arrival_focus';
+import { useDocumentTitle } from '@/shared_ui/screens/document_title';
 import { AppText } from '@/shared_ui/text';
 import { colors, fontFamily, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { useAlertDialogOnError } from '@/utils/async_value_ui';
@@ -26,6 +27,7 @@ export function LoginPage() {
   const l10n = useStartTexts();
   const { state, login } = useSignIn();
   const { signInHeading } = useProductTexts();
+  useDocumentTitle(l10n.login);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);

@@ -56,6 +56,7 @@ export function EventsSection({ request }: { request: StudentEventsPayload }) {
       title={detail.title}
       body={detail.body}
       viewAllLabel={l10n.viewAll}
+      viewName={l10n.viewEvent}
       onViewAll={() =>
         nextPage('/feature/school_event_detail', { studentId: request.student_id, schoolId: request.school_id, eventId: event.id }, detail)
       }

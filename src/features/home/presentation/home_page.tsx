@@ -37,6 +37,7 @@ import { pickFromSheet } from './select_sheet';
 import { SmallPillButton } from './small_pill_button';
 import { TopHeader } from './top_header';
 import { Spinner } from '@/shared_ui/loading/spinner';
+import { useDocumentTitle } from '@/shared_ui/screens/document_title';
 
 const schoolIcon = require('../../../../assets/images/school_icon.png');
 const studentIcon = require('../../../../assets/images/student_icon.png');
@@ -100,6 +101,7 @@ function useHomeFeatures(): FeaturesState {
 
 function HomeContent() {
   const l10n = useAppLocalizations();
+  useDocumentTitle(l10n.home);
   const parentInfo = useQuery(parentInfoQuery());
   const view = useQueryView(parentInfo);
   const [stored, setSelection] = useState<HomeSelection>(emptySelection);
@@ -231,6 +233,7 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
         <SmallPillButton
           testID="events-view-all"
           label={l10n.viewAll}
+          name={l10n.viewAllEvents}
           onPress={() => nextPage('/feature/school_events', { studentId, schoolId: selection.schoolId })}
         />
       </View>
