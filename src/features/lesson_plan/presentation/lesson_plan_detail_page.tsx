@@ -111,6 +111,8 @@ function LessonPlanArea({ payload }: { payload: LessonPlansPayload }) {
       aria-label={l10n.lessonPlan}
       tabIndex={0}
       data={items}
+      // A day's plan is short: drawn whole, so that a screen reader and the browser's find reach every card.
+      initialNumToRender={items.length}
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={styles.list}
       renderItem={({ item, index }) => <LessonPlanCard item={item} index={index} />}
