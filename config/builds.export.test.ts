@@ -295,7 +295,8 @@ describe('a web build from settings written as markup', () => {
       await page.goto(`${server.url}/login`);
       await page.getByTestId('login-page').waitFor();
 
-      expect(await page.title()).toBe(hostile.appName);
+      // The page names its screen and the school once the app runs; the export's own title is the app's name.
+      expect(await page.title()).toBe(`Login · ${hostile.shortName}`);
       expect(await page.getByRole('heading').first().textContent()).toBe(hostile.signInHeading);
       expect(await page.evaluate(() => 'pwned' in window || typeof (window as { x?: unknown }).x !== 'undefined')).toBe(false);
       expect(await page.locator('img[src="x"], i, b').count()).toBe(0);

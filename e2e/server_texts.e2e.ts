@@ -121,7 +121,8 @@ test.describe('texts and pictures from the school server', () => {
     const detail = page.getByTestId('announcement-detail-page');
     await expect(detail.getByTestId('announcement-detail-title')).toHaveText(unicodeNotice);
     await expect(detail.getByTestId('announcement-detail-description')).toHaveText(`${unicodeNotice} ${longWord}`);
-    await insideOf(detail.getByTestId('announcement-detail-description'), detail);
+    // The page's main part scrolls: the text stays inside what it scrolls.
+    await insideOf(detail.getByTestId('announcement-detail-description'), detail.locator('[role="main"] > div').first());
     await noSidewaysScroll(page);
   });
 

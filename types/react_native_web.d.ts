@@ -7,6 +7,8 @@ declare module 'react-native' {
     inert?: boolean;
     /** The language of the view's text, when it differs from the page's. */
     lang?: string;
+    /** Keys pressed while focus is inside the view (a grid's arrow keys). */
+    onKeyDown?: (event: { key: string; preventDefault: () => void }) => void;
   }
   interface TextProps {
     lang?: string;

@@ -21,6 +21,8 @@ export const appLocalizationsEn = {
   schoolEvents: 'School Events',
   upcomingEvents: 'Upcoming Events',
   viewAll: 'View All',
+  viewAllEvents: 'View All events',
+  viewEvent: (title: string) => `View event: ${title}`,
   message: 'Message',
   more: 'More',
   paymentQr: 'Payment QR',

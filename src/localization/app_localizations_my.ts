@@ -19,6 +19,8 @@ export const appLocalizationsMy: AppLocalizations = {
   schoolEvents: 'ကျောင်းအခမ်းအနားများ',
   upcomingEvents: 'လာမည့် အခမ်းအနားများ',
   viewAll: 'အားလုံးကြည့်ရန်',
+  viewAllEvents: 'အခမ်းအနား အားလုံးကြည့်ရန်',
+  viewEvent: (title) => `အခမ်းအနား ကြည့်ရန် - ${title}`,
   message: 'စာတိုများ',
   more: 'နောက်ထပ်',
   paymentQr: 'ငွေပေးချေရန် QR',

@@ -19,9 +19,15 @@ const fadeAndScale: StackCardStyleInterpolator = ({ current }) => ({
   },
 });
 
+// On web the stack lets a card grow with its content so that the document scrolls; the page keeps
+// overflow hidden, yet focusing a field low on a tall screen (400 % zoom) still scrolled it and drew
+// dialogs off-screen. A card is the viewport's height, and each screen scrolls inside itself.
+const screenSizedCard = { flex: 1, overflow: 'hidden' } as const;
+
 /** The app's default page transition: 280 ms forward, 300 ms back. */
 export const defaultTransitionOptions: StackNavigationOptions = {
   headerShown: false,
+  cardStyle: screenSizedCard,
   cardStyleInterpolator: fadeAndScale,
   transitionSpec: {
     open: { animation: 'timing', config: { duration: 280 } },
@@ -35,5 +41,6 @@ export const defaultTransitionOptions: StackNavigationOptions = {
 /** Pages pushed over a screen use the platform's usual push transition. */
 export const pushedPageOptions: StackNavigationOptions = {
   headerShown: false,
+  cardStyle: screenSizedCard,
   animation: 'slide_from_right',
 };

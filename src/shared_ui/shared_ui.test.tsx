@@ -188,3 +188,32 @@ describe('snack bar', () => {
     pinRunClock();
   });
 });
+
+describe('messages a phone screen reader is asked to say', () => {
+  const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  beforeEach(() => announced.mockClear());
+
+  it('a failure view says its title and message once, however often it is drawn', () => {
+    const view = (message: string) => <ErrorRetryView title="Error loading for events" message={message} onRetry={() => {}} />;
+    const { rerender } = render(view('timeout_error'));
+    rerender(view('timeout_error'));
+    expect(announced.mock.calls).toEqual([['Error loading for events. timeout_error']]);
+    rerender(view('No internet connection'));
+    expect(announced).toHaveBeenLastCalledWith('Error loading for events. No internet connection');
+  });
+
+  it('a snack bar says each new message, cut as it is drawn', () => {
+    jest.useFakeTimers();
+    render(<SnackBarHost />);
+    act(() => showSnackBar('Saved to gallery'));
+    const long = 'A server that writes far too much. '.repeat(100);
+    act(() => showSnackBar(long));
+    const [first, second = ''] = announced.mock.calls.map(([text]) => text);
+    expect(first).toBe('Saved to gallery');
+    // What is said is what is drawn: the message cut to the bar's lines, not all of it.
+    expect(second.length).toBeLessThan(long.length / 2);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(second.trim());
+    act(() => hideSnackBar());
+    jest.useRealTimers();
+  });
+});

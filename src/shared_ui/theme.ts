@@ -40,24 +40,34 @@ export const colors = {
 /** The colours that belong to one screen's own drawing; still one palette with the shared ones. */
 export const screenColors = {
   attendance: {
-    green: colors.success,
-    red: colors.accentRed,
-    amber: '#FFB300',
     orange: colors.warningDark,
     paleBlue: '#E3F0FD',
-    blue: colors.accentBlue,
     otherMonth: '#B8C0CC',
     greenTint: colors.successTint,
     redTint: '#FFEBEE',
     amberTint: '#FFF8E1',
     blueTint: '#E8F0FE',
     redText: '#C62828',
+    /** Each mark (a letter or an icon) on its disc, from the day cells to the summary cards. */
+    marks: {
+      present: { fill: colors.success, ink: colors.white },
+      // Dark enough for the white "A" on it (4.5:1); the screen's lighter red was 4.2:1.
+      absent: { fill: colors.errorRed, ink: colors.white },
+      // White on amber is 1.8:1: the "L" is dark, and the amber keeps meaning leave.
+      leave: { fill: '#FFB300', ink: colors.nearBlack },
+      percentage: { fill: colors.accentBlue, ink: colors.white },
+    },
   },
   paymentExpired: { tint: '#EF6C00', disc: '#FFF3E0' },
   /** The payment QR code's modules: black on white, the contrast every scanner reads. */
   paymentQr: { dark: '#000000', light: colors.white },
   lessonPlan: { bookGreen: '#16A34A', greyBlue: '#E8EEF6', paleBlue: '#E0EDFF', paleViolet: '#EDE9FE', bulbYellow: '#F5B700' },
-  schoolInfo: { pageBackground: '#EEF4FB', skyBlue: '#7CC4F5', badgeTint: '#E3ECF8' },
+  schoolInfo: {
+    pageBackground: '#EEF4FB',
+    badgeTint: '#E3ECF8',
+    // The school's names are white across the whole banner: its lighter end is still 5:1 against them.
+    banner: { ink: colors.white, fill: colors.brandBlue, fillEnd: '#2F6FB8' },
+  },
   profile: { pageBackground: '#F3F6FB', rowTint: '#E8EEF8' },
   home: { eventDisc: '#EAF4FF', pillBorder: '#BFDBFE' },
   announcementDisc: '#E8F1FD',
@@ -87,6 +97,14 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as cons
  * the language pill in it): up to 1.3 the text and its Myanmar line still fit; beyond, the bar would cut it.
  */
 export const fixedBarTextScale = 1.3;
+
+/**
+ * An edge that only forced colours (Windows' contrast themes) draw: elsewhere the border is
+ * transparent and the fill shows through it, and forced colours paint it in the text colour. A state
+ * told by its fill alone (the chosen date, the active tab and language) and every dialog's panel
+ * carry one, because forced colours drop fills; the state without it takes the border's room as padding.
+ */
+export const forcedColorsEdge = { borderWidth: 2, borderColor: 'transparent' } as const;
 
 export const radius = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
 

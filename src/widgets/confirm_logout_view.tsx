@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } fr
 import { showDialog } from '@/shared_ui/dialogs/dialog_host';
 import { AppIcon, type AppIconName } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, forcedColorsEdge, radius, spacing, typeSize } from '@/shared_ui/theme';
 
 export type ConfirmIcon = AppIconName;
 
@@ -103,6 +103,7 @@ function tint(hex: string): string {
 
 const styles = StyleSheet.create({
   card: {
+    ...forcedColorsEdge,
     backgroundColor: colors.white,
     borderRadius: radius.lg,
     paddingHorizontal: spacing.xl,

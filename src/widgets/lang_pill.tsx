@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppLocaleController, useAppLocale } from '@/localization/controller/app_locale_controller';
 import { AppText } from '@/shared_ui/text';
-import { colors, fixedBarTextScale, fontFamily, radius } from '@/shared_ui/theme';
+import { colors, fixedBarTextScale, fontFamily, forcedColorsEdge, radius } from '@/shared_ui/theme';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 const animationMs = 180;
@@ -48,7 +48,7 @@ function LangItem({ label, lang, active, testID }: { label: string; lang: string
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.accentBlueClear, colors.accentBlue] });
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.darkGrey, colors.white] });
   return (
-    <Animated.View testID={testID} lang={lang} accessibilityState={{ selected: active }} style={[styles.item, { backgroundColor }]}>
+    <Animated.View testID={testID} lang={lang} accessibilityState={{ selected: active }} style={[styles.item, active ? styles.activeItem : styles.idleItem, { backgroundColor }]}>
       <Animated.Text maxFontSizeMultiplier={fixedBarTextScale} style={[styles.itemLabel, { color }]}>
         {label}
       </Animated.Text>
@@ -68,6 +68,9 @@ const styles = StyleSheet.create({
   },
   gap: { width: 4 },
   separator: { color: colors.grey, fontSize: 12 },
-  item: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  item: { borderRadius: radius.pill },
+  // The active item's edge is its cue where forced colours drop the fill; the other keeps its size.
+  activeItem: { ...forcedColorsEdge, paddingHorizontal: 10 - forcedColorsEdge.borderWidth, paddingVertical: 4 - forcedColorsEdge.borderWidth },
+  idleItem: { paddingHorizontal: 10, paddingVertical: 4 },
   itemLabel: { fontFamily, fontSize: 12, fontWeight: '700' },
 });

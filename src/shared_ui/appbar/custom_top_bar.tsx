@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../icons/app_icon';
 import { useArrivalFocus } from '../screens/arrival_focus';
+import { useDocumentTitle } from '../screens/document_title';
 import { ServerText } from '../server_text/server_text';
 import { colors, fixedBarTextScale, typeSize } from '../theme';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
@@ -26,6 +27,7 @@ export function CustomTopBar({ title, showBack = false, trailing }: Props) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const arrival = useArrivalFocus<Text>();
+  useDocumentTitle(title);
   return (
     // The screen's banner landmark; its title takes focus when the screen arrives.
     <View role="banner" style={[styles.safe, { paddingTop: insets.top }]}>

@@ -2,6 +2,7 @@ import { StyleSheet, type Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useArrivalFocus } from '../screens/arrival_focus';
+import { useDocumentTitle } from '../screens/document_title';
 import { AppText } from '../text';
 import { colors, spacing, typeSize } from '../theme';
 
@@ -9,6 +10,7 @@ import { colors, spacing, typeSize } from '../theme';
 export function TabTitleBar({ title, testID }: { title: string; testID: string }) {
   const insets = useSafeAreaInsets();
   const arrival = useArrivalFocus<Text>();
+  useDocumentTitle(title);
   return (
     <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>

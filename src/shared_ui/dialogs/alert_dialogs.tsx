@@ -4,7 +4,7 @@ import { CommonButton } from '../buttons/common_button';
 import { waitingText } from '../server_text/server_text';
 import { useServerTexts } from '../server_text/use_server_texts';
 import { AppText } from '../text';
-import { colors, radius, spacing, typeSize } from '../theme';
+import { colors, forcedColorsEdge, radius, spacing, typeSize } from '../theme';
 import { showDialog } from './dialog_host';
 import { currentStartTexts, useStartTexts } from '@/localization/start_texts';
 import { failureOf } from '@/core/error_text';
@@ -38,6 +38,7 @@ function ExceptionDialog({ error, onOk }: { error: unknown; onOk: () => void }) 
 
 const styles = StyleSheet.create({
   panel: {
+    ...forcedColorsEdge,
     width: '100%',
     maxWidth: 360,
     backgroundColor: colors.errorRed,

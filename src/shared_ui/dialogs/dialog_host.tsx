@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { BackHandler, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { BackHandler, Platform, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 import { create } from 'zustand';
 
 import { colors } from '../theme';
@@ -167,7 +167,7 @@ function DialogLayer({ dialog, covered, register }: { dialog: DialogEntry; cover
           register(node);
         }}
         testID="dialog"
-        style={styles.center}
+        style={styles.fill}
         pointerEvents="box-none"
         accessibilityViewIsModal={!covered}
         aria-modal
@@ -175,7 +175,17 @@ function DialogLayer({ dialog, covered, register }: { dialog: DialogEntry; cover
         aria-label={dialog.label}
         tabIndex={-1}
       >
-        {dialog.content}
+        {/* A dialog taller than the window (large text, 400 % zoom) scrolls inside it; taps beside the
+            panel still reach the barrier. */}
+        <ScrollView
+          testID="dialog-scroll"
+          style={styles.fill}
+          contentContainerStyle={styles.center}
+          pointerEvents="box-none"
+          keyboardShouldPersistTaps="handled"
+        >
+          {dialog.content}
+        </ScrollView>
       </View>
     </View>
   );
@@ -185,5 +195,6 @@ const styles = StyleSheet.create({
   behind: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000 },
   barrier: { ...StyleSheet.absoluteFill },
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  fill: { ...StyleSheet.absoluteFill },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -44,8 +44,15 @@ export function moveFocusTo(node: HostInstance | null): void {
     return;
   }
   const element = asElement(node);
-  // Nothing hidden from screen readers (a screen under another, a page under a dialog) takes focus.
-  if (element && element.closest('[aria-hidden="true"],[inert]') === null) focusElement(element);
+  if (element && reachable(element)) focusElement(element);
+}
+
+const reachable = (element: HTMLElement) => element.closest('[aria-hidden="true"],[inert]') === null;
+
+/** Nothing hidden from screen readers (a screen under another, a page under a dialog) takes focus. */
+export function isReachable(node: HostInstance): boolean {
+  const element = asElement(node);
+  return element === null || reachable(element);
 }
 
 /** Focus goes to the first control inside a dialog, else to the dialog itself. */

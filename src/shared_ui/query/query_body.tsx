@@ -59,6 +59,8 @@ export function QueryList<T, Item>({ items, emptyText, emptyTestID, listTestID, 
           <FlatList
             testID={listTestID}
             data={list}
+            // The app's lists are short: drawn whole, so that a screen reader and the browser's find reach every item.
+            initialNumToRender={list.length}
             keyExtractor={(_, index) => String(index)}
             contentContainerStyle={styles.list}
             renderItem={({ item, index }) => renderItem(item, index)}

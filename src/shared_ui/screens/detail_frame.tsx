@@ -33,7 +33,8 @@ export function DetailFrame({ testID, barTitle, trailing, title, dateText, pictu
   return (
     <View testID={`${testID}-page`} style={styles.page}>
       <CustomTopBar title={barTitle} showBack trailing={trailing} />
-      <ScrollView role="main" contentContainerStyle={styles.content}>
+      {/* Text only: the page's main part is itself a Tab stop, so that a keyboard can scroll a long one. */}
+      <ScrollView role="main" aria-label={barTitle} tabIndex={0} contentContainerStyle={styles.content}>
         {/* The whole text: a detail page is where a long one is read in full. */}
         <ServerText testID={`${testID}-title`} text={title} style={styles.title} />
         <AppText testID={`${testID}-date`} style={styles.date}>

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type QueryLike, useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
@@ -7,6 +7,7 @@ import { LangPill } from '@/widgets/lang_pill';
 import { CustomTopBar } from '../appbar/custom_top_bar';
 import { QueryList } from '../query/query_body';
 import { colors } from '../theme';
+import { Spinner } from '../loading/spinner';
 
 interface Props<T, Item> {
   /** The page, its empty line, its list and, when given, a centred spinner until the first answer (else the shared loading layer). */
@@ -40,7 +41,7 @@ export function FeatureListScreen<T, Item>({ testIDs, texts, query, items, rende
           loading={
             testIDs.loading === undefined ? undefined : (
               <View testID={testIDs.loading} style={styles.centre}>
-                <ActivityIndicator color={colors.accentBlue} size="large" />
+                <Spinner size="large" />
               </View>
             )
           }

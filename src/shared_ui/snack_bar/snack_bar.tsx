@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
 
+import { useAnnounced } from '../announce';
 import { waitingText } from '../server_text/server_text';
 import { useServerTexts } from '../server_text/use_server_texts';
 import { AppText } from '../text';
@@ -40,12 +41,14 @@ export function SnackBarHost() {
     return () => clearTimeout(timer);
   }, [current]);
 
+  const text = current ? texts.bounded(current.text, messageLines) : null;
+  useAnnounced(text);
   if (!current) return null;
   return (
     <View style={styles.wrap} pointerEvents="none">
       <View testID="snack-bar" style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {/* A failure's words may carry the server's own message. */}
-        <AppText style={[styles.text, texts.waits(current.text) && waitingText]}>{texts.bounded(current.text, messageLines)}</AppText>
+        <AppText style={[styles.text, texts.waits(current.text) && waitingText]}>{text}</AppText>
       </View>
     </View>
   );

@@ -97,8 +97,8 @@ describe('AnnouncementsPage', () => {
     ]);
     // An empty address and a missing one show the megaphone; nothing is requested for them.
     expect(screen.queryByTestId('announcement-tile-1-image')).toBeNull();
-    expect(screen.getByTestId('announcement-tile-1-icon')).toBeTruthy();
-    expect(screen.getByTestId('announcement-tile-2-icon')).toBeTruthy();
+    expect(screen.getByTestId('announcement-tile-1-icon', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('announcement-tile-2-icon', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Holiday')).toBeNull();
   });
 
@@ -107,7 +107,7 @@ describe('AnnouncementsPage', () => {
     const image = screen.getByTestId('announcement-tile-0-image');
     act(() => image.props.onError({ nativeEvent: { error: '404' } }));
     expect(screen.queryByTestId('announcement-tile-0-image')).toBeNull();
-    expect(screen.getByTestId('announcement-tile-0-icon')).toBeTruthy();
+    expect(screen.getByTestId('announcement-tile-0-icon', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([

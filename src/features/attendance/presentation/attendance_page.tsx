@@ -1,7 +1,7 @@
 import { addMonths } from 'date-fns/addMonths';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { type ReactNode, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { endpoints } from '@/api/endpoints';
 import { useApiQuery } from '@/api/queries';
@@ -9,6 +9,7 @@ import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { AppIcon, type AppIconName } from '@/shared_ui/icons/app_icon';
+import { retryControl, useFocusSuccessor, useHandsFocusTo } from '@/shared_ui/screens/focus_successor';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
@@ -30,6 +31,7 @@ import {
   monthSummary,
   payloadForMonth,
 } from '../model/attendance_stats';
+import { Spinner } from '@/shared_ui/loading/spinner';
 
 export interface AttendancePageProps {
   studentId?: number | null;
@@ -50,10 +52,12 @@ const statusLabel = (l10n: AppLocalizations): Record<AttendanceStatus, string> =
   [AttendanceStatus.none]: l10n.noMark,
 });
 
-type Mark = { icon: AppIconName } | { text: 'absentMark' | 'leaveMark' };
-const checkMark: Mark = { icon: 'check' };
-const absentMark: Mark = { text: 'absentMark' };
-const leaveMark: Mark = { text: 'leaveMark' };
+/** A mark drawn in its ink on its disc; the theme keeps each pair readable. */
+type Mark = ({ icon: AppIconName } | { text: 'absentMark' | 'leaveMark' }) & { fill: string; ink: string };
+const checkMark: Mark = { icon: 'check', ...palette.marks.present };
+const absentMark: Mark = { text: 'absentMark', ...palette.marks.absent };
+const leaveMark: Mark = { text: 'leaveMark', ...palette.marks.leave };
+const percentageMark: Mark = { icon: 'star', ...palette.marks.percentage };
 
 interface DisplayedMonth {
   month: Date;
@@ -96,7 +100,7 @@ export function AttendancePage({ studentId = null, schoolId = null }: Attendance
   } else {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="attendance-loading" size="large" color={colors.accentBlue} accessibilityLabel={l10n.loading} />
+        <Spinner testID="attendance-loading" size="large" />
       </View>
     );
   }
@@ -142,18 +146,18 @@ function MonthView({
         <LegendRow />
       </View>
       <View style={styles.summaryRow}>
-        <SummaryCard id="present" label={l10n.present} count={summary.present} tint={palette.greenTint} disc={palette.green} mark={checkMark} />
-        <SummaryCard id="absent" label={l10n.absent} count={summary.absent} tint={palette.redTint} disc={palette.red} mark={absentMark} />
+        <SummaryCard id="present" label={l10n.present} count={summary.present} tint={palette.greenTint} disc={checkMark.fill} mark={checkMark} />
+        <SummaryCard id="absent" label={l10n.absent} count={summary.absent} tint={palette.redTint} disc={absentMark.fill} mark={absentMark} />
       </View>
       <View style={styles.summaryRow}>
-        <SummaryCard id="leave" label={l10n.leave} count={summary.leave} tint={palette.amberTint} disc={palette.amber} mark={leaveMark} />
+        <SummaryCard id="leave" label={l10n.leave} count={summary.leave} tint={palette.amberTint} disc={leaveMark.fill} mark={leaveMark} />
         <SummaryCard
           id="percentage"
           label={l10n.attendance}
           valueText={`${summary.percentage}%`}
           tint={palette.blueTint}
-          disc={palette.blue}
-          mark={{ icon: 'star' }}
+          disc={percentageMark.fill}
+          mark={percentageMark}
         />
       </View>
     </ScrollView>
@@ -184,8 +188,10 @@ function ArrowBtn({
   label: string;
   onPress: () => void;
 }) {
+  // The spinner replaces the whole month, arrows included: the new month's arrow takes focus back.
+  const ref = useHandsFocusTo<View>([testID, retryControl], useFocusSuccessor<View>(testID));
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress} style={styles.arrow}>
+    <Pressable ref={ref} testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress} style={styles.arrow}>
       <AppIcon name={icon} size={28} color={colors.navy} />
     </Pressable>
   );
@@ -237,9 +243,9 @@ function CalendarGrid({ month, statusOf }: { month: Date; statusOf: (day: Date) 
 }
 
 const cellLook: Record<AttendanceStatus, { background: string; mark: Mark | null }> = {
-  [AttendanceStatus.present]: { background: palette.green, mark: checkMark },
-  [AttendanceStatus.absent]: { background: palette.red, mark: absentMark },
-  [AttendanceStatus.leave]: { background: palette.amber, mark: leaveMark },
+  [AttendanceStatus.present]: { background: checkMark.fill, mark: checkMark },
+  [AttendanceStatus.absent]: { background: absentMark.fill, mark: absentMark },
+  [AttendanceStatus.leave]: { background: leaveMark.fill, mark: leaveMark },
   [AttendanceStatus.none]: { background: palette.paleBlue, mark: null },
 };
 
@@ -277,10 +283,10 @@ function DayCell({ day, inMonth, status, size }: { day: Date; inMonth: boolean; 
 
 function MarkView({ mark, size }: { mark: Mark; size: number }) {
   const l10n = useAppLocalizations();
-  if ('icon' in mark) return <AppIcon name={mark.icon} size={size} color={colors.white} />;
+  if ('icon' in mark) return <AppIcon name={mark.icon} size={size} color={mark.ink} />;
   // A letter mark is a symbol sized with its disc, as the icon marks are: it does not follow the text setting.
   return (
-    <AppText allowFontScaling={false} style={[styles.markText, { fontSize: size * 0.75 }]}>
+    <AppText allowFontScaling={false} style={[styles.markText, { color: mark.ink, fontSize: size * 0.75 }]}>
       {l10n[mark.text]}
     </AppText>
   );
@@ -290,9 +296,9 @@ function LegendRow() {
   const l10n = useAppLocalizations();
   return (
     <View testID="attendance-legend" style={styles.legend}>
-      <LegendItem label={l10n.present} disc={palette.green} mark={checkMark} labelColor={colors.nearBlack} />
-      <LegendItem label={l10n.absent} disc={palette.red} mark={absentMark} labelColor={palette.redText} />
-      <LegendItem label={l10n.leave} disc={palette.amber} mark={leaveMark} labelColor={palette.orange} />
+      <LegendItem label={l10n.present} disc={checkMark.fill} mark={checkMark} labelColor={colors.nearBlack} />
+      <LegendItem label={l10n.absent} disc={absentMark.fill} mark={absentMark} labelColor={palette.redText} />
+      <LegendItem label={l10n.leave} disc={leaveMark.fill} mark={leaveMark} labelColor={palette.orange} />
     </View>
   );
 }
@@ -370,7 +376,7 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center' },
   dayNumber: { fontSize: typeSize.body, color: colors.nearBlack },
   otherMonth: { fontSize: typeSize.body, color: palette.otherMonth },
-  markText: { color: colors.white, fontWeight: '700' },
+  markText: { fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginVertical: spacing.md },
   legend: { flexDirection: 'row', justifyContent: 'space-evenly' },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

@@ -1,6 +1,10 @@
 import school from '@school/content';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, type Text, TextInput, View } from 'react-native';
+
+// Enter keeps focus in its field (the browser's default blurs it): the error dialog a sign-in may
+// open gives focus back to the field it came from. Web reads the first, phones the second.
+const keepFocusOnSubmit = { blurOnSubmit: false, submitBehavior: 'submit' } as const;
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { preloadSignedInPages } from '@/routing/signed_in_chunk';
@@ -9,6 +13,7 @@ import { CommonButton } from '@/shared_ui/buttons/common_button';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { useArrivalFocus } from '@/shared_ui/screens/arrival_focus';
+import { useDocumentTitle } from '@/shared_ui/screens/document_title';
 import { AppText } from '@/shared_ui/text';
 import { colors, fontFamily, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { useAlertDialogOnError } from '@/utils/async_value_ui';
@@ -22,9 +27,11 @@ export function LoginPage() {
   const l10n = useStartTexts();
   const { state, login } = useSignIn();
   const { signInHeading } = useProductTexts();
+  useDocumentTitle(l10n.login);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
+  const passwordRef = useRef<TextInput>(null);
   // After a logout or at start the form's heading is announced first.
   const arrival = useArrivalFocus<Text>();
   const shown = useRef(true);
@@ -86,11 +93,14 @@ export function LoginPage() {
             autoComplete="tel"
             textContentType="telephoneNumber"
             returnKeyType="next"
+            {...keepFocusOnSubmit}
+            onSubmitEditing={() => passwordRef.current?.focus()}
           />
         </View>
         <View style={styles.field}>
           <AppIcon name="lock" size={20} color={colors.grey} />
           <TextInput
+            ref={passwordRef}
             testID="login-password"
             style={styles.input}
             value={password}
@@ -103,6 +113,7 @@ export function LoginPage() {
             autoCorrect={false}
             autoComplete="current-password"
             textContentType="password"
+            {...keepFocusOnSubmit}
             onSubmitEditing={() => void onLogin()}
           />
           <Pressable

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { endpoints } from '@/api/endpoints';
 import { useApiQuery } from '@/api/queries';
@@ -15,18 +15,24 @@ import { failureText } from '@/localization/failure_text';
 
 import { eventPlaceholderImageUrl } from './event_placeholder';
 import { UpcomingEventCard } from './upcoming_event_card';
+import { useAnnounced } from '@/shared_ui/announce';
+import { Spinner } from '@/shared_ui/loading/spinner';
 
 /** The next event of the selected child: the first of the server's "home" list, as it ordered them. */
 export function EventsSection({ request }: { request: StudentEventsPayload }) {
   const l10n = useAppLocalizations();
   const view = useQueryView(useApiQuery(endpoints.events, { params: { type: 'home' }, payload: request }));
 
+  const failure = view.status === 'error' ? failureText(failureOf(view.error), l10n) : null;
+  useAnnounced(failure);
+
   if (view.status === 'pending') {
-    return <ActivityIndicator testID="events-loading" style={styles.loading} color={colors.accentBlue} />;
+    return <Spinner testID="events-loading" style={styles.loading} />;
   }
   if (view.status === 'error') {
     return (
-      <ServerText testID="events-error" style={styles.text} text={failureText(failureOf(view.error), l10n)} lines={4} />
+      // Said as it appears: the rest of the home page works, and this part of it failed.
+      <ServerText testID="events-error" accessibilityRole="alert" style={styles.text} text={failure ?? ''} lines={4} />
     );
   }
   const event = view.data.data[0];
@@ -49,6 +55,7 @@ export function EventsSection({ request }: { request: StudentEventsPayload }) {
       title={detail.title}
       body={detail.body}
       viewAllLabel={l10n.viewAll}
+      viewName={l10n.viewEvent}
       onViewAll={() =>
         nextPage('/feature/school_event_detail', { studentId: request.student_id, schoolId: request.school_id, eventId: event.id }, detail)
       }

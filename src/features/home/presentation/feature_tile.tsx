@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FitText } from '@/shared_ui/fit_text/fit_text';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
@@ -8,6 +8,7 @@ import { shownPicture } from '@/shared_ui/picture_address';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 
 import type { FeatureConfig } from '../model/feature_config_response';
+import { Spinner } from '@/shared_ui/loading/spinner';
 
 type IconState = 'loading' | 'loaded' | 'failed';
 
@@ -49,7 +50,7 @@ export function FeatureTile({ feature, title, iconSize, titlePadding, onPress }:
             onError={() => setIcon('failed')}
           />
         )}
-        {icon === 'loading' ? <ActivityIndicator size="small" color={colors.accentBlue} style={styles.spinner} /> : null}
+        {icon === 'loading' ? <Spinner size="small" style={styles.spinner} /> : null}
       </View>
       <View style={[styles.titleBox, { paddingHorizontal: titlePadding }]}>
         <FitText testID={`feature-tile-${key}-title`} text={title} maxLines={2} fillHeight boxStyle={styles.titleFit} style={styles.title} />

@@ -183,8 +183,8 @@ describe('HomePage selection', () => {
 
     fireEvent.press(screen.getByTestId('kid-box'));
     await settle();
-    expect(screen.getByTestId('kid-sheet-option-0-checked')).toBeTruthy();
-    expect(screen.getByTestId('kid-sheet-option-1-unchecked')).toBeTruthy();
+    expect(screen.getByTestId('kid-sheet-option-0-checked', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('kid-sheet-option-1-unchecked', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('kid-sheet-close'));
     await settle();
     expect(screen.queryByTestId('kid-sheet')).toBeNull();
@@ -206,7 +206,7 @@ describe('HomePage selection', () => {
 
     expect(text('home-greeting')).toBe('Hi,  👋');
     expect([text('kid-box-value'), text('kid-box-hint')]).toEqual(['-', 'No student in this school']);
-    expect(screen.getByTestId('kid-box-blocked')).toBeTruthy();
+    expect(screen.getByTestId('kid-box-blocked', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('kid-box'));
     await settle();
     expect(screen.queryByTestId('kid-sheet')).toBeNull();
@@ -216,7 +216,7 @@ describe('HomePage selection', () => {
   it('without data the school box is "-" and disabled', async () => {
     await setup({ 'GET /get-info': ok({ status: true }) });
     expect(text('school-box-value')).toBe('-');
-    expect(screen.getByTestId('school-box-blocked')).toBeTruthy();
+    expect(screen.getByTestId('school-box-blocked', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('shows the parent-info failure with a retry that fetches again', async () => {
@@ -256,7 +256,7 @@ describe('HomePage tiles', () => {
   it('shows the enabled entries by order, with the generic symbol for an empty icon address', async () => {
     await setup();
     expect(tileKeys()).toEqual(['attendance', 'announcements', 'homework', 'school_info']);
-    expect(screen.getByTestId('feature-tile-attendance-fallback')).toBeTruthy();
+    expect(screen.getByTestId('feature-tile-attendance-fallback', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([
@@ -394,7 +394,7 @@ describe('HomePage server texts', () => {
   it('picture addresses that are not the school’s reach no image view', async () => {
     const tiles = ok({ data: { screen: [{ key: 'announcements', enabled: true, order: 1, image: 'javascript:alert(1)' }] } });
     await setup({ 'GET /config': tiles, 'GET /event': oneEvent('Art Exhibition', 'https://tracker.example.com/p.gif') });
-    expect(screen.getByTestId('feature-tile-announcements-fallback')).toBeTruthy();
+    expect(screen.getByTestId('feature-tile-announcements-fallback', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('feature-tile-announcements-image')).toBeNull();
     fireEvent.press(screen.getByTestId('upcoming-event-view'));
     expect(nextPage).toHaveBeenLastCalledWith('/feature/school_event_detail', expect.anything(), expect.objectContaining({ imageUrl: '' }));

@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/core/debug_log';
 import { errorText, failureOf } from '@/core/error_text';
@@ -36,6 +36,8 @@ import { SelectBox } from './select_box';
 import { pickFromSheet } from './select_sheet';
 import { SmallPillButton } from './small_pill_button';
 import { TopHeader } from './top_header';
+import { Spinner } from '@/shared_ui/loading/spinner';
+import { useDocumentTitle } from '@/shared_ui/screens/document_title';
 
 const schoolIcon = require('../../../../assets/images/school_icon.png');
 const studentIcon = require('../../../../assets/images/student_icon.png');
@@ -99,6 +101,7 @@ function useHomeFeatures(): FeaturesState {
 
 function HomeContent() {
   const l10n = useAppLocalizations();
+  useDocumentTitle(l10n.home);
   const parentInfo = useQuery(parentInfoQuery());
   const view = useQueryView(parentInfo);
   const [stored, setSelection] = useState<HomeSelection>(emptySelection);
@@ -106,20 +109,23 @@ function HomeContent() {
 
   if (view.status === 'pending') {
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="home-loading" color={colors.accentBlue} />
+      // The page's main part while it waits or fails, as it is once it has its data.
+      <View role="main" style={styles.centre}>
+        <Spinner testID="home-loading" />
       </View>
     );
   }
   if (view.status === 'error') {
     return (
-      <ErrorRetryView
-        title={l10n.errorLoadingParentInfo}
-        message={failureText(failureOf(view.error), l10n)}
-        onRetry={() => {
-          if (!view.retrying) void parentInfo.refetch();
-        }}
-      />
+      <View role="main" style={styles.failed}>
+        <ErrorRetryView
+          title={l10n.errorLoadingParentInfo}
+          message={failureText(failureOf(view.error), l10n)}
+          onRetry={() => {
+            if (!view.retrying) void parentInfo.refetch();
+          }}
+        />
+      </View>
     );
   }
 
@@ -202,7 +208,7 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
       </View>
 
       {features.loading ? (
-        <ActivityIndicator testID="features-loading" style={styles.featuresLoading} color={colors.accentBlue} />
+        <Spinner testID="features-loading" style={styles.featuresLoading} />
       ) : tiles.length > 0 ? (
         <View testID="feature-grid" style={[styles.grid, { marginHorizontal: grid.inset - pagePadding - grid.gap / 2 }]}>
           {tiles.map((feature, index) => (
@@ -227,6 +233,7 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
         <SmallPillButton
           testID="events-view-all"
           label={l10n.viewAll}
+          name={l10n.viewAllEvents}
           onPress={() => nextPage('/feature/school_events', { studentId, schoolId: selection.schoolId })}
         />
       </View>
@@ -240,6 +247,7 @@ const styles = StyleSheet.create({
   // Room below for the floating bottom navigation.
   content: { padding: pagePadding, paddingBottom: 120 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { flex: 1 },
   boxes: { marginTop: spacing.xl, gap: spacing.md },
   featuresLoading: { marginVertical: spacing.xl },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.lg },

@@ -6,7 +6,7 @@ import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { useServerTexts } from '@/shared_ui/server_text/use_server_texts';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, forcedColorsEdge, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 export interface SheetItem {
@@ -73,7 +73,8 @@ function SelectSheet<T extends SheetItem>({
           <AppIcon name="close" size={22} color={colors.darkGrey} />
         </Pressable>
       </View>
-      <ScrollView style={styles.list}>
+      {/* One of the options is the current one: a group of radio buttons says which. */}
+      <ScrollView role="radiogroup" aria-label={title} style={styles.list}>
         {items.map((item, index) => {
           const selected = item.id === selectedId;
           const name = item.name ?? '-';
@@ -82,9 +83,9 @@ function SelectSheet<T extends SheetItem>({
               // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeated; the list never changes while open.
               key={`${item.id ?? 'none'}-${index}`}
               testID={`${testID}-option-${index}`}
-              accessibilityRole="button"
+              role="radio"
               accessibilityLabel={texts.bounded(name, 1)}
-              accessibilityState={{ selected }}
+              aria-checked={selected}
               onPress={() => onPick(item)}
               style={[styles.row, index > 0 && styles.divider]}
             >
@@ -114,6 +115,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radius.lg + 4,
     borderTopRightRadius: radius.lg + 4,
     paddingBottom: spacing.xl,
+    ...forcedColorsEdge,
+    borderBottomWidth: 0,
   },
   handle: {
     alignSelf: 'center',

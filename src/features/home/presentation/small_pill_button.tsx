@@ -6,10 +6,18 @@ import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/the
 const borderBlue = screenColors.home.pillBorder;
 const labelGreen = colors.green;
 
+interface Props {
+  label: string;
+  /** What a screen reader says, when the drawn label alone would not tell two pills apart. */
+  name?: string;
+  onPress: () => void;
+  testID?: string;
+}
+
 /** A small white pill with a bold green label; the whole pill is the tap target. */
-export function SmallPillButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+export function SmallPillButton({ label, name = label, onPress, testID }: Props) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.pill}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.pill}>
       <AppText style={styles.label}>{label}</AppText>
     </Pressable>
   );

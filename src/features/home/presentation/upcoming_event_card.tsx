@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { eventDateText } from '@/features/school_events/model';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { ServerText } from '@/shared_ui/server_text/server_text';
+import { useServerTexts } from '@/shared_ui/server_text/use_server_texts';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import type { ApiDateTime } from '@/utils/api_date_time';
@@ -14,10 +15,13 @@ interface Props {
   title: string;
   body: string;
   viewAllLabel: string;
+  /** The pill's name for screen readers from the event's title: it opens this event, not all of them. */
+  viewName: (title: string) => string;
   onViewAll: () => void;
 }
 
-export function UpcomingEventCard({ date, title, body, viewAllLabel, onViewAll }: Props) {
+export function UpcomingEventCard({ date, title, body, viewAllLabel, viewName, onViewAll }: Props) {
+  const texts = useServerTexts(title);
   return (
     <View testID="upcoming-event-card" style={styles.card}>
       <View style={styles.upper}>
@@ -36,7 +40,7 @@ export function UpcomingEventCard({ date, title, body, viewAllLabel, onViewAll }
         </View>
       </View>
       <View style={styles.strip}>
-        <SmallPillButton testID="upcoming-event-view" label={viewAllLabel} onPress={onViewAll} />
+        <SmallPillButton testID="upcoming-event-view" label={viewAllLabel} name={viewName(texts.bounded(title || '-', 1))} onPress={onViewAll} />
       </View>
     </View>
   );

@@ -9,12 +9,14 @@ import { isSameMonth } from 'date-fns/isSameMonth';
 import { setYear } from 'date-fns/setYear';
 import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { addDays } from 'date-fns/addDays';
+import { useEffect, useRef, useState } from 'react';
+import { type HostInstance, Pressable, type Role, StyleSheet, View } from 'react-native';
 
+import { moveFocusTo } from '@/shared_ui/dialogs/modal_focus';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, forcedColorsEdge, radius, spacing, typeSize } from '@/shared_ui/theme';
 
 import { type DatePickRequest, clampDay } from './date_range';
 import { PickerActions } from './picker_actions';
@@ -28,6 +30,27 @@ interface Props extends DatePickRequest {
 
 const cellSize = 40;
 
+// The grid pattern's cell, which can be selected; React Native's roles lack it, and phones, which draw
+// their own picker, never show this calendar.
+const gridCell = 'gridcell' as Role;
+
+/** How far each key moves the chosen day in the month grid. */
+const dayKeys: Readonly<Record<string, (day: Date) => Date>> = {
+  ArrowLeft: (day) => addDays(day, -1),
+  ArrowRight: (day) => addDays(day, 1),
+  ArrowUp: (day) => addDays(day, -7),
+  ArrowDown: (day) => addDays(day, 7),
+  PageUp: (day) => addMonths(day, -1),
+  PageDown: (day) => addMonths(day, 1),
+};
+
+/** The month's days in weeks of seven, starting on Sunday; null before the 1st and after the last day. */
+function weeksOf(month: Date): (Date | null)[][] {
+  const cells: (Date | null)[] = [...Array<null>(month.getDay()).fill(null), ...eachDayOfInterval({ start: month, end: endOfMonth(month) })];
+  while (cells.length % 7 !== 0) cells.push(null);
+  return Array.from({ length: cells.length / 7 }, (_, week) => cells.slice(week * 7, week * 7 + 7));
+}
+
 /** A month calendar with a year list, limited to [first, last]; nothing is sent until OK. */
 export function CalendarPicker({ initial, first, last, onPick, onCancel }: Props) {
   const l10n = useAppLocalizations();
@@ -36,6 +59,23 @@ export function CalendarPicker({ initial, first, last, onPick, onCancel }: Props
   const [selected, setSelected] = useState(() => clampDay(initial, first, last));
   const [month, setMonth] = useState(() => startOfMonth(selected));
   const [choosingYear, setChoosingYear] = useState(false);
+  // The grid is one Tab stop: the chosen day. The arrow keys move it, and focus goes with it.
+  const dayCells = useRef(new Map<string, HostInstance>()).current;
+  const [moved, setMoved] = useState(false);
+
+  useEffect(() => {
+    if (moved) moveFocusTo(dayCells.get(format(selected, 'yyyy-MM-dd')) ?? null);
+  }, [moved, selected, dayCells]);
+
+  const onGridKey = (event: { key: string; preventDefault: () => void }) => {
+    const step = dayKeys[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const day = clampDay(step(selected), firstDay, lastDay);
+    setSelected(day);
+    setMonth(startOfMonth(day));
+    setMoved(true);
+  };
 
   const canGoBack = isAfter(month, startOfMonth(firstDay));
   const canGoForward = isBefore(month, startOfMonth(lastDay));
@@ -52,15 +92,18 @@ export function CalendarPicker({ initial, first, last, onPick, onCancel }: Props
     setChoosingYear(false);
   };
 
-  const leading = month.getDay();
-  const days = eachDayOfInterval({ start: month, end: endOfMonth(month) });
+  // The chosen day when it is in this month, else the month's first day that can be chosen.
+  const tabStop = isSameMonth(selected, month)
+    ? selected
+    : (eachDayOfInterval({ start: month, end: endOfMonth(month) }).find((day) => !outOfRange(day)) ?? month);
   const years: number[] = [];
   for (let year = firstDay.getFullYear(); year <= lastDay.getFullYear(); year++) years.push(year);
 
   return (
     <View testID="date-picker" style={styles.card}>
       <AppText style={styles.caption}>{l10n.selectDate}</AppText>
-      <AppText testID="date-picker-selected" style={styles.selected}>
+      {/* Said again whenever the parent picks another day. */}
+      <AppText testID="date-picker-selected" aria-live="polite" style={styles.selected}>
         {formatDate(selected, 'EEE, MMM d')}
       </AppText>
 
@@ -69,7 +112,7 @@ export function CalendarPicker({ initial, first, last, onPick, onCancel }: Props
           testID="date-picker-year-toggle"
           accessibilityRole="button"
           accessibilityLabel={l10n.chooseYear(formatDate(month, 'MMMM yyyy'))}
-          accessibilityState={{ expanded: choosingYear }}
+          aria-expanded={choosingYear}
           onPress={() => setChoosingYear((open) => !open)}
           style={styles.monthButton}
         >
@@ -99,16 +142,16 @@ export function CalendarPicker({ initial, first, last, onPick, onCancel }: Props
       </View>
 
       {choosingYear ? (
-        <View style={styles.years}>
+        <View role="radiogroup" aria-label={l10n.chooseYear(formatDate(month, 'MMMM yyyy'))} style={styles.years}>
           {years.map((year) => {
             const current = year === month.getFullYear();
             return (
               <Pressable
                 key={year}
                 testID={`date-picker-year-${year}`}
-                accessibilityRole="button"
+                role="radio"
                 accessibilityLabel={String(year)}
-                accessibilityState={{ selected: current }}
+                aria-checked={current}
                 onPress={() => showYear(year)}
                 style={[styles.year, current && styles.chosen]}
               >
@@ -118,37 +161,48 @@ export function CalendarPicker({ initial, first, last, onPick, onCancel }: Props
           })}
         </View>
       ) : (
-        <View style={styles.grid}>
-          {l10n.weekdayLetters.map((letter, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the letters repeat; their place is the identity
-            <View key={index} style={styles.cell} accessibilityElementsHidden importantForAccessibility="no">
-              <AppText style={styles.weekday}>{letter}</AppText>
+        <View role="grid" aria-label={formatDate(month, 'MMMM yyyy')} onKeyDown={onGridKey} style={styles.grid}>
+          <View style={styles.week} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            {l10n.weekdayLetters.map((letter, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the letters repeat; their place is the identity
+              <View key={index} style={styles.cell}>
+                <AppText style={styles.weekday}>{letter}</AppText>
+              </View>
+            ))}
+          </View>
+          {weeksOf(month).map((week, row) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a month's weeks are told apart by their place
+            <View key={row} role="row" style={styles.week}>
+              {week.map((day, column) => {
+                if (day === null) {
+                  // biome-ignore lint/suspicious/noArrayIndexKey: blank cells have nothing else to tell apart
+                  return <View key={`blank-${column}`} style={styles.cell} />;
+                }
+                const disabled = outOfRange(day);
+                const chosen = isSameDay(day, selected);
+                const key = format(day, 'yyyy-MM-dd');
+                return (
+                  <Pressable
+                    key={key}
+                    ref={(node) => {
+                      if (node) dayCells.set(key, node);
+                      else dayCells.delete(key);
+                    }}
+                    testID={`date-picker-day-${key}`}
+                    role={gridCell}
+                    accessibilityLabel={formatDate(day, 'EEEE, MMMM d, yyyy')}
+                    aria-selected={chosen}
+                    disabled={disabled}
+                    tabIndex={isSameDay(day, tabStop) ? 0 : -1}
+                    onPress={() => setSelected(day)}
+                    style={[styles.cell, chosen && styles.chosen]}
+                  >
+                    <AppText style={[styles.day, disabled && styles.disabledText, chosen && styles.chosenText]}>{day.getDate()}</AppText>
+                  </Pressable>
+                );
+              })}
             </View>
           ))}
-          {Array.from({ length: leading }, (_, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: blank cells before the 1st have nothing else to tell apart
-            <View key={`blank-${index}`} style={styles.cell} />
-          ))}
-          {days.map((day) => {
-            const disabled = outOfRange(day);
-            const chosen = isSameDay(day, selected) && isSameMonth(day, month);
-            return (
-              <Pressable
-                key={day.getDate()}
-                testID={`date-picker-day-${format(day, 'yyyy-MM-dd')}`}
-                accessibilityRole="button"
-                accessibilityLabel={formatDate(day, 'EEEE, MMMM d, yyyy')}
-                accessibilityState={{ disabled, selected: chosen }}
-                disabled={disabled}
-                onPress={() => setSelected(day)}
-                style={[styles.cell, chosen && styles.chosen]}
-              >
-                <AppText style={[styles.day, disabled && styles.disabledText, chosen && styles.chosenText]}>
-                  {day.getDate()}
-                </AppText>
-              </Pressable>
-            );
-          })}
         </View>
       )}
 
@@ -182,7 +236,13 @@ function ArrowButton({ testID, label, icon, enabled, onPress }: ArrowProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: cellSize * 7 + spacing.lg * 2, padding: spacing.lg, borderRadius: radius.lg, backgroundColor: colors.white },
+  card: {
+    ...forcedColorsEdge,
+    width: cellSize * 7 + spacing.lg * 2 + 2 * forcedColorsEdge.borderWidth,
+    padding: spacing.lg,
+    borderRadius: radius.lg,
+    backgroundColor: colors.white,
+  },
   caption: { fontSize: typeSize.caption, color: colors.grey },
   selected: { marginTop: spacing.xs, fontSize: typeSize.headline, fontWeight: '600', color: colors.navy },
   header: { marginTop: spacing.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -190,12 +250,14 @@ const styles = StyleSheet.create({
   monthText: { fontSize: typeSize.body, fontWeight: '600', color: colors.darkGrey },
   arrows: { flexDirection: 'row' },
   arrow: { width: cellSize, height: cellSize, alignItems: 'center', justifyContent: 'center' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', minHeight: cellSize * 7 },
+  grid: { minHeight: cellSize * 7 },
+  week: { flexDirection: 'row' },
   cell: { width: cellSize, height: cellSize, alignItems: 'center', justifyContent: 'center', borderRadius: cellSize / 2 },
   weekday: { fontSize: typeSize.caption, color: colors.grey },
   day: { fontSize: typeSize.body, color: colors.nearBlack },
   disabledText: { color: colors.lightGrey },
-  chosen: { backgroundColor: colors.brandBlue },
+  // The cells have a fixed size, so the edge moves nothing.
+  chosen: { ...forcedColorsEdge, backgroundColor: colors.brandBlue },
   chosenText: { color: colors.white, fontWeight: '600' },
   years: { flexDirection: 'row', flexWrap: 'wrap', minHeight: cellSize * 7, alignContent: 'flex-start' },
   year: { width: '25%', height: cellSize, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },

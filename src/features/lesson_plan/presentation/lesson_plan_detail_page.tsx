@@ -102,9 +102,15 @@ function LessonPlanArea({ payload }: { payload: LessonPlansPayload }) {
   const items = view.data.data.flatMap((plan) => formattedLessonItems(plan, (value) => (value ? l10n.trueValue : l10n.falseValue)));
   if (items.length === 0) return <EmptyLessonPlanView />;
   return (
+    // Cards of text only: the list itself is the Tab stop, so that a keyboard can scroll it.
     <FlatList
       testID="lesson-plan-list"
+      role="region"
+      aria-label={l10n.lessonPlan}
+      tabIndex={0}
       data={items}
+      // A day's plan is short: drawn whole, so that a screen reader and the browser's find reach every card.
+      initialNumToRender={items.length}
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={styles.list}
       renderItem={({ item, index }) => <LessonPlanCard item={item} index={index} />}

@@ -88,7 +88,7 @@ describe('SchoolEventsPage', () => {
     const tiles = [0, 1, 2].map((i) => ({
       title: props(`event-tile-${i}-title`).children,
       date: props(`event-tile-${i}-date`).children,
-      icon: String(screen.getByTestId(`event-tile-${i}-icon`).props.children),
+      icon: String(screen.getByTestId(`event-tile-${i}-icon`, { includeHiddenElements: true }).props.children),
     }));
     expect(tiles.map(({ title, date }) => [title, date])).toEqual([
       ['Parent Meeting', 'Wednesday, March 5, 2025'],

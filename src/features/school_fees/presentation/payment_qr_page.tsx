@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { endpoints, type PupilPayload } from '@/api/endpoints';
 import { apiQuery } from '@/api/queries';
@@ -23,6 +23,7 @@ import { saveQrCode } from './save_qr_code';
 import { qrImagePlatform } from './save_qr_image';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { currentAppLocalizations } from '@/localization/use_app_localizations';
+import { Spinner } from '@/shared_ui/loading/spinner';
 
 type QrCodeModule = typeof import('./payment_qr_code');
 
@@ -147,7 +148,7 @@ export function PaymentQrPage(args: PaymentQrArgs) {
               {l10n.scanQrToPay}
             </AppText>
             <View ref={frameRef} testID="payment-qr-frame" collapsable={false} style={styles.frame}>
-              <Suspense fallback={<ActivityIndicator testID="payment-qr-code-loading" color={colors.brandBlue} style={styles.qrLoading} />}>
+              <Suspense fallback={<Spinner testID="payment-qr-code-loading" color={colors.brandBlue} style={styles.qrLoading} />}>
                 <PaymentQrCode value={qrData} size={qrSize} quietZone={qrQuietZone} onDrawable={onDrawable} tooLongText={l10n.qrTooLong} />
               </Suspense>
             </View>
@@ -181,7 +182,7 @@ export function PaymentQrPage(args: PaymentQrArgs) {
             redraws when the check ends, so the layer lets touches through rather than trap the parent. */}
         {poller?.checking ? (
           <View testID="payment-checking-overlay" pointerEvents="none" style={styles.checking}>
-            <ActivityIndicator color={colors.white} size="large" accessibilityLabel={l10n.checkingPayment} />
+            <Spinner color={colors.white} size="large" label={l10n.checkingPayment} />
           </View>
         ) : null}
       </View>

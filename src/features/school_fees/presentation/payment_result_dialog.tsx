@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CommonButton } from '@/shared_ui/buttons/common_button';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, forcedColorsEdge, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import type { AppLocalizations } from '@/localization/app_localizations';
 
@@ -59,6 +59,7 @@ export function PaymentResultDialog({ kind, onClose }: { kind: keyof typeof look
 
 const styles = StyleSheet.create({
   panel: {
+    ...forcedColorsEdge,
     width: '100%',
     maxWidth: 360,
     backgroundColor: colors.white,

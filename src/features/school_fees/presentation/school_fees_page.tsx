@@ -10,8 +10,9 @@ import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { useServerTexts } from '@/shared_ui/server_text/use_server_texts';
+import { useFocusSuccessor, useHandsFocusTo } from '@/shared_ui/screens/focus_successor';
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, forcedColorsEdge, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { debugLog } from '@/core/debug_log';
 
 import { useMakePayment, usePaymentInFlight } from '../controller/use_payment';
@@ -105,6 +106,10 @@ function SchoolFeeTile({ fee, index, onPay }: { fee: SchoolFee; index: number; o
   const paid = isPaidInvoiceStatus(fee.invoiceStatus);
   const name = fee.paymentName ?? '-';
   const texts = useServerTexts(name);
+  // A fee paid while its button has focus: the "Paid" that replaces the button takes it.
+  const paidName = `fees-item-${index}-paid`;
+  const paidRef = useFocusSuccessor<View>(paidName);
+  const payRef = useHandsFocusTo<View>(paidName);
   return (
     <View testID={`fees-item-${index}`} style={styles.tile}>
       <View style={styles.texts}>
@@ -115,11 +120,12 @@ function SchoolFeeTile({ fee, index, onPay }: { fee: SchoolFee; index: number; o
         </AppText>
       </View>
       {paid ? (
-        <View testID={`fees-item-${index}-paid`} style={styles.paid}>
+        <View ref={paidRef} tabIndex={-1} testID={paidName} style={styles.paid}>
           <AppText style={styles.paidLabel}>{l10n.paid}</AppText>
         </View>
       ) : onPay ? (
         <Pressable
+          ref={payRef}
           testID={`make-payment-button-${index}`}
           accessibilityRole="button"
           accessibilityLabel={l10n.makePaymentFor(texts.bounded(name, 1))}
@@ -148,7 +154,14 @@ const styles = StyleSheet.create({
   amount: { color: colors.grey },
   paid: { backgroundColor: colors.success, borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   paidLabel: { color: colors.white, fontWeight: '700', fontSize: typeSize.caption },
-  pay: { backgroundColor: colors.accentBlue, borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  // Where forced colours drop both fills, the button's edge tells it from "Paid", which has none.
+  pay: {
+    ...forcedColorsEdge,
+    backgroundColor: colors.accentBlue,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md - forcedColorsEdge.borderWidth,
+    paddingVertical: spacing.sm - forcedColorsEdge.borderWidth,
+  },
   pressed: { opacity: 0.85 },
   payLabel: { color: colors.white, fontWeight: '700', fontSize: typeSize.caption },
 });

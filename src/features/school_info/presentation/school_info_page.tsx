@@ -9,7 +9,7 @@ import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/the
 
 import { addressText, contactText, officeHoursText, schoolInfoSettings } from '../school_info_settings';
 
-const { pageBackground, skyBlue, badgeTint } = screenColors.schoolInfo;
+const { pageBackground, badgeTint, banner } = screenColors.schoolInfo;
 const mutedText = colors.mutedText;
 
 type IconName = AppIconName;
@@ -81,7 +81,7 @@ function mix(from: string, to: string, t: number): string {
   return `rgb(${value(1)}, ${value(3)}, ${value(5)})`;
 }
 
-const bandColors = Array.from({ length: bandCount }, (_, i) => mix(colors.brandBlue, skyBlue, i / (bandCount - 1)));
+const bandColors = Array.from({ length: bandCount }, (_, i) => mix(banner.fill, banner.fillEnd, i / (bandCount - 1)));
 
 const bodySize = typeSize.body;
 
@@ -111,8 +111,8 @@ const styles = StyleSheet.create({
   logo: { height: 76, maxWidth: '100%' },
   // A square fits inside the round badge's circle with its corners.
   roundLogo: { height: 64 },
-  shortName: { color: colors.white, fontSize: 28, fontWeight: '700', letterSpacing: 2 },
-  fullName: { color: colors.white, fontSize: typeSize.subtitle, textAlign: 'center' },
+  shortName: { color: banner.ink, fontSize: 28, fontWeight: '700', letterSpacing: 2 },
+  fullName: { color: banner.ink, fontSize: typeSize.subtitle, textAlign: 'center' },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -1,0 +1,21 @@
+import { chromium } from 'playwright-core';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 412, height: 915 }, acceptDownloads: true });
+const W = 'http://127.0.0.1:4745';
+await fetch('http://127.0.0.1:4744/__demo/reset', { method: 'POST', headers: { 'x-demo-world': W } });
+await page.goto(W + '/login');
+await page.getByTestId('login-phone').fill('09420000001');
+await page.getByTestId('login-password').fill('demo1234');
+await page.getByTestId('login-button').click();
+await page.getByTestId('dashboard').waitFor();
+await page.getByTestId('feature-tile-school_fees').click();
+await page.getByTestId('make-payment-button-1').click();
+await page.getByTestId('save-qr-button').waitFor();
+await page.waitForTimeout(1500);
+await page.getByTestId('save-qr-button').focus();
+const active = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+await page.evaluate(() => document.addEventListener("focusout", (e) => console.log("focusout", e.target.getAttribute("data-testid"), e.target.isConnected, e.target.tabIndex, e.target.getAttribute("aria-disabled"), new Error().stack), true));
+page.on("console", (m) => console.log("PAGE", m.text()));
+await page.keyboard.press("Enter");
+for (let i = 0; i < 6; i++) { console.log(i, await active()); await page.waitForTimeout(100); }
+await browser.close();
