@@ -214,6 +214,6 @@ describe('messages a phone screen reader is asked to say', () => {
     expect(second.length).toBeLessThan(long.length / 2);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(second.trim());
     act(() => hideSnackBar());
-    jest.useRealTimers();
+    pinRunClock();
   });
 });
