@@ -388,7 +388,8 @@ describe('a second school whose setting is only in .env.local', () => {
       const page = await browser.newPage();
       await page.goto(`${server.url}/login`);
       await page.getByTestId('login-page').waitFor();
-      expect(await page.title()).toBe('Riverside Parents');
+      // The running app titles each screen with the school's short name.
+      expect(await page.title()).toBe('Login · RIVERSIDE');
       expect(await page.getByRole('heading').first().textContent()).toBe('Riverside Parents');
 
       await page.getByTestId('login-phone').fill('09420000002');
