@@ -6,6 +6,7 @@ import { parse } from 'yaml';
 
 import { decodeJsonBody } from '@/network/json';
 
+import { inlineSchemas } from './testing/inline_schemas';
 import { contractOf, contractText } from './contract';
 import { endpoints } from './endpoints';
 import { type AnswerSchema, day, envelope, int, listOf, model, readAnswer, text } from './schema';
@@ -33,14 +34,8 @@ describe('the contract and the app read answers alike', () => {
   const document = contractOf();
   const shared = (document.components as { schemas: Record<string, object> }).schemas;
   // The answer's schema with the shared leaf types written in place, as the demo API's contract test reads it.
-  const inline = (value: unknown): unknown => {
-    if (Array.isArray(value)) return value.map(inline);
-    if (typeof value !== 'object' || value === null) return value;
-    const { $ref, ...rest } = value as { $ref?: string };
-    const target = typeof $ref === 'string' ? shared[$ref.replace('#/components/schemas/', '')] : undefined;
-    const own = Object.fromEntries(Object.entries(rest).map(([key, item]) => [key, inline(item)]));
-    return target ? { ...(inline(target) as object), ...own } : own;
-  };
+  const inline = (value: unknown): unknown => inlineSchemas(value, shared);
+
   const ajv = new Ajv2020({ strict: true, allowUnionTypes: true });
   const fits = (path: string, method: 'get' | 'post', body: string) => {
     const paths = document.paths as Record<string, Record<string, { responses: { 200: { content: { 'application/json': { schema: object } } } } }>>;

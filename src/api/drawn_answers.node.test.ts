@@ -6,6 +6,7 @@ import { usableToken } from '@/features/auth/model/login_response';
 import { readStatusCode } from '@/network/deadline_retry_interceptor';
 import { decodeJsonBody } from '@/network/json';
 
+import { inlineSchemas } from './testing/inline_schemas';
 import { contractOf } from './contract';
 import { contractExamples } from './contract_examples';
 import { type AnyEndpoint, endpoints } from './endpoints';
@@ -20,14 +21,7 @@ const document = contractOf();
 const shared = (document.components as { schemas: Record<string, Schema> }).schemas;
 
 /** A schema with the shared leaf types written in place, for a sampler and a validator without $ref. */
-function inline(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(inline);
-  if (typeof value !== 'object' || value === null) return value;
-  const { $ref, ...rest } = value as { $ref?: string };
-  const target = typeof $ref === 'string' ? shared[$ref.replace('#/components/schemas/', '')] : undefined;
-  const own = Object.fromEntries(Object.entries(rest).map(([key, item]) => [key, inline(item)]));
-  return target ? { ...(inline(target) as object), ...own } : own;
-}
+const inline = (value: unknown): unknown => inlineSchemas(value, shared);
 
 /**
  * The contract's words the sampler cannot read from JSON Schema, told as schema: an integer is within
