@@ -4,8 +4,10 @@
 // Every request is answered and the process never falls on one: the address is decoded once here and
 // judged as decoded, and serve-handler is given the same path re-encoded, so the two cannot read it
 // differently (`.js.m%61p` is a map, `%2e%2e` a parent folder). Maps and dotfiles are never served.
+// Scripts and styles go out as the build's brotli or gzip copy to a client that accepts it, as real hosts send them.
 import { createServer } from 'node:http';
-import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import { createReadStream, existsSync, lstatSync, readFileSync, realpathSync } from 'node:fs';
+import { lstat } from 'node:fs/promises';
 import path from 'node:path';
 import handler from 'serve-handler';
 
@@ -46,6 +48,49 @@ function staysInside(realRoot, segments) {
   return real === realRoot || real.startsWith(`${realRoot}${path.sep}`);
 }
 
+// The build writes a brotli and a gzip copy beside each script and style (scripts/web/precompress.ts).
+const copies = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/** The encodings an Accept-Encoding header admits (those with a weight above 0). */
+function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const weight = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)).find(Boolean);
+    if (name !== '' && (!weight || Number(weight[1]) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/**
+ * The compressed copy to send for a script or style, as real hosts do: the first the client admits that the
+ * build wrote, or none (a range request gets the file as it is).
+ */
+function compressedCopy(file, req) {
+  if (!/\.(js|css)$/i.test(file) || req.headers.range !== undefined) return null;
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  for (const [encoding, suffix] of copies) {
+    if (!accepted.has(encoding)) continue;
+    try {
+      if (lstatSync(file + suffix).isFile()) return { encoding, file: file + suffix };
+    } catch {
+      // no such copy
+    }
+  }
+  return null;
+}
+
+/** serve-handler reads the copy in place of the file, so its type, caching and ETag rules still apply. */
+function servingCopy(file, copy) {
+  return {
+    lstat: (target, ...rest) => lstat(target === file ? copy.file : target, ...rest),
+    createReadStream: (target, options) => createReadStream(target === file ? copy.file : target, options),
+  };
+}
+
 function answer(res, status, text) {
   if (res.headersSent) {
     res.destroy();
@@ -80,7 +125,11 @@ export function startStaticServer(dir, port = 0, host = '127.0.0.1') {
       return;
     }
     req.url = judged.url;
-    handler(req, res, options).catch(() => answer(res, 500, 'Server error'));
+    const file = path.join(realRoot, ...judged.segments);
+    if (/\.(js|css)$/i.test(file)) res.setHeader('vary', 'Accept-Encoding');
+    const copy = compressedCopy(file, req);
+    if (copy) res.setHeader('content-encoding', copy.encoding);
+    handler(req, res, options, copy ? servingCopy(file, copy) : undefined).catch(() => answer(res, 500, 'Server error'));
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -3,9 +3,11 @@
 // process is still there at the end.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import fc from 'fast-check';
 
@@ -36,6 +38,11 @@ beforeAll(async () => {
     mkdirSync(path.dirname(path.join(site, name)), { recursive: true });
     writeFileSync(path.join(site, name), content);
   }
+  // The copies the build writes beside scripts and styles: both for the script, gzip alone for the style.
+  writeFileSync(path.join(site, 'app.js.br'), brotliCompressSync('APP-JS'));
+  writeFileSync(path.join(site, 'app.js.gz'), gzipSync('APP-JS'));
+  writeFileSync(path.join(site, 'style.css'), 'STYLE-CSS');
+  writeFileSync(path.join(site, 'style.css.gz'), gzipSync('STYLE-CSS'));
   symlinkSync(path.join(work, 'secret.txt'), path.join(site, 'link.txt'));
   symlinkSync(work, path.join(site, 'up'));
   server = spawn(process.execPath, ['scripts/static_server.mjs', site, '0'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
@@ -135,5 +142,42 @@ describe('the static server', () => {
       { numRuns: 300 },
     );
     expect(stillRunning()).toBe(true);
+  });
+});
+
+/** A GET with the client's own headers; the answer's headers and its body as sent, undecoded. */
+function fetchRaw(target: string, headers: Record<string, string>): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get({ host: '127.0.0.1', port, path: target, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+    }).once('error', reject);
+  });
+}
+
+const decoded: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body };
+
+describe('the compressed copies of scripts and styles', () => {
+  it.each([
+    ['/app.js', 'gzip, deflate, br', 'br', 'APP-JS'],
+    ['/app.js', 'gzip', 'gzip', 'APP-JS'],
+    ['/app.js', 'br;q=0, gzip;q=0.5', 'gzip', 'APP-JS'],
+    ['/app.js', '', 'none', 'APP-JS'],
+    ['/style.css', 'br, gzip', 'gzip', 'STYLE-CSS'],
+    ['/style.css', 'br', 'none', 'STYLE-CSS'],
+  ])('%s asked with Accept-Encoding %p comes %s, with its own type', async (target, accept, encoding, text) => {
+    const answer = await fetchRaw(target, { 'accept-encoding': accept });
+    expect(answer.headers['content-encoding'] ?? 'none').toBe(encoding);
+    expect(answer.headers.vary).toMatch(/Accept-Encoding/i);
+    expect(String(answer.headers['content-type'])).toMatch(target.endsWith('.js') ? /javascript/ : /text\/css/);
+    expect(decoded[encoding]?.(answer.body).toString()).toBe(text);
+  });
+
+  it('never sends the page or a range compressed', async () => {
+    expect((await fetchRaw('/', { 'accept-encoding': 'br' })).headers['content-encoding']).toBeUndefined();
+    const range = await fetchRaw('/app.js', { 'accept-encoding': 'br', range: 'bytes=0-2' });
+    expect(range.headers['content-encoding']).toBeUndefined();
+    expect(range.body.toString()).toBe('APP');
   });
 });
