@@ -202,7 +202,7 @@ export async function runCli(argv: readonly string[], io: Io): Promise<number> {
   // From here on everything printed or written goes through the secrets, and the token joins them the
   // moment the sign-in answer arrives.
   const secrets = new Secrets();
-  secrets.add(secret);
+  secrets.add(secret, { phone: args.phone });
   const out = (text: string) => io.out(secrets.hide(text));
   const err = (text: string) => io.err(secrets.hide(text));
   let progress = false;

@@ -73,6 +73,9 @@ async function check(args: string[], password = PASSWORD): Promise<Run> {
   return { code, out: out.join('\n'), err: err.join(''), report };
 }
 
+/** The parent's sentence for a lost connection, with its key after it. */
+const connectionShown = /the app shows "The app could not connect to the school's server\. Check your connection and try again\." \(connection error\)/;
+
 const lastLine = (run: Run) => run.out.trim().split('\n').at(-1) ?? '';
 
 /** The demo's answer for this request, written byte for byte by `frame`. */
@@ -232,8 +235,8 @@ describe('verdicts as the platforms give them', () => {
       [],
       parentAlone,
       [
-        /GET \/config: the body was cut off: the connection closed before the answer ended \(ECONNRESET\) \(the app tries again for up to 60 s\)/,
-        /the app shows "connection error"/,
+        /GET \/config: the body was cut off: the connection closed before the answer ended \(the app tries again for up to 60 s\)/,
+        connectionShown,
       ],
       1,
     ],
@@ -242,7 +245,7 @@ describe('verdicts as the platforms give them', () => {
       [['GET /api/config', (_seen, { socket }) => void socket.resetAndDestroy()]],
       [],
       parentAlone,
-      [/GET \/config: the connection failed: the server closed it before answering \(ECONNRESET\) \(the app tries again for up to 60 s\)/],
+      [/GET \/config: the connection failed: the server closed it before answering \(the app tries again for up to 60 s\)/],
       1,
     ],
     [
@@ -250,7 +253,7 @@ describe('verdicts as the platforms give them', () => {
       [['POST /api/invoice/3052/make-payment', raw('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"data":')]],
       ['--with-payment'],
       parentWithChild,
-      [/make-payment: the body was cut off: the connection closed before the answer ended \(ECONNRESET\) \(the app sends this request once\)/],
+      [/make-payment: the body was cut off: the connection closed before the answer ended \(the app sends this request once\)/],
       1,
     ],
     [
@@ -267,7 +270,7 @@ describe('verdicts as the platforms give them', () => {
       ],
       [],
       parentAlone,
-      [/GET \/config: the compressed body is broken \(Z_/, /the app shows "connection error"/],
+      [/GET \/config: the gzip data is broken: browsers and phones cannot read it; send it uncompressed, or fix the compression/, connectionShown],
       1,
     ],
     [
@@ -275,7 +278,7 @@ describe('verdicts as the platforms give them', () => {
       [['GET /api/config', raw('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n')]],
       [],
       parentAlone,
-      [/GET \/config: the chunked body is broken \(HPE_/, /the app shows "connection error"/],
+      [/GET \/config: the chunked body is broken: its chunk sizes do not match the data; fix the chunked encoding/, connectionShown],
       1,
     ],
     [
@@ -283,7 +286,7 @@ describe('verdicts as the platforms give them', () => {
       [['GET /api/config', answer(302, '', { Location: '/api/config' })]],
       [],
       parentAlone,
-      [/GET \/config: more than 20 redirects: browsers and phones give up on a redirect loop/, /the app shows "connection error"/],
+      [/GET \/config: more than 20 redirects: browsers and phones give up on a redirect loop/, connectionShown],
       1,
     ],
     [
@@ -410,9 +413,9 @@ describe('verdicts as the platforms give them', () => {
 });
 
 it.each([
-  [{ redirects: [], bytes: 100, url: '' }, 6_000, ['the answer took 6 s']],
-  [{ redirects: [], bytes: 100, url: '' }, 4_000, []],
-  [{ redirects: [], bytes: 2 * 1024 * 1024 + 1, url: '' }, 10, ['the answer is 2 MB: the app reads it whole, which is slow on a phone\'s connection']],
+  [{ redirects: [], bytes: 100, url: '', notes: [], textProblem: null }, 6_000, ['the answer took 6 s']],
+  [{ redirects: [], bytes: 100, url: '', notes: [], textProblem: null }, 4_000, []],
+  [{ redirects: [], bytes: 2 * 1024 * 1024 + 1, url: '', notes: [], textProblem: null }, 10, ['the answer is 2 MB: the app reads it whole, which is slow on a phone\'s connection']],
 ])('an answer of that size and time gets those notes', (trace, ms, notes) => {
   expect(traceNotes(trace, ms)).toEqual(notes);
 });
@@ -536,7 +539,7 @@ describe('over TLS', () => {
     });
 
   it.each([
-    ['a certificate nobody trusts', false, /POST \/login\s+---\s+\d+ ms {2}the server's TLS certificate is not trusted \(/, /cannot check: the sign-in got no usable answer: the server's TLS certificate is not trusted/],
+    ['a certificate nobody trusts', false, /POST \/login\s+---\s+\d+ ms {2}the server's TLS certificate is not trusted: it is self-signed; phones trust only certificates from a public certificate authority .*NODE_EXTRA_CA_CERTS/, /cannot check: the sign-in got no usable answer: the server's TLS certificate is not trusted/],
     [
       'a trusted https server that redirects to plain http',
       true,
@@ -546,7 +549,7 @@ describe('over TLS', () => {
   ])('%s', async (_name, trusted, line, result) => {
     const run = await cli(trusted ? { NODE_EXTRA_CA_CERTS: ca } : {});
     expect(run.out).toMatch(line);
-    expect(run.out).toContain('the app shows "connection error"');
+    expect(run.out).toMatch(connectionShown);
     expect(run.out).toMatch(result);
     expect(run.out).not.toContain('cannot be reached');
     expect(run.code).toBe(2);
