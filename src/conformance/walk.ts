@@ -17,7 +17,7 @@ import { AppRequests, type Pupil, Screens } from './app_requests';
 import { headersToAsk, preflight } from './cors';
 import { type ApiRequest, type ExchangeContext, exchange, failureMisfit, judgeBody, textMisfit, traceNotes, withCors } from './exchange';
 import { featureConfigMeaning, type Meaning, paymentMeaning, paymentStatusMeaning } from './meaning';
-import { checkPicture, type PictureUse, picturesIn } from './pictures';
+import { checkPicture, fewAtATime, PICTURES_AT_ONCE, type PictureUse, picturesIn, samplePictures } from './pictures';
 import { mapTexts, Secrets, serverText } from './secrets';
 import { checkerTransport, TransportError, traceOf } from './transport';
 import type { Check } from './types';
@@ -361,11 +361,30 @@ class Walker {
     return this.options.deep ? [...items] : items.slice(0, 1);
   }
 
+  /**
+   * A few at a time, within one budget for all of them (half again the longer time-out), and of a long
+   * list an even sample: a server with thousands of pictures, or pictures that never answer, still gets
+   * its report in well under a minute, and a small one.
+   */
   private async checkPictures(): Promise<void> {
-    const { baseUrl, webOrigin, timings, capMs, pictureHosts = [] } = this.options;
-    for (const use of this.pictures.values()) {
-      this.options.onStart?.(`GET ${use.url}`);
-      this.record(await checkPicture(use, { baseUrl, webOrigin, pictureHosts, timeoutMs: timings.receiveTimeoutMs, capMs }));
+    const { baseUrl, webOrigin, timings, pictureHosts = [] } = this.options;
+    const all = [...this.pictures.values()];
+    const uses = samplePictures(all);
+    if (uses.length < all.length) {
+      this.skip(`${all.length - uses.length} of ${all.length} pictures`, `the answers point at ${all.length} distinct pictures; an even sample of ${uses.length} was fetched`);
+    }
+    const timeoutMs = Math.max(timings.connectTimeoutMs, timings.receiveTimeoutMs);
+    const budget = new AbortController();
+    const timer = setTimeout(() => budget.abort(), Math.round(timeoutMs * 1.5));
+    try {
+      const options = { baseUrl, webOrigin, pictureHosts, timeoutMs: timings.receiveTimeoutMs, capMs: timeoutMs, signal: budget.signal };
+      const checks = await fewAtATime(uses, PICTURES_AT_ONCE, (use) => {
+        this.options.onStart?.(`GET ${use.url}`);
+        return checkPicture(use, options);
+      });
+      for (const check of checks) this.record(check);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
