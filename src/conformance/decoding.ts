@@ -57,6 +57,12 @@ export function decodeContent(body: Buffer, header: string | string[] | undefine
     .map((coding) => coding.trim().toLowerCase())
     .filter((coding) => coding !== '' && coding !== 'identity');
   const notes: string[] = [];
+  // OkHttp, under React Native on Android, asks for gzip alone and undoes a single gzip and nothing else:
+  // a server that answers the phone as it answered the check may not compress twice.
+  const known = codings.filter((coding) => ['gzip', 'x-gzip', 'deflate', 'br'].includes(coding));
+  if (known.length > 1) {
+    notes.push(`Content-Encoding "${codings.join(', ')}" compresses twice: browsers and iPhones undo both, but Android phones undo a single gzip only, so there the app shows "Invalid server response"; compress once`);
+  }
   let data = body;
   for (const coding of codings.reverse()) {
     if (['gzip', 'x-gzip', 'deflate', 'br'].includes(coding)) data = undo(coding, data);

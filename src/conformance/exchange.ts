@@ -3,7 +3,7 @@ import { isLosslessNumber } from 'lossless-json';
 
 import { failureMessage, type HttpMethod, INVALID_SERVER_RESPONSE, type Payload, sendRequest } from '@/network/api_request';
 import { readStatusCode } from '@/network/deadline_retry_interceptor';
-import { FailureKind, failureKindOf } from '@/network/error_handler';
+import { DataSource, FailureKind, failureKindOf, getFailure } from '@/network/error_handler';
 import {
   describeJsonValue,
   entry,
@@ -110,7 +110,7 @@ function envelopeNotes(body: JsonObject): string[] {
 }
 
 /** The body with every text and key changed, numbers and structure kept. */
-const changedJson = (value: JsonValue, change: (text: string) => string): JsonValue => mapTexts(value, change, isLosslessNumber) as JsonValue;
+const changedJson = (value: JsonValue, change: (text: string) => string, keys: boolean): JsonValue => mapTexts(value, change, isLosslessNumber, keys) as JsonValue;
 
 /** A text as the sign-in's words may name it: its length, never its letters (it may be the token). */
 const described = (text: string) => `‹${Array.from(text).length} characters›`;
@@ -139,7 +139,7 @@ export function judgeBody<T>(
     const change = quote ? (secrets === null ? null : (text: string) => secrets.hide(text)) : described;
     if (change !== null) {
       try {
-        read(changedJson(body, change) as JsonObject);
+        read(changedJson(body, change, quote) as JsonObject);
       } catch (again) {
         if (again instanceof JsonReadError) said = again;
       }
@@ -153,6 +153,8 @@ export interface ExchangeContext {
   timings: Timings;
   /** With a web origin, each answer must also let the web build at that origin read it. */
   webOrigin?: string;
+  /** The API's origin: the only one besides its own that the web build's security policy lets it call. */
+  apiOrigin?: string;
   secrets?: Secrets;
   /** More notes on a body that fits, from checks of their own (the texts a parent reads, say). */
   bodyNotes?: readonly ((body: JsonObject) => string[])[];
@@ -163,11 +165,21 @@ export interface ExchangeContext {
  * cross-origin request as well as on the answer, and after a step to another origin it sends the origin
  * as "null", which only "*" or "null" then allows.
  */
-export function withCors(check: Check, headers: unknown, webOrigin: string | undefined, trace: Trace | null = null): Check {
+export function withCors(check: Check, headers: unknown, webOrigin: string | undefined, trace: Trace | null = null, apiOrigin?: string): Check {
   if (webOrigin === undefined || typeof headers !== 'object' || headers === null) return check;
   let origin = webOrigin;
   let cors: Misfit | null = null;
   for (const step of trace?.redirects ?? []) {
+    // The web build's security policy lets the page talk to its own origin and the API's, nothing else,
+    // and a browser checks it on every step of a redirect; phones have no such policy.
+    const to = new URL(step.to).origin;
+    if (apiOrigin !== undefined && to !== apiOrigin && to !== webOrigin) {
+      cors ??= {
+        place: null,
+        problem: `the web build's security policy (connect-src) allows only ${apiOrigin} and its own origin, so the browser refuses the redirect (HTTP ${step.status}) to ${to}; phones follow it`,
+        shown: getFailure(DataSource.CONNECTION_ERROR).message,
+      };
+    }
     cors ??= corsAnswerMisfit({ 'access-control-allow-origin': step.allowOrigin ?? undefined }, origin, `the redirect (HTTP ${step.status}) from ${step.from}`);
     if (new URL(step.to).origin !== new URL(step.from).origin) origin = 'null';
   }
@@ -230,7 +242,7 @@ export async function exchange<T>(
     const notes = [...methodChangeNotes(request.method, trace), ...traceNotes(trace, ms)];
     const check: Check = { ...base, status: error.response?.status ?? null, ms, misfit, notes };
     const body = error.response === undefined ? null : ((error.response.data as JsonValue) ?? null);
-    return { check: withCors(check, error.response?.headers, context.webOrigin, trace), model: null, body };
+    return { check: withCors(check, error.response?.headers, context.webOrigin, trace, context.apiOrigin), model: null, body };
   }
   const ms = elapsed();
   const trace = traceOf(response);
@@ -247,5 +259,5 @@ export async function exchange<T>(
     notes: [...notes, ...more, ...methodChangeNotes(request.method, trace), ...traceNotes(trace, ms)],
   };
   // A text read with the wrong charset still fits the model; the app shows it, with other letters.
-  return { check: withCors(check, response.headers, context.webOrigin, trace), model: judged.misfit === null ? model : null, body: response.data };
+  return { check: withCors(check, response.headers, context.webOrigin, trace, context.apiOrigin), model: judged.misfit === null ? model : null, body: response.data };
 }

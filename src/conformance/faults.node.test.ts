@@ -129,7 +129,7 @@ describe('verdicts as the platforms give them', () => {
       1,
     ],
     [
-      'a redirect to another origin, after which the browser sends the origin "null"',
+      'a redirect to another origin, which the web build\'s security policy refuses before any CORS check',
       [
         [
           'POST /api/login',
@@ -143,7 +143,7 @@ describe('verdicts as the platforms give them', () => {
       ['--web-origin', WEB],
       parentAlone,
       [
-        /POST \/login: the web build, after a step to another origin where the browser sends the origin "null", may not read this answer: Access-Control-Allow-Origin is "http:\/\/localhost:8081"/,
+        /POST \/login: the web build's security policy \(connect-src\) allows only http:\/\/127\.0\.0\.1:\d+ and its own origin, so the browser refuses the redirect \(HTTP 307\) to http:\/\/localhost:\d+/,
         /GET \/get-info\s+200\s+\d+ ms {2}fits/,
       ],
       1,

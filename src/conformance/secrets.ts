@@ -118,8 +118,8 @@ export class Secrets {
   }
 }
 
-/** A copy of a JSON-like value with every text (keys included) passed through `change`, walked with a stack. */
-export function mapTexts(value: unknown, change: (text: string) => string, keep: (value: object) => boolean = () => false): unknown {
+/** A copy of a JSON-like value with every text (keys too, unless told) passed through `change`, walked with a stack. */
+export function mapTexts(value: unknown, change: (text: string) => string, keep: (value: object) => boolean = () => false, keys = true): unknown {
   const convert = (item: unknown): unknown => (typeof item === 'string' ? change(item) : item);
   if (value === null || typeof value !== 'object') return convert(value);
   const root: unknown = Array.isArray(value) ? [] : {};
@@ -134,7 +134,7 @@ export function mapTexts(value: unknown, change: (text: string) => string, keep:
         stack.push([item, copy as Record<string, unknown>]);
       }
       if (Array.isArray(target)) target.push(copy);
-      else target[typeof key === 'string' ? change(key) : String(key)] = copy;
+      else target[typeof key === 'string' && keys ? change(key) : String(key)] = copy;
     }
   }
   return root;

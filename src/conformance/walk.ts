@@ -130,7 +130,7 @@ class Walker {
   constructor(private readonly options: WalkOptions) {
     this.secrets = options.secrets ?? new Secrets();
     this.secrets.add(options.password, { phone: options.phone });
-    this.context = { timings: options.timings, webOrigin: options.webOrigin, secrets: this.secrets, bodyNotes: options.bodyNotes };
+    this.context = { timings: options.timings, webOrigin: options.webOrigin, apiOrigin: new URL(options.baseUrl).origin, secrets: this.secrets, bodyNotes: options.bodyNotes };
   }
 
   private get transport() {
@@ -225,7 +225,7 @@ class Walker {
       }
       const unusable = misfit === null ? tokenProblem(token) : null;
       const verdict = unusable === null ? misfit : { place: 'data.access_token', problem: unusable, shown: token === null || token.trim() === '' ? (model?.message ?? LOGIN_FAILED) : null };
-      this.record(withCors({ ...base, status: response.status, ms, misfit: verdict, notes: all }, response.headers, webOrigin, traceOf(response)));
+      this.record(withCors({ ...base, status: response.status, ms, misfit: verdict, notes: all }, response.headers, webOrigin, traceOf(response), this.context.apiOrigin));
       if (verdict !== null || token === null) {
         this.skip('everything after sign-in', 'the app cannot sign in with this answer');
         return null;
