@@ -10,44 +10,89 @@ export const HIDDEN = '<hidden>';
 /** Secrets at least this long are also hidden by any piece of this length. */
 export const WINDOW = 8;
 
-const hex2 = (byte: number) => {
-  const digits = byte.toString(16).padStart(2, '0');
-  return [...digits].map((digit) => (/[a-f]/.test(digit) ? `[${digit}${digit.toUpperCase()}]` : digit)).join('');
-};
-const hexAnyCase = (value: number) =>
-  [...value.toString(16)].map((digit) => (/[a-f]/.test(digit) ? `[${digit}${digit.toUpperCase()}]` : digit)).join('');
-const literal = (text: string) => text.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&');
-
 const namedReferences: Record<string, string> = {
-  '&': 'amp', '<': 'lt', '>': 'gt', '"': 'quot', "'": 'apos', '(': 'lpar', ')': 'rpar', '!': 'excl', '#': 'num',
-  $: 'dollar', '%': 'percnt', '+': 'plus', ',': 'comma', '.': 'period', '/': 'sol', ':': 'colon', ';': 'semi',
-  '=': 'equals', '?': 'quest', '@': 'commat', '[': 'lsqb', ']': 'rsqb', _: 'lowbar', '{': 'lcub', '}': 'rcub',
-  '|': 'verbar', '*': 'ast', '^': 'Hat', '`': 'grave', '~': 'tilde', '-': 'hyphen', '\\': 'bsol', ' ': 'nbsp',
+  amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", lpar: '(', rpar: ')', excl: '!', num: '#', dollar: '$',
+  percnt: '%', plus: '+', comma: ',', period: '.', sol: '/', colon: ':', semi: ';', equals: '=', quest: '?',
+  commat: '@', lsqb: '[', rsqb: ']', lowbar: '_', lcub: '{', rcub: '}', verbar: '|', ast: '*', Hat: '^',
+  grave: '`', tilde: '~', hyphen: '-', bsol: '\\', nbsp: ' ',
 };
 
-/** Every way one character of a secret may be written in an echo. */
-function charPattern(char: string): string {
-  const code = char.codePointAt(0) ?? 0;
-  const units = char.length === 2 ? [char.charCodeAt(0), char.charCodeAt(1)] : [code];
-  const forms = [
-    // JSON escapes it, and escapes the backslash again when the JSON itself is quoted.
-    `(?:\\\\)*${literal(char)}`,
-    `(?:\\\\)*${units.map((unit) => `\\\\[uU]0*${hexAnyCase(unit)}`).join('')}`,
-    [...Buffer.from(char, 'utf8')].map((byte) => `%(?:25)?${hex2(byte)}`).join(''),
-    `&#0*${code};?`,
-    `&#[xX]0*${hexAnyCase(code)};?`,
-  ];
-  if (char === ' ') forms.push('\\+');
-  const named = namedReferences[char];
-  if (named !== undefined) forms.push(`&${named};?`);
-  return `(?:${forms.join('|')})`;
-}
+const isHex = (char: string | undefined) => char !== undefined && /^[0-9a-fA-F]$/.test(char);
 
-// Whitespace and line breaks, as they are or escaped, that a server or a wrapping may put inside a secret.
-const gap = '(?:\\s|\\\\[nrt]|\\\\u000[9aAdD]|%0[9aAdD]|&#(?:9|10|13);|&#[xX][9aAdD];|<br\\s*/?>)*';
-
-function patternOf(text: string): string {
-  return Array.from(text, charPattern).join(gap);
+/**
+ * A text with every escape a server may write undone (JSON, however often; percent, in either case and
+ * twice; HTML character references) and whitespace and "+" dropped, each of its letters with the range of
+ * the original it came from. Secrets and texts go through the same step, so an echo in any of these
+ * shapes reads as the secret does.
+ */
+function normalize(text: string): { letters: string; from: number[]; to: number[] } {
+  let letters = '';
+  const from: number[] = [];
+  const to: number[] = [];
+  const push = (decoded: string, start: number, end: number) => {
+    for (const unit of decoded) {
+      if (/\s|\+/.test(unit)) continue;
+      for (let k = 0; k < unit.length; k++) {
+        letters += unit[k];
+        from.push(start);
+        to.push(end);
+      }
+    }
+  };
+  let i = 0;
+  while (i < text.length) {
+    const char = text[i] as string;
+    if (char === '\\') {
+      let j = i;
+      while (text[j] === '\\') j++;
+      const next = text[j];
+      if (next === 'u' && [1, 2, 3, 4].every((k) => isHex(text[j + k]))) {
+        push(String.fromCharCode(Number.parseInt(text.slice(j + 1, j + 5), 16)), i, j + 5);
+        i = j + 5;
+      } else if (next === 'n' || next === 'r' || next === 't') {
+        i = j + 1;
+      } else if (next === '"' || next === '/' || next === "'") {
+        push(next, i, j + 1);
+        i = j + 1;
+      } else {
+        push('\\', i, j);
+        i = j;
+      }
+    } else if (char === '%' && isHex(text[i + 1]) && isHex(text[i + 2])) {
+      // A run of percent-escaped bytes is UTF-8; "%25" before two hex digits is an escape escaped again.
+      const bytes: number[] = [];
+      let j = i;
+      for (;;) {
+        if (text.slice(j, j + 3).toLowerCase() === '%25' && isHex(text[j + 3]) && isHex(text[j + 4])) {
+          bytes.push(Number.parseInt(text.slice(j + 3, j + 5), 16));
+          j += 5;
+        } else if (text[j] === '%' && isHex(text[j + 1]) && isHex(text[j + 2])) {
+          bytes.push(Number.parseInt(text.slice(j + 1, j + 3), 16));
+          j += 3;
+        } else break;
+      }
+      push(Buffer.from(bytes).toString('utf8'), i, j);
+      i = j;
+    } else if (char === '&') {
+      const reference = /^&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([A-Za-z]{2,8}));?/.exec(text.slice(i, i + 12));
+      const code = reference?.[1] !== undefined ? Number(reference[1]) : reference?.[2] !== undefined ? Number.parseInt(reference[2], 16) : null;
+      const named = reference?.[3] !== undefined ? namedReferences[reference[3]] : undefined;
+      if (reference !== null && code !== null && code <= 0x10ffff) {
+        push(String.fromCodePoint(code), i, i + reference[0].length);
+        i += reference[0].length;
+      } else if (reference !== null && named !== undefined) {
+        push(named, i, i + reference[0].length);
+        i += reference[0].length;
+      } else {
+        push(char, i, i + 1);
+        i += 1;
+      }
+    } else {
+      push(char, i, i + 1);
+      i += 1;
+    }
+  }
+  return { letters, from, to };
 }
 
 /** The part of base64(prefix + secret) that depends on the secret alone, for each of the three alignments. */
@@ -70,46 +115,64 @@ export interface SecretContext {
 }
 
 export class Secrets {
-  private readonly texts = new Set<string>();
+  private readonly added = new Set<string>();
+  /** Each secret's forms, normalized: hidden wherever they appear whole. */
+  private readonly wholes = new Set<string>();
+  /** Pieces of the longer ones, normalized: hidden wherever they appear. */
   private readonly windows = new Set<string>();
-  private pattern: RegExp | null = null;
 
   /** From this moment on every text passed through `hide` has this secret replaced, however short it is. */
   add(secret: string, context: SecretContext = {}): void {
-    if (secret === '' || this.texts.has(secret)) return;
-    this.texts.add(secret);
+    if (secret === '' || this.added.has(secret)) return;
+    this.added.add(secret);
+    const plain = normalize(secret).letters;
+    if (plain !== '') this.wholes.add(plain);
+    for (let i = 0; i + WINDOW <= plain.length && plain.length > WINDOW; i++) this.windows.add(plain.slice(i, i + WINDOW));
+    // A piece of as many characters as it is typed, blanks and all, is a piece too.
     const chars = Array.from(secret);
-    for (let i = 0; i + WINDOW <= chars.length && chars.length > WINDOW; i++) this.windows.add(chars.slice(i, i + WINDOW).join(''));
+    for (let i = 0; i + WINDOW <= chars.length && chars.length > WINDOW; i++) {
+      const piece = normalize(chars.slice(i, i + WINDOW).join('')).letters;
+      if (piece.length >= WINDOW / 2) this.wholes.add(piece);
+    }
     const encoded = [secret, ...(context.phone === undefined ? [] : [`${context.phone}:${secret}`])].flatMap(base64Cores);
-    for (const core of encoded) this.texts.add(core);
-    // Longest first, so that a form holding another is replaced whole.
-    const all = [...this.texts].sort((a, b) => b.length - a.length).map(patternOf);
-    this.pattern = new RegExp(all.join('|'), 'g');
+    for (const core of encoded) {
+      const letters = normalize(core).letters;
+      if (letters.length >= 4) this.wholes.add(letters);
+    }
   }
 
   hide(text: string): string {
-    if (this.pattern === null) return text;
-    const hidden = text.replace(this.pattern, HIDDEN);
-    return this.windows.size === 0 ? hidden : this.hideWindows(hidden);
-  }
-
-  /** Any piece of a secret long enough to matter, stretched to the longest run of pieces. */
-  private hideWindows(text: string): string {
-    const chars = Array.from(text);
-    const covered = new Uint8Array(chars.length);
+    if (this.wholes.size === 0 || text === '') return text;
+    const { letters, from, to } = normalize(text);
+    const covered = new Uint8Array(letters.length);
     let found = false;
-    for (let i = 0; i + WINDOW <= chars.length; i++) {
-      if (!this.windows.has(chars.slice(i, i + WINDOW).join(''))) continue;
-      covered.fill(1, i, i + WINDOW);
-      found = true;
+    for (const whole of this.wholes) {
+      for (let at = letters.indexOf(whole); at >= 0; at = letters.indexOf(whole, at + 1)) {
+        covered.fill(1, at, at + whole.length);
+        found = true;
+      }
+    }
+    if (this.windows.size > 0) {
+      for (let i = 0; i + WINDOW <= letters.length; i++) {
+        if (!this.windows.has(letters.slice(i, i + WINDOW))) continue;
+        covered.fill(1, i, i + WINDOW);
+        found = true;
+      }
     }
     if (!found) return text;
+    // Back to the original: each covered run of letters hides the stretch of text it came from.
     let result = '';
-    for (let i = 0; i < chars.length; i++) {
-      if (covered[i] === 0) result += chars[i];
-      else if (i === 0 || covered[i - 1] === 0) result += HIDDEN;
+    let last = 0;
+    for (let k = 0; k < letters.length; k++) {
+      if (covered[k] === 0 || (k > 0 && covered[k - 1] === 1)) continue;
+      let end = k;
+      while (end + 1 < letters.length && covered[end + 1] === 1) end++;
+      const start = from[k] as number;
+      if (start >= last) result += text.slice(last, start);
+      result += HIDDEN;
+      last = Math.max(last, to[end] as number);
     }
-    return result;
+    return result + text.slice(last);
   }
 
   /** Every text inside a value (a check, a report), hidden; walked without recursion, however deep. */
