@@ -36,7 +36,7 @@ const shapes: Record<string, (secret: string, at: number) => string> = {
   json: (secret) => JSON.stringify(secret).slice(1, -1),
   'json twice': (secret) => JSON.stringify(JSON.stringify(secret)).slice(1, -1),
   percent: (secret) => encodeURIComponent(secret),
-  'percent, lower case': (secret) => encodeURIComponent(secret).replace(/%[0-9A-F]{2}/g, (escape) => escape.toLowerCase()),
+  'percent, lower case': (secret) => encodeURIComponent(secret).replace(/%[0-9A-F]{2}/g, (percent) => percent.toLowerCase()),
   form: (secret) => new URLSearchParams({ password: secret }).toString(),
   base64: (secret) => b64(secret),
   base64url: (secret) => b64url(secret),
