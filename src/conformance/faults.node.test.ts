@@ -555,3 +555,66 @@ describe('over TLS', () => {
     expect(run.code).toBe(2);
   });
 });
+
+describe('bounded, however large or slow the answers', () => {
+  const tiles = (count: number, image: (i: number) => string): Fault =>
+    answer(200, JSON.stringify({ data: { screen: Array.from({ length: count }, (_, i) => ({ key: 'announcements', enabled: true, order: i, image: image(i) })) } }));
+
+  it('reads a field nested 3,400 lists deep, as the app does, and reports it', async () => {
+    server.fault(
+      'GET /api/fees',
+      async (_seen, { upstream, response }) => {
+        const body = JSON.parse((await upstream()).body) as { data: Record<string, unknown>[] };
+        const first = body.data[0] ?? {};
+        body.data[0] = { ...first, extra: 'DEEP' };
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify(body).replace('"DEEP"', `${'['.repeat(3400)}${']'.repeat(3400)}`));
+      },
+    );
+    const run = await check(['--phone', parentWithChild]);
+    expect(run.out).toMatch(/GET \/fees\s+200\s+\d+ ms {2}fits/);
+    expect(run.code).toBe(0);
+    expect(JSON.parse(run.report)).toMatchObject({ exitCode: 0 });
+  });
+
+  it('gives pictures that never answer one budget for all, and reports each', async () => {
+    server.fault('GET /pictures/*', () => {
+      // Never answers; the server's lifetime ends the connection if the checker does not.
+    });
+    server.fault('GET /api/config', tiles(10, (i) => `${server.origin}/pictures/${i}.png`));
+    const run = await check(['--phone', parentAlone]);
+    const report = JSON.parse(run.report) as { checks: { endpoint: string; pictureProblem?: string | null }[]; exitCode: number };
+    const pictures = report.checks.filter((each) => each.endpoint === 'picture');
+    expect(pictures).toHaveLength(10);
+    for (const picture of pictures) expect(picture.pictureProblem).toMatch(/no answer|cannot be fetched/);
+    expect(report.exitCode).toBe(0);
+  });
+
+  it('samples a long list of pictures, says so, and keeps the report small', async () => {
+    server.fault('GET /pictures/*', answer(200, 'PNG', { 'Content-Type': 'image/png' }));
+    server.fault('GET /api/config', tiles(100_000, (i) => `${server.origin}/pictures/${i}.png`));
+    const run = await check(['--phone', parentAlone]);
+    expect(run.out).toMatch(/99960 of 100000 pictures: the answers point at 100000 distinct pictures; an even sample of 40 was fetched/);
+    expect(server.seen.filter((seen) => seen.path.startsWith('/pictures/'))).toHaveLength(40);
+    expect(run.report.length).toBeLessThan(200_000);
+    expect(run.code).toBe(0);
+  });
+});
+
+describe('exam ids as the app opens them', () => {
+  const examList = (id: number | null): Fault =>
+    edited((body) => ({ ...body, data: (body.data as Record<string, unknown>[]).slice(0, 1).map((exam) => ({ ...exam, id })) }));
+
+  it.each<[string, number | null, string | null, RegExp | null]>([
+    ['an exam without an id opens exam 0', null, 'GET /api/exam/0', null],
+    ['an exam whose id no address carries opens no timetable', -5, null, /GET \/exam\/\{examId\} for child 3 at school 1: the first exam's id is not a whole number of 0 or more/],
+  ])('%s, and its report card is asked without an exam id', async (_name, id, timetable, skipped) => {
+    server.fault('POST /api/exam', examList(id));
+    const run = await check(['--phone', parentWithChild]);
+    const sent = server.seen.map((seen) => `${seen.method} ${seen.path}`);
+    expect(sent.filter((line) => line.startsWith('GET /api/exam/'))).toEqual(timetable === null ? [] : [timetable]);
+    const reportCard = server.seen.find((seen) => seen.path === '/api/student/report-card');
+    expect(JSON.parse(reportCard?.body ?? '{}')).toMatchObject({ exam_id: null });
+    if (skipped !== null) expect(run.out).toMatch(skipped);
+  });
+});

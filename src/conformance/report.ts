@@ -96,8 +96,10 @@ export function shownText(misfit: Misfit): string | null {
   if (misfit.shown === null) return null;
   const failure = failureFromText(misfit.shown);
   if (failure.kind === 'server') return `the app shows "${printable(misfit.shown, 200)}"`;
+  const sentence = failureText(failure, startTextsEn);
+  if (sentence === misfit.shown) return `the app shows "${sentence}"`;
   const key = misfit.shown.trim() === '' ? 'the server sent no "message"' : misfit.shown;
-  return `the app shows "${failureText(failure, startTextsEn)}" (${key})`;
+  return `the app shows "${sentence}" (${key})`;
 }
 
 const pad = (text: string, width: number) => (text.length >= width ? `${text} ` : text.padEnd(width));
