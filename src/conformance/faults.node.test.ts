@@ -10,6 +10,7 @@ import { type Io, runCli } from './cli';
 import { traceNotes } from './exchange';
 import { checkPicture } from './pictures';
 import { answer, edited, type Fault, type FaultServer, raw, startFaultServer } from './testing/fault_server';
+import { runCheck } from './testing/run_check';
 import { startDemoApiProcess } from './testing/demo_api_process';
 
 // The checker against a school server of our own making that breaks one thing at a time, each verdict
@@ -48,29 +49,9 @@ interface Run {
   report: string;
 }
 
-const reportFile = () => join(mkdtempSync(join(tmpdir(), 'check-faults-')), 'report.json');
-
 async function check(args: string[], password = PASSWORD): Promise<Run> {
-  const out: string[] = [];
-  const err: string[] = [];
-  const file = reportFile();
-  const io: Io = {
-    out: (text) => out.push(text),
-    err: (text) => err.push(text),
-    terminal: false,
-    env: { SCHOOL_API_PASSWORD: password },
-    promptPassword: async () => null,
-    writeFile: async (path, text) => writeFileSync(path, text),
-    now: () => new Date(),
-  };
-  const code = await runCli(['--base-url', server.baseUrl, '--timeout-ms', '3000', ...args, '--json', file], io);
-  let report = '';
-  try {
-    report = readFileSync(file, 'utf8');
-  } catch {
-    report = '';
-  }
-  return { code, out: out.join('\n'), err: err.join(''), report };
+  const run = await runCheck(server, args, password);
+  return { code: run.code, out: run.out, err: run.err, report: run.reportText };
 }
 
 /** The parent's sentence for a lost connection, with its key after it. */
