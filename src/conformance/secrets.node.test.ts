@@ -80,7 +80,7 @@ describe('the redaction step, for every text printed or written', () => {
         const echo = (shapes[shape] as (secret: string, at: number) => string)(secret, at % (Array.from(secret).length - 1) || 1);
         const text = `${before}${echo}${after}`;
         // As printed (escaped and cut) and as written (inside the JSON report).
-        for (const output of [serverText(text, secrets, 200), secrets.hide(JSON.stringify({ message: text }))]) {
+        for (const output of [serverText(text, secrets, 200), JSON.stringify(secrets.hideDeep({ message: text }))]) {
           expect(leaks(output, secret, echo)).toEqual([]);
         }
       }),

@@ -19,47 +19,39 @@ const namedReferences: Record<string, string> = {
 
 const isHex = (char: string | undefined) => char !== undefined && /^[0-9a-fA-F]$/.test(char);
 
-/**
- * A text with every escape a server may write undone (JSON, however often; percent, in either case and
- * twice; HTML character references) and whitespace and "+" dropped, each of its letters with the range of
- * the original it came from. Secrets and texts go through the same step, so an echo in any of these
- * shapes reads as the secret does.
- */
-function normalize(text: string): { letters: string; from: number[]; to: number[] } {
-  let letters = '';
-  const from: number[] = [];
-  const to: number[] = [];
-  const push = (decoded: string, start: number, end: number) => {
-    for (const unit of decoded) {
-      if (/\s|\+/.test(unit)) continue;
-      for (let k = 0; k < unit.length; k++) {
-        letters += unit[k];
-        from.push(start);
-        to.push(end);
+interface View {
+  letters: string;
+  /** For each letter, where in the original text it starts and ends. */
+  from: number[];
+  to: number[];
+}
+
+/** Builds a view letter by letter, each with the stretch of the view beneath that it came from. */
+function builder(under: View) {
+  const out: View = { letters: '', from: [], to: [] };
+  return {
+    out,
+    /** `decoded` stands for letters start..end-1 of the view beneath. */
+    push(decoded: string, start: number, end: number) {
+      const from = under.from[start] as number;
+      const to = under.to[end - 1] as number;
+      for (let k = 0; k < decoded.length; k++) {
+        out.letters += decoded[k];
+        out.from.push(from);
+        out.to.push(to);
       }
-    }
+    },
   };
+}
+
+/** Percent escapes (either case, escaped twice too; a run of them is UTF-8) and HTML character references. */
+function undoReferences(view: View): View {
+  const text = view.letters;
+  const { out, push } = builder(view);
   let i = 0;
   while (i < text.length) {
     const char = text[i] as string;
-    if (char === '\\') {
-      let j = i;
-      while (text[j] === '\\') j++;
-      const next = text[j];
-      if (next === 'u' && [1, 2, 3, 4].every((k) => isHex(text[j + k]))) {
-        push(String.fromCharCode(Number.parseInt(text.slice(j + 1, j + 5), 16)), i, j + 5);
-        i = j + 5;
-      } else if (next === 'n' || next === 'r' || next === 't') {
-        i = j + 1;
-      } else if (next === '"' || next === '/' || next === "'") {
-        push(next, i, j + 1);
-        i = j + 1;
-      } else {
-        push('\\', i, j);
-        i = j;
-      }
-    } else if (char === '%' && isHex(text[i + 1]) && isHex(text[i + 2])) {
-      // A run of percent-escaped bytes is UTF-8; "%25" before two hex digits is an escape escaped again.
+    if (char === '%' && isHex(text[i + 1]) && isHex(text[i + 2])) {
       const bytes: number[] = [];
       let j = i;
       for (;;) {
@@ -73,26 +65,100 @@ function normalize(text: string): { letters: string; from: number[]; to: number[
       }
       push(Buffer.from(bytes).toString('utf8'), i, j);
       i = j;
-    } else if (char === '&') {
+      continue;
+    }
+    if (char === '&') {
       const reference = /^&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([A-Za-z]{2,8}));?/.exec(text.slice(i, i + 12));
       const code = reference?.[1] !== undefined ? Number(reference[1]) : reference?.[2] !== undefined ? Number.parseInt(reference[2], 16) : null;
       const named = reference?.[3] !== undefined ? namedReferences[reference[3]] : undefined;
-      if (reference !== null && code !== null && code <= 0x10ffff) {
-        push(String.fromCodePoint(code), i, i + reference[0].length);
+      const decoded = code !== null && code <= 0x10ffff ? String.fromCodePoint(code) : named;
+      if (reference !== null && decoded !== undefined) {
+        push(decoded, i, i + reference[0].length);
         i += reference[0].length;
-      } else if (reference !== null && named !== undefined) {
-        push(named, i, i + reference[0].length);
-        i += reference[0].length;
-      } else {
-        push(char, i, i + 1);
-        i += 1;
+        continue;
       }
-    } else {
-      push(char, i, i + 1);
+    }
+    push(char, i, i + 1);
+    i += 1;
+  }
+  return out;
+}
+
+/** JSON's escapes, however often a text was escaped: a run of backslashes is read as one escape. */
+function undoBackslashes(view: View): View {
+  const text = view.letters;
+  const { out, push } = builder(view);
+  let i = 0;
+  while (i < text.length) {
+    if (text[i] !== '\\') {
+      push(text[i] as string, i, i + 1);
       i += 1;
+      continue;
+    }
+    let j = i;
+    while (text[j] === '\\') j++;
+    const next = text[j];
+    if (next === 'u' && [1, 2, 3, 4].every((k) => isHex(text[j + k]))) {
+      push(String.fromCharCode(Number.parseInt(text.slice(j + 1, j + 5), 16)), i, j + 5);
+      i = j + 5;
+    } else if (next === 'n' || next === 'r' || next === 't') {
+      // An odd run escapes the letter into a line break, after any backslashes escaped in pairs.
+      if ((j - i) % 2 === 0) {
+        push('\\', i, j);
+        i = j;
+      } else {
+        if (j - i > 1) push('\\', i, j - 1);
+        i = j + 1;
+      }
+    } else if (next === '"' || next === '/' || next === "'") {
+      push(next, i, j + 1);
+      i = j + 1;
+    } else {
+      push('\\', i, j);
+      i = j;
     }
   }
-  return { letters, from, to };
+  return out;
+}
+
+function dropWhere(view: View, drop: (text: string, i: number) => number): View {
+  const { out, push } = builder(view);
+  const text = view.letters;
+  for (let i = 0; i < text.length; i++) {
+    const dropped = drop(text, i);
+    if (dropped === 0) push(text[i] as string, i, i + 1);
+    else i += dropped - 1;
+  }
+  return out;
+}
+
+const blanks = (view: View) => dropWhere(view, (text, i) => (/\s/.test(text[i] as string) ? 1 : 0));
+/** JSON's escaped line breaks, for the views that undo no other escape. */
+const escapedBreaks = (view: View) => dropWhere(view, (text, i) => (text[i] === '\\' && /[nrt]/.test(text[i + 1] ?? '') ? 2 : 0));
+/** A form's blank, once everything else is decoded. */
+const pluses = (view: View) => dropWhere(view, (text, i) => (/\s|\+/.test(text[i] as string) ? 1 : 0));
+
+/** How a text is read before it is searched: each view finds echoes the others may miss. */
+export type ViewName = 'decoded' | 'escaped breaks' | 'as typed';
+
+/**
+ * A text as one view reads it, each letter with the stretch of the original it came from. "decoded":
+ * every escape a server may write undone (percent and HTML references until none is left, then JSON's),
+ * blanks and "+" dropped. "escaped breaks": blanks and JSON's escaped line breaks dropped, nothing else
+ * undone (base64, and an echo that a stray "%" or "&" before it would turn into other letters). "as
+ * typed": blanks dropped only (a "\\t" in a secret is two letters). Secrets and texts are read alike,
+ * so an echo in any of these shapes reads as the secret does.
+ */
+function normalize(text: string, name: ViewName = 'decoded'): View {
+  let view: View = { letters: text, from: Array.from({ length: text.length }, (_, i) => i), to: Array.from({ length: text.length }, (_, i) => i + 1) };
+  if (name === 'as typed') return blanks(view);
+  if (name === 'escaped breaks') return escapedBreaks(blanks(view));
+  for (let pass = 0; pass < 3; pass++) {
+    const next = undoReferences(view);
+    if (next.letters === view.letters) break;
+    view = next;
+  }
+  return pluses(undoBackslashes(blanks(view)));
 }
 
 /** The part of base64(prefix + secret) that depends on the secret alone, for each of the three alignments. */
@@ -114,70 +180,79 @@ export interface SecretContext {
   phone?: string;
 }
 
+/** What is looked for in one view of a text: whole forms, and pieces of a fixed length. */
+interface Sought {
+  wholes: Set<string>;
+  windows: Set<string>;
+}
+
+/** The ranges of the original text that `sought` covers in `view`. */
+function coveredRanges(view: View, sought: Sought): [number, number][] {
+  const { letters, from, to } = view;
+  const covered = new Uint8Array(letters.length);
+  for (const whole of sought.wholes) {
+    for (let at = letters.indexOf(whole); at >= 0; at = letters.indexOf(whole, at + 1)) covered.fill(1, at, at + whole.length);
+  }
+  if (sought.windows.size > 0) {
+    for (let i = 0; i + WINDOW <= letters.length; i++) if (sought.windows.has(letters.slice(i, i + WINDOW))) covered.fill(1, i, i + WINDOW);
+  }
+  const ranges: [number, number][] = [];
+  for (let k = 0; k < letters.length; k++) {
+    if (covered[k] === 0 || (k > 0 && covered[k - 1] === 1)) continue;
+    let end = k;
+    while (end + 1 < letters.length && covered[end + 1] === 1) end++;
+    ranges.push([from[k] as number, to[end] as number]);
+  }
+  return ranges;
+}
+
+const viewNames: readonly ViewName[] = ['decoded', 'escaped breaks', 'as typed'];
+
 export class Secrets {
   private readonly added = new Set<string>();
-  /** Each secret's forms, normalized: hidden wherever they appear whole. */
-  private readonly wholes = new Set<string>();
-  /** Pieces of the longer ones, normalized: hidden wherever they appear. */
-  private readonly windows = new Set<string>();
+  /** What each view looks for: the secrets whole and by any long enough piece, and their base64 forms. */
+  private readonly sought = new Map<ViewName, Sought>(viewNames.map((name) => [name, { wholes: new Set(), windows: new Set() }]));
 
   /** From this moment on every text passed through `hide` has this secret replaced, however short it is. */
   add(secret: string, context: SecretContext = {}): void {
     if (secret === '' || this.added.has(secret)) return;
     this.added.add(secret);
-    const plain = normalize(secret).letters;
-    if (plain !== '') this.wholes.add(plain);
-    for (let i = 0; i + WINDOW <= plain.length && plain.length > WINDOW; i++) this.windows.add(plain.slice(i, i + WINDOW));
-    // A piece of as many characters as it is typed, blanks and all, is a piece too.
     const chars = Array.from(secret);
-    for (let i = 0; i + WINDOW <= chars.length && chars.length > WINDOW; i++) {
-      const piece = normalize(chars.slice(i, i + WINDOW).join('')).letters;
-      if (piece.length >= WINDOW / 2) this.wholes.add(piece);
-    }
-    const encoded = [secret, ...(context.phone === undefined ? [] : [`${context.phone}:${secret}`])].flatMap(base64Cores);
-    for (const core of encoded) {
-      const letters = normalize(core).letters;
-      if (letters.length >= 4) this.wholes.add(letters);
+    const cores = [secret, ...(context.phone === undefined ? [] : [`${context.phone}:${secret}`])].flatMap(base64Cores);
+    for (const [name, sought] of this.sought) {
+      const letters = normalize(secret, name).letters;
+      if (letters !== '') sought.wholes.add(letters);
+      for (let i = 0; i + WINDOW <= letters.length && letters.length > WINDOW; i++) sought.windows.add(letters.slice(i, i + WINDOW));
+      // A piece of as many characters as it is typed, blanks and all, is a piece too.
+      for (let i = 0; i + WINDOW <= chars.length && chars.length > WINDOW; i++) {
+        const piece = normalize(chars.slice(i, i + WINDOW).join(''), name).letters;
+        if (piece.length >= WINDOW / 2) sought.wholes.add(piece);
+      }
+      for (const core of cores) {
+        const read = normalize(core, name).letters;
+        if (read.length >= 4) sought.wholes.add(read);
+      }
     }
   }
 
   hide(text: string): string {
-    if (this.wholes.size === 0 || text === '') return text;
-    const { letters, from, to } = normalize(text);
-    const covered = new Uint8Array(letters.length);
-    let found = false;
-    for (const whole of this.wholes) {
-      for (let at = letters.indexOf(whole); at >= 0; at = letters.indexOf(whole, at + 1)) {
-        covered.fill(1, at, at + whole.length);
-        found = true;
-      }
-    }
-    if (this.windows.size > 0) {
-      for (let i = 0; i + WINDOW <= letters.length; i++) {
-        if (!this.windows.has(letters.slice(i, i + WINDOW))) continue;
-        covered.fill(1, i, i + WINDOW);
-        found = true;
-      }
-    }
-    if (!found) return text;
-    // Back to the original: each covered run of letters hides the stretch of text it came from.
+    if (this.added.size === 0 || text === '') return text;
+    const ranges = [...this.sought].flatMap(([name, sought]) => coveredRanges(normalize(text, name), sought)).sort((a, b) => a[0] - b[0]);
+    if (ranges.length === 0) return text;
     let result = '';
     let last = 0;
-    for (let k = 0; k < letters.length; k++) {
-      if (covered[k] === 0 || (k > 0 && covered[k - 1] === 1)) continue;
-      let end = k;
-      while (end + 1 < letters.length && covered[end + 1] === 1) end++;
-      const start = from[k] as number;
-      if (start >= last) result += text.slice(last, start);
-      result += HIDDEN;
-      last = Math.max(last, to[end] as number);
+    for (const [start, end] of ranges) {
+      if (end <= last) continue;
+      if (start >= last) result += `${text.slice(last, start)}${HIDDEN}`;
+      last = end;
     }
     return result + text.slice(last);
   }
 
   /** Every text inside a value (a check, a report), hidden; walked without recursion, however deep. */
   hideDeep<T>(value: T): T {
-    return mapTexts(value, (text) => this.hide(text)) as T;
+    // The keys are the checker's own names, never a server's.
+    return mapTexts(value, (text) => this.hide(text), () => false, false) as T;
   }
 }
 

@@ -18,7 +18,7 @@ import { headersToAsk, preflight } from './cors';
 import { type ApiRequest, type ExchangeContext, exchange, failureMisfit, judgeBody, textMisfit, traceNotes, withCors } from './exchange';
 import { featureConfigMeaning, type Meaning, paymentMeaning, paymentStatusMeaning } from './meaning';
 import { checkPicture, fewAtATime, PICTURES_AT_ONCE, type PictureUse, picturesIn, samplePictures } from './pictures';
-import { mapTexts, Secrets, serverText } from './secrets';
+import { mapTexts, Secrets, serverText, WINDOW } from './secrets';
 import { checkerTransport, TransportError, traceOf } from './transport';
 import type { Check } from './types';
 
@@ -187,7 +187,8 @@ class Walker {
   private takeToken(body: unknown): void {
     const data = isJsonObject(body) ? entry(body, 'data') : undefined;
     const token = data !== undefined && isJsonObject(data) ? entry(data, 'access_token') : undefined;
-    const texts = tokenLike(body);
+    // The token the app would take is hidden however short; texts that only look like one, when long enough.
+    const texts = tokenLike(body).filter((text) => text.length >= WINDOW);
     if (typeof token === 'string') texts.unshift(token, token.trim());
     else if (isLosslessNumber(token)) texts.unshift(token.value);
     for (const text of texts) this.secrets.add(text);

@@ -107,7 +107,7 @@ export async function startFaultServer(options: FaultServerOptions): Promise<Fau
             const given = /"access_token":"([^"]+)"/.exec(text)?.[1];
             if (given !== undefined) {
               upstreamToken = given;
-              text = text.replace(`"${given}"`, JSON.stringify(token));
+              text = text.replace(`"${given}"`, () => JSON.stringify(token));
             }
             resolve({ status: answer.statusCode ?? 502, headers: kept, body: text });
           });
