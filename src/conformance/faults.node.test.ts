@@ -1,16 +1,16 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Io, runCli } from './cli';
+import { runCli } from './cli';
 import { traceNotes } from './exchange';
 import { checkPicture } from './pictures';
 import { answer, edited, type Fault, type FaultServer, raw, startFaultServer } from './testing/fault_server';
-import { runCheck } from './testing/run_check';
+import { capturedIo, runCheck } from './testing/run_check';
 import { startDemoApiProcess } from './testing/demo_api_process';
 
 // The checker against a school server of our own making that breaks one thing at a time, each verdict
@@ -362,17 +362,7 @@ describe('verdicts as the platforms give them', () => {
   });
 
   it('checks the report path before the walk: a folder that does not exist is exit 2 with nothing sent', async () => {
-    const out: string[] = [];
-    const err: string[] = [];
-    const io: Io = {
-      out: (text) => out.push(text),
-      err: (text) => err.push(text),
-      terminal: false,
-      env: { SCHOOL_API_PASSWORD: PASSWORD },
-      promptPassword: async () => null,
-      writeFile: async (path, text) => writeFileSync(path, text),
-      now: () => new Date(),
-    };
+    const { io, err } = capturedIo(PASSWORD);
     const missing = join(tmpdir(), 'no-such-folder-for-check-api', 'report.json');
     const code = await runCli(['--base-url', server.baseUrl, '--phone', parentAlone, '--json', missing], io);
     expect(code).toBe(2);

@@ -16,12 +16,10 @@ export interface CheckRun {
   report: Report | null;
 }
 
-/** The checker's command line, run in this process with its output kept, against a fault server. */
-export async function runCheck(server: FaultServer, args: readonly string[], password = HOSTILE_PASSWORD): Promise<CheckRun> {
+/** The command line's streams kept as text, with the password in its variable. */
+export function capturedIo(password: string): { io: Io; out: string[]; err: string[] } {
   const out: string[] = [];
   const err: string[] = [];
-  const folder = mkdtempSync(join(tmpdir(), 'check-api-'));
-  const file = join(folder, 'report.json');
   const io: Io = {
     out: (text) => out.push(text),
     err: (text) => err.push(text),
@@ -31,6 +29,14 @@ export async function runCheck(server: FaultServer, args: readonly string[], pas
     writeFile: async (path, text) => writeFileSync(path, text),
     now: () => new Date(),
   };
+  return { io, out, err };
+}
+
+/** The checker's command line, run in this process with its output kept, against a fault server. */
+export async function runCheck(server: FaultServer, args: readonly string[], password = HOSTILE_PASSWORD): Promise<CheckRun> {
+  const { io, out, err } = capturedIo(password);
+  const folder = mkdtempSync(join(tmpdir(), 'check-api-'));
+  const file = join(folder, 'report.json');
   try {
     const code = await runCli(['--base-url', server.baseUrl, '--timeout-ms', '3000', ...args, '--json', file], io);
     let reportText = '';
