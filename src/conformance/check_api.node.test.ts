@@ -190,7 +190,7 @@ describe('check:api against the demo API', () => {
     await control('POST', '/faults', { method: 'GET', path: '/fees', kind: 'status', status: 503 });
     const run = await check(asParent('09420000002'));
     expect(run.out).toContain('the app shows "Server busy"');
-    expect(run.out).toContain('the app shows an empty message');
+    expect(run.out).toContain('the app shows "The school\'s server could not answer this request. Please try again later." (the server sent no "message")');
     expect(run.out).toMatch(/GET \/lesson-plan for child 3 at school 1: the subject list does not fit/);
   });
 

@@ -202,7 +202,7 @@ export async function runCli(argv: readonly string[], io: Io): Promise<number> {
   // From here on everything printed or written goes through the secrets, and the token joins them the
   // moment the sign-in answer arrives.
   const secrets = new Secrets();
-  secrets.add(secret);
+  secrets.add(secret, { phone: args.phone });
   const out = (text: string) => io.out(secrets.hide(text));
   const err = (text: string) => io.err(secrets.hide(text));
   let progress = false;
@@ -274,7 +274,8 @@ export async function runCli(argv: readonly string[], io: Io): Promise<number> {
   const lines = summaryLines(report);
   if (args.json !== undefined) {
     try {
-      await io.writeFile(args.json, `${secrets.hide(JSON.stringify(report, null, 2))}\n`);
+      // Every text in it is hidden already; hiding the JSON text itself could cut through its quotes.
+      await io.writeFile(args.json, `${JSON.stringify(report, null, 2)}\n`);
     } catch (error) {
       // The last line states the exit code the process ends with.
       for (const line of lines.slice(0, -1)) out(line);

@@ -3,7 +3,7 @@ import { isLosslessNumber } from 'lossless-json';
 
 import { failureMessage, type HttpMethod, INVALID_SERVER_RESPONSE, type Payload, sendRequest } from '@/network/api_request';
 import { readStatusCode } from '@/network/deadline_retry_interceptor';
-import { FailureKind, failureKindOf } from '@/network/error_handler';
+import { DataSource, FailureKind, failureKindOf, getFailure } from '@/network/error_handler';
 import {
   describeJsonValue,
   entry,
@@ -16,7 +16,7 @@ import {
 import type { NetworkTimings } from '@/network/network_settings';
 
 import { corsAnswerMisfit } from './cors';
-import { type Secrets, serverText } from './secrets';
+import { mapTexts, type Secrets, serverText } from './secrets';
 import { type Trace, TransportError, traceOf } from './transport';
 import type { Check, Misfit } from './types';
 import { zawgyiNote } from './zawgyi_note';
@@ -53,11 +53,12 @@ const seconds = (ms: number): string => `${Number((ms / 1000).toFixed(1))} s`;
 export const LARGE_ANSWER_BYTES = 2 * 1024 * 1024;
 export const SLOW_ANSWER_MS = 5_000;
 
-function bodyProblem(body: JsonValue, secrets: Secrets | null): string {
+function bodyProblem(body: JsonValue, secrets: Secrets | null, quote: boolean): string {
   if (body === null) return 'the body is empty; the app expects a JSON object';
   if (typeof body === 'string') {
     const text = body.trim();
-    return `the body is not valid JSON (${text.length} characters: ${serverText(text, secrets, 40)}); the app expects a JSON object`;
+    const excerpt = quote ? `: ${serverText(text, secrets, 40)}` : '';
+    return `the body is not valid JSON (${text.length} characters${excerpt}); the app expects a JSON object`;
   }
   return `the body is ${describeJsonValue(body)}; the app expects a JSON object`;
 }
@@ -108,16 +109,15 @@ function envelopeNotes(body: JsonObject): string[] {
   return notes;
 }
 
-/** The body with every text and key passed through `hide`, numbers and structure kept. */
-function hiddenJson(value: JsonValue, secrets: Secrets): JsonValue {
-  if (typeof value === 'string') return secrets.hide(value);
-  if (Array.isArray(value)) return value.map((item) => hiddenJson(item, secrets));
-  if (isJsonObject(value) && !isLosslessNumber(value)) {
-    const copy: JsonObject = {};
-    for (const [key, item] of Object.entries(value)) copy[secrets.hide(key)] = hiddenJson(item, secrets);
-    return copy;
-  }
-  return value;
+/** The body with every text and key changed, numbers and structure kept. */
+const changedJson = (value: JsonValue, change: (text: string) => string, keys: boolean): JsonValue => mapTexts(value, change, isLosslessNumber, keys) as JsonValue;
+
+/** A text as the sign-in's words may name it: its length, never its letters (it may be the token). */
+const described = (text: string) => `‹${Array.from(text).length} characters›`;
+
+export interface JudgeOptions {
+  /** False for the sign-in: its words describe texts by their length and never quote them. */
+  quote?: boolean;
 }
 
 /** Reads a successful answer with the app's model: the same steps as the app's repositories. */
@@ -125,25 +125,27 @@ export function judgeBody<T>(
   body: JsonValue,
   read: (json: JsonObject) => T,
   secrets: Secrets | null = null,
+  { quote = true }: JudgeOptions = {},
 ): { model: T | null; misfit: Misfit | null; notes: string[] } {
-  if (!isJsonObject(body)) return { model: null, misfit: { place: null, problem: bodyProblem(body, secrets), shown: INVALID_SERVER_RESPONSE }, notes: [] };
+  if (!isJsonObject(body)) return { model: null, misfit: { place: null, problem: bodyProblem(body, secrets, quote), shown: INVALID_SERVER_RESPONSE }, notes: [] };
   try {
-    const zawgyi = zawgyiNote(body);
+    const zawgyi = quote ? zawgyiNote(body) : null;
     return { model: read(body), misfit: null, notes: zawgyi === null ? envelopeNotes(body) : [...envelopeNotes(body), zawgyi] };
   } catch (error) {
     if (!(error instanceof JsonReadError)) throw error;
     // The model's words quote the server's texts, cut short: they are made again from a copy with the
     // secrets already hidden, so a cut never leaves part of one.
-    let described = error;
-    if (secrets !== null) {
+    let said = error;
+    const change = quote ? (secrets === null ? null : (text: string) => secrets.hide(text)) : described;
+    if (change !== null) {
       try {
-        read(hiddenJson(body, secrets) as JsonObject);
+        read(changedJson(body, change, quote) as JsonObject);
       } catch (again) {
-        if (again instanceof JsonReadError) described = again;
+        if (again instanceof JsonReadError) said = again;
       }
     }
-    const place = described.path.length === 0 ? null : jsonPathText(described.path);
-    return { model: null, misfit: { place, problem: described.problem, shown: INVALID_SERVER_RESPONSE }, notes: [] };
+    const place = said.path.length === 0 ? null : jsonPathText(said.path);
+    return { model: null, misfit: { place, problem: said.problem, shown: INVALID_SERVER_RESPONSE }, notes: [] };
   }
 }
 
@@ -151,6 +153,8 @@ export interface ExchangeContext {
   timings: Timings;
   /** With a web origin, each answer must also let the web build at that origin read it. */
   webOrigin?: string;
+  /** The API's origin: the only one besides its own that the web build's security policy lets it call. */
+  apiOrigin?: string;
   secrets?: Secrets;
   /** More notes on a body that fits, from checks of their own (the texts a parent reads, say). */
   bodyNotes?: readonly ((body: JsonObject) => string[])[];
@@ -161,11 +165,21 @@ export interface ExchangeContext {
  * cross-origin request as well as on the answer, and after a step to another origin it sends the origin
  * as "null", which only "*" or "null" then allows.
  */
-export function withCors(check: Check, headers: unknown, webOrigin: string | undefined, trace: Trace | null = null): Check {
+export function withCors(check: Check, headers: unknown, webOrigin: string | undefined, trace: Trace | null = null, apiOrigin?: string): Check {
   if (webOrigin === undefined || typeof headers !== 'object' || headers === null) return check;
   let origin = webOrigin;
   let cors: Misfit | null = null;
   for (const step of trace?.redirects ?? []) {
+    // The web build's security policy lets the page talk to its own origin and the API's, nothing else,
+    // and a browser checks it on every step of a redirect; phones have no such policy.
+    const to = new URL(step.to).origin;
+    if (apiOrigin !== undefined && to !== apiOrigin && to !== webOrigin) {
+      cors ??= {
+        place: null,
+        problem: `the web build's security policy (connect-src) allows only ${apiOrigin} and its own origin, so the browser refuses the redirect (HTTP ${step.status}) to ${to}; phones follow it`,
+        shown: getFailure(DataSource.CONNECTION_ERROR).message,
+      };
+    }
     cors ??= corsAnswerMisfit({ 'access-control-allow-origin': step.allowOrigin ?? undefined }, origin, `the redirect (HTTP ${step.status}) from ${step.from}`);
     if (new URL(step.to).origin !== new URL(step.from).origin) origin = 'null';
   }
@@ -178,9 +192,15 @@ export function withCors(check: Check, headers: unknown, webOrigin: string | und
 
 const megabytes = (bytes: number) => `${Number((bytes / 1024 / 1024).toFixed(1))} MB`;
 
+/** A body decoded with its label's charset into other letters than the server meant. */
+export function textMisfit(trace: Trace | null, misfit: Misfit | null): Misfit | null {
+  if (trace?.textProblem == null) return misfit;
+  return { place: null, problem: trace.textProblem, shown: misfit?.shown ?? null };
+}
+
 /** Redirects, size and time, in words: they fit, but a school wants to know. */
 export function traceNotes(trace: Trace | null, ms: number): string[] {
-  const notes: string[] = [];
+  const notes: string[] = [...(trace?.notes ?? [])];
   for (const step of trace?.redirects ?? []) {
     const dropped = step.droppedAuthorization ? '; Authorization is dropped because the step leaves the origin, so the next host gets no token' : '';
     notes.push(`redirected (HTTP ${step.status}) from ${step.from} to ${step.to}, followed as a ${step.method}${dropped}`);
@@ -222,13 +242,15 @@ export async function exchange<T>(
     const notes = [...methodChangeNotes(request.method, trace), ...traceNotes(trace, ms)];
     const check: Check = { ...base, status: error.response?.status ?? null, ms, misfit, notes };
     const body = error.response === undefined ? null : ((error.response.data as JsonValue) ?? null);
-    return { check: withCors(check, error.response?.headers, context.webOrigin, trace), model: null, body };
+    return { check: withCors(check, error.response?.headers, context.webOrigin, trace, context.apiOrigin), model: null, body };
   }
   const ms = elapsed();
-  const { model, misfit, notes } = judgeBody(response.data, request.read, secrets);
+  const trace = traceOf(response);
+  const judged = judgeBody(response.data, request.read, secrets);
+  const { model, notes } = judged;
+  const misfit = textMisfit(trace, judged.misfit);
   const body = response.data;
   const more = misfit === null && isJsonObject(body) ? (context.bodyNotes ?? []).flatMap((notesOf) => notesOf(body)) : [];
-  const trace = traceOf(response);
   const check: Check = {
     ...base,
     status: response.status,
@@ -236,5 +258,6 @@ export async function exchange<T>(
     misfit,
     notes: [...notes, ...more, ...methodChangeNotes(request.method, trace), ...traceNotes(trace, ms)],
   };
-  return { check: withCors(check, response.headers, context.webOrigin, trace), model: misfit === null ? model : null, body: response.data };
+  // A text read with the wrong charset still fits the model; the app shows it, with other letters.
+  return { check: withCors(check, response.headers, context.webOrigin, trace, context.apiOrigin), model: judged.misfit === null ? model : null, body: response.data };
 }

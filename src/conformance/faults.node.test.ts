@@ -1,15 +1,16 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Io, runCli } from './cli';
+import { runCli } from './cli';
 import { traceNotes } from './exchange';
 import { checkPicture } from './pictures';
 import { answer, edited, type Fault, type FaultServer, raw, startFaultServer } from './testing/fault_server';
+import { capturedIo, runCheck } from './testing/run_check';
 import { startDemoApiProcess } from './testing/demo_api_process';
 
 // The checker against a school server of our own making that breaks one thing at a time, each verdict
@@ -48,30 +49,13 @@ interface Run {
   report: string;
 }
 
-const reportFile = () => join(mkdtempSync(join(tmpdir(), 'check-faults-')), 'report.json');
-
 async function check(args: string[], password = PASSWORD): Promise<Run> {
-  const out: string[] = [];
-  const err: string[] = [];
-  const file = reportFile();
-  const io: Io = {
-    out: (text) => out.push(text),
-    err: (text) => err.push(text),
-    terminal: false,
-    env: { SCHOOL_API_PASSWORD: password },
-    promptPassword: async () => null,
-    writeFile: async (path, text) => writeFileSync(path, text),
-    now: () => new Date(),
-  };
-  const code = await runCli(['--base-url', server.baseUrl, '--timeout-ms', '3000', ...args, '--json', file], io);
-  let report = '';
-  try {
-    report = readFileSync(file, 'utf8');
-  } catch {
-    report = '';
-  }
-  return { code, out: out.join('\n'), err: err.join(''), report };
+  const run = await runCheck(server, args, password);
+  return { code: run.code, out: run.out, err: run.err, report: run.reportText };
 }
+
+/** The parent's sentence for a lost connection, with its key after it. */
+const connectionShown = /the app shows "The app could not connect to the school's server\. Check your connection and try again\." \(connection error\)/;
 
 const lastLine = (run: Run) => run.out.trim().split('\n').at(-1) ?? '';
 
@@ -126,7 +110,7 @@ describe('verdicts as the platforms give them', () => {
       1,
     ],
     [
-      'a redirect to another origin, after which the browser sends the origin "null"',
+      'a redirect to another origin, which the web build\'s security policy refuses before any CORS check',
       [
         [
           'POST /api/login',
@@ -140,7 +124,7 @@ describe('verdicts as the platforms give them', () => {
       ['--web-origin', WEB],
       parentAlone,
       [
-        /POST \/login: the web build, after a step to another origin where the browser sends the origin "null", may not read this answer: Access-Control-Allow-Origin is "http:\/\/localhost:8081"/,
+        /POST \/login: the web build's security policy \(connect-src\) allows only http:\/\/127\.0\.0\.1:\d+ and its own origin, so the browser refuses the redirect \(HTTP 307\) to http:\/\/localhost:\d+/,
         /GET \/get-info\s+200\s+\d+ ms {2}fits/,
       ],
       1,
@@ -232,8 +216,8 @@ describe('verdicts as the platforms give them', () => {
       [],
       parentAlone,
       [
-        /GET \/config: the body was cut off: the connection closed before the answer ended \(ECONNRESET\) \(the app tries again for up to 60 s\)/,
-        /the app shows "connection error"/,
+        /GET \/config: the body was cut off: the connection closed before the answer ended \(the app tries again for up to 60 s\)/,
+        connectionShown,
       ],
       1,
     ],
@@ -242,7 +226,7 @@ describe('verdicts as the platforms give them', () => {
       [['GET /api/config', (_seen, { socket }) => void socket.resetAndDestroy()]],
       [],
       parentAlone,
-      [/GET \/config: the connection failed: the server closed it before answering \(ECONNRESET\) \(the app tries again for up to 60 s\)/],
+      [/GET \/config: the connection failed: the server closed it before answering \(the app tries again for up to 60 s\)/],
       1,
     ],
     [
@@ -250,7 +234,7 @@ describe('verdicts as the platforms give them', () => {
       [['POST /api/invoice/3052/make-payment', raw('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"data":')]],
       ['--with-payment'],
       parentWithChild,
-      [/make-payment: the body was cut off: the connection closed before the answer ended \(ECONNRESET\) \(the app sends this request once\)/],
+      [/make-payment: the body was cut off: the connection closed before the answer ended \(the app sends this request once\)/],
       1,
     ],
     [
@@ -267,7 +251,7 @@ describe('verdicts as the platforms give them', () => {
       ],
       [],
       parentAlone,
-      [/GET \/config: the compressed body is broken \(Z_/, /the app shows "connection error"/],
+      [/GET \/config: the gzip data is broken: browsers and phones cannot read it; send it uncompressed, or fix the compression/, connectionShown],
       1,
     ],
     [
@@ -275,7 +259,7 @@ describe('verdicts as the platforms give them', () => {
       [['GET /api/config', raw('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n')]],
       [],
       parentAlone,
-      [/GET \/config: the chunked body is broken \(HPE_/, /the app shows "connection error"/],
+      [/GET \/config: the chunked body is broken: its chunk sizes do not match the data; fix the chunked encoding/, connectionShown],
       1,
     ],
     [
@@ -283,7 +267,7 @@ describe('verdicts as the platforms give them', () => {
       [['GET /api/config', answer(302, '', { Location: '/api/config' })]],
       [],
       parentAlone,
-      [/GET \/config: more than 20 redirects: browsers and phones give up on a redirect loop/, /the app shows "connection error"/],
+      [/GET \/config: more than 20 redirects: browsers and phones give up on a redirect loop/, connectionShown],
       1,
     ],
     [
@@ -378,17 +362,7 @@ describe('verdicts as the platforms give them', () => {
   });
 
   it('checks the report path before the walk: a folder that does not exist is exit 2 with nothing sent', async () => {
-    const out: string[] = [];
-    const err: string[] = [];
-    const io: Io = {
-      out: (text) => out.push(text),
-      err: (text) => err.push(text),
-      terminal: false,
-      env: { SCHOOL_API_PASSWORD: PASSWORD },
-      promptPassword: async () => null,
-      writeFile: async (path, text) => writeFileSync(path, text),
-      now: () => new Date(),
-    };
+    const { io, err } = capturedIo(PASSWORD);
     const missing = join(tmpdir(), 'no-such-folder-for-check-api', 'report.json');
     const code = await runCli(['--base-url', server.baseUrl, '--phone', parentAlone, '--json', missing], io);
     expect(code).toBe(2);
@@ -410,9 +384,9 @@ describe('verdicts as the platforms give them', () => {
 });
 
 it.each([
-  [{ redirects: [], bytes: 100, url: '' }, 6_000, ['the answer took 6 s']],
-  [{ redirects: [], bytes: 100, url: '' }, 4_000, []],
-  [{ redirects: [], bytes: 2 * 1024 * 1024 + 1, url: '' }, 10, ['the answer is 2 MB: the app reads it whole, which is slow on a phone\'s connection']],
+  [{ redirects: [], bytes: 100, url: '', notes: [], textProblem: null }, 6_000, ['the answer took 6 s']],
+  [{ redirects: [], bytes: 100, url: '', notes: [], textProblem: null }, 4_000, []],
+  [{ redirects: [], bytes: 2 * 1024 * 1024 + 1, url: '', notes: [], textProblem: null }, 10, ['the answer is 2 MB: the app reads it whole, which is slow on a phone\'s connection']],
 ])('an answer of that size and time gets those notes', (trace, ms, notes) => {
   expect(traceNotes(trace, ms)).toEqual(notes);
 });
@@ -536,7 +510,7 @@ describe('over TLS', () => {
     });
 
   it.each([
-    ['a certificate nobody trusts', false, /POST \/login\s+---\s+\d+ ms {2}the server's TLS certificate is not trusted \(/, /cannot check: the sign-in got no usable answer: the server's TLS certificate is not trusted/],
+    ['a certificate nobody trusts', false, /POST \/login\s+---\s+\d+ ms {2}the server's TLS certificate is not trusted: it is self-signed; phones trust only certificates from a public certificate authority .*NODE_EXTRA_CA_CERTS/, /cannot check: the sign-in got no usable answer: the server's TLS certificate is not trusted/],
     [
       'a trusted https server that redirects to plain http',
       true,
@@ -546,9 +520,72 @@ describe('over TLS', () => {
   ])('%s', async (_name, trusted, line, result) => {
     const run = await cli(trusted ? { NODE_EXTRA_CA_CERTS: ca } : {});
     expect(run.out).toMatch(line);
-    expect(run.out).toContain('the app shows "connection error"');
+    expect(run.out).toMatch(connectionShown);
     expect(run.out).toMatch(result);
     expect(run.out).not.toContain('cannot be reached');
     expect(run.code).toBe(2);
+  });
+});
+
+describe('bounded, however large or slow the answers', () => {
+  const tiles = (count: number, image: (i: number) => string): Fault =>
+    answer(200, JSON.stringify({ data: { screen: Array.from({ length: count }, (_, i) => ({ key: 'announcements', enabled: true, order: i, image: image(i) })) } }));
+
+  it('reads a field nested 3,400 lists deep, as the app does, and reports it', async () => {
+    server.fault(
+      'GET /api/fees',
+      async (_seen, { upstream, response }) => {
+        const body = JSON.parse((await upstream()).body) as { data: Record<string, unknown>[] };
+        const first = body.data[0] ?? {};
+        body.data[0] = { ...first, extra: 'DEEP' };
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify(body).replace('"DEEP"', `${'['.repeat(3400)}${']'.repeat(3400)}`));
+      },
+    );
+    const run = await check(['--phone', parentWithChild]);
+    expect(run.out).toMatch(/GET \/fees\s+200\s+\d+ ms {2}fits/);
+    expect(run.code).toBe(0);
+    expect(JSON.parse(run.report)).toMatchObject({ exitCode: 0 });
+  });
+
+  it('gives pictures that never answer one budget for all, and reports each', async () => {
+    server.fault('GET /pictures/*', () => {
+      // Never answers; the server's lifetime ends the connection if the checker does not.
+    });
+    server.fault('GET /api/config', tiles(10, (i) => `${server.origin}/pictures/${i}.png`));
+    const run = await check(['--phone', parentAlone]);
+    const report = JSON.parse(run.report) as { checks: { endpoint: string; pictureProblem?: string | null }[]; exitCode: number };
+    const pictures = report.checks.filter((each) => each.endpoint === 'picture');
+    expect(pictures).toHaveLength(10);
+    for (const picture of pictures) expect(picture.pictureProblem).toMatch(/no answer|cannot be fetched/);
+    expect(report.exitCode).toBe(0);
+  });
+
+  it('samples a long list of pictures, says so, and keeps the report small', async () => {
+    server.fault('GET /pictures/*', answer(200, 'PNG', { 'Content-Type': 'image/png' }));
+    server.fault('GET /api/config', tiles(100_000, (i) => `${server.origin}/pictures/${i}.png`));
+    const run = await check(['--phone', parentAlone]);
+    expect(run.out).toMatch(/99960 of 100000 pictures: the answers point at 100000 distinct pictures; an even sample of 40 was fetched/);
+    expect(server.seen.filter((seen) => seen.path.startsWith('/pictures/'))).toHaveLength(40);
+    expect(run.report.length).toBeLessThan(200_000);
+    expect(run.code).toBe(0);
+  });
+});
+
+describe('exam ids as the app opens them', () => {
+  const examList = (id: number | null): Fault =>
+    edited((body) => ({ ...body, data: (body.data as Record<string, unknown>[]).slice(0, 1).map((exam) => ({ ...exam, id })) }));
+
+  it.each<[string, number | null, string | null, RegExp | null]>([
+    ['an exam without an id opens exam 0', null, 'GET /api/exam/0', null],
+    ['an exam whose id no address carries opens no timetable', -5, null, /GET \/exam\/\{examId\} for child 3 at school 1: the first exam's id is not a whole number of 0 or more/],
+  ])('%s, and its report card is asked without an exam id', async (_name, id, timetable, skipped) => {
+    server.fault('POST /api/exam', examList(id));
+    const run = await check(['--phone', parentWithChild]);
+    const sent = server.seen.map((seen) => `${seen.method} ${seen.path}`);
+    expect(sent.filter((line) => line.startsWith('GET /api/exam/'))).toEqual(timetable === null ? [] : [timetable]);
+    const reportCard = server.seen.find((seen) => seen.path === '/api/student/report-card');
+    expect(JSON.parse(reportCard?.body ?? '{}')).toMatchObject({ exam_id: null });
+    if (skipped !== null) expect(run.out).toMatch(skipped);
   });
 });

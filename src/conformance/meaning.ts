@@ -36,7 +36,9 @@ export function paymentMeaning(answer: MakePaymentResponse, now: Date, show: (te
       notes: [],
     };
   }
-  const expiry = qr.expiredAt?.instant() ?? null;
+  const expiredAt = qr.expiredAt ?? null;
+  if (expiredAt !== null && !expiredAt.isUtc) return bareExpiryMeaning(expiredAt.wallClock(), now);
+  const expiry = expiredAt?.instant() ?? null;
   if (expiry !== null && expiry.getTime() <= now.getTime()) {
     return {
       misfit: {
@@ -48,6 +50,38 @@ export function paymentMeaning(answer: MakePaymentResponse, now: Date, show: (te
     };
   }
   return fits;
+}
+
+// The zones phones run in, as offsets from UTC.
+const EARLIEST_ZONE_MS = -12 * 3_600_000;
+const LATEST_ZONE_MS = 14 * 3_600_000;
+
+const offsetText = (ms: number) => {
+  const minutes = Math.ceil(Math.abs(ms) / 60_000);
+  return `UTC${ms < 0 ? '-' : '+'}${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+};
+
+/**
+ * An expiry without a zone is read in the phone's own zone, so whether the QR code has already expired
+ * depends on where the parent is, never on where the check runs: judged for every zone a phone may be in.
+ */
+function bareExpiryMeaning(wall: Date, now: Date): Meaning {
+  // The shown fields as if they were UTC; in a zone `offset` ahead of UTC the moment is that much earlier.
+  const fieldsMs = Date.UTC(wall.getFullYear(), wall.getMonth(), wall.getDate(), wall.getHours(), wall.getMinutes(), wall.getSeconds());
+  const text = `${wall.getFullYear()}-${String(wall.getMonth() + 1).padStart(2, '0')}-${String(wall.getDate()).padStart(2, '0')} ${String(wall.getHours()).padStart(2, '0')}:${String(wall.getMinutes()).padStart(2, '0')}:${String(wall.getSeconds()).padStart(2, '0')}`;
+  if (fieldsMs - EARLIEST_ZONE_MS <= now.getTime()) {
+    return { misfit: { place: 'data.data.expiredAt', problem: `the QR code expired already (${text}, in any time zone): the QR screen opens and at once says it has expired`, shown: null }, notes: [] };
+  }
+  const from = fieldsMs - now.getTime();
+  if (from > LATEST_ZONE_MS) return { misfit: null, notes: [`"expiredAt" (${text}) has no time zone: each phone reads it in its own zone; write it with its zone ("Z" or "+06:30")`] };
+  return {
+    misfit: {
+      place: 'data.data.expiredAt',
+      problem: `"${text}" has no time zone, so each phone reads it in its own: where clocks run ${offsetText(from)} or more ahead of UTC (Asia/Yangon is UTC+06:30) the QR screen says at once that the code has expired; write it with its zone ("Z" or "+06:30")`,
+      shown: null,
+    },
+    notes: [],
+  };
 }
 
 /**
@@ -80,5 +114,7 @@ export function featureConfigMeaning(answer: FeatureConfigResponse, show: (text:
     .filter((feature) => feature.enabled === true && featureTitle(feature.key, anyTitle) === '')
     .map((feature) => (feature.key === null ? 'a tile without a key' : quoted(show(feature.key))));
   if (unknown.length === 0) return fits;
-  return { misfit: null, notes: [`the app does not know the feature ${unknown.join(', ')}: its tile shows no title and opens nothing`] };
+  const named = [...new Set(unknown)];
+  const more = named.length > 5 ? ` and ${named.length - 5} more` : '';
+  return { misfit: null, notes: [`the app does not know the feature ${named.slice(0, 5).join(', ')}${more}: its tile shows no title and opens nothing`] };
 }

@@ -1,8 +1,8 @@
-
-import { isJsonObject, type JsonValue } from '@/network/json';
+import type { JsonValue } from '@/network/json';
 
 import { createHttpClient, HttpError } from '@/network/http_client';
 
+import { walkJson } from './json_walk';
 import { checkerTransport, isLoopbackUrl, TransportError } from './transport';
 import type { Check } from './types';
 
@@ -21,19 +21,11 @@ export interface PictureUse {
 /** Every non-empty picture address in a body, with its place. */
 export function picturesIn(body: JsonValue | null, where: string, screens: readonly string[]): PictureUse[] {
   const found: PictureUse[] = [];
-  const visit = (value: JsonValue, path: string) => {
-    if (Array.isArray(value)) {
-      for (const [i, item] of value.entries()) visit(item, `${path}[${i}]`);
-    }
-    else if (isJsonObject(value)) {
-      for (const [key, item] of Object.entries(value)) {
-        const place = path === '' ? key : `${path}.${key}`;
-        if (pictureKeys.has(key) && typeof item === 'string' && item.trim() !== '') found.push({ url: item.trim(), where: `${where} ${place}`, screens });
-        else visit(item, place);
-      }
-    }
-  };
-  if (body !== null) visit(body, '');
+  walkJson(body, (value, place, key) => {
+    if (key === null || !pictureKeys.has(key) || typeof value !== 'string' || value.trim() === '') return true;
+    found.push({ url: value.trim(), where: `${where} ${place}`, screens });
+    return false;
+  });
   return found;
 }
 
@@ -44,6 +36,33 @@ export interface PictureOptions {
   webOrigin?: string;
   timeoutMs: number;
   capMs: number;
+  /** Ends the fetch when the time for all pictures has run out. */
+  signal?: AbortSignal;
+}
+
+/** Pictures fetched side by side, as a screen of tiles loads them. */
+export const PICTURES_AT_ONCE = 4;
+/** At most this many distinct pictures are fetched; of a longer list an even sample. */
+export const MAX_PICTURES = 40;
+
+/** An even sample of `uses`, the first and the last included; all of them when there are few. */
+export function samplePictures<T>(uses: readonly T[], max = MAX_PICTURES): T[] {
+  if (uses.length <= max) return [...uses];
+  return Array.from({ length: max }, (_, i) => uses[Math.round((i * (uses.length - 1)) / (max - 1))] as T);
+}
+
+/** Runs `work` on every item, `limit` at a time, results in the items' order. */
+export async function fewAtATime<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await work(items[index] as T);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+  return results;
 }
 
 export const PICTURES_HEADING = 'pictures (each fetched once, without the token, as the app fetches them)';
@@ -83,7 +102,7 @@ export async function checkPicture(use: PictureUse, options: PictureOptions): Pr
   const started = performance.now();
   try {
     const client = createHttpClient({ transport: checkerTransport({ capMs: options.capMs }), connectTimeoutMs: options.timeoutMs, receiveTimeoutMs: options.timeoutMs });
-    const response = await client.request({ url: url.href, method: 'GET', validateStatus: () => true });
+    const response = await client.request({ url: url.href, method: 'GET', validateStatus: () => true, signal: options.signal });
     const ms = Math.round(performance.now() - started);
     if (response.status < 200 || response.status > 299) return done(response.status, ms, `the picture is missing (HTTP ${response.status})`, notes);
     const type = String(response.headers['content-type'] ?? '');
@@ -93,6 +112,7 @@ export async function checkPicture(use: PictureUse, options: PictureOptions): Pr
     return done(response.status, ms, null, notes);
   } catch (error) {
     const ms = Math.round(performance.now() - started);
+    if (options.signal?.aborted) return done(null, ms, 'no answer before the time the check gives all pictures ran out; a parent waits on its placeholder', notes);
     const reason = error instanceof TransportError ? error.fault.problem : error instanceof HttpError ? (error.code ?? error.message) : String(error);
     return done(null, ms, `the picture cannot be fetched: ${reason}`, notes);
   }

@@ -1,3 +1,7 @@
+import { failureFromText } from '@/core/failure';
+import { failureText } from '@/localization/failure_text';
+import { startTextsEn } from '@/localization/start_texts_en';
+
 import { serverText } from './secrets';
 import type { Check, Misfit } from './types';
 import type { NotChecked, Walk } from './walk';
@@ -84,9 +88,18 @@ export function misfitText(misfit: Misfit): string {
   return printable(misfit.place === null ? misfit.problem : `${misfit.place}: ${misfit.problem}`);
 }
 
+/**
+ * What the parent reads, in English: the app's own sentence with its key after it, for the school's IT
+ * to find in the app's debug line, or the server's own words as the app shows them.
+ */
 export function shownText(misfit: Misfit): string | null {
   if (misfit.shown === null) return null;
-  return misfit.shown === '' ? 'the app shows an empty message' : `the app shows "${printable(misfit.shown, 200)}"`;
+  const failure = failureFromText(misfit.shown);
+  if (failure.kind === 'server') return `the app shows "${printable(misfit.shown, 200)}"`;
+  const sentence = failureText(failure, startTextsEn);
+  if (sentence === misfit.shown) return `the app shows "${sentence}"`;
+  const key = misfit.shown.trim() === '' ? 'the server sent no "message"' : misfit.shown;
+  return `the app shows "${sentence}" (${key})`;
 }
 
 const pad = (text: string, width: number) => (text.length >= width ? `${text} ` : text.padEnd(width));

@@ -1,20 +1,16 @@
-import { request as httpRequest, type IncomingMessage, type OutgoingHttpHeaders } from 'node:http';
-import { request as httpsRequest } from 'node:https';
-import type { Readable, Transform } from 'node:stream';
-import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
-
 import { DataSource, getFailure } from '@/network/error_handler';
 import { HttpError, type HttpResponse, type RequestConfig, type Transport, type TransportRequest, type TransportResponse } from '@/network/http_client';
 
+import { decodeContent, decodeText } from './decoding';
+import { type Http1Answer, Http1Error, http1Exchange } from './http1';
+
 // The checker's own transport under the app's clients. It reads answers the way a browser and the phones'
 // HTTP stacks read them, not the way Node does by default:
-// - lenient header parsing (a bare LF ending a header line, both Transfer-Encoding and Content-Length with
-//   the chunked framing winning), which Chromium, OkHttp and NSURLSession accept and Node's strict parser
-//   refuses. undici (Node's fetch) has no lenient mode at all, so this is node:http with insecureHTTPParser;
+// - HTTP/1.1 read with Chromium's leniency (see http1.ts), which Node's parser has no switch for;
 // - a fresh connection per request: a pooled socket the server has closed while idle fails the next
 //   request with a reset that no phone would see (they retry such a request once on a new connection);
 // - redirects followed as browsers follow them, each step kept for the report;
-// - compressed bodies decoded, and a broken stream named as such;
+// - content codings and the charset undone as Chromium and XHR undo them (see decoding.ts);
 // - an overall time cap, because the app's time-outs restart with every chunk and a drip never ends.
 
 /** What a browser or a phone does with each redirect status. */
@@ -40,6 +36,10 @@ export interface Trace {
   bytes: number;
   /** The final URL, after redirects. */
   url: string;
+  /** What the reading of the body met that a school wants to know (a content coding left as it came). */
+  notes: string[];
+  /** Why the text reads otherwise than the server meant (a wrong charset label); null when it reads right. */
+  textProblem: string | null;
 }
 
 /** A transport failure named for what it is, with the text the app shows for it. */
@@ -80,36 +80,50 @@ export function isLoopbackUrl(url: URL): boolean {
   return loopbackHost.test(url.hostname) || url.hostname === '::1';
 }
 
-/** Names a socket or parser failure for what it is. */
+/** What a school's IT can do about a certificate the app does not trust. */
+export const TLS_HINT =
+  'phones trust only certificates from a public certificate authority (with the whole chain sent); to check a server whose certificate comes from an internal CA, run the check with NODE_EXTRA_CA_CERTS=/path/to/ca.pem';
+
+const tlsReasons: [RegExp, string][] = [
+  [/SELF_SIGNED/, 'it is self-signed'],
+  [/UNABLE_TO_GET_ISSUER|UNABLE_TO_VERIFY_LEAF/, 'its issuer is not a trusted certificate authority, or the chain is incomplete'],
+  [/EXPIRED/, 'it has expired'],
+  [/NOT_YET_VALID/, 'it is not valid yet'],
+  [/HOSTNAME|ALTNAME|IP_MISMATCH/, 'it is made out for another host name'],
+];
+
+/** Names a socket failure for what it is, in words, with what to change. */
 function faultOf(error: NodeJS.ErrnoException, phase: 'connect' | 'body'): TransportFault {
   const code = error.code ?? '';
-  const named = (kind: TransportFault['kind'], problem: string): TransportFault => ({
-    kind,
-    problem: `${problem} (${code || error.message})`,
-    shown: connectionError,
-  });
-  if (tlsCode.test(code)) return named('tls', "the server's TLS certificate is not trusted");
-  if (/CHUNK/i.test(code) || code === 'HPE_INVALID_EOF_STATE') return named('broken', 'the chunked body is broken');
-  if (code.startsWith('HPE_')) return named('broken', 'the answer is not readable HTTP, even read leniently');
-  if (code === 'ECONNREFUSED') return named('unreachable', 'the connection failed: nothing listens at this address');
-  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return named('unreachable', 'the connection failed: the host name does not resolve');
-  if (code === 'EHOSTUNREACH' || code === 'ENETUNREACH' || code === 'ETIMEDOUT') return named('unreachable', 'the connection failed: the host cannot be reached');
-  if (code === 'ECONNRESET' || error.message === 'socket hang up' || error.message === 'aborted') {
+  const named = (kind: TransportFault['kind'], problem: string): TransportFault => ({ kind, problem, shown: connectionError });
+  if (tlsCode.test(code) || /certificate/i.test(error.message)) {
+    const reason = tlsReasons.find(([pattern]) => pattern.test(code))?.[1] ?? 'it is not trusted';
+    return named('tls', `the server's TLS certificate is not trusted: ${reason}; ${TLS_HINT}`);
+  }
+  if (code === 'ECONNREFUSED') return named('unreachable', 'the connection failed: nothing listens at this address; check the host and port of the base URL');
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return named('unreachable', 'the connection failed: the host name does not resolve; check the base URL');
+  if (code === 'EHOSTUNREACH' || code === 'ENETUNREACH' || code === 'ETIMEDOUT') return named('unreachable', 'the connection failed: the host cannot be reached from here');
+  if (code === 'ECONNRESET' || code === 'EPIPE' || error.message === 'socket hang up') {
     return phase === 'body'
       ? named('broken', 'the body was cut off: the connection closed before the answer ended')
       : named('broken', 'the connection failed: the server closed it before answering');
   }
-  if (code.startsWith('Z_') || code.startsWith('ERR_BROTLI') || code.startsWith('ERR__')) return named('broken', 'the compressed body is broken');
+  if (/^ERR_SSL|^EPROTO/.test(code)) return named('broken', 'the TLS handshake failed: the server speaks no TLS the app can use (TLS 1.2 or later)');
   return named('broken', 'the connection failed');
 }
 
-function decoderFor(encoding: string | undefined): Transform | 'unknown' | null {
-  const name = (encoding ?? '').trim().toLowerCase();
-  if (name === '' || name === 'identity') return null;
-  if (name === 'gzip' || name === 'x-gzip') return createGunzip();
-  if (name === 'deflate') return createInflate();
-  if (name === 'br') return createBrotliDecompress();
-  return 'unknown';
+const http1Words: Record<Http1Error['code'], string> = {
+  BAD_STATUS_LINE: 'the answer is not HTTP: it does not start with a status line such as "HTTP/1.1 200 OK"',
+  HEADERS_TOO_LARGE: 'the answer\'s headers are over 256 KB, more than browsers read; send fewer or shorter headers',
+  MULTIPLE_CONTENT_LENGTH: 'the answer has two different Content-Length headers, which browsers refuse; send one',
+  MULTIPLE_LOCATION: 'the redirect has two different Location headers, which browsers refuse; send one',
+  BAD_CHUNK: 'the chunked body is broken: its chunk sizes do not match the data; fix the chunked encoding, or send the body with a Content-Length',
+  CUT_BODY: 'the body was cut off: the connection closed before the answer ended',
+  CLOSED_BEFORE_ANSWER: 'the connection failed: the server closed it before answering',
+};
+
+function faultOfHttp1(error: Http1Error): TransportFault {
+  return { kind: 'broken', problem: http1Words[error.code], shown: connectionError };
 }
 
 export interface TransportOptions {
@@ -124,7 +138,8 @@ function plainHeaders(request: TransportRequest, hasBody: boolean): Record<strin
   for (const [name, value] of Object.entries(request.headers)) {
     // fetch sends no Content-Type on a request without a body.
     if (!hasBody && name.toLowerCase() === 'content-type') continue;
-    headers[name] = value;
+    // fetch trims a value's leading and trailing whitespace (a trailing line break included).
+    headers[name] = value.replace(/^[\t\n\r ]+|[\t\n\r ]+$/g, '');
   }
   // What browsers send; the answer is decoded here, as they decode it.
   headers['Accept-Encoding'] = 'gzip, deflate, br';
@@ -133,30 +148,16 @@ function plainHeaders(request: TransportRequest, hasBody: boolean): Record<strin
   return headers;
 }
 
-function plainResponseHeaders(response: IncomingMessage): Record<string, string> {
-  const plain: Record<string, string> = {};
-  for (const [name, value] of Object.entries(response.headers)) {
-    if (value !== undefined) plain[name] = Array.isArray(value) ? value.join(', ') : value;
-  }
-  return plain;
-}
-
-interface Hop {
-  response: IncomingMessage;
-  url: URL;
-}
-
 export function checkerTransport(options: TransportOptions): Transport {
   return (request) =>
     new Promise<TransportResponse>((resolve, reject) => {
       const { config, signal } = request;
-      const trace: Trace = { redirects: [], bytes: 0, url: request.url };
+      const trace: Trace = { redirects: [], bytes: 0, url: request.url, notes: [], textProblem: null };
       let method = request.method;
-      let body = request.body;
+      let body: string | undefined = request.body;
       let headers = plainHeaders(request, body !== undefined);
       let settled = false;
-      let current: ReturnType<typeof httpRequest> | null = null;
-      let stream: Readable | null = null;
+      let aborter: AbortController | null = null;
 
       const finish = () => {
         if (settled) return false;
@@ -167,8 +168,7 @@ export function checkerTransport(options: TransportOptions): Transport {
       };
       const fail = (fault: TransportFault) => {
         if (!finish()) return;
-        current?.destroy();
-        stream?.destroy();
+        aborter?.abort();
         reject(new TransportError(fault, trace, config));
       };
       const cap = setTimeout(() => {
@@ -181,8 +181,7 @@ export function checkerTransport(options: TransportOptions): Transport {
       }, options.capMs);
       function onAbort(): void {
         if (!finish()) return;
-        current?.destroy();
-        stream?.destroy();
+        aborter?.abort();
         reject(new HttpError('canceled', HttpError.ERR_CANCELED, config));
       }
       if (signal.aborted) {
@@ -192,36 +191,38 @@ export function checkerTransport(options: TransportOptions): Transport {
       signal.addEventListener('abort', onAbort);
 
       const send = (target: URL) => {
-        const requestFn = target.protocol === 'https:' ? httpsRequest : httpRequest;
-        const outgoing: OutgoingHttpHeaders = { ...headers };
-        if (body !== undefined) outgoing['Content-Length'] = Buffer.byteLength(body);
-        let request: ReturnType<typeof httpRequest>;
-        try {
-          request = requestFn(target, { method, headers: outgoing, agent: false, insecureHTTPParser: true });
-        } catch (error) {
-          fail(faultOf(error as NodeJS.ErrnoException, 'connect'));
-          return;
-        }
-        current = request;
+        const outgoing = { ...headers };
+        const controller = new AbortController();
+        aborter = controller;
         let answered = false;
-        // A failure after the status line is a fault of the body, whichever stream reports it.
-        request.on('error', (error: NodeJS.ErrnoException) => fail(faultOf(error, answered ? 'body' : 'connect')));
-        request.on('response', (response) => {
-          answered = true;
-          onResponse({ response, url: target });
-        });
-        request.end(body);
+        http1Exchange(target, {
+          method,
+          headers: outgoing,
+          body,
+          signal: controller.signal,
+          onBytes: (count) => {
+            if (!answered) {
+              answered = true;
+              return;
+            }
+            trace.bytes += count;
+            request.onChunk();
+          },
+        }).then(
+          (answer) => onResponse(answer, target),
+          (error: NodeJS.ErrnoException) => {
+            if (error instanceof Http1Error) fail(faultOfHttp1(error));
+            else fail(faultOf(error, 'connect'));
+          },
+        );
       };
 
-      const onResponse = ({ response, url }: Hop) => {
-        const status = response.statusCode ?? 0;
-        const location = response.headers.location;
-        if (options.followRedirects !== false && redirectStatuses.has(status) && location !== undefined) {
-          response.resume();
-          // This hop is done with: its connection closes, and nothing it says any more is a fault.
-          current?.removeAllListeners('error');
-          current?.on('error', () => {});
-          current?.destroy();
+      const onResponse = (answer: Http1Answer, url: URL) => {
+        if (settled) return;
+        const status = answer.status;
+        const location = answer.headers.location;
+        trace.bytes = Math.max(trace.bytes, answer.body.length);
+        if (options.followRedirects !== false && redirectStatuses.has(status) && typeof location === 'string') {
           let next: URL;
           try {
             next = new URL(location, url);
@@ -237,7 +238,8 @@ export function checkerTransport(options: TransportOptions): Transport {
           const nextMethod = toGet ? 'GET' : method;
           const crossOrigin = next.origin !== url.origin;
           const droppedAuthorization = crossOrigin && Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
-          const allowOrigin = response.headers['access-control-allow-origin'] ?? null;
+          const allow = answer.headers['access-control-allow-origin'];
+          const allowOrigin = allow === undefined ? null : Array.isArray(allow) ? allow.join(', ') : allow;
           trace.redirects.push({ status, from: url.href, to: next.href, method: nextMethod, droppedAuthorization, allowOrigin });
           if (url.protocol === 'https:' && next.protocol === 'http:' && !isLoopbackUrl(next)) {
             fail({ kind: 'broken', problem: `a redirect from https to plain http (${next.host}): browsers and phones refuse it`, shown: connectionError });
@@ -253,51 +255,24 @@ export function checkerTransport(options: TransportOptions): Transport {
           send(next);
           return;
         }
-        readBody(response, status);
-      };
-
-      const readBody = (response: IncomingMessage, status: number) => {
-        const decoder = decoderFor(response.headers['content-encoding']);
-        if (decoder === 'unknown') {
-          response.resume();
-          fail({ kind: 'broken', problem: `the body is compressed as "${response.headers['content-encoding']}", which browsers and phones cannot decode`, shown: connectionError });
+        let text: string;
+        try {
+          const decoded = decodeContent(answer.body, answer.headers['content-encoding']);
+          trace.notes.push(...decoded.notes);
+          const read = decodeText(decoded.body, answer.headers['content-type']);
+          trace.textProblem = read.problem;
+          text = read.text;
+        } catch (error) {
+          fail({ kind: 'broken', problem: `${error instanceof Error ? error.message : String(error)}: browsers and phones cannot read it; send it uncompressed, or fix the compression`, shown: connectionError });
           return;
         }
-        const chunks: Buffer[] = [];
-        let complete = false;
-        response.on('data', (chunk: Buffer) => {
-          trace.bytes += chunk.length;
-          request.onChunk();
-        });
-        response.on('end', () => {
-          complete = response.complete;
-        });
-        response.on('error', (error: NodeJS.ErrnoException) => fail(faultOf(error, 'body')));
-        response.on('aborted', () => fail(faultOf(Object.assign(new Error('aborted'), { code: 'ECONNRESET' }), 'body')));
-        const body: Readable = decoder === null ? response : response.pipe(decoder);
-        stream = body;
-        if (decoder !== null) {
-          response.on('close', () => {
-            if (!response.complete) fail(faultOf(Object.assign(new Error('aborted'), { code: 'ECONNRESET' }), 'body'));
-          });
-        }
-        body.on('data', (chunk: Buffer) => chunks.push(chunk));
-        body.on('error', (error: NodeJS.ErrnoException) => fail(faultOf(error, 'body')));
-        body.on('end', () => {
-          if (decoder === null && !complete && !response.complete) {
-            fail(faultOf(Object.assign(new Error('aborted'), { code: 'ECONNRESET' }), 'body'));
-            return;
-          }
-          if (!finish()) return;
-          const answer: TransportResponse & { [traceKey]?: Trace } = {
-            status,
-            statusText: response.statusMessage ?? '',
-            headers: plainResponseHeaders(response),
-            body: Buffer.concat(chunks).toString('utf8'),
-          };
-          answer[traceKey] = trace;
-          resolve(answer);
-        });
+        if (!finish()) return;
+        const flat: Record<string, string> = {};
+        for (const [name, value] of Object.entries(answer.headers)) flat[name] = Array.isArray(value) ? value.join(', ') : value;
+        // The client judges the status; the trace rides along on the answer it makes of this one.
+        const result: TransportResponse & { [traceKey]?: Trace } = { status, statusText: answer.statusText, headers: flat, body: text };
+        result[traceKey] = trace;
+        resolve(result);
       };
 
       try {

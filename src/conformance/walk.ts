@@ -8,14 +8,17 @@ import { pathWithQuery } from '@/network/api_request';
 import { bodyText, ErrorHandler } from '@/network/error_handler';
 import { createApiClientNoToken, createAuthenticatedClient } from '@/network/http_clients';
 import { entry, isJsonObject } from '@/network/json';
+import { readStatusCode } from '@/network/deadline_retry_interceptor';
+import { reportCardExamId, timetableExamId } from '@/features/exam_timetable/model/exam_models';
+import { isLosslessNumber } from 'lossless-json';
 import type { NetworkTimings } from '@/network/network_settings';
 
 import { AppRequests, type Pupil, Screens } from './app_requests';
 import { headersToAsk, preflight } from './cors';
-import { type ApiRequest, type ExchangeContext, exchange, failureMisfit, judgeBody, traceNotes, withCors } from './exchange';
+import { type ApiRequest, type ExchangeContext, exchange, failureMisfit, judgeBody, textMisfit, traceNotes, withCors } from './exchange';
 import { featureConfigMeaning, type Meaning, paymentMeaning, paymentStatusMeaning } from './meaning';
-import { checkPicture, type PictureUse, picturesIn } from './pictures';
-import { Secrets, serverText } from './secrets';
+import { checkPicture, fewAtATime, PICTURES_AT_ONCE, type PictureUse, picturesIn, samplePictures } from './pictures';
+import { mapTexts, Secrets, serverText, WINDOW } from './secrets';
 import { checkerTransport, TransportError, traceOf } from './transport';
 import type { Check } from './types';
 
@@ -59,16 +62,44 @@ export interface Walk {
   cannotCheck: string | null;
 }
 
-/** Why the app cannot use this token, or null when it can: it goes into every request's Authorization header. */
+/**
+ * Why the app cannot use this token, or null when it can. It goes into every request's Authorization
+ * header, which browsers and phones trim of leading and trailing whitespace; a line break or NUL left
+ * inside, or a letter beyond Latin-1, makes every request fail before it is sent.
+ */
 function tokenProblem(token: string | null): string | null {
-  if (token === null) return 'the answer has no token ("data.access_token" is missing or null)';
-  if (token.trim() === '') return 'the token ("data.access_token") is empty';
-  if (!/^[\x21-\x7e]+$/.test(token)) return 'the token holds spaces, control characters or letters outside ASCII, which an Authorization header cannot carry';
+  if (token === null) return 'the answer has no token ("data.access_token" is missing or null): the app stays on the sign-in screen';
+  const trimmed = token.replace(/^[\t\n\r ]+|[\t\n\r ]+$/g, '');
+  if (trimmed === '') return 'the token ("data.access_token") is empty: the app stays on the sign-in screen';
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
+  if (/[\u0000\n\r]|[^\u0000-\u00ff]/.test(trimmed)) {
+    return 'the token holds a line break, a NUL or a letter beyond Latin-1, which an Authorization header cannot carry: the app signs in, and then every screen fails';
+  }
   return null;
+}
+
+/** Texts in a sign-in answer that may be a token: hidden too, though the app would not take them. */
+function tokenLike(body: unknown): string[] {
+  const texts: string[] = [];
+  if (typeof body === 'string') {
+    for (const match of body.matchAll(/"access_token"\s*:\s*"((?:[^"\\]|\\.)*)"/g)) {
+      try {
+        texts.push(JSON.parse(`"${match[1] ?? ''}"`) as string);
+      } catch {
+        texts.push(match[1] ?? '');
+      }
+    }
+    texts.push(...(body.match(/[^\s"'{}[\],:]{16,}/g) ?? []));
+  } else mapTexts(body, (text) => {
+    if (text.length >= 16 && !/\s/.test(text.trim())) texts.push(text.trim());
+    return text;
+  }, isLosslessNumber);
+  return texts;
 }
 
 // The sign-in screen's own text when a server answers without a token and without a message.
 const LOGIN_FAILED = 'Login failed';
+const PASSWORD_HINT = 'the password in SCHOOL_API_PASSWORD';
 
 const notOpened = (list: string) => `the ${list} does not fit, so the app cannot open what it leads to`;
 
@@ -95,8 +126,8 @@ class Walker {
 
   constructor(private readonly options: WalkOptions) {
     this.secrets = options.secrets ?? new Secrets();
-    this.secrets.add(options.password);
-    this.context = { timings: options.timings, webOrigin: options.webOrigin, secrets: this.secrets, bodyNotes: options.bodyNotes };
+    this.secrets.add(options.password, { phone: options.phone });
+    this.context = { timings: options.timings, webOrigin: options.webOrigin, apiOrigin: new URL(options.baseUrl).origin, secrets: this.secrets, bodyNotes: options.bodyNotes };
   }
 
   private get transport() {
@@ -153,11 +184,12 @@ class Walker {
   private takeToken(body: unknown): void {
     const data = isJsonObject(body) ? entry(body, 'data') : undefined;
     const token = data !== undefined && isJsonObject(data) ? entry(data, 'access_token') : undefined;
-    if (token === undefined || token === null || typeof token === 'boolean' || Array.isArray(token)) return;
-    const text = typeof token === 'string' ? token : isJsonObject(token) ? '' : token.value;
-    if (text === '') return;
-    this.secrets.add(text);
-    this.options.onToken?.(text);
+    // The token the app would take is hidden however short; texts that only look like one, when long enough.
+    const texts = tokenLike(body).filter((text) => text.length >= WINDOW);
+    if (typeof token === 'string') texts.unshift(token, token.trim());
+    else if (isLosslessNumber(token)) texts.unshift(token.value);
+    for (const text of texts) this.secrets.add(text);
+    if (typeof token === 'string' && token !== '') this.options.onToken?.(token);
   }
 
   /** The app's sign-in: its token-less client, its body, its texts. Null when the walk cannot go on. */
@@ -175,20 +207,28 @@ class Walker {
       const response = await sendCall(login, { payload: { phone, password } }, client);
       this.takeToken(response.data);
       const ms = elapsed();
-      const { model, misfit, notes } = judgeBody(response.data, (json) => readEndpointAnswer(login, json), this.secrets);
+      const judged = judgeBody(response.data, (json) => readEndpointAnswer(login, json), this.secrets, { quote: false });
+      const { model, notes } = judged;
+      const misfit = textMisfit(traceOf(response), judged.misfit);
       const token = model?.data?.accessToken ?? null;
-      const unusable = misfit === null ? tokenProblem(token) : null;
-      const verdict =
-        unusable === null
-          ? misfit
-          : { place: 'data.access_token', problem: `${unusable}: the app stays on the sign-in screen`, shown: model?.message ?? LOGIN_FAILED };
       const all = [...notes, ...traceNotes(traceOf(response), ms)];
-      this.record(withCors({ ...base, status: response.status, ms, misfit: verdict, notes: all }, response.headers, webOrigin, traceOf(response)));
+      // A refusal written into a 200 answer is a refusal still: the app stays on the sign-in screen with
+      // the server's words, as it does for an HTTP 401.
+      const statusCode = misfit === null && token === null && isJsonObject(response.data) ? readStatusCode(response.data) : null;
+      if (statusCode !== null && statusCode !== 200) {
+        const shown = model?.message ?? LOGIN_FAILED;
+        this.record({ ...base, status: response.status, ms, misfit: { place: null, problem: `the sign-in was refused ("status_code" ${statusCode})`, shown }, notes: all });
+        this.result.cannotCheck = `the sign-in was refused ("status_code" ${statusCode}): the app shows "${this.show(shown)}"; check the phone number and ${PASSWORD_HINT}`;
+        return null;
+      }
+      const unusable = misfit === null ? tokenProblem(token) : null;
+      const verdict = unusable === null ? misfit : { place: 'data.access_token', problem: unusable, shown: token === null || token.trim() === '' ? (model?.message ?? LOGIN_FAILED) : null };
+      this.record(withCors({ ...base, status: response.status, ms, misfit: verdict, notes: all }, response.headers, webOrigin, traceOf(response), this.context.apiOrigin));
       if (verdict !== null || token === null) {
         this.skip('everything after sign-in', 'the app cannot sign in with this answer');
         return null;
       }
-      return token;
+      return token.replace(/^[\t\n\r ]+|[\t\n\r ]+$/g, '');
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       this.takeToken(error.response?.data);
@@ -210,7 +250,8 @@ class Walker {
       const shown = bodyText(body, 'message') ?? bodyText(body, 'error') ?? new ErrorHandler(error).failure.message;
       const hint = status === 404 ? `; check the base URL's path: the app signs in at ${baseUrl}/login` : '';
       this.record({ ...base, status, ms, misfit: { place: null, problem: `the sign-in was refused (HTTP ${status})${hint}`, shown }, notes });
-      this.result.cannotCheck = `the sign-in was refused (HTTP ${status})${hint}: the app shows "${this.show(shown)}"`;
+      const check = status === 401 || status === 403 ? `; check the phone number and ${PASSWORD_HINT}` : '';
+      this.result.cannotCheck = `the sign-in was refused (HTTP ${status})${hint}: the app shows "${this.show(shown)}"${check}`;
       return null;
     }
   }
@@ -225,16 +266,17 @@ class Walker {
 
     const exams = await this.send(client, AppRequests.exams(pupil, Screens.exams), about);
     const examsToOpen = this.someOf(exams?.data ?? []);
-    const withId = examsToOpen.filter((exam) => exam.id != null);
-    for (const exam of withId) if (exam.id != null) await this.send(client, AppRequests.examDetail(pupil, exam.id), about);
-    if (withId.length === 0) {
-      this.skip(`${named(endpoints.examDetail)} for ${about}`, exams === null ? notOpened('exam list') : examsToOpen.length > 0 ? 'the first exam has no id' : 'the child has no exams');
+    const ids = examsToOpen.map(timetableExamId).filter((id) => id !== null);
+    for (const id of ids) await this.send(client, AppRequests.examDetail(pupil, id), about);
+    if (ids.length === 0) {
+      const why = exams === null ? notOpened('exam list') : examsToOpen.length > 0 ? 'the first exam\'s id is not a whole number of 0 or more, so the app opens no timetable for it' : 'the child has no exams';
+      this.skip(`${named(endpoints.examDetail)} for ${about}`, why);
     }
 
     // The report card starts from the same exam list, sent again by its own screen.
     const reportExams = await this.send(client, AppRequests.exams(pupil, Screens.reportCard), about);
     const reportExamsToOpen = this.someOf(reportExams?.data ?? []);
-    for (const exam of reportExamsToOpen) await this.send(client, AppRequests.reportCard(pupil, exam.id), about);
+    for (const exam of reportExamsToOpen) await this.send(client, AppRequests.reportCard(pupil, reportCardExamId(exam)), about);
     if (reportExamsToOpen.length === 0) {
       this.skip(`${named(endpoints.reportCard)} for ${about}`, reportExams === null ? notOpened('exam list') : 'the child has no exams');
     }
@@ -317,11 +359,30 @@ class Walker {
     return this.options.deep ? [...items] : items.slice(0, 1);
   }
 
+  /**
+   * A few at a time, within one budget for all of them (half again the longer time-out), and of a long
+   * list an even sample: a server with thousands of pictures, or pictures that never answer, still gets
+   * its report in well under a minute, and a small one.
+   */
   private async checkPictures(): Promise<void> {
-    const { baseUrl, webOrigin, timings, capMs, pictureHosts = [] } = this.options;
-    for (const use of this.pictures.values()) {
-      this.options.onStart?.(`GET ${use.url}`);
-      this.record(await checkPicture(use, { baseUrl, webOrigin, pictureHosts, timeoutMs: timings.receiveTimeoutMs, capMs }));
+    const { baseUrl, webOrigin, timings, pictureHosts = [] } = this.options;
+    const all = [...this.pictures.values()];
+    const uses = samplePictures(all);
+    if (uses.length < all.length) {
+      this.skip(`${all.length - uses.length} of ${all.length} pictures`, `the answers point at ${all.length} distinct pictures; an even sample of ${uses.length} was fetched`);
+    }
+    const timeoutMs = Math.max(timings.connectTimeoutMs, timings.receiveTimeoutMs);
+    const budget = new AbortController();
+    const timer = setTimeout(() => budget.abort(), Math.round(timeoutMs * 1.5));
+    try {
+      const options = { baseUrl, webOrigin, pictureHosts, timeoutMs: timings.receiveTimeoutMs, capMs: timeoutMs, signal: budget.signal };
+      const checks = await fewAtATime(uses, PICTURES_AT_ONCE, (use) => {
+        this.options.onStart?.(`GET ${use.url}`);
+        return checkPicture(use, options);
+      });
+      for (const check of checks) this.record(check);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

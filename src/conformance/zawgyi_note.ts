@@ -1,17 +1,10 @@
 import { isZawgyi, zawgyiToUnicode } from '@/shared_ui/server_text/zawgyi';
 
+import { walkJson } from './json_walk';
+
 const sampleLength = 40;
 const namedFields = 3;
 
-function zawgyiFields(value: unknown, place: string, found: { place: string; text: string }[]): void {
-  if (typeof value === 'string') {
-    if (isZawgyi(value)) found.push({ place, text: value });
-  } else if (Array.isArray(value)) {
-    for (const [index, item] of value.entries()) zawgyiFields(item, `${place}[${index}]`, found);
-  } else if (typeof value === 'object' && value !== null) {
-    for (const [key, item] of Object.entries(value)) zawgyiFields(item, place === '' ? key : `${place}.${key}`, found);
-  }
-}
 
 /**
  * A note for an answer whose texts are typed in Zawgyi: the app shows them converted, but other
@@ -20,7 +13,10 @@ function zawgyiFields(value: unknown, place: string, found: { place: string; tex
  */
 export function zawgyiNote(body: unknown): string | null {
   const found: { place: string; text: string }[] = [];
-  zawgyiFields(body, '', found);
+  walkJson(body, (value, place) => {
+    if (typeof value === 'string' && isZawgyi(value)) found.push({ place, text: value });
+    return true;
+  });
   const first = found[0];
   if (first === undefined) return null;
   const converted = zawgyiToUnicode(first.text);

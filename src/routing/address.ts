@@ -39,12 +39,17 @@ function dayText(day: Date): string {
   return `${String(day.getFullYear()).padStart(4, '0')}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
 }
 
+/** An id as the pushed screen reads it back from its address: one the address cannot carry is none. */
+export function addressId(id: number | null | undefined): number | null {
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? id : null;
+}
+
 /** The query parameters for `ids`; an absent id, or one no reader would take back, is left out. */
 export function addressParams(ids: AddressIds): Record<string, string> {
   const params: Record<string, string> = {};
   for (const key of idKeys) {
-    const id = ids[key];
-    if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) params[idParams[key]] = String(id);
+    const id = addressId(ids[key]);
+    if (id !== null) params[idParams[key]] = String(id);
   }
   if (ids.day instanceof Date && !Number.isNaN(ids.day.getTime())) params[dayParam] = dayText(ids.day);
   return params;

@@ -43,6 +43,8 @@ export interface FaultServerOptions {
   password: string;
   /** The token this server gives out in place of the demo's. */
   token: string;
+  /** The demo world a request without an Origin is answered from (the demo API's x-demo-world). */
+  world?: string;
 }
 
 export interface FaultServer {
@@ -51,7 +53,7 @@ export interface FaultServer {
   seen: Seen[];
   /** The password this server takes and the token it gives, from now on. */
   secrets: (password: string, token: string) => void;
-  /** Breaks "METHOD /api/path" (the path without its query) until `clear`. */
+  /** Breaks "METHOD /api/path" (the path without its query; "*" stands for one segment) until `clear`. */
   fault: (key: string, fault: Fault) => void;
   clear: () => void;
   close: () => Promise<void>;
@@ -82,7 +84,9 @@ export async function startFaultServer(options: FaultServerOptions): Promise<Fau
         const value = request.headers[name];
         if (typeof value === 'string') headers[name] = value;
       }
-      if (request.headers.authorization === `Bearer ${token}`) headers.authorization = `Bearer ${upstreamToken}`;
+      if (options.world !== undefined && headers.origin === undefined) headers['x-demo-world'] = options.world;
+      // Clients trim a header value, so a token with blanks around it comes back without them.
+      if (request.headers.authorization === `Bearer ${token}`.trim()) headers.authorization = `Bearer ${upstreamToken}`;
       else if (typeof request.headers.authorization === 'string') headers.authorization = request.headers.authorization;
       let body = request.body;
       if (request.method === 'POST' && request.path === '/api/login' && body !== '') {
@@ -103,7 +107,7 @@ export async function startFaultServer(options: FaultServerOptions): Promise<Fau
             const given = /"access_token":"([^"]+)"/.exec(text)?.[1];
             if (given !== undefined) {
               upstreamToken = given;
-              text = text.replace(given, token);
+              text = text.replace(`"${given}"`, () => JSON.stringify(token));
             }
             resolve({ status: answer.statusCode ?? 502, headers: kept, body: text });
           });
@@ -113,13 +117,24 @@ export async function startFaultServer(options: FaultServerOptions): Promise<Fau
       outgoing.end(body);
     });
 
+  const faultFor = (key: string): Fault | undefined => {
+    const exact = faults.get(key);
+    if (exact !== undefined) return exact;
+    for (const [pattern, fault] of faults) {
+      if (pattern === '*' || !pattern.includes('*')) continue;
+      const shape = new RegExp(`^${pattern.split('*').map((part) => part.replace(/[.?+^$()[\]{}|\\]/g, '\\$&')).join('[^/]+')}$`);
+      if (shape.test(key)) return fault;
+    }
+    return undefined;
+  };
+
   let origin = '';
   const server: Server = createServer(async (incoming, response) => {
     const url = incoming.url ?? '/';
     const request: Seen = { method: incoming.method ?? '', path: url.split('?')[0] ?? url, url, headers: incoming.headers, body: await readBody(incoming) };
     seen.push(request);
     const reply: Reply = { socket: incoming.socket, response, upstream: () => forward(request), origin };
-    const fault = faults.get(`${request.method} ${request.path}`);
+    const fault = faultFor(`${request.method} ${request.path}`) ?? faults.get('*');
     try {
       if (fault !== undefined) {
         await fault(request, reply);

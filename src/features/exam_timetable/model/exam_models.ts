@@ -1,11 +1,19 @@
 import type * as z from 'zod/mini';
 
 import { dateTime, day, envelope, int, listOf, model, objectOf, text, withMeta } from '@/api/schema';
+import { addressId } from '@/routing/address';
 
 const clockTime = withMeta(text, { description: '"HH:mm" or "HH:mm:ss", 24-hour.' });
 
 export const Exam = model({ id: int, name: text, school_class_id: int, academic_year_id: int });
 export type Exam = z.output<typeof Exam>;
+
+// The ids the two exam screens open with, after the trip through the pushed screen's address; the API
+// checker opens them with the same ids.
+/** An exam without an id opens the timetable of exam 0; an id the address cannot carry opens nothing. */
+export const timetableExamId = (exam: Exam): number | null => addressId(exam.id ?? 0);
+/** The report card detail sends no exam id for an exam whose id the address cannot carry. */
+export const reportCardExamId = (exam: Exam): number | null => addressId(exam.id);
 
 export const ExamListResponse = envelope(listOf(Exam));
 export type ExamListResponse = z.output<typeof ExamListResponse>;

@@ -11,7 +11,7 @@ import { AppText } from '@/shared_ui/text';
 import { colors, radius } from '@/shared_ui/theme';
 import { ListTile } from '@/shared_ui/tiles/list_tile';
 
-import type { Exam } from '../model/exam_models';
+import { type Exam, timetableExamId } from '../model/exam_models';
 
 export interface ExamListArgs {
   studentId: number | null;
@@ -26,7 +26,7 @@ export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
   const query = usePupilQuery(endpoints.exams, { studentId, schoolId });
 
   const open = (exam: Exam) => {
-    nextPage('/feature/exam_detail', { studentId, schoolId, examId: exam.id ?? 0 });
+    nextPage('/feature/exam_detail', { studentId, schoolId, examId: timetableExamId(exam) });
   };
 
   return (

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { endpoints, } from '@/api/endpoints';
 import { usePupilQuery } from '@/api/queries';
-import type { Exam } from '@/features/exam_timetable/model/exam_models';
+import { type Exam, reportCardExamId } from '@/features/exam_timetable/model/exam_models';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
@@ -25,7 +25,7 @@ export function ReportCardPage({ studentId, schoolId }: ReportCardArgs) {
   const query = usePupilQuery(endpoints.exams, { studentId, schoolId });
 
   const open = (exam: Exam) => {
-    nextPage('/feature/report_card_detail', { studentId, schoolId, examId: exam.id });
+    nextPage('/feature/report_card_detail', { studentId, schoolId, examId: reportCardExamId(exam) });
   };
 
   return (
