@@ -4,7 +4,7 @@ import { Screens } from '../src/api/endpoints';
 import { type FaultServer, startFaultServer } from '../src/conformance/testing/fault_server';
 import { HOSTILE_PASSWORD, HOSTILE_TOKEN, type HostileServer, hostileServers, MYANMAR_NAME, type WebScreen } from '../src/conformance/testing/hostile_servers';
 import { checkHostile, verdictOf } from '../src/conformance/testing/run_check';
-import { testNow } from './support/clock';
+import { testClock, testNow } from './support/clock';
 import { demoApi } from './support/demo_api';
 import { type ConsoleLine, demoParent, expect, test } from './support/fixtures';
 import { openTermFeeQr, openTile } from './support/screens';
@@ -97,7 +97,7 @@ async function differential(page: Page, row: HostileServer, consoleLines: readon
     token: row.token ?? HOSTILE_TOKEN,
     world: e2eSettings.webUrl,
   });
-  const run = await checkHostile(server, row, e2eSettings.webUrl);
+  const run = await checkHostile(server, row, e2eSettings.webUrl, testClock);
   const said = verdictOf(run);
   expect(said, run.out).toEqual({ verdict: row.verdict, breaks: [...row.breaks].sort() });
   // The checker's payment, if it made one, is not the page's.

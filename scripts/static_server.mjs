@@ -67,7 +67,7 @@ function acceptedEncodings(header) {
 
 /**
  * The compressed copy to send for a script or style, as real hosts do: the first the client admits that the
- * build wrote, or none (a range request gets the file as it is).
+ * build wrote for the file as it is now, or none (a range request gets the file as it is).
  */
 function compressedCopy(file, req) {
   if (!/\.(js|css)$/i.test(file) || req.headers.range !== undefined) return null;
@@ -75,7 +75,9 @@ function compressedCopy(file, req) {
   for (const [encoding, suffix] of copies) {
     if (!accepted.has(encoding)) continue;
     try {
-      if (lstatSync(file + suffix).isFile()) return { encoding, file: file + suffix };
+      const copy = lstatSync(file + suffix);
+      // The build gives a copy its file's time: a file written again since has no copy of its own.
+      if (copy.isFile() && copy.mtimeMs >= lstatSync(file).mtimeMs) return { encoding, file: file + suffix };
     } catch {
       // no such copy
     }

@@ -2,7 +2,7 @@
 // to normalise them): every request is answered, nothing but the site's own files comes back, and the
 // process is still there at the end.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -43,6 +43,10 @@ beforeAll(async () => {
   writeFileSync(path.join(site, 'app.js.gz'), gzipSync('APP-JS'));
   writeFileSync(path.join(site, 'style.css'), 'STYLE-CSS');
   writeFileSync(path.join(site, 'style.css.gz'), gzipSync('STYLE-CSS'));
+  // A script written again after its copy was made: the copy is of the old one.
+  writeFileSync(path.join(site, 'again.js.br'), brotliCompressSync('OLD-JS'));
+  utimesSync(path.join(site, 'again.js.br'), new Date(2020, 0, 1), new Date(2020, 0, 1));
+  writeFileSync(path.join(site, 'again.js'), 'NEW-JS');
   symlinkSync(path.join(work, 'secret.txt'), path.join(site, 'link.txt'));
   symlinkSync(work, path.join(site, 'up'));
   server = spawn(process.execPath, ['scripts/static_server.mjs', site, '0'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
@@ -166,6 +170,7 @@ describe('the compressed copies of scripts and styles', () => {
     ['/app.js', '', 'none', 'APP-JS'],
     ['/style.css', 'br, gzip', 'gzip', 'STYLE-CSS'],
     ['/style.css', 'br', 'none', 'STYLE-CSS'],
+    ['/again.js', 'br', 'none', 'NEW-JS'],
   ])('%s asked with Accept-Encoding %p comes %s, with its own type', async (target, accept, encoding, text) => {
     const answer = await fetchRaw(target, { 'accept-encoding': accept });
     expect(answer.headers['content-encoding'] ?? 'none').toBe(encoding);

@@ -123,11 +123,17 @@ class Walker {
   private unpaid: { pupil: Pupil; invoiceId: number } | null = null;
   private readonly pictures = new Map<string, PictureUse>();
   private readonly preflighted = new Set<string>();
+  private readonly began = performance.now();
 
   constructor(private readonly options: WalkOptions) {
     this.secrets = options.secrets ?? new Secrets();
     this.secrets.add(options.password, { phone: options.phone });
     this.context = { timings: options.timings, webOrigin: options.webOrigin, apiOrigin: new URL(options.baseUrl).origin, secrets: this.secrets, bodyNotes: options.bodyNotes };
+  }
+
+  /** The check's own clock: its start instant (the command's clock), moved on by the time the walk has taken. */
+  private clock(): Date {
+    return new Date(this.options.now.getTime() + (performance.now() - this.began));
   }
 
   private get transport() {
@@ -308,7 +314,7 @@ class Walker {
         'The school server will hold a real payment for this invoice until it is paid or expires.',
     );
     const made = await this.send(client, { ...AppRequests.makePayment(pupil, invoiceId), sendOnce: true }, aboutPupil(pupil), (answer) =>
-      paymentMeaning(answer, new Date(), this.show),
+      paymentMeaning(answer, this.clock(), this.show),
     );
     if (made === null) return;
     await this.send(client, AppRequests.checkPaymentStatus(pupil, invoiceId), aboutPupil(pupil), (answer) => paymentStatusMeaning(answer, this.show));

@@ -194,7 +194,10 @@ export const edited =
   (change: (body: Record<string, unknown>) => unknown, headers: Record<string, string> = {}): Fault =>
   async (_seen, { upstream, response }) => {
     const answer = await upstream();
-    response.writeHead(answer.status, { ...answer.headers, ...headers });
+    // A header given here replaces the upstream one of that name, whatever its case: not a second line.
+    const overridden = new Set(Object.keys(headers).map((name) => name.toLowerCase()));
+    const kept = Object.fromEntries(Object.entries(answer.headers).filter(([name]) => !overridden.has(name.toLowerCase())));
+    response.writeHead(answer.status, { ...kept, ...headers });
     response.end(JSON.stringify(change(JSON.parse(answer.body) as Record<string, unknown>)));
   };
 

@@ -17,7 +17,7 @@ export interface CheckRun {
 }
 
 /** The command line's streams kept as text, with the password in its variable. */
-export function capturedIo(password: string): { io: Io; out: string[]; err: string[] } {
+export function capturedIo(password: string, now: () => Date = () => new Date()): { io: Io; out: string[]; err: string[] } {
   const out: string[] = [];
   const err: string[] = [];
   const io: Io = {
@@ -27,14 +27,14 @@ export function capturedIo(password: string): { io: Io; out: string[]; err: stri
     env: { SCHOOL_API_PASSWORD: password },
     promptPassword: async () => null,
     writeFile: async (path, text) => writeFileSync(path, text),
-    now: () => new Date(),
+    now,
   };
   return { io, out, err };
 }
 
 /** The checker's command line, run in this process with its output kept, against a fault server. */
-export async function runCheck(server: FaultServer, args: readonly string[], password = HOSTILE_PASSWORD): Promise<CheckRun> {
-  const { io, out, err } = capturedIo(password);
+export async function runCheck(server: FaultServer, args: readonly string[], password = HOSTILE_PASSWORD, now?: () => Date): Promise<CheckRun> {
+  const { io, out, err } = capturedIo(password, now);
   const folder = mkdtempSync(join(tmpdir(), 'check-api-'));
   const file = join(folder, 'report.json');
   try {
@@ -51,13 +51,16 @@ export async function runCheck(server: FaultServer, args: readonly string[], pas
   }
 }
 
-/** One row of the table, served by `server` and checked as a school's IT would, from `webOrigin`. */
-export function checkHostile(server: FaultServer, row: HostileServer, webOrigin: string): Promise<CheckRun> {
+/**
+ * One row of the table, served by `server` and checked as a school's IT would, from `webOrigin`, at the
+ * instant `now` gives (the demo world's clock, which the answers' times come from).
+ */
+export function checkHostile(server: FaultServer, row: HostileServer, webOrigin: string, now?: () => Date): Promise<CheckRun> {
   server.clear();
   server.secrets(HOSTILE_PASSWORD, row.token ?? HOSTILE_TOKEN);
   for (const [key, fault] of row.faults) server.fault(key, fault);
   const args = (row.args ?? []).map((arg) => (arg === 'WEB_ORIGIN' ? webOrigin : arg));
-  return runCheck(server, ['--phone', HOSTILE_PHONE, ...args]);
+  return runCheck(server, ['--phone', HOSTILE_PHONE, ...args], HOSTILE_PASSWORD, now);
 }
 
 /** What the checker's report says of a row: its outcome and the screens that break. */
