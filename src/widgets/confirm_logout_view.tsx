@@ -66,7 +66,7 @@ function ConfirmDialogCard({
       <View style={[styles.iconBox, { backgroundColor: tint(confirmColor) }]}>
         <AppIcon name={icon} size={28} color={confirmColor} />
       </View>
-      <AppText testID="confirm-dialog-title" accessibilityRole="header" style={styles.title}>
+      <AppText testID="confirm-dialog-title" accessibilityRole="header" aria-level={2} style={styles.title}>
         {title}
       </AppText>
       <AppText testID="confirm-dialog-message" style={styles.message}>

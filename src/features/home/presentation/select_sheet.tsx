@@ -59,7 +59,7 @@ function SelectSheet<T extends SheetItem>({
     <Animated.View testID={testID} style={[styles.sheet, { maxHeight: height * 0.7, transform: [{ translateY }] }]}>
       <View style={styles.handle} accessibilityElementsHidden importantForAccessibility="no" />
       <View style={styles.titleRow}>
-        <AppText accessibilityRole="header" style={styles.title}>
+        <AppText accessibilityRole="header" aria-level={2} style={styles.title}>
           {title}
         </AppText>
         <Pressable
