@@ -134,11 +134,8 @@ test.describe('Myanmar text', () => {
 });
 
 test.describe('the whole page', () => {
-  const wholePages: readonly Screen[] = [
-    login,
-    ...signedInScreens.filter((screen) => screen.name === 'home' || screen.name === 'school fees'),
-  ];
-  for (const screen of wholePages) {
+  // Best practices included: landmarks, one main heading, heading order, the page's language.
+  for (const screen of screens) {
     for (const language of languages) {
       test(`${screen.name} in ${language.name}: axe finds nothing at any impact, landmarks and language included`, async ({ page }) => {
         await reach(page, screen, language);
@@ -205,6 +202,114 @@ const modals: readonly Modal[] = [
     state: textOf('lesson-plan-date-filter'),
   },
 ];
+
+test.describe('structure', () => {
+  const outline = (page: Page, scope: string) =>
+    page.getByTestId(scope).first().evaluate((root) =>
+      [...root.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6')]
+        .filter((el) => el.checkVisibility())
+        .map((el) => Number(el.getAttribute('aria-level') ?? el.tagName.slice(1))),
+    );
+
+  for (const screen of [login, ...signedInScreens]) {
+    test(`${screen.name}: one level-1 heading opens an outline that never skips a level`, async ({ page }) => {
+      await reach(page, screen, english);
+      const levels = await outline(page, screen.scope);
+      expect(levels[0]).toBe(1);
+      expect(levels.filter((level) => level === 1)).toHaveLength(1);
+      expect(levels.filter((level, i) => i > 0 && level > (levels[i - 1] ?? 0) + 1)).toEqual([]);
+    });
+
+    test(`${screen.name}: Tab visits every control once, in reading order`, async ({ page }) => {
+      await reach(page, screen, english);
+      const scopes = [screen.scope, ...(screen.alongside ?? [])].map((id) => `[data-testid="${id}"]`);
+      // Every Tab stop with its place in the laid-out page, scrolled parts counted from their start.
+      const stops = await page.evaluate((selectors) => {
+        const found: { key: string; part: number; top: number; bottom: number; left: number }[] = [];
+        for (const [part, selector] of selectors.entries()) {
+          const root = document.querySelector(selector);
+          if (root === null) continue;
+          for (const el of root.querySelectorAll('a[href], button, input, [tabindex="0"]')) {
+            if (!el.checkVisibility({ visibilityProperty: true }) || el.closest('[inert], [aria-hidden="true"]')) continue;
+            let dy = 0;
+            let dx = 0;
+            for (let up = el.parentElement; up; up = up.parentElement) {
+              dy += up.scrollTop;
+              dx += up.scrollLeft;
+            }
+            const box = el.getBoundingClientRect();
+            const key = `${found.length}:${el.getAttribute('data-testid') ?? el.tagName}`;
+            el.setAttribute('data-tab-stop', key);
+            found.push({ key, part, top: box.top + dy, bottom: box.bottom + dy, left: box.left + dx });
+          }
+        }
+        return found;
+      }, scopes);
+      expect(stops.length).toBeGreaterThan(0);
+
+      // From the document's start, Tab round the page: each stop met is noted the first time.
+      await page.evaluate(() => {
+        const start = document.createElement('div');
+        start.tabIndex = 0;
+        start.dataset.tabStart = '';
+        document.body.prepend(start);
+        start.focus();
+      });
+      const once: string[] = [];
+      for (let i = 0; i < stops.length * 2 + 6; i += 1) {
+        await page.keyboard.press('Tab');
+        const key = await page.evaluate(() => document.activeElement?.getAttribute('data-tab-stop') ?? '');
+        if (key !== '' && !once.includes(key)) once.push(key);
+      }
+      expect([...once].sort()).toEqual(stops.map((stop) => stop.key).sort());
+
+      // The screen's own stops, then what floats beside it (the tab bar); within each, every stop comes
+      // after the one before it: lower on the page, or in the same row further right.
+      const at = new Map(stops.map((stop) => [stop.key, stop]));
+      const backwards = once.slice(1).filter((key, i) => {
+        const a = at.get(once[i] ?? '');
+        const b = at.get(key);
+        if (!a || !b) return true;
+        if (a.part !== b.part) return b.part < a.part;
+        const sameRow = b.top < a.bottom && a.top < b.bottom;
+        return sameRow ? b.left < a.left : b.bottom <= a.top;
+      });
+      expect(backwards).toEqual([]);
+    });
+  }
+});
+
+test.describe('less motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('a sheet is in place as it appears and a pushed screen arrives without sliding', async ({ page }) => {
+    await signInAndLand(page);
+    // Read in the very frame the element first shows: a slide would still be on its way.
+    const firstFrame = (testID: string) =>
+      page.evaluate(
+        (id) =>
+          new Promise<{ left: number; bottom: number }>((resolve) => {
+            const look = () => {
+              const el = document.querySelector(`[data-testid="${id}"]`);
+              if (el === null) return requestAnimationFrame(look);
+              const box = el.getBoundingClientRect();
+              resolve({ left: Math.round(box.left), bottom: Math.round(window.innerHeight - box.bottom) });
+            };
+            look();
+          }),
+        testID,
+      );
+    const sheet = firstFrame('kid-sheet');
+    await page.getByTestId('kid-box').click();
+    expect((await sheet).bottom).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('kid-sheet')).toHaveCount(0);
+
+    const pushed = firstFrame('announcements-page');
+    await page.getByTestId('feature-tile-announcements').click();
+    expect((await pushed).left).toBe(0);
+  });
+});
 
 test.describe('dialogs and sheets from the keyboard', () => {
   for (const modal of modals) {

@@ -14,5 +14,7 @@ declare module 'react-native' {
     lang?: string;
     /** -1: focusable from code (a screen's heading on arrival), never a Tab stop. */
     tabIndex?: 0 | -1;
+    /** A heading's place in the screen's outline: 1 for the screen's title, 2 for its sections. */
+    'aria-level'?: 1 | 2 | 3;
   }
 }

@@ -38,6 +38,16 @@ export const defaultTransitionOptions: StackNavigationOptions = {
   presentation: 'card',
 };
 
+/** With less motion asked for, a page is simply there: no slide, fade or growth. */
+export const stillPageOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: screenSizedCard,
+  animation: 'none',
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+  presentation: 'card',
+};
+
 /** Pages pushed over a screen use the platform's usual push transition. */
 export const pushedPageOptions: StackNavigationOptions = {
   headerShown: false,

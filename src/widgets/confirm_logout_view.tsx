@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { motionMs, useReducedMotion } from '@/shared_ui/motion/reduced_motion';
 import { showDialog } from '@/shared_ui/dialogs/dialog_host';
 import { AppIcon, type AppIconName } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
@@ -44,17 +45,18 @@ function ConfirmDialogCard({
 }: ConfirmDialogOptions & { onClose: (result: boolean) => void }) {
   const { width } = useWindowDimensions();
   const enter = useRef(new Animated.Value(0)).current;
+  const less = useReducedMotion();
 
   useEffect(() => {
     const animation = Animated.timing(enter, {
       toValue: 1,
-      duration: enterMs,
+      duration: motionMs(enterMs, less),
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [enter]);
+  }, [enter, less]);
 
   const scale = enter.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
   return (
@@ -66,7 +68,7 @@ function ConfirmDialogCard({
       <View style={[styles.iconBox, { backgroundColor: tint(confirmColor) }]}>
         <AppIcon name={icon} size={28} color={confirmColor} />
       </View>
-      <AppText testID="confirm-dialog-title" accessibilityRole="header" style={styles.title}>
+      <AppText testID="confirm-dialog-title" accessibilityRole="header" aria-level={2} style={styles.title}>
         {title}
       </AppText>
       <AppText testID="confirm-dialog-message" style={styles.message}>

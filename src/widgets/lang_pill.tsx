@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { AppLocaleController, useAppLocale } from '@/localization/controller/app_locale_controller';
 import { AppText } from '@/shared_ui/text';
 import { colors, fixedBarTextScale, fontFamily, forcedColorsEdge, radius } from '@/shared_ui/theme';
+import { motionMs, useReducedMotion } from '@/shared_ui/motion/reduced_motion';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 const animationMs = 180;
@@ -36,14 +37,15 @@ export function LangPill() {
 function LangItem({ label, lang, active, testID }: { label: string; lang: string; active: boolean; testID: string }) {
   const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
   const shown = useRef(active);
+  const less = useReducedMotion();
 
   useEffect(() => {
     // Only a change animates: on mount the value is already in place, and an animation to where it is
     // would still redraw the item on every frame of its run.
     if (shown.current === active) return;
     shown.current = active;
-    Animated.timing(progress, { toValue: active ? 1 : 0, duration: animationMs, useNativeDriver: false }).start();
-  }, [active, progress]);
+    Animated.timing(progress, { toValue: active ? 1 : 0, duration: motionMs(animationMs, less), useNativeDriver: false }).start();
+  }, [active, progress, less]);
 
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.accentBlueClear, colors.accentBlue] });
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.darkGrey, colors.white] });

@@ -1,15 +1,17 @@
 import JSStack from 'expo-router/js-stack';
 
-import { defaultTransitionOptions, pushedPageOptions } from '@/routing/default_transition';
+import { defaultTransitionOptions, pushedPageOptions, stillPageOptions } from '@/routing/default_transition';
+import { useReducedMotion } from '@/shared_ui/motion/reduced_motion';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
 // Everything a signed-in parent sees. Pages pushed from the dashboard live under feature/
 // and cover the whole dashboard, bottom navigation included.
 export default function SignedInLayout() {
+  const less = useReducedMotion();
   return (
     <JSStack
-      screenOptions={({ route }) => (route.name.startsWith('feature/') ? pushedPageOptions : defaultTransitionOptions)}
+      screenOptions={({ route }) => (less ? stillPageOptions : route.name.startsWith('feature/') ? pushedPageOptions : defaultTransitionOptions)}
     />
   );
 }

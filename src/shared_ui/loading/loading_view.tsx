@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '../motion/reduced_motion';
 import { colors } from '../theme';
 import { useStartTexts } from '@/localization/start_texts';
 
@@ -9,14 +10,17 @@ const balls = [0, 1, 2] as const;
 /** A tinted layer over its parent with rotating balls in the centre. */
 export function LoadingView({ color = colors.white }: { color?: string }) {
   const turn = useRef(new Animated.Value(0)).current;
+  // Less motion: the balls stand still; the layer still says it is loading.
+  const less = useReducedMotion();
 
   useEffect(() => {
+    if (less) return;
     const loop = Animated.loop(
       Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
     );
     loop.start();
     return () => loop.stop();
-  }, [turn]);
+  }, [turn, less]);
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (

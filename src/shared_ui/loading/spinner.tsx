@@ -1,7 +1,8 @@
-import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
+import { ActivityIndicator, type ActivityIndicatorProps, Platform } from 'react-native';
 
 import { useStartTexts } from '@/localization/start_texts';
 
+import { useReducedMotion } from '../motion/reduced_motion';
 import { colors } from '../theme';
 
 type Props = Pick<ActivityIndicatorProps, 'testID' | 'size' | 'color' | 'style'> & {
@@ -15,5 +16,7 @@ type Props = Pick<ActivityIndicatorProps, 'testID' | 'size' | 'color' | 'style'>
  */
 export function Spinner({ label, color = colors.accentBlue, ...rest }: Props) {
   const texts = useStartTexts();
-  return <ActivityIndicator {...rest} color={color} accessibilityLabel={label ?? texts.loading} />;
+  // Less motion on web: the ring stands still and stays drawn. Phones draw their own system indicator.
+  const still = useReducedMotion() && Platform.OS === 'web';
+  return <ActivityIndicator {...rest} color={color} animating={!still} hidesWhenStopped={false} accessibilityLabel={label ?? texts.loading} />;
 }

@@ -45,7 +45,7 @@ describe('QueryList', () => {
     expect(refetch).toHaveBeenCalledTimes(asks);
   });
 
-  it('says so for an empty list and lists the items in order otherwise', () => {
+  it('says so for an empty list and lists the items in order otherwise, as a list of list items', () => {
     renderList({ status: 'success', data: [] });
     expect(screen.getByTestId('things-empty')).toHaveTextContent('No things available');
     expect(screen.queryByTestId('things')).toBeNull();
@@ -58,5 +58,8 @@ describe('QueryList', () => {
       'Maths',
       'Science',
     ]);
+    expect(screen.getByTestId('things').props.role).toBe('list');
+    const rows = screen.UNSAFE_getAllByProps({ role: 'listitem' }).filter((row) => typeof row.type === 'string');
+    expect(rows.map((row) => row.findByProps({ testID: `thing-${rows.indexOf(row)}` }).props.children)).toEqual(['Maths', 'Science']);
   });
 });

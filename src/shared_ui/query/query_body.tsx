@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { failureOf } from '@/core/error_text';
 import { failureText } from '@/localization/failure_text';
@@ -58,12 +58,14 @@ export function QueryList<T, Item>({ items, emptyText, emptyTestID, listTestID, 
         ) : (
           <FlatList
             testID={listTestID}
+            // A list, so that a screen reader says how many rows there are and where it is among them.
+            role="list"
             data={list}
             // The app's lists are short: drawn whole, so that a screen reader and the browser's find reach every item.
             initialNumToRender={list.length}
             keyExtractor={(_, index) => String(index)}
             contentContainerStyle={styles.list}
-            renderItem={({ item, index }) => renderItem(item, index)}
+            renderItem={({ item, index }) => <View role="listitem">{renderItem(item, index)}</View>}
           />
         );
       }}

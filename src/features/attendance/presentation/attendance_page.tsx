@@ -169,7 +169,7 @@ function MonthSwitcher({ label, onPrevious, onNext }: { label: string; onPreviou
   return (
     <View style={styles.switcher}>
       <ArrowBtn icon="chevron-left" testID="attendance-prev-month" label={l10n.previousMonth} onPress={onPrevious} />
-      <AppText testID="attendance-month-label" accessibilityRole="header" style={styles.monthLabel}>
+      <AppText testID="attendance-month-label" accessibilityRole="header" aria-level={2} style={styles.monthLabel}>
         {label}
       </AppText>
       <ArrowBtn icon="chevron-right" testID="attendance-next-month" label={l10n.nextMonth} onPress={onNext} />

@@ -7,6 +7,7 @@ import { debugLog } from '@/core/debug_log';
 import { HomePage } from '@/features/home/presentation/home_page';
 import { ParentProfilePage } from '@/features/profile_page/presentation/parent_profile_page';
 import { SchoolInfoPage } from '@/features/school_info/presentation/school_info_page';
+import { useReducedMotion } from '@/shared_ui/motion/reduced_motion';
 import { colors } from '@/shared_ui/theme';
 import { AuthStatus, useAuthStatus } from '@/utils/secure_storage';
 
@@ -56,6 +57,7 @@ const tabOptions = {
   animation: 'shift',
   transitionSpec: { animation: 'timing', config: { duration: pageAnimationMs, easing: Easing.bezier(0.42, 0, 0.58, 1) } },
 } as const;
+const stillTabOptions = { headerShown: false, sceneStyle: tabOptions.sceneStyle, animation: 'none' } as const;
 
 /**
  * The signed-in frame: the router's tabs above our floating bottom navigation. A tab switch replaces
@@ -63,9 +65,10 @@ const tabOptions = {
  */
 export function DashboardPage() {
   useLifecycleDebugLine();
+  const less = useReducedMotion();
   return (
     <View testID="dashboard" style={styles.root}>
-      <Tabs backBehavior="none" screenOptions={tabOptions} tabBar={(props) => <BottomNavigationWidget {...props} />}>
+      <Tabs backBehavior="none" screenOptions={less ? stillTabOptions : tabOptions} tabBar={(props) => <BottomNavigationWidget {...props} />}>
         <Tabs.Screen name="index" />
         <Tabs.Screen name="schoolInfo" />
         <Tabs.Screen name="profile" />

@@ -227,7 +227,7 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
       ) : null}
 
       <View style={styles.eventsTitleRow}>
-        <AppText accessibilityRole="header" style={styles.eventsTitle}>
+        <AppText accessibilityRole="header" aria-level={2} style={styles.eventsTitle}>
           {l10n.upcomingEvents}
         </AppText>
         <SmallPillButton

@@ -7,6 +7,7 @@ import { ServerText } from '@/shared_ui/server_text/server_text';
 import { useServerTexts } from '@/shared_ui/server_text/use_server_texts';
 import { AppText } from '@/shared_ui/text';
 import { colors, forcedColorsEdge, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { motionMs, useReducedMotion } from '@/shared_ui/motion/reduced_motion';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 export interface SheetItem {
@@ -47,19 +48,20 @@ function SelectSheet<T extends SheetItem>({
   const l10n = useAppLocalizations();
   const { height } = useWindowDimensions();
   const rise = useRef(new Animated.Value(0)).current;
+  const less = useReducedMotion();
   // Each name's own text asks for the converter; the labels follow it.
   const texts = useServerTexts();
 
   useEffect(() => {
-    Animated.timing(rise, { toValue: 1, duration: riseMs, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-  }, [rise]);
+    Animated.timing(rise, { toValue: 1, duration: motionMs(riseMs, less), easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+  }, [rise, less]);
 
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
     <Animated.View testID={testID} style={[styles.sheet, { maxHeight: height * 0.7, transform: [{ translateY }] }]}>
       <View style={styles.handle} accessibilityElementsHidden importantForAccessibility="no" />
       <View style={styles.titleRow}>
-        <AppText accessibilityRole="header" style={styles.title}>
+        <AppText accessibilityRole="header" aria-level={2} style={styles.title}>
           {title}
         </AppText>
         <Pressable

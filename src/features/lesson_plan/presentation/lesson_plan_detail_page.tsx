@@ -146,7 +146,7 @@ function LessonPlanCard({ item, index }: { item: LessonItem; index: number }) {
         <View style={[styles.iconBox, { backgroundColor: paleViolet }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <AppIcon name="lightbulb" size={20} color={bulbYellow} />
         </View>
-        <ServerText testID={`lesson-plan-card-${index}-title`} accessibilityRole="header" text={StringExtension.toCapitalized(item.title)} lines={2} style={styles.cardTitle} />
+        <ServerText testID={`lesson-plan-card-${index}-title`} accessibilityRole="header" aria-level={2} text={StringExtension.toCapitalized(item.title)} lines={2} style={styles.cardTitle} />
       </View>
       {/* The field in full: this page is where it is read. */}
       <ServerText testID={`lesson-plan-card-${index}-body`} text={item.body} style={styles.cardBody} />

@@ -184,7 +184,7 @@ function ProfileHeaderCard({ parent, childCount }: { parent: Parent | null; chil
 
 function SectionTitle({ text }: { text: string }) {
   return (
-    <AppText accessibilityRole="header" style={styles.sectionTitle}>
+    <AppText accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
       {text}
     </AppText>
   );

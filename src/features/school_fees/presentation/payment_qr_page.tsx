@@ -144,7 +144,7 @@ export function PaymentQrPage(args: PaymentQrArgs) {
       <View role="main" style={styles.body}>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.card}>
-            <AppText accessibilityRole="header" style={styles.heading}>
+            <AppText accessibilityRole="header" aria-level={2} style={styles.heading}>
               {l10n.scanQrToPay}
             </AppText>
             <View ref={frameRef} testID="payment-qr-frame" collapsable={false} style={styles.frame}>

@@ -42,7 +42,7 @@ export function PaymentResultDialog({ kind, onClose }: { kind: keyof typeof look
       <View style={[styles.disc, { backgroundColor: look.disc }]}>
         <AppIcon name={look.icon} size={48} color={look.tint} />
       </View>
-      <AppText accessibilityRole="header" style={styles.title}>
+      <AppText accessibilityRole="header" aria-level={2} style={styles.title}>
         {l10n[look.title]}
       </AppText>
       {(typeof lines === 'string' ? [lines] : lines).map((line) => (
