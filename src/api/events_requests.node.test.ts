@@ -36,12 +36,18 @@ describe('the events request', () => {
 });
 
 describe('the events query', () => {
-  it('is one instance per payload object and type, whatever the contents', () => {
-    const payload = { student_id: 7, school_id: 3 };
-    const key = (p: typeof payload, type: 'home' | 'all') => JSON.stringify(eventsQuery(p, type).queryKey);
+  const payload = { student_id: 7, school_id: 3 };
+  const key = (p: typeof payload, type: 'home' | 'all') => JSON.stringify(eventsQuery(p, type).queryKey);
 
-    expect(key(payload, 'home')).toBe(key(payload, 'home'));
-    expect(key(payload, 'home')).not.toBe(key(payload, 'all'));
-    expect(key(payload, 'home')).not.toBe(key({ ...payload }, 'home'));
+  it('is one entry per content, whatever the object', () => {
+    expect(key({ ...payload }, 'home')).toBe(key(payload, 'home'));
+  });
+
+  it.each([
+    ['another type', { ...payload }, 'all'],
+    ['another child', { ...payload, student_id: 8 }, 'home'],
+    ['another school', { ...payload, school_id: 4 }, 'home'],
+  ] as const)('is another entry for %s', (_case, other, type) => {
+    expect(key(other, type)).not.toBe(key(payload, 'home'));
   });
 });

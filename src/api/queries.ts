@@ -1,18 +1,16 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
-
-import { payloadKey } from '@/utils/payload_key';
 
 import type { AnswerOf, AnyEndpoint, CallOf, Endpoint, ParamsOf, PupilPayload } from './endpoints';
 import { requestApi } from './request';
 
 /**
- * The query key of one call: the endpoint's name, the payload map's identity, then its path ids and
- * leading query keys. The same map is the same request, a new map a new one, even with equal contents.
+ * The query key of one call, by content: the endpoint's name, then its path and query ids and its
+ * payload. Equal calls share one cache entry, so a write can invalidate the read it changed by naming
+ * it (`['fees', { payload: { student_id, school_id } }]`), and a prefix (`[endpoint.name]`) names them all.
  */
 export function apiQueryKey<E extends AnyEndpoint>(endpoint: E, call: CallOf<E>) {
   const { params, payload } = call as { params?: object; payload?: object };
-  return [endpoint.name, payload ? payloadKey(payload) : null, params ? JSON.stringify(params) : null] as const;
+  return [endpoint.name, { params: params ?? null, payload: payload ?? null }] as const;
 }
 
 /** The query options of one call of `endpoint`, for `useQuery`, `fetchQuery` and `invalidateQueries`. */
@@ -34,19 +32,20 @@ export interface Pupil {
   schoolId: number | null;
 }
 
+/** The payload of a pupil's endpoint. */
+export function pupilPayload({ studentId, schoolId }: Pupil): PupilPayload {
+  return { student_id: studentId, school_id: schoolId };
+}
+
 // biome-ignore lint/suspicious/noExplicitAny: any query and answer; the payload is what matters here
 type PupilEndpoint = Endpoint<string, any, PupilPayload, any>;
 
-/**
- * A feature screen's read of a pupil's endpoint. The payload is made once for the screen's life: the
- * query key follows its identity, so a re-render keeps the same request.
- */
+/** A feature screen's read of a pupil's endpoint. */
 export function usePupilQuery<E extends PupilEndpoint>(
   endpoint: E,
   pupil: Pupil,
   ...params: keyof ParamsOf<E> extends never ? [] : [ParamsOf<E>]
 ) {
-  const [payload] = useState<PupilPayload>(() => ({ student_id: pupil.studentId, school_id: pupil.schoolId }));
   // The conditional call type cannot be narrowed for a generic endpoint; the signature above holds it.
-  return useApiQuery(endpoint, { params: params[0], payload } as unknown as CallOf<E>);
+  return useApiQuery(endpoint, { params: params[0], payload: pupilPayload(pupil) } as unknown as CallOf<E>);
 }

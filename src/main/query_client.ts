@@ -3,7 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 /**
  * The cache settings of every server read, chosen once. A parent opens a screen to see what the school
  * says now: nothing is kept for later and nothing refetches behind the parent's back. Queries are keyed
- * by the catalogue (`apiQueryKey`): the endpoint, the payload map's identity and the path ids.
+ * by content from the catalogue (`apiQueryKey`): the endpoint, its path ids and its payload.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -13,11 +13,12 @@ export function createQueryClient(): QueryClient {
         // data never lingers while another child is picked.
         gcTime: 0,
         // While a screen is open its answer stands; it changes only when the screen asks again (Retry,
-        // a new payload map) or a write invalidates it (a completed payment reloads the fee list).
+        // another child) or a write invalidates it (a completed payment reloads the fee list).
         staleTime: Number.POSITIVE_INFINITY,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        refetchOnMount: false,
+        // Every visit asks the server, even when a screen below in the stack holds the same answer.
+        refetchOnMount: 'always',
         // Retries belong to the HTTP layer, which knows the deadline, the connectivity and which
         // requests must never be sent twice.
         retry: false,

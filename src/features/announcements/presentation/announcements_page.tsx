@@ -29,7 +29,6 @@ const discColor = screenColors.announcementDisc;
 
 export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProps) {
   const l10n = useAppLocalizations();
-  // One map for the page's life: the same map is the same request, so Retry reloads this list.
   const announcements = usePupilQuery(endpoints.announcements, { studentId, schoolId });
   // The address names the announcement, so a reload finds it again in a fresh list.
   const openDetail = (announcement: Announcement) =>

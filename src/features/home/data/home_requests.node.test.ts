@@ -1,19 +1,18 @@
-import { AuthToken } from '@/network/auth_token';
 import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
 import { json } from '@/network/testing/local_server';
 import { onlineClient, setupLocalServer } from '@/network/testing/repository_server';
 
 import { endpoints } from '@/api/endpoints';
 import { requestApi } from '@/api/request';
+import { createQueryClient } from '@/main/query_client';
 
 import { fetchParentInfo, saveFcmToken } from './home_requests';
-import { ParentProfile } from './parent_profile';
+import { parentInfoQuery, profileOf } from './home_queries';
 
 const server = setupLocalServer();
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  ParentProfile.clear();
   // The shared setup has muted the debug lines; this reads them.
   log = jest.spyOn(console, 'log');
 });
@@ -31,30 +30,42 @@ const logLines = () => log.mock.calls.map((call) => String(call[0]));
 const parentBody = (name: string) => `{"status":true,"data":{"parent":{"id":1,"name":"${name}","students":[]}}}`;
 
 describe('fetchParentInfo', () => {
-  it('GETs "/get-info" without a query and keeps the data as the parent profile', async () => {
+  it('GETs "/get-info" without a query', async () => {
     server.handle(json(200, parentBody('Daw Aye')));
     const response = await setup().fetchParentInfo();
 
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /api/get-info']);
-    expect(ParentProfile.get()).toBe(response.data);
-    expect(ParentProfile.get()?.parent?.name).toBe('Daw Aye');
+    expect(response.data?.parent?.name).toBe('Daw Aye');
+  });
+});
+
+describe('the parent info query, which the profile tab reads', () => {
+  /** A read the way the home page makes it, and what the profile tab would show after it. */
+  function reads() {
+    const cache = createQueryClient();
+    const query = parentInfoQuery(onlineClient(server));
+    return {
+      read: () => cache.fetchQuery({ ...query, staleTime: 0 }),
+      profile: () => profileOf(cache.getQueryData(query.queryKey)),
+    };
+  }
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('keeps the last answer once no screen reads it', async () => {
+    server.handle(json(200, parentBody('Daw Aye')));
+    const { read, profile } = reads();
+    await read();
+    await tick();
+    expect(profile()?.parent?.name).toBe('Daw Aye');
   });
 
-  it('a body without data clears the kept profile', async () => {
+  it('a body without data leaves no profile', async () => {
     server.handle(json(200, parentBody('Daw Aye')));
-    await setup().fetchParentInfo();
+    const { read, profile } = reads();
+    await read();
     server.handle(json(200, '{"status":true}'));
-    await setup().fetchParentInfo();
-    expect(ParentProfile.get()).toBeNull();
-  });
-
-  it('drops an answer that arrives after the parent signed out', async () => {
-    AuthToken.set('tok');
-    server.handle(json(200, parentBody('Daw Aye')));
-    const pending = setup().fetchParentInfo();
-    AuthToken.clear();
-    await pending;
-    expect(ParentProfile.get()).toBeNull();
+    await read();
+    expect(profile()).toBeNull();
   });
 
   it.each([
@@ -62,12 +73,12 @@ describe('fetchParentInfo', () => {
     ['a wrong-typed student id', json(200, '{"data":{"parent":{"students":[{"id":"7"}]}}}'), INVALID_SERVER_RESPONSE],
   ])('fails on %s and leaves the previous profile in place', async (_case, handler, message) => {
     server.handle(json(200, parentBody('Daw Aye')));
-    const repository = setup();
-    const previous = (await repository.fetchParentInfo()).data;
+    const { read, profile } = reads();
+    const previous = (await read()).data;
     server.handle(handler);
 
-    await expect(repository.fetchParentInfo()).rejects.toMatchObject({ name: 'FailureException', message: message });
-    expect(ParentProfile.get()).toBe(previous);
+    await expect(read()).rejects.toMatchObject({ name: 'FailureException', message: message });
+    expect(profile()).toBe(previous);
   });
 });
 
@@ -77,7 +88,6 @@ describe('fetchFeatureConfig', () => {
     const response = await setup().fetchFeatureConfig();
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /api/config']);
     expect(response.data?.screen.map((entry) => entry.key)).toEqual(['attendance']);
-    expect(ParentProfile.get()).toBeNull();
   });
 });
 

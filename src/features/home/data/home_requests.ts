@@ -6,24 +6,18 @@ import { sendCall } from '@/api/send';
 import { FailureException } from '@/core/app_exceptions';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
-import { AuthToken } from '@/network/auth_token';
 import { failureOfResponse } from '@/network/api_request';
 import { jsonText, type JsonValue } from '@/network/json';
 import { readSecureStorage } from '@/utils/secure_storage';
 
 import type { HomeParentInfoResponse } from '../model/home_parent_info_response';
-import { ParentProfile } from './parent_profile';
 
 // The home page's own steps around two catalogue calls. Without a client, each call asks for the
 // client of the moment, so a new sign-in never reuses another token's client.
 
-/** The signed-in parent; a successful parse also becomes the kept parent profile. */
-export async function fetchParentInfo(client?: HttpClient): Promise<HomeParentInfoResponse> {
-  const signedInAs = AuthToken.get();
-  const response = await requestApi(endpoints.parentInfo, {}, client);
-  // An answer that arrives after logout (or another sign-in) must not bring the old parent back.
-  if (AuthToken.get() === signedInAs) ParentProfile.set(response.data);
-  return response;
+/** The signed-in parent. */
+export function fetchParentInfo(client?: HttpClient): Promise<HomeParentInfoResponse> {
+  return requestApi(endpoints.parentInfo, {}, client);
 }
 
 /** Sends the stored push token as stored; a missing or blank token is no failure and sends nothing. */

@@ -6,7 +6,7 @@ import type { School, Student } from './home_parent_info_response';
 export interface HomeSelection {
   readonly schoolId: number | null;
   readonly student: Student | null;
-  /** One object per request: the events are fetched once per object. */
+  /** The payload of the next-event request; a new pick asks again even with the same contents. */
   readonly eventsRequest: StudentEventsPayload | null;
 }
 

@@ -1,7 +1,8 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
 import { endpoints } from '@/api/endpoints';
-import { useApiQuery } from '@/api/queries';
+import { apiQueryKey, useApiQuery } from '@/api/queries';
 import type { SchoolEventDetailArgs, StudentEventsPayload } from '@/features/school_events/model';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/routing/next_page';
@@ -18,10 +19,17 @@ import { UpcomingEventCard } from './upcoming_event_card';
 import { useAnnounced } from '@/shared_ui/announce';
 import { Spinner } from '@/shared_ui/loading/spinner';
 
+const homeEventsCall = (request: StudentEventsPayload) => ({ params: { type: 'home' as const }, payload: request });
+
+/** Asks for the next event again, from the spinner; a request no screen reads yet is asked for when one does. */
+export function refetchHomeEvents(queryClient: QueryClient, request: StudentEventsPayload): void {
+  void queryClient.resetQueries({ queryKey: apiQueryKey(endpoints.events, homeEventsCall(request)), exact: true });
+}
+
 /** The next event of the selected child: the first of the server's "home" list, as it ordered them. */
 export function EventsSection({ request }: { request: StudentEventsPayload }) {
   const l10n = useAppLocalizations();
-  const view = useQueryView(useApiQuery(endpoints.events, { params: { type: 'home' }, payload: request }));
+  const view = useQueryView(useApiQuery(endpoints.events, homeEventsCall(request)));
 
   const failure = view.status === 'error' ? failureText(failureOf(view.error), l10n) : null;
   useAnnounced(failure);

@@ -29,7 +29,7 @@ import {
   selectSchool,
   selectStudent,
 } from '../model/home_selection';
-import { EventsSection } from './events_section';
+import { EventsSection, refetchHomeEvents } from './events_section';
 import { FeatureTile } from './feature_tile';
 import { featureGridMetrics } from './feature_grid_metrics';
 import { SelectBox } from './select_box';
@@ -106,6 +106,12 @@ function HomeContent() {
   const view = useQueryView(parentInfo);
   const [stored, setSelection] = useState<HomeSelection>(emptySelection);
   const features = useHomeFeatures();
+  const queryClient = useQueryClient();
+  // A pick, even of the child already shown, asks for the next event again.
+  const pick = (next: HomeSelection) => {
+    setSelection(next);
+    if (next.eventsRequest) refetchHomeEvents(queryClient, next.eventsRequest);
+  };
 
   if (view.status === 'pending') {
     return (
@@ -143,7 +149,7 @@ function HomeContent() {
       students={students}
       selection={selection}
       features={features}
-      onSelect={setSelection}
+      onSelect={pick}
     />
   );
 }

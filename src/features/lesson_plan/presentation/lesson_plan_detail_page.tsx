@@ -1,9 +1,10 @@
 import { format } from 'date-fns/format';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { endpoints, type LessonPlansPayload } from '@/api/endpoints';
-import { useApiQuery } from '@/api/queries';
+import { apiQueryKey, useApiQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
@@ -58,6 +59,7 @@ export function LessonPlanDetailPage({ studentId, schoolId, subjectId, initialDa
   });
   const [selection, setSelection] = useState(() => select(initialDay ?? new Date()));
   const picking = useRef(false);
+  const queryClient = useQueryClient();
 
   const choose = async () => {
     // A second tap while the picker is up must not open another one.
@@ -67,7 +69,10 @@ export function LessonPlanDetailPage({ studentId, schoolId, subjectId, initialDa
       const picked = await pickDate({ initial: selection.selectedDate, first: firstPickableDay, last: lastPickableDay });
       if (picked) {
         const day = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
-        setSelection(select(day));
+        const next = select(day);
+        setSelection(next);
+        // Picking the shown day again asks the server again, from the spinner, as another day would.
+        void queryClient.resetQueries({ queryKey: apiQueryKey(endpoints.lessonPlans, { payload: next.payload }), exact: true });
         onDayPicked?.(day);
       }
     } finally {

@@ -1,4 +1,4 @@
-import { ParentProfile } from '@/features/home/data/parent_profile';
+import { parentInfoQuery, profileOf } from '@/features/home/data/home_queries';
 import type { ParentInfo } from '@/features/home/model/home_parent_info_response';
 import { queryClient } from '@/main/query_client';
 import { AuthToken } from '@/network/auth_token';
@@ -16,7 +16,7 @@ async function signedInTab() {
   await defaultStore.open(device);
   invalidateSecureStorage();
   AuthToken.set('token-of-a');
-  ParentProfile.set({ name: 'A' } as unknown as ParentInfo);
+  queryClient.setQueryData(parentInfoQuery().queryKey, { status: true, message: null, data: { name: 'A' } as unknown as ParentInfo });
   queryClient.setQueryData(['fees', { studentId: 1, schoolId: 1 }], ['fee of A']);
   return device;
 }
@@ -24,7 +24,7 @@ async function signedInTab() {
 const memory = () => ({
   token: AuthToken.get(),
   status: useSecureStorageStore.getState().authStatus,
-  profile: ParentProfile.get(),
+  profile: profileOf(queryClient.getQueryData(parentInfoQuery().queryKey)),
   cached: queryClient.getQueryCache().getAll().length,
 });
 
@@ -53,6 +53,6 @@ describe('the session across tabs', () => {
     const device = await signedInTab();
     device.values.set('appLanguage', 'en');
     await followStoredSession();
-    expect(memory()).toMatchObject({ token: 'token-of-a', status: AuthStatus.loggedIn, cached: 1 });
+    expect(memory()).toMatchObject({ token: 'token-of-a', status: AuthStatus.loggedIn, profile: { name: 'A' }, cached: 2 });
   });
 });

@@ -1,4 +1,3 @@
-import { ParentProfile } from '@/features/home/data/parent_profile';
 import { queryClient } from '@/main/query_client';
 import { AuthToken } from '@/network/auth_token';
 import { forgetPageArgs } from '@/routing/next_page';
@@ -12,7 +11,6 @@ import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
  */
 function forgetSignedInMemory(): void {
   invalidateSecureStorage();
-  ParentProfile.clear();
   queryClient.clear();
   forgetPageArgs();
 }

@@ -5,7 +5,7 @@ import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ParentProfile } from '@/features/home/data/parent_profile';
+import { parentInfoQuery, profileOf as shownProfile } from '@/features/home/data/home_queries';
 import { ParentInfo } from '@/features/home/model/home_parent_info_response';
 import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
 import { queryClient } from '@/main/query_client';
@@ -50,7 +50,8 @@ async function setup(profile: ParentInfo | null = twoChildren) {
   invalidateSecureStorage();
   resetAppLocaleControllerForTests();
   AuthToken.set('tok');
-  ParentProfile.set(profile);
+  // Kept the way the home page's read keeps it.
+  await queryClient.prefetchQuery({ ...parentInfoQuery(), queryFn: async () => ({ status: true, message: null, data: profile }) });
   queryClient.setQueryData([endpoints.parentInfo.name], { parent: 'first parent' });
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -83,10 +84,12 @@ async function settle() {
   });
 }
 
+const keptProfile = () => shownProfile(queryClient.getQueryData(parentInfoQuery().queryKey));
+
 function expectSignedIn(backend: ReturnType<typeof createMemoryBackend>) {
   expect(AuthToken.get()).toBe('tok');
   expect(Object.fromEntries(backend.values)).toEqual(signedIn);
-  expect(ParentProfile.get()).not.toBeNull();
+  expect(keptProfile()).not.toBeNull();
 }
 
 function expectSignedOut(backend: ReturnType<typeof createMemoryBackend>) {
@@ -99,7 +102,7 @@ function expectSignedOut(backend: ReturnType<typeof createMemoryBackend>) {
   });
   expect(defaultStore.read('authToken')).toBeUndefined();
   // Nothing of this parent stays in memory for the next one.
-  expect(ParentProfile.get()).toBeNull();
+  expect(keptProfile()).toBeNull();
   expect(queryClient.getQueryCache().getAll()).toEqual([]);
 }
 

@@ -26,7 +26,6 @@ const iconBoxSize = 78;
 
 export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps) {
   const l10n = useAppLocalizations();
-  // One map for the page's life: the same map is the same request, so Retry reloads this list.
   const events = usePupilQuery(endpoints.events, { studentId, schoolId }, { type: 'all' });
   // The address names the event, so a reload finds it again in a fresh list.
   const openDetail = (event: StudentEvent) =>

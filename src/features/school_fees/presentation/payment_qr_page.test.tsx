@@ -1,6 +1,6 @@
 import { endpoints } from '@/api/endpoints';
 import { apiQuery } from '@/api/queries';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { hashKey, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { create } from 'qrcode';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -78,7 +78,7 @@ async function setup(overrides: Partial<PaymentQrArgs> = {}) {
   const close = () => view.rerender(tree(false));
   await flush();
   const refreshedFees = () =>
-    invalidate.mock.calls.filter(([filters]) => filters?.queryKey?.[1] === apiQuery(endpoints.fees, { payload }).queryKey[1]).length;
+    invalidate.mock.calls.filter(([filters]) => filters?.queryKey && hashKey(filters.queryKey) === hashKey(apiQuery(endpoints.fees, { payload }).queryKey)).length;
   const reply = async (value: string) => {
     api.answer(statusPath, status(value));
     await flush();

@@ -43,7 +43,7 @@ export interface PaymentQrArgs {
   currency: string;
   /** ISO-8601, or empty when the server gave no expiry. */
   expiredAt: string;
-  /** The fee list's own payload object: the status request's body and the key of the list to reload. */
+  /** The fee list's payload: the status request's body, and the list a completed payment reloads. */
   payload: PupilPayload;
   invoiceId: number;
 }

@@ -28,7 +28,7 @@ export interface SchoolFeesArgs {
 
 export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
   const l10n = useAppLocalizations();
-  // One payload object for the screen's life: it keys the list, and the QR screen reloads that list by it.
+  // Made once for the screen's life, so the ids are logged once; the QR screen reloads the list by its contents.
   const [payload] = useState<PupilPayload>(() => {
     debugLog(String(studentId));
     debugLog(String(schoolId));
