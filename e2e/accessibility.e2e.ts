@@ -8,6 +8,7 @@ import {
   seriousAxeFindings,
   tappables,
   textWidths,
+  undersized,
   unnamedOrRoleless,
 } from './support/accessibility';
 import { testNow } from './support/clock';
@@ -75,7 +76,7 @@ const screens: readonly Screen[] = [login, ...signedInScreens, ...signedInDialog
 test.describe('accessibility', () => {
   for (const screen of screens) {
     for (const language of languages) {
-      test(`${screen.name} in ${language.name}: no serious axe finding; every tappable element has a role and a name`, async ({ page }) => {
+      test(`${screen.name} in ${language.name}: no serious axe finding; every tappable element has a role, a name and room for a finger`, async ({ page }) => {
         await reach(page, screen, language);
         const scopes = [screen.scope, ...(screen.alongside ?? [])];
 
@@ -84,6 +85,7 @@ test.describe('accessibility', () => {
         const found = await tappables(page, scopes);
         expect(found.length).toBeGreaterThan(0);
         expect(unnamedOrRoleless(found)).toEqual([]);
+        expect(undersized(found)).toEqual([]);
       });
     }
   }
@@ -105,6 +107,21 @@ test('the tappable check reports touchables the way react-native-web draws them 
   });
   const flagged = unnamedOrRoleless(await tappables(page, [login.scope]));
   expect(flagged.map((t) => t.what)).toEqual(['focusable-only', 'pointer-only', 'unnamed-button']);
+});
+
+test('the size check reports a target narrower or lower than a fingertip, and not one of exactly its size', async ({ page }) => {
+  await reach(page, login, english);
+  await page.getByTestId('login-page').evaluate((root) => {
+    for (const [testID, width, height] of [['show-sized', 32, 20], ['thin', 120, 43], ['exact', 44, 44]] as const) {
+      const el = document.createElement('div');
+      Object.assign(el, { role: 'button', tabIndex: 0, textContent: 'Pay' });
+      el.dataset.testid = testID;
+      Object.assign(el.style, { width: `${width}px`, height: `${height}px`, flex: 'none', overflow: 'hidden' });
+      root.append(el);
+    }
+  });
+  const planted = (await tappables(page, [login.scope])).filter((t) => ['show-sized', 'thin', 'exact'].includes(t.what));
+  expect(undersized(planted)).toEqual(['show-sized: 32 × 20', 'thin: 120 × 43']);
 });
 
 test.describe('Myanmar text', () => {

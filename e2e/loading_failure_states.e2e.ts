@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { everyAxeFinding } from './support/accessibility';
+import { everyAxeFinding, tappables, undersized } from './support/accessibility';
 import { demoApi } from './support/demo_api';
 import { demoParent, expect, signIn, test } from './support/fixtures';
 import { openTile } from './support/screens';
@@ -53,7 +53,7 @@ test.describe('failures are announced', () => {
     expect(await everyAxeFinding(page)).toEqual([]);
   });
 
-  test('a failed list is an alert with its title and the message', async ({ page }) => {
+  test('a failed list is an alert with its title and the message, and Retry has room for a finger', async ({ page }) => {
     await signIn(page);
     await demoApi.addFault({ method: 'GET', path: '/announcement', kind: 'status', status: 500, message: 'Resting', count: 1 });
     await openTile(page, 'announcements');
@@ -61,5 +61,7 @@ test.describe('failures are announced', () => {
     await expect(alert).toContainText('Error loading for announcements data');
     await expect(alert).toContainText('Resting');
     expect(await everyAxeFinding(page)).toEqual([]);
+    await expect(page.getByTestId('error-retry-button')).toBeVisible();
+    expect(undersized(await tappables(page, ['announcements-page']))).toEqual([]);
   });
 });

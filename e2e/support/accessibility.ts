@@ -63,6 +63,9 @@ export interface Tappable {
   what: string;
   role: string;
   name: string;
+  /** The element's box in CSS pixels: its hit area on the web, where hitSlop has no effect. */
+  width: number;
+  height: number;
 }
 
 const markAttribute = 'data-a11y-tappable';
@@ -79,7 +82,7 @@ export async function tappables(page: Page, scopes: readonly string[]): Promise<
         '[role="button"],[role="link"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"],[role="menuitem"],' +
         '[role="option"],[role="slider"],[role="combobox"],a[href],button,input,select,textarea,[tabindex]:not([tabindex="-1"])';
       const pointer = (el: Element | null) => el !== null && getComputedStyle(el).cursor === 'pointer';
-      const marked: string[] = [];
+      const marked: { what: string; width: number; height: number }[] = [];
       for (const selector of selectors) {
         for (const root of document.querySelectorAll(selector)) {
           for (const el of root.querySelectorAll('*')) {
@@ -88,7 +91,8 @@ export async function tappables(page: Page, scopes: readonly string[]): Promise<
             const target = el.matches(interactive) || (pointer(el) && !pointer(el.parentElement));
             if (!target || el.hasAttribute(attribute)) continue;
             el.setAttribute(attribute, String(marked.length));
-            marked.push(el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 120));
+            const box = el.getBoundingClientRect();
+            marked.push({ what: el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 120), width: box.width, height: box.height });
           }
         }
       }
@@ -103,7 +107,7 @@ export async function tappables(page: Page, scopes: readonly string[]): Promise<
     await cdp.send('Accessibility.enable');
     const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
     const result: Tappable[] = [];
-    for (const [index, what] of found.entries()) {
+    for (const [index, { what, width, height }] of found.entries()) {
       const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[${markAttribute}="${index}"]` });
       const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
       const node = nodes[0];
@@ -112,6 +116,8 @@ export async function tappables(page: Page, scopes: readonly string[]): Promise<
         what,
         role: ignored ? 'ignored' : String(node?.role?.value ?? ''),
         name: ignored ? '' : String(node?.name?.value ?? '').trim(),
+        width,
+        height,
       });
     }
     return result;
@@ -128,6 +134,15 @@ const roleless = new Set(['', 'generic', 'none', 'presentation', 'ignored', 'Gen
 
 export const unnamedOrRoleless = (found: readonly Tappable[]): Tappable[] =>
   found.filter((t) => roleless.has(t.role) || t.name === '');
+
+/** The smallest target a finger can hit without aiming, in CSS pixels each way. */
+export const minTarget = 44;
+
+/** Targets smaller than a fingertip either way, with their size rounded down to whole pixels. */
+export const undersized = (found: readonly Tappable[]): string[] =>
+  found
+    .filter((t) => t.width < minTarget || t.height < minTarget)
+    .map((t) => `${t.what}: ${Math.floor(t.width)} × ${Math.floor(t.height)}`);
 
 /**
  * The width of an element's text as drawn, and of the same text set beside it in other font families

@@ -106,6 +106,13 @@ export const fixedBarTextScale = 1.3;
  */
 export const forcedColorsEdge = { borderWidth: 2, borderColor: 'transparent' } as const;
 
+/**
+ * The smallest box a finger hits without aiming, each way. hitSlop does not reach the web, so a control
+ * drawn smaller (a pill, an icon) sits in a box of this size; its look stays the same.
+ */
+export const minTarget = 44;
+export const touchTarget = { minWidth: minTarget, minHeight: minTarget, alignItems: 'center', justifyContent: 'center' } as const;
+
 export const radius = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
 
 // `floor`: the smallest a title shrinks to so that it fits its box and stays readable.

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppLocaleController, useAppLocale } from '@/localization/controller/app_locale_controller';
 import { AppText } from '@/shared_ui/text';
-import { colors, fixedBarTextScale, fontFamily, forcedColorsEdge, radius } from '@/shared_ui/theme';
+import { colors, fixedBarTextScale, fontFamily, forcedColorsEdge, radius, touchTarget } from '@/shared_ui/theme';
 import { motionMs, useReducedMotion } from '@/shared_ui/motion/reduced_motion';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 
@@ -20,15 +20,17 @@ export function LangPill() {
       accessibilityLabel={l10n.languageLabel(code === 'my' || code === 'en' ? code : null)}
       accessibilityHint={l10n.languageHint}
       onPress={() => void AppLocaleController.changeLocale(code === 'en' ? 'my' : 'en')}
-      style={styles.pill}
+      style={touchTarget}
     >
-      <LangItem label="MM" lang="my" active={code === 'my'} testID="lang-pill-mm" />
-      <View style={styles.gap} />
-      <AppText maxFontSizeMultiplier={fixedBarTextScale} style={styles.separator}>
-        |
-      </AppText>
-      <View style={styles.gap} />
-      <LangItem label="EN" lang="en" active={code === 'en'} testID="lang-pill-en" />
+      <View style={styles.pill}>
+        <LangItem label="MM" lang="my" active={code === 'my'} testID="lang-pill-mm" />
+        <View style={styles.gap} />
+        <AppText maxFontSizeMultiplier={fixedBarTextScale} style={styles.separator}>
+          |
+        </AppText>
+        <View style={styles.gap} />
+        <LangItem label="EN" lang="en" active={code === 'en'} testID="lang-pill-en" />
+      </View>
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ import { retryControl, screenHeading, useFocusSuccessor, useHandsFocusTo } from 
 import { ServerText } from '../server_text/server_text';
 import { useServerTexts } from '../server_text/use_server_texts';
 import { AppText } from '../text';
-import { colors, spacing, typeSize } from '../theme';
+import { colors, spacing, touchTarget, typeSize } from '../theme';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 interface Props {
@@ -40,6 +40,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   title: { marginTop: spacing.md, fontSize: typeSize.title, fontWeight: '600', color: colors.nearBlack, textAlign: 'center' },
   message: { marginTop: spacing.sm, marginHorizontal: spacing.xl, color: colors.grey, textAlign: 'center' },
-  retry: { marginTop: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  retry: { ...touchTarget, marginTop: spacing.md, paddingHorizontal: spacing.lg },
   retryLabel: { color: colors.brandBlue, fontWeight: '600', fontSize: typeSize.subtitle },
 });

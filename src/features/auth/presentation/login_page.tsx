@@ -15,7 +15,7 @@ import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { useArrivalFocus } from '@/shared_ui/screens/arrival_focus';
 import { useDocumentTitle } from '@/shared_ui/screens/document_title';
 import { AppText } from '@/shared_ui/text';
-import { colors, fontFamily, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, fontFamily, radius, spacing, touchTarget, typeSize } from '@/shared_ui/theme';
 import { useAlertDialogOnError } from '@/utils/async_value_ui';
 import { AuthStatus, invalidateSecureStorage, readSecureStorage } from '@/utils/secure_storage';
 
@@ -121,7 +121,7 @@ export function LoginPage() {
             accessibilityRole="button"
             accessibilityLabel={obscure ? l10n.showPassword : l10n.hidePassword}
             onPress={() => setObscure((value) => !value)}
-            hitSlop={8}
+            style={styles.toggleTarget}
           >
             <AppText style={styles.toggle}>{obscure ? l10n.show : l10n.hide}</AppText>
           </Pressable>
@@ -151,5 +151,6 @@ const styles = StyleSheet.create({
   // A browser's text field asks for twenty characters' width: without leave to shrink it pushes the
   // Show/Hide label (ဖျောက်ရန် is 61 px) past the field's edge on a 320 px screen.
   input: { flex: 1, minWidth: 0, paddingVertical: 14, fontSize: typeSize.subtitle, fontFamily, color: colors.nearBlack },
+  toggleTarget: { ...touchTarget, flexShrink: 0 },
   toggle: { flexShrink: 0, color: colors.brandBlue, fontWeight: '600' },
 });

@@ -6,7 +6,7 @@ import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { useServerTexts } from '@/shared_ui/server_text/use_server_texts';
 import { AppText } from '@/shared_ui/text';
-import { colors, forcedColorsEdge, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, forcedColorsEdge, radius, spacing, touchTarget, typeSize } from '@/shared_ui/theme';
 import { motionMs, useReducedMotion } from '@/shared_ui/motion/reduced_motion';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 
@@ -69,7 +69,6 @@ function SelectSheet<T extends SheetItem>({
           accessibilityRole="button"
           accessibilityLabel={l10n.close}
           onPress={onClose}
-          hitSlop={8}
           style={styles.close}
         >
           <AppIcon name="close" size={22} color={colors.darkGrey} />
@@ -136,7 +135,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   title: { flex: 1, fontSize: typeSize.title, fontWeight: '700', color: colors.nearBlack },
-  close: { padding: spacing.xs },
+  close: touchTarget,
   list: { flexGrow: 0 },
   row: {
     flexDirection: 'row',

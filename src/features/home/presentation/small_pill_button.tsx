@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/shared_ui/text';
-import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, radius, screenColors, spacing, touchTarget, typeSize } from '@/shared_ui/theme';
 
 const borderBlue = screenColors.home.pillBorder;
 const labelGreen = colors.green;
@@ -14,11 +14,13 @@ interface Props {
   testID?: string;
 }
 
-/** A small white pill with a bold green label; the whole pill is the tap target. */
+/** A small white pill with a bold green label; the tap target is the pill and the room around it. */
 export function SmallPillButton({ label, name = label, onPress, testID }: Props) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.pill}>
-      <AppText style={styles.label}>{label}</AppText>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={touchTarget}>
+      <View style={styles.pill}>
+        <AppText style={styles.label}>{label}</AppText>
+      </View>
     </Pressable>
   );
 }

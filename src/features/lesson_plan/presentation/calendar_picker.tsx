@@ -16,7 +16,7 @@ import { type HostInstance, Pressable, type Role, StyleSheet, View } from 'react
 import { moveFocusTo } from '@/shared_ui/dialogs/modal_focus';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { AppText } from '@/shared_ui/text';
-import { colors, forcedColorsEdge, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, forcedColorsEdge, minTarget, radius, spacing, typeSize } from '@/shared_ui/theme';
 
 import { type DatePickRequest, clampDay } from './date_range';
 import { PickerActions } from './picker_actions';
@@ -28,7 +28,9 @@ interface Props extends DatePickRequest {
   onCancel: () => void;
 }
 
-const cellSize = 40;
+// A finger's size where the window has room; a narrower window (400 % zoom) shrinks the card and its
+// cells with it, since seven cells of that size no longer fit across.
+const cellSize = minTarget;
 
 // The grid pattern's cell, which can be selected; React Native's roles lack it, and phones, which draw
 // their own picker, never show this calendar.
@@ -238,21 +240,24 @@ function ArrowButton({ testID, label, icon, enabled, onPress }: ArrowProps) {
 const styles = StyleSheet.create({
   card: {
     ...forcedColorsEdge,
-    width: cellSize * 7 + spacing.lg * 2 + 2 * forcedColorsEdge.borderWidth,
+    width: cellSize * 7 + spacing.sm * 2 + 2 * forcedColorsEdge.borderWidth,
+    maxWidth: '100%',
     padding: spacing.lg,
+    paddingHorizontal: spacing.sm,
     borderRadius: radius.lg,
     backgroundColor: colors.white,
   },
   caption: { fontSize: typeSize.caption, color: colors.grey },
   selected: { marginTop: spacing.xs, fontSize: typeSize.headline, fontWeight: '600', color: colors.navy },
   header: { marginTop: spacing.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  monthButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
+  monthButton: { flexDirection: 'row', alignItems: 'center', minHeight: minTarget },
   monthText: { fontSize: typeSize.body, fontWeight: '600', color: colors.darkGrey },
   arrows: { flexDirection: 'row' },
-  arrow: { width: cellSize, height: cellSize, alignItems: 'center', justifyContent: 'center' },
-  grid: { minHeight: cellSize * 7 },
+  arrow: { width: minTarget, height: minTarget, alignItems: 'center', justifyContent: 'center' },
+  // Seven rows (the weekdays and up to six weeks) of square cells: every month takes the same room.
+  grid: { aspectRatio: 1 },
   week: { flexDirection: 'row' },
-  cell: { width: cellSize, height: cellSize, alignItems: 'center', justifyContent: 'center', borderRadius: cellSize / 2 },
+  cell: { width: cellSize, maxWidth: `${100 / 7}%`, aspectRatio: 1, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
   weekday: { fontSize: typeSize.caption, color: colors.grey },
   day: { fontSize: typeSize.body, color: colors.nearBlack },
   disabledText: { color: colors.lightGrey },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/shared_ui/text';
-import { colors, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, spacing, touchTarget, typeSize } from '@/shared_ui/theme';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 /** The date pickers' "Cancel" and "OK", right-aligned under the calendar. */
@@ -21,6 +21,6 @@ export function PickerActions({ onCancel, onOk }: { onCancel: () => void; onOk: 
 
 const styles = StyleSheet.create({
   actions: { marginTop: spacing.sm, flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
-  action: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  action: { ...touchTarget, paddingHorizontal: spacing.md },
   actionText: { color: colors.brandBlue, fontWeight: '600', fontSize: typeSize.body },
 });

@@ -12,7 +12,7 @@ import { ServerText } from '@/shared_ui/server_text/server_text';
 import { useServerTexts } from '@/shared_ui/server_text/use_server_texts';
 import { useFocusSuccessor, useHandsFocusTo } from '@/shared_ui/screens/focus_successor';
 import { AppText } from '@/shared_ui/text';
-import { colors, forcedColorsEdge, radius, spacing, typeSize } from '@/shared_ui/theme';
+import { colors, forcedColorsEdge, radius, spacing, touchTarget, typeSize } from '@/shared_ui/theme';
 import { debugLog } from '@/core/debug_log';
 
 import { useMakePayment, usePaymentInFlight } from '../controller/use_payment';
@@ -130,9 +130,13 @@ function SchoolFeeTile({ fee, index, onPay }: { fee: SchoolFee; index: number; o
           accessibilityRole="button"
           accessibilityLabel={l10n.makePaymentFor(texts.bounded(name, 1))}
           onPress={onPay}
-          style={({ pressed }) => [styles.pay, pressed && styles.pressed]}
+          style={styles.payTarget}
         >
-          <AppText style={styles.payLabel}>{l10n.makePayment}</AppText>
+          {({ pressed }) => (
+            <View style={[styles.pay, pressed && styles.pressed]}>
+              <AppText style={styles.payLabel}>{l10n.makePayment}</AppText>
+            </View>
+          )}
         </Pressable>
       ) : null}
     </View>
@@ -162,6 +166,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md - forcedColorsEdge.borderWidth,
     paddingVertical: spacing.sm - forcedColorsEdge.borderWidth,
   },
+  payTarget: touchTarget,
   pressed: { opacity: 0.85 },
   payLabel: { color: colors.white, fontWeight: '700', fontSize: typeSize.caption },
 });
