@@ -3,7 +3,7 @@ import { addDays, addMonths, addSeconds, format, getDaysInMonth, isWeekend, star
 
 import { testNow } from './support/clock';
 import { demoApi, worldHeaders } from './support/demo_api';
-import { demoParent, expect, signIn, test } from './support/fixtures';
+import { askApi, expect, signIn, test } from './support/fixtures';
 import { openTermFeeQr, openTile } from './support/screens';
 import { e2eSettings } from './support/settings';
 
@@ -37,15 +37,6 @@ async function monthMarks(page: Page): Promise<Map<string, string[]>> {
   return marks;
 }
 
-/** Asks the demo API, in the journey's world, as the demo parent: the judge of what the screens show. */
-async function askDemo<T>(path: string, body?: unknown): Promise<T> {
-  const headers = { ...worldHeaders, 'content-type': 'application/json' };
-  const login = await fetch(`${e2eSettings.apiUrl}/login`, { method: 'POST', headers, body: JSON.stringify(demoParent) });
-  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
-  const init = body === undefined ? { headers: { ...headers, authorization: `Bearer ${token}` } } : { method: 'POST', headers: { ...headers, authorization: `Bearer ${token}` }, body: JSON.stringify(body) };
-  return ((await (await fetch(`${e2eSettings.apiUrl}${path}`, init)).json()) as { data: T }).data;
-}
-
 const statusNames: Record<string, string> = { present: 'Present', absent: 'Absent', leave: 'Leave' };
 
 async function expectMonth(page: Page, month: Date, lastMarked: Date | null): Promise<void> {
@@ -53,7 +44,7 @@ async function expectMonth(page: Page, month: Date, lastMarked: Date | null): Pr
   await expect(page.getByTestId('attendance-loading')).toHaveCount(0);
   await expect(monthCells(page)).toHaveCount(getDaysInMonth(month));
   // Each of the server's records on its own day, and only on school days up to today.
-  const { attendance } = await askDemo<{ attendance: { date: string; status: string }[] }>('/student/attendance', {
+  const { attendance } = await askApi<{ attendance: { date: string; status: string }[] }>('/student/attendance', {
     student_id: 1,
     school_id: 1,
     month: format(month, 'MM'),
@@ -77,7 +68,7 @@ async function expectMonth(page: Page, month: Date, lastMarked: Date | null): Pr
 
 /** The days of one exam's papers, as the demo API sends them. */
 async function examDays(examId: number): Promise<string[]> {
-  const { sessions } = await askDemo<{ sessions: { date: string }[] }>(`/exam/${examId}?student_id=1&school_id=1`);
+  const { sessions } = await askApi<{ sessions: { date: string }[] }>(`/exam/${examId}?student_id=1&school_id=1`);
   return [...new Set(sessions.map((session) => session.date.slice(0, 10)))].sort();
 }
 

@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 
 import { testNow } from './support/clock';
-import { demoApi, type LoggedRequest, worldHeaders } from './support/demo_api';
-import { demoParent, expect, signIn, test } from './support/fixtures';
-import { e2eSettings } from './support/settings';
+import { demoApi, type LoggedRequest } from './support/demo_api';
+import { askApi, expect, signIn, test } from './support/fixtures';
 
 // The demo parent's first child: pupil 1 of school 1, whose class has a marked past exam (1101, zoned
 // dates), an exam ahead (1102, bare dates) and a quiz without papers (1103).
@@ -21,16 +20,7 @@ async function openTile(page: Page, key: 'exam_timetable' | 'report_card'): Prom
 
 /** The exam's papers as the API sends them, read by the test itself. */
 async function examSessionsFromApi(examId: number): Promise<{ date: string; subject: { name: string } }[]> {
-  const login = await fetch(`${e2eSettings.apiUrl}/login`, {
-    method: 'POST',
-    headers: { ...worldHeaders, 'content-type': 'application/json' },
-    body: JSON.stringify(demoParent),
-  });
-  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
-  const detail = await fetch(`${e2eSettings.apiUrl}/exam/${examId}?student_id=1&school_id=1`, {
-    headers: { ...worldHeaders, authorization: `Bearer ${token}` },
-  });
-  return ((await detail.json()) as { data: { sessions: { date: string; subject: { name: string } }[] } }).data.sessions;
+  return (await askApi<{ sessions: { date: string; subject: { name: string } }[] }>(`/exam/${examId}?student_id=1&school_id=1`)).sessions;
 }
 
 // Pushed pages stay in the document under the top one, so each screen is found by its own page id.

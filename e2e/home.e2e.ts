@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { countRequests, demoApi, type LoggedRequest } from './support/demo_api';
-import { demoParent, expect, signIn, test } from './support/fixtures';
-import { e2eSettings } from './support/settings';
+import { askApi, expect, signIn, test } from './support/fixtures';
 
 // Behind UTC, so a bare event date read as UTC midnight would show the day before.
 test.use({ timezoneId: 'America/Los_Angeles' });
@@ -31,17 +30,7 @@ const homeEventStudents = (log: LoggedRequest[]) =>
 
 /** The demo API's own answer, read past the app: the first "home" event of a child. */
 async function firstHomeEvent(studentId: number, schoolId: number): Promise<{ title: string; date: string }> {
-  const login = await fetch(`${e2eSettings.apiUrl}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(demoParent),
-  });
-  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
-  const answer = await fetch(`${e2eSettings.apiUrl}/event?type=home&student_id=${studentId}&school_id=${schoolId}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const events = ((await answer.json()) as { data: { title: string; date: string }[] }).data;
-  const first = events[0];
+  const [first] = await askApi<{ title: string; date: string }[]>(`/event?type=home&student_id=${studentId}&school_id=${schoolId}`);
   if (!first) throw new Error('the demo API has no upcoming event for this child');
   return first;
 }

@@ -183,6 +183,19 @@ export const demoParent = { phone: '09420000001', password: 'demo1234' };
 export const secondParent = { phone: '09420000002', password: 'demo1234' };
 export const childlessParent = { phone: '09420000003', password: 'demo1234' };
 
+/**
+ * The demo API's own answer (its `data`) to `path`, asked past the app as a demo parent: the judge of what a
+ * screen shows. A body makes it a POST. It reads the worker's world, where the page signs in too.
+ */
+export async function askApi<T>(path: string, body?: unknown, parent: { phone: string; password: string } = demoParent): Promise<T> {
+  const json = { 'content-type': 'application/json' };
+  const login = await fetch(`${e2eSettings.apiUrl}/login`, { method: 'POST', headers: json, body: JSON.stringify(parent) });
+  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const headers = { ...json, authorization: `Bearer ${token}` };
+  const answer = await fetch(`${e2eSettings.apiUrl}${path}`, body === undefined ? { headers } : { method: 'POST', headers, body: JSON.stringify(body) });
+  return ((await answer.json()) as { data: T }).data;
+}
+
 export async function signIn(page: Page, parent: { phone: string; password: string } = demoParent): Promise<void> {
   await page.goto('/login');
   await page.getByTestId('login-phone').fill(parent.phone);
