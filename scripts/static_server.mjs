@@ -49,6 +49,7 @@ function staysInside(realRoot, segments) {
 }
 
 // The build writes a brotli and a gzip copy beside each script and style (scripts/web/precompress.ts).
+const compressible = /\.(js|css)$/i;
 const copies = [
   ['br', '.br'],
   ['gzip', '.gz'],
@@ -70,7 +71,7 @@ function acceptedEncodings(header) {
  * build wrote for the file as it is now, or none (a range request gets the file as it is).
  */
 function compressedCopy(file, req) {
-  if (!/\.(js|css)$/i.test(file) || req.headers.range !== undefined) return null;
+  if (!compressible.test(file) || req.headers.range !== undefined) return null;
   const accepted = acceptedEncodings(req.headers['accept-encoding']);
   for (const [encoding, suffix] of copies) {
     if (!accepted.has(encoding)) continue;
@@ -128,7 +129,7 @@ export function startStaticServer(dir, port = 0, host = '127.0.0.1') {
     }
     req.url = judged.url;
     const file = path.join(realRoot, ...judged.segments);
-    if (/\.(js|css)$/i.test(file)) res.setHeader('vary', 'Accept-Encoding');
+    if (compressible.test(file)) res.setHeader('vary', 'Accept-Encoding');
     const copy = compressedCopy(file, req);
     if (copy) res.setHeader('content-encoding', copy.encoding);
     handler(req, res, options, copy ? servingCopy(file, copy) : undefined).catch(() => answer(res, 500, 'Server error'));
