@@ -1,9 +1,9 @@
-import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createQueryClient } from '@/main/query_client';
 import { DialogHost } from '@/shared_ui/dialogs/dialog_host';
 import { deferred } from '@/testing/deferred';
+import { renderScreen } from '@/testing/render_screen';
 import { invalidateSecureStorage, useSecureStorageStore } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
@@ -23,11 +23,12 @@ async function setup() {
   const backend = createMemoryBackend();
   await defaultStore.open(backend);
   invalidateSecureStorage();
-  const view = render(
-    <QueryClientProvider client={createQueryClient()}>
+  const view = await renderScreen(
+    <>
       <LoginPage />
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { settle: false },
   );
   return { backend, view };
 }

@@ -1,6 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import DashboardLayout from '@/app/(app)/(dashboard)/_layout';
@@ -14,6 +12,7 @@ import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localiz
 import { AuthStatus, invalidateSecureStorage, readSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
+import { screenWrapper } from '@/testing/render_screen';
 
 import { openTab } from './dashboard_tabs';
 
@@ -50,7 +49,7 @@ async function setup(initialUrl = '/') {
       '(dashboard)/message': MessageRoute,
       '(dashboard)/more': MoreRoute,
     },
-    { initialUrl, wrapper: ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider> },
+    { initialUrl, wrapper: screenWrapper(client) },
   );
   act(() => jest.runAllTimers());
   return result;

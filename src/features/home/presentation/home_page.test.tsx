@@ -1,13 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Transport, TransportRequest } from '@/network/http_client';
 import { Profiler } from 'react';
 import { BackHandler } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openTab } from '@/features/dashboard/presentation/dashboard_tabs';
 import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
-import { createQueryClient } from '@/main/query_client';
 import { setApiClientForTests, createApiClient } from '@/network/api_client';
 import { overrideBaseUrl } from '@/network/base_url';
 import { AuthToken } from '@/network/auth_token';
@@ -18,6 +15,7 @@ import { hideSnackBar, SnackBarHost } from '@/shared_ui/snack_bar/snack_bar';
 import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
+import { renderScreen, settle } from '@/testing/render_screen';
 
 import { eventPlaceholderImageUrl } from './event_placeholder';
 import { HomePage } from './home_page';
@@ -27,10 +25,6 @@ jest.mock('@/features/dashboard/presentation/dashboard_tabs', () => ({ openTab: 
 
 // The language pill and the sheets animate; fake timers keep their frames inside act().
 jest.useFakeTimers();
-
-async function settle() {
-  for (let round = 0; round < 6; round++) await act(async () => jest.advanceTimersByTime(100));
-}
 
 type Answer = { status: number; body: string };
 type Routes = Record<string, Answer | ((request: TransportRequest) => Answer)>;
@@ -111,18 +105,15 @@ async function setup(routes: Partial<Routes> = {}, { token = 'T', fcmToken = 'de
   overrideBaseUrl('http://127.0.0.1:9/api');
   setApiClientForTests(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token, transport: api.transport }));
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <QueryClientProvider client={createQueryClient()}>
-        <Profiler id="home" onRender={() => commits.count++}>
-          <HomePage />
-        </Profiler>
-        <SnackBarHost />
-        <DialogHost />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+  await renderScreen(
+    <>
+      <Profiler id="home" onRender={() => commits.count++}>
+        <HomePage />
+      </Profiler>
+      <SnackBarHost />
+      <DialogHost />
+    </>,
   );
-  await settle();
   return api;
 }
 

@@ -1,9 +1,8 @@
 import { endpoints } from '@/api/endpoints';
 import { readAnswer } from '@/api/schema';
 import { FailureException } from '@/core/app_exceptions';
-import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { notifyManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { parentInfoQuery, profileOf as shownProfile } from '@/features/home/data/home_queries';
 import { ParentInfo } from '@/features/home/model/home_parent_info_response';
@@ -16,6 +15,7 @@ import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
 import { AuthStatus, invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
+import { renderScreen } from '@/testing/render_screen';
 
 import { ProfileRepository } from '../data/profile_repository';
 import type { AccountDeleteResponse } from '../model/account_delete_response';
@@ -24,8 +24,6 @@ import { ParentProfilePage } from './parent_profile_page';
 jest.useFakeTimers();
 // The deletion mutation tells the page at once, inside the event's act, instead of on a timer.
 notifyManager.setScheduler((notify) => notify());
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const profileOf = (json: string) => readAnswer(ParentInfo, decodeJsonBody(json) as JsonObject);
 
@@ -53,15 +51,14 @@ async function setup(profile: ParentInfo | null = twoChildren) {
   // Kept the way the home page's read keeps it.
   await queryClient.prefetchQuery({ ...parentInfoQuery(), queryFn: async () => ({ status: true, message: null, data: profile }) });
   queryClient.setQueryData([endpoints.parentInfo.name], { parent: 'first parent' });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={queryClient}>
-        <ParentProfilePage />
-        <DialogHost />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+  // The app's own client: signing out must empty the cache the app uses.
+  await renderScreen(
+    <>
+      <ParentProfilePage />
+      <DialogHost />
+    </>,
+    { queryClient, settle: () => act(() => jest.runAllTimers()) },
   );
-  act(() => jest.runAllTimers());
   return backend;
 }
 

@@ -1,11 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Transport } from '@/network/http_client';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
-import { createQueryClient } from '@/main/query_client';
 import { setApiClientForTests, createApiClient } from '@/network/api_client';
 import { overrideBaseUrl } from '@/network/base_url';
 import { type Step, scriptedTransport } from '@/network/testing/scripted_transport';
@@ -14,6 +11,7 @@ import { tryParseApiDateTime } from '@/utils/api_date_time';
 import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
+import { renderScreen, settle } from '@/testing/render_screen';
 
 import type { SchoolEventDetailArgs } from '../model';
 import { SchoolEventDetailPage } from './school_event_detail_page';
@@ -24,12 +22,6 @@ jest.mock('@/routing/next_page', () => ({ nextPage: jest.fn() }));
 
 // The language pill animates; fake timers keep its frames inside act().
 jest.useFakeTimers();
-
-async function settle() {
-  for (let round = 0; round < 5; round++) await act(async () => jest.advanceTimersByTime(100));
-}
-
-const insets = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const events = JSON.stringify({
   status: true,
@@ -68,12 +60,7 @@ async function setup(steps: Step[], page: ReactElement = <SchoolEventsPage stude
   // Pictures are shown from the API's origin: the build's address is the client's.
   overrideBaseUrl('http://127.0.0.1:9/api');
   setApiClientForTests(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport: api.transport }));
-  render(
-    <SafeAreaProvider initialMetrics={insets}>
-      <QueryClientProvider client={createQueryClient()}>{page}</QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-  await settle();
+  await renderScreen(page);
   return api;
 }
 

@@ -1,16 +1,14 @@
 import { endpoints } from '@/api/endpoints';
 import { apiQuery } from '@/api/queries';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
-import { createQueryClient } from '@/main/query_client';
 import { nextPage } from '@/routing/next_page';
 import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
 import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
+import { renderScreen } from '@/testing/render_screen';
 
 import { NO_INVOICE_MESSAGE } from '../data/school_fees_repository';
 import { fakeSchoolApi } from '../test_support/fake_school_api';
@@ -22,7 +20,6 @@ jest.useFakeTimers();
 // The dialog host is one for the process: a dialog a test leaves open must not meet the next test.
 afterEach(() => act(() => dismissAllDialogs()));
 
-const insets = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const mockNextPage = nextPage as jest.Mock;
 
 const fees = {
@@ -51,16 +48,14 @@ async function setup() {
   resetAppLocaleControllerForTests();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const api = fakeSchoolApi();
-  const queryClient = createQueryClient();
-  const view = render(
-    <SafeAreaProvider initialMetrics={insets}>
-      <QueryClientProvider client={queryClient}>
-        <SchoolFeesPage studentId={7} schoolId={3} />
-        <DialogHost />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+  const view = await renderScreen(
+    <>
+      <SchoolFeesPage studentId={7} schoolId={3} />
+      <DialogHost />
+    </>,
+    { settle: flush },
   );
-  await flush();
+  const { queryClient } = view;
   const loadFees = async (body: unknown = fees, status = 200) => {
     api.answer('/fees', body, status);
     await flush();
