@@ -264,14 +264,19 @@ test.describe("the signed-in pages' chunks", () => {
         }),
     );
 
-  test("a signed-in start asks for home's chunk and the shared one from the page head, only once, and no other page's", async ({ page }) => {
+  test("a signed-in start asks for home's chunk and the shared one from the page head, each once; the other pages follow", async ({ page }) => {
     await signIn(page);
     // A later start, as a parent makes it: the worker took over once the home page was done.
     await workerInControl(page);
     await page.reload();
     await expect(page.getByTestId('home-page').getByTestId('upcoming-event-card')).toBeVisible();
+    const fetched = await chunkFetches(page);
     // "link": the page's preload asked for them, not the main script once it had run.
-    expect(await chunkFetches(page)).toEqual(['__common link', 'home_start link']);
+    expect(fetched.filter((entry) => /^(__common|home_start) /.test(entry))).toEqual(['__common link', 'home_start link']);
+    // The other pages come after home's chunk, asked for by the app, each once; no page's chunk came first.
+    const others = fetched.filter((entry) => !/^(__common|home_start) /.test(entry));
+    expect(others.every((entry) => entry.endsWith(' script'))).toBe(true);
+    expect(new Set(others).size).toBe(others.length);
   });
 
   test('opening a page fetches its own chunk', async ({ page }) => {

@@ -1,7 +1,5 @@
-import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 
-import { whenSettled } from '@/main/first_screen_settled';
 import { lazyComponent } from '@/shared_ui/lazy_component';
 
 /** A page's module as its route loads it: at once when it is in, else a promise of its chunk. */
@@ -30,31 +28,22 @@ export function preloadModule(load: Load<unknown>): void {
   if (loaded instanceof Promise) loaded.catch(() => {});
 }
 
-/** Fetches every page's chunk not in yet, one after another, so none competes with what the parent opens. */
-export async function preloadEveryPage(): Promise<void> {
-  for (const load of pageLoads) {
-    try {
-      await load();
-    } catch {
-      // Fetched again when its page opens.
-    }
-  }
+/** Fetches every page's chunk not in yet, all at once: each is small, and none may be missing later. */
+export function preloadEveryPage(): void {
+  for (const load of pageLoads) preloadModule(load);
 }
 
 /**
- * Once the signed-in screen has settled (nothing read or loaded for a quiet while), fetches the other
- * pages' chunks while the browser is idle, so a page opened later draws at once. Web only; returns the
- * cancel.
+ * Once home's chunk is in (the signed-in frame is drawn from it), fetches every other page's chunk, so
+ * a page opened later draws at once, also if the connection drops meanwhile. Web only.
  */
-export function preloadPagesWhenIdle(client: QueryClient): () => void {
-  if (process.env.EXPO_OS !== 'web') return () => {};
-  let idle: number | null = null;
-  const stop = whenSettled(client, () => {
-    const run = () => void preloadEveryPage();
-    idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : (setTimeout(run, 0) as unknown as number);
-  });
-  return () => {
-    stop();
-    if (idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
-  };
+export function preloadPagesAfter(first: () => unknown): void {
+  if (process.env.EXPO_OS !== 'web') return;
+  void Promise.resolve(first()).then(() => {
+    // The router runs a route's module when the route is first drawn: running each one here names its
+    // page's chunk. The route files are in the main script already; none of them draws anything.
+    const { ctx } = require('expo-router/_ctx') as typeof import('expo-router/_ctx');
+    for (const key of ctx.keys()) ctx(key);
+    preloadEveryPage();
+  }, () => {});
 }

@@ -1,9 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
 import JSStack from 'expo-router/js-stack';
 import { useEffect } from 'react';
 
 import { defaultTransitionOptions, pushedPageOptions, stillPageOptions } from '@/routing/default_transition';
-import { preloadPagesWhenIdle } from '@/routing/lazy_page';
+import { loadHomeStart } from '@/routing/home_chunk';
+import { preloadPagesAfter } from '@/routing/lazy_page';
 import { useReducedMotion } from '@/shared_ui/motion/reduced_motion';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
@@ -12,9 +12,8 @@ export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 // and cover the whole dashboard, bottom navigation included.
 export default function SignedInLayout() {
   const less = useReducedMotion();
-  // Home's chunk came first; the other pages follow once it has settled.
-  const client = useQueryClient();
-  useEffect(() => preloadPagesWhenIdle(client), [client]);
+  // Home's chunk comes first; the other pages follow it.
+  useEffect(() => preloadPagesAfter(loadHomeStart), []);
   return (
     <JSStack
       screenOptions={({ route }) => (less ? stillPageOptions : route.name.startsWith('feature/') ? pushedPageOptions : defaultTransitionOptions)}
