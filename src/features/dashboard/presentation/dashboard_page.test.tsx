@@ -14,7 +14,7 @@ import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
 import { screenWrapper } from '@/testing/render_screen';
 
-import { openTab } from './dashboard_tabs';
+import { openTab } from '@/navigation/dashboard_tabs';
 
 const mockHomeMounts = { count: 0 };
 
