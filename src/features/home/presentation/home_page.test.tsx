@@ -253,6 +253,13 @@ describe('HomePage selection', () => {
 });
 
 describe('HomePage tiles', () => {
+  it('draws each part once, in the commit its answer arrives: the first frame, the parent, the tiles, the next event', async () => {
+    await setup();
+    expect(tileKeys()).toHaveLength(4);
+    expect(text('upcoming-event-title')).toBe('Art Exhibition');
+    expect(commits.count).toBe(4);
+  });
+
   it('shows the enabled entries by order, with the generic symbol for an empty icon address', async () => {
     await setup();
     expect(tileKeys()).toEqual(['attendance', 'announcements', 'homework', 'school_info']);
