@@ -6,11 +6,10 @@ import { readEndpointAnswer, sendCall } from '@/api/send';
 import { FailureException, requireCredentials } from '@/core/app_exceptions';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
-import { type Failure, type FailureKey, keyedFailure, serverFailure } from '@/core/failure';
+import { type FailureKey, keyedFailure, loginAnswerWords, serverFailure, toFailure } from '@/core/failure';
 import { apiClientNoToken } from '@/network/api_client';
 import { INVALID_SERVER_RESPONSE, logged } from '@/network/api_request';
 import { AuthToken } from '@/network/auth_token';
-import { bodyText, ErrorHandler } from '@/network/error_handler';
 import { JsonReadError, jsonText, type JsonValue } from '@/network/json';
 import { defaultStore, type KeyValueStore, StoreKeys } from '@/utils/storage/key_value_store';
 
@@ -29,11 +28,9 @@ function parseLogin(body: JsonValue): LoginResponse {
 }
 
 // A failed login shows the server's own words when it sent any: "message", else "error".
-function httpFailure(error: HttpError): Failure {
+function httpFailure(error: HttpError) {
   debugLog('Login Error >>> ', error.response ? jsonText(error.response.data as JsonValue) : 'null');
-  const body = error.response?.data;
-  const words = bodyText(body, 'message') ?? bodyText(body, 'error');
-  return words === null ? new ErrorHandler(error).failure : serverFailure(words);
+  return toFailure(error, { wordsFrom: loginAnswerWords });
 }
 
 export class AuthRepository {

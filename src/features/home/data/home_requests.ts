@@ -6,7 +6,7 @@ import { sendCall } from '@/api/send';
 import { FailureException } from '@/core/app_exceptions';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
-import { failureOfResponse } from '@/network/api_request';
+import { toFailure } from '@/core/failure';
 import { jsonText, type JsonValue } from '@/network/json';
 import { readSecureStorage } from '@/utils/secure_storage';
 
@@ -37,7 +37,7 @@ export async function saveFcmToken(
   } catch (error) {
     if (error instanceof HttpError) {
       debugLog('SaveFCMTokenError>>>>', error.response ? jsonText(error.response.data as JsonValue) : 'null');
-      throw FailureException.of(failureOfResponse(error), error);
+      throw FailureException.of(toFailure(error), error);
     }
     throw new FailureException(errorText(error), error);
   }

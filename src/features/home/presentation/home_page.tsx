@@ -3,7 +3,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/core/debug_log';
-import { errorText, failureOf } from '@/core/error_text';
+import { errorText } from '@/core/error_text';
+import { toFailure } from '@/core/failure';
 import { openTab } from '@/features/dashboard/presentation/dashboard_tabs';
 import { failureText } from '@/localization/failure_text';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
@@ -108,7 +109,7 @@ function HomeContent() {
       <View role="main" style={styles.failed}>
         <ErrorRetryView
           title={l10n.errorLoadingParentInfo}
-          message={failureText(failureOf(view.error), l10n)}
+          message={failureText(toFailure(view.error), l10n)}
           onRetry={() => {
             if (!view.retrying) void parentInfo.refetch();
           }}
