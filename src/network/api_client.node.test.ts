@@ -6,7 +6,7 @@ import { pinRunClock } from '@/testing/run_clock';
 
 import { apiClient, createApiClient, createApiClientNoToken } from './api_client';
 import { callApi, failureMessage, INVALID_SERVER_RESPONSE, sendRequest } from './api_request';
-import { AuthToken } from './auth_token';
+import { session } from '@/utils/session';
 import { overrideBaseUrl } from './base_url';
 import { httpCaseOf } from '@/core/failure';
 import { int, model, readAnswer } from '@/api/schema';
@@ -36,7 +36,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await server.close();
-  AuthToken.clear();
+  session.dropToken();
   overrideBaseUrl(undefined);
   resetNetworkTimings();
 });
@@ -65,7 +65,7 @@ describe('requests on the wire', () => {
   it('carries the token of its moment and never an empty "Bearer "', async () => {
     overrideBaseUrl(server.baseUrl);
     for (const token of [null, '', 'first', null, 'second']) {
-      AuthToken.set(token);
+      session.setTokenForTests(token);
       await apiClient().get('/get-info');
     }
     await createApiClientNoToken({ baseUrl: server.baseUrl }).post('/login', { phone: '1' });

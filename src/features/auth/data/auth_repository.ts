@@ -9,9 +9,8 @@ import { errorText } from '@/core/error_text';
 import { type FailureKey, keyedFailure, loginAnswerWords, serverFailure, toFailure } from '@/core/failure';
 import { apiClientNoToken } from '@/network/api_client';
 import { INVALID_SERVER_RESPONSE, logged } from '@/network/api_request';
-import { AuthToken } from '@/network/auth_token';
 import { JsonReadError, jsonText, type JsonValue } from '@/network/json';
-import { defaultStore, type KeyValueStore, StoreKeys } from '@/utils/storage/key_value_store';
+import { session } from '@/utils/session';
 
 import { type LoginResponse, usableToken } from '../model/login_response';
 
@@ -36,7 +35,8 @@ function httpFailure(error: HttpError) {
 export class AuthRepository {
   constructor(
     private readonly client: HttpClient,
-    private readonly store: KeyValueStore = defaultStore,
+    /** Keeps the token, first on the device and then in memory. */
+    private readonly keepToken: (token: string) => Promise<void> = session.saveToken,
   ) {}
 
   /**
@@ -51,8 +51,7 @@ export class AuthRepository {
       const login = parseLogin(response.data);
       const token = usableToken(login.data?.accessToken ?? null);
       if (token === null) throw FailureException.of(login.message === null ? keyedFailure(LOGIN_FAILED) : serverFailure(login.message));
-      await this.store.write(StoreKeys.authToken, token);
-      AuthToken.set(token);
+      await this.keepToken(token);
     } catch (error) {
       if (error instanceof HttpError) throw logged(FailureException.of(httpFailure(error), error));
       debugLog('Login Catch Error >>> ', errorText(error));

@@ -9,7 +9,7 @@ import { ParentProfilePage } from '@/features/profile_page/presentation/parent_p
 import { SchoolInfoPage } from '@/features/school_info/presentation/school_info_page';
 import { useReducedMotion } from '@/shared_ui/motion/reduced_motion';
 import { colors } from '@/shared_ui/theme';
-import { AuthStatus, useAuthStatus } from '@/utils/secure_storage';
+import { AuthStatus, useAuthStatus } from '@/utils/session';
 
 import { BottomNavigationWidget } from './bottom_navigation_widget';
 

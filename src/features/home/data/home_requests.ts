@@ -8,7 +8,7 @@ import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
 import { toFailure } from '@/core/failure';
 import { jsonText, type JsonValue } from '@/network/json';
-import { readSecureStorage } from '@/utils/secure_storage';
+import { session } from '@/utils/session';
 
 import type { HomeParentInfoResponse } from '../model/home_parent_info_response';
 
@@ -22,7 +22,7 @@ export function fetchParentInfo(client?: HttpClient): Promise<HomeParentInfoResp
 
 /** Sends the stored push token as stored; a missing or blank token is no failure and sends nothing. */
 export async function saveFcmToken(
-  readFcmToken: () => string | undefined = () => readSecureStorage().getFCMToken(),
+  readFcmToken: () => string | undefined = () => session.pushToken(),
   client?: HttpClient,
 ): Promise<void> {
   const token = readFcmToken();

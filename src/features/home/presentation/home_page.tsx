@@ -8,7 +8,7 @@ import { toFailure } from '@/core/failure';
 import { openTab } from '@/features/dashboard/presentation/dashboard_tabs';
 import { failureText } from '@/localization/failure_text';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
-import { AuthToken, useAuthToken } from '@/network/auth_token';
+import { session, useSessionToken } from '@/utils/session';
 import { nextPage } from '@/routing/next_page';
 import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { showSnackBar } from '@/shared_ui/snack_bar/snack_bar';
@@ -50,7 +50,7 @@ const pagePadding = spacing.lg;
  * always starts with the token in place.
  */
 export function HomePage() {
-  const token = useAuthToken();
+  const token = useSessionToken();
   if (!token) return null;
   return <HomeContent />;
 }
@@ -76,7 +76,7 @@ function useHomeFeatures(): FeaturesState {
   useEffect(() => {
     // Cancelling the frame keeps the step to one run when StrictMode mounts the page twice.
     const frame = requestAnimationFrame(() => {
-      if (AuthToken.get()) savePushToken();
+      if (session.token()) savePushToken();
     });
     return () => cancelAnimationFrame(frame);
   }, [savePushToken]);

@@ -4,13 +4,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+
 import { createQueryClient } from '@/main/query_client';
 import { nextPage } from '@/routing/next_page';
 import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { hydrateSession, } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 
 import { NO_INVOICE_MESSAGE } from '../data/school_fees_repository';
 import { fakeSchoolApi } from '../test_support/fake_school_api';
@@ -46,9 +46,7 @@ const qr = {
 const flush = () => act(() => jest.advanceTimersByTimeAsync(400));
 
 async function setup() {
-  await defaultStore.open(createMemoryBackend());
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(createMemoryBackend());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const api = fakeSchoolApi();
   const queryClient = createQueryClient();
