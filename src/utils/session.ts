@@ -59,7 +59,6 @@ export const session = {
   token: (): string | null => useSessionStore.getState().token,
   language: (): string => useSessionStore.getState().language,
   pushToken: (): string | undefined => useSessionStore.getState().pushToken,
-  isRead: (): boolean => device !== null,
 
   /** Reads every stored value once, through the platform's store (the keychain on phones, localStorage on web). */
   async hydrate(backend: KeyValueBackend = defaultKeyValueBackend): Promise<void> {
