@@ -6,10 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AttendanceRoute from '@/app/(app)/feature/attendance';
 import { createQueryClient } from '@/main/query_client';
 import { setApiClientForTests, createApiClient } from '@/network/api_client';
-import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+
+import { hydrateSession, } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 
 import { AttendancePage, ERROR_TITLE } from './attendance_page';
 
@@ -67,9 +67,7 @@ const insets = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 
 
 async function setup(today: Date, page = <AttendancePage studentId={7} schoolId={2} />) {
   jest.setSystemTime(today);
-  await defaultStore.open(createMemoryBackend());
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(createMemoryBackend());
   const server = scriptedServer();
   const client = createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport: server.transport });
   setApiClientForTests(client);

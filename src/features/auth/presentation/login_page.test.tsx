@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createQueryClient } from '@/main/query_client';
 import { DialogHost } from '@/shared_ui/dialogs/dialog_host';
 import { deferred } from '@/testing/deferred';
-import { invalidateSecureStorage, useSecureStorageStore } from '@/utils/secure_storage';
+import { hydrateSession, useSessionStore } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 
 import { LoginPage } from './login_page';
 
@@ -21,8 +21,7 @@ notifyManager.setScheduler((notify) => notify());
 
 async function setup() {
   const backend = createMemoryBackend();
-  await defaultStore.open(backend);
-  invalidateSecureStorage();
+  await hydrateSession(backend);
   const view = render(
     <QueryClientProvider client={createQueryClient()}>
       <LoginPage />
@@ -57,7 +56,7 @@ describe('LoginPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('login-button')));
     expect(mockLogin).toHaveBeenCalledWith('09111111111', ' pass word ');
     expect(backend.values.get('isSignedIn')).toBe('LoggedIn');
-    expect(useSecureStorageStore.getState().authStatus).toBe('LoggedIn');
+    expect(useSessionStore.getState().status).toBe('LoggedIn');
   });
 
   it('sends one request for a double tap and shows the overlay while it runs', async () => {

@@ -4,13 +4,13 @@ import type { Transport, TransportResponse } from '@/network/http_client';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+import { AppLocaleController } from '@/localization/controller/app_locale_controller';
 import { createQueryClient } from '@/main/query_client';
 import { setApiClientForTests, createApiClient } from '@/network/api_client';
 import { nextPage } from '@/navigation/next_page';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { hydrateSession } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 
 import { pickDate } from './date_picker';
 import { LessonPlanDetailPage } from './lesson_plan_detail_page';
@@ -62,9 +62,7 @@ async function settle() {
 const insets = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 async function setup(page: ReactElement, answerFor: (url: string) => Answer) {
-  await defaultStore.open(createMemoryBackend());
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(createMemoryBackend());
   const server = scriptedServer(answerFor);
   setApiClientForTests(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport: server.transport }));
   render(

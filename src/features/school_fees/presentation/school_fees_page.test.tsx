@@ -6,13 +6,13 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+
 import { createQueryClient } from '@/main/query_client';
 import { nextPage } from '@/navigation/next_page';
 import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { hydrateSession, } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 
 import { NO_INVOICE_MESSAGE } from '../data/school_fees_repository';
 import { usePaymentMade } from '../controller/use_payment';
@@ -58,9 +58,7 @@ const qr = {
 const flush = () => act(() => jest.advanceTimersByTimeAsync(400));
 
 async function setup() {
-  await defaultStore.open(createMemoryBackend());
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(createMemoryBackend());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const api = fakeSchoolApi();
   const queryClient = createQueryClient();
