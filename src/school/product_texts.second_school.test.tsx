@@ -3,13 +3,13 @@ import { Text } from 'react-native';
 
 import { LoginPage } from '@/features/auth/presentation/login_page';
 import { TopHeader } from '@/features/home/presentation/top_header';
-import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+import { AppLocaleController } from '@/localization/controller/app_locale_controller';
 import { runStartupOnce } from '@/main/startup';
 import { StartupGate } from '@/main/startup_gate';
+import { hydrateSession, } from '@/utils/session';
 import { renderScreen } from '@/testing/render_screen';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 
 // This file's build is the second school's, which sets none of the product texts: they are made
 // from its app name, read by the same loader as the real build.
@@ -21,9 +21,7 @@ jest.mock('@school/content', () =>
 jest.mock('@/main/startup', () => ({ runStartupOnce: jest.fn() }));
 
 async function inLanguage(code: 'en' | 'my') {
-  await defaultStore.open(createMemoryBackend());
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(createMemoryBackend());
   await AppLocaleController.changeLocale(code);
 }
 

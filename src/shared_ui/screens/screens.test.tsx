@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FailureException } from '@/core/app_exceptions';
-import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+
 import type { QueryLike } from '@/utils/async_value_ui';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { hydrateSession, } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 
 import { screenWrapper } from '@/testing/render_screen';
 import { pinRunClock } from '@/testing/run_clock';
@@ -47,9 +47,7 @@ describe('FeatureListScreen', () => {
   // The language pill reads the chosen language from the store, and animates.
   beforeEach(async () => {
     jest.useFakeTimers();
-    await defaultStore.open(createMemoryBackend());
-    invalidateSecureStorage();
-    resetAppLocaleControllerForTests();
+    await hydrateSession(createMemoryBackend());
   });
   afterEach(() => {
     act(() => jest.runOnlyPendingTimers());

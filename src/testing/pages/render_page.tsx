@@ -1,19 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+
+import { hydrateSession, } from '@/utils/session';
 import { renderScreen, settle } from '@/testing/render_screen';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 
 export { settle };
 
 /** Renders a page with a fresh query client on the real stores, in English, without settling. */
 export async function renderPage(page: ReactElement): Promise<void> {
-  await defaultStore.open(createMemoryBackend());
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(createMemoryBackend());
   await renderScreen(page, { settle: false });
 }
 

@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Transport } from '@/network/http_client';
 import type { ReactElement } from 'react';
 
-import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+import { AppLocaleController } from '@/localization/controller/app_locale_controller';
 import { setApiClientForTests, createApiClient } from '@/network/api_client';
 import { overrideBaseUrl } from '@/network/base_url';
 import { type Step, scriptedTransport } from '@/network/testing/scripted_transport';
 import { nextPage } from '@/navigation/next_page';
 import { tryParseApiDateTime } from '@/utils/api_date_time';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { hydrateSession, } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 import { renderScreen, settle } from '@/testing/render_screen';
 
 import { AnnouncementDetailPage } from './announcement_detail_page';
@@ -54,9 +54,7 @@ function server(steps: Step[]) {
 }
 
 async function setup(steps: Step[], page: ReactElement = <AnnouncementsPage studentId={7} schoolId={2} />) {
-  await defaultStore.open(createMemoryBackend());
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(createMemoryBackend());
   const api = server(steps);
   // Pictures are shown from the API's origin: the build's address is the client's.
   overrideBaseUrl('http://127.0.0.1:9/api');

@@ -3,10 +3,10 @@ import type { Transport, TransportResponse } from '@/network/http_client';
 
 import AttendanceRoute from '@/app/(app)/feature/attendance';
 import { setApiClientForTests, createApiClient } from '@/network/api_client';
-import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+
+import { hydrateSession, } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 import { renderScreen, settle } from '@/testing/render_screen';
 
 import { AttendancePage, ERROR_TITLE } from './attendance_page';
@@ -57,9 +57,7 @@ function scriptedServer() {
 
 async function setup(today: Date, page = <AttendancePage studentId={7} schoolId={2} />) {
   jest.setSystemTime(today);
-  await defaultStore.open(createMemoryBackend());
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(createMemoryBackend());
   const server = scriptedServer();
   const client = createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport: server.transport });
   setApiClientForTests(client);

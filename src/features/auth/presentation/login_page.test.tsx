@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '@/shared_ui/dialogs/dialog_host';
 import { deferred } from '@/testing/deferred';
+import { hydrateSession, useSessionStore } from '@/utils/session';
 import { renderScreen } from '@/testing/render_screen';
-import { invalidateSecureStorage, useSecureStorageStore } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 
 import { LoginPage } from './login_page';
 
@@ -21,8 +21,7 @@ notifyManager.setScheduler((notify) => notify());
 
 async function setup() {
   const backend = createMemoryBackend();
-  await defaultStore.open(backend);
-  invalidateSecureStorage();
+  await hydrateSession(backend);
   const view = await renderScreen(
     <>
       <LoginPage />
@@ -58,7 +57,7 @@ describe('LoginPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('login-button')));
     expect(mockLogin).toHaveBeenCalledWith('09111111111', ' pass word ');
     expect(backend.values.get('isSignedIn')).toBe('LoggedIn');
-    expect(useSecureStorageStore.getState().authStatus).toBe('LoggedIn');
+    expect(useSessionStore.getState().status).toBe('LoggedIn');
   });
 
   it('sends one request for a double tap and shows the overlay while it runs', async () => {

@@ -17,7 +17,7 @@ import { useDocumentTitle } from '@/shared_ui/screens/document_title';
 import { AppText } from '@/shared_ui/text';
 import { colors, fontFamily, radius, spacing, touchTarget, typeSize } from '@/shared_ui/theme';
 import { useAlertDialogOnError } from '@/utils/async_value_ui';
-import { AuthStatus, invalidateSecureStorage, readSecureStorage } from '@/utils/secure_storage';
+import { session } from '@/utils/session';
 
 import { useStartTexts } from '@/localization/start_texts';
 
@@ -55,9 +55,8 @@ export function LoginPage() {
     try {
       const succeeded = await login(phone.trim(), password);
       if (succeeded && shown.current) {
-        await readSecureStorage().saveAuthStatus(AuthStatus.loggedIn);
         // The router watches the status: it moves on to the dashboard by itself.
-        invalidateSecureStorage();
+        await session.confirmSignIn();
       }
     } finally {
       running.current = false;

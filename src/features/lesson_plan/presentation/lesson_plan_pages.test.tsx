@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Transport, TransportResponse } from '@/network/http_client';
 import type { ReactElement } from 'react';
 
-import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+import { AppLocaleController } from '@/localization/controller/app_locale_controller';
 import { setApiClientForTests, createApiClient } from '@/network/api_client';
 import { nextPage } from '@/navigation/next_page';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { hydrateSession } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 import { renderScreen, settle } from '@/testing/render_screen';
 
 import { pickDate } from './date_picker';
@@ -53,9 +53,7 @@ function scriptedServer(answerFor: (url: string) => Answer) {
 }
 
 async function setup(page: ReactElement, answerFor: (url: string) => Answer) {
-  await defaultStore.open(createMemoryBackend());
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(createMemoryBackend());
   const server = scriptedServer(answerFor);
   setApiClientForTests(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport: server.transport }));
   await renderScreen(page);

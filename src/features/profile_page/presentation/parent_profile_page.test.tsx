@@ -7,14 +7,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { parentInfoQuery, profileOf as shownProfile } from '@/shared_data/parent_info/home_queries';
 import { ParentInfo } from '@/shared_data/parent_info/home_parent_info_response';
-import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+
 import { queryClient } from '@/main/query_client';
-import { AuthToken } from '@/network/auth_token';
 import { decodeJsonBody, type JsonObject } from '@/network/json';
 import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
-import { AuthStatus, invalidateSecureStorage } from '@/utils/secure_storage';
+import { AuthStatus, hydrateSession, session, useSessionStore } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 import { renderScreen } from '@/testing/render_screen';
 
 import { ProfileRepository } from '../data/profile_repository';
@@ -44,10 +43,8 @@ const signedIn = {
 
 async function setup(profile: ParentInfo | null = twoChildren) {
   const backend = createMemoryBackend({ ...signedIn });
-  await defaultStore.open(backend);
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
-  AuthToken.set('tok');
+  await hydrateSession(backend);
+  session.setTokenForTests('tok');
   // Kept the way the home page's read keeps it.
   await queryClient.prefetchQuery({ ...parentInfoQuery(), queryFn: async () => ({ status: true, message: null, data: profile }) });
   queryClient.setQueryData([endpoints.parentInfo.name], { parent: 'first parent' });
@@ -84,20 +81,20 @@ async function settle() {
 const keptProfile = () => shownProfile(queryClient.getQueryData(parentInfoQuery().queryKey));
 
 function expectSignedIn(backend: ReturnType<typeof createMemoryBackend>) {
-  expect(AuthToken.get()).toBe('tok');
+  expect(session.token()).toBe('tok');
   expect(Object.fromEntries(backend.values)).toEqual(signedIn);
   expect(keptProfile()).not.toBeNull();
 }
 
 function expectSignedOut(backend: ReturnType<typeof createMemoryBackend>) {
-  expect(AuthToken.get()).toBeNull();
+  expect(session.token()).toBeNull();
   // The language and the push token stay; the token and the old login flag go.
   expect(Object.fromEntries(backend.values)).toEqual({
     isSignedIn: AuthStatus.notSignedIn,
     appLanguage: 'en',
     fCMToken: 'push-token',
   });
-  expect(defaultStore.read('authToken')).toBeUndefined();
+  expect(useSessionStore.getState().status).toBe(AuthStatus.notSignedIn);
   // Nothing of this parent stays in memory for the next one.
   expect(keptProfile()).toBeNull();
   expect(queryClient.getQueryCache().getAll()).toEqual([]);

@@ -5,13 +5,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { create } from 'qrcode';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+
 import { createQueryClient } from '@/main/query_client';
 import { DialogHost } from '@/shared_ui/dialogs/dialog_host';
 import { hideSnackBar, SnackBarHost } from '@/shared_ui/snack_bar/snack_bar';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { hydrateSession, } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 import { renderScreen } from '@/testing/render_screen';
 
 import { fakeSchoolApi } from '../test_support/fake_school_api';
@@ -38,9 +38,7 @@ const status = (value: string) => ({ status: true, data: { status: value } });
 const flush = (ms = 50) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function setup(overrides: Partial<PaymentQrArgs> = {}) {
-  await defaultStore.open(createMemoryBackend());
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(createMemoryBackend());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   let onAppState: ((state: AppStateStatus) => void) | undefined;
   const appStateSubscription = { remove: jest.fn() };

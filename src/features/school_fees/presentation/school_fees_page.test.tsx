@@ -3,12 +3,12 @@ import { apiQuery } from '@/api/queries';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
-import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+
 import { nextPage } from '@/navigation/next_page';
 import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { hydrateSession, } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 import { renderScreen, screenWrapper } from '@/testing/render_screen';
 
 import { NO_INVOICE_MESSAGE } from '../data/school_fees_repository';
@@ -53,9 +53,7 @@ const qr = {
 const flush = () => act(() => jest.advanceTimersByTimeAsync(400));
 
 async function setup() {
-  await defaultStore.open(createMemoryBackend());
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(createMemoryBackend());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const api = fakeSchoolApi();
   const view = await renderScreen(
