@@ -15,7 +15,8 @@ import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { useArrivalFocus } from '@/shared_ui/screens/arrival_focus';
 import { useDocumentTitle } from '@/shared_ui/screens/document_title';
 import { AppText } from '@/shared_ui/text';
-import { colors, fontFamily, radius, spacing, touchTarget, typeSize } from '@/shared_ui/theme';
+import { scaledSizes } from '@/shared_ui/text_scale';
+import { colors, fontFamily, radius, spacing, textScaleCap, touchTarget, typeSize } from '@/shared_ui/theme';
 import { useAlertDialogOnError } from '@/utils/async_value_ui';
 import { AuthStatus, invalidateSecureStorage, readSecureStorage } from '@/utils/secure_storage';
 
@@ -83,7 +84,8 @@ export function LoginPage() {
           <AppIcon name="phone" size={20} color={colors.grey} />
           <TextInput
             testID="login-phone"
-            style={styles.input}
+            style={[styles.input, inputSizes]}
+            maxFontSizeMultiplier={textScaleCap}
             value={phone}
             onChangeText={setPhone}
             placeholder={l10n.mobileNumber}
@@ -102,7 +104,8 @@ export function LoginPage() {
           <TextInput
             ref={passwordRef}
             testID="login-password"
-            style={styles.input}
+            style={[styles.input, inputSizes]}
+            maxFontSizeMultiplier={textScaleCap}
             value={password}
             onChangeText={setPassword}
             placeholder={l10n.password}
@@ -133,6 +136,10 @@ export function LoginPage() {
   );
 }
 
+const inputSize = typeSize.subtitle;
+// The fields' text grows with the browser's font size, as an AppText's does.
+const inputSizes = scaledSizes({ fontSize: inputSize }, textScaleCap);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   column: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, gap: spacing.lg, maxWidth: 480, width: '100%', alignSelf: 'center' },
@@ -150,7 +157,7 @@ const styles = StyleSheet.create({
   },
   // A browser's text field asks for twenty characters' width: without leave to shrink it pushes the
   // Show/Hide label (ဖျောက်ရန် is 61 px) past the field's edge on a 320 px screen.
-  input: { flex: 1, minWidth: 0, paddingVertical: 14, fontSize: typeSize.subtitle, fontFamily, color: colors.nearBlack },
+  input: { flex: 1, minWidth: 0, paddingVertical: 14, fontSize: inputSize, fontFamily, color: colors.nearBlack },
   toggleTarget: { ...touchTarget, flexShrink: 0 },
-  toggle: { flexShrink: 0, color: colors.brandBlue, fontWeight: '600' },
+  toggle: { flexShrink: 0, fontSize: typeSize.body, color: colors.brandBlue, fontWeight: '600' },
 });
