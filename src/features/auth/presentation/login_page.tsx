@@ -67,71 +67,74 @@ export function LoginPage() {
 
   return (
     <SafeAreaView testID="login-page" style={styles.page}>
-      <ScrollView role="main" contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        {/* React Native's own image: the logo is a bundled file, and expo-image stays off the login screen's script. */}
-        <Image
-          source={school.logo}
-          style={[styles.logo, { aspectRatio: school.logoAspectRatio }]}
-          resizeMode="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={l10n.schoolLogo}
-        />
-        <AppText {...arrival} testID="login-title" accessibilityRole="header" style={styles.title}>
-          {signInHeading}
-        </AppText>
-        <View style={styles.field}>
-          <AppIcon name="phone" size={20} color={colors.grey} />
-          <TextInput
-            testID="login-phone"
-            style={[styles.input, inputSizes]}
-            maxFontSizeMultiplier={textScaleCap}
-            value={phone}
-            onChangeText={setPhone}
-            placeholder={l10n.mobileNumber}
-            placeholderTextColor={colors.grey}
-            accessibilityLabel={l10n.mobileNumber}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            returnKeyType="next"
-            {...keepFocusOnSubmit}
-            onSubmitEditing={() => passwordRef.current?.focus()}
+      {/* The main part holds the form and the layer over it while signing in: no content outside a landmark. */}
+      <View role="main" style={styles.main}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          {/* React Native's own image: the logo is a bundled file, and expo-image stays off the login screen's script. */}
+          <Image
+            source={school.logo}
+            style={[styles.logo, { aspectRatio: school.logoAspectRatio }]}
+            resizeMode="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={l10n.schoolLogo}
           />
-        </View>
-        <View style={styles.field}>
-          <AppIcon name="lock" size={20} color={colors.grey} />
-          <TextInput
-            ref={passwordRef}
-            testID="login-password"
-            style={[styles.input, inputSizes]}
-            maxFontSizeMultiplier={textScaleCap}
-            value={password}
-            onChangeText={setPassword}
-            placeholder={l10n.password}
-            placeholderTextColor={colors.grey}
-            accessibilityLabel={l10n.password}
-            secureTextEntry={obscure}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            textContentType="password"
-            {...keepFocusOnSubmit}
-            onSubmitEditing={() => void onLogin()}
-          />
-          <Pressable
-            testID="login-password-toggle"
-            accessibilityRole="button"
-            accessibilityLabel={obscure ? l10n.showPassword : l10n.hidePassword}
-            onPress={() => setObscure((value) => !value)}
-            style={styles.toggleTarget}
-          >
-            <AppText style={styles.toggle}>{obscure ? l10n.show : l10n.hide}</AppText>
-          </Pressable>
-        </View>
-        <CommonButton testID="login-button" label={l10n.login} onPress={() => void onLogin()} />
-      </ScrollView>
-      {state.status === 'loading' ? <LoadingView /> : null}
+          <AppText {...arrival} testID="login-title" accessibilityRole="header" style={styles.title}>
+            {signInHeading}
+          </AppText>
+          <View style={styles.field}>
+            <AppIcon name="phone" size={20} color={colors.grey} />
+            <TextInput
+              testID="login-phone"
+              style={[styles.input, inputSizes]}
+              maxFontSizeMultiplier={textScaleCap}
+              value={phone}
+              onChangeText={setPhone}
+              placeholder={l10n.mobileNumber}
+              placeholderTextColor={colors.grey}
+              accessibilityLabel={l10n.mobileNumber}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+              returnKeyType="next"
+              {...keepFocusOnSubmit}
+              onSubmitEditing={() => passwordRef.current?.focus()}
+            />
+          </View>
+          <View style={styles.field}>
+            <AppIcon name="lock" size={20} color={colors.grey} />
+            <TextInput
+              ref={passwordRef}
+              testID="login-password"
+              style={[styles.input, inputSizes]}
+              maxFontSizeMultiplier={textScaleCap}
+              value={password}
+              onChangeText={setPassword}
+              placeholder={l10n.password}
+              placeholderTextColor={colors.grey}
+              accessibilityLabel={l10n.password}
+              secureTextEntry={obscure}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              textContentType="password"
+              {...keepFocusOnSubmit}
+              onSubmitEditing={() => void onLogin()}
+            />
+            <Pressable
+              testID="login-password-toggle"
+              accessibilityRole="button"
+              accessibilityLabel={obscure ? l10n.showPassword : l10n.hidePassword}
+              onPress={() => setObscure((value) => !value)}
+              style={styles.toggleTarget}
+            >
+              <AppText style={styles.toggle}>{obscure ? l10n.show : l10n.hide}</AppText>
+            </Pressable>
+          </View>
+          <CommonButton testID="login-button" label={l10n.login} onPress={() => void onLogin()} />
+        </ScrollView>
+        {state.status === 'loading' ? <LoadingView /> : null}
+      </View>
     </SafeAreaView>
   );
 }
@@ -142,6 +145,7 @@ const inputSizes = scaledSizes({ fontSize: inputSize }, textScaleCap);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  main: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, gap: spacing.lg, maxWidth: 480, width: '100%', alignSelf: 'center' },
   // The logo's own shape, fitted whole: a wide one is as high as a square one, up to the column's width.
   logo: { height: 120, maxWidth: '100%', alignSelf: 'center' },
