@@ -45,6 +45,19 @@ const waits: readonly Waiting[] = [
   { name: 'payment QR', fault: { method: 'POST', path: '/invoice/*/make-payment' }, open: openTermFeeQr, failsSilently: true },
 ];
 
+/** The screens whose answer is a list, which may come back empty, with where the list is in the answer. */
+const emptyLists = new Map([
+  ['announcements', 'data'],
+  ['school events', 'data'],
+  ['school fees', 'data'],
+  ['exams', 'data'],
+  ['exam timetable', 'data.sessions'],
+  ['report card', 'data'],
+  ['report card detail', 'data'],
+  ['lesson plan subjects', 'data.subjects'],
+  ['lesson plan day', 'data'],
+]);
+
 const languages = [
   { code: 'en', name: 'English' },
   { code: 'my', name: 'Myanmar' },
@@ -80,6 +93,18 @@ for (const language of languages) {
           await demoApi.addFault({ ...wait.fault, kind: 'status', status: 500, message: 'Resting' });
           await wait.open(page);
           await expect(page.getByRole('alert').filter({ hasText: 'Resting' }).first()).toBeVisible();
+          expect(await everyAxeFinding(page)).toEqual([]);
+        });
+      }
+    });
+
+    test.describe('when a list has nothing in it', () => {
+      for (const wait of waits.filter((each) => emptyLists.has(each.name))) {
+        test(`${wait.name}: says so, and axe finds nothing`, async ({ page }) => {
+          await signIn(page);
+          await demoApi.addFault({ ...wait.fault, kind: 'wrongType', field: emptyLists.get(wait.name), value: [] });
+          await wait.open(page);
+          await expect(page.locator('[data-testid$="-empty"]').first()).toBeVisible();
           expect(await everyAxeFinding(page)).toEqual([]);
         });
       }
