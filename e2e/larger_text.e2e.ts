@@ -96,52 +96,60 @@ async function settledTexts(page: Page, scopes: readonly string[]): Promise<Draw
 // What a fixed bar's text (the top bar's title, the language pill) may grow to before the bar would cut it.
 const barScale = 1.3;
 
+// Half as large again, and past the cap: the text stops at twice its size.
+const defaultSizes = [
+  { px: 24, scale: 1.5, said: 'half as large again' },
+  { px: 40, scale: 2, said: 'twice as large, and no larger' },
+] as const;
+
 const screens: readonly Screen[] = [login, ...signedInScreens, ...signedInDialogs];
 
-test.describe('with the browser set to a 24 px default font size', () => {
-  for (const language of languages) {
-    for (const screen of screens) {
-      test(`${screen.name} in ${language.name}: the text is half as large again, titles whole, no sideways scroll, every control in reach`, async ({
-        page,
-      }) => {
-        await setDefaultFontSize(page, 24);
-        if (language.code === 'my') await page.addInitScript(() => window.localStorage.setItem('appLanguage', 'my'));
-        if (screen !== login) {
-          await signIn(page);
-          await expect(page.getByTestId('feature-grid')).toBeVisible();
-        }
-        await screen.open(page);
-        await expect(screen.ready(page)).toBeVisible();
-        const dialog = screen.alongside?.includes('dialog') === true;
-        if (dialog) await atRest(page, screen.scope);
-        const scopes = [screen.scope, ...(screen.alongside ?? [])];
+for (const size of defaultSizes) {
+  test.describe(`with the browser set to a ${size.px} px default font size`, () => {
+    for (const language of languages) {
+      for (const screen of screens) {
+        test(`${screen.name} in ${language.name}: the text is ${size.said}, titles whole, no sideways scroll, every control in reach`, async ({
+          page,
+        }) => {
+          await setDefaultFontSize(page, size.px);
+          if (language.code === 'my') await page.addInitScript(() => window.localStorage.setItem('appLanguage', 'my'));
+          if (screen !== login) {
+            await signIn(page);
+            await expect(page.getByTestId('feature-grid')).toBeVisible();
+          }
+          await screen.open(page);
+          await expect(screen.ready(page)).toBeVisible();
+          const dialog = screen.alongside?.includes('dialog') === true;
+          if (dialog) await atRest(page, screen.scope);
+          const scopes = [screen.scope, ...(screen.alongside ?? [])];
 
-        await expectWholeTitles(page, screen.name);
-        await expectWholeTexts(page, screen.name);
-        await expectNoSidewaysScroll(page, screen.name);
-        let controls = 0;
-        for (const scope of dialog ? ['dialog'] : scopes) {
-          const { count, found } = await outOfReach(page, scope);
-          controls += count;
-          expect(found, scope).toEqual([]);
-        }
-        expect(controls).toBeGreaterThan(0);
+          await expectWholeTitles(page, screen.name);
+          await expectWholeTexts(page, screen.name);
+          await expectNoSidewaysScroll(page, screen.name);
+          let controls = 0;
+          for (const scope of dialog ? ['dialog'] : scopes) {
+            const { count, found } = await outOfReach(page, scope);
+            controls += count;
+            expect(found, scope).toEqual([]);
+          }
+          expect(controls).toBeGreaterThan(0);
 
-        // The same texts at the usual 16 px: each was drawn half as large again, a bar's text as far as its
-        // bar allows, a fitted title no smaller than at the usual size, a symbol as its disc.
-        const large = await settledTexts(page, scopes);
-        await setDefaultFontSize(page, 16);
-        const usual = await settledTexts(page, scopes);
-        expect(usual.map((text) => text.key)).toEqual(large.map((text) => text.key));
-        const wrong = large.flatMap((text, i) => {
-          const before = usual[i]?.size ?? Number.NaN;
-          const ratio = Math.round((text.size / before) * 100) / 100;
-          const grown = { fitted: ratio >= 1, bar: ratio === barScale, symbol: ratio === 1, text: ratio === 1.5 }[text.kind];
-          return grown ? [] : [`${text.key}: ${before} px → ${text.size} px`];
+          // The same texts at the usual 16 px: each was drawn as much larger as asked up to the cap, a bar's
+          // text as far as its bar allows, a fitted title no smaller than at the usual size, a symbol as its disc.
+          const large = await settledTexts(page, scopes);
+          await setDefaultFontSize(page, 16);
+          const usual = await settledTexts(page, scopes);
+          expect(usual.map((text) => text.key)).toEqual(large.map((text) => text.key));
+          const wrong = large.flatMap((text, i) => {
+            const before = usual[i]?.size ?? Number.NaN;
+            const ratio = Math.round((text.size / before) * 100) / 100;
+            const grown = { fitted: ratio >= 1, bar: ratio === barScale, symbol: ratio === 1, text: ratio === size.scale }[text.kind];
+            return grown ? [] : [`${text.key}: ${before} px → ${text.size} px`];
+          });
+          expect(wrong).toEqual([]);
+          expect(large.filter((text) => text.kind === 'text').length).toBeGreaterThan(0);
         });
-        expect(wrong).toEqual([]);
-        expect(large.filter((text) => text.kind === 'text').length).toBeGreaterThan(0);
-      });
+      }
     }
-  }
-});
+  });
+}
