@@ -1,6 +1,6 @@
 import school from '@school/content';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, type Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, type Text, TextInput, type TextInputProps, View } from 'react-native';
 
 // Enter keeps focus in its field (the browser's default blurs it): the error dialog a sign-in may
 // open gives focus back to the field it came from. Web reads the first, phones the second.
@@ -86,12 +86,10 @@ export function LoginPage() {
             <AppIcon name="phone" size={20} color={colors.grey} />
             <TextInput
               testID="login-phone"
-              style={[styles.input, inputSizes]}
-              maxFontSizeMultiplier={textScaleCap}
+              {...fieldLook}
               value={phone}
               onChangeText={setPhone}
               placeholder={l10n.mobileNumber}
-              placeholderTextColor={colors.grey}
               accessibilityLabel={l10n.mobileNumber}
               keyboardType="phone-pad"
               autoComplete="tel"
@@ -106,12 +104,10 @@ export function LoginPage() {
             <TextInput
               ref={passwordRef}
               testID="login-password"
-              style={[styles.input, inputSizes]}
-              maxFontSizeMultiplier={textScaleCap}
+              {...fieldLook}
               value={password}
               onChangeText={setPassword}
               placeholder={l10n.password}
-              placeholderTextColor={colors.grey}
               accessibilityLabel={l10n.password}
               secureTextEntry={obscure}
               autoCapitalize="none"
@@ -140,8 +136,6 @@ export function LoginPage() {
 }
 
 const inputSize = typeSize.subtitle;
-// The fields' text grows with the browser's font size, as an AppText's does.
-const inputSizes = scaledSizes({ fontSize: inputSize }, textScaleCap);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
@@ -165,3 +159,10 @@ const styles = StyleSheet.create({
   toggleTarget: { ...touchTarget, flexShrink: 0 },
   toggle: { flexShrink: 0, fontSize: typeSize.body, color: colors.brandBlue, fontWeight: '600' },
 });
+
+// Both fields' look; their text grows with the phone's text size or the browser's font size, as an AppText's does.
+const fieldLook: TextInputProps = {
+  style: [styles.input, scaledSizes({ fontSize: inputSize }, textScaleCap)],
+  maxFontSizeMultiplier: textScaleCap,
+  placeholderTextColor: colors.grey,
+};
