@@ -2,13 +2,13 @@ import { AnnouncementsResponse } from '@/features/announcements/model/announceme
 import { AttendanceResponse } from '@/features/attendance/model/attendance_response';
 import type { MonthPayload } from '@/features/attendance/model/attendance_stats';
 import { LoginResponse } from '@/features/auth/model/login_response';
-import { ExamDetailResponse, ExamListResponse } from '@/features/exam_timetable/model/exam_models';
+import { ExamDetailResponse, ExamListResponse } from '@/shared_data/exams/exam_models';
 import { FeatureConfigResponse } from '@/features/home/model/feature_config_response';
-import { HomeParentInfoResponse } from '@/features/home/model/home_parent_info_response';
+import { HomeParentInfoResponse } from '@/shared_data/parent_info/home_parent_info_response';
 import { LessonPlanResponse, SubjectsResponse } from '@/features/lesson_plan/model/lesson_plan_models';
 import { AccountDeleteResponse } from '@/features/profile_page/model/account_delete_response';
 import { ReportCardResponse } from '@/features/report_card/model/report_card_response';
-import { StudentEventsResponse } from '@/features/school_events/model/student_events_response';
+import { StudentEventsResponse } from '@/shared_data/school_events/student_events_response';
 import { MakePaymentResponse } from '@/features/school_fees/model/make_payment_response';
 import { PaymentStatusResponse } from '@/features/school_fees/model/payment_status_response';
 import { SchoolFeesResponse } from '@/features/school_fees/model/school_fees_response';
