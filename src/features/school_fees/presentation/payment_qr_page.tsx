@@ -202,8 +202,8 @@ const styles = StyleSheet.create({
   qrLoading: { width: qrSize, height: qrSize },
   frame: { padding: framePadding, backgroundColor: colors.white, width: QR_FRAME_SIZE, height: QR_FRAME_SIZE },
   row: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'flex-start' },
-  rowLabel: { width: 120, color: colors.grey },
-  rowValue: { flex: 1, fontWeight: '700' },
+  rowLabel: { width: 120, fontSize: typeSize.body, color: colors.grey },
+  rowValue: { flex: 1, fontSize: typeSize.body, fontWeight: '700' },
   actions: { alignSelf: 'stretch', gap: spacing.md, marginTop: spacing.sm },
   outlined: {
     alignSelf: 'stretch',
