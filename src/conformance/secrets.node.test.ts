@@ -109,6 +109,11 @@ describe('the redaction step, for every text printed or written', () => {
     ['\\bell\bform\fx', 'json', '', ''],
     ['é"€\\/\bမ😀', 'json, ASCII only, twice', '', ''],
     ['aaaa\b\ba%a', 'json, ASCII only', '', '0'],
+    ['aaaaaa\baa', 'decimal references', '%', ''],
+    ['aaa,aaa\ba', 'percent', '%', ''],
+    ['aaaaaa]%a', 'percent', '', '0'],
+    ['12,aaaaaa', 'percent', '%', ''],
+    ['ltaaaa,aa', 'hex references', '&', ''],
   ])('hides %j echoed as %s after %j and before %j', (secret, shape, before, after) => {
     expectHidden(secret, shape, 3, before, after);
   });

@@ -183,6 +183,14 @@ export interface SecretContext {
 interface Sought {
   wholes: Set<string>;
   windows: Set<string>;
+  /**
+   * The secret less its first two letters, and less its last two: a stray "%" or "&" just before an
+   * encoded echo takes its first two letters for an escape ("%" + "12%2C…" reads U+0012 then ","), and a
+   * hex digit just after one ending in "%25x" makes an escape escaped twice. What the stray made of them
+   * is hidden with the rest: the one letter before (or after) the match.
+   */
+  lessFirst: Set<string>;
+  lessLast: Set<string>;
 }
 
 /** The ranges of the original text that `sought` covers in `view`. */
@@ -194,6 +202,12 @@ function coveredRanges(view: View, sought: Sought): [number, number][] {
   }
   if (sought.windows.size > 0) {
     for (let i = 0; i + WINDOW <= letters.length; i++) if (sought.windows.has(letters.slice(i, i + WINDOW))) covered.fill(1, i, i + WINDOW);
+  }
+  for (const rest of sought.lessFirst) {
+    for (let at = letters.indexOf(rest); at >= 0; at = letters.indexOf(rest, at + 1)) covered.fill(1, Math.max(0, at - 1), at + rest.length);
+  }
+  for (const rest of sought.lessLast) {
+    for (let at = letters.indexOf(rest); at >= 0; at = letters.indexOf(rest, at + 1)) covered.fill(1, at, Math.min(letters.length, at + rest.length + 1));
   }
   const ranges: [number, number][] = [];
   for (let k = 0; k < letters.length; k++) {
@@ -210,7 +224,9 @@ const viewNames: readonly ViewName[] = ['decoded', 'backslashes', 'as typed'];
 export class Secrets {
   private readonly added = new Set<string>();
   /** What each view looks for: the secrets whole and by any long enough piece, and their base64 forms. */
-  private readonly sought = new Map<ViewName, Sought>(viewNames.map((name) => [name, { wholes: new Set(), windows: new Set() }]));
+  private readonly sought = new Map<ViewName, Sought>(
+    viewNames.map((name) => [name, { wholes: new Set(), windows: new Set(), lessFirst: new Set(), lessLast: new Set() }]),
+  );
 
   /** From this moment on every text passed through `hide` has this secret replaced, however short it is. */
   add(secret: string, context: SecretContext = {}): void {
@@ -222,6 +238,11 @@ export class Secrets {
       const letters = normalize(secret, name).letters;
       if (letters !== '') sought.wholes.add(letters);
       for (let i = 0; i + WINDOW <= letters.length && letters.length > WINDOW; i++) sought.windows.add(letters.slice(i, i + WINDOW));
+      // Only escapes undone can join a stray letter to an echo's edge; shorter rests would be too common.
+      if (name === 'decoded' && letters.length - 2 >= WINDOW - 2) {
+        sought.lessFirst.add(letters.slice(2));
+        sought.lessLast.add(letters.slice(0, -2));
+      }
       // A piece of as many characters as it is typed, blanks and all, is a piece too.
       for (let i = 0; i + WINDOW <= chars.length && chars.length > WINDOW; i++) {
         const piece = normalize(chars.slice(i, i + WINDOW).join(''), name).letters;
