@@ -3,7 +3,8 @@ import { isLosslessNumber } from 'lossless-json';
 
 import { failureMessage, type HttpMethod, INVALID_SERVER_RESPONSE, type Payload, sendRequest } from '@/network/api_request';
 import { readStatusCode } from '@/network/deadline_retry_interceptor';
-import { DataSource, httpCaseOf, sourceFailure } from '@/core/failure';
+import { DataSource, sourceFailure } from '@/core/failure';
+import { httpCaseOf } from '@/network/http_failure';
 import {
   describeJsonValue,
   entry,

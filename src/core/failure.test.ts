@@ -2,9 +2,10 @@ import { failureMessage } from '@/network/api_request';
 import { NO_INTERNET_CONNECTION } from '@/network/deadline_retry_interceptor';
 import { HttpError, type HttpResponse, TimeoutCodes } from '@/network/http_client';
 import { decodeJsonBody } from '@/network/json';
+import { httpCaseOf } from '@/network/http_failure';
 
 import { EmptyPhoneNumberOrPasswordException, FailureException } from './app_exceptions';
-import { DataSource, failureFromText, httpCaseOf, isResent, keyedFailure, loginAnswerWords, sourceFailure, toFailure } from './failure';
+import { DataSource, failureFromText, isResent, keyedFailure, loginAnswerWords, sourceFailure, toFailure } from './failure';
 
 const request = { url: '/x' };
 function answered(status: number, body: string, statusText: string | null = 'Unauthorized'): HttpError {

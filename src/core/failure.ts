@@ -1,6 +1,3 @@
-import { HttpError, TimeoutCodes } from '@/network/http_client';
-import { entry, isJsonObject, jsonText, type JsonValue } from '@/network/json';
-
 import { errorText } from './error_text';
 
 /**
@@ -116,67 +113,26 @@ export function failureFromText(text: string): Failure {
   return row ? failureOfCase(row) : serverFailure(text);
 }
 
-// Socket-level codes from Node, and the one code the fetch transport gives for every network failure.
-const connectionErrorCodes = new Set([
-  HttpError.ERR_NETWORK,
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ECONNABORTED',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'EHOSTDOWN',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EADDRNOTAVAIL',
-  'EPIPE',
-]);
+/**
+ * How an HTTP client failure reads, set by the HTTP layer when it loads (an HTTP failure cannot exist
+ * before): the table stays free of the client and its JSON reader, which the login form's first script
+ * does not carry.
+ */
+type HttpReader = (error: unknown, wordsFrom: readonly string[]) => Failure | null;
+let readHttp: HttpReader = () => null;
 
-// Node's TLS verification codes; browsers and phones report a bad certificate as a plain network error.
-const badCertificateCode = /CERT|SELF_SIGNED|^ERR_TLS_/;
-
-/** Whether a platform's own failure code names a connection or certificate fault this table knows. */
-export function isKnownTransportCode(code: string): boolean {
-  return connectionErrorCodes.has(code) || badCertificateCode.test(code);
+export function readHttpFailuresWith(reader: HttpReader): void {
+  readHttp = reader;
 }
 
-/** The row of one HTTP client failure; the status code itself is never looked at. */
-export function httpCaseOf(error: HttpError): HttpCase {
-  const code = error.code ?? '';
-  if (code === HttpError.ERR_CANCELED) return 'cancel';
-  if (code === TimeoutCodes.connect || code === HttpError.ETIMEDOUT) return 'connectionTimeout';
-  if (code === TimeoutCodes.receive) return 'receiveTimeout';
-  if (error.response !== undefined) return 'badResponse';
-  if (code === HttpError.ERR_BAD_RESPONSE || code === HttpError.ERR_BAD_REQUEST) return 'badResponse';
-  if (connectionErrorCodes.has(code)) return 'connectionError';
-  if (badCertificateCode.test(code)) return 'badCertificate';
-  return 'unknown';
+/** The failure of a transport row of the table. */
+export function httpCaseFailure(httpCase: Exclude<HttpCase, 'badResponse'> | 'unexpected'): Failure {
+  return failureOfCase(cases[httpCase]);
 }
 
 /** Whether the HTTP layer sends a request again after this failure, while its deadline allows. */
 export function isResent(httpCase: HttpCase): boolean {
   return httpCase !== 'badResponse' && cases[httpCase].resent;
-}
-
-/** The text form of a body entry when the body is a JSON object holding it non-null; otherwise null. */
-export function bodyText(body: unknown, key: string): string | null {
-  if (!isJsonObject(body)) return null;
-  const value = entry(body, key);
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : jsonText(value as JsonValue);
-}
-
-function httpFailure(error: HttpError, wordsFrom: readonly string[]): Failure {
-  for (const key of wordsFrom) {
-    const words = bodyText(error.response?.data, key);
-    if (words !== null) return serverFailure(words);
-  }
-  const httpCase = httpCaseOf(error);
-  if (httpCase !== 'badResponse') return failureOfCase(cases[httpCase]);
-  const response = error.response;
-  // An answer without words is a refusal; HTTP/2 has no reason phrase, so an empty status text counts.
-  if (response && typeof response.status === 'number' && typeof response.statusText === 'string') return serverFailure('');
-  return failureOfCase(cases.unexpected);
 }
 
 /** An error of the app's own that carries its failure. */
@@ -202,6 +158,5 @@ export interface ToFailureOptions {
 export function toFailure(error: unknown, { wordsFrom = ['message'] }: ToFailureOptions = {}): Failure {
   const carried = carriedFailure(error);
   if (carried) return carried;
-  if (error instanceof HttpError) return httpFailure(error, wordsFrom);
-  return failureFromText(errorText(error));
+  return readHttp(error, wordsFrom) ?? failureFromText(errorText(error));
 }

@@ -8,7 +8,7 @@ import { apiClient, createApiClient, createApiClientNoToken } from './api_client
 import { callApi, failureMessage, INVALID_SERVER_RESPONSE, sendRequest } from './api_request';
 import { session } from '@/utils/session';
 import { overrideBaseUrl } from './base_url';
-import { httpCaseOf } from '@/core/failure';
+import { httpCaseOf } from '@/network/http_failure';
 import { int, model, readAnswer } from '@/api/schema';
 
 import { JsonReadError, type JsonValue } from './json';

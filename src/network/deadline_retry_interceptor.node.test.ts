@@ -5,7 +5,7 @@ import { pinRunClock } from '@/testing/run_clock';
 import { createApiClient, createApiClientNoToken } from './api_client';
 import { failureMessage, sendRequest } from './api_request';
 import { NO_INTERNET_CONNECTION } from './deadline_retry_interceptor';
-import { httpCaseOf } from '@/core/failure';
+import { httpCaseOf } from '@/network/http_failure';
 import { defaultNetworkTimings } from './network_settings';
 import { scriptedTransport, type Step } from './testing/scripted_transport';
 

@@ -1,7 +1,8 @@
 import { isLosslessNumber } from 'lossless-json';
 
 import type { ConnectivityCheck } from './connectivity';
-import { bodyText, httpCaseOf, isResent } from '@/core/failure';
+import { isResent } from '@/core/failure';
+import { bodyText, httpCaseOf } from '@/network/http_failure';
 import { type HttpClient, HttpError, type HttpResponse, type RequestConfig } from './http_client';
 import { entry, isIntegerNumberText, isJsonObject } from './json';
 import type { NetworkTimings } from './network_settings';

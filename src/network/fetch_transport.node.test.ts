@@ -1,5 +1,5 @@
 import { createApiClientNoToken } from './api_client';
-import { httpCaseOf } from '@/core/failure';
+import { httpCaseOf } from '@/network/http_failure';
 import { decodeBody } from './fetch_transport';
 import type { HttpError } from './http_client';
 import { defaultNetworkTimings } from './network_settings';

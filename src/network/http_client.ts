@@ -2,13 +2,14 @@
 // tests, the checker's own under Node). It does what the app needs and no more: a base URL and default
 // headers, JSON bodies, request and response steps, two time-outs, and the caller's AbortSignal.
 
+import { HttpError, TimeoutCodes } from './http_error';
+// HTTP failures are read by the one failure table once this client can make them.
+import './http_failure';
+
+export { HttpError, TimeoutCodes };
+
 export type Headers = Record<string, string>;
 
-/** Codes of the two time-outs the client measures itself. */
-export const TimeoutCodes = {
-  connect: 'ERR_CONNECT_TIMEOUT',
-  receive: 'ERR_RECEIVE_TIMEOUT',
-} as const;
 
 export interface RequestExtra {
   deadline?: number;
@@ -62,23 +63,6 @@ export interface HttpResponse<T = unknown> {
   config: RequestConfig;
 }
 
-export class HttpError<T = unknown> extends Error {
-  static readonly ERR_NETWORK = 'ERR_NETWORK';
-  static readonly ERR_CANCELED = 'ERR_CANCELED';
-  static readonly ERR_BAD_REQUEST = 'ERR_BAD_REQUEST';
-  static readonly ERR_BAD_RESPONSE = 'ERR_BAD_RESPONSE';
-  static readonly ETIMEDOUT = 'ETIMEDOUT';
-
-  constructor(
-    message: string,
-    readonly code: string,
-    public config: RequestConfig,
-    readonly response?: HttpResponse<T>,
-  ) {
-    super(message);
-    this.name = 'HttpError';
-  }
-}
 
 type RequestStep = (config: RequestConfig) => RequestConfig | Promise<RequestConfig>;
 type ResponseStep = {
