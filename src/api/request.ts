@@ -2,7 +2,7 @@ import { apiClientNoToken, apiClient } from '@/network/api_client';
 import { callApi } from '@/network/api_request';
 import type { HttpClient } from '@/network/http_client';
 
-import type { AnswerOf, AnyEndpoint, CallOf } from './endpoints';
+import type { AnswerOf, AnyEndpoint, CallOf } from './endpoint';
 import { readEndpointAnswer, sendCall } from './send';
 
 /** The client of the moment: asked for per request, so a request never carries an earlier sign-in's token. */

@@ -1,6 +1,6 @@
 import type { ReactElement, } from 'react';
 
-import { endpoints, } from '@/api/endpoints';
+import { announcementsEndpoints } from '@/api/catalogue/announcements';
 import { usePupilQuery } from '@/api/queries';
 import { ItemFromList } from '@/shared_ui/query/item_from_list';
 
@@ -18,7 +18,7 @@ interface Props {
 
 /** The detail of an announcement opened from its address: found in a fresh list of the child's announcements. */
 export function ReopenedAnnouncementDetail({ studentId, schoolId, announcementId, missing }: Props) {
-  const announcements = usePupilQuery(endpoints.announcements, { studentId, schoolId });
+  const announcements = usePupilQuery(announcementsEndpoints.announcements, { studentId, schoolId });
   return (
     <ItemFromList
       testID="announcement-detail-page"

@@ -1,4 +1,4 @@
-import { endpoints } from '@/api/endpoints';
+import { homeEndpoints } from '@/api/catalogue/home';
 import { readAnswer } from '@/api/schema';
 import { FailureException } from '@/core/app_exceptions';
 import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
@@ -52,7 +52,7 @@ async function setup(profile: ParentInfo | null = twoChildren) {
   AuthToken.set('tok');
   // Kept the way the home page's read keeps it.
   await queryClient.prefetchQuery({ ...parentInfoQuery(), queryFn: async () => ({ status: true, message: null, data: profile }) });
-  queryClient.setQueryData([endpoints.parentInfo.name], { parent: 'first parent' });
+  queryClient.setQueryData([homeEndpoints.parentInfo.name], { parent: 'first parent' });
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <QueryClientProvider client={queryClient}>

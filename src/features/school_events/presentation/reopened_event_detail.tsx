@@ -1,6 +1,6 @@
 import type { ReactElement, } from 'react';
 
-import { endpoints } from '@/api/endpoints';
+import { eventsEndpoints } from '@/api/catalogue/events';
 import { usePupilQuery } from '@/api/queries';
 import { ItemFromList } from '@/shared_ui/query/item_from_list';
 import { LangPill } from '@/widgets/lang_pill';
@@ -19,7 +19,7 @@ interface Props {
 
 /** The detail of an event opened from its address: found in a fresh list of all the child's events. */
 export function ReopenedEventDetail({ studentId, schoolId, eventId, missing }: Props) {
-  const events = usePupilQuery(endpoints.events, { studentId, schoolId }, { type: 'all' });
+  const events = usePupilQuery(eventsEndpoints.events, { studentId, schoolId }, { type: 'all' });
   return (
     <ItemFromList
       testID="event-detail-page"

@@ -1,4 +1,4 @@
-import { endpoints } from '@/api/endpoints';
+import { feesEndpoints } from '@/api/catalogue/school_fees';
 import { apiQuery } from '@/api/queries';
 import { hashKey, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -78,7 +78,7 @@ async function setup(overrides: Partial<PaymentQrArgs> = {}) {
   const close = () => view.rerender(tree(false));
   await flush();
   const refreshedFees = () =>
-    invalidate.mock.calls.filter(([filters]) => filters?.queryKey && hashKey(filters.queryKey) === hashKey(apiQuery(endpoints.fees, { payload }).queryKey)).length;
+    invalidate.mock.calls.filter(([filters]) => filters?.queryKey && hashKey(filters.queryKey) === hashKey(apiQuery(feesEndpoints.fees, { payload }).queryKey)).length;
   const reply = async (value: string) => {
     api.answer(statusPath, status(value));
     await flush();

@@ -3,7 +3,8 @@ import { useRouter } from 'expo-router';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { endpoints, type PupilPayload } from '@/api/endpoints';
+import { feesEndpoints } from '@/api/catalogue/school_fees';
+import type { PupilPayload } from '@/api/endpoint';
 import { apiQuery } from '@/api/queries';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { CommonButton } from '@/shared_ui/buttons/common_button';
@@ -101,7 +102,7 @@ export function PaymentQrPage(args: PaymentQrArgs) {
     const statusPoller = new PaymentStatusPoller({
       checkStatus: () => checkStatusRef.current(),
       expiresAt: expiryMoment(expiredAt),
-      onPaid: () => void queryClient.invalidateQueries({ queryKey: apiQuery(endpoints.fees, { payload }).queryKey }),
+      onPaid: () => void queryClient.invalidateQueries({ queryKey: apiQuery(feesEndpoints.fees, { payload }).queryKey }),
       onPaidWhileOpen: () => showResult('paid'),
       onExpired: () => showResult('expired'),
     });

@@ -1,4 +1,4 @@
-import { endpoints } from '@/api/endpoints';
+import { feesEndpoints } from '@/api/catalogue/school_fees';
 import { apiQuery } from '@/api/queries';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -117,7 +117,7 @@ describe('SchoolFeesPage', () => {
   it('keeps the list on screen while a reload runs, then shows the new statuses', async () => {
     const { queryClient, loadFees } = await setup();
     await loadFees();
-    const key = queryClient.getQueryCache().findAll({ queryKey: [endpoints.fees.name] })[0]?.queryKey;
+    const key = queryClient.getQueryCache().findAll({ queryKey: [feesEndpoints.fees.name] })[0]?.queryKey;
     await act(async () => void queryClient.invalidateQueries({ queryKey: key }));
     expect(screen.getByTestId('make-payment-button-1')).toBeTruthy();
 
@@ -156,7 +156,7 @@ describe('SchoolFeesPage', () => {
       invoiceId: 1053,
     });
     // The very payload object that keys the list, so the QR screen's reload hits this list.
-    expect(queryClient.getQueryData(apiQuery(endpoints.fees, { payload: args.payload }).queryKey)).toBeDefined();
+    expect(queryClient.getQueryData(apiQuery(feesEndpoints.fees, { payload: args.payload }).queryKey)).toBeDefined();
   });
 
   it('fills what the created payment leaves out', async () => {
