@@ -241,7 +241,12 @@ try {
   });
 } finally {
   for (const child of children) child.kill ? child.kill('SIGTERM') : child.close();
-  rmSync(tmp, { recursive: true, force: true });
+  try {
+    rmSync(tmp, { recursive: true, force: true });
+  } catch (error) {
+    // A build still writing there (after a failed step): the step's own error is the one to see.
+    console.error(`Could not remove ${tmp}: ${error instanceof Error ? error.message : error}`);
+  }
 }
 
 const ordered = groups.flatMap((name) => rows.filter((r) => r.group === name));
