@@ -11,7 +11,7 @@ import { startStaticServer } from '../static_server.mjs';
 import { fetchedBy, launch, slowLink, slowLinkVisits, timeToReady } from './browser.mjs';
 import { bundleSize, sourceMaps, startBuilds } from './build.mjs';
 import { composition, topRows } from './composition.mjs';
-import { startApiFront, startCompressingHost } from './host.mjs';
+import { compressAhead, startApiFront, startCompressingHost } from './host.mjs';
 import { measureJourneys, measureLeaks, resetDemo, seedSession, signInToken } from './journeys.mjs';
 import { lighthouseMedian } from './lighthouse.mjs';
 
@@ -136,6 +136,7 @@ try {
     for (const encoding of ['identity', 'br', 'gzip']) {
       hosts[name][encoding] = await startCompressingHost(site.url, encoding);
       children.push(hosts[name][encoding].server);
+      if (encoding !== 'identity') await compressAhead(hosts[name][encoding].url, name === 'app' ? out.appWeb : out.blankWeb, encoding);
     }
   }
   // Times are taken as parents get the files: brotli, which every current browser asks for.
