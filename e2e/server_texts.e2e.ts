@@ -261,7 +261,9 @@ test.describe('the Zawgyi converter, a script of its own', () => {
     const asked = scriptsAskedFor(page);
     await signIn(page);
     for (const screen of signedInScreens) await openFromHome(page, screen);
-    expect([...new Set(asked)].sort()).toEqual(['index', 'payment_qr_code', 'signed_in_pages']);
+    // Every page's own chunk and the QR renderer's came in; the converter's never did.
+    expect(asked).toEqual(expect.arrayContaining(['index', 'home_start', 'school_fees_page', 'payment_qr_screen', 'payment_qr_code']));
+    expect(asked).not.toContain('zawgyi');
   });
 
   test('the first Zawgyi text fetches it once: the text waits unshown, then reads in Unicode', async ({ page }) => {

@@ -243,8 +243,8 @@ test.describe('the web client', () => {
   });
 });
 
-test.describe('the signed-in pages chunk', () => {
-  /** How the page fetched the signed-in chunk: one resource entry per download, with what asked for it. */
+test.describe("the signed-in pages' chunks", () => {
+  /** Every chunk the page fetched, by name without its hash, with what asked for it: one entry per download. */
   // Read through a buffered observer: the journeys' pinned clock stands in for `performance`, whose own lists are empty.
   const chunkFetches = (page: Page) =>
     page.evaluate(
@@ -255,24 +255,38 @@ test.describe('the signed-in pages chunk', () => {
             resolve(
               list
                 .getEntries()
-                .filter((entry) => /\/signed_in_pages-[0-9a-f]+\.js$/.test(entry.name))
-                .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+                .map((entry) => [/\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(entry.name)?.[1], (entry as PerformanceResourceTiming).initiatorType])
+                .filter(([name]) => name !== undefined && name !== 'index' && name !== '__expo-metro-runtime')
+                .map(([name, initiator]) => `${name} ${initiator}`)
+                .sort(),
             );
           }).observe({ type: 'resource', buffered: true });
         }),
     );
 
-  test('a signed-in start asks for it from the page head, beside the main script, and only once', async ({ page }) => {
+  test("a signed-in start asks for home's chunk and the shared one from the page head, each once; the other pages follow", async ({ page }) => {
     await signIn(page);
     // A later start, as a parent makes it: the worker took over once the home page was done.
     await workerInControl(page);
     await page.reload();
     await expect(page.getByTestId('home-page').getByTestId('upcoming-event-card')).toBeVisible();
-    // "link": the page's preload asked for it, not the main script once it had run.
-    expect(await chunkFetches(page)).toEqual(['link']);
+    const fetched = await chunkFetches(page);
+    // "link": the page's preload asked for them, not the main script once it had run.
+    expect(fetched.filter((entry) => /^(__common|home_start) /.test(entry))).toEqual(['__common link', 'home_start link']);
+    // The other pages come after home's chunk, asked for by the app, each once; no page's chunk came first.
+    const others = fetched.filter((entry) => !/^(__common|home_start) /.test(entry));
+    expect(others.every((entry) => entry.endsWith(' script'))).toBe(true);
+    expect(new Set(others).size).toBe(others.length);
   });
 
-  test('the sign-in screen does not fetch it before Login is pressed', async ({ page }) => {
+  test('opening a page fetches its own chunk', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('feature-tile-school_fees').click();
+    await expect(page.getByTestId('school-fees-page')).toBeVisible();
+    expect(await chunkFetches(page)).toContain('school_fees_page script');
+  });
+
+  test('the sign-in screen fetches no signed-in chunk before Login is pressed', async ({ page }) => {
     await page.goto('/login');
     await expect(page.getByTestId('login-button')).toBeEnabled();
     expect(await chunkFetches(page)).toEqual([]);

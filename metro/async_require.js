@@ -6,16 +6,46 @@
 // Any other failure (a chunk that cannot be fetched, a module that throws) surfaces as before.
 const expoAsyncRequire = require('expo/internal/async-require-module');
 
-const fetched = new Set();
+// Each chunk's fetch, shared by every import that needs it while it is on its way (a preload and the
+// page that opens meanwhile make one download); a fetched chunk is marked done, a failed one forgotten so
+// that the next import tries again.
+const chunkLoads = new Map();
+const done = true;
+
+function chunkLoad(path, loadBundle) {
+  const known = chunkLoads.get(path);
+  if (known === done) return null;
+  if (known) return known;
+  const load = loadBundle(path).then(
+    () => {
+      chunkLoads.set(path, done);
+    },
+    (error) => {
+      chunkLoads.delete(path);
+      throw error;
+    },
+  );
+  chunkLoads.set(path, load);
+  return load;
+}
+
+// The code the signed-in pages share is a chunk the page does not load (scripts/web/session_preload.ts
+// takes it out of the page and names it here): it comes with the first chunk that needs it.
+function sharedChunk() {
+  if (typeof document === 'undefined') return null;
+  const meta = document.querySelector('meta[name="app-shared-chunk"]');
+  return meta ? meta.getAttribute('content') : null;
+}
 
 function pendingChunk(moduleID, paths) {
   if (process.env.EXPO_OS !== 'web' || paths == null) return null;
   const path = paths[String(moduleID)];
   const loadBundle = globalThis[`${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`];
-  if (path == null || loadBundle == null || fetched.has(path)) return null;
-  return loadBundle(path).then(() => {
-    fetched.add(path);
-  });
+  if (path == null || loadBundle == null) return null;
+  const shared = sharedChunk();
+  // Both fetched at once: a chunk only defines its modules, which run once both are in.
+  const loads = [shared ? chunkLoad(shared, loadBundle) : null, chunkLoad(path, loadBundle)].filter((load) => load !== null);
+  return loads.length === 0 ? null : Promise.all(loads);
 }
 
 function asyncRequire(moduleID, paths, moduleName) {

@@ -17,7 +17,7 @@ import { finishPage, splashMarkup } from './web/page';
 import { contentSecurityPolicy } from './web/policy';
 import { writePrecompressed } from './web/precompress';
 import { registrationFile, writeServiceWorker } from './web/service_worker';
-import { writeSessionPreload } from './web/session_preload';
+import { deferSharedChunk, writeSessionPreload } from './web/session_preload';
 
 function parseArgs(argv: readonly string[]): { outputDir: string; exportArgs: string[] } {
   let outputDir = 'dist/web';
@@ -110,14 +110,15 @@ async function build(outputDir: string, school: SchoolSettings, policy: string, 
 
   const pagePath = path.join(outputDir, 'index.html');
   const logoHref = exportedLogoHref(outputDir, publishedImage('logo', school.images.logo));
-  const { html, files } = finishPage(readFileSync(pagePath, 'utf8'), {
+  const shared = deferSharedChunk(readFileSync(pagePath, 'utf8'), outputDir);
+  const { html, files } = finishPage(shared.html, {
     contentSecurityPolicy: policy,
     title: school.appName,
     manifestHref: `/${manifestFile}`,
     themeColor,
     touchIconHref: `/${iconFiles.large}`,
     firstPaint: logoHref === null ? undefined : splashMarkup(logoHref, school.logoAspectRatio),
-    extraHead: [...writeSessionPreload(outputDir), ...fontPreloads(outputDir), `<script src="/${registrationFile}" defer></script>`],
+    extraHead: [...shared.head, ...writeSessionPreload(outputDir), ...fontPreloads(outputDir), `<script src="/${registrationFile}" defer></script>`],
   });
   for (const file of files) {
     mkdirSync(path.dirname(path.join(outputDir, file.path)), { recursive: true });

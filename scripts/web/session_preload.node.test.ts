@@ -5,9 +5,9 @@ import path from 'node:path';
 import { AuthStatus } from '@/utils/secure_storage';
 import { StoreKeys } from '@/utils/storage/key_value_store';
 
-import { sessionPreloadFile, sessionPreloadScript, signedInChunk, signedInKey, signedInValue, writeSessionPreload } from './session_preload';
+import { deferSharedChunk, sessionPreloadFile, sessionPreloadScript, signedInChunks, signedInKey, signedInValue, writeSessionPreload } from './session_preload';
 
-const chunk = '/_expo/static/js/web/signed_in_pages-0123abcd.js';
+const chunks = ['/_expo/static/js/web/__common-0123abcd.js', '/_expo/static/js/web/home_start-4567ef.js'];
 
 /** Runs the script against a page head and a storage holding `stored`; returns the links it added. */
 function runScript(stored: Record<string, string>, { storageThrows = false } = {}): { rel: string; as: string; href: string }[] {
@@ -22,7 +22,7 @@ function runScript(stored: Record<string, string>, { storageThrows = false } = {
     createElement: () => ({ rel: '', as: '', href: '' }),
     head: { appendChild: (link: { rel: string; as: string; href: string }) => added.push(link) },
   };
-  new Function('window', 'document', sessionPreloadScript(chunk))(window, document);
+  new Function('window', 'document', sessionPreloadScript(chunks))(window, document);
   return added;
 }
 
@@ -32,8 +32,8 @@ describe('the signed-in preload script', () => {
     expect(signedInValue).toBe(AuthStatus.loggedIn);
   });
 
-  it('asks for the signed-in chunk as a script when a session is stored', () => {
-    expect(runScript({ [signedInKey]: signedInValue })).toEqual([{ rel: 'preload', as: 'script', href: chunk }]);
+  it("asks for the pages' shared chunk and home's as scripts when a session is stored", () => {
+    expect(runScript({ [signedInKey]: signedInValue })).toEqual(chunks.map((href) => ({ rel: 'preload', as: 'script', href })));
   });
 
   it.each([
@@ -55,17 +55,30 @@ describe('writeSessionPreload', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it("names the export's signed-in chunk in the file and tags it async for the page head", () => {
-    const chunks = path.join(dir, '_expo/static/js/web');
-    mkdirSync(chunks, { recursive: true });
-    for (const name of ['index-aa11.js', 'signed_in_pages-bb22.js', 'index-cc33.js']) writeFileSync(path.join(chunks, name), '');
-    expect(signedInChunk(dir)).toBe('/_expo/static/js/web/signed_in_pages-bb22.js');
+  it("names the pages' shared chunk and home's in the file and tags it async for the page head", () => {
+    const folder = path.join(dir, '_expo/static/js/web');
+    mkdirSync(folder, { recursive: true });
+    for (const name of ['index-aa11.js', 'home_start-bb22.js', '__common-dd44.js', 'school_fees_page-cc33.js']) writeFileSync(path.join(folder, name), '');
+    expect(signedInChunks(dir)).toEqual(['/_expo/static/js/web/__common-dd44.js', '/_expo/static/js/web/home_start-bb22.js']);
     expect(writeSessionPreload(dir)).toEqual([`<script src="/${sessionPreloadFile}" async></script>`]);
-    expect(readFileSync(path.join(dir, sessionPreloadFile), 'utf8')).toContain('"/_expo/static/js/web/signed_in_pages-bb22.js"');
+    const script = readFileSync(path.join(dir, sessionPreloadFile), 'utf8');
+    expect(script).toContain('"/_expo/static/js/web/home_start-bb22.js"');
+    expect(script).not.toContain('school_fees_page');
+  });
+
+  it("takes the pages' shared chunk out of the page and names it for the chunk loader", () => {
+    mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(path.join(dir, '_expo/static/js/web/__common-dd44.js'), '');
+    const page = '<head><script src="/_expo/static/js/web/__common-dd44.js" defer></script><script src="/_expo/static/js/web/index-aa11.js" defer></script></head>';
+    expect(deferSharedChunk(page, dir)).toEqual({
+      html: '<head><script src="/_expo/static/js/web/index-aa11.js" defer></script></head>',
+      head: ['<meta name="app-shared-chunk" content="/_expo/static/js/web/__common-dd44.js" />'],
+    });
+    expect(() => deferSharedChunk('<head></head>', dir)).toThrow(/does not load/);
   });
 
   it('writes nothing for an export without a signed-in chunk', () => {
     expect(writeSessionPreload(dir)).toEqual([]);
-    expect(signedInChunk(dir)).toBeNull();
+    expect(signedInChunks(dir)).toEqual([]);
   });
 });

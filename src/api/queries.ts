@@ -49,3 +49,17 @@ export function usePupilQuery<E extends PupilEndpoint>(
   // The conditional call type cannot be narrowed for a generic endpoint; the signature above holds it.
   return useApiQuery(endpoint, { params: params[0], payload: pupilPayload(pupil) } as unknown as CallOf<E>);
 }
+
+/**
+ * A detail's read of one item of a list it was opened from: the list's own query, so the list below
+ * in the stack keeps the answer the detail shows, and a detail opened from its address (a reload, a
+ * bookmark) asks for the list afresh. Null when the list no longer holds the item.
+ */
+export function useListItem<E extends AnyEndpoint, Item>(endpoint: E, call: CallOf<E>, pick: (answer: AnswerOf<E>) => Item | undefined) {
+  return useQuery({
+    ...apiQuery(endpoint, call),
+    select: (answer) => pick(answer) ?? null,
+    // The opener has just asked the server for this list; its answer is the detail's.
+    refetchOnMount: false,
+  });
+}

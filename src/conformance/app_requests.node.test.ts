@@ -2,7 +2,7 @@ import type { HttpClient } from '@/network/http_client';
 
 import { endpoints } from '@/api/endpoints';
 import { requestApi } from '@/api/request';
-import { fetchParentInfo } from '@/features/home/data/home_requests';
+import { fetchParentInfo } from '@/shared_data/parent_info/home_requests';
 import { SchoolFeesRepository } from '@/features/school_fees/data/school_fees_repository';
 import { createApiClient } from '@/network/api_client';
 import { scriptedTransport } from '@/network/testing/scripted_transport';

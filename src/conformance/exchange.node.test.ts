@@ -1,5 +1,5 @@
 import { readAnswer } from '@/api/schema';
-import { HomeParentInfoResponse } from '@/features/home/model/home_parent_info_response';
+import { HomeParentInfoResponse } from '@/shared_data/parent_info/home_parent_info_response';
 import { createAuthenticatedClient } from '@/network/http_clients';
 import { defaultNetworkTimings } from '@/network/network_settings';
 import { type Handler, json, type LocalServer, startLocalServer } from '@/network/testing/local_server';

@@ -10,7 +10,7 @@ import { bodyText, ErrorHandler } from '@/network/error_handler';
 import { createApiClientNoToken, createAuthenticatedClient } from '@/network/http_clients';
 import { entry, isJsonObject } from '@/network/json';
 import { readStatusCode } from '@/network/deadline_retry_interceptor';
-import { reportCardExamId, timetableExamId } from '@/features/exam_timetable/model/exam_models';
+import { reportCardExamId, timetableExamId } from '@/shared_data/exams/exam_models';
 import { isLosslessNumber } from 'lossless-json';
 import type { NetworkTimings } from '@/network/network_settings';
 

@@ -4,7 +4,8 @@ import { FCMService } from '@/fcm/fcm_service';
 import { AuthToken } from '@/network/auth_token';
 import { currentBaseUrl, overrideBaseUrl } from '@/network/base_url';
 import { buildTimeTimings, overrideNetworkTimings } from '@/network/network_settings';
-import { preloadSignedInPages } from '@/routing/signed_in_chunk';
+import { setSignedInPreload } from '@/navigation/signed_in_preload';
+import { preloadHomeStart } from '@/routing/home_chunk';
 import { AuthStatus, invalidateSecureStorage } from '@/utils/secure_storage';
 import { forgetEarlierInstall } from '@/utils/storage/fresh_install';
 import { defaultKeyValueBackend } from '@/utils/storage/key_value_backend';
@@ -27,8 +28,9 @@ async function bootstrap(): Promise<void> {
   // The saved token is in the holder before the first render: a screen that fetches on mount
   // (a reload of a signed-in page) must not send its first request without it.
   AuthToken.set(defaultStore.read(StoreKeys.authToken) ?? null);
-  // A signed-in start draws signed-in pages first: their script comes in beside the fonts.
-  if (defaultStore.read(StoreKeys.isSignedIn) === AuthStatus.loggedIn) preloadSignedInPages();
+  setSignedInPreload(preloadHomeStart);
+  // A signed-in start draws home first: its script comes in beside the fonts.
+  if (defaultStore.read(StoreKeys.isSignedIn) === AuthStatus.loggedIn) preloadHomeStart();
   // date-fns carries its English data in the bundle: there is no locale data to load.
   await FCMService.instance.initialize();
 }

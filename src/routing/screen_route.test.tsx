@@ -1,25 +1,16 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { rememberPageArgs } from './next_page';
-import { carriedRoute, childRoute, childScreenRoute } from './screen_route';
+import { childRoute, childScreenRoute } from './screen_route';
 
 function ChildScreen({ studentId, schoolId }: { studentId: number; schoolId: number }) {
   return <Text testID="child-screen">{`${studentId}/${schoolId}`}</Text>;
-}
-
-function CarriedScreen({ title }: { title: string }) {
-  return <Text testID="carried-screen">{title}</Text>;
 }
 
 const routes = {
   index: () => <Text testID="home">home</Text>,
   'feature/list': childScreenRoute(ChildScreen),
   'feature/exam': childRoute(({ examId }) => <Text testID="exam-screen">{String(examId)}</Text>),
-  'feature/detail': carriedRoute(
-    CarriedScreen,
-    childRoute(() => <Text testID="reopened">reopened</Text>),
-  ),
 };
 
 describe('route factories', () => {
@@ -29,16 +20,9 @@ describe('route factories', () => {
     ['/feature/list?student=x&school=3', 'home', 'home'],
     ['/feature/exam?student=7&school=3&exam=12', 'exam-screen', '12'],
     ['/feature/exam?student=7&school=3&exam=1.5', 'exam-screen', 'null'],
-    ['/feature/detail?student=7&school=3&a=gone', 'reopened', 'reopened'],
-    ['/feature/detail?a=gone', 'home', 'home'],
   ])('%s draws %s', (initialUrl, testID, text) => {
     renderRouter(routes, { initialUrl });
     expect(screen.getByTestId(testID)).toHaveTextContent(text);
   });
 
-  it('draws a pushed screen with what it carries, ids or not', () => {
-    const a = rememberPageArgs({ title: 'Sports day' });
-    renderRouter(routes, { initialUrl: `/feature/detail?a=${a}` });
-    expect(screen.getByTestId('carried-screen')).toHaveTextContent('Sports day');
-  });
 });

@@ -1,7 +1,7 @@
 import { Redirect } from 'expo-router';
 import type { ComponentType, ReactElement } from 'react';
 
-import { type ChildAddress, useCarriedArgs, useChildAddress } from './next_page';
+import { type ChildAddress, useChildAddress } from '@/navigation/next_page';
 
 // Each factory is called once, at the top of a route module, so every route keeps one component for
 // the life of the app: the lint rule against component factories guards against a new one per render.
@@ -31,15 +31,4 @@ export function childRoute(render: (ids: ChildAddress) => ReactElement): Route {
 /** The common case: a screen that takes the child and the school and nothing else. */
 export function childScreenRoute(Screen: ComponentType<{ studentId: number; schoolId: number }>): Route {
   return childRoute(({ studentId, schoolId }) => <Screen studentId={studentId} schoolId={schoolId} />);
-}
-
-/**
- * A route for a screen pushed with what its opener had: drawn with that while this session carries it,
- * else (a reload, a bookmark, a deep link) `Reopened` rebuilds it from the address or falls back.
- */
-export function carriedRoute<A extends object>(Screen: ComponentType<A>, Reopened: ComponentType): Route {
-  return function CarriedRoute() {
-    const carried = useCarriedArgs<A>();
-    return carried ? <Screen {...carried} /> : <Reopened />;
-  };
 }

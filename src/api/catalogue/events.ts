@@ -1,4 +1,4 @@
-import { StudentEventsResponse } from '@/features/school_events/model/student_events_response';
+import { StudentEventsResponse } from '@/shared_data/school_events/student_events_response';
 
 import { endpoint, pupil, type QueryDoc, Screens } from '../endpoint';
 

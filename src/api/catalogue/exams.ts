@@ -1,4 +1,4 @@
-import { ExamDetailResponse, ExamListResponse } from '@/features/exam_timetable/model/exam_models';
+import { ExamDetailResponse, ExamListResponse } from '@/shared_data/exams/exam_models';
 
 import { endpoint, pupil, Screens } from '../endpoint';
 

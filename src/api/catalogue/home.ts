@@ -1,5 +1,5 @@
 import { FeatureConfigResponse } from '@/features/home/model/feature_config_response';
-import { HomeParentInfoResponse } from '@/features/home/model/home_parent_info_response';
+import { HomeParentInfoResponse } from '@/shared_data/parent_info/home_parent_info_response';
 
 import { endpoint, NOT_BLANK, payloadOf, Screens } from '../endpoint';
 import { anyJson } from '../schema';

@@ -1,15 +1,15 @@
-// Each page's answer schemas are built when that page's module loads: the signed-in start loads the
-// dashboard (home and its two other tabs) and must build no schema of a page the parent has not opened.
+// Each page's answer schemas are built when that page's module loads: a signed-in start loads home's
+// (the dashboard's frame and the home page) and must build no schema of a page the parent has not opened.
 
 const schemaModules: Readonly<Record<string, string>> = {
   'sign-in': '@/features/auth/model/login_response',
-  'parent info': '@/features/home/model/home_parent_info_response',
+  'parent info': '@/shared_data/parent_info/home_parent_info_response',
   'feature tiles': '@/features/home/model/feature_config_response',
-  events: '@/features/school_events/model/student_events_response',
+  events: '@/shared_data/school_events/student_events_response',
   'account deletion': '@/features/profile_page/model/account_delete_response',
   announcements: '@/features/announcements/model/announcements_response',
   attendance: '@/features/attendance/model/attendance_response',
-  exams: '@/features/exam_timetable/model/exam_models',
+  exams: '@/shared_data/exams/exam_models',
   'report card': '@/features/report_card/model/report_card_response',
   'lesson plan': '@/features/lesson_plan/model/lesson_plan_models',
   'school fees': '@/features/school_fees/model/school_fees_response',
@@ -18,7 +18,7 @@ const schemaModules: Readonly<Record<string, string>> = {
 };
 
 it.each([
-  ['the dashboard', '@/features/dashboard/presentation/dashboard_page', ['account deletion', 'events', 'feature tiles', 'parent info']],
+  ["a signed-in start (home's chunk)", '@/routing/home_start', ['events', 'feature tiles', 'parent info']],
   ['the fees page, which creates payments', '@/features/school_fees/presentation/school_fees_page', ['payment QR', 'payment status', 'school fees']],
 ])("%s builds its own answer schemas and no other page's", (_name, page, expected) => {
   const built: string[] = [];

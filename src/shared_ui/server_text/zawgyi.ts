@@ -1,5 +1,7 @@
 import { ZawgyiConverter, ZawgyiDetector } from 'myanmar-tools';
 
+import { inStorageOrder } from './storage_order';
+
 // The detector's own advice for "high confidence". It only confirms what the letters already show:
 // alone it scores correct Unicode words with stacked consonants (သိပ္ပံ, ဓမ္မ) above it.
 export const zawgyiThreshold = 0.95;
@@ -126,9 +128,11 @@ function readLetters(run: string): Letters {
  */
 const unicodeOnly = /\u1004\u103A\u1039|[\u103E\u103F]|\u1037\u103A|\u103B[\u1031\u103C-\u103E]/;
 
+// The converter's Unicode, with each syllable's signs put in Unicode's storage order: it leaves some
+// where Zawgyi typed them (ဂ်ျ for ဂျ်).
 function toUnicode(run: string): string {
   converter ??= new ZawgyiConverter();
-  return converter.zawgyiToUnicode(run);
+  return inStorageOrder(converter.zawgyiToUnicode(run));
 }
 
 // The model leans Zawgyi.

@@ -1,7 +1,7 @@
+import { DashboardFrame } from '@/routing/home_chunk';
 import { screenRoute } from '@/routing/screen_route';
-import { signedInPage } from '@/routing/signed_in_chunk';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
-// The router's tabs with our own bar; they live in the signed-in chunk with the pages they show.
-export default screenRoute(signedInPage('DashboardPage'));
+// The router's tabs with our own bar; they come in home's chunk, with the page they show first.
+export default screenRoute(DashboardFrame);

@@ -1,4 +1,1 @@
-import { screenRoute } from '@/routing/screen_route';
-import { signedInPage } from '@/routing/signed_in_chunk';
-
-export default screenRoute(signedInPage('HomeTab'));
+export { HomeTab as default } from '@/routing/home_chunk';

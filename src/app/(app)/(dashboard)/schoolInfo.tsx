@@ -1,4 +1,11 @@
-import { screenRoute } from '@/routing/screen_route';
-import { signedInPage } from '@/routing/signed_in_chunk';
+import type * as Page from '@/features/school_info/presentation/school_info_page';
+import { lazyPage } from '@/routing/lazy_page';
+import { tabPage } from '@/routing/tab_page';
 
-export default screenRoute(signedInPage('SchoolInfoTab'));
+export default tabPage(
+  lazyPage(
+    () => require.unstable_importMaybeSync<typeof Page>('@/features/school_info/presentation/school_info_page'),
+    (module) => module.SchoolInfoPage,
+  ),
+  'dashboard-page-school-info',
+);

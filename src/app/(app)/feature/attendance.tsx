@@ -1,11 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import type * as Page from '@/features/attendance/presentation/attendance_page';
+import { lazyPage } from '@/routing/lazy_page';
 import { childScreenRoute } from '@/routing/screen_route';
-import { signedInPage } from '@/routing/signed_in_chunk';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
-const AttendancePage = signedInPage('AttendancePage');
+const AttendancePage = lazyPage(
+  () => require.unstable_importMaybeSync<typeof Page>('@/features/attendance/presentation/attendance_page'),
+  (module) => module.AttendancePage,
+);
 const ForChild = childScreenRoute(AttendancePage);
 
 // An address without any id (the older "/attendance" leads here) opens the calendar for no pupil: its

@@ -1,12 +1,16 @@
 import { Redirect } from 'expo-router';
 
-import { pageHref } from '@/routing/next_page';
+import type * as Page from '@/features/exam_timetable/presentation/exam_detail_page';
+import { pageHref } from '@/navigation/next_page';
+import { lazyPage } from '@/routing/lazy_page';
 import { childRoute } from '@/routing/screen_route';
-import { signedInPage } from '@/routing/signed_in_chunk';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
-const ExamDetailPage = signedInPage('ExamDetailPage');
+const ExamDetailPage = lazyPage(
+  () => require.unstable_importMaybeSync<typeof Page>('@/features/exam_timetable/presentation/exam_detail_page'),
+  (module) => module.ExamDetailPage,
+);
 
 export default childRoute(({ studentId, schoolId, examId }) =>
   examId === null ? (

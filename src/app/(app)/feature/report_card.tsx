@@ -1,6 +1,12 @@
+import type * as Page from '@/features/report_card/presentation/report_card_page';
+import { lazyPage } from '@/routing/lazy_page';
 import { childScreenRoute } from '@/routing/screen_route';
-import { signedInPage } from '@/routing/signed_in_chunk';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
-export default childScreenRoute(signedInPage('ReportCardPage'));
+export default childScreenRoute(
+  lazyPage(
+    () => require.unstable_importMaybeSync<typeof Page>('@/features/report_card/presentation/report_card_page'),
+    (module) => module.ReportCardPage,
+  ),
+);

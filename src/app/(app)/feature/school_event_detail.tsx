@@ -1,20 +1,21 @@
 import { Redirect } from 'expo-router';
 
-import { pageHref, useAddressIds } from '@/routing/next_page';
-import { carriedRoute } from '@/routing/screen_route';
-import { signedInPage } from '@/routing/signed_in_chunk';
+import type * as Page from '@/features/school_events/presentation/event_detail_screen';
+import { pageHref, useAddressIds } from '@/navigation/next_page';
+import { lazyPage } from '@/routing/lazy_page';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
-const ReopenedEventDetail = signedInPage('ReopenedEventDetail');
+const EventDetailScreen = lazyPage(
+  () => require.unstable_importMaybeSync<typeof Page>('@/features/school_events/presentation/event_detail_screen'),
+  (module) => module.EventDetailScreen,
+);
 
-// Reopened from its address, the page finds the event in a fresh list of all events (there is no
-// single-event request), or falls back to that list.
-function FromAddress() {
+// An event of the list of all events; one the list no longer holds, or an address without it, falls
+// back to that list.
+export default function EventDetailRoute() {
   const { studentId, schoolId, eventId } = useAddressIds();
   const list = <Redirect href={pageHref('/feature/school_events', { studentId, schoolId })} />;
   if (eventId === null) return list;
-  return <ReopenedEventDetail studentId={studentId} schoolId={schoolId} eventId={eventId} missing={list} />;
+  return <EventDetailScreen studentId={studentId} schoolId={schoolId} eventId={eventId} list="all" missing={list} />;
 }
-
-export default carriedRoute(signedInPage('SchoolEventDetailPage'), FromAddress);

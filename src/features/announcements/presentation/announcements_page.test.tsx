@@ -9,19 +9,18 @@ import { createQueryClient } from '@/main/query_client';
 import { setApiClientForTests, createApiClient } from '@/network/api_client';
 import { overrideBaseUrl } from '@/network/base_url';
 import { type Step, scriptedTransport } from '@/network/testing/scripted_transport';
-import { nextPage } from '@/routing/next_page';
+import { nextPage } from '@/navigation/next_page';
 import { tryParseApiDateTime } from '@/utils/api_date_time';
 import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
 
 import { AnnouncementDetailPage } from './announcement_detail_page';
-import { announcementDateText } from '../model/announcements_response';
 import { AnnouncementsPage } from './announcements_page';
 import { placeholderPicture } from './placeholder_picture';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => false, back: jest.fn() }) }));
-jest.mock('@/routing/next_page', () => ({ nextPage: jest.fn() }));
+jest.mock('@/navigation/next_page', () => ({ nextPage: jest.fn() }));
 
 // The language pill animates; fake timers keep its frames inside act().
 jest.useFakeTimers();
@@ -111,16 +110,13 @@ describe('AnnouncementsPage', () => {
   });
 
   it.each([
-    [0, 3, { title: 'Closed', dateText: '05 Mar 2025', description: 'Holiday', imageUrl: 'http://127.0.0.1:9/a.png' }],
-    [1, 1, { title: 'Sports', dateText: '01 Apr 2025', description: '', imageUrl: '' }],
-    [2, 2, { title: '', dateText: '-', description: '', imageUrl: placeholderPicture }],
-  ])('opens tile %d in full with the prepared texts, its address naming announcement %d', async (index, id, { dateText, ...args }) => {
+    [0, 3],
+    [1, 1],
+    [2, 2],
+  ])('opens tile %d by its id, announcement %d; the detail reads it from this list', async (index, id) => {
     await setup([{ status: 200, body: threeAnnouncements }]);
     fireEvent.press(screen.getByTestId(`announcement-tile-${index}`));
-    expect(nextPage).toHaveBeenCalledWith('/feature/announcement_detail', { studentId: 7, schoolId: 2, announcementId: id }, { ...args, date: dateText === '-' ? null : expect.anything() });
-    // The date travels as a date and is written when the page draws, in the language of that moment.
-    const { date } = (nextPage as jest.Mock).mock.calls.at(-1)[2];
-    expect(announcementDateText(date)).toBe(dateText);
+    expect(jest.mocked(nextPage).mock.calls).toEqual([['/feature/announcement_detail', { studentId: 7, schoolId: 2, announcementId: id }]]);
   });
 
   it.each(['{"status":true}', '{"status":true,"data":null}', '{"data":[]}'])('shows the empty text for %s', async (body) => {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { announcementsEndpoints } from '@/api/catalogue/announcements';
 import { usePupilQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
-import { nextPage } from '@/routing/next_page';
+import { nextPage } from '@/navigation/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { Picture } from '@/shared_ui/picture';
 import { shownPicture } from '@/shared_ui/picture_address';
@@ -16,7 +16,6 @@ import { colors, screenColors, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
 
 import { type Announcement, announcementDateText } from '../model/announcements_response';
-import { announcementDetailArgs } from './announcement_detail_args';
 
 export interface AnnouncementsPageProps {
   studentId: number | null;
@@ -30,9 +29,9 @@ const discColor = screenColors.announcementDisc;
 export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProps) {
   const l10n = useAppLocalizations();
   const announcements = usePupilQuery(announcementsEndpoints.announcements, { studentId, schoolId });
-  // The address names the announcement, so a reload finds it again in a fresh list.
+  // The address names the announcement; the detail reads it from this screen's list, a reload from a fresh one.
   const openDetail = (announcement: Announcement) =>
-    nextPage('/feature/announcement_detail', { studentId, schoolId, announcementId: announcement.id }, announcementDetailArgs(announcement));
+    nextPage('/feature/announcement_detail', { studentId, schoolId, announcementId: announcement.id });
 
   return (
     <FeatureListScreen

@@ -7,7 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, type Text, TextInput, View } 
 const keepFocusOnSubmit = { blurOnSubmit: false, submitBehavior: 'submit' } as const;
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { preloadSignedInPages } from '@/routing/signed_in_chunk';
+import { preloadSignedIn } from '@/navigation/signed_in_preload';
 import { useProductTexts } from '@/school/product_texts';
 import { CommonButton } from '@/shared_ui/buttons/common_button';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
@@ -50,8 +50,8 @@ export function LoginPage() {
   const onLogin = async () => {
     if (state.status === 'loading' || running.current) return;
     running.current = true;
-    // The dashboard's script comes in while the sign-in request is on its way.
-    preloadSignedInPages();
+    // Home's script comes in while the sign-in request is on its way.
+    preloadSignedIn();
     try {
       const succeeded = await login(phone.trim(), password);
       if (succeeded && shown.current) {

@@ -9,7 +9,7 @@ import { FitText } from '@/shared_ui/fit_text/fit_text';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { colors, forcedColorsEdge, radius, spacing, typeSize, useAppTheme } from '@/shared_ui/theme';
 
-import { dashboardTabs, type TabIndex, tabOfRoute } from './dashboard_tabs';
+import { dashboardTabs, type TabIndex, tabOfRoute } from '@/navigation/dashboard_tabs';
 
 const iconSize = 24;
 const itemPadding = 2;

@@ -15,7 +15,7 @@ import { AuthStatus, invalidateSecureStorage, readSecureStorage } from '@/utils/
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
 
-import { openTab } from './dashboard_tabs';
+import { openTab } from '@/navigation/dashboard_tabs';
 
 const mockHomeMounts = { count: 0 };
 

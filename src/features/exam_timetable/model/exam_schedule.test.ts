@@ -2,7 +2,7 @@ import { readAnswer } from '@/api/schema';
 import { decodeJsonBody, type JsonObject } from '@/network/json';
 import { tryParseApiDateTime } from '@/utils/api_date_time';
 
-import { ExamSession } from './exam_models';
+import { ExamSession } from '@/shared_data/exams/exam_models';
 import { dateHeader, formatTimeRange, groupSessionsByDay } from './exam_schedule';
 
 const now = new Date(2025, 2, 6, 10, 0);

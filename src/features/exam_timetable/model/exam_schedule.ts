@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 
 import { type ApiDateTime, tryParseApiDateTime } from '@/utils/api_date_time';
 
-import type { ExamSession } from './exam_models';
+import type { ExamSession } from '@/shared_data/exams/exam_models';
 
 export interface ExamDay {
   /** "yyyy-MM-dd" of the day. */

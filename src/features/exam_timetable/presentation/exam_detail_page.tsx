@@ -14,7 +14,7 @@ import { tileRow } from '@/shared_ui/tiles/tile_row';
 import { useQueryView } from '@/utils/async_value_ui';
 import { LangPill } from '@/widgets/lang_pill';
 
-import type { ExamDetail, ExamSession } from '../model/exam_models';
+import type { ExamDetail, ExamSession } from '@/shared_data/exams/exam_models';
 import { dateHeader, formatTimeRange, groupSessionsByDay } from '../model/exam_schedule';
 
 const examBook = require('../../../../assets/images/exam_book.png');

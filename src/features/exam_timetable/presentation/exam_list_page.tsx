@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { examsEndpoints } from '@/api/catalogue/exams';
 import { usePupilQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
-import { nextPage } from '@/routing/next_page';
+import { nextPage } from '@/navigation/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius } from '@/shared_ui/theme';
 import { ListTile } from '@/shared_ui/tiles/list_tile';
 
-import { type Exam, timetableExamId } from '../model/exam_models';
+import { type Exam, timetableExamId } from '@/shared_data/exams/exam_models';
 
 export interface ExamListArgs {
   studentId: number | null;

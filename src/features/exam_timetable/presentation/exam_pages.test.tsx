@@ -1,15 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
-import { nextPage } from '@/routing/next_page';
+import { nextPage } from '@/navigation/next_page';
 
-import { ok, scriptApi } from '../test_support/scripted_api';
-import { press, renderPage, settle, textOf } from '../test_support/render_page';
+import { ok, scriptApi } from '@/testing/pages/scripted_api';
+import { press, renderPage, settle, textOf } from '@/testing/pages/render_page';
 import { ExamDetailPage } from './exam_detail_page';
 import { ExamListPage } from './exam_list_page';
 import { ExamTimetablePage } from './exam_timetable_page';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => false, back: jest.fn() }) }));
-jest.mock('@/routing/next_page', () => ({ nextPage: jest.fn() }));
+jest.mock('@/navigation/next_page', () => ({ nextPage: jest.fn() }));
 jest.useFakeTimers();
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '@/localization/app_localizations';
-import type { PushedRoute } from '@/routing/next_page';
+import type { PushedRoute } from '@/navigation/next_page';
 
 import type { FeatureConfig } from './feature_config_response';
 

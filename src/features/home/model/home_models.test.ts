@@ -2,7 +2,7 @@ import { type AnswerSchema, readAnswer } from '@/api/schema';
 import { decodeJsonBody, JsonReadError } from '@/network/json';
 
 import { FeatureConfigResponse } from './feature_config_response';
-import { HomeParentInfoResponse } from './home_parent_info_response';
+import { HomeParentInfoResponse } from '@/shared_data/parent_info/home_parent_info_response';
 
 const parse = <T>(schema: AnswerSchema<T>, text: string): T => readAnswer(schema, decodeJsonBody(text));
 

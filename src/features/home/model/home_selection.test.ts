@@ -1,4 +1,4 @@
-import type { School, Student } from './home_parent_info_response';
+import type { School, Student } from '@/shared_data/parent_info/home_parent_info_response';
 import {
   applyDefaults,
   emptySelection,

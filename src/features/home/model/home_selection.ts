@@ -1,6 +1,6 @@
-import type { StudentEventsPayload } from '@/features/school_events/model';
+import type { StudentEventsPayload } from '@/shared_data/school_events';
 
-import type { School, Student } from './home_parent_info_response';
+import type { School, Student } from '@/shared_data/parent_info/home_parent_info_response';
 
 /** The home page's school and child choice and the upcoming-events request made from it. */
 export interface HomeSelection {

@@ -3,10 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { eventsEndpoints } from '@/api/catalogue/events';
 import { apiQueryKey, useApiQuery } from '@/api/queries';
-import type { SchoolEventDetailArgs, StudentEventsPayload } from '@/features/school_events/model';
+import type { StudentEventsPayload } from '@/shared_data/school_events';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
-import { nextPage } from '@/routing/next_page';
-import { shownPicture } from '@/shared_ui/picture_address';
+import { nextPage } from '@/navigation/next_page';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
@@ -14,7 +13,6 @@ import { useQueryView } from '@/utils/async_value_ui';
 import { failureOf } from '@/core/error_text';
 import { failureText } from '@/localization/failure_text';
 
-import { eventPlaceholderImageUrl } from './event_placeholder';
 import { UpcomingEventCard } from './upcoming_event_card';
 import { useAnnounced } from '@/shared_ui/announce';
 import { Spinner } from '@/shared_ui/loading/spinner';
@@ -51,22 +49,15 @@ export function EventsSection({ request }: { request: StudentEventsPayload }) {
       </AppText>
     );
   }
-  const detail: SchoolEventDetailArgs = {
-    title: event.title ?? '',
-    date: event.date,
-    body: event.body ?? '',
-    imageUrl: event.imagePath === null ? eventPlaceholderImageUrl() : shownPicture(event.imagePath),
-  };
   return (
     <UpcomingEventCard
-      date={detail.date}
-      title={detail.title}
-      body={detail.body}
+      date={event.date}
+      title={event.title ?? ''}
+      body={event.body ?? ''}
       viewAllLabel={l10n.viewAll}
       viewName={l10n.viewEvent}
-      onViewAll={() =>
-        nextPage('/feature/school_event_detail', { studentId: request.student_id, schoolId: request.school_id, eventId: event.id }, detail)
-      }
+      // The detail reads the event from this list, which the home page below keeps.
+      onViewAll={() => nextPage('/feature/upcoming_event', { studentId: request.student_id, schoolId: request.school_id, eventId: event.id })}
     />
   );
 }

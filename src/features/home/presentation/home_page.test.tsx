@@ -5,13 +5,13 @@ import { Profiler } from 'react';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { openTab } from '@/features/dashboard/presentation/dashboard_tabs';
+import { openTab } from '@/navigation/dashboard_tabs';
 import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
 import { createQueryClient } from '@/main/query_client';
 import { setApiClientForTests, createApiClient } from '@/network/api_client';
 import { overrideBaseUrl } from '@/network/base_url';
 import { AuthToken } from '@/network/auth_token';
-import { nextPage } from '@/routing/next_page';
+import { nextPage } from '@/navigation/next_page';
 import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
 import { unitsPerLine } from '@/shared_ui/server_text/bounds';
 import { hideSnackBar, SnackBarHost } from '@/shared_ui/snack_bar/snack_bar';
@@ -19,11 +19,10 @@ import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
 
-import { eventPlaceholderImageUrl } from './event_placeholder';
 import { HomePage } from './home_page';
 
-jest.mock('@/routing/next_page', () => ({ nextPage: jest.fn() }));
-jest.mock('@/features/dashboard/presentation/dashboard_tabs', () => ({ openTab: jest.fn() }));
+jest.mock('@/navigation/next_page', () => ({ nextPage: jest.fn() }));
+jest.mock('@/navigation/dashboard_tabs', () => ({ openTab: jest.fn() }));
 
 // The language pill and the sheets animate; fake timers keep their frames inside act().
 jest.useFakeTimers();
@@ -307,12 +306,8 @@ describe('HomePage upcoming event', () => {
     expect(screen.queryByText('Music Concert')).toBeNull();
 
     fireEvent.press(screen.getByTestId('upcoming-event-view'));
-    expect(nextPage).toHaveBeenLastCalledWith('/feature/school_event_detail', { studentId: 11, schoolId: 1, eventId: 3 }, {
-      title: 'Art Exhibition',
-      date: expect.objectContaining({ isUtc: false }),
-      body: 'Paintings in the main hall',
-      imageUrl: eventPlaceholderImageUrl(),
-    });
+    // The detail reads the event from home's own list, which stays below it.
+    expect(nextPage).toHaveBeenLastCalledWith('/feature/upcoming_event', { studentId: 11, schoolId: 1, eventId: 3 });
     fireEvent.press(screen.getByTestId('events-view-all'));
     expect(nextPage).toHaveBeenLastCalledWith('/feature/school_events', { studentId: 11, schoolId: 1 });
   });
@@ -331,12 +326,7 @@ describe('HomePage upcoming event', () => {
     await setup({ 'GET /event': ok({ data: [{ id: 1, title: 'Someday', image_path: 'http://127.0.0.1:9/e.png' }] }) });
     expect(text('upcoming-event-date')).toBe('');
     fireEvent.press(screen.getByTestId('upcoming-event-view'));
-    expect(nextPage).toHaveBeenLastCalledWith('/feature/school_event_detail', expect.objectContaining({ eventId: 1 }), {
-      title: 'Someday',
-      date: null,
-      body: '',
-      imageUrl: 'http://127.0.0.1:9/e.png',
-    });
+    expect(nextPage).toHaveBeenLastCalledWith('/feature/upcoming_event', { studentId: 11, schoolId: 1, eventId: 1 });
   });
 });
 
@@ -371,9 +361,6 @@ describe('HomePage server texts', () => {
     expect(commits.count).toBe(short.commits);
     expect(drawnCharacters()).toBeLessThanOrEqual(short.characters + 2 * unitsPerLine + 1);
     expect(String(text('upcoming-event-title')).endsWith('\u2026')).toBe(true);
-    // The detail page gets the server's whole text, to show in full.
-    fireEvent.press(screen.getByTestId('upcoming-event-view'));
-    expect(nextPage).toHaveBeenLastCalledWith('/feature/school_event_detail', expect.anything(), expect.objectContaining({ title }));
   });
 
   it('names in Zawgyi read in Unicode, and direction controls in names are not applied', async () => {
@@ -396,7 +383,5 @@ describe('HomePage server texts', () => {
     await setup({ 'GET /config': tiles, 'GET /event': oneEvent('Art Exhibition', 'https://tracker.example.com/p.gif') });
     expect(screen.getByTestId('feature-tile-announcements-fallback', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('feature-tile-announcements-image')).toBeNull();
-    fireEvent.press(screen.getByTestId('upcoming-event-view'));
-    expect(nextPage).toHaveBeenLastCalledWith('/feature/school_event_detail', expect.anything(), expect.objectContaining({ imageUrl: '' }));
   });
 });

@@ -4,22 +4,22 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { debugLog } from '@/core/debug_log';
 import { errorText, failureOf } from '@/core/error_text';
-import { openTab } from '@/features/dashboard/presentation/dashboard_tabs';
+import { openTab } from '@/navigation/dashboard_tabs';
 import { failureText } from '@/localization/failure_text';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { AuthToken, useAuthToken } from '@/network/auth_token';
-import { nextPage } from '@/routing/next_page';
+import { nextPage } from '@/navigation/next_page';
 import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { showSnackBar } from '@/shared_ui/snack_bar/snack_bar';
 import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
 
-import { featureConfigQuery, parentInfoQuery } from '../data/home_queries';
-import { saveFcmToken } from '../data/home_requests';
+import { featureConfigQuery, parentInfoQuery } from '@/shared_data/parent_info/home_queries';
+import { saveFcmToken } from '@/shared_data/parent_info/home_requests';
 import type { FeatureConfig } from '../model/feature_config_response';
 import { buildFeatures, featureRoute, featureTitle } from '../model/home_features';
-import type { School, Student } from '../model/home_parent_info_response';
+import type { School, Student } from '@/shared_data/parent_info/home_parent_info_response';
 import {
   applyDefaults,
   emptySelection,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { eventDateText } from '@/features/school_events/model';
+import { eventDateText } from '@/shared_data/school_events';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { ServerText } from '@/shared_ui/server_text/server_text';
 import { useServerTexts } from '@/shared_ui/server_text/use_server_texts';

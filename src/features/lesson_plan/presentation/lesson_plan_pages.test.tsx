@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
 import { createQueryClient } from '@/main/query_client';
 import { setApiClientForTests, createApiClient } from '@/network/api_client';
-import { nextPage } from '@/routing/next_page';
+import { nextPage } from '@/navigation/next_page';
 import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
@@ -17,7 +17,7 @@ import { LessonPlanDetailPage } from './lesson_plan_detail_page';
 import { LessonPlanSubjectListPage } from './lesson_plan_subject_list_page';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => false, back: jest.fn() }) }));
-jest.mock('@/routing/next_page', () => ({ nextPage: jest.fn() }));
+jest.mock('@/navigation/next_page', () => ({ nextPage: jest.fn() }));
 jest.mock('./date_picker', () => ({ pickDate: jest.fn() }));
 
 jest.useFakeTimers();

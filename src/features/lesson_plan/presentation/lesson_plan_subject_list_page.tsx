@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { lessonPlanEndpoints } from '@/api/catalogue/lesson_plan';
 import { usePupilQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
-import { nextPage } from '@/routing/next_page';
+import { nextPage } from '@/navigation/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { colors, radius, screenColors } from '@/shared_ui/theme';

@@ -1,5 +1,5 @@
-import { parentInfoQuery, profileOf } from '@/features/home/data/home_queries';
-import type { ParentInfo } from '@/features/home/model/home_parent_info_response';
+import { parentInfoQuery, profileOf } from '@/shared_data/parent_info/home_queries';
+import type { ParentInfo } from '@/shared_data/parent_info/home_parent_info_response';
 import { queryClient } from '@/main/query_client';
 import { AuthToken } from '@/network/auth_token';
 import { AuthStatus, invalidateSecureStorage, useSecureStorageStore } from '@/utils/secure_storage';

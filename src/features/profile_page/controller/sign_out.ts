@@ -1,6 +1,5 @@
 import { queryClient } from '@/main/query_client';
 import { AuthToken } from '@/network/auth_token';
-import { forgetPageArgs } from '@/routing/next_page';
 import { AuthStatus, invalidateSecureStorage, readSecureStorage } from '@/utils/secure_storage';
 import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
 
@@ -12,7 +11,6 @@ import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
 function forgetSignedInMemory(): void {
   invalidateSecureStorage();
   queryClient.clear();
-  forgetPageArgs();
 }
 
 /**

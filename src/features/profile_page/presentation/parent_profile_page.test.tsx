@@ -1,16 +1,17 @@
+import { announcementsEndpoints } from '@/api/catalogue/announcements';
 import { homeEndpoints } from '@/api/catalogue/home';
+import { apiQueryKey } from '@/api/queries';
 import { readAnswer } from '@/api/schema';
 import { FailureException } from '@/core/app_exceptions';
 import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { parentInfoQuery, profileOf as shownProfile } from '@/features/home/data/home_queries';
-import { ParentInfo } from '@/features/home/model/home_parent_info_response';
+import { parentInfoQuery, profileOf as shownProfile } from '@/shared_data/parent_info/home_queries';
+import { ParentInfo } from '@/shared_data/parent_info/home_parent_info_response';
 import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
 import { queryClient } from '@/main/query_client';
 import { AuthToken } from '@/network/auth_token';
-import { pageArgs, rememberPageArgs } from '@/routing/next_page';
 import { decodeJsonBody, type JsonObject } from '@/network/json';
 import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
 import { AuthStatus, invalidateSecureStorage } from '@/utils/secure_storage';
@@ -171,13 +172,16 @@ describe('logout', () => {
 
   it('confirmed, clears the token, the stored session and every kept piece of parent data', async () => {
     const backend = await setup();
-    // A pushed page's arguments, which Back would find again under the next parent.
-    const pushed = rememberPageArgs({ studentId: 7, schoolId: 3 });
+    // A list a detail page reads its item from, which Back would find again under the next parent:
+    // kept here as if its details were open, so only the sign-out can drop it.
+    const list = apiQueryKey(announcementsEndpoints.announcements, { payload: { student_id: 7, school_id: 3 } });
+    queryClient.setQueryDefaults(list, { gcTime: Number.POSITIVE_INFINITY });
+    queryClient.setQueryData(list, { status: true, data: [] });
     press('profile-logout-button');
     press('confirm-dialog-confirm');
     await settle();
     expectSignedOut(backend);
-    expect(pageArgs(pushed)).toBeUndefined();
+    expect(queryClient.getQueryData(list)).toBeUndefined();
   });
 });
 

@@ -7,8 +7,8 @@ import type {
   Parent,
   School,
   Student,
-} from '@/features/home/model/home_parent_info_response';
-import { useParentProfile } from '@/features/home/data/home_queries';
+} from '@/shared_data/parent_info/home_parent_info_response';
+import { useParentProfile } from '@/shared_data/parent_info/home_queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { LoadingView } from '@/shared_ui/loading/loading_view';

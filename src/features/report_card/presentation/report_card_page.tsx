@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { examsEndpoints } from '@/api/catalogue/exams';
 import { usePupilQuery } from '@/api/queries';
-import { type Exam, reportCardExamId } from '@/features/exam_timetable/model/exam_models';
+import { type Exam, reportCardExamId } from '@/shared_data/exams/exam_models';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
-import { nextPage } from '@/routing/next_page';
+import { nextPage } from '@/navigation/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { AppText } from '@/shared_ui/text';

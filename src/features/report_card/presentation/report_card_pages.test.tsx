@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
-import { ok, scriptApi } from '@/features/exam_timetable/test_support/scripted_api';
-import { press, renderPage, settle, textOf } from '@/features/exam_timetable/test_support/render_page';
-import { nextPage } from '@/routing/next_page';
+import { ok, scriptApi } from '@/testing/pages/scripted_api';
+import { press, renderPage, settle, textOf } from '@/testing/pages/render_page';
+import { nextPage } from '@/navigation/next_page';
 
 import { ReportCardPage } from './report_card_page';
 import { ReportCardSubjectDetailPage } from './report_card_subject_detail_page';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => false, back: jest.fn() }) }));
-jest.mock('@/routing/next_page', () => ({ nextPage: jest.fn() }));
+jest.mock('@/navigation/next_page', () => ({ nextPage: jest.fn() }));
 jest.useFakeTimers();
 
 let debugLines: jest.SpyInstance;

@@ -1,7 +1,7 @@
 import { DetailFrame } from '@/shared_ui/screens/detail_frame';
 import { LangPill } from '@/widgets/lang_pill';
 
-import { eventDateText, type SchoolEventDetailArgs } from '../model';
+import { eventDateText, type SchoolEventDetailArgs } from '@/shared_data/school_events';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 /** The bar title's catalogue key, shared with the reopened detail. */

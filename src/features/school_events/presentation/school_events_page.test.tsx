@@ -9,18 +9,17 @@ import { createQueryClient } from '@/main/query_client';
 import { setApiClientForTests, createApiClient } from '@/network/api_client';
 import { overrideBaseUrl } from '@/network/base_url';
 import { type Step, scriptedTransport } from '@/network/testing/scripted_transport';
-import { nextPage } from '@/routing/next_page';
+import { nextPage } from '@/navigation/next_page';
 import { tryParseApiDateTime } from '@/utils/api_date_time';
 import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
 
-import type { SchoolEventDetailArgs } from '../model';
 import { SchoolEventDetailPage } from './school_event_detail_page';
 import { SchoolEventsPage } from './school_events_page';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => false, back: jest.fn() }) }));
-jest.mock('@/routing/next_page', () => ({ nextPage: jest.fn() }));
+jest.mock('@/navigation/next_page', () => ({ nextPage: jest.fn() }));
 
 // The language pill animates; fake timers keep its frames inside act().
 jest.useFakeTimers();
@@ -99,18 +98,10 @@ describe('SchoolEventsPage', () => {
     expect(tiles.map((tile) => tile.icon)).toEqual(['icon:groups', 'icon:palette', 'icon:campaign']);
   });
 
-  it.each([
-    [0, { title: 'Parent Meeting', body: 'Main hall', imageUrl: 'http://127.0.0.1:9/e.png' }, 'Wednesday, March 5, 2025'],
-    [1, { title: 'Start of Term', body: '', imageUrl: '' }, 'Friday, January 10, 2025'],
-    [2, { title: '', body: '', imageUrl: '' }, ''],
-  ])('opens tile %d in full', async (index, expected, dateText) => {
+  it.each([0, 1, 2])('opens tile %d by its id; the detail reads it from this list', async (index) => {
     await setup([{ status: 200, body: events }]);
     fireEvent.press(screen.getByTestId(`event-tile-${index}`));
-    const [route, ids, args] = jest.mocked(nextPage).mock.calls[0] as [string, object, SchoolEventDetailArgs];
-    expect(route).toBe('/feature/school_event_detail');
-    expect(ids).toEqual({ studentId: 7, schoolId: 3, eventId: [4, 2, 9][index] });
-    expect(args).toEqual(expect.objectContaining(expected));
-    expect(args.date?.format('EEEE, MMMM d, y') ?? '').toBe(dateText);
+    expect(jest.mocked(nextPage).mock.calls).toEqual([['/feature/school_event_detail', { studentId: 7, schoolId: 3, eventId: [4, 2, 9][index] }]]);
   });
 
   it.each(['{"status":true}', '{"data":null}', '{"data":[]}'])('shows the empty text for %s', async (body) => {

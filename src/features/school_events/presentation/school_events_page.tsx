@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { eventsEndpoints } from '@/api/catalogue/events';
 import { usePupilQuery } from '@/api/queries';
-import { nextPage } from '@/routing/next_page';
+import { nextPage } from '@/navigation/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { ServerText } from '@/shared_ui/server_text/server_text';
@@ -12,8 +12,7 @@ import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { tileRow } from '@/shared_ui/tiles/tile_row';
 
-import { eventDateText, type StudentEvent } from '../model';
-import { eventDetailArgs } from './event_detail_args';
+import { eventDateText, type StudentEvent } from '@/shared_data/school_events';
 import { eventIcon, eventIconBg, eventIconColor } from './event_icon';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 
@@ -27,9 +26,9 @@ const iconBoxSize = 78;
 export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps) {
   const l10n = useAppLocalizations();
   const events = usePupilQuery(eventsEndpoints.events, { studentId, schoolId }, { type: 'all' });
-  // The address names the event, so a reload finds it again in a fresh list.
+  // The address names the event; the detail reads it from this screen's list, a reload from a fresh one.
   const openDetail = (event: StudentEvent) =>
-    nextPage('/feature/school_event_detail', { studentId, schoolId, eventId: event.id }, eventDetailArgs(event));
+    nextPage('/feature/school_event_detail', { studentId, schoolId, eventId: event.id });
 
   return (
     <FeatureListScreen

@@ -1,4 +1,4 @@
-import { useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useIsMutating, useMutation, useMutationState, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { PupilPayload } from '@/api/endpoint';
@@ -32,15 +32,43 @@ export interface MakePayment {
   makePayment: (invoiceId: number) => Promise<MakePaymentResponse | undefined>;
 }
 
+/** What a payment is made for: the invoice, and the fee list's payload it is sent with. */
+interface PaymentFor {
+  invoiceId: number;
+  payload: PupilPayload;
+}
+
+const makePaymentKey = [...paymentMutationKey, 'make'] as const;
+
 /** Starts a QR payment for an invoice of the fee list sent with `payload`. */
 export function useMakePayment(payload: PupilPayload): MakePayment {
   const mutation = useMutation({
-    mutationKey: paymentMutationKey,
-    mutationFn: (invoiceId: number) => schoolFeesRepository().makePayment(invoiceId, payload),
+    mutationKey: makePaymentKey,
+    mutationFn: ({ invoiceId }: PaymentFor) => schoolFeesRepository().makePayment(invoiceId, payload),
   });
   const { mutateAsync } = mutation;
-  const makePayment = useCallback((invoiceId: number) => mutateAsync(invoiceId).catch(() => undefined), [mutateAsync]);
+  const makePayment = useCallback((invoiceId: number) => mutateAsync({ invoiceId, payload }).catch(() => undefined), [mutateAsync, payload]);
   return { state: useActionState(mutation), isLocked: usePaymentLock(), makePayment };
+}
+
+/**
+ * The answer of the payment this session made for the invoice of the fee list sent with `payload`, or
+ * undefined. The fee screen below the QR screen holds the payment (its mutation) while the QR screen is
+ * open; after a reload there is none, and the request that made it is never sent again.
+ */
+export function usePaymentMade(invoiceId: number, payload: PupilPayload): MakePaymentResponse | undefined {
+  const answers = useMutationState({
+    filters: {
+      mutationKey: makePaymentKey,
+      status: 'success',
+      predicate: ({ state }) => {
+        const made = state.variables as PaymentFor | undefined;
+        return made?.invoiceId === invoiceId && made.payload.student_id === payload.student_id && made.payload.school_id === payload.school_id;
+      },
+    },
+    select: (mutation) => mutation.state.data as MakePaymentResponse | undefined,
+  });
+  return answers.at(-1);
 }
 
 /** Asks once for the status of the payment of `invoiceId`; undefined when the request failed. */

@@ -1,29 +1,41 @@
 import { feesEndpoints } from '@/api/catalogue/school_fees';
 import { apiQuery } from '@/api/queries';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
 import { createQueryClient } from '@/main/query_client';
-import { nextPage } from '@/routing/next_page';
+import { nextPage } from '@/navigation/next_page';
 import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
 import { invalidateSecureStorage } from '@/utils/secure_storage';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { defaultStore } from '@/utils/storage/key_value_store';
 
 import { NO_INVOICE_MESSAGE } from '../data/school_fees_repository';
+import { usePaymentMade } from '../controller/use_payment';
 import { fakeSchoolApi } from '../test_support/fake_school_api';
+import { paymentQrArgs } from './payment_qr_args';
 import { SchoolFeesPage } from './school_fees_page';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => true, back: jest.fn() }) }));
-jest.mock('@/routing/next_page', () => ({ nextPage: jest.fn() }));
+jest.mock('@/navigation/next_page', () => ({ nextPage: jest.fn() }));
 jest.useFakeTimers();
 // The dialog host is one for the process: a dialog a test leaves open must not meet the next test.
 afterEach(() => act(() => dismissAllDialogs()));
 
 const insets = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const mockNextPage = nextPage as jest.Mock;
+
+/** What the QR screen opened for `ids` shows: the payment this screen made, read as the QR screen reads it. */
+function qrScreenArgs(queryClient: QueryClient, { studentId, schoolId, invoiceId }: { studentId: number; schoolId: number; invoiceId: number }) {
+  const payload = { student_id: studentId, school_id: schoolId };
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+  const { result } = renderHook(() => usePaymentMade(invoiceId, payload), { wrapper });
+  return paymentQrArgs(result.current, invoiceId, { payload });
+}
 
 const fees = {
   status: true,
@@ -141,10 +153,12 @@ describe('SchoolFeesPage', () => {
     await flush();
     expect(screen.queryByTestId('fees-busy')).toBeNull();
     expect(mockNextPage).toHaveBeenCalledTimes(1);
-    const [route, ids, args] = mockNextPage.mock.calls[0];
+    const [route, ids, ...more] = mockNextPage.mock.calls[0];
     expect(route).toBe('/feature/payment_qr');
-    // The address names the child and the invoice only; the code itself stays in memory.
+    // The address names the child and the invoice only; the code itself stays with this screen's payment.
     expect(ids).toEqual({ studentId: 7, schoolId: 3, invoiceId: 1053 });
+    expect(more).toEqual([]);
+    const args = qrScreenArgs(queryClient, ids);
     expect(args).toEqual({
       qrData: 'DEMOPAY|INV1053',
       referenceNumber: 'PP1',
@@ -155,17 +169,19 @@ describe('SchoolFeesPage', () => {
       payload: { student_id: 7, school_id: 3 },
       invoiceId: 1053,
     });
-    // The very payload object that keys the list, so the QR screen's reload hits this list.
-    expect(queryClient.getQueryData(apiQuery(feesEndpoints.fees, { payload: args.payload }).queryKey)).toBeDefined();
+    // A payload equal to the one that keys the list, so a paid fee reloads this list.
+    expect(queryClient.getQueryData(apiQuery(feesEndpoints.fees, { payload: args?.payload ?? { student_id: null, school_id: null } }).queryKey)).toBeDefined();
+    // Another child's address with the same invoice shows no code.
+    expect(qrScreenArgs(queryClient, { ...ids, studentId: 8 })).toBeNull();
   });
 
   it('fills what the created payment leaves out', async () => {
-    const { api, loadFees, pay } = await setup();
+    const { api, queryClient, loadFees, pay } = await setup();
     await loadFees();
     await pay(1);
     api.answer('/invoice/1053/make-payment', { data: { data: { qrdata: 'Q' } } });
     await flush();
-    expect(mockNextPage.mock.calls[0][2]).toMatchObject({
+    expect(qrScreenArgs(queryClient, mockNextPage.mock.calls[0][1])).toMatchObject({
       referenceNumber: '',
       externalTransactionId: '',
       amount: 0,

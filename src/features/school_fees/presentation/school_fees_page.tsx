@@ -5,7 +5,7 @@ import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { feesEndpoints } from '@/api/catalogue/school_fees';
 import type { PupilPayload } from '@/api/endpoint';
 import { useApiQuery } from '@/api/queries';
-import { nextPage } from '@/routing/next_page';
+import { nextPage } from '@/navigation/next_page';
 import { showExceptionAlertDialog } from '@/shared_ui/dialogs/alert_dialogs';
 import { LoadingView } from '@/shared_ui/loading/loading_view';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
@@ -19,7 +19,7 @@ import { debugLog } from '@/core/debug_log';
 import { useMakePayment, usePaymentInFlight } from '../controller/use_payment';
 import { isInvoiceId, NO_INVOICE_MESSAGE } from '../data/school_fees_repository';
 import { isPaidInvoiceStatus, type SchoolFee } from '../model/school_fees_response';
-import type { PaymentQrArgs } from './payment_qr_page';
+import { paymentQrArgs } from './payment_qr_args';
 import { feeAmountText } from './payment_texts';
 
 export interface SchoolFeesArgs {
@@ -60,20 +60,9 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
       }
       const invoiceId = fee.invoiceId;
       const answer = await payment.makePayment(invoiceId);
-      const qr = answer?.data?.data;
-      if (!qr?.qrdata || !open.current) return;
-      const qrArgs: PaymentQrArgs = {
-        qrData: qr.qrdata,
-        referenceNumber: qr.referenceNumber ?? '',
-        externalTransactionId: qr.externalTransactionId ?? '',
-        amount: qr.amount ?? 0,
-        currency: qr.currency ?? 'MMK',
-        expiredAt: qr.expiredAt?.toIsoText() ?? '',
-        payload,
-        invoiceId,
-      };
-      // The code itself stays in memory: a reload must fall back to the fee list, never pay again.
-      nextPage('/feature/payment_qr', { studentId, schoolId, invoiceId }, qrArgs);
+      if (paymentQrArgs(answer, invoiceId, { payload }) === null || !open.current) return;
+      // The code stays with this screen's payment: a reload must fall back to the fee list, never pay again.
+      nextPage('/feature/payment_qr', { studentId, schoolId, invoiceId });
     } finally {
       paying.current = false;
     }

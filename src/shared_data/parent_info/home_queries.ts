@@ -5,7 +5,7 @@ import { homeEndpoints } from '@/api/catalogue/home';
 import { apiQuery, apiQueryKey } from '@/api/queries';
 import type { HttpClient } from '@/network/http_client';
 
-import type { HomeParentInfoResponse, ParentInfo } from '../model/home_parent_info_response';
+import type { HomeParentInfoResponse, ParentInfo } from './home_parent_info_response';
 import { fetchParentInfo } from './home_requests';
 
 /**

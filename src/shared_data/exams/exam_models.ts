@@ -1,7 +1,7 @@
 import type * as z from 'zod/mini';
 
 import { dateTime, day, envelope, int, listOf, model, objectOf, text, withMeta } from '@/api/schema';
-import { addressId } from '@/routing/address';
+import { addressId } from '@/navigation/address';
 
 const clockTime = withMeta(text, { description: '"HH:mm" or "HH:mm:ss", 24-hour.' });
 

@@ -10,7 +10,7 @@ import { failureOfResponse } from '@/network/api_request';
 import { jsonText, type JsonValue } from '@/network/json';
 import { readSecureStorage } from '@/utils/secure_storage';
 
-import type { HomeParentInfoResponse } from '../model/home_parent_info_response';
+import type { HomeParentInfoResponse } from './home_parent_info_response';
 
 // The home page's own steps around two catalogue calls. Without a client, each call asks for the
 // client of the moment, so a new sign-in never reuses another token's client.
