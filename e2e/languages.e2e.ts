@@ -32,25 +32,22 @@ const settingsTexts = stringsOf(settings);
 const { signInHeading: _heading, homeWelcome: _welcome, startFailure: _failure, ...settingsData } = settings;
 const settingsWords = new Set(stringsOf(settingsData).flatMap(latinWords));
 
-/** Collects the words of every answer the school API sends this page: those are the server's data. */
-// The answers' bodies are read as they come; a check waits for every read the page has started.
-const pendingReads = new WeakMap<ReadonlySet<string>, Promise<void>[]>();
-
-function watchServerWords(page: Page): Set<string> {
+/**
+ * Collects the words of every answer the school API sends this page: those are the server's data. Each
+ * answer is read on its way to the page, before the page draws it: the browser's own copy of a body,
+ * asked for afterwards, is sometimes gone, and its words would be missing.
+ */
+async function watchServerWords(page: Page): Promise<Set<string>> {
   const words = new Set<string>([...settingsWords, ...properNames].map((word) => word.toLowerCase()));
-  const reads: Promise<void>[] = [];
-  pendingReads.set(words, reads);
-  page.on('response', (response) => {
-    if (!new URL(response.url()).pathname.startsWith('/api/')) return;
-    reads.push(
-      response
-        .text()
-        .then((body) => {
-          for (const text of [body, ...stringsOf(safeJson(body))]) for (const word of latinWords(text)) words.add(word.toLowerCase());
-        })
-        .catch(() => undefined),
-    );
-  });
+  await page.route(
+    (url) => url.pathname.startsWith('/api/'),
+    async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      for (const text of [body, ...stringsOf(safeJson(body))]) for (const word of latinWords(text)) words.add(word.toLowerCase());
+      await route.fulfill({ response, body });
+    },
+  );
   return words;
 }
 
@@ -91,7 +88,6 @@ async function textsIn(page: Page, scopes: readonly string[]): Promise<string[]>
 
 /** The English words of a Myanmar screen that are neither the server's data nor proper names. */
 async function englishLeftIn(texts: readonly string[], allowed: ReadonlySet<string>): Promise<string[]> {
-  await Promise.all(pendingReads.get(allowed) ?? []);
   return texts.flatMap((text) => latinWords(text).filter((word) => !allowed.has(word.toLowerCase())).map((word) => `${word} (in "${text}")`));
 }
 
@@ -120,7 +116,7 @@ test.describe('in Myanmar, no English word outside the server data and proper na
 
   for (const screen of walked) {
     test(`on ${screen.name}`, async ({ page }) => {
-      const allowed = watchServerWords(page);
+      const allowed = await watchServerWords(page);
       const texts = await visit(page, screen);
       expect(texts.length).toBeGreaterThan(0);
       expect(texts.some((text) => myanmarLetter.test(text))).toBe(true);
@@ -129,7 +125,7 @@ test.describe('in Myanmar, no English word outside the server data and proper na
   }
 
   test('on the sign-in form and its empty-fields dialog', async ({ page }) => {
-    const allowed = watchServerWords(page);
+    const allowed = await watchServerWords(page);
     await page.goto('/login');
     await expect(page.getByTestId('login-button')).toBeVisible();
     // The heading is the product's name from the school's settings, in Myanmar there.
@@ -142,7 +138,7 @@ test.describe('in Myanmar, no English word outside the server data and proper na
   });
 
   test('on the empty views of a parent without children', async ({ page }) => {
-    const allowed = watchServerWords(page);
+    const allowed = await watchServerWords(page);
     await signIn(page, childlessParent);
     await expect(page.getByTestId('kid-box')).toContainText('ဤကျောင်းတွင် ကလေး မရှိပါ');
     const home = await textsIn(page, ['home-page', 'bottom-navigation']);
@@ -153,9 +149,11 @@ test.describe('in Myanmar, no English word outside the server data and proper na
   });
 
   test('on a failure view: a sentence in Myanmar, the key only on the debug console', async ({ page, consoleLines }) => {
-    const allowed = watchServerWords(page);
+    const allowed = await watchServerWords(page);
     await signIn(page);
     await expect(page.getByTestId('feature-grid')).toBeVisible();
+    // The watch asks the server on the page's behalf, which the browser's offline mode would not stop.
+    await page.unrouteAll({ behavior: 'wait' });
     await page.context().setOffline(true);
     await openTile(page, 'announcements');
     const view = page.getByTestId('announcements-page').getByTestId('error-retry-view');
@@ -202,6 +200,8 @@ test.describe('in English, the texts of today', () => {
   test('on a failure view: a sentence, the key only on the debug console', async ({ page, consoleLines }) => {
     await signIn(page);
     await expect(page.getByTestId('feature-grid')).toBeVisible();
+    // The watch asks the server on the page's behalf, which the browser's offline mode would not stop.
+    await page.unrouteAll({ behavior: 'wait' });
     await page.context().setOffline(true);
     await openTile(page, 'announcements');
     await expect(page.getByTestId('announcements-page').getByTestId('error-retry-message')).toHaveText(

@@ -1,53 +1,9 @@
-import type { Page } from '@playwright/test';
-
 import { demoParent, expect, signIn, test } from './support/fixtures';
+import { atRest, outOfReach, scrolledPage } from './support/layout';
 import { signedInDialogs } from './support/screens';
 
 // A 1280 × 1024 window at 400 % zoom lays the page out in 320 × 256 CSS pixels.
 test.use({ viewport: { width: 320, height: 256 } });
-
-/** Every element of the page that has been scrolled although only the screens' own lists may scroll. */
-const scrolledPage = (page: Page) =>
-  page.evaluate(() =>
-    [document.documentElement, document.body, ...document.querySelectorAll<HTMLElement>('#root, #root > *')]
-      .filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0)
-      .map((el) => `${el.tagName}${el.id ? `#${el.id}` : ''}: ${el.scrollLeft},${el.scrollTop}`),
-  );
-
-/**
- * The controls of `scope` a pointer cannot reach: scrolled into view as far as their scrolling parts
- * allow, each must lie inside the window and be the element hit at its own centre.
- */
-const outOfReach = (page: Page, scope: string) =>
-  page.getByTestId(scope).evaluate((root) => {
-    const found: string[] = [];
-    const controls = [...root.querySelectorAll<HTMLElement>('[role="button"], button, [role="tab"], [role="radio"], [role="option"]')];
-    for (const control of controls) {
-      control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-      const box = control.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      const hit = document.elementFromPoint(x, y);
-      const inWindow = box.top >= -0.5 && box.left >= -0.5 && box.bottom <= innerHeight + 0.5 && box.right <= innerWidth + 0.5;
-      if (!inWindow || hit === null || !control.contains(hit)) {
-        found.push(`${control.dataset.testid ?? control.textContent}: ${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)}×${Math.round(box.height)}`);
-      }
-    }
-    return { count: controls.length, found };
-  });
-
-/** Sheets rise and dialogs fade in: they are measured once their box has stopped moving. */
-async function atRest(page: Page, scope: string): Promise<void> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await page.getByTestId(scope).last().boundingBox());
-      const still = box === last;
-      last = box;
-      return still;
-    })
-    .toBe(true);
-}
 
 test.describe('at 400 % zoom (320 × 256)', () => {
   test('tabbing through the sign-in form scrolls only the form, and its error dialog is drawn inside the window', async ({ page }) => {

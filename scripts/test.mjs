@@ -51,6 +51,14 @@ function readJson(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
 }
 
+/**
+ * A runner that failed with no failed test to its name (its global set-up, a suite that did not load)
+ * still counts one failure, so the last line never reads "0 failed" on a red run.
+ */
+function atLeastOneIfFailed(failed, code) {
+  return code !== 0 && failed === 0 ? 1 : failed;
+}
+
 /** A check with no test count of its own counts as one failure when it fails, so the last line shows it. */
 async function step(name, command) {
   const { code } = await run(name, command);
@@ -58,11 +66,11 @@ async function step(name, command) {
 }
 
 async function jestStep(name, projects, output) {
-  await run(name, `npx jest --ci ${projects} --json --outputFile=${results}/${output}`);
+  const { code } = await run(name, `npx jest --ci ${projects} --json --outputFile=${results}/${output}`);
   const jest = readJson(`${results}/${output}`);
   if (jest) {
     totals.passed += jest.numPassedTests;
-    totals.failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
+    totals.failed += atLeastOneIfFailed(jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0), code);
   } else totals.failed += 1;
 }
 
@@ -97,11 +105,11 @@ async function browserTests() {
     return;
   }
   // The web client is built once by the run's global setup, then every worker opens it.
-  await run('browser tests', 'npx playwright test', { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json` });
+  const { code } = await run('browser tests', 'npx playwright test', { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json` });
   const playwright = readJson(`${results}/playwright.json`);
   if (playwright) {
     totals.passed += playwright.stats.expected + playwright.stats.flaky;
-    totals.failed += playwright.stats.unexpected;
+    totals.failed += atLeastOneIfFailed(playwright.stats.unexpected, code);
   } else totals.failed += 1;
 }
 

@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 
-import { AuthStatus } from '@/utils/secure_storage';
-import { StoreKeys } from '@/utils/storage/key_value_store';
+import { AuthStatus } from '@/utils/session';
+import { StoreKeys } from '@/utils/storage/store_keys';
 
 import { deferSharedChunk, sessionPreloadFile, sessionPreloadScript, signedInChunks, signedInKey, signedInValue, writeSessionPreload } from './session_preload';
 

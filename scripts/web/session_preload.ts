@@ -3,7 +3,7 @@ import path from 'node:path';
 
 export const sessionPreloadFile = 'preload-session.js';
 
-// The store's own key and value for a signed-in parent (src/utils/storage, src/utils/secure_storage):
+// The store's own key and value for a signed-in parent (src/utils/storage/store_keys.ts, src/utils/session.ts):
 // a test holds them equal, since this script runs before any of the app's code.
 export const signedInKey = 'isSignedIn';
 export const signedInValue = 'LoggedIn';

@@ -7,7 +7,7 @@ import { MyApp } from '@/main/app_root';
 import { GestureRoot } from '@/main/gesture_root';
 import { StartupGate } from '@/main/startup_gate';
 import { defaultTransitionOptions } from '@/routing/default_transition';
-import { AuthStatus, useAuthStatus } from '@/utils/secure_storage';
+import { AuthStatus, useAuthStatus } from '@/utils/session';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 

@@ -1,4 +1,4 @@
-import { DataSource, getFailure } from '@/network/error_handler';
+import { DataSource, sourceFailure } from '@/core/failure';
 import { createHttpClient, HttpError } from '@/network/http_client';
 
 import { checkerTransport, TransportError } from './transport';
@@ -10,7 +10,7 @@ import type { Check, Misfit } from './types';
 // "Access-Control-Allow-Headers: *" is a wildcard for every header but Authorization, which browsers
 // require by name (with credentials "*" would only name a header called "*").
 
-const refusedByBrowser = getFailure(DataSource.CONNECTION_ERROR).message;
+const refusedByBrowser = sourceFailure(DataSource.CONNECTION_ERROR).message;
 
 type Headers = Record<string, unknown>;
 

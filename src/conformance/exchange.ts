@@ -3,7 +3,7 @@ import { isLosslessNumber } from 'lossless-json';
 
 import { failureMessage, type HttpMethod, INVALID_SERVER_RESPONSE, type Payload, sendRequest } from '@/network/api_request';
 import { readStatusCode } from '@/network/deadline_retry_interceptor';
-import { DataSource, FailureKind, failureKindOf, getFailure } from '@/network/error_handler';
+import { DataSource, httpCaseOf, sourceFailure } from '@/core/failure';
 import {
   describeJsonValue,
   entry,
@@ -84,14 +84,14 @@ export function failureMisfit(error: HttpError, timings: Timings, appRetries: bo
   }
   const retried = retryRemark(appRetries, timings);
   const reason = error.code ?? error.message;
-  switch (failureKindOf(error)) {
-    case FailureKind.connectionTimeout:
+  switch (httpCaseOf(error)) {
+    case 'connectionTimeout':
       return { place: null, problem: `no answer within the app's time-out of ${seconds(timings.connectTimeoutMs)}${retried}`, shown };
-    case FailureKind.receiveTimeout:
+    case 'receiveTimeout':
       return { place: null, problem: `the answer stalled for longer than the app's time-out of ${seconds(timings.receiveTimeoutMs)}${retried}`, shown };
-    case FailureKind.connectionError:
+    case 'connectionError':
       return { place: null, problem: `the connection failed: ${reason}${retried}`, shown };
-    case FailureKind.badCertificate:
+    case 'badCertificate':
       return { place: null, problem: `the server's TLS certificate is not trusted: ${reason}`, shown };
     default:
       return { place: null, problem: `the request failed: ${reason}${retried}`, shown };
@@ -177,7 +177,7 @@ export function withCors(check: Check, headers: unknown, webOrigin: string | und
       cors ??= {
         place: null,
         problem: `the web build's security policy (connect-src) allows only ${apiOrigin} and its own origin, so the browser refuses the redirect (HTTP ${step.status}) to ${to}; phones follow it`,
-        shown: getFailure(DataSource.CONNECTION_ERROR).message,
+        shown: sourceFailure(DataSource.CONNECTION_ERROR).message,
       };
     }
     cors ??= corsAnswerMisfit({ 'access-control-allow-origin': step.allowOrigin ?? undefined }, origin, `the redirect (HTTP ${step.status}) from ${step.from}`);

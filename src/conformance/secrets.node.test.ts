@@ -21,13 +21,19 @@ const letter = fc.constantFrom(
   'မ',
   '😀',
 );
-const secretText = fc
-  .array(letter, { minLength: WINDOW + 1, maxLength: 32 })
-  .map((letters) => letters.join(''))
-  .filter((text) => text.replace(/\s/g, '').length >= WINDOW);
+const textOf = (letters: fc.Arbitrary<string>) =>
+  fc
+    .array(letters, { minLength: WINDOW + 1, maxLength: 32 })
+    .map((drawn) => drawn.join(''))
+    .filter((text) => text.replace(/\s/g, '').length >= WINDOW);
+const secretText = textOf(letter);
+/** For the redaction step alone (a command line takes no controls): controls each escape writes its own way. */
+const secretWithControls = textOf(fc.oneof({ weight: 9, arbitrary: letter }, { weight: 1, arbitrary: fc.constantFrom('\b', '\f', '\t', '\u0001', '\u001b', '\u007f') }));
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const b64url = (text: string) => b64(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+/** Every letter beyond printable ASCII as a \\u escape, as Python's json.dumps writes by default. */
+const asciiJson = (text: string) => JSON.stringify(text).slice(1, -1).replace(/[^\x20-\x7e]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
 const entities = (text: string, form: (code: number) => string) => Array.from(text, (char) => form(char.codePointAt(0) ?? 0)).join('');
 
 /** How a server echoes a secret, by name; `at` places a cut or a break inside it. */
@@ -35,6 +41,10 @@ const shapes: Record<string, (secret: string, at: number) => string> = {
   raw: (secret) => secret,
   json: (secret) => JSON.stringify(secret).slice(1, -1),
   'json twice': (secret) => JSON.stringify(JSON.stringify(secret)).slice(1, -1),
+  'json three times': (secret) => JSON.stringify(JSON.stringify(JSON.stringify(secret))).slice(1, -1),
+  'json, ASCII only': (secret) => asciiJson(secret),
+  'json, ASCII only, twice': (secret) => asciiJson(`"${asciiJson(secret)}"`),
+  'json, slashes escaped': (secret) => JSON.stringify(secret).slice(1, -1).replace(/\//g, '\\/'),
   percent: (secret) => encodeURIComponent(secret),
   'percent, lower case': (secret) => encodeURIComponent(secret).replace(/%[0-9A-F]{2}/g, (percent) => percent.toLowerCase()),
   form: (secret) => new URLSearchParams({ password: secret }).toString(),
@@ -72,20 +82,35 @@ function leaks(output: string, secret: string, echo: string): string[] {
 }
 
 describe('the redaction step, for every text printed or written', () => {
+  function expectHidden(secret: string, shape: string, at: number, before: string, after: string) {
+    const secrets = new Secrets();
+    secrets.add(secret, { phone: PHONE });
+    const echo = (shapes[shape] as (secret: string, at: number) => string)(secret, at % (Array.from(secret).length - 1) || 1);
+    const text = `${before}${echo}${after}`;
+    // As printed (escaped and cut) and as written (inside the JSON report).
+    for (const output of [serverText(text, secrets, 200), JSON.stringify(secrets.hideDeep({ message: text }))]) {
+      expect(leaks(output, secret, echo)).toEqual([]);
+    }
+  }
+
   it('finds no secret in any shape a server echoes it', () => {
-    fc.assert(
-      fc.property(secretText, shapeName, fc.nat(40), fc.string({ maxLength: 30 }), fc.string({ maxLength: 30 }), (secret, shape, at, before, after) => {
-        const secrets = new Secrets();
-        secrets.add(secret, { phone: PHONE });
-        const echo = (shapes[shape] as (secret: string, at: number) => string)(secret, at % (Array.from(secret).length - 1) || 1);
-        const text = `${before}${echo}${after}`;
-        // As printed (escaped and cut) and as written (inside the JSON report).
-        for (const output of [serverText(text, secrets, 200), JSON.stringify(secrets.hideDeep({ message: text }))]) {
-          expect(leaks(output, secret, echo)).toEqual([]);
-        }
-      }),
-      { numRuns: 1000 },
-    );
+    fc.assert(fc.property(secretWithControls, shapeName, fc.nat(40), fc.string({ maxLength: 30 }), fc.string({ maxLength: 30 }), expectHidden), { numRuns: 1000 });
+  });
+
+  // Runs of backslashes whose length gives no sign of how often the text was escaped, the escapes of
+  // controls, and stray letters next to an echo that would join its escapes.
+  it.each([
+    ['aaaaa\\naa', 'json twice', '', ''],
+    ['aaaaa\\naa', 'json three times', '{"m":"', '"}'],
+    ['aaaa\\\fnaa', 'json three times', '', ''],
+    ['a\\\\nb\\tc\\rd', 'json', '', ''],
+    ['abcd\\\u0001efgh', 'json', '', ''],
+    ['abcd\\\nefgh', 'json twice', '', ''],
+    ['\\bell\bform\fx', 'json', '', ''],
+    ['é"€\\/\bမ😀', 'json, ASCII only, twice', '', ''],
+    ['aaaa\b\ba%a', 'json, ASCII only', '', '0'],
+  ])('hides %j echoed as %s after %j and before %j', (secret, shape, before, after) => {
+    expectHidden(secret, shape, 3, before, after);
   });
 
   it('keeps the text around a hidden secret', () => {

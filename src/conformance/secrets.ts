@@ -84,7 +84,16 @@ function undoReferences(view: View): View {
   return out;
 }
 
-/** JSON's escapes, however often a text was escaped: a run of backslashes is read as one escape. */
+/** What a letter after a backslash stands for in JSON (and in the escapes other encoders add). */
+const escapeLetters = new Map([['n', '\n'], ['r', '\r'], ['t', '\t'], ['b', '\b'], ['f', '\f']]);
+
+/**
+ * JSON's escapes, however often a text was escaped. Each encoding doubles every backslash and adds one
+ * before what it escapes, so the length of a run says nothing certain (two backslashes and an "n" are a
+ * line break escaped twice, or a backslash and an "n" escaped once). A run of any length is therefore
+ * read as one escape of the letter after it, and a run that escapes nothing is dropped: what a text reads
+ * as then stays the same however many times it is escaped, and a secret and its echo read alike.
+ */
 function undoBackslashes(view: View): View {
   const text = view.letters;
   const { out, push } = builder(view);
@@ -97,24 +106,16 @@ function undoBackslashes(view: View): View {
     }
     let j = i;
     while (text[j] === '\\') j++;
-    const next = text[j];
+    const next = text[j] ?? '';
+    const escaped = escapeLetters.get(next);
     if (next === 'u' && [1, 2, 3, 4].every((k) => isHex(text[j + k]))) {
       push(String.fromCharCode(Number.parseInt(text.slice(j + 1, j + 5), 16)), i, j + 5);
       i = j + 5;
-    } else if (next === 'n' || next === 'r' || next === 't') {
-      // An odd run escapes the letter into a line break, after any backslashes escaped in pairs.
-      if ((j - i) % 2 === 0) {
-        push('\\', i, j);
-        i = j;
-      } else {
-        if (j - i > 1) push('\\', i, j - 1);
-        i = j + 1;
-      }
-    } else if (next === '"' || next === '/' || next === "'") {
-      push(next, i, j + 1);
+    } else if (escaped !== undefined) {
+      push(escaped, i, j + 1);
       i = j + 1;
     } else {
-      push('\\', i, j);
+      // Before a quote, a slash or any other letter a run escapes only that letter, which reads as itself.
       i = j;
     }
   }
@@ -133,32 +134,30 @@ function dropWhere(view: View, drop: (text: string, i: number) => number): View 
 }
 
 const blanks = (view: View) => dropWhere(view, (text, i) => (/\s/.test(text[i] as string) ? 1 : 0));
-/** JSON's escaped line breaks, for the views that undo no other escape. */
-const escapedBreaks = (view: View) => dropWhere(view, (text, i) => (text[i] === '\\' && /[nrt]/.test(text[i + 1] ?? '') ? 2 : 0));
 /** A form's blank, once everything else is decoded. */
 const pluses = (view: View) => dropWhere(view, (text, i) => (/\s|\+/.test(text[i] as string) ? 1 : 0));
 
 /** How a text is read before it is searched: each view finds echoes the others may miss. */
-export type ViewName = 'decoded' | 'escaped breaks' | 'as typed';
+export type ViewName = 'decoded' | 'backslashes' | 'as typed';
 
 /**
  * A text as one view reads it, each letter with the stretch of the original it came from. "decoded":
  * every escape a server may write undone (percent and HTML references until none is left, then JSON's),
- * blanks and "+" dropped. "escaped breaks": blanks and JSON's escaped line breaks dropped, nothing else
- * undone (base64, and an echo that a stray "%" or "&" before it would turn into other letters). "as
- * typed": blanks dropped only (a "\\t" in a secret is two letters). Secrets and texts are read alike,
- * so an echo in any of these shapes reads as the secret does.
+ * blanks and "+" dropped. "backslashes": JSON's escapes undone and blanks dropped, nothing else (base64,
+ * and an echo that a stray "%" or "&" next to it would turn into other letters). "as typed": blanks
+ * dropped only (a "\\t" in a secret is two letters). Secrets and texts are read alike, so an echo in any
+ * of these shapes reads as the secret does.
  */
 function normalize(text: string, name: ViewName = 'decoded'): View {
   let view: View = { letters: text, from: Array.from({ length: text.length }, (_, i) => i), to: Array.from({ length: text.length }, (_, i) => i + 1) };
   if (name === 'as typed') return blanks(view);
-  if (name === 'escaped breaks') return escapedBreaks(blanks(view));
+  if (name === 'backslashes') return blanks(undoBackslashes(view));
   for (let pass = 0; pass < 3; pass++) {
     const next = undoReferences(view);
     if (next.letters === view.letters) break;
     view = next;
   }
-  return pluses(undoBackslashes(blanks(view)));
+  return pluses(undoBackslashes(view));
 }
 
 /** The part of base64(prefix + secret) that depends on the secret alone, for each of the three alignments. */
@@ -206,7 +205,7 @@ function coveredRanges(view: View, sought: Sought): [number, number][] {
   return ranges;
 }
 
-const viewNames: readonly ViewName[] = ['decoded', 'escaped breaks', 'as typed'];
+const viewNames: readonly ViewName[] = ['decoded', 'backslashes', 'as typed'];
 
 export class Secrets {
   private readonly added = new Set<string>();

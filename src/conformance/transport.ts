@@ -1,4 +1,4 @@
-import { DataSource, getFailure } from '@/network/error_handler';
+import { DataSource, sourceFailure } from '@/core/failure';
 import { HttpError, type HttpResponse, type RequestConfig, type Transport, type TransportRequest, type TransportResponse } from '@/network/http_client';
 
 import { decodeContent, decodeText } from './decoding';
@@ -52,7 +52,7 @@ export interface TransportFault {
 }
 
 /** The app on every platform gets one network error for all of these, and shows one text. */
-const connectionError = getFailure(DataSource.CONNECTION_ERROR).message;
+const connectionError = sourceFailure(DataSource.CONNECTION_ERROR).message;
 
 export class TransportError extends HttpError {
   constructor(

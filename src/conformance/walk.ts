@@ -1,12 +1,13 @@
 import { type HttpClient, HttpError } from '@/network/http_client';
 
+import { loginAnswerWords, toFailure } from '@/core/failure';
+
 import { type AnyEndpoint, pathOf } from '@/api/endpoint';
 import { endpoints } from '@/api/endpoints';
 import { readEndpointAnswer, sendCall } from '@/api/send';
 import { filterStudentsBySchool } from '@/features/home/model/home_selection';
 import { isPaidInvoiceStatus } from '@/features/school_fees/model/school_fees_response';
 import { pathWithQuery } from '@/network/api_request';
-import { bodyText, ErrorHandler } from '@/network/error_handler';
 import { createApiClientNoToken, createAuthenticatedClient } from '@/network/http_clients';
 import { entry, isJsonObject } from '@/network/json';
 import { readStatusCode } from '@/network/deadline_retry_interceptor';
@@ -253,8 +254,7 @@ class Walker {
       }
       // The login's own rule: the server's "message", else its "error", else the classified text.
       const status = error.response.status;
-      const body = error.response.data;
-      const shown = bodyText(body, 'message') ?? bodyText(body, 'error') ?? new ErrorHandler(error).failure.message;
+      const shown = toFailure(error, { wordsFrom: loginAnswerWords }).message;
       const hint = status === 404 ? `; check the base URL's path: the app signs in at ${baseUrl}/login` : '';
       this.record({ ...base, status, ms, misfit: { place: null, problem: `the sign-in was refused (HTTP ${status})${hint}`, shown }, notes });
       const check = status === 401 || status === 403 ? `; check the phone number and ${PASSWORD_HINT}` : '';

@@ -1,6 +1,5 @@
-import { invalidateSecureStorage, readSecureStorage } from '@/utils/secure_storage';
+import { hydrateSession, session } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
 
 import { FCMService, firebaseMessagingBackgroundHandler } from './fcm_service';
 import { loadPushPlatform } from './push_platform';
@@ -101,8 +100,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
     logLines.push(String(line));
   });
-  await defaultStore.open(createMemoryBackend());
-  invalidateSecureStorage();
+  await hydrateSession(createMemoryBackend());
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -132,7 +130,7 @@ describe('listenForMessages', () => {
     },
   ])('runs the steps in order: $name', async ({ options, middle, waited }) => {
     const fake = fakePlatform(options);
-    await serviceOn(fake.platform).listenForMessages(readSecureStorage());
+    await serviceOn(fake.platform).listenForMessages(session);
 
     expect(fake.calls).toEqual([...head, ...middle, ...tail]);
     expect(waits).toEqual(waited);
@@ -144,8 +142,8 @@ describe('listenForMessages', () => {
   it('starts once, even when called again before the first run ends', async () => {
     const fake = fakePlatform();
     const service = serviceOn(fake.platform);
-    await Promise.all([service.listenForMessages(readSecureStorage()), service.listenForMessages(readSecureStorage())]);
-    await service.listenForMessages(readSecureStorage());
+    await Promise.all([service.listenForMessages(session), service.listenForMessages(session)]);
+    await service.listenForMessages(session);
 
     expect(fake.calls.filter((call) => call === 'requestPermission')).toHaveLength(1);
     expect([fake.listeners.refresh, fake.listeners.foreground, fake.listeners.opened].map((list) => list.length)).toEqual([1, 1, 1]);
@@ -156,7 +154,7 @@ describe('listenForMessages', () => {
     async (failing) => {
       const fake = fakePlatform({ failing });
       const service = serviceOn(fake.platform);
-      await service.listenForMessages(readSecureStorage());
+      await service.listenForMessages(session);
 
       const expected = [...head, 'createChannel high_importance_channel', 'getToken', 'subscribeToTopic tesk-school', ...tail];
       const at = expected.indexOf(failing);
@@ -165,7 +163,7 @@ describe('listenForMessages', () => {
       expect(logLines).toContain(`Push set-up failed, trying again in 5 s ======> ${failing} failed`);
 
       fake.calls.length = 0;
-      await service.listenForMessages(readSecureStorage());
+      await service.listenForMessages(session);
       expect(fake.calls).toEqual([]);
     },
   );
@@ -175,16 +173,16 @@ describe('listenForMessages', () => {
     { token: null, stored: '' },
   ])('stores the device token $token as "$stored", and every refreshed token', async ({ token, stored }) => {
     const fake = fakePlatform({ token });
-    await serviceOn(fake.platform).listenForMessages(readSecureStorage());
-    expect(defaultStore.read(StoreKeys.fCMToken)).toBe(stored);
+    await serviceOn(fake.platform).listenForMessages(session);
+    expect(session.pushToken()).toBe(stored);
 
     fake.listeners.refresh[0]?.('refreshed-token-55');
-    expect(defaultStore.read(StoreKeys.fCMToken)).toBe('refreshed-token-55');
+    expect(session.pushToken()).toBe('refreshed-token-55');
   });
 
   it('never writes a token value to the log', async () => {
     const fake = fakePlatform({ os: 'ios' });
-    await serviceOn(fake.platform).listenForMessages(readSecureStorage());
+    await serviceOn(fake.platform).listenForMessages(session);
     fake.listeners.refresh[0]?.('refreshed-token-55');
     // The device token's line comes only after the APNs token's: iOS has no device token before it.
     expect(logLines.indexOf('APNS Token ======> ')).toBeLessThan(logLines.indexOf('FCM Token for Device ======> '));
@@ -201,7 +199,7 @@ describe('listenForMessages', () => {
 describe('foreground messages', () => {
   async function started() {
     const fake = fakePlatform();
-    await serviceOn(fake.platform).listenForMessages(readSecureStorage());
+    await serviceOn(fake.platform).listenForMessages(session);
     logLines.length = 0;
     return { ...fake, deliver: (message: PushMessage) => fake.listeners.foreground[0]?.(message) };
   }
@@ -234,7 +232,7 @@ describe('foreground messages', () => {
 
   it('leaves a push in the foreground on iOS to the system, so it shows once', async () => {
     const fake = fakePlatform({ os: 'ios' });
-    await serviceOn(fake.platform).listenForMessages(readSecureStorage());
+    await serviceOn(fake.platform).listenForMessages(session);
     fake.listeners.foreground[0]?.({ messageId: 'm3', notification: { title: 'Sports day' }, data: {} });
 
     expect(fake.calls).toContain('setForegroundPresentationOptions');
@@ -263,7 +261,7 @@ describe('foreground messages', () => {
 describe('opening the app from a notification', () => {
   it('logs the tapped push, the launching message and a tapped local notification, and opens no screen', async () => {
     const fake = fakePlatform({ initialMessage: { messageId: 'start', data: { from: 'tray' } } });
-    await serviceOn(fake.platform).listenForMessages(readSecureStorage());
+    await serviceOn(fake.platform).listenForMessages(session);
     fake.listeners.opened[0]?.({ messageId: 'bg', data: { kind: 'fee' } });
     fake.tap('{kind: fee}');
 
@@ -300,10 +298,10 @@ describe('a build without push messaging', () => {
   it('reports it once and skips every step', async () => {
     const service = new FCMService(loadPushPlatform);
     await service.initialize();
-    await service.listenForMessages(readSecureStorage());
+    await service.listenForMessages(session);
     service.registerBackgroundHandler(firebaseMessagingBackgroundHandler);
 
     expect(logLines).toEqual(['Push messaging is not configured for this build; skipping push set-up']);
-    expect(defaultStore.read(StoreKeys.fCMToken)).toBeUndefined();
+    expect(session.pushToken()).toBeUndefined();
   });
 });

@@ -1,11 +1,15 @@
 import { reportUncaughtError } from '@/main/error_handlers';
 import { debugLog } from '@/core/debug_log';
-import type { SecureStorage } from '@/utils/secure_storage';
 
 import { loadPushPlatform } from './push_platform';
 import type { LocalNotificationSettings, NotificationChannel, PushMessage, PushPlatform } from './push_types';
 
 export type { PushMessage } from './push_types';
+
+/** Where the device's push token is kept: the session. */
+export interface PushTokenStore {
+  savePushToken(token: string): Promise<void>;
+}
 
 export const highImportanceChannel: NotificationChannel = {
   id: 'high_importance_channel',
@@ -114,7 +118,7 @@ export class FCMService {
    * Runs once per process. A failing step (no network for the token, an APNs token not issued yet)
    * is tried again after a wait, from that step on; the earlier steps are not repeated.
    */
-  async listenForMessages(storage: SecureStorage): Promise<void> {
+  async listenForMessages(storage: PushTokenStore): Promise<void> {
     if (this.started) return;
     this.started = true;
     const platform = this.availablePlatform();
@@ -144,7 +148,7 @@ export class FCMService {
       async () => {
         const token = await messaging.getToken();
         debugLog('FCM Token for Device ======> ');
-        await storage.saveFCMToken(token ?? '');
+        await storage.savePushToken(token ?? '');
       },
       async () => {
         await messaging.subscribeToTopic(schoolTopic);
@@ -186,11 +190,11 @@ export class FCMService {
     }
   }
 
-  private listen(platform: Extract<PushPlatform, { available: true }>, storage: SecureStorage): void {
+  private listen(platform: Extract<PushPlatform, { available: true }>, storage: PushTokenStore): void {
     const { messaging } = platform;
     messaging.onTokenRefresh((newToken) => {
       debugLog('Refreshed FCM Token ======> ');
-      storage.saveFCMToken(newToken).catch(reportUncaughtError);
+      storage.savePushToken(newToken).catch(reportUncaughtError);
     });
 
     messaging.onMessage((message) => {

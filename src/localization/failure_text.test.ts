@@ -1,5 +1,5 @@
 import { EmptyPhoneNumberOrPasswordException, FailureException } from '@/core/app_exceptions';
-import { failureOf } from '@/core/error_text';
+import { toFailure } from '@/core/failure';
 
 import { appLocalizationsEn } from './app_localizations_en';
 import { appLocalizationsMy } from './app_localizations_my';
@@ -17,7 +17,7 @@ describe('failure sentences', () => {
     ['an unreadable answer', new FailureException('Invalid server response'), 'Invalid server response', /ဆာဗာ/],
     ['empty sign-in fields', new EmptyPhoneNumberOrPasswordException(), 'Empty mobile number or password', /စကားဝှက်/],
   ])('%s reads as a sentence in English and in Myanmar, never as its key', (_name, thrown, english, myanmar) => {
-    const failure = failureOf(thrown);
+    const failure = toFailure(thrown);
     expect(failureText(failure, appLocalizationsEn)).toBe(english);
     expect(failureText(failure, appLocalizationsMy)).toMatch(myanmar);
     for (const l10n of [appLocalizationsEn, appLocalizationsMy]) expect(keys).not.toContain(failureText(failure, l10n));
@@ -27,7 +27,7 @@ describe('failure sentences', () => {
     ['server words', new FailureException('Not your child')],
     ['Myanmar server words', new FailureException('ကလေး မဟုတ်ပါ')],
   ])('shows %s as the server wrote them, in both languages', (_name, thrown) => {
-    expect(failureText(failureOf(thrown), appLocalizationsEn)).toBe(thrown.message);
-    expect(failureText(failureOf(thrown), appLocalizationsMy)).toBe(thrown.message);
+    expect(failureText(toFailure(thrown), appLocalizationsEn)).toBe(thrown.message);
+    expect(failureText(toFailure(thrown), appLocalizationsMy)).toBe(thrown.message);
   });
 });

@@ -12,7 +12,7 @@ import { AppErrorBoundary } from './error_page';
 import { settledEvent, whenSettled } from './first_screen_settled';
 import { queryClient } from './query_client';
 import { useDocumentLanguage } from './web_document';
-import { readSecureStorage } from '@/utils/secure_storage';
+import { session } from '@/utils/session';
 
 let pushStarted = false;
 
@@ -25,7 +25,7 @@ function useFirstFrameCallback(): void {
     const frame = requestAnimationFrame(() => {
       if (pushStarted) return;
       pushStarted = true;
-      FCMService.instance.listenForMessages(readSecureStorage()).catch(reportUncaughtError);
+      FCMService.instance.listenForMessages(session).catch(reportUncaughtError);
     });
     return () => cancelAnimationFrame(frame);
   }, []);

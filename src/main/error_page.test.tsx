@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { screenWrapper } from '@/testing/render_screen';
 
 import { AppErrorBoundary } from './error_page';
 
@@ -12,11 +13,10 @@ describe('AppErrorBoundary', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <AppErrorBoundary>
-          <Broken />
-        </AppErrorBoundary>
-      </SafeAreaProvider>,
+      <AppErrorBoundary>
+        <Broken />
+      </AppErrorBoundary>,
+      { wrapper: screenWrapper() },
     );
     expect(screen.getByText('An error occurred')).toBeTruthy();
     expect(screen.getByTestId('error-page-details')).toHaveTextContent(/Bad state: no school selected/);

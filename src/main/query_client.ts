@@ -1,5 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { session } from '@/utils/session';
+
 /**
  * The cache settings of every server read, chosen once. A parent opens a screen to see what the school
  * says now: nothing is kept for later and nothing refetches behind the parent's back. Queries are keyed
@@ -33,3 +35,6 @@ export function createQueryClient(): QueryClient {
 }
 
 export const queryClient = createQueryClient();
+
+// The end of a signed-in period empties the cache with it: the next parent never sees this one's data.
+session.onEnd(() => queryClient.clear());

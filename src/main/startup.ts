@@ -1,15 +1,13 @@
 import school from '@school/content';
 
 import { FCMService } from '@/fcm/fcm_service';
-import { AuthToken } from '@/network/auth_token';
 import { currentBaseUrl, overrideBaseUrl } from '@/network/base_url';
 import { buildTimeTimings, overrideNetworkTimings } from '@/network/network_settings';
 import { setSignedInPreload } from '@/navigation/signed_in_preload';
 import { preloadHomeStart } from '@/routing/home_chunk';
-import { AuthStatus, invalidateSecureStorage } from '@/utils/secure_storage';
+import { AuthStatus, session, useSessionStore } from '@/utils/session';
 import { forgetEarlierInstall } from '@/utils/storage/fresh_install';
 import { defaultKeyValueBackend } from '@/utils/storage/key_value_backend';
-import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
 
 import { lockPortrait } from './lock_portrait';
 import { prepareDocument } from './web_document';
@@ -22,15 +20,12 @@ function applyTestTimings(): void {
 
 async function bootstrap(): Promise<void> {
   await forgetEarlierInstall(defaultKeyValueBackend);
-  await defaultStore.open();
-  // Readers of the stored settings made before the store was open saw nothing; let them read it now.
-  invalidateSecureStorage();
-  // The saved token is in the holder before the first render: a screen that fetches on mount
-  // (a reload of a signed-in page) must not send its first request without it.
-  AuthToken.set(defaultStore.read(StoreKeys.authToken) ?? null);
+  // The whole session (token, status, language, push token) is read before the first render: a screen
+  // that fetches on mount (a reload of a signed-in page) must not send its first request without it.
+  await session.hydrate(defaultKeyValueBackend);
   setSignedInPreload(preloadHomeStart);
   // A signed-in start draws home first: its script comes in beside the fonts.
-  if (defaultStore.read(StoreKeys.isSignedIn) === AuthStatus.loggedIn) preloadHomeStart();
+  if (useSessionStore.getState().status === AuthStatus.loggedIn) preloadHomeStart();
   // date-fns carries its English data in the bundle: there is no locale data to load.
   await FCMService.instance.initialize();
 }

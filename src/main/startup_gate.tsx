@@ -6,7 +6,8 @@ import { AppState, Image, Platform, ScrollView, StyleSheet, Text, View } from 'r
 import { useStartTexts } from '@/localization/start_texts';
 import { startupProductTexts } from '@/school/product_texts';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
-import { colors, fontAssets, spacing, typeSize } from '@/shared_ui/theme';
+import { scaledSizes } from '@/shared_ui/text_scale';
+import { colors, fontAssets, spacing, textScaleCap, typeSize } from '@/shared_ui/theme';
 
 import { runStartupOnce } from './startup';
 
@@ -66,15 +67,19 @@ function Splash() {
 function StartupFailedPage({ message }: { message: string }) {
   return (
     <ScrollView testID="startup-failed" contentContainerStyle={styles.failed}>
-      <Text accessibilityRole="header" style={styles.failedTitle}>
+      <Text accessibilityRole="header" maxFontSizeMultiplier={textScaleCap} style={[styles.failedTitle, failedTitleSizes]}>
         {startupProductTexts().startFailure}
       </Text>
-      <Text testID="startup-failed-message" style={styles.failedMessage}>
+      <Text testID="startup-failed-message" maxFontSizeMultiplier={textScaleCap} style={[styles.failedMessage, failedMessageSizes]}>
         {message}
       </Text>
     </ScrollView>
   );
 }
+
+// In the system's face (the app's may be what failed to load), and as large as the parent's text setting.
+const failedTitleSizes = scaledSizes({ fontSize: typeSize.headline }, textScaleCap);
+const failedMessageSizes = scaledSizes({ fontSize: typeSize.subtitle }, textScaleCap);
 
 const styles = StyleSheet.create({
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },

@@ -6,9 +6,9 @@ import { pinRunClock } from '@/testing/run_clock';
 
 import { apiClient, createApiClient, createApiClientNoToken } from './api_client';
 import { callApi, failureMessage, INVALID_SERVER_RESPONSE, sendRequest } from './api_request';
-import { AuthToken } from './auth_token';
+import { session } from '@/utils/session';
 import { overrideBaseUrl } from './base_url';
-import { failureKindOf } from './error_handler';
+import { httpCaseOf } from '@/core/failure';
 import { int, model, readAnswer } from '@/api/schema';
 
 import { JsonReadError, type JsonValue } from './json';
@@ -36,7 +36,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await server.close();
-  AuthToken.clear();
+  session.dropToken();
   overrideBaseUrl(undefined);
   resetNetworkTimings();
 });
@@ -65,7 +65,7 @@ describe('requests on the wire', () => {
   it('carries the token of its moment and never an empty "Bearer "', async () => {
     overrideBaseUrl(server.baseUrl);
     for (const token of [null, '', 'first', null, 'second']) {
-      AuthToken.set(token);
+      session.setTokenForTests(token);
       await apiClient().get('/get-info');
     }
     await createApiClientNoToken({ baseUrl: server.baseUrl }).post('/login', { phone: '1' });
@@ -108,7 +108,7 @@ describe('failures against a real server', () => {
     const timings = { ...short, loginConnectTimeoutMs: defaultNetworkTimings.loginConnectTimeoutMs };
     const error = await failureOf(createApiClientNoToken({ baseUrl: server.baseUrl, timings }).post('/login', {}));
 
-    expect(error && failureKindOf(error)).toBe('receiveTimeout');
+    expect(error && httpCaseOf(error)).toBe('receiveTimeout');
     expect(error && failureMessage(error)).toBe('timeout_error');
     expect(server.requests).toHaveLength(1);
   });
@@ -117,7 +117,7 @@ describe('failures against a real server', () => {
     server.handle(() => undefined);
     const error = await failureOf(createApiClientNoToken({ baseUrl: server.baseUrl, timings: short }).post('/login', {}));
 
-    expect(error && failureKindOf(error)).toBe('connectionTimeout');
+    expect(error && httpCaseOf(error)).toBe('connectionTimeout');
     expect(error && failureMessage(error)).toBe('timeout_error');
     expect(server.requests).toHaveLength(1);
   });
@@ -146,7 +146,7 @@ describe('time-outs on a controlled clock', () => {
       await jest.advanceTimersByTimeAsync(short.deadlineMs + short.connectTimeoutMs + short.retryWaitMs);
       const error = await outcome;
 
-      expect(error && failureKindOf(error)).toBe('connectionTimeout');
+      expect(error && httpCaseOf(error)).toBe('connectionTimeout');
       expect(error && failureMessage(error)).toBe('timeout_error');
       expect(attempts.length).toBeGreaterThanOrEqual(2);
     } finally {

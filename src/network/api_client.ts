@@ -1,4 +1,4 @@
-import { AuthToken } from './auth_token';
+import { session } from '@/utils/session';
 import { currentBaseUrl } from './base_url';
 import { hasInternetConnection } from './connectivity';
 import type { HttpClient } from './http_client';
@@ -40,7 +40,7 @@ export function setApiClientForTests(client: HttpClient | null): void {
 export function apiClient(): HttpClient {
   if (standIn !== null) return standIn;
   const baseUrl = currentBaseUrl();
-  const token = AuthToken.get();
+  const token = session.token();
   const timings = networkTimings();
   if (
     !authenticated ||

@@ -1,9 +1,8 @@
 import { FailureException } from '@/core/app_exceptions';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
-import { type Failure, type FailureKey, keyedFailure, serverFailure } from '@/core/failure';
+import { type FailureKey, keyedFailure, toFailure } from '@/core/failure';
 
-import { bodyText, ErrorHandler } from './error_handler';
 import { type HttpClient, HttpError, type HttpResponse } from './http_client';
 import { JsonReadError, type JsonValue } from './json';
 
@@ -48,15 +47,9 @@ export function sendRequest(
   return client.request<JsonValue>({ method, ...target, ...extra });
 }
 
-/** What a failed request ends as: the server's "message" when the body has one, else the classified failure. */
-export function failureOfResponse(error: HttpError): Failure {
-  const message = bodyText(error.response?.data, 'message');
-  return message === null ? new ErrorHandler(error).failure : serverFailure(message);
-}
-
 /** The text a failed request ends as, as the debug line and the checker print it. */
 export function failureMessage(error: HttpError): string {
-  return failureOfResponse(error).message;
+  return toFailure(error).message;
 }
 
 /**
@@ -82,7 +75,7 @@ export async function callApi<T>(
   try {
     response = await send();
   } catch (error) {
-    if (error instanceof HttpError) throw logged(FailureException.of(failureOfResponse(error), error));
+    if (error instanceof HttpError) throw logged(FailureException.of(toFailure(error), error));
     throw new FailureException(errorText(error), error);
   }
   try {

@@ -5,7 +5,7 @@ import { pinRunClock } from '@/testing/run_clock';
 import { createApiClient, createApiClientNoToken } from './api_client';
 import { failureMessage, sendRequest } from './api_request';
 import { NO_INTERNET_CONNECTION } from './deadline_retry_interceptor';
-import { failureKindOf } from './error_handler';
+import { httpCaseOf } from '@/core/failure';
 import { defaultNetworkTimings } from './network_settings';
 import { scriptedTransport, type Step } from './testing/scripted_transport';
 
@@ -46,7 +46,7 @@ describe('retries while the deadline lasts', () => {
     expect(times()).toEqual([0, 15_000, 30_000, 45_000, 60_000]);
     expect(attempts.map((a) => a.request.config.extra?.deadline)).toEqual(Array(5).fill(start + 60_000));
     expect(attempts.map((a) => a.request.body)).toEqual(Array(5).fill('{"student_id":7,"school_id":1}'));
-    expect(state.error && failureKindOf(state.error)).toBe('connectionTimeout');
+    expect(state.error && httpCaseOf(state.error)).toBe('connectionTimeout');
     expect(state.error && failureMessage(state.error)).toBe('timeout_error');
   });
 
@@ -82,7 +82,7 @@ describe('retries while the deadline lasts', () => {
     expect(hasInternetConnection).toHaveBeenCalledTimes(1);
     expect(state.error?.message).toBe(NO_INTERNET_CONNECTION);
     expect(state.error?.response).toBeUndefined();
-    expect(state.error && failureKindOf(state.error)).toBe('connectionError');
+    expect(state.error && httpCaseOf(state.error)).toBe('connectionError');
     expect(state.error && failureMessage(state.error)).toBe('connection error');
   });
 });
@@ -125,7 +125,7 @@ describe('never retries', () => {
     await jest.advanceTimersByTimeAsync(70_000);
 
     expect(attempts).toHaveLength(1);
-    expect(state.error && failureKindOf(state.error)).toBe('cancel');
+    expect(state.error && httpCaseOf(state.error)).toBe('cancel');
     expect(state.error && failureMessage(state.error)).toBe('default_error');
   });
 
@@ -173,7 +173,7 @@ describe('the status_code check on 2xx bodies', () => {
       expect(outcome).toBeNull();
     } else {
       expect(outcome?.message).toBe(rejectedWith);
-      expect(outcome && failureKindOf(outcome)).toBe('badResponse');
+      expect(outcome && httpCaseOf(outcome)).toBe('badResponse');
       expect(outcome?.response?.status).toBe(200);
     }
   });

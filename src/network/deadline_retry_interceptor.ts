@@ -1,7 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
 
 import type { ConnectivityCheck } from './connectivity';
-import { bodyText, FailureKind, failureKindOf } from './error_handler';
+import { bodyText, httpCaseOf, isResent } from '@/core/failure';
 import { type HttpClient, HttpError, type HttpResponse, type RequestConfig } from './http_client';
 import { entry, isIntegerNumberText, isJsonObject } from './json';
 import type { NetworkTimings } from './network_settings';
@@ -20,14 +20,6 @@ export function deadlineStamp(
     return config;
   };
 }
-
-const retriedKinds: ReadonlySet<FailureKind> = new Set([
-  FailureKind.connectionTimeout,
-  FailureKind.receiveTimeout,
-  FailureKind.sendTimeout,
-  FailureKind.connectionError,
-  FailureKind.unknown,
-]);
 
 const signedIntegerText = /^[+-]?\d+$/;
 
@@ -72,7 +64,7 @@ export class DeadlineRetryInterceptor {
   async onError(error: unknown): Promise<HttpResponse> {
     // Only failures of the HTTP client are retried; anything else is a fault to surface as it is.
     if (!(error instanceof HttpError) || !error.config) throw error;
-    if (!retriedKinds.has(failureKindOf(error))) throw error;
+    if (!isResent(httpCaseOf(error))) throw error;
 
     const config = error.config;
     // A time-out or a dropped connection does not say whether the server already acted, so a request

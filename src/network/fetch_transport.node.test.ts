@@ -1,5 +1,5 @@
 import { createApiClientNoToken } from './api_client';
-import { failureKindOf } from './error_handler';
+import { httpCaseOf } from '@/core/failure';
 import { decodeBody } from './fetch_transport';
 import type { HttpError } from './http_client';
 import { defaultNetworkTimings } from './network_settings';
@@ -24,7 +24,7 @@ describe('the fetch transport', () => {
       response.flushHeaders();
     });
     const error = await failureOf(createApiClientNoToken({ baseUrl: server.baseUrl, timings: stalled }).post('/login', {}));
-    expect(error && failureKindOf(error)).toBe('connectionTimeout');
+    expect(error && httpCaseOf(error)).toBe('connectionTimeout');
   });
 
   it('ends a request its caller aborts, mid-body, as a cancel', async () => {
@@ -38,7 +38,7 @@ describe('the fetch transport', () => {
     while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
     controller.abort();
     const error = await outcome;
-    expect(error && failureKindOf(error)).toBe('cancel');
+    expect(error && httpCaseOf(error)).toBe('cancel');
   });
 
   it('reads the status, headers and body of an error answer', async () => {
@@ -48,7 +48,7 @@ describe('the fetch transport', () => {
     });
     const error = await failureOf(createApiClientNoToken({ baseUrl: server.baseUrl }).post('/login', {}));
     expect(error?.response).toMatchObject({ status: 422, statusText: 'Unprocessable', headers: { 'x-thing': 'a' } });
-    expect(error && failureKindOf(error)).toBe('badResponse');
+    expect(error && httpCaseOf(error)).toBe('badResponse');
   });
 });
 

@@ -1,4 +1,4 @@
-import { isKnownTransportCode } from './error_handler';
+import { isKnownTransportCode } from '@/core/failure';
 import { type Headers, HttpError, type Transport, type TransportRequest } from './http_client';
 
 // The app's transport: the platform's own fetch (browsers, React Native, Node), nothing bundled.

@@ -2,7 +2,7 @@ import { useNavigationState, useRoute } from 'expo-router/react-navigation';
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthStatus, useAuthStatus } from '@/utils/secure_storage';
+import { AuthStatus, useAuthStatus } from '@/utils/session';
 
 /**
  * A tab's page, drawn only while its tab is the selected one: a page that leaves for another tab is

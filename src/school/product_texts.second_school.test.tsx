@@ -1,16 +1,15 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LoginPage } from '@/features/auth/presentation/login_page';
 import { TopHeader } from '@/features/home/presentation/top_header';
-import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
-import { createQueryClient } from '@/main/query_client';
+import { AppLocaleController } from '@/localization/controller/app_locale_controller';
 import { runStartupOnce } from '@/main/startup';
 import { StartupGate } from '@/main/startup_gate';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { hydrateSession, } from '@/utils/session';
+import { renderScreen } from '@/testing/render_screen';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 
 // This file's build is the second school's, which sets none of the product texts: they are made
 // from its app name, read by the same loader as the real build.
@@ -22,9 +21,7 @@ jest.mock('@school/content', () =>
 jest.mock('@/main/startup', () => ({ runStartupOnce: jest.fn() }));
 
 async function inLanguage(code: 'en' | 'my') {
-  await defaultStore.open(createMemoryBackend());
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(createMemoryBackend());
   await AppLocaleController.changeLocale(code);
 }
 
@@ -36,12 +33,8 @@ const texts = {
 describe.each(['en', 'my'] as const)('another school’s build in %s', (code) => {
   beforeEach(() => inLanguage(code));
 
-  it('heads the sign-in screen with its app name', () => {
-    render(
-      <QueryClientProvider client={createQueryClient()}>
-        <LoginPage />
-      </QueryClientProvider>,
-    );
+  it('heads the sign-in screen with its app name', async () => {
+    await renderScreen(<LoginPage />, { settle: false });
     expect(screen.getByRole('header')).toHaveTextContent(texts[code].heading, { exact: true });
     expect(screen.queryByText(/Parents Portal/)).toBeNull();
   });

@@ -1,7 +1,7 @@
 import school from '@school/content';
 
 import { normalizeLanguageCode } from '@/localization/language_codes';
-import { localeStore, useAppLocale } from '@/localization/controller/app_locale_controller';
+import { currentLanguageCode, useAppLocale } from '@/localization/controller/app_locale_controller';
 
 export type ProductTexts = (typeof school)['productTexts']['en'];
 
@@ -19,14 +19,7 @@ export function useProductTexts(): ProductTexts {
   return productTexts(useAppLocale());
 }
 
-/**
- * For the page shown when start-up failed: the store the language is kept in may be what failed, so
- * an unreadable choice gives English.
- */
+/** For the page shown when start-up failed: English when the stored choice could not be read. */
 export function startupProductTexts(): ProductTexts {
-  try {
-    return productTexts(localeStore().getState().languageCode);
-  } catch {
-    return productTexts('en');
-  }
+  return productTexts(currentLanguageCode());
 }

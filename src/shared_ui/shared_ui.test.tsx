@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EmptyPhoneNumberOrPasswordException, FailureException } from '@/core/app_exceptions';
 import { showAlertDialogOnError } from '@/utils/async_value_ui';
 
+import { screenWrapper } from '@/testing/render_screen';
 import { pinRunClock } from '@/testing/run_clock';
 
 import { CustomTopBar } from './appbar/custom_top_bar';
@@ -17,15 +17,9 @@ import { hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar/snack_bar'
 const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-const insets = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 describe('CustomTopBar', () => {
   const renderBar = (props: Parameters<typeof CustomTopBar>[0]) =>
-    render(
-      <SafeAreaProvider initialMetrics={insets}>
-        <CustomTopBar {...props} />
-      </SafeAreaProvider>,
-    );
+    render(<CustomTopBar {...props} />, { wrapper: screenWrapper() });
 
   it('keeps a long title to two lines and the trailing view in place', () => {
     renderBar({ title: 'A very long title '.repeat(10), trailing: <Text>pill</Text> });
@@ -47,12 +41,8 @@ describe('CustomTopBar', () => {
 
   it('moves the screen reader to its title once, when its screen arrives', () => {
     const moveReader = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
-    const bar = (title: string) => (
-      <SafeAreaProvider initialMetrics={insets}>
-        <CustomTopBar title={title} />
-      </SafeAreaProvider>
-    );
-    render(bar('Profile'));
+    const bar = (title: string) => <CustomTopBar title={title} />;
+    render(bar('Profile'), { wrapper: screenWrapper() });
     // A new title on the same screen (its language switched) is no new arrival.
     screen.rerender(bar('ပရိုဖိုင်'));
     const reached = moveReader.mock.calls.map(([node, event]) => [(node as unknown as { props: { testID?: string } }).props.testID, event]);

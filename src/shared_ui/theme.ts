@@ -93,6 +93,12 @@ export const screenColors = {
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
 /**
+ * How far the phone's larger text setting or the browser's default font size may grow the app's text:
+ * twice the size, as large as screens laid out for a phone still hold whole.
+ */
+export const textScaleCap = 2;
+
+/**
  * How far the system's larger text setting may grow text inside a bar of fixed height (the top bar,
  * the language pill in it): up to 1.3 the text and its Myanmar line still fit; beyond, the bar would cut it.
  */
@@ -128,7 +134,7 @@ export const fontFamily = Platform.select({
 export { fontAssets } from './font_assets';
 
 /** Every token of the theme, for components that pick them while they draw. */
-export const appTheme = { colors, screenColors, spacing, radius, typeSize, fontFamily, fixedBarTextScale } as const;
+export const appTheme = { colors, screenColors, spacing, radius, typeSize, fontFamily, fixedBarTextScale, textScaleCap } as const;
 
 export type AppTheme = typeof appTheme;
 

@@ -1,10 +1,10 @@
-import { QueryClientProvider, useQuery } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useQuery } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { createQueryClient } from '@/main/query_client';
 import { AppText } from '@/shared_ui/text';
+import { renderScreen } from '@/testing/render_screen';
 
 import { useQueryView } from './async_value_ui';
 
@@ -29,11 +29,7 @@ describe('useQueryView', () => {
       await waitFor(() => expect(answers.length).toBeGreaterThan(index));
       await act(async () => answers[index]?.[how](value));
     };
-    render(
-      <QueryClientProvider client={createQueryClient()}>
-        <Screen fetch={fetch} />
-      </QueryClientProvider>,
-    );
+    await renderScreen(<Screen fetch={fetch} />, { settle: false });
     await waitFor(() => expect(screen.getByTestId('view')).toHaveTextContent('pending'));
     await answer(0, 'reject', 'timeout_error');
     await waitFor(() => expect(screen.getByTestId('view')).toHaveTextContent('error:timeout_error:false'));

@@ -3,11 +3,13 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppLocaleController, useAppLocale } from '@/localization/controller/app_locale_controller';
 import { AppText } from '@/shared_ui/text';
+import { scaledSizes } from '@/shared_ui/text_scale';
 import { colors, fixedBarTextScale, fontFamily, forcedColorsEdge, radius, touchTarget } from '@/shared_ui/theme';
 import { motionMs, useReducedMotion } from '@/shared_ui/motion/reduced_motion';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 
 const animationMs = 180;
+const itemLabelSize = 12;
 
 /** "MM | EN": one tap target that toggles the app's language. */
 export function LangPill() {
@@ -53,12 +55,15 @@ function LangItem({ label, lang, active, testID }: { label: string; lang: string
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.darkGrey, colors.white] });
   return (
     <Animated.View testID={testID} lang={lang} accessibilityState={{ selected: active }} style={[styles.item, active ? styles.activeItem : styles.idleItem, { backgroundColor }]}>
-      <Animated.Text maxFontSizeMultiplier={fixedBarTextScale} style={[styles.itemLabel, { color }]}>
+      <Animated.Text maxFontSizeMultiplier={fixedBarTextScale} style={[styles.itemLabel, itemLabelSizes, { color }]}>
         {label}
       </Animated.Text>
     </Animated.View>
   );
 }
+
+// Animated, so not an AppText: its sizes grow with the browser's font size as an AppText's do.
+const itemLabelSizes = scaledSizes({ fontSize: itemLabelSize }, fixedBarTextScale);
 
 const styles = StyleSheet.create({
   pill: {
@@ -76,5 +81,5 @@ const styles = StyleSheet.create({
   // The active item's edge is its cue where forced colours drop the fill; the other keeps its size.
   activeItem: { ...forcedColorsEdge, paddingHorizontal: 10 - forcedColorsEdge.borderWidth, paddingVertical: 4 - forcedColorsEdge.borderWidth },
   idleItem: { paddingHorizontal: 10, paddingVertical: 4 },
-  itemLabel: { fontFamily, fontSize: 12, fontWeight: '700' },
+  itemLabel: { fontFamily, fontSize: itemLabelSize, fontWeight: '700' },
 });

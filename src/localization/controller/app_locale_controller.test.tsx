@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { hydrateSession, } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 import { LangPill } from '@/widgets/lang_pill';
 
 import { useAppLocalizations } from '../use_app_localizations';
-import { AppLocaleController, localeStore, resetAppLocaleControllerForTests } from './app_locale_controller';
+import { AppLocaleController, currentLanguageCode } from './app_locale_controller';
 import { AppText } from '@/shared_ui/text';
 
 function Title() {
@@ -15,9 +15,7 @@ function Title() {
 
 async function setup(stored: Record<string, string> = {}) {
   const backend = createMemoryBackend(stored);
-  await defaultStore.open(backend);
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(backend);
   render(
     <>
       <LangPill />
@@ -64,7 +62,7 @@ describe('AppLocaleController and LangPill', () => {
 
   it('shows English with neither item lit for an unsupported stored code; a tap stores "en"', async () => {
     const backend = await setup({ appLanguage: 'fr' });
-    expect(localeStore().getState().languageCode).toBe('fr');
+    expect(currentLanguageCode()).toBe('fr');
     expect(screen.getByTestId('title')).toHaveTextContent('Home');
     expect([selected('lang-pill-en'), selected('lang-pill-mm')]).toEqual([false, false]);
     press('lang-pill');
@@ -78,6 +76,6 @@ describe('AppLocaleController and LangPill', () => {
     await act(async () => {
       await expect(AppLocaleController.changeLocale('my')).rejects.toThrow('locked');
     });
-    expect(localeStore().getState().languageCode).toBe('my');
+    expect(currentLanguageCode()).toBe('my');
   });
 });

@@ -6,9 +6,9 @@ import { sendCall } from '@/api/send';
 import { FailureException } from '@/core/app_exceptions';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
-import { failureOfResponse } from '@/network/api_request';
+import { toFailure } from '@/core/failure';
 import { jsonText, type JsonValue } from '@/network/json';
-import { readSecureStorage } from '@/utils/secure_storage';
+import { session } from '@/utils/session';
 
 import type { HomeParentInfoResponse } from './home_parent_info_response';
 
@@ -22,7 +22,7 @@ export function fetchParentInfo(client?: HttpClient): Promise<HomeParentInfoResp
 
 /** Sends the stored push token as stored; a missing or blank token is no failure and sends nothing. */
 export async function saveFcmToken(
-  readFcmToken: () => string | undefined = () => readSecureStorage().getFCMToken(),
+  readFcmToken: () => string | undefined = () => session.pushToken(),
   client?: HttpClient,
 ): Promise<void> {
   const token = readFcmToken();
@@ -37,7 +37,7 @@ export async function saveFcmToken(
   } catch (error) {
     if (error instanceof HttpError) {
       debugLog('SaveFCMTokenError>>>>', error.response ? jsonText(error.response.data as JsonValue) : 'null');
-      throw FailureException.of(failureOfResponse(error), error);
+      throw FailureException.of(toFailure(error), error);
     }
     throw new FailureException(errorText(error), error);
   }

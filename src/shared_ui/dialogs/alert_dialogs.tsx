@@ -7,7 +7,7 @@ import { AppText } from '../text';
 import { colors, forcedColorsEdge, radius, spacing, typeSize } from '../theme';
 import { showDialog } from './dialog_host';
 import { currentStartTexts, useStartTexts } from '@/localization/start_texts';
-import { failureOf } from '@/core/error_text';
+import { toFailure } from '@/core/failure';
 import { failureText } from '@/localization/failure_text';
 
 /**
@@ -23,7 +23,7 @@ const messageLines = 8;
 
 function ExceptionDialog({ error, onOk }: { error: unknown; onOk: () => void }) {
   const l10n = useStartTexts();
-  const message = failureText(failureOf(error), l10n);
+  const message = failureText(toFailure(error), l10n);
   const texts = useServerTexts(message);
   return (
     <View testID="exception-dialog" style={styles.panel} accessibilityRole="alert">

@@ -39,7 +39,7 @@ export function ErrorRetryView({ title, message, onRetry }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   title: { marginTop: spacing.md, fontSize: typeSize.title, fontWeight: '600', color: colors.nearBlack, textAlign: 'center' },
-  message: { marginTop: spacing.sm, marginHorizontal: spacing.xl, color: colors.grey, textAlign: 'center' },
+  message: { marginTop: spacing.sm, marginHorizontal: spacing.xl, fontSize: typeSize.body, color: colors.grey, textAlign: 'center' },
   retry: { ...touchTarget, marginTop: spacing.md, paddingHorizontal: spacing.lg },
   retryLabel: { color: colors.brandBlue, fontWeight: '600', fontSize: typeSize.subtitle },
 });

@@ -40,6 +40,7 @@ describe('FitText', () => {
   // "Announcements" is 13 letters: 6.5 px for each px of size in this face.
   it.each([
     [1.3, 'grows with the larger text setting when the larger size fits', 120, 15.6],
+    [3, 'grows no further than twice the asked size', 200, 24],
     [1, 'keeps the asked size where it fits', 120, 12],
     [1.3, 'shrinks a word to the step where it stays whole', 76, 11.5],
     [1, 'shrinks a word to the same drawn step as at 1.3', 76, 11.5],

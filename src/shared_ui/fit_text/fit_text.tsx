@@ -4,11 +4,11 @@ import {
   StyleSheet,
   Text,
   type TextStyle,
-  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
 
+import { useTextScale } from '../text_scale';
 import { colors, fontFamily, typeSize } from '../theme';
 import { useBoxMeasure } from './box_measure';
 import { fitStep, type TextMeasure, widthAtFloor } from './fit_step';
@@ -36,10 +36,10 @@ export interface FitTextProps {
  * A title that keeps its line limit and fits: it takes the largest size step, down to a readable
  * floor, at which its lines fit its box with no word split (Myanmar may break between syllables).
  * The choice comes from measuring the text's own pieces in the app's fonts, so a new title, a
- * language or the system's larger text setting fits as well. Under the floor it is cut as before.
+ * language, the phone's larger text or the browser's larger font size fits as well. Under the floor it is cut as before.
  */
 export function FitText({ text, maxLines, style, boxStyle, fillHeight = false, testID, onWidthAtFloor }: FitTextProps) {
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   const flat: TextStyle = StyleSheet.flatten([styles.base, style]);
   const base = flat.fontSize ?? typeSize.body;
   const { pieces, joints, display } = useMemo(() => textPieces(text), [text]);
@@ -76,7 +76,7 @@ export function FitText({ text, maxLines, style, boxStyle, fillHeight = false, t
     <View testID={testID ? `${testID}-box` : undefined} style={[fillHeight ? styles.fill : null, boxStyle]} {...boxProps}>
       <Text
         testID={testID}
-        // The size below already carries the system's text scale, chosen to fit.
+        // The size below already carries the text scale the parent asked for (up to its cap), chosen to fit.
         allowFontScaling={false}
         numberOfLines={maxLines}
         ellipsizeMode="tail"

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { failureOf } from '@/core/error_text';
+import { toFailure } from '@/core/failure';
 import { failureText } from '@/localization/failure_text';
 import type { QueryView } from '@/utils/async_value_ui';
 
@@ -29,7 +29,7 @@ export function QueryBody<T>({ view, refetch, errorTitle, loading, children }: Q
     return (
       <ErrorRetryView
         title={errorTitle}
-        message={failureText(failureOf(view.error), l10n)}
+        message={failureText(toFailure(view.error), l10n)}
         onRetry={() => {
           if (!view.retrying) void refetch();
         }}

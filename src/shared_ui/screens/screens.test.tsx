@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FailureException } from '@/core/app_exceptions';
-import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
-import type { QueryLike } from '@/utils/async_value_ui';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
-import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
 
+import type { QueryLike } from '@/utils/async_value_ui';
+import { hydrateSession, } from '@/utils/session';
+import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
+
+
+import { screenWrapper } from '@/testing/render_screen';
 import { pinRunClock } from '@/testing/run_clock';
 
 import { AppText } from '../text';
@@ -15,8 +15,6 @@ import { DetailFrame } from './detail_frame';
 import { FeatureListScreen } from './feature_list_screen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => true, back: jest.fn() }) }));
-
-const insets = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 type Query = QueryLike<{ rows: string[] }> & { refetch: jest.Mock };
 
@@ -32,17 +30,16 @@ const query = (state: Partial<Query>): Query => ({
 
 function renderList(state: Query, props: { loadingTestID?: string; busy?: boolean } = {}) {
   render(
-    <SafeAreaProvider initialMetrics={insets}>
-      <FeatureListScreen
-        testIDs={{ page: 'things-page', empty: 'things-empty', list: 'things', loading: props.loadingTestID }}
-        texts={{ title: 'Things', error: 'Error loading for things', empty: 'No things available' }}
-        query={state}
-        items={(data) => data.rows}
-        renderItem={(row, index) => <AppText testID={`thing-${index}`}>{row}</AppText>}
-      >
-        {props.busy ? <AppText testID="busy">busy</AppText> : null}
-      </FeatureListScreen>
-    </SafeAreaProvider>,
+    <FeatureListScreen
+      testIDs={{ page: 'things-page', empty: 'things-empty', list: 'things', loading: props.loadingTestID }}
+      texts={{ title: 'Things', error: 'Error loading for things', empty: 'No things available' }}
+      query={state}
+      items={(data) => data.rows}
+      renderItem={(row, index) => <AppText testID={`thing-${index}`}>{row}</AppText>}
+    >
+      {props.busy ? <AppText testID="busy">busy</AppText> : null}
+    </FeatureListScreen>,
+    { wrapper: screenWrapper() },
   );
 }
 
@@ -50,9 +47,7 @@ describe('FeatureListScreen', () => {
   // The language pill reads the chosen language from the store, and animates.
   beforeEach(async () => {
     jest.useFakeTimers();
-    await defaultStore.open(createMemoryBackend());
-    invalidateSecureStorage();
-    resetAppLocaleControllerForTests();
+    await hydrateSession(createMemoryBackend());
   });
   afterEach(() => {
     act(() => jest.runOnlyPendingTimers());
@@ -98,11 +93,9 @@ describe('FeatureListScreen', () => {
 
 describe('DetailFrame', () => {
   const renderFrame = (picture: string) =>
-    render(
-      <SafeAreaProvider initialMetrics={insets}>
-        <DetailFrame testID="thing-detail" barTitle="Thing Details" title="Sports Day" dateText="05 Mar 2025" picture={picture} body="Races" />
-      </SafeAreaProvider>,
-    );
+    render(<DetailFrame testID="thing-detail" barTitle="Thing Details" title="Sports Day" dateText="05 Mar 2025" picture={picture} body="Races" />, {
+      wrapper: screenWrapper(),
+    });
 
   it('shows the bar title, the title, the date, the picture and the text', () => {
     renderFrame('https://school.example/sports.png');

@@ -10,8 +10,10 @@ describe('inStorageOrder', () => {
     ['the dot below after the asat', '\u1019\u100A\u103A\u1037', '\u1019\u100A\u1037\u103A'],
     ['a medial after the vowel E', 'ကေျာ', 'ကျော'],
     ['a lower vowel before an upper one', 'ကုိ', 'ကို'],
+    ['a visarga typed before an asat that a medial follows', '\u1038\u103A\u103E\u1036', '\u103E\u1036\u103A\u1038'],
   ])('puts %s in its place', (_case, typed, stored) => {
     expect(inStorageOrder(typed)).toBe(stored);
+    expect(inStorageOrder(stored)).toBe(stored);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 // the tall and round A, the anusvara, the dot below, the asat, the visarga. The converter turns Zawgyi
 // into Unicode glyph by glyph and leaves some signs where Zawgyi typed them (ရ်ှ for ရှ်, ဂ်ျ for
 // ဂျ်), which draws the same but is not the word a Unicode text holds.
+const asatPlace = 12;
 const place = new Map<string, number>([
   ['\u103B', 2],
   ['\u103C', 3],
@@ -18,7 +19,7 @@ const place = new Map<string, number>([
   ['\u102C', 9],
   ['\u1036', 10],
   ['\u1037', 11],
-  ['\u103A', 12],
+  ['\u103A', asatPlace],
   ['\u1038', 13],
 ]);
 const stackedPlace = 1;
@@ -42,7 +43,9 @@ export function inStorageOrder(run: string): string {
       signs.push({ text, place: text[0] === '\u1039' ? stackedPlace : (place.get(text[0] ?? '') ?? 0) });
       index = sign.lastIndex;
       // ယောက်ျား: a medial with a vowel of its own after the asat is written after it, as the next part.
-      if (text === '\u103A' && partAfterAsat.test(run.slice(index))) break;
+      // Only where the asat stays last of its part once sorted: a visarga typed before it moves after
+      // it, and the medial would no longer follow the asat the next time the run is read.
+      if (text === '\u103A' && signs.every((item) => item.place <= asatPlace) && partAfterAsat.test(run.slice(index))) break;
     }
     if (signs.length > 0) {
       // A stable sort: signs of one place keep the order they came in.

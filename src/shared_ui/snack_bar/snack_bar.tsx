@@ -6,7 +6,7 @@ import { useAnnounced } from '../announce';
 import { waitingText } from '../server_text/server_text';
 import { useServerTexts } from '../server_text/use_server_texts';
 import { AppText } from '../text';
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, typeSize } from '../theme';
 
 interface SnackBarEntry {
   id: number;
@@ -57,5 +57,5 @@ export function SnackBarHost() {
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: spacing.lg, right: spacing.lg, bottom: spacing.xxl, zIndex: 900, alignItems: 'center' },
   bar: { backgroundColor: colors.snackBar, borderRadius: radius.sm, paddingHorizontal: spacing.lg, paddingVertical: 14, alignSelf: 'stretch' },
-  text: { color: colors.white },
+  text: { fontSize: typeSize.body, color: colors.white },
 });

@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import type { KeyValueBackend } from './key_value_backend_types';
-import { StoreKeys } from './key_value_store';
+import { StoreKeys } from './store_keys';
 
 /** What the app knows of its mark: whether it is there, and how to leave it. */
 export type InstallMark = Pick<File, 'exists' | 'create'>;

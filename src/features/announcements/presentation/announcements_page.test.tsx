@@ -1,19 +1,17 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Transport } from '@/network/http_client';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
-import { createQueryClient } from '@/main/query_client';
+import { AppLocaleController } from '@/localization/controller/app_locale_controller';
 import { setApiClientForTests, createApiClient } from '@/network/api_client';
 import { overrideBaseUrl } from '@/network/base_url';
 import { type Step, scriptedTransport } from '@/network/testing/scripted_transport';
 import { nextPage } from '@/navigation/next_page';
 import { tryParseApiDateTime } from '@/utils/api_date_time';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { hydrateSession, } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
+import { renderScreen, settle } from '@/testing/render_screen';
 
 import { AnnouncementDetailPage } from './announcement_detail_page';
 import { AnnouncementsPage } from './announcements_page';
@@ -24,12 +22,6 @@ jest.mock('@/navigation/next_page', () => ({ nextPage: jest.fn() }));
 
 // The language pill animates; fake timers keep its frames inside act().
 jest.useFakeTimers();
-
-async function settle() {
-  for (let round = 0; round < 5; round++) await act(async () => jest.advanceTimersByTime(100));
-}
-
-const insets = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const threeAnnouncements = JSON.stringify({
   status: true,
@@ -62,19 +54,12 @@ function server(steps: Step[]) {
 }
 
 async function setup(steps: Step[], page: ReactElement = <AnnouncementsPage studentId={7} schoolId={2} />) {
-  await defaultStore.open(createMemoryBackend());
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(createMemoryBackend());
   const api = server(steps);
   // Pictures are shown from the API's origin: the build's address is the client's.
   overrideBaseUrl('http://127.0.0.1:9/api');
   setApiClientForTests(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport: api.transport }));
-  render(
-    <SafeAreaProvider initialMetrics={insets}>
-      <QueryClientProvider client={createQueryClient()}>{page}</QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-  await settle();
+  await renderScreen(page);
   return api;
 }
 

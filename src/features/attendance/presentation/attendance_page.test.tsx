@@ -1,15 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Transport, TransportResponse } from '@/network/http_client';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AttendanceRoute from '@/app/(app)/feature/attendance';
-import { createQueryClient } from '@/main/query_client';
 import { setApiClientForTests, createApiClient } from '@/network/api_client';
-import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+
+import { hydrateSession, } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
+import { renderScreen, settle } from '@/testing/render_screen';
 
 import { AttendancePage, ERROR_TITLE } from './attendance_page';
 
@@ -57,32 +55,15 @@ function scriptedServer() {
   };
 }
 
-// Answers travel through promise chains and the query cache's timer-scheduled notifications. Time
-// moves in small steps so that a held answer never reaches the client's time-out and its retry.
-async function settle() {
-  for (let round = 0; round < 5; round++) await act(async () => jest.advanceTimersByTime(100));
-}
-
-const insets = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 async function setup(today: Date, page = <AttendancePage studentId={7} schoolId={2} />) {
   jest.setSystemTime(today);
-  await defaultStore.open(createMemoryBackend());
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(createMemoryBackend());
   const server = scriptedServer();
   const client = createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport: server.transport });
   setApiClientForTests(client);
   return {
     server,
-    mount: async () => {
-      render(
-        <SafeAreaProvider initialMetrics={insets}>
-          <QueryClientProvider client={createQueryClient()}>{page}</QueryClientProvider>
-        </SafeAreaProvider>,
-      );
-      await settle();
-    },
+    mount: () => renderScreen(page),
   };
 }
 

@@ -13,7 +13,7 @@ import { retryControl, useFocusSuccessor, useHandsFocusTo } from '@/shared_ui/sc
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
-import { failureOf } from '@/core/error_text';
+import { toFailure } from '@/core/failure';
 import type { AppLocalizations } from '@/localization/app_localizations';
 import { appLocalizationsEn } from '@/localization/app_localizations_en';
 import { failureText } from '@/localization/failure_text';
@@ -96,7 +96,7 @@ export function AttendancePage({ studentId = null, schoolId = null }: Attendance
       />
     );
   } else if (view.status === 'error') {
-    body = <ErrorRetryView title={l10n.errorLoadingAttendance} message={failureText(failureOf(view.error), l10n)} onRetry={retry} />;
+    body = <ErrorRetryView title={l10n.errorLoadingAttendance} message={failureText(toFailure(view.error), l10n)} onRetry={retry} />;
   } else {
     body = (
       <View style={styles.centre}>

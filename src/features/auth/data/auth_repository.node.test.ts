@@ -1,11 +1,10 @@
 import { EmptyPhoneNumberOrPasswordException, FailureException } from '@/core/app_exceptions';
 import { createApiClientNoToken } from '@/network/api_client';
-import { AuthToken } from '@/network/auth_token';
 import { defaultNetworkTimings } from '@/network/network_settings';
 import { type Handler, json, type LocalServer, refusingBaseUrl, startLocalServer } from '@/network/testing/local_server';
 import { scriptedTransport } from '@/network/testing/scripted_transport';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { KeyValueStore, StoreKeys } from '@/utils/storage/key_value_store';
+import { hydrateSession, session } from '@/utils/session';
 
 import { pinRunClock } from '@/testing/run_clock';
 
@@ -17,28 +16,27 @@ const timings = defaultNetworkTimings;
 const password = ' secret pass ';
 
 let server: LocalServer;
-let store: KeyValueStore;
+let device: ReturnType<typeof createMemoryBackend>;
 let log: jest.SpyInstance;
 
 beforeEach(async () => {
   server = await startLocalServer();
-  store = new KeyValueStore();
-  await store.open(createMemoryBackend());
-  AuthToken.set('previous-token');
+  // The device and this process hold an earlier sign-in's token.
+  device = createMemoryBackend({ authToken: 'previous-token' });
+  await hydrateSession(device);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   await server.close();
-  AuthToken.clear();
 });
 
-function repository(baseUrl = server.baseUrl, kept = store): AuthRepository {
-  return new AuthRepository(createApiClientNoToken({ baseUrl, timings }), kept);
+function repository(baseUrl = server.baseUrl): AuthRepository {
+  return new AuthRepository(createApiClientNoToken({ baseUrl, timings }));
 }
 
 function expectNothingKeptOrLogged(): void {
-  expect(store.read(StoreKeys.authToken)).toBeUndefined();
-  expect(AuthToken.get()).toBe('previous-token');
+  expect(device.values.get('authToken')).toBe('previous-token');
+  expect(session.token()).toBe('previous-token');
   expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
 }
 
@@ -51,8 +49,8 @@ describe('AuthRepository.login', () => {
     expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/api/login' });
     expect(server.requests[0]?.body).toBe('{"phone":"09123456","password":" secret pass "}');
     expect(server.requests[0]?.headers.authorization).toBeUndefined();
-    expect(store.read(StoreKeys.authToken)).toBe('tok-123');
-    expect(AuthToken.get()).toBe('tok-123');
+    expect(device.values.get('authToken')).toBe('tok-123');
+    expect(session.token()).toBe('tok-123');
     expect(JSON.stringify(log.mock.calls)).not.toMatch(/tok-123|secret/);
   });
 
@@ -97,7 +95,7 @@ describe('AuthRepository.login', () => {
     jest.useFakeTimers();
     try {
       const { transport, attempts } = scriptedTransport(() => 'hang');
-      const outcome = new AuthRepository(createApiClientNoToken({ baseUrl: server.baseUrl, timings, transport }), store)
+      const outcome = new AuthRepository(createApiClientNoToken({ baseUrl: server.baseUrl, timings, transport }))
         .login('09123456', password)
         .catch((error: unknown) => error);
       await jest.advanceTimersByTimeAsync(timings.loginConnectTimeoutMs);
@@ -119,14 +117,13 @@ describe('AuthRepository.login', () => {
 
   it('fails, and leaves no token in memory, when the device cannot keep the token', async () => {
     server.handle(json(200, '{"data":{"access_token":"tok-123"}}'));
-    const failing = new KeyValueStore();
-    await failing.open({ ...createMemoryBackend(), setItem: () => Promise.reject(new Error('Keychain unavailable')) });
-    const outcome = await repository(server.baseUrl, failing).login('09123456', password).catch((error: unknown) => error);
+    device.setItem = () => Promise.reject(new Error('Keychain unavailable'));
+    const outcome = await repository(server.baseUrl).login('09123456', password).catch((error: unknown) => error);
 
     expect(outcome).toEqual(new FailureException('Keychain unavailable'));
     expect((outcome as FailureException).cause).toEqual(new Error('Keychain unavailable'));
-    expect(failing.read(StoreKeys.authToken)).toBeUndefined();
-    expect(AuthToken.get()).toBe('previous-token');
+    expect(device.values.get('authToken')).toBe('previous-token');
+    expect(session.token()).toBe('previous-token');
     expect(log).toHaveBeenCalledWith('Login Catch Error >>> Keychain unavailable');
   });
 });

@@ -6,13 +6,11 @@ import { readEndpointAnswer, sendCall } from '@/api/send';
 import { FailureException, requireCredentials } from '@/core/app_exceptions';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
-import { type Failure, type FailureKey, keyedFailure, serverFailure } from '@/core/failure';
+import { type FailureKey, keyedFailure, loginAnswerWords, serverFailure, toFailure } from '@/core/failure';
 import { apiClientNoToken } from '@/network/api_client';
 import { INVALID_SERVER_RESPONSE, logged } from '@/network/api_request';
-import { AuthToken } from '@/network/auth_token';
-import { bodyText, ErrorHandler } from '@/network/error_handler';
 import { JsonReadError, jsonText, type JsonValue } from '@/network/json';
-import { defaultStore, type KeyValueStore, StoreKeys } from '@/utils/storage/key_value_store';
+import { session } from '@/utils/session';
 
 import { type LoginResponse, usableToken } from '../model/login_response';
 
@@ -29,17 +27,16 @@ function parseLogin(body: JsonValue): LoginResponse {
 }
 
 // A failed login shows the server's own words when it sent any: "message", else "error".
-function httpFailure(error: HttpError): Failure {
+function httpFailure(error: HttpError) {
   debugLog('Login Error >>> ', error.response ? jsonText(error.response.data as JsonValue) : 'null');
-  const body = error.response?.data;
-  const words = bodyText(body, 'message') ?? bodyText(body, 'error');
-  return words === null ? new ErrorHandler(error).failure : serverFailure(words);
+  return toFailure(error, { wordsFrom: loginAnswerWords });
 }
 
 export class AuthRepository {
   constructor(
     private readonly client: HttpClient,
-    private readonly store: KeyValueStore = defaultStore,
+    /** Keeps the token, first on the device and then in memory. */
+    private readonly keepToken: (token: string) => Promise<void> = session.saveToken,
   ) {}
 
   /**
@@ -54,8 +51,7 @@ export class AuthRepository {
       const login = parseLogin(response.data);
       const token = usableToken(login.data?.accessToken ?? null);
       if (token === null) throw FailureException.of(login.message === null ? keyedFailure(LOGIN_FAILED) : serverFailure(login.message));
-      await this.store.write(StoreKeys.authToken, token);
-      AuthToken.set(token);
+      await this.keepToken(token);
     } catch (error) {
       if (error instanceof HttpError) throw logged(FailureException.of(httpFailure(error), error));
       debugLog('Login Catch Error >>> ', errorText(error));

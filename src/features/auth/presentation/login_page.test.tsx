@@ -1,12 +1,12 @@
-import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createQueryClient } from '@/main/query_client';
 import { DialogHost } from '@/shared_ui/dialogs/dialog_host';
 import { deferred } from '@/testing/deferred';
-import { invalidateSecureStorage, useSecureStorageStore } from '@/utils/secure_storage';
+import { hydrateSession, useSessionStore } from '@/utils/session';
+import { renderScreen } from '@/testing/render_screen';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 
 import { LoginPage } from './login_page';
 
@@ -21,13 +21,13 @@ notifyManager.setScheduler((notify) => notify());
 
 async function setup() {
   const backend = createMemoryBackend();
-  await defaultStore.open(backend);
-  invalidateSecureStorage();
-  const view = render(
-    <QueryClientProvider client={createQueryClient()}>
+  await hydrateSession(backend);
+  const view = await renderScreen(
+    <>
       <LoginPage />
       <DialogHost />
-    </QueryClientProvider>,
+    </>,
+    { settle: false },
   );
   return { backend, view };
 }
@@ -57,7 +57,7 @@ describe('LoginPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('login-button')));
     expect(mockLogin).toHaveBeenCalledWith('09111111111', ' pass word ');
     expect(backend.values.get('isSignedIn')).toBe('LoggedIn');
-    expect(useSecureStorageStore.getState().authStatus).toBe('LoggedIn');
+    expect(useSessionStore.getState().status).toBe('LoggedIn');
   });
 
   it('sends one request for a double tap and shows the overlay while it runs', async () => {

@@ -1,6 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import DashboardLayout from '@/app/(app)/(dashboard)/_layout';
@@ -10,10 +8,11 @@ import MoreRoute from '@/app/(app)/(dashboard)/more';
 import ProfileRoute from '@/app/(app)/(dashboard)/profile';
 import SchoolInfoRoute from '@/app/(app)/(dashboard)/schoolInfo';
 import { createQueryClient } from '@/main/query_client';
-import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
-import { AuthStatus, invalidateSecureStorage, readSecureStorage } from '@/utils/secure_storage';
+import { AppLocaleController } from '@/localization/controller/app_locale_controller';
+import { AuthStatus, hydrateSession, session } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
+import { screenWrapper } from '@/testing/render_screen';
 
 import { openTab } from '@/navigation/dashboard_tabs';
 
@@ -36,9 +35,7 @@ jest.mock('@/features/home/presentation/home_page', () => {
 jest.useFakeTimers();
 
 async function setup(initialUrl = '/') {
-  await defaultStore.open(createMemoryBackend({ isSignedIn: AuthStatus.loggedIn }));
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(createMemoryBackend({ isSignedIn: AuthStatus.loggedIn }));
   mockHomeMounts.count = 0;
   const client = createQueryClient();
   const result = renderRouter(
@@ -50,7 +47,7 @@ async function setup(initialUrl = '/') {
       '(dashboard)/message': MessageRoute,
       '(dashboard)/more': MoreRoute,
     },
-    { initialUrl, wrapper: ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider> },
+    { initialUrl, wrapper: screenWrapper(client) },
   );
   act(() => jest.runAllTimers());
   return result;
@@ -144,8 +141,7 @@ describe('DashboardPage', () => {
   it('draws no page once the parent is signed out, even before the route changes', async () => {
     await setup();
     await act(async () => {
-      await readSecureStorage().saveAuthStatus(AuthStatus.notSignedIn);
-      invalidateSecureStorage();
+      await session.signOut();
     });
     expect(mountedPages()).toEqual([]);
   });

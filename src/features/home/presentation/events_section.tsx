@@ -10,7 +10,7 @@ import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
-import { failureOf } from '@/core/error_text';
+import { toFailure } from '@/core/failure';
 import { failureText } from '@/localization/failure_text';
 
 import { UpcomingEventCard } from './upcoming_event_card';
@@ -29,7 +29,7 @@ export function EventsSection({ request }: { request: StudentEventsPayload }) {
   const l10n = useAppLocalizations();
   const view = useQueryView(useApiQuery(eventsEndpoints.events, homeEventsCall(request)));
 
-  const failure = view.status === 'error' ? failureText(failureOf(view.error), l10n) : null;
+  const failure = view.status === 'error' ? failureText(toFailure(view.error), l10n) : null;
   useAnnounced(failure);
 
   if (view.status === 'pending') {

@@ -1,23 +1,20 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Transport, TransportRequest } from '@/network/http_client';
 import { Profiler } from 'react';
 import { BackHandler } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openTab } from '@/navigation/dashboard_tabs';
-import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
-import { createQueryClient } from '@/main/query_client';
+import { AppLocaleController } from '@/localization/controller/app_locale_controller';
 import { setApiClientForTests, createApiClient } from '@/network/api_client';
 import { overrideBaseUrl } from '@/network/base_url';
-import { AuthToken } from '@/network/auth_token';
 import { nextPage } from '@/navigation/next_page';
 import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
 import { unitsPerLine } from '@/shared_ui/server_text/bounds';
 import { hideSnackBar, SnackBarHost } from '@/shared_ui/snack_bar/snack_bar';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { hydrateSession, session } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore, StoreKeys } from '@/utils/storage/key_value_store';
+import { StoreKeys } from '@/utils/storage/store_keys';
+import { renderScreen, settle } from '@/testing/render_screen';
 
 import { HomePage } from './home_page';
 
@@ -26,10 +23,6 @@ jest.mock('@/navigation/dashboard_tabs', () => ({ openTab: jest.fn() }));
 
 // The language pill and the sheets animate; fake timers keep their frames inside act().
 jest.useFakeTimers();
-
-async function settle() {
-  for (let round = 0; round < 6; round++) await act(async () => jest.advanceTimersByTime(100));
-}
 
 type Answer = { status: number; body: string };
 type Routes = Record<string, Answer | ((request: TransportRequest) => Answer)>;
@@ -101,27 +94,22 @@ const commits = { count: 0 };
 
 async function setup(routes: Partial<Routes> = {}, { token = 'T', fcmToken = 'device-token' } = {}) {
   commits.count = 0;
-  await defaultStore.open(createMemoryBackend({ [StoreKeys.fCMToken]: fcmToken }));
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
-  AuthToken.set(token);
+  await hydrateSession(createMemoryBackend({ [StoreKeys.fCMToken]: fcmToken }));
+  session.setTokenForTests(token);
   const api = server({ ...defaultRoutes, ...routes } as Routes);
   // Pictures are shown from the API's origin: the build's address is the client's.
   overrideBaseUrl('http://127.0.0.1:9/api');
   setApiClientForTests(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token, transport: api.transport }));
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <QueryClientProvider client={createQueryClient()}>
-        <Profiler id="home" onRender={() => commits.count++}>
-          <HomePage />
-        </Profiler>
-        <SnackBarHost />
-        <DialogHost />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+  await renderScreen(
+    <>
+      <Profiler id="home" onRender={() => commits.count++}>
+        <HomePage />
+      </Profiler>
+      <SnackBarHost />
+      <DialogHost />
+    </>,
   );
-  await settle();
   return api;
 }
 
@@ -252,6 +240,13 @@ describe('HomePage selection', () => {
 });
 
 describe('HomePage tiles', () => {
+  it('draws each part once, in the commit its answer arrives: the first frame, the parent, the tiles, the next event', async () => {
+    await setup();
+    expect(tileKeys()).toHaveLength(4);
+    expect(text('upcoming-event-title')).toBe('Art Exhibition');
+    expect(commits.count).toBe(4);
+  });
+
   it('shows the enabled entries by order, with the generic symbol for an empty icon address', async () => {
     await setup();
     expect(tileKeys()).toEqual(['attendance', 'announcements', 'homework', 'school_info']);

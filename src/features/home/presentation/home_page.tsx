@@ -1,13 +1,14 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/core/debug_log';
-import { errorText, failureOf } from '@/core/error_text';
+import { errorText } from '@/core/error_text';
+import { toFailure } from '@/core/failure';
 import { openTab } from '@/navigation/dashboard_tabs';
 import { failureText } from '@/localization/failure_text';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
-import { AuthToken, useAuthToken } from '@/network/auth_token';
+import { session, useSessionToken } from '@/utils/session';
 import { nextPage } from '@/navigation/next_page';
 import { ErrorRetryView } from '@/shared_ui/error/error_retry_view';
 import { showSnackBar } from '@/shared_ui/snack_bar/snack_bar';
@@ -19,7 +20,7 @@ import { featureConfigQuery, parentInfoQuery } from '@/shared_data/parent_info/h
 import { saveFcmToken } from '@/shared_data/parent_info/home_requests';
 import type { FeatureConfig } from '../model/feature_config_response';
 import { buildFeatures, featureRoute, featureTitle } from '../model/home_features';
-import type { School, Student } from '@/shared_data/parent_info/home_parent_info_response';
+import type { HomeParentInfoResponse, School, Student } from '@/shared_data/parent_info/home_parent_info_response';
 import {
   applyDefaults,
   emptySelection,
@@ -49,7 +50,7 @@ const pagePadding = spacing.lg;
  * always starts with the token in place.
  */
 export function HomePage() {
-  const token = useAuthToken();
+  const token = useSessionToken();
   if (!token) return null;
   return <HomeContent />;
 }
@@ -59,59 +60,41 @@ interface FeaturesState {
   loading: boolean;
 }
 
-/** After the first frame, once per page: register the push token, then read the tile configuration. */
+/**
+ * After the first frame, once per page: register the push token, then read the tile configuration. The
+ * tiles do not depend on the push token: its failure is logged and the configuration is read anyway.
+ */
 function useHomeFeatures(): FeaturesState {
-  const queryClient = useQueryClient();
   // The push token is a write like the others: a mutation, of this page only.
-  const { mutateAsync: savePushToken } = useMutation({
+  const { mutate: savePushToken, isIdle, isPending } = useMutation({
     mutationKey: ['savePushToken'],
     mutationFn: () => saveFcmToken(),
+    onError: (error) => debugLog('SaveFCMToken failed >>> ', errorText(error)),
   });
-  const [state, setState] = useState<FeaturesState>({ features: [], loading: true });
-  const alive = useRef(true);
+  const config = useQuery({ ...featureConfigQuery(), enabled: !isIdle && !isPending });
 
   useEffect(() => {
-    alive.current = true;
     // Cancelling the frame keeps the step to one run when StrictMode mounts the page twice.
     const frame = requestAnimationFrame(() => {
-      if (!AuthToken.get()) return;
-      void (async () => {
-        try {
-          await savePushToken();
-        } catch (error) {
-          // The tiles do not depend on the push token: the failure is logged and the features come anyway.
-          debugLog('SaveFCMToken failed >>> ', errorText(error));
-        }
-        try {
-          const config = await queryClient.fetchQuery(featureConfigQuery());
-          if (alive.current) setState({ features: config.data?.screen ?? [], loading: false });
-        } catch {
-          if (alive.current) setState({ features: [], loading: false });
-        }
-      })();
+      if (session.token()) savePushToken();
     });
-    return () => {
-      alive.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [queryClient, savePushToken]);
+    return () => cancelAnimationFrame(frame);
+  }, [savePushToken]);
 
-  return state;
+  if (config.isSuccess) return { features: config.data.data?.screen ?? noFeatures, loading: false };
+  return { features: noFeatures, loading: !config.isError };
 }
+
+const noFeatures: readonly FeatureConfig[] = [];
+const noSchools: readonly School[] = [];
+const noStudents: readonly Student[] = [];
 
 function HomeContent() {
   const l10n = useAppLocalizations();
   useDocumentTitle(l10n.home);
   const parentInfo = useQuery(parentInfoQuery());
   const view = useQueryView(parentInfo);
-  const [stored, setSelection] = useState<HomeSelection>(emptySelection);
   const features = useHomeFeatures();
-  const queryClient = useQueryClient();
-  // A pick, even of the child already shown, asks for the next event again.
-  const pick = (next: HomeSelection) => {
-    setSelection(next);
-    if (next.eventsRequest) refetchHomeEvents(queryClient, next.eventsRequest);
-  };
 
   if (view.status === 'pending') {
     return (
@@ -126,7 +109,7 @@ function HomeContent() {
       <View role="main" style={styles.failed}>
         <ErrorRetryView
           title={l10n.errorLoadingParentInfo}
-          message={failureText(failureOf(view.error), l10n)}
+          message={failureText(toFailure(view.error), l10n)}
           onRetry={() => {
             if (!view.retrying) void parentInfo.refetch();
           }}
@@ -135,13 +118,26 @@ function HomeContent() {
     );
   }
 
-  const data = view.data.data;
-  const schools = data?.schools ?? [];
-  const students = data?.parent?.students ?? [];
-  const selection = applyDefaults(stored, schools, students);
-  // Adjusting state while rendering: React renders again at once, before anything is drawn.
-  if (selection !== stored) setSelection(selection);
+  return <HomeChoice answer={view.data} features={features} />;
+}
 
+/**
+ * The parent's picks, with the first school and child filled in while the parent has picked none: worked
+ * out in the render that has the data, so the page draws its choice once, with no second pass to store
+ * the defaults.
+ */
+function HomeChoice({ answer, features }: { answer: HomeParentInfoResponse; features: FeaturesState }) {
+  const queryClient = useQueryClient();
+  const [stored, setSelection] = useState<HomeSelection>(emptySelection);
+  const data = answer.data;
+  const schools = data?.schools ?? noSchools;
+  const students = data?.parent?.students ?? noStudents;
+  const selection = useMemo(() => applyDefaults(stored, schools, students), [stored, schools, students]);
+  // A pick, even of the child already shown, asks for the next event again.
+  const pick = (next: HomeSelection) => {
+    setSelection(next);
+    if (next.eventsRequest) refetchHomeEvents(queryClient, next.eventsRequest);
+  };
   return (
     <HomeView
       name={data?.parent?.name ?? ''}

@@ -6,6 +6,7 @@ import { useServerTexts } from '@/shared_ui/server_text/use_server_texts';
 import { useArrivalFocus } from '@/shared_ui/screens/arrival_focus';
 import { Picture } from '@/shared_ui/picture';
 import { AppText } from '@/shared_ui/text';
+import { useTextScale } from '@/shared_ui/text_scale';
 import { colors, spacing, typeSize } from '@/shared_ui/theme';
 import { LangPill } from '@/widgets/lang_pill';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
@@ -18,6 +19,8 @@ export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress
   // The greeting is the home page's heading: it takes focus when the page arrives.
   const arrival = useArrivalFocus<Text>();
   const texts = useServerTexts(name);
+  // Larger text takes a third line rather than cut the name.
+  const lines = useTextScale() > 1 ? 3 : 2;
   return (
     <View style={styles.row}>
       <Pressable
@@ -35,7 +38,7 @@ export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress
           testID="home-greeting"
           accessibilityRole="header"
           style={[styles.greeting, texts.waits(name) && waitingText]}
-          numberOfLines={2}
+          numberOfLines={lines}
         >
           {l10n.greeting(texts.bounded(name, 2))}
         </AppText>

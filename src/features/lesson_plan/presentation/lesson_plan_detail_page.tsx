@@ -13,7 +13,7 @@ import { ServerText } from '@/shared_ui/server_text/server_text';
 import { AppText } from '@/shared_ui/text';
 import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/theme';
 import { useQueryView } from '@/utils/async_value_ui';
-import { failureOf } from '@/core/error_text';
+import { toFailure } from '@/core/failure';
 import { failureText } from '@/localization/failure_text';
 import { StringExtension } from '@/utils/extensions/string_extension';
 import { LangPill } from '@/widgets/lang_pill';
@@ -100,7 +100,7 @@ function LessonPlanArea({ payload }: { payload: LessonPlansPayload }) {
   if (view.status === 'error') {
     return (
       <View style={styles.centre}>
-        <ServerText testID="lesson-plan-error" accessibilityRole="alert" style={styles.errorText} text={failureText(failureOf(view.error), l10n)} lines={6} />
+        <ServerText testID="lesson-plan-error" accessibilityRole="alert" style={styles.errorText} text={failureText(toFailure(view.error), l10n)} lines={6} />
       </View>
     );
   }

@@ -1,16 +1,14 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Transport, TransportResponse } from '@/network/http_client';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
-import { createQueryClient } from '@/main/query_client';
+import { AppLocaleController } from '@/localization/controller/app_locale_controller';
 import { setApiClientForTests, createApiClient } from '@/network/api_client';
 import { nextPage } from '@/navigation/next_page';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { hydrateSession } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
+import { renderScreen, settle } from '@/testing/render_screen';
 
 import { pickDate } from './date_picker';
 import { LessonPlanDetailPage } from './lesson_plan_detail_page';
@@ -54,25 +52,11 @@ function scriptedServer(answerFor: (url: string) => Answer) {
   };
 }
 
-// Answers travel through promise chains and the query cache's timer-scheduled notifications.
-async function settle() {
-  for (let round = 0; round < 5; round++) await act(async () => jest.advanceTimersByTime(100));
-}
-
-const insets = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 async function setup(page: ReactElement, answerFor: (url: string) => Answer) {
-  await defaultStore.open(createMemoryBackend());
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(createMemoryBackend());
   const server = scriptedServer(answerFor);
   setApiClientForTests(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport: server.transport }));
-  render(
-    <SafeAreaProvider initialMetrics={insets}>
-      <QueryClientProvider client={createQueryClient()}>{page}</QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-  await settle();
+  await renderScreen(page);
   return server;
 }
 

@@ -1,7 +1,5 @@
-import { AuthToken } from '@/network/auth_token';
-import { StoreKeys } from '@/utils/storage/key_value_store';
-
-import { followStoredSession } from './sign_out';
+import { session } from '@/utils/session';
+import { StoreKeys } from '@/utils/storage/store_keys';
 
 const sessionKeys: readonly (string | null)[] = [StoreKeys.authToken, StoreKeys.isSignedIn, null];
 
@@ -14,8 +12,8 @@ const sessionKeys: readonly (string | null)[] = [StoreKeys.authToken, StoreKeys.
 export function followOtherTabs(): () => void {
   const onStorage = (event: StorageEvent) => {
     if (event.storageArea !== window.localStorage || !sessionKeys.includes(event.key)) return;
-    if (window.localStorage.getItem(StoreKeys.authToken) !== AuthToken.get()) AuthToken.clear();
-    void followStoredSession();
+    if (window.localStorage.getItem(StoreKeys.authToken) !== session.token()) session.dropToken();
+    void session.followStored();
   };
   window.addEventListener('storage', onStorage);
   return () => window.removeEventListener('storage', onStorage);

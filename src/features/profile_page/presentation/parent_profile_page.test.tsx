@@ -3,20 +3,19 @@ import { homeEndpoints } from '@/api/catalogue/home';
 import { apiQueryKey } from '@/api/queries';
 import { readAnswer } from '@/api/schema';
 import { FailureException } from '@/core/app_exceptions';
-import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { notifyManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { parentInfoQuery, profileOf as shownProfile } from '@/shared_data/parent_info/home_queries';
 import { ParentInfo } from '@/shared_data/parent_info/home_parent_info_response';
-import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+
 import { queryClient } from '@/main/query_client';
-import { AuthToken } from '@/network/auth_token';
 import { decodeJsonBody, type JsonObject } from '@/network/json';
 import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
-import { AuthStatus, invalidateSecureStorage } from '@/utils/secure_storage';
+import { AuthStatus, hydrateSession, session, useSessionStore } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
+import { renderScreen } from '@/testing/render_screen';
 
 import { ProfileRepository } from '../data/profile_repository';
 import type { AccountDeleteResponse } from '../model/account_delete_response';
@@ -25,8 +24,6 @@ import { ParentProfilePage } from './parent_profile_page';
 jest.useFakeTimers();
 // The deletion mutation tells the page at once, inside the event's act, instead of on a timer.
 notifyManager.setScheduler((notify) => notify());
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const profileOf = (json: string) => readAnswer(ParentInfo, decodeJsonBody(json) as JsonObject);
 
@@ -47,22 +44,19 @@ const signedIn = {
 
 async function setup(profile: ParentInfo | null = twoChildren) {
   const backend = createMemoryBackend({ ...signedIn });
-  await defaultStore.open(backend);
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
-  AuthToken.set('tok');
+  await hydrateSession(backend);
+  session.setTokenForTests('tok');
   // Kept the way the home page's read keeps it.
   await queryClient.prefetchQuery({ ...parentInfoQuery(), queryFn: async () => ({ status: true, message: null, data: profile }) });
   queryClient.setQueryData([homeEndpoints.parentInfo.name], { parent: 'first parent' });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={queryClient}>
-        <ParentProfilePage />
-        <DialogHost />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+  // The app's own client: signing out must empty the cache the app uses.
+  await renderScreen(
+    <>
+      <ParentProfilePage />
+      <DialogHost />
+    </>,
+    { queryClient, settle: () => act(() => jest.runAllTimers()) },
   );
-  act(() => jest.runAllTimers());
   return backend;
 }
 
@@ -88,20 +82,20 @@ async function settle() {
 const keptProfile = () => shownProfile(queryClient.getQueryData(parentInfoQuery().queryKey));
 
 function expectSignedIn(backend: ReturnType<typeof createMemoryBackend>) {
-  expect(AuthToken.get()).toBe('tok');
+  expect(session.token()).toBe('tok');
   expect(Object.fromEntries(backend.values)).toEqual(signedIn);
   expect(keptProfile()).not.toBeNull();
 }
 
 function expectSignedOut(backend: ReturnType<typeof createMemoryBackend>) {
-  expect(AuthToken.get()).toBeNull();
+  expect(session.token()).toBeNull();
   // The language and the push token stay; the token and the old login flag go.
   expect(Object.fromEntries(backend.values)).toEqual({
     isSignedIn: AuthStatus.notSignedIn,
     appLanguage: 'en',
     fCMToken: 'push-token',
   });
-  expect(defaultStore.read('authToken')).toBeUndefined();
+  expect(useSessionStore.getState().status).toBe(AuthStatus.notSignedIn);
   // Nothing of this parent stays in memory for the next one.
   expect(keptProfile()).toBeNull();
   expect(queryClient.getQueryCache().getAll()).toEqual([]);

@@ -19,7 +19,7 @@ import { colors, radius, screenColors, spacing, typeSize } from '@/shared_ui/the
 import { ConfirmDialog, type ConfirmIcon } from '@/widgets/confirm_logout_view';
 
 import { type AccountDeletion, useAccountDeletion } from '../controller/use_account_deletion';
-import { signOut } from '../controller/sign_out';
+import { session } from '@/utils/session';
 import { currentAppLocalizations } from '@/localization/use_app_localizations';
 
 export const alertRed = colors.errorRed;
@@ -41,7 +41,7 @@ export async function onTapLogout(): Promise<void> {
     confirmColor: alertRed,
     cancelText: l10n.cancel,
   });
-  if (confirmed === true) await signOut();
+  if (confirmed === true) await session.signOut();
 }
 
 /**
@@ -60,7 +60,7 @@ export async function onTapDeleteAccount(deletion: Omit<AccountDeletion, 'state'
   });
   if (confirmed !== true || deletion.isRunning()) return;
   const response = await deletion.accountDelete();
-  if (response?.status === true) await signOut();
+  if (response?.status === true) await session.signOut();
 }
 
 /** What the app knows about the signed-in parent, from the last parent data the home page fetched. */

@@ -8,11 +8,14 @@ import { deferred } from '@/testing/deferred';
 import type { SchoolFeesRepository, } from '../data/school_fees_repository';
 import type { MakePaymentResponse } from '../model/make_payment_response';
 import type { PaymentStatusResponse } from '../model/payment_status_response';
-import { useMakePayment, usePaymentInFlight, usePaymentStatusCheck } from './use_payment';
+import { usePaymentStatusPoll } from './payment_status_poll';
+import { useMakePayment, usePaymentInFlight } from './use_payment';
 
 let mockRepository: SchoolFeesRepository;
 jest.mock('../data/school_fees_repository', () => ({ ...jest.requireActual('../data/school_fees_repository'), schoolFeesRepository: () => mockRepository }));
 
+// The QR screen's first check waits for a frame of the fake clock.
+jest.useFakeTimers();
 // The mutations tell the hooks at once, inside the test's act, instead of on the next tick.
 notifyManager.setScheduler((notify) => notify());
 
@@ -35,7 +38,9 @@ function setup({ strict = false } = {}) {
     return strict ? createElement(StrictMode, null, tree) : tree;
   };
   const fees = renderHook(() => ({ ...useMakePayment(payload), inFlight: usePaymentInFlight() }), { wrapper });
-  const qr = renderHook(() => usePaymentStatusCheck(57, payload), { wrapper });
+  const qr = renderHook(() => usePaymentStatusPoll({ invoiceId: 57, payload, expiresAt: null }), { wrapper });
+  /** The QR screen's first frame: its first status check goes out. */
+  const check = () => act(() => jest.advanceTimersByTimeAsync(16));
   const pay = () => {
     let answer: Promise<MakePaymentResponse | undefined> = Promise.resolve(undefined);
     act(() => {
@@ -43,7 +48,7 @@ function setup({ strict = false } = {}) {
     });
     return answer;
   };
-  return { fees, qr, repository, payment, status, pay };
+  return { fees, qr, repository, payment, status, pay, check };
 }
 
 describe('useMakePayment', () => {
@@ -80,26 +85,21 @@ describe('useMakePayment', () => {
 
 describe('the payment lock', () => {
   it('holds on the fees screen while the QR screen checks the status, and lets go once it is answered', async () => {
-    const { fees, qr, status, repository } = setup();
-    let check: Promise<PaymentStatusResponse | undefined> = Promise.resolve(undefined);
-    act(() => {
-      check = qr.result.current();
-    });
+    const { fees, qr, status, repository, check } = setup();
+    await check();
     expect(fees.result.current.isLocked()).toBe(true);
     expect(fees.result.current.inFlight).toBe(true);
 
     await act(async () => status.resolve(unpaid));
     expect(repository.checkPaymentStatus).toHaveBeenCalledWith(57, payload);
-    await expect(check).resolves.toBe(unpaid);
+    expect(qr.result.current.outcome).toBe('open');
     expect(fees.result.current.isLocked()).toBe(false);
     expect(fees.result.current.inFlight).toBe(false);
   });
 
   it('a screen that lets go and watches again (StrictMode) still sees a check in flight', async () => {
-    const { fees, qr, status } = setup({ strict: true });
-    act(() => {
-      void qr.result.current();
-    });
+    const { fees, status, check } = setup({ strict: true });
+    await check();
     expect(fees.result.current.inFlight).toBe(true);
     await act(async () => status.reject(new Error('connection error')));
     expect(fees.result.current.inFlight).toBe(false);

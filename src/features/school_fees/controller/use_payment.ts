@@ -1,4 +1,4 @@
-import { useIsMutating, useMutation, useMutationState, useQueryClient } from '@tanstack/react-query';
+import { useIsFetching, useIsMutating, useMutation, useMutationState, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { PupilPayload } from '@/api/endpoint';
@@ -6,23 +6,28 @@ import { type ActionState, useActionState } from '@/utils/action_state';
 
 import { schoolFeesRepository } from '../data/school_fees_repository';
 import type { MakePaymentResponse } from '../model/make_payment_response';
-import type { PaymentStatusResponse } from '../model/payment_status_response';
+import { paymentStatusKeyPrefix } from './payment_status_poll';
 
 /**
- * The payment requests of the fees screen and the QR screen above it share one key: while either runs
- * (a status check in flight too), no screen starts a payment.
+ * While a payment is being created, or a QR screen above checks a payment's status, no screen starts
+ * another payment.
  */
-export const paymentMutationKey = ['payment'] as const;
+const paymentMutationKey = ['payment'] as const;
 
 /** Whether a payment request of any screen is on its way, for drawing. */
 export function usePaymentInFlight(): boolean {
-  return useIsMutating({ mutationKey: paymentMutationKey }) > 0;
+  const creating = useIsMutating({ mutationKey: paymentMutationKey });
+  const checking = useIsFetching({ queryKey: paymentStatusKeyPrefix });
+  return creating + checking > 0;
 }
 
 /** Whether a payment request is on its way now, current within the frame (a double tap sees it). */
 function usePaymentLock(): () => boolean {
   const client = useQueryClient();
-  return useCallback(() => client.isMutating({ mutationKey: paymentMutationKey }) > 0, [client]);
+  return useCallback(
+    () => client.isMutating({ mutationKey: paymentMutationKey }) + client.isFetching({ queryKey: paymentStatusKeyPrefix }) > 0,
+    [client],
+  );
 }
 
 export interface MakePayment {
@@ -71,11 +76,3 @@ export function usePaymentMade(invoiceId: number, payload: PupilPayload): MakePa
   return answers.at(-1);
 }
 
-/** Asks once for the status of the payment of `invoiceId`; undefined when the request failed. */
-export function usePaymentStatusCheck(invoiceId: number, payload: PupilPayload): () => Promise<PaymentStatusResponse | undefined> {
-  const { mutateAsync } = useMutation({
-    mutationKey: paymentMutationKey,
-    mutationFn: () => schoolFeesRepository().checkPaymentStatus(invoiceId, payload),
-  });
-  return useCallback(() => mutateAsync().catch(() => undefined), [mutateAsync]);
-}

@@ -1,18 +1,18 @@
 import { feesEndpoints } from '@/api/catalogue/school_fees';
 import { apiQuery } from '@/api/queries';
-import { hashKey, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { hashKey } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { create } from 'qrcode';
 import { AppState, type AppStateStatus } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
+
 import { createQueryClient } from '@/main/query_client';
 import { DialogHost } from '@/shared_ui/dialogs/dialog_host';
 import { hideSnackBar, SnackBarHost } from '@/shared_ui/snack_bar/snack_bar';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { hydrateSession, } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
+import { renderScreen } from '@/testing/render_screen';
 
 import { fakeSchoolApi } from '../test_support/fake_school_api';
 import { drawableQrModules } from './qr_modules';
@@ -33,15 +33,12 @@ jest.mock('./save_qr_image', () => ({
 jest.useFakeTimers();
 
 const platform = qrImagePlatform as jest.Mocked<QrImagePlatform>;
-const insets = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const statusPath = '/invoice/1053/check-status';
 const status = (value: string) => ({ status: true, data: { status: value } });
 const flush = (ms = 50) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function setup(overrides: Partial<PaymentQrArgs> = {}) {
-  await defaultStore.open(createMemoryBackend());
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(createMemoryBackend());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   let onAppState: ((state: AppStateStatus) => void) | undefined;
   const appStateSubscription = { remove: jest.fn() };
@@ -65,18 +62,15 @@ async function setup(overrides: Partial<PaymentQrArgs> = {}) {
     ...overrides,
   };
   const tree = (shown: boolean) => (
-    <SafeAreaProvider initialMetrics={insets}>
-      <QueryClientProvider client={queryClient}>
-        {shown ? <PaymentQrPage {...args} /> : null}
-        <DialogHost />
-        <SnackBarHost />
-      </QueryClientProvider>
-    </SafeAreaProvider>
+    <>
+      {shown ? <PaymentQrPage {...args} /> : null}
+      <DialogHost />
+      <SnackBarHost />
+    </>
   );
-  const view = render(tree(true));
+  const view = await renderScreen(tree(true), { queryClient, settle: flush });
   /** Closes the screen the way navigation does: the hosts for dialogs and snack bars stay. */
   const close = () => view.rerender(tree(false));
-  await flush();
   const refreshedFees = () =>
     invalidate.mock.calls.filter(([filters]) => filters?.queryKey && hashKey(filters.queryKey) === hashKey(apiQuery(feesEndpoints.fees, { payload }).queryKey)).length;
   const reply = async (value: string) => {

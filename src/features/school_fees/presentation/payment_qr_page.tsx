@@ -1,11 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { feesEndpoints } from '@/api/catalogue/school_fees';
 import type { PupilPayload } from '@/api/endpoint';
-import { apiQuery } from '@/api/queries';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { CommonButton } from '@/shared_ui/buttons/common_button';
 import { showDialog } from '@/shared_ui/dialogs/dialog_host';
@@ -16,8 +13,7 @@ import { AppText } from '@/shared_ui/text';
 import { colors, radius, spacing, typeSize } from '@/shared_ui/theme';
 import { LangPill } from '@/widgets/lang_pill';
 
-import { PaymentStatusPoller } from '../controller/payment_status_poller';
-import { usePaymentStatusCheck } from '../controller/use_payment';
+import { usePaymentStatusPoll } from '../controller/payment_status_poll';
 import { expiredAtText, expiryMoment, groupedAmount } from './payment_texts';
 import { PaymentResultDialog, paymentResultTitle } from './payment_result_dialog';
 import { saveQrCode } from './save_qr_code';
@@ -59,7 +55,6 @@ export function PaymentQrPage(args: PaymentQrArgs) {
   const l10n = useAppLocalizations();
   const { qrData, referenceNumber, externalTransactionId, amount, currency, expiredAt, payload, invoiceId } = args;
   const router = useRouter();
-  const queryClient = useQueryClient();
   const frameRef = useRef<View>(null);
   const [saving, setSaving] = useState(false);
   // Unknown until the renderer has looked at the text; only a known failure hides the save button.
@@ -68,11 +63,11 @@ export function PaymentQrPage(args: PaymentQrArgs) {
   const savingNow = useRef(false);
   const open = useRef(true);
   const leaving = useRef(false);
-  const [poller, setPoller] = useState<PaymentStatusPoller | null>(null);
-  // The poller lives as long as the screen's effect; it asks through the newest status check.
-  const checkStatus = usePaymentStatusCheck(invoiceId, payload);
-  const checkStatusRef = useRef(checkStatus);
-  checkStatusRef.current = checkStatus;
+  const expiresAt = useMemo(() => expiryMoment(expiredAt), [expiredAt]);
+  const poll = usePaymentStatusPoll({ invoiceId, payload, expiresAt });
+  const { outcome } = poll;
+  const resumeRef = useRef(poll.resume);
+  resumeRef.current = poll.resume;
 
   const leave = () => {
     if (leaving.current || !open.current) return;
@@ -85,41 +80,36 @@ export function PaymentQrPage(args: PaymentQrArgs) {
 
   useEffect(() => {
     open.current = true;
-    let closeDialog: (() => void) | null = null;
-    const showResult = (kind: 'paid' | 'expired') => {
-      void showDialog<boolean>(
-        (close) => {
-          closeDialog = () => close(false);
-          return <PaymentResultDialog kind={kind} onClose={() => close(true)} />;
-        },
-        // Escape acts as the dialog's one button.
-        { label: paymentResultTitle(kind, currentAppLocalizations()), escapeResult: true },
-      ).then((byButton) => {
-        closeDialog = null;
-        if (byButton) leaveRef.current();
-      });
-    };
-    const statusPoller = new PaymentStatusPoller({
-      checkStatus: () => checkStatusRef.current(),
-      expiresAt: expiryMoment(expiredAt),
-      onPaid: () => void queryClient.invalidateQueries({ queryKey: apiQuery(feesEndpoints.fees, { payload }).queryKey }),
-      onPaidWhileOpen: () => showResult('paid'),
-      onExpired: () => showResult('expired'),
-    });
-    setPoller(statusPoller);
-    const firstFrame = requestAnimationFrame(() => statusPoller.start());
-    const appState = AppState.addEventListener('change', (next) => {
-      if (next === 'active') statusPoller.resume();
-    });
     return () => {
       open.current = false;
-      cancelAnimationFrame(firstFrame);
-      appState.remove();
-      statusPoller.close();
-      // A dialog of this screen must not outlive it: its button would close the page below.
-      closeDialog?.();
     };
-  }, [expiredAt, payload, queryClient]);
+  }, []);
+
+  useEffect(() => {
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next === 'active') resumeRef.current();
+    });
+    return () => appState.remove();
+  }, []);
+
+  // The watch's end, shown once while the screen is open; the dialog goes with the screen, or its
+  // button would close the page below.
+  useEffect(() => {
+    if (outcome !== 'paid' && outcome !== 'expired') return;
+    let closeDialog: (() => void) | null = null;
+    void showDialog<boolean>(
+      (close) => {
+        closeDialog = () => close(false);
+        return <PaymentResultDialog kind={outcome} onClose={() => close(true)} />;
+      },
+      // Escape acts as the dialog's one button.
+      { label: paymentResultTitle(outcome, currentAppLocalizations()), escapeResult: true },
+    ).then((byButton) => {
+      closeDialog = null;
+      if (byButton) leaveRef.current();
+    });
+    return () => closeDialog?.();
+  }, [outcome]);
 
   const onSave = async () => {
     if (savingNow.current) return;
@@ -181,7 +171,7 @@ export function PaymentQrPage(args: PaymentQrArgs) {
         </ScrollView>
         {/* Read at draw time only: a check in flight shows when something else redraws the screen. Nothing
             redraws when the check ends, so the layer lets touches through rather than trap the parent. */}
-        {poller?.checking ? (
+        {poll.checking() ? (
           <View testID="payment-checking-overlay" pointerEvents="none" style={styles.checking}>
             <Spinner color={colors.white} size="large" label={l10n.checkingPayment} />
           </View>
@@ -212,8 +202,8 @@ const styles = StyleSheet.create({
   qrLoading: { width: qrSize, height: qrSize },
   frame: { padding: framePadding, backgroundColor: colors.white, width: QR_FRAME_SIZE, height: QR_FRAME_SIZE },
   row: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'flex-start' },
-  rowLabel: { width: 120, color: colors.grey },
-  rowValue: { flex: 1, fontWeight: '700' },
+  rowLabel: { width: 120, fontSize: typeSize.body, color: colors.grey },
+  rowValue: { flex: 1, fontSize: typeSize.body, fontWeight: '700' },
   actions: { alignSelf: 'stretch', gap: spacing.md, marginTop: spacing.sm },
   outlined: {
     alignSelf: 'stretch',

@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   },
   disc: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
   title: { fontSize: typeSize.title, fontWeight: '700', color: colors.nearBlack, textAlign: 'center' },
-  text: { color: colors.darkGrey, textAlign: 'center' },
+  text: { fontSize: typeSize.body, color: colors.darkGrey, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: spacing.md },
 });

@@ -2,10 +2,10 @@ import type { View } from 'react-native';
 
 import { GalleryError, type QrImagePlatform } from './qr_image_platform';
 import { saveQrCode } from './save_qr_code';
-import { AppLocaleController, resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { AppLocaleController } from '@/localization/controller/app_locale_controller';
+import { hydrateSession, } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
 
 jest.useFakeTimers();
 
@@ -90,9 +90,7 @@ describe('saveQrCode', () => {
   });
 
   it('in Myanmar, says every failure in Myanmar, a platform’s English message too', async () => {
-    await defaultStore.open(createMemoryBackend());
-    invalidateSecureStorage();
-    resetAppLocaleControllerForTests();
+    await hydrateSession(createMemoryBackend());
     await AppLocaleController.changeLocale('my');
     try {
       const failures: Partial<QrImagePlatform>[] = [

@@ -1,18 +1,15 @@
 import { feesEndpoints } from '@/api/catalogue/school_fees';
 import { apiQuery } from '@/api/queries';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
-import { resetAppLocaleControllerForTests } from '@/localization/controller/app_locale_controller';
-import { createQueryClient } from '@/main/query_client';
+
 import { nextPage } from '@/navigation/next_page';
 import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
-import { invalidateSecureStorage } from '@/utils/secure_storage';
+import { hydrateSession, } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-import { defaultStore } from '@/utils/storage/key_value_store';
+
+import { renderScreen, screenWrapper } from '@/testing/render_screen';
 
 import { NO_INVOICE_MESSAGE } from '../data/school_fees_repository';
 import { usePaymentMade } from '../controller/use_payment';
@@ -26,14 +23,12 @@ jest.useFakeTimers();
 // The dialog host is one for the process: a dialog a test leaves open must not meet the next test.
 afterEach(() => act(() => dismissAllDialogs()));
 
-const insets = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const mockNextPage = nextPage as jest.Mock;
 
 /** What the QR screen opened for `ids` shows: the payment this screen made, read as the QR screen reads it. */
 function qrScreenArgs(queryClient: QueryClient, { studentId, schoolId, invoiceId }: { studentId: number; schoolId: number; invoiceId: number }) {
   const payload = { student_id: studentId, school_id: schoolId };
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
-  const { result } = renderHook(() => usePaymentMade(invoiceId, payload), { wrapper });
+  const { result } = renderHook(() => usePaymentMade(invoiceId, payload), { wrapper: screenWrapper(queryClient) });
   return paymentQrArgs(result.current, invoiceId, { payload });
 }
 
@@ -58,21 +53,17 @@ const qr = {
 const flush = () => act(() => jest.advanceTimersByTimeAsync(400));
 
 async function setup() {
-  await defaultStore.open(createMemoryBackend());
-  invalidateSecureStorage();
-  resetAppLocaleControllerForTests();
+  await hydrateSession(createMemoryBackend());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const api = fakeSchoolApi();
-  const queryClient = createQueryClient();
-  const view = render(
-    <SafeAreaProvider initialMetrics={insets}>
-      <QueryClientProvider client={queryClient}>
-        <SchoolFeesPage studentId={7} schoolId={3} />
-        <DialogHost />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+  const view = await renderScreen(
+    <>
+      <SchoolFeesPage studentId={7} schoolId={3} />
+      <DialogHost />
+    </>,
+    { settle: flush },
   );
-  await flush();
+  const { queryClient } = view;
   const loadFees = async (body: unknown = fees, status = 200) => {
     api.answer('/fees', body, status);
     await flush();

@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: spacing.xs },
   name: { fontSize: typeSize.subtitle, fontWeight: '600' },
-  amount: { color: colors.grey },
+  amount: { fontSize: typeSize.body, color: colors.grey },
   paid: { backgroundColor: colors.success, borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   paidLabel: { color: colors.white, fontWeight: '700', fontSize: typeSize.caption },
   // Where forced colours drop both fills, the button's edge tells it from "Paid", which has none.
