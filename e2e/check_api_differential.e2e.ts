@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { Screens } from '../src/api/endpoints';
+import { Screens } from '../src/api/endpoint';
 import { type FaultServer, startFaultServer } from '../src/conformance/testing/fault_server';
 import { HOSTILE_PASSWORD, HOSTILE_TOKEN, type HostileServer, hostileServers, MYANMAR_NAME, type WebScreen } from '../src/conformance/testing/hostile_servers';
 import { checkHostile, verdictOf } from '../src/conformance/testing/run_check';

@@ -1,6 +1,7 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
-import { type AnyEndpoint, endpoints as api } from '../src/api/endpoints';
+import type { AnyEndpoint } from '../src/api/endpoint';
+import { endpoints as api } from '../src/api/endpoints';
 import { demoApi } from './support/demo_api';
 import { demoParent, expect, signIn, test } from './support/fixtures';
 import { lessonPlanDay, openTermFeeQr, openTile, pickToday, signedInState, termFee } from './support/screens';

@@ -2,7 +2,9 @@
 // brotli, gzip or nothing, chosen per front, as a real host (nginx, a CDN) compresses what it sends.
 // And a front for the demo API that holds back each CORS preflight by the emulated link's round trip,
 // which Chromium's network emulation leaves out.
+import { readdirSync } from 'node:fs';
 import { request as httpRequest, createServer } from 'node:http';
+import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** What hosts compress: text, scripts, styles, JSON, SVG; pictures and fonts are compressed already. */
@@ -67,6 +69,19 @@ export async function startCompressingHost(targetUrl, encoding) {
   });
   const port = await listen(server);
   return { url: `http://127.0.0.1:${port}`, server };
+}
+
+/**
+ * Has the front at `hostUrl` compress every script and style of the built folder `dir` before anything
+ * is measured: a host with precompressed files sends them at once, where brotli at quality 11 of the app's
+ * main script takes seconds on a busy machine, on the first visit's clock.
+ */
+export async function compressAhead(hostUrl, dir, encoding) {
+  const files = readdirSync(dir, { recursive: true }).filter((file) => /\.(js|css)$/.test(file));
+  for (const file of files) {
+    const response = await fetch(`${hostUrl}/${file.split(path.sep).join('/')}`, { headers: { 'accept-encoding': encoding }, signal: AbortSignal.timeout(120_000) });
+    await response.arrayBuffer();
+  }
 }
 
 /**

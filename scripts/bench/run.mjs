@@ -11,7 +11,7 @@ import { startStaticServer } from '../static_server.mjs';
 import { fetchedBy, launch, slowLink, slowLinkVisits, timeToReady } from './browser.mjs';
 import { bundleSize, sourceMaps, startBuilds } from './build.mjs';
 import { composition, topRows } from './composition.mjs';
-import { startApiFront, startCompressingHost } from './host.mjs';
+import { compressAhead, startApiFront, startCompressingHost } from './host.mjs';
 import { measureJourneys, measureLeaks, resetDemo, seedSession, signInToken } from './journeys.mjs';
 import { lighthouseMedian } from './lighthouse.mjs';
 
@@ -128,13 +128,15 @@ try {
   const app = await startStaticServer(out.appWeb);
   const blank = await startStaticServer(out.blankWeb);
   children.push(app.server, blank.server);
-  // Each app as a host sends it: brotli, gzip, and the raw files for reference.
+  // Each app as a host sends it: brotli, gzip, and the raw files for reference. The raw files come
+  // through a front too: the static server itself sends the app's precompressed copies to a browser.
   const hosts = {};
   for (const [name, site] of [['app', app], ['blank', blank]]) {
-    hosts[name] = { identity: site };
-    for (const encoding of ['br', 'gzip']) {
+    hosts[name] = {};
+    for (const encoding of ['identity', 'br', 'gzip']) {
       hosts[name][encoding] = await startCompressingHost(site.url, encoding);
       children.push(hosts[name][encoding].server);
+      if (encoding !== 'identity') await compressAhead(hosts[name][encoding].url, name === 'app' ? out.appWeb : out.blankWeb, encoding);
     }
   }
   // Times are taken as parents get the files: brotli, which every current browser asks for.
@@ -144,7 +146,7 @@ try {
   const browser = await launch();
   try {
     // The blank app's whole first load: bytes, not time, so it is read once, while the builds run.
-    const blankLoad = await fetchedBy(browser, blank.url, '[data-testid="blank-ready"]', { settle: true });
+    const blankLoad = await fetchedBy(browser, hosts.blank.identity.url, '[data-testid="blank-ready"]', { settle: true });
     // These two measure bytes on an emulated link and memory, not the machine's speed: they run
     // while the Android builds take the cores.
     await step('Slow phone link (400 ms round trip, 400 kbit/s): signed-in cold start, first and repeat visit, brotli, gzip and raw', async () => {
@@ -153,7 +155,7 @@ try {
       const token = await signInToken(apiUrl);
       const signedIn = (context) => seedSession(context, token);
       // On this link the time is mostly bytes: what a signed-in start carries is the row's cause.
-      const signedInLoad = await fetchedBy(browser, app.url, '[data-testid^="feature-tile-"]', { prepare: signedIn });
+      const signedInLoad = await fetchedBy(browser, hosts.app.identity.url, '[data-testid^="feature-tile-"]', { prepare: signedIn });
       const blankBrLoad = await fetchedBy(browser, blankServed.url, '[data-testid="blank-ready"]', { settle: true });
       const signedInBrLoad = await fetchedBy(browser, appServed.url, '[data-testid^="feature-tile-"]', { prepare: signedIn });
       row('every byte fetched before a signed-in home shows its tiles', signedInLoad.transferBytes, blankLoad.transferBytes, null, ' B');
@@ -179,7 +181,7 @@ try {
 
     await step('Heap and timers over repeated visits', async () => {
       group = 'heap';
-      for (const leak of await measureLeaks(browser, app.url, apiUrl)) {
+      for (const leak of await measureLeaks(browser, hosts.app.identity.url, apiUrl)) {
         // The first visits also warm the engine up (compiled code); the target is on the second half.
         row(`heap after ${leak.times}× ${leak.name}`, leak.heapAfter, leak.heapFirst, null, ' B');
         row(`  same, visit ${leak.half} → ${leak.times} (after warm-up)`, leak.heapAfter, leak.heapHalf, 1.05, ' B');
@@ -198,7 +200,7 @@ try {
     // From here on the machine has nothing else to do: the timed steps.
     const blankReady = await step('First screen: what it fetches, and time to it', async () => {
       group = 'first screen';
-      const login = await fetchedBy(browser, `${app.url}/login`, '[data-testid="login-button"]:not([aria-disabled="true"])');
+      const login = await fetchedBy(browser, `${hosts.app.identity.url}/login`, '[data-testid="login-button"]:not([aria-disabled="true"])');
       row('web JS fetched before the login form shows (bytes)', login.scriptBytes, blankWeb.bytes, 1.3, ' B');
       row('every byte fetched before the login form is usable', login.transferBytes, blankLoad.transferBytes, 1.5, ' B');
       tables.push(['Files the login form fetched before it was usable', fileColumns, fileRows(login)]);
@@ -240,7 +242,12 @@ try {
   });
 } finally {
   for (const child of children) child.kill ? child.kill('SIGTERM') : child.close();
-  rmSync(tmp, { recursive: true, force: true });
+  try {
+    rmSync(tmp, { recursive: true, force: true });
+  } catch (error) {
+    // A build still writing there (after a failed step): the step's own error is the one to see.
+    console.error(`Could not remove ${tmp}: ${error instanceof Error ? error.message : error}`);
+  }
 }
 
 const ordered = groups.flatMap((name) => rows.filter((r) => r.group === name));

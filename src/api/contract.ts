@@ -4,7 +4,8 @@ import * as z from 'zod/mini';
 import { API_DATE_PATTERN } from '@/utils/api_date_time';
 
 import { type ContractExample, contractExamples } from './contract_examples';
-import { type AnyEndpoint, type Endpoints, endpoints, type FieldDoc } from './endpoints';
+import type { AnyEndpoint, FieldDoc } from './endpoint';
+import { type Endpoints, endpoints } from './endpoints';
 import { contractShapes } from './schema';
 
 // The contract a school's IT reads (openapi/school-api.yaml), written from the catalogue by

@@ -9,7 +9,8 @@ import { decodeJsonBody } from '@/network/json';
 import { inlineSchemas } from './testing/inline_schemas';
 import { contractOf } from './contract';
 import { contractExamples } from './contract_examples';
-import { type AnyEndpoint, endpoints } from './endpoints';
+import type { AnyEndpoint } from './endpoint';
+import { endpoints } from './endpoints';
 import { readAnswer } from './schema';
 
 // Answers drawn from the contract by a sampler nobody here wrote, read by the app's own code: every

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import type { AnswerOf, AnyEndpoint, CallOf, Endpoint, ParamsOf, PupilPayload } from './endpoints';
+import type { AnswerOf, AnyEndpoint, CallOf, Endpoint, ParamsOf, PupilPayload } from './endpoint';
 import { requestApi } from './request';
 
 /**

@@ -27,10 +27,18 @@ z.config({ jitless: true, memoizer: z.memoizer() });
 export type AnswerSchema<T = unknown> = z.ZodMiniType<T, unknown>;
 
 /**
+ * Whether what the contract says about a schema is kept: only the contract writer and the checker read it,
+ * both under Node. The app, in a browser or on a phone, builds no described copies and keeps no shapes.
+ */
+const keepsContract = typeof process === 'object' && process.release?.name === 'node';
+
+/**
  * A copy of `schema` that the contract describes with `json` as well (what the classic build's
- * `.meta(json)` is): the copy inherits what is said about `schema`, which is left as it was.
+ * `.meta(json)` is): the copy inherits what is said about `schema`, which is left as it was. In the app,
+ * `schema` itself: it reads the same answers.
  */
 export function withMeta<T extends z.ZodMiniType>(schema: T, json: Record<string, unknown>): T {
+  if (!keepsContract) return schema;
   const copy = z.clone(schema);
   z.globalRegistry.add(copy, json);
   return copy;
@@ -106,7 +114,7 @@ export const contractShapes = new WeakMap<z.core.$ZodType, Record<string, unknow
 
 /** `schema`, written into the contract as `json`. */
 export function describedAs<T extends z.core.$ZodType>(schema: T, json: Record<string, unknown>): T {
-  contractShapes.set(schema, json);
+  if (keepsContract) contractShapes.set(schema, json);
   return schema;
 }
 

@@ -2,7 +2,7 @@ import { type Payload, sendRequest } from '@/network/api_request';
 import type { HttpClient } from '@/network/http_client';
 import type { JsonValue } from '@/network/json';
 
-import { type AnswerOf, type AnyEndpoint, type CallOf, pathOf } from './endpoints';
+import { type AnswerOf, type AnyEndpoint, type CallOf, pathOf } from './endpoint';
 import { readAnswer } from './schema';
 
 // No platform module below this point: the API checker runs these under Node, so it sends exactly

@@ -1,8 +1,8 @@
 import { format } from 'date-fns/format';
 
-import { type AnswerOf, type AnyEndpoint, type CallOf, endpoints, Screens } from '@/api/endpoints';
+import { type AnswerOf, type AnyEndpoint, type CallOf, pathOf, Screens } from '@/api/endpoint';
+import { endpoints } from '@/api/endpoints';
 import { readEndpointAnswer } from '@/api/send';
-import { pathOf } from '@/api/endpoints';
 import { payloadForMonth } from '@/features/attendance/model/attendance_stats';
 import type { Payload } from '@/network/api_request';
 

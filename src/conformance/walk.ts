@@ -2,7 +2,8 @@ import { type HttpClient, HttpError } from '@/network/http_client';
 
 import { loginAnswerWords, toFailure } from '@/core/failure';
 
-import { type AnyEndpoint, endpoints, pathOf } from '@/api/endpoints';
+import { type AnyEndpoint, pathOf } from '@/api/endpoint';
+import { endpoints } from '@/api/endpoints';
 import { readEndpointAnswer, sendCall } from '@/api/send';
 import { filterStudentsBySchool } from '@/features/home/model/home_selection';
 import { isPaidInvoiceStatus } from '@/features/school_fees/model/school_fees_response';

@@ -1,6 +1,6 @@
 import { deflateRawSync, gzipSync } from 'node:zlib';
 
-import { Screens } from '@/api/endpoints';
+import { Screens } from '@/api/endpoint';
 
 import { answer, edited, type Fault, type Upstream } from './fault_server';
 

@@ -1,7 +1,7 @@
 import { queryOptions, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { endpoints } from '@/api/endpoints';
+import { homeEndpoints } from '@/api/catalogue/home';
 import { apiQuery, apiQueryKey } from '@/api/queries';
 import type { HttpClient } from '@/network/http_client';
 
@@ -15,7 +15,7 @@ import { fetchParentInfo } from './home_requests';
  */
 export const parentInfoQuery = (client?: HttpClient) =>
   queryOptions({
-    queryKey: apiQueryKey(endpoints.parentInfo, {}),
+    queryKey: apiQueryKey(homeEndpoints.parentInfo, {}),
     queryFn: () => fetchParentInfo(client),
     gcTime: Number.POSITIVE_INFINITY,
   });
@@ -33,4 +33,4 @@ export function useParentProfile(): ParentInfo | null {
   return useSyncExternalStore(subscribe, () => profileOf(client.getQueryData(parentInfoQuery().queryKey)));
 }
 
-export const featureConfigQuery = () => apiQuery(endpoints.featureConfig, {});
+export const featureConfigQuery = () => apiQuery(homeEndpoints.featureConfig, {});

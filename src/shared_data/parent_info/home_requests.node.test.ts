@@ -2,7 +2,7 @@ import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
 import { json } from '@/network/testing/local_server';
 import { onlineClient, setupLocalServer } from '@/network/testing/repository_server';
 
-import { endpoints } from '@/api/endpoints';
+import { homeEndpoints } from '@/api/catalogue/home';
 import { requestApi } from '@/api/request';
 import { createQueryClient } from '@/main/query_client';
 
@@ -21,7 +21,7 @@ function setup(fcmToken?: string) {
   const client = onlineClient(server);
   return {
     fetchParentInfo: () => fetchParentInfo(client),
-    fetchFeatureConfig: () => requestApi(endpoints.featureConfig, {}, client),
+    fetchFeatureConfig: () => requestApi(homeEndpoints.featureConfig, {}, client),
     saveFcmToken: () => saveFcmToken(() => fcmToken, client),
   };
 }

@@ -1,6 +1,6 @@
 import { type HttpClient, HttpError } from '@/network/http_client';
 
-import { endpoints } from '@/api/endpoints';
+import { homeEndpoints } from '@/api/catalogue/home';
 import { clientFor, requestApi } from '@/api/request';
 import { sendCall } from '@/api/send';
 import { FailureException } from '@/core/app_exceptions';
@@ -17,7 +17,7 @@ import type { HomeParentInfoResponse } from './home_parent_info_response';
 
 /** The signed-in parent. */
 export function fetchParentInfo(client?: HttpClient): Promise<HomeParentInfoResponse> {
-  return requestApi(endpoints.parentInfo, {}, client);
+  return requestApi(homeEndpoints.parentInfo, {}, client);
 }
 
 /** Sends the stored push token as stored; a missing or blank token is no failure and sends nothing. */
@@ -32,7 +32,7 @@ export async function saveFcmToken(
     return;
   }
   try {
-    const response = await sendCall(endpoints.saveFcmToken, { payload: { fcm_token: token } }, client ?? clientFor(endpoints.saveFcmToken));
+    const response = await sendCall(homeEndpoints.saveFcmToken, { payload: { fcm_token: token } }, client ?? clientFor(homeEndpoints.saveFcmToken));
     debugLog('SaveFCMTokenResponse>>>>>>>>>>', jsonText(response.data));
   } catch (error) {
     if (error instanceof HttpError) {

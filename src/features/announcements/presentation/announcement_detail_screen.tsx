@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { endpoints } from '@/api/endpoints';
+import { announcementsEndpoints } from '@/api/catalogue/announcements';
 import { pupilPayload, useListItem } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { ItemFromList } from '@/shared_ui/query/item_from_list';
@@ -19,7 +19,7 @@ interface Props {
 /** One announcement of the child's list, the list the announcements screen shows (there is no single-announcement request). */
 export function AnnouncementDetailScreen({ studentId, schoolId, announcementId, missing }: Props) {
   const l10n = useAppLocalizations();
-  const announcement = useListItem(endpoints.announcements, { payload: pupilPayload({ studentId, schoolId }) }, (answer) =>
+  const announcement = useListItem(announcementsEndpoints.announcements, { payload: pupilPayload({ studentId, schoolId }) }, (answer) =>
     answer.data.find((item) => item.id === announcementId),
   );
   return (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { endpoints, } from '@/api/endpoints';
+import { announcementsEndpoints } from '@/api/catalogue/announcements';
 import { usePupilQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/navigation/next_page';
@@ -28,7 +28,7 @@ const discColor = screenColors.announcementDisc;
 
 export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProps) {
   const l10n = useAppLocalizations();
-  const announcements = usePupilQuery(endpoints.announcements, { studentId, schoolId });
+  const announcements = usePupilQuery(announcementsEndpoints.announcements, { studentId, schoolId });
   // The address names the announcement; the detail reads it from this screen's list, a reload from a fresh one.
   const openDetail = (announcement: Announcement) =>
     nextPage('/feature/announcement_detail', { studentId, schoolId, announcementId: announcement.id });

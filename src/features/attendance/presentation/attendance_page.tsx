@@ -3,7 +3,7 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { endpoints } from '@/api/endpoints';
+import { attendanceEndpoints } from '@/api/catalogue/attendance';
 import { useApiQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
@@ -72,7 +72,7 @@ export function AttendancePage({ studentId = null, schoolId = null }: Attendance
     const month = new Date();
     return { month, payload: payloadForMonth(studentId, schoolId, month) };
   });
-  const attendance = useApiQuery(endpoints.attendance, { payload: displayed.payload });
+  const attendance = useApiQuery(attendanceEndpoints.attendance, { payload: displayed.payload });
   const view = useQueryView(attendance);
 
   const retry = () => {

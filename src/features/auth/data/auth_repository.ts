@@ -1,6 +1,6 @@
 import { type HttpClient, HttpError } from '@/network/http_client';
 
-import { endpoints } from '@/api/endpoints';
+import { authEndpoints } from '@/api/catalogue/auth';
 import { readEndpointAnswer, sendCall } from '@/api/send';
 
 import { FailureException, requireCredentials } from '@/core/app_exceptions';
@@ -19,7 +19,7 @@ export const LOGIN_FAILED = 'Login failed' satisfies FailureKey;
 function parseLogin(body: JsonValue): LoginResponse {
   if (body === null) throw FailureException.of(keyedFailure(INVALID_SERVER_RESPONSE));
   try {
-    return readEndpointAnswer(endpoints.login, body);
+    return readEndpointAnswer(authEndpoints.login, body);
   } catch (error) {
     if (error instanceof JsonReadError) throw FailureException.of(keyedFailure(INVALID_SERVER_RESPONSE), error);
     throw error;
@@ -47,7 +47,7 @@ export class AuthRepository {
   async login(phone: string, password: string): Promise<void> {
     requireCredentials(phone, password);
     try {
-      const response = await sendCall(endpoints.login, { payload: { phone, password } }, this.client);
+      const response = await sendCall(authEndpoints.login, { payload: { phone, password } }, this.client);
       const login = parseLogin(response.data);
       const token = usableToken(login.data?.accessToken ?? null);
       if (token === null) throw FailureException.of(login.message === null ? keyedFailure(LOGIN_FAILED) : serverFailure(login.message));

@@ -1,7 +1,7 @@
 
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { endpoints, } from '@/api/endpoints';
+import { examsEndpoints } from '@/api/catalogue/exams';
 import { usePupilQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
@@ -27,7 +27,7 @@ export interface ExamDetailArgs {
 
 export function ExamDetailPage({ studentId, schoolId, examId }: ExamDetailArgs) {
   const l10n = useAppLocalizations();
-  const query = usePupilQuery(endpoints.examDetail, { studentId, schoolId }, { examId });
+  const query = usePupilQuery(examsEndpoints.examDetail, { studentId, schoolId }, { examId });
   const view = useQueryView(query);
 
   return (

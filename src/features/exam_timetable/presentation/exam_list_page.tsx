@@ -1,7 +1,7 @@
 
 import { StyleSheet, View } from 'react-native';
 
-import { endpoints, } from '@/api/endpoints';
+import { examsEndpoints } from '@/api/catalogue/exams';
 import { usePupilQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/navigation/next_page';
@@ -23,7 +23,7 @@ const paleGreen = colors.paleGreen;
 
 export function ExamListPage({ studentId, schoolId }: ExamListArgs) {
   const l10n = useAppLocalizations();
-  const query = usePupilQuery(endpoints.exams, { studentId, schoolId });
+  const query = usePupilQuery(examsEndpoints.exams, { studentId, schoolId });
 
   const open = (exam: Exam) => {
     nextPage('/feature/exam_detail', { studentId, schoolId, examId: timetableExamId(exam) });

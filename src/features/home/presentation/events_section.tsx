@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
-import { endpoints } from '@/api/endpoints';
+import { eventsEndpoints } from '@/api/catalogue/events';
 import { apiQueryKey, useApiQuery } from '@/api/queries';
 import type { StudentEventsPayload } from '@/shared_data/school_events';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
@@ -21,13 +21,13 @@ const homeEventsCall = (request: StudentEventsPayload) => ({ params: { type: 'ho
 
 /** Asks for the next event again, from the spinner; a request no screen reads yet is asked for when one does. */
 export function refetchHomeEvents(queryClient: QueryClient, request: StudentEventsPayload): void {
-  void queryClient.resetQueries({ queryKey: apiQueryKey(endpoints.events, homeEventsCall(request)), exact: true });
+  void queryClient.resetQueries({ queryKey: apiQueryKey(eventsEndpoints.events, homeEventsCall(request)), exact: true });
 }
 
 /** The next event of the selected child: the first of the server's "home" list, as it ordered them. */
 export function EventsSection({ request }: { request: StudentEventsPayload }) {
   const l10n = useAppLocalizations();
-  const view = useQueryView(useApiQuery(endpoints.events, homeEventsCall(request)));
+  const view = useQueryView(useApiQuery(eventsEndpoints.events, homeEventsCall(request)));
 
   const failure = view.status === 'error' ? failureText(toFailure(view.error), l10n) : null;
   useAnnounced(failure);

@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { endpoints, type LessonPlansPayload } from '@/api/endpoints';
+import { lessonPlanEndpoints, type LessonPlansPayload } from '@/api/catalogue/lesson_plan';
 import { apiQueryKey, useApiQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
@@ -72,7 +72,7 @@ export function LessonPlanDetailPage({ studentId, schoolId, subjectId, initialDa
         const next = select(day);
         setSelection(next);
         // Picking the shown day again asks the server again, from the spinner, as another day would.
-        void queryClient.resetQueries({ queryKey: apiQueryKey(endpoints.lessonPlans, { payload: next.payload }), exact: true });
+        void queryClient.resetQueries({ queryKey: apiQueryKey(lessonPlanEndpoints.lessonPlans, { payload: next.payload }), exact: true });
         onDayPicked?.(day);
       }
     } finally {
@@ -94,7 +94,7 @@ export function LessonPlanDetailPage({ studentId, schoolId, subjectId, initialDa
 }
 
 function LessonPlanArea({ payload }: { payload: LessonPlansPayload }) {
-  const view = useQueryView(useApiQuery(endpoints.lessonPlans, { payload }));
+  const view = useQueryView(useApiQuery(lessonPlanEndpoints.lessonPlans, { payload }));
   const l10n = useAppLocalizations();
   if (view.status === 'pending') return <LoadingView color={colors.brandBlue} />;
   if (view.status === 'error') {

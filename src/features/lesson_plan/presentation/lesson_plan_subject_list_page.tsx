@@ -1,7 +1,7 @@
 
 import { StyleSheet, View } from 'react-native';
 
-import { endpoints, } from '@/api/endpoints';
+import { lessonPlanEndpoints } from '@/api/catalogue/lesson_plan';
 import { usePupilQuery } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import { nextPage } from '@/navigation/next_page';
@@ -22,7 +22,7 @@ const paleGreen = colors.paleGreen;
 
 export function LessonPlanSubjectListPage({ studentId, schoolId }: LessonPlanSubjectListArgs) {
   const l10n = useAppLocalizations();
-  const query = usePupilQuery(endpoints.subjects, { studentId, schoolId });
+  const query = usePupilQuery(lessonPlanEndpoints.subjects, { studentId, schoolId });
 
   const open = (subject: LessonSubject) => {
     nextPage('/feature/lesson_plan_day', { studentId, schoolId, subjectId: subject.id });

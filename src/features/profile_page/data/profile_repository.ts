@@ -1,6 +1,6 @@
 import type { HttpClient } from '@/network/http_client';
 
-import { endpoints } from '@/api/endpoints';
+import { profileEndpoints } from '@/api/catalogue/profile';
 import { requestApi } from '@/api/request';
 
 import type { AccountDeleteResponse } from '../model/account_delete_response';
@@ -11,7 +11,7 @@ export class ProfileRepository {
 
   /** Deactivates the signed-in parent's account; fails with the failure's message text. */
   accountDelete(): Promise<AccountDeleteResponse> {
-    return requestApi(endpoints.accountDelete, {}, this.client?.());
+    return requestApi(profileEndpoints.accountDelete, {}, this.client?.());
   }
 }
 

@@ -1,4 +1,5 @@
-import { endpoints } from '@/api/endpoints';
+import { announcementsEndpoints } from '@/api/catalogue/announcements';
+import { homeEndpoints } from '@/api/catalogue/home';
 import { apiQueryKey } from '@/api/queries';
 import { readAnswer } from '@/api/schema';
 import { FailureException } from '@/core/app_exceptions';
@@ -47,7 +48,7 @@ async function setup(profile: ParentInfo | null = twoChildren) {
   session.setTokenForTests('tok');
   // Kept the way the home page's read keeps it.
   await queryClient.prefetchQuery({ ...parentInfoQuery(), queryFn: async () => ({ status: true, message: null, data: profile }) });
-  queryClient.setQueryData([endpoints.parentInfo.name], { parent: 'first parent' });
+  queryClient.setQueryData([homeEndpoints.parentInfo.name], { parent: 'first parent' });
   // The app's own client: signing out must empty the cache the app uses.
   await renderScreen(
     <>
@@ -167,7 +168,7 @@ describe('logout', () => {
     const backend = await setup();
     // A list a detail page reads its item from, which Back would find again under the next parent:
     // kept here as if its details were open, so only the sign-out can drop it.
-    const list = apiQueryKey(endpoints.announcements, { payload: { student_id: 7, school_id: 3 } });
+    const list = apiQueryKey(announcementsEndpoints.announcements, { payload: { student_id: 7, school_id: 3 } });
     queryClient.setQueryDefaults(list, { gcTime: Number.POSITIVE_INFINITY });
     queryClient.setQueryData(list, { status: true, data: [] });
     press('profile-logout-button');

@@ -1,7 +1,7 @@
 
 import { StyleSheet, View } from 'react-native';
 
-import { endpoints, } from '@/api/endpoints';
+import { examsEndpoints } from '@/api/catalogue/exams';
 import { usePupilQuery } from '@/api/queries';
 import { type Exam, reportCardExamId } from '@/shared_data/exams/exam_models';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
@@ -22,7 +22,7 @@ export interface ReportCardArgs {
 /** The pupil's exams, from the same exam list the exam screen uses; one opens its grades. */
 export function ReportCardPage({ studentId, schoolId }: ReportCardArgs) {
   const l10n = useAppLocalizations();
-  const query = usePupilQuery(endpoints.exams, { studentId, schoolId });
+  const query = usePupilQuery(examsEndpoints.exams, { studentId, schoolId });
 
   const open = (exam: Exam) => {
     nextPage('/feature/report_card_detail', { studentId, schoolId, examId: reportCardExamId(exam) });

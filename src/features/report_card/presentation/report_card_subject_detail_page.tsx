@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { endpoints, type ReportCardPayload } from '@/api/endpoints';
+import { reportCardEndpoints, type ReportCardPayload } from '@/api/catalogue/report_card';
 import { useApiQuery } from '@/api/queries';
 import { FeatureListScreen } from '@/shared_ui/screens/feature_list_screen';
 import { ServerText } from '@/shared_ui/server_text/server_text';
@@ -26,7 +26,7 @@ export function ReportCardSubjectDetailPage({ studentId, schoolId, examId }: Rep
     school_id: schoolId,
     exam_id: examId,
   }));
-  const query = useApiQuery(endpoints.reportCard, { payload });
+  const query = useApiQuery(reportCardEndpoints.reportCard, { payload });
 
   return (
     <FeatureListScreen

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { endpoints } from '@/api/endpoints';
+import { eventsEndpoints } from '@/api/catalogue/events';
 import { pupilPayload, useListItem } from '@/api/queries';
 import { useAppLocalizations } from '@/localization/use_app_localizations';
 import type { StudentEventsType } from '@/shared_data/school_events';
@@ -24,7 +24,7 @@ interface Props {
 /** One event of the child's list, read from the list it was opened from (there is no single-event request). */
 export function EventDetailScreen({ studentId, schoolId, eventId, list, missing }: Props) {
   const l10n = useAppLocalizations();
-  const event = useListItem(endpoints.events, { params: { type: list }, payload: pupilPayload({ studentId, schoolId }) }, (answer) =>
+  const event = useListItem(eventsEndpoints.events, { params: { type: list }, payload: pupilPayload({ studentId, schoolId }) }, (answer) =>
     eventId === null ? answer.data[0] : answer.data.find((item) => item.id === eventId),
   );
   const args = list === 'home' ? upcomingEventDetailArgs : eventDetailArgs;

@@ -1,7 +1,7 @@
 
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { endpoints } from '@/api/endpoints';
+import { eventsEndpoints } from '@/api/catalogue/events';
 import { usePupilQuery } from '@/api/queries';
 import { nextPage } from '@/navigation/next_page';
 import { AppIcon } from '@/shared_ui/icons/app_icon';
@@ -25,7 +25,7 @@ const iconBoxSize = 78;
 
 export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps) {
   const l10n = useAppLocalizations();
-  const events = usePupilQuery(endpoints.events, { studentId, schoolId }, { type: 'all' });
+  const events = usePupilQuery(eventsEndpoints.events, { studentId, schoolId }, { type: 'all' });
   // The address names the event; the detail reads it from this screen's list, a reload from a fresh one.
   const openDetail = (event: StudentEvent) =>
     nextPage('/feature/school_event_detail', { studentId, schoolId, eventId: event.id });

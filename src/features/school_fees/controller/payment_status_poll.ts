@@ -1,7 +1,8 @@
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { endpoints, type PupilPayload } from '@/api/endpoints';
+import { feesEndpoints } from '@/api/catalogue/school_fees';
+import type { PupilPayload } from '@/api/endpoint';
 import { apiQuery } from '@/api/queries';
 import { debugLog } from '@/core/debug_log';
 import { errorText } from '@/core/error_text';
@@ -52,7 +53,7 @@ async function checkOnce(client: QueryClient, { invoiceId, payload, expiresAt }:
     const answer = await askStatus(invoiceId, payload);
     const status = answer?.data?.status?.toLowerCase() ?? null;
     if (status === 'paid') {
-      void client.invalidateQueries({ queryKey: apiQuery(endpoints.fees, { payload }).queryKey });
+      void client.invalidateQueries({ queryKey: apiQuery(feesEndpoints.fees, { payload }).queryKey });
       return 'paid';
     }
     if (isExpired(expiresAt)) return 'expired';

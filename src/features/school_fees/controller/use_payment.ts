@@ -1,7 +1,7 @@
 import { useIsFetching, useIsMutating, useMutation, useMutationState, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import type { PupilPayload } from '@/api/endpoints';
+import type { PupilPayload } from '@/api/endpoint';
 import { type ActionState, useActionState } from '@/utils/action_state';
 
 import { schoolFeesRepository } from '../data/school_fees_repository';

@@ -2,7 +2,7 @@ import { INVALID_SERVER_RESPONSE } from '@/network/api_request';
 import { json } from '@/network/testing/local_server';
 import { onlineClient, setupLocalServer } from '@/network/testing/repository_server';
 
-import { endpoints } from '@/api/endpoints';
+import { feesEndpoints } from '@/api/catalogue/school_fees';
 import { requestApi } from '@/api/request';
 
 import { NO_INVOICE_MESSAGE, SchoolFeesRepository } from './school_fees_repository';
@@ -14,7 +14,7 @@ const repository = () => {
   const client = onlineClient(server);
   const payments = new SchoolFeesRepository(client);
   return {
-    fetchSchoolFees: (pupil: typeof payload) => requestApi(endpoints.fees, { payload: pupil }, client),
+    fetchSchoolFees: (pupil: typeof payload) => requestApi(feesEndpoints.fees, { payload: pupil }, client),
     makePayment: (invoiceId: number, pupil: typeof payload) => payments.makePayment(invoiceId, pupil),
     checkPaymentStatus: (invoiceId: number, pupil: typeof payload) => payments.checkPaymentStatus(invoiceId, pupil),
   };

@@ -1,6 +1,7 @@
 import type { HttpClient } from '@/network/http_client';
 
-import { endpoints, type PupilPayload } from '@/api/endpoints';
+import { feesEndpoints } from '@/api/catalogue/school_fees';
+import type { PupilPayload } from '@/api/endpoint';
 import { requestApi } from '@/api/request';
 import { FailureException } from '@/core/app_exceptions';
 import type { FailureKey } from '@/core/failure';
@@ -26,11 +27,11 @@ export class SchoolFeesRepository {
   constructor(private readonly client?: HttpClient) {}
 
   async makePayment(invoiceId: number, payload: PupilPayload): Promise<MakePaymentResponse> {
-    return requestApi(endpoints.makePayment, { params: invoiceParams(invoiceId), payload }, this.client);
+    return requestApi(feesEndpoints.makePayment, { params: invoiceParams(invoiceId), payload }, this.client);
   }
 
   async checkPaymentStatus(invoiceId: number, payload: PupilPayload): Promise<PaymentStatusResponse> {
-    return requestApi(endpoints.checkPaymentStatus, { params: invoiceParams(invoiceId), payload }, this.client);
+    return requestApi(feesEndpoints.checkPaymentStatus, { params: invoiceParams(invoiceId), payload }, this.client);
   }
 }
 

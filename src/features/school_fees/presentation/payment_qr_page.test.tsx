@@ -1,4 +1,4 @@
-import { endpoints } from '@/api/endpoints';
+import { feesEndpoints } from '@/api/catalogue/school_fees';
 import { apiQuery } from '@/api/queries';
 import { hashKey } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -72,7 +72,7 @@ async function setup(overrides: Partial<PaymentQrArgs> = {}) {
   /** Closes the screen the way navigation does: the hosts for dialogs and snack bars stay. */
   const close = () => view.rerender(tree(false));
   const refreshedFees = () =>
-    invalidate.mock.calls.filter(([filters]) => filters?.queryKey && hashKey(filters.queryKey) === hashKey(apiQuery(endpoints.fees, { payload }).queryKey)).length;
+    invalidate.mock.calls.filter(([filters]) => filters?.queryKey && hashKey(filters.queryKey) === hashKey(apiQuery(feesEndpoints.fees, { payload }).queryKey)).length;
   const reply = async (value: string) => {
     api.answer(statusPath, status(value));
     await flush();

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PupilPayload } from '@/api/endpoints';
+import type { PupilPayload } from '@/api/endpoint';
 import { CustomTopBar } from '@/shared_ui/appbar/custom_top_bar';
 import { CommonButton } from '@/shared_ui/buttons/common_button';
 import { showDialog } from '@/shared_ui/dialogs/dialog_host';

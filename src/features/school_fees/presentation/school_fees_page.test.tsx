@@ -1,4 +1,4 @@
-import { endpoints } from '@/api/endpoints';
+import { feesEndpoints } from '@/api/catalogue/school_fees';
 import { apiQuery } from '@/api/queries';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
@@ -120,7 +120,7 @@ describe('SchoolFeesPage', () => {
   it('keeps the list on screen while a reload runs, then shows the new statuses', async () => {
     const { queryClient, loadFees } = await setup();
     await loadFees();
-    const key = queryClient.getQueryCache().findAll({ queryKey: [endpoints.fees.name] })[0]?.queryKey;
+    const key = queryClient.getQueryCache().findAll({ queryKey: [feesEndpoints.fees.name] })[0]?.queryKey;
     await act(async () => void queryClient.invalidateQueries({ queryKey: key }));
     expect(screen.getByTestId('make-payment-button-1')).toBeTruthy();
 
@@ -161,7 +161,7 @@ describe('SchoolFeesPage', () => {
       invoiceId: 1053,
     });
     // A payload equal to the one that keys the list, so a paid fee reloads this list.
-    expect(queryClient.getQueryData(apiQuery(endpoints.fees, { payload: args?.payload ?? { student_id: null, school_id: null } }).queryKey)).toBeDefined();
+    expect(queryClient.getQueryData(apiQuery(feesEndpoints.fees, { payload: args?.payload ?? { student_id: null, school_id: null } }).queryKey)).toBeDefined();
     // Another child's address with the same invoice shows no code.
     expect(qrScreenArgs(queryClient, { ...ids, studentId: 8 })).toBeNull();
   });

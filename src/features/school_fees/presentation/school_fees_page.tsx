@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/localization/use_app_localizations';
-import { endpoints, type PupilPayload } from '@/api/endpoints';
+import { feesEndpoints } from '@/api/catalogue/school_fees';
+import type { PupilPayload } from '@/api/endpoint';
 import { useApiQuery } from '@/api/queries';
 import { nextPage } from '@/navigation/next_page';
 import { showExceptionAlertDialog } from '@/shared_ui/dialogs/alert_dialogs';
@@ -34,7 +35,7 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
     debugLog(String(schoolId));
     return { student_id: studentId, school_id: schoolId };
   });
-  const fees = useApiQuery(endpoints.fees, { payload });
+  const fees = useApiQuery(feesEndpoints.fees, { payload });
   const payment = useMakePayment(payload);
   const inFlight = usePaymentInFlight();
   const open = useRef(true);
