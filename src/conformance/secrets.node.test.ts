@@ -114,6 +114,7 @@ describe('the redaction step, for every text printed or written', () => {
     ['aaaaaa]%a', 'percent', '', '0'],
     ['12,aaaaaa', 'percent', '%', ''],
     ['ltaaaa,aa', 'hex references', '&', ''],
+    ['aaaaaaa%a', 'decimal references', '', '0'],
   ])('hides %j echoed as %s after %j and before %j', (secret, shape, before, after) => {
     expectHidden(secret, shape, 3, before, after);
   });
