@@ -30,7 +30,8 @@ const logo = projectFile(publishedImage('logo', school.images.logo));
 // that prebuild and the bundling step read the same) decide, per platform, whether push messaging is
 // built in. Without them the build still works and the app reports at start that push is not configured.
 const firebase = firebaseFiles(__dirname, school.environment, storeIds);
-const firebaseProblems = 'problems' in firebase ? firebase.problems : bundlingStepProblems(__dirname, firebase, process.argv);
+const firebaseProblems =
+  'problems' in firebase ? firebase.problems : bundlingStepProblems(__dirname, firebase, process.argv);
 if ('problems' in firebase || firebaseProblems.length > 0) {
   process.stderr.write(`Firebase project files cannot be used:\n${firebaseProblems.join('\n')}\n`);
   process.exit(1);
@@ -61,7 +62,10 @@ if (otherSchool.length > 0) {
 const gradleProjectName = school.appName.replace(/[/\\:<>"?*|'$]/g, '').trim() || 'app';
 const withSafeGradleProjectName: ConfigPlugin = (config) =>
   withSettingsGradle(config, (gradle) => {
-    gradle.modResults.contents = gradle.modResults.contents.replace(/^rootProject\.name\s*=.*$/m, () => `rootProject.name = '${gradleProjectName}'`);
+    gradle.modResults.contents = gradle.modResults.contents.replace(
+      /^rootProject\.name\s*=.*$/m,
+      () => `rootProject.name = '${gradleProjectName}'`,
+    );
     return gradle;
   });
 

@@ -33,7 +33,11 @@ module.exports = {
       ...common,
       displayName: 'node',
       preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/config/**/*.node.test.ts', '<rootDir>/scripts/**/*.node.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/config/**/*.node.test.ts',
+        '<rootDir>/scripts/**/*.node.test.ts',
+      ],
       moduleNameMapper: {
         ...common.moduleNameMapper,
         // ESM only, with an import-only export map: Jest transforms its build instead.

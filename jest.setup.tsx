@@ -21,7 +21,16 @@ jest.mock('@expo/vector-icons/createIconSet', () => {
   return { __esModule: true, default: () => Object.assign(icon, { font: {}, glyphMap: {} }) };
 });
 
-for (const family of ['MaterialIcons', 'MaterialCommunityIcons', 'Ionicons', 'Feather', 'FontAwesome', 'FontAwesome5', 'AntDesign', 'Entypo']) {
+for (const family of [
+  'MaterialIcons',
+  'MaterialCommunityIcons',
+  'Ionicons',
+  'Feather',
+  'FontAwesome',
+  'FontAwesome5',
+  'AntDesign',
+  'Entypo',
+]) {
   jest.doMock(`@expo/vector-icons/${family}`, () => {
     const { Text } = require('react-native');
     const icon = ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text>;

@@ -2,7 +2,17 @@
 // settings must reach the build itself, not only the loader.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -44,7 +54,12 @@ function expo(args: string[], env: Record<string, string>, cwd = projectRoot) {
 function buildWeb(outputDir: string, env: Record<string, string>, { dotenv = false } = {}) {
   const commandEnv: NodeJS.ProcessEnv = { ...process.env };
   for (const name of Object.keys(commandEnv)) {
-    if (name.startsWith('EXPO_PUBLIC_') || name === 'SCHOOL_CONFIG' || (dotenv && (name === 'NODE_ENV' || name === 'EXPO_NO_DOTENV'))) delete commandEnv[name];
+    if (
+      name.startsWith('EXPO_PUBLIC_') ||
+      name === 'SCHOOL_CONFIG' ||
+      (dotenv && (name === 'NODE_ENV' || name === 'EXPO_NO_DOTENV'))
+    )
+      delete commandEnv[name];
   }
   Object.assign(commandEnv, { CI: '1' }, dotenv ? {} : { EXPO_NO_DOTENV: '1' }, env);
   return spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build_web.ts', '--output-dir', outputDir], {
@@ -74,7 +89,21 @@ function filesUnder(dir: string): string[] {
 /** A copy of the project's build sources, with the real node_modules linked in. */
 function projectCopy(copy: string): void {
   mkdirSync(copy);
-  for (const entry of ['app.config.ts', 'metro.config.js', 'babel.config.js', 'package.json', 'tsconfig.json', 'index.ts', 'config', 'schools', 'src', 'assets', 'types', 'scripts', 'metro']) {
+  for (const entry of [
+    'app.config.ts',
+    'metro.config.js',
+    'babel.config.js',
+    'package.json',
+    'tsconfig.json',
+    'index.ts',
+    'config',
+    'schools',
+    'src',
+    'assets',
+    'types',
+    'scripts',
+    'metro',
+  ]) {
     cpSync(path.join(projectRoot, entry), path.join(copy, entry), { recursive: true });
   }
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
@@ -82,7 +111,9 @@ function projectCopy(copy: string): void {
 
 /** Serves a web build from loopback with the host rules' fallback to the page. */
 async function serveBuild(folder: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = createServer((request, response) => handler(request, response, { public: folder, rewrites: [{ source: '**', destination: '/index.html' }] }));
+  const server = createServer((request, response) =>
+    handler(request, response, { public: folder, rewrites: [{ source: '**', destination: '/index.html' }] }),
+  );
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
@@ -108,7 +139,13 @@ describe('a settings file that cannot be used', () => {
     // A picture far above the size limit, which the last build step alone would otherwise have refused.
     school.logo = path.join(work, 'bad/heavy.png');
     mkdirSync(path.dirname(badSchool));
-    writeFileSync(school.logo, Buffer.concat([readFileSync(path.join(projectRoot, 'schools/riverside/logo.png')), Buffer.alloc(41 * 1024 * 1024)]));
+    writeFileSync(
+      school.logo,
+      Buffer.concat([
+        readFileSync(path.join(projectRoot, 'schools/riverside/logo.png')),
+        Buffer.alloc(41 * 1024 * 1024),
+      ]),
+    );
     writeFileSync(badSchool, `\uFEFF{"shortName": "X", ${JSON.stringify(school).slice(1)}`);
   });
 
@@ -171,16 +208,32 @@ describe('two web exports in a row on one machine', () => {
       .filter((file) => file.endsWith('.js'))
       .map((file) => readFileSync(path.join(out, file), 'utf8'))
       .join('\n');
-    return { js, html: readFileSync(path.join(out, 'index.html'), 'utf8'), assets: files.filter((file) => file.startsWith('assets/')) };
+    return {
+      js,
+      html: readFileSync(path.join(out, 'index.html'), 'utf8'),
+      assets: files.filter((file) => file.startsWith('assets/')),
+    };
   }
 
   const demo = {
-    values: ['http://127.0.0.1:1111/api', 'https://first.example/event.png', 'VEXA Private High School', 'info@vexa-school.example', 'Welcome to the Parent Portal'],
+    values: [
+      'http://127.0.0.1:1111/api',
+      'https://first.example/event.png',
+      'VEXA Private High School',
+      'info@vexa-school.example',
+      'Welcome to the Parent Portal',
+    ],
     title: '<title>Parents Portal</title>',
     logo: publishedName(path.join(projectRoot, 'assets/images/vexa_logo.jpg')),
   };
   const riverside = {
-    values: ['https://api.riverside-academy.example/api', 'https://second.example/event.png', 'Riverside International Academy', 'office@riverside-academy.example', 'Welcome to Riverside Parents'],
+    values: [
+      'https://api.riverside-academy.example/api',
+      'https://second.example/event.png',
+      'Riverside International Academy',
+      'office@riverside-academy.example',
+      'Welcome to Riverside Parents',
+    ],
     title: '<title>Riverside Parents</title>',
     logo: publishedName(path.join(projectRoot, 'schools/riverside/logo.png')),
   };
@@ -190,8 +243,14 @@ describe('two web exports in a row on one machine', () => {
   let cacheAfterSecond = 0;
 
   beforeAll(() => {
-    first = exportWeb('first', { EXPO_PUBLIC_API_BASE_URL: demo.values[0] ?? '', EXPO_PUBLIC_EVENT_PLACEHOLDER_URL: demo.values[1] ?? '' });
-    second = exportWeb('second', { SCHOOL_CONFIG: 'schools/riverside/school.json', EXPO_PUBLIC_EVENT_PLACEHOLDER_URL: riverside.values[1] ?? '' });
+    first = exportWeb('first', {
+      EXPO_PUBLIC_API_BASE_URL: demo.values[0] ?? '',
+      EXPO_PUBLIC_EVENT_PLACEHOLDER_URL: demo.values[1] ?? '',
+    });
+    second = exportWeb('second', {
+      SCHOOL_CONFIG: 'schools/riverside/school.json',
+      EXPO_PUBLIC_EVENT_PLACEHOLDER_URL: riverside.values[1] ?? '',
+    });
     cacheAfterSecond = cacheFiles();
   }, 540_000);
 
@@ -213,7 +272,10 @@ describe('two web exports in a row on one machine', () => {
 
   it('a third export with the second one’s settings is served from the cache', () => {
     expect(cacheAfterSecond).toBeGreaterThan(0);
-    const third = exportWeb('third', { SCHOOL_CONFIG: 'schools/riverside/school.json', EXPO_PUBLIC_EVENT_PLACEHOLDER_URL: riverside.values[1] ?? '' });
+    const third = exportWeb('third', {
+      SCHOOL_CONFIG: 'schools/riverside/school.json',
+      EXPO_PUBLIC_EVENT_PLACEHOLDER_URL: riverside.values[1] ?? '',
+    });
     expect(cacheFiles()).toBe(cacheAfterSecond);
     expect(third.js === second.js).toBe(true);
   });
@@ -224,7 +286,7 @@ describe('a web build from settings written as markup', () => {
     appName: '</title><script>x=1</script>',
     shortName: `$&"'<b>`,
     fullName: 'Lake $\' "side" </div><script>window.pwned=1</script>',
-    signInHeading: "$& $' $` <i>in</i> & \"quoted\"",
+    signInHeading: '$& $\' $` <i>in</i> & "quoted"',
   };
   const out = path.join(work, 'hostile');
   let html = '';
@@ -261,7 +323,9 @@ describe('a web build from settings written as markup', () => {
 
   it('lets pictures come from its picture hosts besides the API, and from nowhere else', () => {
     const policy = policyOf(html);
-    expect(/img-src ([^;]*)/.exec(policy)?.[1]).toBe("'self' http://127.0.0.1:9 https://pictures.riverside-academy.example data:");
+    expect(/img-src ([^;]*)/.exec(policy)?.[1]).toBe(
+      "'self' http://127.0.0.1:9 https://pictures.riverside-academy.example data:",
+    );
   });
 
   it('writes a brotli and a gzip copy beside every script, which the service worker does not list', () => {
@@ -278,8 +342,12 @@ describe('a web build from settings written as markup', () => {
   });
 
   it('publishes the logo under a neutral name, never the build machine’s folders', () => {
-    expect(assets.filter((file) => file.includes('logo'))).toEqual([expect.stringMatching(/^assets\/school\/logo-[0-9a-f]{16}\.[0-9a-f]+\.png$/)]);
-    expect(assets.filter((file) => file.includes('..') || file.includes(path.basename(work)) || file.includes('riverside'))).toEqual([]);
+    expect(assets.filter((file) => file.includes('logo'))).toEqual([
+      expect.stringMatching(/^assets\/school\/logo-[0-9a-f]{16}\.[0-9a-f]+\.png$/),
+    ]);
+    expect(
+      assets.filter((file) => file.includes('..') || file.includes(path.basename(work)) || file.includes('riverside')),
+    ).toEqual([]);
   });
 
   it('runs nothing of the names in the browser and shows them as they were written', async () => {
@@ -298,7 +366,9 @@ describe('a web build from settings written as markup', () => {
       // The page names its screen and the school once the app runs; the export's own title is the app's name.
       expect(await page.title()).toBe(`Login · ${hostile.shortName}`);
       expect(await page.getByRole('heading').first().textContent()).toBe(hostile.signInHeading);
-      expect(await page.evaluate(() => 'pwned' in window || typeof (window as { x?: unknown }).x !== 'undefined')).toBe(false);
+      expect(await page.evaluate(() => 'pwned' in window || typeof (window as { x?: unknown }).x !== 'undefined')).toBe(
+        false,
+      );
       expect(await page.locator('img[src="x"], i, b').count()).toBe(0);
       expect(dialogs).toEqual([]);
     } finally {
@@ -324,7 +394,11 @@ describe('a second school whose setting is only in .env.local', () => {
     const wide = new PNG({ width: 512, height: 128 });
     wide.data.fill(90);
     writeFileSync(path.join(copy, 'schools/riverside/logo.png'), PNG.sync.write(wide));
-    api = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: projectRoot, env: { ...process.env, API_PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] });
+    api = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: projectRoot,
+      env: { ...process.env, API_PORT: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     apiUrl = await new Promise<string>((resolve, reject) => {
       let seen = '';
       api?.stdout?.on('data', (chunk: Buffer) => {
@@ -335,7 +409,11 @@ describe('a second school whose setting is only in .env.local', () => {
       api?.once('exit', (code) => reject(new Error(`demo API exited with ${code}: ${seen}`)));
     });
     mkdirSync(path.join(work, 'tmp'), { recursive: true });
-    const result = buildWeb(out, { EXPO_PUBLIC_API_BASE_URL: apiUrl, TMPDIR: path.join(work, 'tmp'), PROJECT: copy }, { dotenv: true });
+    const result = buildWeb(
+      out,
+      { EXPO_PUBLIC_API_BASE_URL: apiUrl, TMPDIR: path.join(work, 'tmp'), PROJECT: copy },
+      { dotenv: true },
+    );
     if (result.status !== 0) throw new Error(`build failed:\n${result.stderr}`);
     html = readFileSync(path.join(out, 'index.html'), 'utf8');
   }, 300_000);
@@ -358,7 +436,11 @@ describe('a second school whose setting is only in .env.local', () => {
     expect(/connect-src ([^;]*)/.exec(policy)?.[1]).toContain(new URL(apiUrl).origin);
     expect(/img-src ([^;]*)/.exec(policy)?.[1]).toContain('https://pictures.riverside-academy.example');
     expect(['Riverside International Academy', apiUrl].filter((value) => !js.includes(value))).toEqual([]);
-    expect(['VEXA Private High School', 'Welcome to the Parent Portal'].filter((value) => js.includes(value) || html.includes(value))).toEqual([]);
+    expect(
+      ['VEXA Private High School', 'Welcome to the Parent Portal'].filter(
+        (value) => js.includes(value) || html.includes(value),
+      ),
+    ).toEqual([]);
     // Nor our product's name: not in the page, nor in the offline cache's name.
     const worker = readFileSync(path.join(out, 'sw.js'), 'utf8');
     expect([html, worker].filter((text) => /parents[ -]portal/i.test(text))).toEqual([]);
@@ -368,7 +450,9 @@ describe('a second school whose setting is only in .env.local', () => {
     const server = await serveBuild(out);
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
     try {
-      const page = await (await browser.newContext({ javaScriptEnabled: false, viewport: { width: 412, height: 915 } })).newPage();
+      const page = await (
+        await browser.newContext({ javaScriptEnabled: false, viewport: { width: 412, height: 915 } })
+      ).newPage();
       await page.goto(`${server.url}/login`);
       const logo = page.locator('#root img');
       await logo.evaluate((image: HTMLImageElement) => image.decode());

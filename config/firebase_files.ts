@@ -30,9 +30,13 @@ function given(env: Readonly<Record<string, string | undefined>>, name: string):
 /** The package names a google-services.json has clients for. */
 function androidPackages(text: string): string[] | undefined {
   try {
-    const json = JSON.parse(text) as { client?: { client_info?: { android_client_info?: { package_name?: unknown } } }[] };
+    const json = JSON.parse(text) as {
+      client?: { client_info?: { android_client_info?: { package_name?: unknown } } }[];
+    };
     if (!Array.isArray(json.client)) return undefined;
-    return json.client.map((client) => client.client_info?.android_client_info?.package_name).filter((name) => typeof name === 'string');
+    return json.client
+      .map((client) => client.client_info?.android_client_info?.package_name)
+      .filter((name) => typeof name === 'string');
   } catch {
     return undefined;
   }
@@ -79,7 +83,11 @@ const platforms: Record<keyof FirebaseFiles, Platform> = {
  * each, naming the variable). A file given but unreadable, or made for other store ids, is a problem:
  * a build that silently lost push messaging would only show it on a phone.
  */
-export function firebaseFiles(projectRoot: string, env: Readonly<Record<string, string | undefined>>, ids: StoreIds): FirebaseFiles | { problems: string[] } {
+export function firebaseFiles(
+  projectRoot: string,
+  env: Readonly<Record<string, string | undefined>>,
+  ids: StoreIds,
+): FirebaseFiles | { problems: string[] } {
   const problems: string[] = [];
   const files: { android?: string; ios?: string } = {};
   for (const key of ['android', 'ios'] as const) {

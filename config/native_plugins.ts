@@ -95,7 +95,14 @@ const permission = (name: string) => `android.permission.${name}`;
  */
 export const permissionRules = {
   /** Removed from the merged manifest, also where a library declares them. */
-  blocked: ['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO', 'READ_MEDIA_VISUAL_USER_SELECTED', 'READ_EXTERNAL_STORAGE', 'ACCESS_MEDIA_LOCATION'].map(permission),
+  blocked: [
+    'READ_MEDIA_IMAGES',
+    'READ_MEDIA_VIDEO',
+    'READ_MEDIA_AUDIO',
+    'READ_MEDIA_VISUAL_USER_SELECTED',
+    'READ_EXTERNAL_STORAGE',
+    'ACCESS_MEDIA_LOCATION',
+  ].map(permission),
   /** Declared only up to this API level (over the libraries' own limits). */
   upTo: { [permission('WRITE_EXTERNAL_STORAGE')]: 29 } as Record<string, number>,
   /** Kept out of the release manifest: only the debug build's own manifest asks for it (its dev menu overlay). */
@@ -105,7 +112,11 @@ export const permissionRules = {
 const withUsedPermissionsOnly: ConfigPlugin = (config) =>
   withAndroidManifest(config, (manifest) => {
     const root = AndroidConfig.Manifest.ensureToolsAvailable(manifest.modResults);
-    const managed = new Set([...permissionRules.blocked, ...Object.keys(permissionRules.upTo), ...permissionRules.debugOnly]);
+    const managed = new Set([
+      ...permissionRules.blocked,
+      ...Object.keys(permissionRules.upTo),
+      ...permissionRules.debugOnly,
+    ]);
     const kept = (root.manifest['uses-permission'] ?? []).filter((item) => !managed.has(item.$['android:name']));
     const blocked = permissionRules.blocked.map((name) => ({ $: { 'android:name': name, 'tools:node': 'remove' } }));
     const limited = Object.entries(permissionRules.upTo).map(([name, max]) => ({
@@ -161,7 +172,11 @@ const withoutIosPush: ConfigPlugin = (config) =>
   ]);
 
 /** The named plugins of one platform from a Firebase library's own plugin folder. */
-function firebasePlugins(library: 'app' | 'messaging', platform: 'android' | 'ios', names: readonly string[]): ConfigPlugin[] {
+function firebasePlugins(
+  library: 'app' | 'messaging',
+  platform: 'android' | 'ios',
+  names: readonly string[],
+): ConfigPlugin[] {
   const folder = path.dirname(require.resolve(`@react-native-firebase/${library}/package.json`));
   const exported = require(path.join(folder, 'plugin/build', platform)) as Record<string, ConfigPlugin | undefined>;
   return names.map((name) => {
@@ -179,9 +194,18 @@ function firebasePlugins(library: 'app' | 'messaging', platform: 'android' | 'io
 export function withFirebaseFor(platforms: { android: boolean; ios: boolean }): ConfigPlugin {
   return (config) => {
     const plugins: ConfigPlugin[] = [];
-    if (platforms.ios) plugins.push(...firebasePlugins('app', 'ios', ['withFirebaseAppDelegate', 'withIosGoogleServicesFile', 'withIosDisableSPM']));
+    if (platforms.ios)
+      plugins.push(
+        ...firebasePlugins('app', 'ios', ['withFirebaseAppDelegate', 'withIosGoogleServicesFile', 'withIosDisableSPM']),
+      );
     if (platforms.android) {
-      plugins.push(...firebasePlugins('app', 'android', ['withBuildscriptDependency', 'withApplyGoogleServicesPlugin', 'withCopyAndroidGoogleServices']));
+      plugins.push(
+        ...firebasePlugins('app', 'android', [
+          'withBuildscriptDependency',
+          'withApplyGoogleServicesPlugin',
+          'withCopyAndroidGoogleServices',
+        ]),
+      );
       plugins.push(...firebasePlugins('messaging', 'android', ['withExpoPluginFirebaseNotification']));
     }
     return withPlugins(config, plugins);

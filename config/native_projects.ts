@@ -25,19 +25,27 @@ const idPattern: Record<NativePlatform, RegExp> = {
  * The store id of the native project of `platform` that was there before this command started, if
  * any: one prebuild has just copied from its template carries the template's placeholder id, not a school's.
  */
-export function nativeProjectId(projectRoot: string, platform: NativePlatform, since = Date.now() - process.uptime() * 1000): string | undefined {
+export function nativeProjectId(
+  projectRoot: string,
+  platform: NativePlatform,
+  since = Date.now() - process.uptime() * 1000,
+): string | undefined {
   const file = idFile(projectRoot, platform);
   if (file === undefined || !existsSync(file) || statSync(file).mtimeMs >= since) return undefined;
   return idPattern[platform].exec(readFileSync(file, 'utf8'))?.[1];
 }
 
 /** Why prebuild must not edit the existing project for this school, or undefined when it may. */
-export function otherSchoolProblem(projectRoot: string, platform: NativePlatform, schoolId: string): string | undefined {
+export function otherSchoolProblem(
+  projectRoot: string,
+  platform: NativePlatform,
+  schoolId: string,
+): string | undefined {
   const existing = nativeProjectId(projectRoot, platform);
   if (existing === undefined || existing === schoolId) return undefined;
   return [
     `The ${platform}/ folder was generated for another school (${existing}); this build's school is ${schoolId}.`,
-    'Editing it in place would keep that school\'s names in the project. Generate it again for this school:',
+    "Editing it in place would keep that school's names in the project. Generate it again for this school:",
     `  EXPO_OFFLINE=1 npx expo prebuild --clean --platform ${platform}`,
   ].join('\n');
 }

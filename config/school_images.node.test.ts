@@ -48,7 +48,10 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 async function drawn(bytes: Buffer, name: string): Promise<Buffer> {
   const src = path.join(dir, name);
   writeFileSync(src, bytes);
-  const { source } = await generateImageAsync({ projectRoot: dir }, { src, width: 64, height: 64, resizeMode: 'contain', backgroundColor: 'transparent' });
+  const { source } = await generateImageAsync(
+    { projectRoot: dir },
+    { src, width: 64, height: 64, resizeMode: 'contain', backgroundColor: 'transparent' },
+  );
   return PNG.sync.read(source).data;
 }
 
@@ -99,7 +102,11 @@ describe('cleanImage', () => {
     ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1'), 'is not a PNG or JPEG image'],
     // Whole in structure, damaged inside: only decoding every pixel tells.
     ['a PNG whose pixel data fails its checksum', damagedPng(), /^cannot be decoded as PNG: its image data is damaged/],
-    ['a JPEG whose scan is cut short before its end marker', Buffer.concat([demoLogo.subarray(0, 12_000), Buffer.from([0xff, 0xd9])]), /^cannot be decoded as JPEG/],
+    [
+      'a JPEG whose scan is cut short before its end marker',
+      Buffer.concat([demoLogo.subarray(0, 12_000), Buffer.from([0xff, 0xd9])]),
+      /^cannot be decoded as JPEG/,
+    ],
   ])('refuses %s', (_, bytes, problem) => {
     expect(cleanImage(bytes)).toMatch(problem);
   });

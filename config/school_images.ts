@@ -42,13 +42,15 @@ function cleanPng(bytes: Buffer): CleanImage | undefined {
       height = bytes.readUInt32BE(at + 12);
     }
     if (pngKept.has(type)) kept.push(bytes.subarray(at, end));
-    if (type === 'IEND') return width > 0 && height > 0 ? { type: 'png', width, height, bytes: Buffer.concat(kept) } : undefined;
+    if (type === 'IEND')
+      return width > 0 && height > 0 ? { type: 'png', width, height, bytes: Buffer.concat(kept) } : undefined;
     at = end;
   }
   return undefined;
 }
 
-const isFrame = (marker: number) => marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+const isFrame = (marker: number) =>
+  marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
 // Tables, frame, scan and restart interval, and Adobe's colour transform flag (APP14): the rest
 // (JFIF and EXIF headers, comments, other application data) is not needed to draw the image.
 const jpegKept = (marker: number) => isFrame(marker) || [0xc4, 0xcc, 0xdb, 0xdd, 0xda, 0xee].includes(marker);
@@ -82,7 +84,15 @@ function cleanJpeg(bytes: Buffer): CleanImage | undefined {
     if (marker === 0xda) {
       // The scan's coded data runs to the next marker that is neither a stuffed 0xFF nor a restart.
       let scan = at;
-      while (scan + 1 < bytes.length && !(bytes[scan] === 0xff && bytes[scan + 1] !== 0 && ((bytes[scan + 1] ?? 0) < 0xd0 || (bytes[scan + 1] ?? 0) > 0xd7))) scan++;
+      while (
+        scan + 1 < bytes.length &&
+        !(
+          bytes[scan] === 0xff &&
+          bytes[scan + 1] !== 0 &&
+          ((bytes[scan + 1] ?? 0) < 0xd0 || (bytes[scan + 1] ?? 0) > 0xd7)
+        )
+      )
+        scan++;
       kept.push(bytes.subarray(at, scan));
       at = scan;
     }
@@ -125,14 +135,21 @@ function pngDataProblem(bytes: Buffer): string | undefined {
   for (let at = 8; at + 12 <= bytes.length; ) {
     const length = bytes.readUInt32BE(at);
     const typeAndData = bytes.subarray(at + 4, at + 8 + length);
-    if (crc32(typeAndData) !== bytes.readUInt32BE(at + 8 + length)) return `the ${typeAndData.toString('latin1', 0, 4)} chunk fails its checksum`;
+    if (crc32(typeAndData) !== bytes.readUInt32BE(at + 8 + length))
+      return `the ${typeAndData.toString('latin1', 0, 4)} chunk fails its checksum`;
     const type = typeAndData.toString('latin1', 0, 4);
     if (type === 'IHDR') header = typeAndData.subarray(4);
     if (type === 'IDAT') pixels.push(typeAndData.subarray(4));
     at += 12 + length;
   }
   if (header === undefined || header.length < 13) return 'no image header';
-  const [width, height, depth, colour, interlace] = [header.readUInt32BE(0), header.readUInt32BE(4), header[8] ?? 0, header[9] ?? 0, header[12] ?? 0];
+  const [width, height, depth, colour, interlace] = [
+    header.readUInt32BE(0),
+    header.readUInt32BE(4),
+    header[8] ?? 0,
+    header[9] ?? 0,
+    header[12] ?? 0,
+  ];
   const bitsPerPixel = (channels[colour] ?? 0) * depth;
   if (bitsPerPixel === 0) return 'an unknown colour type';
   const passes = interlace === 1 ? adam7 : ([[0, 0, 1, 1]] as const);
@@ -167,8 +184,14 @@ function decodeProblem(image: CleanImage): string | undefined {
   if (image.type === 'png') reason = pngDataProblem(image.bytes);
   else {
     try {
-      const decoded = decodeJpeg(image.bytes, { useTArray: true, tolerantDecoding: false, maxResolutionInMP: (maxImageSide * maxImageSide) / 1e6, maxMemoryUsageInMB: 256 });
-      if (decoded.width !== image.width || decoded.height !== image.height) reason = 'its header and its pixels disagree';
+      const decoded = decodeJpeg(image.bytes, {
+        useTArray: true,
+        tolerantDecoding: false,
+        maxResolutionInMP: (maxImageSide * maxImageSide) / 1e6,
+        maxMemoryUsageInMB: 256,
+      });
+      if (decoded.width !== image.width || decoded.height !== image.height)
+        reason = 'its header and its pixels disagree';
     } catch (error) {
       reason = error instanceof Error ? error.message : String(error);
     }

@@ -99,7 +99,9 @@ const text = (max: number) =>
     .string()
     .trim()
     .min(1, { error: 'expected a non-empty text' })
-    .refine((value) => !controlCharacter.test(value), { error: 'expected one line of text, without control characters' })
+    .refine((value) => !controlCharacter.test(value), {
+      error: 'expected one line of text, without control characters',
+    })
     .refine((value) => characters(value) <= max, { error: `expected at most ${max} characters` });
 
 /** Limits, in characters, that the stores and the screens accept. */
@@ -128,22 +130,31 @@ const javaKeywords = new Set(
   ),
 );
 const androidPackage = text(textLimits.id).refine(
-  (value) => /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(value) && !value.split('.').some((part) => javaKeywords.has(part)),
-  { error: 'not an Android package name the Play Store accepts (like "org.school.parents": two or more parts of letters, digits and "_", each starting with a letter, no Java keyword)' },
+  (value) =>
+    /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(value) &&
+    !value.split('.').some((part) => javaKeywords.has(part)),
+  {
+    error:
+      'not an Android package name the Play Store accepts (like "org.school.parents": two or more parts of letters, digits and "_", each starting with a letter, no Java keyword)',
+  },
 );
 // App Store: letters, digits, hyphens and dots, in two or more parts.
 const iosBundleIdentifier = text(textLimits.id).refine((value) => /^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+$/.test(value), {
-  error: 'not an iOS bundle identifier the App Store accepts (like "org.school.parents": two or more parts of letters, digits and "-")',
+  error:
+    'not an iOS bundle identifier the App Store accepts (like "org.school.parents": two or more parts of letters, digits and "-")',
 });
 
 // A link scheme as Android and iOS both take it: lower-case (Android matches schemes case-sensitively),
 // a letter first, and none that the phone itself or another app already answers.
 const reservedSchemes = new Set(
-  'http https file ftp ws wss mailto tel sms data javascript about blob content intent market geo maps itms itms-apps exp exps expo'.split(' '),
+  'http https file ftp ws wss mailto tel sms data javascript about blob content intent market geo maps itms itms-apps exp exps expo'.split(
+    ' ',
+  ),
 );
 export const defaultScheme = 'parentsportal';
 const scheme = text(40).refine((value) => /^[a-z][a-z0-9+.-]*$/.test(value) && !reservedSchemes.has(value), {
-  error: 'not a link scheme a phone accepts for one app (like "riversideparents": lower-case letters, digits, "+", "-" and ".", starting with a letter, not one of http, https, tel, mailto, intent and the like)',
+  error:
+    'not a link scheme a phone accepts for one app (like "riversideparents": lower-case letters, digits, "+", "-" and ".", starting with a letter, not one of http, https, tel, mailto, intent and the like)',
 });
 
 /** An https origin: "https://cdn.school.example" (a port may follow), nothing after it. */
@@ -164,7 +175,15 @@ const schoolFileSchema = z.strictObject({
   fullName: text(textLimits.fullName),
   addressLines: twoLines,
   contactGroups: z
-    .array(z.strictObject({ heading: line, lines: z.array(line).min(1, { error: 'expected at least one line' }).max(5, { error: 'expected at most 5 lines' }) }))
+    .array(
+      z.strictObject({
+        heading: line,
+        lines: z
+          .array(line)
+          .min(1, { error: 'expected at least one line' })
+          .max(5, { error: 'expected at most 5 lines' }),
+      }),
+    )
     .min(1, { error: 'expected at least one group' })
     .max(10, { error: 'expected at most 10 groups' }),
   officeHours: twoLines,
@@ -218,7 +237,9 @@ function keyPath(parts: readonly PropertyKey[]): string {
 
 function schemaProblems(issues: readonly z.core.$ZodIssue[]): string[] {
   // A value of the wrong type says only that: its length or other checks would just repeat it.
-  const wrongType = new Set(issues.filter((issue) => issue.code === 'invalid_type').map((issue) => keyPath(issue.path)));
+  const wrongType = new Set(
+    issues.filter((issue) => issue.code === 'invalid_type').map((issue) => keyPath(issue.path)),
+  );
   const kept = issues.filter((issue) => issue.code === 'invalid_type' || !wrongType.has(keyPath(issue.path)));
   return kept.flatMap((issue) =>
     issue.code === 'unrecognized_keys'
@@ -283,7 +304,10 @@ function idProblem(key: string, rule: z.ZodType<string>, value: string | undefin
 }
 
 /** The placeholder pictures a build may name: their origin goes into the web page's policy. */
-export const placeholderKeys = ['EXPO_PUBLIC_EVENT_PLACEHOLDER_URL', 'EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL'] as const;
+export const placeholderKeys = [
+  'EXPO_PUBLIC_EVENT_PLACEHOLDER_URL',
+  'EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL',
+] as const;
 
 function placeholderProblem(key: string, url: string): string | undefined {
   // Shown escaped and cut: the value is data, and may hold anything.
@@ -310,7 +334,10 @@ export type BuildEnvironment = Readonly<Record<string, string | undefined>>;
 export type BuildMode = 'development' | 'production';
 
 interface DotenvLoader {
-  parseProjectEnv(root: string, options: { mode: string; silent: boolean; systemEnv: BuildEnvironment }): { env: Record<string, string> };
+  parseProjectEnv(
+    root: string,
+    options: { mode: string; silent: boolean; systemEnv: BuildEnvironment },
+  ): { env: Record<string, string> };
 }
 
 // Expo's own copy of its .env loader, so this reads the files exactly as the expo commands do.
@@ -353,7 +380,9 @@ export function buildEnvironment(options: EnvironmentOptions = {}): BuildEnviron
   const read = (mode: string) => dotenv.parseProjectEnv(root, { mode, silent: true, systemEnv: env }).env;
   const development = read('development');
   const production = read('production');
-  const disagreeing = schoolVariables.filter((name) => env[name] === undefined && development[name] !== production[name]);
+  const disagreeing = schoolVariables.filter(
+    (name) => env[name] === undefined && development[name] !== production[name],
+  );
   if (disagreeing.length > 0) {
     // Quoted as JSON: a value from a file prints with its control characters escaped.
     const value = (text: string | undefined) => (text === undefined ? 'none' : JSON.stringify(text.slice(0, 200)));
@@ -422,15 +451,24 @@ function demoProductTexts(school: SchoolFile, demo: SchoolFile): string[] {
   return productTextKeys.flatMap((key) => {
     const setting: ProductTextSetting | undefined = school[key];
     if (setting === undefined) return [];
-    const languages = (['en', 'my'] as const).filter((language) => (typeof setting === 'string' ? setting : setting[language]) === demoTexts[language][key]);
+    const languages = (['en', 'my'] as const).filter(
+      (language) => (typeof setting === 'string' ? setting : setting[language]) === demoTexts[language][key],
+    );
     if (languages.length === 0) return [];
     const named = languages.length === 1 && typeof setting !== 'string' ? `${key}.${languages[0]}` : key;
-    return [`${named}: still the demo school's; a build with your own store ids needs your own text, or none (then it is made from your appName)`];
+    return [
+      `${named}: still the demo school's; a build with your own store ids needs your own text, or none (then it is made from your appName)`,
+    ];
   });
 }
 
 /** A file with ids other than the demo's must not still be the demo school, nor share its name, texts or link scheme. */
-function demoCopyProblems(file: string, raw: Record<string, unknown>, school: SchoolFile, ids: { android?: string; ios?: string }): string[] {
+function demoCopyProblems(
+  file: string,
+  raw: Record<string, unknown>,
+  school: SchoolFile,
+  ids: { android?: string; ios?: string },
+): string[] {
   if (file === demoSchoolFile) return [];
   let demo: Record<string, unknown>;
   try {
@@ -441,17 +479,23 @@ function demoCopyProblems(file: string, raw: Record<string, unknown>, school: Sc
   const demoIds = demo as { android?: { package?: string }; ios?: { bundleIdentifier?: string } };
   if (ids.android === demoIds.android?.package && ids.ios === demoIds.ios?.bundleIdentifier) return [];
   const same = (key: string) => raw[key] !== undefined && JSON.stringify(raw[key]) === JSON.stringify(demo[key]);
-  const problems = schoolIdentity.filter(same).map((key) => `${key}: still the demo school's; a build with your own store ids needs your school's own`);
+  const problems = schoolIdentity
+    .filter(same)
+    .map((key) => `${key}: still the demo school's; a build with your own store ids needs your school's own`);
   // The demo's name and texts are compared as read, whatever shape either file gives them in.
   const demoSchool = schoolFileSchema.safeParse(demo);
   if (demoSchool.success) {
     if (school.appName === demoSchool.data.appName) {
-      problems.push(`appName: "${school.appName}" is the demo school's; a build with your own store ids needs your app's own name (it shows under the icon, in the stores and as the page title)`);
+      problems.push(
+        `appName: "${school.appName}" is the demo school's; a build with your own store ids needs your app's own name (it shows under the icon, in the stores and as the page title)`,
+      );
     }
     problems.push(...demoProductTexts(school, demoSchool.data));
   }
   if ((raw.scheme ?? defaultScheme) === (demo.scheme ?? defaultScheme)) {
-    problems.push(`scheme: ${raw.scheme === undefined ? 'missing' : `"${String(raw.scheme)}" is the demo school's`}; a build with your own store ids needs its own link scheme, or the two apps clash on a phone that has both`);
+    problems.push(
+      `scheme: ${raw.scheme === undefined ? 'missing' : `"${String(raw.scheme)}" is the demo school's`}; a build with your own store ids needs its own link scheme, or the two apps clash on a phone that has both`,
+    );
   }
   return problems;
 }
@@ -468,7 +512,8 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
   let source: string;
   try {
     const kind = notRegularFile(file);
-    if (kind !== undefined) throw new SchoolSettingsError(written, [`SCHOOL_CONFIG: cannot read "${written}" (${kind})`]);
+    if (kind !== undefined)
+      throw new SchoolSettingsError(written, [`SCHOOL_CONFIG: cannot read "${written}" (${kind})`]);
     source = readFileSync(file, 'utf8');
   } catch (error) {
     if (error instanceof SchoolSettingsError) throw error;
@@ -495,12 +540,19 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
   const apiBaseUrl = given('apiBaseUrl');
   const logoGiven = given('logo');
   const iconGiven = given('icon');
-  const logo = logoGiven === undefined ? undefined : checkedImage('logo', path.resolve(folder, logoGiven), logoGiven, { minSize: 128, maxRatio: 4 });
-  const icon = iconGiven === undefined ? undefined : checkedImage('icon', path.resolve(folder, iconGiven), iconGiven, { square: true, minSize: 1024 });
+  const logo =
+    logoGiven === undefined
+      ? undefined
+      : checkedImage('logo', path.resolve(folder, logoGiven), logoGiven, { minSize: 128, maxRatio: 4 });
+  const icon =
+    iconGiven === undefined
+      ? undefined
+      : checkedImage('icon', path.resolve(folder, iconGiven), iconGiven, { square: true, minSize: 1024 });
   const rawIds = raw as { android?: { package?: unknown }; ios?: { bundleIdentifier?: unknown } };
   const ids = {
     android: packageOverride ?? (typeof rawIds.android?.package === 'string' ? rawIds.android.package : undefined),
-    ios: bundleIdOverride ?? (typeof rawIds.ios?.bundleIdentifier === 'string' ? rawIds.ios.bundleIdentifier : undefined),
+    ios:
+      bundleIdOverride ?? (typeof rawIds.ios?.bundleIdentifier === 'string' ? rawIds.ios.bundleIdentifier : undefined),
   };
   const problems = [
     ...duplicateKeys(jsonText).map((key) => `${key}: given twice`),
@@ -518,7 +570,11 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
   ].filter((problem): problem is string => problem !== undefined);
   const release = parsed.success
     ? storeRelease({
-        file: { ...parsed.data, versionCode: parsed.data.android.versionCode, buildNumber: parsed.data.ios.buildNumber },
+        file: {
+          ...parsed.data,
+          versionCode: parsed.data.android.versionCode,
+          buildNumber: parsed.data.ios.buildNumber,
+        },
         storeId: ids.android ?? parsed.data.android.package,
         env,
       })
@@ -526,7 +582,14 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
   if (release && 'problems' in release) problems.push(...release.problems);
   // Only a file that is otherwise usable is compared with the demo school: one with broken ids is not yet anyone's.
   if (parsed.success && problems.length === 0) problems.push(...demoCopyProblems(file, raw, parsed.data, ids));
-  if (!parsed.success || problems.length > 0 || typeof logo !== 'object' || typeof icon !== 'object' || !release || 'problems' in release) {
+  if (
+    !parsed.success ||
+    problems.length > 0 ||
+    typeof logo !== 'object' ||
+    typeof icon !== 'object' ||
+    !release ||
+    'problems' in release
+  ) {
     throw new SchoolSettingsError(written, problems);
   }
   const school: SchoolFile = parsed.data;
@@ -552,15 +615,40 @@ export function loadSchoolSettings(options: LoadOptions = {}): SchoolSettings {
     android: { package: packageOverride ?? school.android.package, versionCode: release.versionCode },
     ios: { bundleIdentifier: bundleIdOverride ?? school.ios.bundleIdentifier, buildNumber: release.buildNumber },
     ...(school.eas ? { eas: school.eas } : {}),
-    release: { slug: release.slug, version: release.version, ...(release.owner === undefined ? {} : { owner: release.owner }) },
+    release: {
+      slug: release.slug,
+      version: release.version,
+      ...(release.owner === undefined ? {} : { owner: release.owner }),
+    },
   };
 }
 
 /** The part of the settings that the app bundle carries. */
 export function schoolContent(settings: SchoolSettings): SchoolContent {
-  const { appName, productTexts, pictureHosts, logoAspectRatio, shortName, fullName, addressLines, contactGroups, officeHours, apiBaseUrl } =
-    settings;
-  return { appName, productTexts, pictureHosts, logoAspectRatio, shortName, fullName, addressLines, contactGroups, officeHours, apiBaseUrl };
+  const {
+    appName,
+    productTexts,
+    pictureHosts,
+    logoAspectRatio,
+    shortName,
+    fullName,
+    addressLines,
+    contactGroups,
+    officeHours,
+    apiBaseUrl,
+  } = settings;
+  return {
+    appName,
+    productTexts,
+    pictureHosts,
+    logoAspectRatio,
+    shortName,
+    fullName,
+    addressLines,
+    contactGroups,
+    officeHours,
+    apiBaseUrl,
+  };
 }
 
 /**

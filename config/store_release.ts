@@ -90,7 +90,9 @@ export function storeRelease({ file, storeId, env }: ReleaseInput): StoreRelease
   const textSetting = (key: string, rule: z.ZodType<string>) =>
     checkedEnv(key, (text) => {
       const parsed = rule.safeParse(text);
-      return parsed.success ? { value: parsed.data } : `"${text}" is ${parsed.error.issues[0]?.message ?? 'not accepted'}`;
+      return parsed.success
+        ? { value: parsed.data }
+        : `"${text}" is ${parsed.error.issues[0]?.message ?? 'not accepted'}`;
     });
   const buildNumber = textSetting('IOS_BUILD_NUMBER', versionRule);
   const version = textSetting('APP_VERSION', versionRule);

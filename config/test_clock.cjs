@@ -13,9 +13,15 @@ function parseInstant(text) {
   const ms = match ? Date.parse(text) : Number.NaN;
   // Date.parse rolls 2027-02-30 over to March: the date must read back as it was written.
   if (match && Number.isFinite(ms)) {
-    const offset = match[7] === 'Z' ? 0 : (match[7].startsWith('-') ? -1 : 1) * (Number(match[7].slice(1, 3)) * 60 + Number(match[7].slice(4, 6)));
+    const offset =
+      match[7] === 'Z'
+        ? 0
+        : (match[7].startsWith('-') ? -1 : 1) * (Number(match[7].slice(1, 3)) * 60 + Number(match[7].slice(4, 6)));
     const local = new Date(ms + offset * 60_000);
-    const same = local.getUTCFullYear() === Number(match[1]) && local.getUTCMonth() + 1 === Number(match[2]) && local.getUTCDate() === Number(match[3]);
+    const same =
+      local.getUTCFullYear() === Number(match[1]) &&
+      local.getUTCMonth() + 1 === Number(match[2]) &&
+      local.getUTCDate() === Number(match[3]);
     if (same && Number(match[4]) < 24 && Number(match[5]) < 60 && Number(match[6] ?? 0) < 60) return ms;
   }
   throw new Error(`TEST_NOW must be a real time with its offset, such as 2028-02-29T09:00:00+06:30; got "${text}"`);

@@ -12,12 +12,17 @@ describe('TEST_NOW', () => {
     expect(testNowMs({ TEST_NOW: text })).toBe(ms);
   });
 
-  it.each(['2027-02-29T09:00:00+06:30', '2027-13-01T09:00Z', '2027-01-01T24:00Z', '2027-01-01T09:00', '2027-01-01', 'tomorrow', ' 2027-01-01T09:00Z'])(
-    '%s is refused with what TEST_NOW must look like',
-    (text) => {
-      expect(() => testNowMs({ TEST_NOW: text })).toThrow(/TEST_NOW must be a real time with its offset/);
-    },
-  );
+  it.each([
+    '2027-02-29T09:00:00+06:30',
+    '2027-13-01T09:00Z',
+    '2027-01-01T24:00Z',
+    '2027-01-01T09:00',
+    '2027-01-01',
+    'tomorrow',
+    ' 2027-01-01T09:00Z',
+  ])('%s is refused with what TEST_NOW must look like', (text) => {
+    expect(() => testNowMs({ TEST_NOW: text })).toThrow(/TEST_NOW must be a real time with its offset/);
+  });
 
   it('falls back to a fixed instant, never the machine date', () => {
     expect(testNowMs({})).toBe(Date.parse(DEFAULT_INSTANT));

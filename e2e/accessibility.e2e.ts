@@ -41,12 +41,16 @@ async function chooseLanguage(page: Page, language: Language): Promise<void> {
 /** Animated pushes, sheets and dialogs are checked at rest, not half faded in. */
 async function settled(page: Page, scope: string): Promise<void> {
   const where = () =>
-    page.getByTestId(scope).first().evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      let opacity = 1;
-      for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-      return `${box.x},${box.y},${box.width},${box.height},${opacity}`;
-    });
+    page
+      .getByTestId(scope)
+      .first()
+      .evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        let opacity = 1;
+        for (let node: Element | null = el; node; node = node.parentElement)
+          opacity *= Number(getComputedStyle(node).opacity);
+        return `${box.x},${box.y},${box.width},${box.height},${opacity}`;
+      });
   let last = '';
   await expect
     .poll(async () => {
@@ -76,7 +80,9 @@ const screens: readonly Screen[] = [login, ...signedInScreens, ...signedInDialog
 test.describe('accessibility', () => {
   for (const screen of screens) {
     for (const language of languages) {
-      test(`${screen.name} in ${language.name}: no serious axe finding; every tappable element has a role, a name and room for a finger`, async ({ page }) => {
+      test(`${screen.name} in ${language.name}: no serious axe finding; every tappable element has a role, a name and room for a finger`, async ({
+        page,
+      }) => {
         await reach(page, screen, language);
         const scopes = [screen.scope, ...(screen.alongside ?? [])];
 
@@ -91,7 +97,9 @@ test.describe('accessibility', () => {
   }
 });
 
-test('the tappable check reports touchables the way react-native-web draws them without a role or a label', async ({ page }) => {
+test('the tappable check reports touchables the way react-native-web draws them without a role or a label', async ({
+  page,
+}) => {
   await reach(page, login, english);
   await page.getByTestId('login-page').evaluate((root) => {
     const plant = (testID: string, attributes: Record<string, string>, text = '') => {
@@ -109,10 +117,16 @@ test('the tappable check reports touchables the way react-native-web draws them 
   expect(flagged.map((t) => t.what)).toEqual(['focusable-only', 'pointer-only', 'unnamed-button']);
 });
 
-test('the size check reports a target narrower or lower than a fingertip, and not one of exactly its size', async ({ page }) => {
+test('the size check reports a target narrower or lower than a fingertip, and not one of exactly its size', async ({
+  page,
+}) => {
   await reach(page, login, english);
   await page.getByTestId('login-page').evaluate((root) => {
-    for (const [testID, width, height] of [['show-sized', 32, 20], ['thin', 120, 43], ['exact', 44, 44]] as const) {
+    for (const [testID, width, height] of [
+      ['show-sized', 32, 20],
+      ['thin', 120, 43],
+      ['exact', 44, 44],
+    ] as const) {
       const el = document.createElement('div');
       Object.assign(el, { role: 'button', tabIndex: 0, textContent: 'Pay' });
       el.dataset.testid = testID;
@@ -120,7 +134,9 @@ test('the size check reports a target narrower or lower than a fingertip, and no
       root.append(el);
     }
   });
-  const planted = (await tappables(page, [login.scope])).filter((t) => ['show-sized', 'thin', 'exact'].includes(t.what));
+  const planted = (await tappables(page, [login.scope])).filter((t) =>
+    ['show-sized', 'thin', 'exact'].includes(t.what),
+  );
   expect(undersized(planted)).toEqual(['show-sized: 32 × 20', 'thin: 120 × 43']);
 });
 
@@ -134,7 +150,9 @@ test.describe('Myanmar text', () => {
     await settled(page, 'announcements-page');
 
     // The face the start-up gate loads is in: a font that failed would leave the fallback in place.
-    const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family.replace(/"/g, '')}:${face.status}`));
+    const faces = await page.evaluate(() =>
+      [...document.fonts].map((face) => `${face.family.replace(/"/g, '')}:${face.status}`),
+    );
     expect(faces).toContain('NotoSansMyanmar:loaded');
 
     // The title's run of glyphs is as wide as the same text set in the bundled face alone, and the face
@@ -154,7 +172,9 @@ test.describe('the whole page', () => {
   // Best practices included: landmarks, one main heading, heading order, the page's language.
   for (const screen of screens) {
     for (const language of languages) {
-      test(`${screen.name} in ${language.name}: axe finds nothing at any impact, landmarks and language included`, async ({ page }) => {
+      test(`${screen.name} in ${language.name}: axe finds nothing at any impact, landmarks and language included`, async ({
+        page,
+      }) => {
         await reach(page, screen, language);
         await expect(page.locator('html')).toHaveAttribute('lang', language.code);
         expect(await everyAxeFinding(page)).toEqual([]);
@@ -167,7 +187,10 @@ test.describe('the whole page', () => {
 const focus = (page: Page) =>
   page.evaluate(() => {
     const active = document.activeElement;
-    return { testID: active?.getAttribute('data-testid') ?? active?.tagName ?? '', inDialog: active?.closest('[role="dialog"]') != null };
+    return {
+      testID: active?.getAttribute('data-testid') ?? active?.tagName ?? '',
+      inDialog: active?.closest('[role="dialog"]') != null,
+    };
   });
 
 /** Reaches a control and presses it from the keyboard, as a keyboard user would. */
@@ -197,15 +220,44 @@ interface Modal {
   state: (page: Page) => Promise<string>;
 }
 
-const signInState = (page: Page) => page.evaluate(() => `${localStorage.getItem('isSignedIn')} ${localStorage.getItem('authToken') !== null}`);
+const signInState = (page: Page) =>
+  page.evaluate(() => `${localStorage.getItem('isSignedIn')} ${localStorage.getItem('authToken') !== null}`);
 const textOf = (testID: string) => async (page: Page) => (await page.getByTestId(testID).textContent()) ?? '';
 const toProfile = (page: Page) => pressFromKeyboard(page, 'nav-tab-profile');
 
 const modals: readonly Modal[] = [
-  { name: 'logout confirm', before: toProfile, opener: 'profile-logout-button', scope: 'confirm-dialog', behind: ['dashboard'], state: signInState },
-  { name: 'delete account confirm', before: toProfile, opener: 'profile-delete-button', scope: 'confirm-dialog', behind: ['dashboard'], state: signInState },
-  { name: 'choose school sheet', before: async () => {}, opener: 'school-box', scope: 'school-sheet', behind: ['dashboard'], state: textOf('school-box-value') },
-  { name: 'choose kid sheet', before: async () => {}, opener: 'kid-box', scope: 'kid-sheet', behind: ['dashboard'], state: textOf('kid-box-value') },
+  {
+    name: 'logout confirm',
+    before: toProfile,
+    opener: 'profile-logout-button',
+    scope: 'confirm-dialog',
+    behind: ['dashboard'],
+    state: signInState,
+  },
+  {
+    name: 'delete account confirm',
+    before: toProfile,
+    opener: 'profile-delete-button',
+    scope: 'confirm-dialog',
+    behind: ['dashboard'],
+    state: signInState,
+  },
+  {
+    name: 'choose school sheet',
+    before: async () => {},
+    opener: 'school-box',
+    scope: 'school-sheet',
+    behind: ['dashboard'],
+    state: textOf('school-box-value'),
+  },
+  {
+    name: 'choose kid sheet',
+    before: async () => {},
+    opener: 'kid-box',
+    scope: 'kid-sheet',
+    behind: ['dashboard'],
+    state: textOf('kid-box-value'),
+  },
   {
     name: 'lesson plan date picker',
     before: async (page) => {
@@ -222,11 +274,14 @@ const modals: readonly Modal[] = [
 
 test.describe('structure', () => {
   const outline = (page: Page, scope: string) =>
-    page.getByTestId(scope).first().evaluate((root) =>
-      [...root.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6')]
-        .filter((el) => el.checkVisibility())
-        .map((el) => Number(el.getAttribute('aria-level') ?? el.tagName.slice(1))),
-    );
+    page
+      .getByTestId(scope)
+      .first()
+      .evaluate((root) =>
+        [...root.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6')]
+          .filter((el) => el.checkVisibility())
+          .map((el) => Number(el.getAttribute('aria-level') ?? el.tagName.slice(1))),
+      );
 
   for (const screen of [login, ...signedInScreens]) {
     test(`${screen.name}: one level-1 heading opens an outline that never skips a level`, async ({ page }) => {
@@ -247,7 +302,8 @@ test.describe('structure', () => {
           const root = document.querySelector(selector);
           if (root === null) continue;
           for (const el of root.querySelectorAll('a[href], button, input, [tabindex="0"]')) {
-            if (!el.checkVisibility({ visibilityProperty: true }) || el.closest('[inert], [aria-hidden="true"]')) continue;
+            if (!el.checkVisibility({ visibilityProperty: true }) || el.closest('[inert], [aria-hidden="true"]'))
+              continue;
             let dy = 0;
             let dx = 0;
             for (let up = el.parentElement; up; up = up.parentElement) {
@@ -362,7 +418,9 @@ test.describe('dialogs and sheets from the keyboard', () => {
       await expect(page.getByTestId(modal.opener)).toBeFocused();
       expect(await modal.state(page)).toBe(before);
       // Once it is closed the page is reachable again.
-      expect((await tappables(page, [modal.behind.at(-1) ?? 'dashboard'])).filter((control) => control.role === 'ignored')).toEqual([]);
+      expect(
+        (await tappables(page, [modal.behind.at(-1) ?? 'dashboard'])).filter((control) => control.role === 'ignored'),
+      ).toEqual([]);
     });
   }
 });
@@ -384,7 +442,9 @@ test.describe('screens take focus', () => {
     await expect(page.getByTestId('feature-tile-announcements')).toBeFocused();
   });
 
-  test("a start's first screen has arrived from nowhere: focus stays at the page's start until a screen arrives", async ({ page }) => {
+  test("a start's first screen has arrived from nowhere: focus stays at the page's start until a screen arrives", async ({
+    page,
+  }) => {
     await signInAndLand(page);
     await page.reload();
     await expect(page.getByTestId('home-greeting')).toBeVisible();
@@ -439,7 +499,9 @@ test.describe('page language', () => {
 });
 
 test.describe('names on real roles', () => {
-  test('every day of a month is a cell named by its date, and its mark when it has one; the counts are named groups', async ({ page }) => {
+  test('every day of a month is a cell named by its date, and its mark when it has one; the counts are named groups', async ({
+    page,
+  }) => {
     await signInAndLand(page);
     await page.getByTestId('feature-tile-attendance').click();
     await page.getByTestId('attendance-prev-month').click();
@@ -465,7 +527,11 @@ test.describe('names on real roles', () => {
     expect(table).toMatch(new RegExp(`\\n\\s+- '?row "${firstDay}[ "].*\\n\\s+- '?cell "${firstDay}"`));
     expect(table).not.toMatch(/- text/);
     // The month's counts are named groups too.
-    expect(tree.filter((node) => node.role === 'group' && /^(Present|Absent|Leave): \d+$|^Attendance: \d+%$/.test(node.name))).toHaveLength(4);
+    expect(
+      tree.filter(
+        (node) => node.role === 'group' && /^(Present|Absent|Leave): \d+$|^Attendance: \d+%$/.test(node.name),
+      ),
+    ).toHaveLength(4);
   });
 
   test('the sign-in logo is an image with its name', async ({ page }) => {

@@ -16,7 +16,8 @@ const screen = (name: string): Screen => {
 };
 
 /** A request as the server saw it: path, query and body, so a reload's request can be compared whole. */
-const sent = (entry: LoggedRequest | undefined) => JSON.stringify([entry?.method, entry?.path, entry?.query, entry?.body]);
+const sent = (entry: LoggedRequest | undefined) =>
+  JSON.stringify([entry?.method, entry?.path, entry?.query, entry?.body]);
 
 /** The child and school a request was sent for, from its query (GET) or its JSON body. */
 function childOf(entry: LoggedRequest): string {
@@ -26,7 +27,9 @@ function childOf(entry: LoggedRequest): string {
 
 async function requestsTo(method: string, path: RegExp): Promise<LoggedRequest[]> {
   // The home page's own "home" events are not the events screens' request.
-  return (await demoApi.requests()).filter((entry) => entry.method === method && path.test(entry.path) && entry.query.type !== 'home');
+  return (await demoApi.requests()).filter(
+    (entry) => entry.method === method && path.test(entry.path) && entry.query.type !== 'home',
+  );
 }
 
 const reloadable: { name: string; method: string; path: RegExp; same?: string }[] = [
@@ -151,7 +154,11 @@ const badAddresses: { address: string; lands: string; url?: RegExp; says?: strin
   { address: '/feature/attendance?school=1', lands: 'home-page', url: /\/$/ },
   { address: '/feature/school_fees?student=1.0&school=1', lands: 'home-page', url: /\/$/ },
   { address: '/feature/exams?student=-1&school=1', lands: 'home-page', url: /\/$/ },
-  { address: '/feature/exam_detail?student=1&school=1&exam=x', lands: 'exam-list-page', url: /\/feature\/exams\?student=1&school=1$/ },
+  {
+    address: '/feature/exam_detail?student=1&school=1&exam=x',
+    lands: 'exam-list-page',
+    url: /\/feature\/exams\?student=1&school=1$/,
+  },
   {
     address: '/feature/announcement_detail?student=1&school=1&announcement=999999',
     lands: 'announcements-page',
@@ -161,9 +168,21 @@ const badAddresses: { address: string; lands: string; url?: RegExp; says?: strin
   { address: '/feature/school_event_detail?student=1&school=1&event=%27%3B', lands: 'school-events-page' },
   { address: '/feature/payment_qr?student=1&school=1&invoice=1052&a=1', lands: 'school-fees-page' },
   { address: '/feature/lesson_plan_day?student=1&school=1&subject=12&date=2025-02-30', lands: 'lesson-plan-day-page' },
-  { address: '/feature/attendance?student=3&school=1', lands: 'attendance-page', says: 'Student 3 is not linked to your account' },
-  { address: '/feature/school_fees?student=1&school=2', lands: 'school-fees-page', says: 'Student 1 does not attend school 2' },
-  { address: '/feature/exam_detail?student=1&school=1&exam=4242', lands: 'exam-detail-page', says: 'Exam 4242 was not found for this student' },
+  {
+    address: '/feature/attendance?student=3&school=1',
+    lands: 'attendance-page',
+    says: 'Student 3 is not linked to your account',
+  },
+  {
+    address: '/feature/school_fees?student=1&school=2',
+    lands: 'school-fees-page',
+    says: 'Student 1 does not attend school 2',
+  },
+  {
+    address: '/feature/exam_detail?student=1&school=1&exam=4242',
+    lands: 'exam-detail-page',
+    says: 'Exam 4242 was not found for this student',
+  },
   {
     address: '/feature/announcement_detail?student=3&school=1&announcement=1',
     lands: 'announcement-detail-page',
@@ -180,7 +199,10 @@ async function landsOn(page: Page, { address, lands, url, says }: (typeof badAdd
   if (says) await expect(target.getByTestId('error-retry-message'), address).toContainText(says);
 }
 
-test('hand-edited addresses fall back without a crash, and a foreign id shows the server\'s refusal', async ({ page, consoleLines }) => {
+test("hand-edited addresses fall back without a crash, and a foreign id shows the server's refusal", async ({
+  page,
+  consoleLines,
+}) => {
   test.setTimeout(120_000);
   await signIn(page);
   for (const bad of badAddresses) await landsOn(page, bad);

@@ -11,7 +11,8 @@ const day = (offset: number) => addDays(testNow(), offset);
 const announcementDate = (offset: number) => format(day(offset), 'dd MMM yyyy');
 const eventDate = (offset: number) => format(day(offset), 'EEEE, MMMM d, y');
 // The same patterns with the Myanmar names of the platform's own calendar data (CLDR), digits unchanged.
-const myanmarName = (date: Date, options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('my', options).format(date);
+const myanmarName = (date: Date, options: Intl.DateTimeFormatOptions) =>
+  new Intl.DateTimeFormat('my', options).format(date);
 // Myanmar's order: the year first, the weekday after ၊.
 const myanmarAnnouncementDate = (offset: number) =>
   `${format(day(offset), 'yyyy')} ${myanmarName(day(offset), { month: 'short' })} ${format(day(offset), 'dd')}`;
@@ -31,7 +32,8 @@ async function requestsTo(path: string, type?: string): Promise<LoggedRequest[]>
 
 async function texts(scope: Locator, prefix: string, count: number, suffix: string): Promise<string[]> {
   const values: string[] = [];
-  for (let i = 0; i < count; i++) values.push((await scope.getByTestId(`${prefix}-${i}-${suffix}`).textContent()) ?? '');
+  for (let i = 0; i < count; i++)
+    values.push((await scope.getByTestId(`${prefix}-${i}-${suffix}`).textContent()) ?? '');
   return values;
 }
 
@@ -40,7 +42,9 @@ async function openTile(page: Page, key: 'announcements' | 'school_events'): Pro
 }
 
 test.describe('announcements', () => {
-  test('the tile opens the list in the server order; an item opens in full; back keeps list and home selection', async ({ page }) => {
+  test('the tile opens the list in the server order; an item opens in full; back keeps list and home selection', async ({
+    page,
+  }) => {
     await signIn(page);
     // Pick the second school: its child is selected with it.
     await page.getByTestId('school-box').click();
@@ -51,8 +55,16 @@ test.describe('announcements', () => {
     await openTile(page, 'announcements');
     const list = announcementsPage(page);
     await expect(list.getByTestId('announcement-tile-2')).toBeVisible();
-    expect(await texts(list, 'announcement-tile', 3, 'title')).toEqual(['Second Term Timetable Published', 'Uniform Reminder', 'Welcome Back']);
-    expect(await texts(list, 'announcement-tile', 3, 'date')).toEqual([announcementDate(-3), announcementDate(-15), announcementDate(-30)]);
+    expect(await texts(list, 'announcement-tile', 3, 'title')).toEqual([
+      'Second Term Timetable Published',
+      'Uniform Reminder',
+      'Welcome Back',
+    ]);
+    expect(await texts(list, 'announcement-tile', 3, 'date')).toEqual([
+      announcementDate(-3),
+      announcementDate(-15),
+      announcementDate(-30),
+    ]);
     const [request, ...more] = await requestsTo('/api/announcement');
     expect(more).toHaveLength(0);
     expect(request?.query).toEqual({ student_id: '2', school_id: '2' });
@@ -75,7 +87,9 @@ test.describe('announcements', () => {
     expect(await requestsTo('/api/announcement')).toHaveLength(1);
   });
 
-  test('pictures fall back: megaphone in the list, placeholder picture or panel in full, nothing fetched for an empty path', async ({ page }) => {
+  test('pictures fall back: megaphone in the list, placeholder picture or panel in full, nothing fetched for an empty path', async ({
+    page,
+  }) => {
     const imageRequests: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'image') imageRequests.push(new URL(r.url()).pathname);
@@ -118,7 +132,11 @@ test.describe('announcements', () => {
 
     // An empty src would fetch the page's own address: every picture fetched is a picture file.
     expect(imageRequests).toEqual(
-      expect.arrayContaining(['/images/announcement-meeting.svg', '/images/missing-photo.jpg', expect.stringMatching(/placeholder.*\.png$/)]),
+      expect.arrayContaining([
+        '/images/announcement-meeting.svg',
+        '/images/missing-photo.jpg',
+        expect.stringMatching(/placeholder.*\.png$/),
+      ]),
     );
     for (const path of imageRequests) expect(path).toMatch(/\.(svg|jpg|png)$/);
   });
@@ -153,7 +171,9 @@ test.describe('school events', () => {
     await expect(detail.getByTestId('top-bar-title')).toHaveText('Event Details');
     await expect(detail.getByTestId('event-detail-title')).toHaveText('Sports Day');
     await expect(detail.getByTestId('event-detail-date')).toHaveText(eventDate(-25));
-    await expect(detail.getByTestId('event-detail-body')).toHaveText('Races, relays and a tug of war on the school field.');
+    await expect(detail.getByTestId('event-detail-body')).toHaveText(
+      'Races, relays and a tug of war on the school field.',
+    );
     await expect(detail.getByTestId('event-detail-image')).toBeVisible();
     await detail.getByTestId('top-bar-back').click();
 
@@ -174,14 +194,35 @@ test.describe('school events', () => {
 });
 
 const failing = [
-  { name: 'announcements', tile: 'announcements', path: '/announcement', scope: announcementsPage, ready: 'announcement-tile-0', heading: 'Error loading for announcements data' },
-  { name: 'school events', tile: 'school_events', path: '/event?type=all', scope: eventsPage, ready: 'event-tile-0', heading: 'Error loading for events' },
+  {
+    name: 'announcements',
+    tile: 'announcements',
+    path: '/announcement',
+    scope: announcementsPage,
+    ready: 'announcement-tile-0',
+    heading: 'Error loading for announcements data',
+  },
+  {
+    name: 'school events',
+    tile: 'school_events',
+    path: '/event?type=all',
+    scope: eventsPage,
+    ready: 'event-tile-0',
+    heading: 'Error loading for events',
+  },
 ] as const;
 
 test.describe('a failing endpoint', () => {
   for (const { name, tile, path, scope, ready, heading } of failing) {
     test(`${name}: the error view shows the server message and Retry recovers`, async ({ page }) => {
-      await demoApi.addFault({ method: 'GET', path, kind: 'status', status: 500, message: 'Records are being updated', count: 1 });
+      await demoApi.addFault({
+        method: 'GET',
+        path,
+        kind: 'status',
+        status: 500,
+        message: 'Records are being updated',
+        count: 1,
+      });
       await signIn(page);
       await openTile(page, tile);
       const screen = scope(page);

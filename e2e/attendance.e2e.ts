@@ -21,7 +21,9 @@ const asked = (month: Date) => ({ month: format(month, 'MM'), year: month.getFul
 
 async function attendanceBodies(): Promise<MonthBody[]> {
   const log: LoggedRequest[] = await demoApi.requests();
-  return log.filter((entry) => entry.method === 'POST' && entry.path === ATTENDANCE_PATH).map((entry) => entry.body as MonthBody);
+  return log
+    .filter((entry) => entry.method === 'POST' && entry.path === ATTENDANCE_PATH)
+    .map((entry) => entry.body as MonthBody);
 }
 
 async function openFromHome(page: Page): Promise<void> {
@@ -77,7 +79,14 @@ test.describe('attendance', () => {
   });
 
   test('a failed month shows the error view, and Retry shows the month', async ({ page }) => {
-    await demoApi.addFault({ method: 'POST', path: '/student/attendance', kind: 'status', status: 500, message: 'Attendance is being updated', count: 1 });
+    await demoApi.addFault({
+      method: 'POST',
+      path: '/student/attendance',
+      kind: 'status',
+      status: 500,
+      message: 'Attendance is being updated',
+      count: 1,
+    });
     await openFromHome(page);
     await expect(page.getByText('Error loading for attendance data')).toBeVisible();
     await expect(page.getByTestId('error-retry-message')).toHaveText('Attendance is being updated');

@@ -28,7 +28,9 @@ const monthCells = (page: Page) => page.getByTestId('attendance-calendar').getBy
 
 /** The marks on the month's cells, by status, from their accessible names ("March 3: Present"). */
 async function monthMarks(page: Page): Promise<Map<string, string[]>> {
-  const names = await monthCells(page).evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
+  const names = await monthCells(page).evaluateAll((cells) =>
+    cells.map((cell) => cell.getAttribute('aria-label') ?? ''),
+  );
   const marks = new Map<string, string[]>(STATUSES.map((status) => [status, []]));
   for (const name of names) {
     const [day, status] = name.split(': ');
@@ -55,14 +57,19 @@ async function expectMonth(page: Page, month: Date, lastMarked: Date | null): Pr
     const day = new Date(`${record.date}T12:00:00`);
     const name = statusNames[record.status];
     if (name) expected.get(name)?.push(format(day, 'MMMM d'));
-    expect(lastMarked !== null && record.date <= format(lastMarked, 'yyyy-MM-dd') && (name === undefined || !isWeekend(day)), record.date).toBe(true);
+    expect(
+      lastMarked !== null && record.date <= format(lastMarked, 'yyyy-MM-dd') && (name === undefined || !isWeekend(day)),
+      record.date,
+    ).toBe(true);
   }
   const marks = await monthMarks(page);
   expect(marks).toEqual(expected);
   if (lastMarked) expect([...marks.values()].flat().length).toBeGreaterThan(0);
   // Each count is the month's cells of its mark.
   for (const status of STATUSES) {
-    await expect(page.getByTestId(`attendance-summary-${status.toLowerCase()}-value`)).toHaveText(String(marks.get(status)?.length));
+    await expect(page.getByTestId(`attendance-summary-${status.toLowerCase()}-value`)).toHaveText(
+      String(marks.get(status)?.length),
+    );
   }
 }
 
@@ -76,7 +83,9 @@ for (const [when, now] of instants) {
   test.describe(`as of ${when} (${now})`, () => {
     test.use({ now });
 
-    test('attendance opens on this month, marked up to today, with its counts; last month is whole, next month empty', async ({ page }) => {
+    test('attendance opens on this month, marked up to today, with its counts; last month is whole, next month empty', async ({
+      page,
+    }) => {
       const today = testNow();
       await signIn(page);
       await openTile(page, 'attendance');
@@ -92,13 +101,18 @@ for (const [when, now] of instants) {
       await expect(page.getByTestId('attendance-summary-percentage-value')).toHaveText('0%');
     });
 
-    test('the lesson plan opens on today; its date picker shows this month with today chosen, and picks another day', async ({ page }) => {
+    test('the lesson plan opens on today; its date picker shows this month with today chosen, and picks another day', async ({
+      page,
+    }) => {
       const today = testNow();
       await signIn(page);
       await openTile(page, 'lesson_plan');
       await page.getByTestId('lesson-plan-subject-2').click();
       await expect(page.getByTestId('lesson-plan-date-filter')).toContainText(format(today, 'EEE, MMM dd, yyyy'));
-      const asked = async () => (await demoApi.requests()).filter((entry) => entry.path === '/api/lesson-plan').map((entry) => entry.query.date);
+      const asked = async () =>
+        (await demoApi.requests())
+          .filter((entry) => entry.path === '/api/lesson-plan')
+          .map((entry) => entry.query.date);
       await expect.poll(asked).toEqual([format(today, 'yyyy-MM-dd')]);
 
       await page.getByTestId('lesson-plan-date-filter').click();
@@ -120,25 +134,35 @@ for (const [when, now] of instants) {
       await expect(page.getByTestId('upcoming-event-date')).toHaveText(format(addDays(today, 4), 'EEEE, MMMM d, y'));
       await openTile(page, 'school_events');
       await expect(page.getByTestId('school-events-page').getByTestId('event-tile-0')).toBeVisible();
-      await expect(page.getByTestId('school-events-page')).toContainText(format(addDays(today, -25), 'EEEE, MMMM d, y'));
+      await expect(page.getByTestId('school-events-page')).toContainText(
+        format(addDays(today, -25), 'EEEE, MMMM d, y'),
+      );
     });
 
     test('a payment QR code expires five minutes on, on the screen’s own clock', async ({ page }) => {
       await signIn(page);
       await openTermFeeQr(page);
       await expect(page.getByTestId('payment-qr-reference')).toHaveText(/^PP\d+/);
-      const [payment] = ((await (await fetch(`${e2eSettings.demoUrl}/payments`, { headers: worldHeaders })).json()) as { payments: { expiredAt: string }[] }).payments;
+      const [payment] = (
+        (await (await fetch(`${e2eSettings.demoUrl}/payments`, { headers: worldHeaders })).json()) as {
+          payments: { expiredAt: string }[];
+        }
+      ).payments;
       const expiry = new Date(payment?.expiredAt ?? '');
       expect(Math.abs(expiry.getTime() - addSeconds(testNow(), 300).getTime())).toBeLessThan(60_000);
       await expect(page.getByTestId('payment-qr-expired-at')).toContainText(format(expiry, 'dd MMM yyyy, hh:mm a'));
       // Still open after a check or two; past its expiry the screen ends it without asking the server.
-      await expect.poll(async () => (await demoApi.requests()).filter((entry) => entry.path.endsWith('/check-status')).length).toBeGreaterThan(0);
+      await expect
+        .poll(async () => (await demoApi.requests()).filter((entry) => entry.path.endsWith('/check-status')).length)
+        .toBeGreaterThan(0);
       await expect(page.getByTestId('qr-expired-dialog')).toHaveCount(0);
       await page.clock.fastForward('05:01');
       await expect(page.getByTestId('qr-expired-dialog')).toBeVisible();
     });
 
-    test('the exam timetable’s days are the papers’ own dates, and the day timetable counts from today', async ({ page }) => {
+    test('the exam timetable’s days are the papers’ own dates, and the day timetable counts from today', async ({
+      page,
+    }) => {
       const today = testNow();
       await signIn(page);
       await openTile(page, 'exam_timetable');
@@ -150,7 +174,9 @@ for (const [when, now] of instants) {
         expect(day >= format(addDays(today, 14), 'yyyy-MM-dd')).toBe(true);
         expect(isWeekend(new Date(`${day}T12:00:00`))).toBe(false);
       }
-      await expect(page.locator('[data-testid^="exam-day-header-"]')).toHaveText(days.map((day) => format(new Date(`${day}T00:00:00`), 'dd/MM/yyyy (EEE)')));
+      await expect(page.locator('[data-testid^="exam-day-header-"]')).toHaveText(
+        days.map((day) => format(new Date(`${day}T00:00:00`), 'dd/MM/yyyy (EEE)')),
+      );
 
       await page.goto('/examTimetable');
       await expect(page.getByTestId('timetable-day-title')).toHaveText('Today');

@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { Screens } from '../src/api/endpoint';
 import { type FaultServer, startFaultServer } from '../src/conformance/testing/fault_server';
-import { HOSTILE_PASSWORD, HOSTILE_TOKEN, type HostileServer, hostileServers, MYANMAR_NAME, type WebScreen } from '../src/conformance/testing/hostile_servers';
+import {
+  HOSTILE_PASSWORD,
+  HOSTILE_TOKEN,
+  type HostileServer,
+  hostileServers,
+  MYANMAR_NAME,
+  type WebScreen,
+} from '../src/conformance/testing/hostile_servers';
 import { checkHostile, verdictOf } from '../src/conformance/testing/run_check';
 import { testClock, testNow } from './support/clock';
 import { demoApi } from './support/demo_api';
@@ -35,7 +42,12 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /** Looks at the row's screen and expects its data or its failure, as the checker said. */
-async function expectOnPage(page: Page, web: WebScreen, broken: boolean, consoleLines: readonly ConsoleLine[]): Promise<void> {
+async function expectOnPage(
+  page: Page,
+  web: WebScreen,
+  broken: boolean,
+  consoleLines: readonly ConsoleLine[],
+): Promise<void> {
   const failure = { timeout: FAILURE_SHOWS_MS };
   if (web === 'sign-in') {
     if (!broken) {
@@ -56,7 +68,9 @@ async function expectOnPage(page: Page, web: WebScreen, broken: boolean, console
     }
     // Home draws no tiles and no error when the feature configuration fails: the app's debug line
     // says when it has given up on it.
-    await expect.poll(() => consoleLines.some((line) => /^(Request failed|Parse Error) >>> /.test(line.text)), failure).toBe(true);
+    await expect
+      .poll(() => consoleLines.some((line) => /^(Request failed|Parse Error) >>> /.test(line.text)), failure)
+      .toBe(true);
     await expect(page.getByTestId('features-loading')).toHaveCount(0);
     await expect(tiles).toHaveCount(0);
   } else if (web === 'greeting') {

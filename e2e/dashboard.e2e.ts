@@ -186,7 +186,14 @@ test.describe('profile and account', () => {
 
   test('a failed deletion leaves the parent signed in on the profile page', async ({ page }) => {
     await openProfile(page);
-    await demoApi.addFault({ method: 'GET', path: '/account-deactive', kind: 'status', status: 500, message: 'Server busy', count: 1 });
+    await demoApi.addFault({
+      method: 'GET',
+      path: '/account-deactive',
+      kind: 'status',
+      status: 500,
+      message: 'Server busy',
+      count: 1,
+    });
     await page.getByTestId('profile-delete-button').click();
     await confirm(page, 'Delete Account?', 'confirm');
     await expect(page.getByTestId('profile-busy')).toHaveCount(0);

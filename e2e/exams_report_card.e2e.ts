@@ -20,7 +20,11 @@ async function openTile(page: Page, key: 'exam_timetable' | 'report_card'): Prom
 
 /** The exam's papers as the API sends them, read by the test itself. */
 async function examSessionsFromApi(examId: number): Promise<{ date: string; subject: { name: string } }[]> {
-  return (await askApi<{ sessions: { date: string; subject: { name: string } }[] }>(`/exam/${examId}?student_id=1&school_id=1`)).sessions;
+  return (
+    await askApi<{ sessions: { date: string; subject: { name: string } }[] }>(
+      `/exam/${examId}?student_id=1&school_id=1`,
+    )
+  ).sessions;
 }
 
 // Pushed pages stay in the document under the top one, so each screen is found by its own page id.
@@ -31,7 +35,9 @@ const switchLanguage = (page: Page, screen: string) => on(page, screen).getByTes
 const dayHeaders = (page: Page) => page.locator('[data-testid^="exam-day-header-"]');
 
 test.describe('exams', () => {
-  test('the exam tile lists the exams; one opens its timetable by day; a language switch asks nothing', async ({ page }) => {
+  test('the exam tile lists the exams; one opens its timetable by day; a language switch asks nothing', async ({
+    page,
+  }) => {
     await openTile(page, 'exam_timetable');
     await expect(titleOf(page, 'exam-list-page')).toHaveText('Exams');
     await expect(page.locator('[data-testid^="exam-tile-"]')).toHaveText([
@@ -50,7 +56,9 @@ test.describe('exams', () => {
     await expect(page.getByTestId('exam-title-pill')).toHaveText('Second Term Examination');
     // Five papers on four school days, earliest first; the first day has a morning and an afternoon paper.
     const days = [...new Set(sessions.map((s) => s.date).sort())];
-    await expect(dayHeaders(page)).toHaveText(days.map((day) => format(new Date(`${day}T00:00:00`), 'dd/MM/yyyy (EEE)')));
+    await expect(dayHeaders(page)).toHaveText(
+      days.map((day) => format(new Date(`${day}T00:00:00`), 'dd/MM/yyyy (EEE)')),
+    );
     const firstDay = page.getByTestId(`exam-day-${days[0]}`);
     await expect(firstDay.locator('[data-testid$="-time"]')).toHaveText(['09:00 AM - 11:00 AM', '01:00 PM - 03:30 PM']);
 
@@ -58,11 +66,20 @@ test.describe('exams', () => {
     await expect(titleOf(page, 'exam-detail-page')).toHaveText('စာမေးပွဲ အချိန်ဇယား');
     await expect(dayHeaders(page)).toHaveCount(days.length);
     const detailLog = (await apiLog()).filter((entry) => entry.path.startsWith('/api/exam'));
-    expect(detailLog.map((entry) => [entry.method, entry.path, entry.query])).toEqual([['GET', '/api/exam/1102', pupil]]);
+    expect(detailLog.map((entry) => [entry.method, entry.path, entry.query])).toEqual([
+      ['GET', '/api/exam/1102', pupil],
+    ]);
   });
 
   test('an exam without papers says so; a failed list shows the error and Retry brings it', async ({ page }) => {
-    await demoApi.addFault({ method: 'POST', path: '/exam', kind: 'status', status: 500, message: 'Exams are being published', count: 1 });
+    await demoApi.addFault({
+      method: 'POST',
+      path: '/exam',
+      kind: 'status',
+      status: 500,
+      message: 'Exams are being published',
+      count: 1,
+    });
     await openTile(page, 'exam_timetable');
     await expect(page.getByText('Error loading for exam list data')).toBeVisible();
     await expect(page.getByTestId('error-retry-message')).toHaveText('Exams are being published');
@@ -79,7 +96,9 @@ test.describe('exams', () => {
       await page.getByTestId('exam-tile-0').click();
       await expect(page.getByTestId('exam-title-pill')).toHaveText('First Term Examination');
       const days = [...new Set((await examSessionsFromApi(1101)).map((s) => s.date.slice(0, 10)).sort())];
-      await expect(dayHeaders(page)).toHaveText(days.map((day) => format(new Date(`${day}T00:00:00`), 'dd/MM/yyyy (EEE)')));
+      await expect(dayHeaders(page)).toHaveText(
+        days.map((day) => format(new Date(`${day}T00:00:00`), 'dd/MM/yyyy (EEE)')),
+      );
     });
   });
 
@@ -116,7 +135,9 @@ test.describe('report card', () => {
     await expect(titleOf(page, 'report-card-page')).toHaveText('Report Card');
     await expect(page.locator('[data-testid^="report-card-exam-"][role="button"]')).toHaveCount(3);
     const listLog = await apiLog();
-    expect(summary(listLog).filter((line) => line.includes('/exam') || line.includes('/report-card'))).toEqual(['POST /api/exam']);
+    expect(summary(listLog).filter((line) => line.includes('/exam') || line.includes('/report-card'))).toEqual([
+      'POST /api/exam',
+    ]);
     expect(listLog.find((entry) => entry.path === '/api/exam')?.body).toEqual({ student_id: 1, school_id: 1 });
     await demoApi.clearRequests();
 

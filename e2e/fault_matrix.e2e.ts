@@ -11,7 +11,8 @@ import { e2eSettings } from './support/settings';
 // one after the other on the same screen: each Retry must replace the text with the next failure's, and
 // the last one, with the fault gone, must bring the data back without signing the parent out.
 
-type KindName = 'server message' | 'malformed JSON' | 'status_code 401' | 'wrong-typed field' | 'offline' | 'stall' | 'refused';
+type KindName =
+  'server message' | 'malformed JSON' | 'status_code 401' | 'wrong-typed field' | 'offline' | 'stall' | 'refused';
 
 interface Endpoint {
   name: string;
@@ -40,7 +41,10 @@ const SERVER_MESSAGE = 'The school server is busy';
  * Where a fault goes, from the app's own catalogue entry: its method, and its path as the demo API's
  * fault path ("*" for an id not given, the leading query keys as given).
  */
-function target(endpoint: AnyEndpoint, values: Readonly<Record<string, string | number>> = {}): Pick<Endpoint, 'method' | 'path'> {
+function target(
+  endpoint: AnyEndpoint,
+  values: Readonly<Record<string, string | number>> = {},
+): Pick<Endpoint, 'method' | 'path'> {
   const path = endpoint.path.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name] ?? '*'));
   const query = Object.keys(endpoint.query?.fields ?? {})
     .map((key) => `${key}=${values[key]}`)
@@ -84,8 +88,18 @@ const fault = (endpoint: Target, action: Record<string, unknown>) =>
 
 // Adjacent kinds give different texts, so a Retry that changed nothing cannot pass for one that did.
 const cheapKinds: readonly Kind[] = [
-  { name: 'server message', expected: () => SERVER_MESSAGE, key: 'server message', apply: (_p, e) => fault(e, { kind: 'status', status: 500, message: SERVER_MESSAGE }) },
-  { name: 'malformed JSON', expected: () => 'Invalid server response', key: '"Invalid server response"', apply: (_p, e) => fault(e, { kind: 'malformed' }) },
+  {
+    name: 'server message',
+    expected: () => SERVER_MESSAGE,
+    key: 'server message',
+    apply: (_p, e) => fault(e, { kind: 'status', status: 500, message: SERVER_MESSAGE }),
+  },
+  {
+    name: 'malformed JSON',
+    expected: () => 'Invalid server response',
+    key: '"Invalid server response"',
+    apply: (_p, e) => fault(e, { kind: 'malformed' }),
+  },
   {
     name: 'status_code 401',
     // A bad-response failure without "message" is a refusal without words; the login client never looks.
@@ -93,9 +107,19 @@ const cheapKinds: readonly Kind[] = [
     key: '""',
     apply: (_p, e) => fault(e, { kind: 'status_code', value: '401', message: null }),
   },
-  { name: 'wrong-typed field', expected: () => 'Invalid server response', key: '"Invalid server response"', apply: (_p, e) => fault(e, { kind: 'wrongType', field: e.field }) },
+  {
+    name: 'wrong-typed field',
+    expected: () => 'Invalid server response',
+    key: '"Invalid server response"',
+    apply: (_p, e) => fault(e, { kind: 'wrongType', field: e.field }),
+  },
   // Offline, the retry step finds no connection and ends the request as a connection error.
-  { name: 'offline', expected: () => sentences.connection, key: '"connection error"', apply: (page) => page.context().setOffline(true) },
+  {
+    name: 'offline',
+    expected: () => sentences.connection,
+    key: '"connection error"',
+    apply: (page) => page.context().setOffline(true),
+  },
 ];
 
 // The test build's connect time-outs (the app's own and the sign-in's).
@@ -124,7 +148,8 @@ const refusals = new WeakMap<Target, (route: Route) => Promise<void>>();
 function refuse(endpoint: Target): (route: Route) => Promise<void> {
   let handler = refusals.get(endpoint);
   if (!handler) {
-    handler = (route) => (matchesEndpoint(endpoint, route.request()) ? route.abort('connectionrefused') : route.fallback());
+    handler = (route) =>
+      matchesEndpoint(endpoint, route.request()) ? route.abort('connectionrefused') : route.fallback();
     refusals.set(endpoint, handler);
   }
   return handler;
@@ -149,11 +174,13 @@ const errorView = (scope: string, title: string) => ({
   retry: (page: Page) => page.getByTestId(scope).getByTestId('error-retry-button').click(),
 });
 
-const fromHome = (tile: string, ...then: string[]) => async (page: Page) => {
-  await signIn(page);
-  await openTile(page, tile);
-  for (const testID of then) await page.getByTestId(testID).click();
-};
+const fromHome =
+  (tile: string, ...then: string[]) =>
+  async (page: Page) => {
+    await signIn(page);
+    await openTile(page, tile);
+    for (const testID of then) await page.getByTestId(testID).click();
+  };
 
 const endpoints: readonly Endpoint[] = [
   {
@@ -285,7 +312,10 @@ const endpoints: readonly Endpoint[] = [
 test.describe('fault matrix', () => {
   for (const endpoint of endpoints) {
     const kinds = endpoint.slow ? [...cheapKinds, ...slowKinds] : cheapKinds;
-    test(`${endpoint.name}: ${kinds.map((k) => k.name).join(', ')}; then Retry recovers`, async ({ page, consoleLines }) => {
+    test(`${endpoint.name}: ${kinds.map((k) => k.name).join(', ')}; then Retry recovers`, async ({
+      page,
+      consoleLines,
+    }) => {
       test.setTimeout(60_000 + kinds.reduce((sum, kind) => sum + (kind.timeoutMs ?? 0), 0));
       let opened = false;
       for (const kind of kinds) {
@@ -408,7 +438,9 @@ const quietEndpoints: readonly QuietEndpoint[] = [
 
 test.describe('quiet failures', () => {
   for (const endpoint of quietEndpoints) {
-    test(`${endpoint.name}: ${cheapKinds.map((k) => k.name).join(', ')}; nothing stays busy and the next try works`, async ({ page }) => {
+    test(`${endpoint.name}: ${cheapKinds.map((k) => k.name).join(', ')}; nothing stays busy and the next try works`, async ({
+      page,
+    }) => {
       test.setTimeout(120_000);
       await endpoint.open(page);
       for (const kind of cheapKinds) {

@@ -39,10 +39,19 @@ test.describe('focus stays on the page after an action that removes or disables 
     });
   }
 
-  test('a month change that fails lands focus on Retry, and a Retry that succeeds on the screen heading', async ({ page }) => {
+  test('a month change that fails lands focus on Retry, and a Retry that succeeds on the screen heading', async ({
+    page,
+  }) => {
     await signIn(page);
     await openTile(page, 'attendance');
-    await demoApi.addFault({ method: 'POST', path: '/student/attendance', kind: 'status', status: 500, message: 'Resting', count: 1 });
+    await demoApi.addFault({
+      method: 'POST',
+      path: '/student/attendance',
+      kind: 'status',
+      status: 500,
+      message: 'Resting',
+      count: 1,
+    });
     await press(page, 'attendance-next-month');
     await expect(page.getByTestId('error-retry-view')).toBeVisible();
     await expect.poll(() => focused(page)).toBe('error-retry-button in attendance-page');
@@ -54,7 +63,14 @@ test.describe('focus stays on the page after an action that removes or disables 
 
   test('a Retry that succeeds on a list screen moves focus to its heading', async ({ page }) => {
     await signIn(page);
-    await demoApi.addFault({ method: 'GET', path: '/announcement', kind: 'status', status: 500, message: 'Resting', count: 1 });
+    await demoApi.addFault({
+      method: 'GET',
+      path: '/announcement',
+      kind: 'status',
+      status: 500,
+      message: 'Resting',
+      count: 1,
+    });
     await openTile(page, 'announcements');
     await press(page, 'error-retry-button');
     await expect(page.getByTestId('announcement-tile-0')).toBeVisible();

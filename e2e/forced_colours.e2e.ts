@@ -17,7 +17,13 @@ function forcedCues(locator: Locator): Promise<string[]> {
         const width = Number.parseFloat(style.getPropertyValue(`border-${side}-width`));
         const line = style.getPropertyValue(`border-${side}-style`);
         const colour = style.getPropertyValue(`border-${side}-color`);
-        if (width > 0 && line !== 'none' && line !== 'hidden' && colour !== style.backgroundColor && !/^rgba\(.*, 0\)$/.test(colour)) {
+        if (
+          width > 0 &&
+          line !== 'none' &&
+          line !== 'hidden' &&
+          colour !== style.backgroundColor &&
+          !/^rgba\(.*, 0\)$/.test(colour)
+        ) {
           cues.add(`border-${side}`);
         }
       }
@@ -35,7 +41,10 @@ async function toldApart(page: Page, marked: Locator, plain: Locator): Promise<v
   // Keyboard focus draws an outline of its own: leave it out of the comparison.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const [on, off] = [await forcedCues(marked), await forcedCues(plain)];
-  expect(on.filter((cue) => !off.includes(cue)), `${JSON.stringify(on)} against ${JSON.stringify(off)}`).not.toEqual([]);
+  expect(
+    on.filter((cue) => !off.includes(cue)),
+    `${JSON.stringify(on)} against ${JSON.stringify(off)}`,
+  ).not.toEqual([]);
 }
 
 test.describe('in forced colours', () => {
@@ -64,21 +73,29 @@ test.describe('in forced colours', () => {
     await page.getByTestId('lesson-plan-date-filter').click();
     const picker = page.getByTestId('date-picker');
     const chosen = picker.locator('[data-testid^="date-picker-day-"][aria-selected="true"]');
-    const other = picker.locator('[data-testid^="date-picker-day-"]:not([aria-selected="true"]):not([aria-disabled="true"])').first();
+    const other = picker
+      .locator('[data-testid^="date-picker-day-"]:not([aria-selected="true"]):not([aria-disabled="true"])')
+      .first();
     await toldApart(page, chosen, other);
 
     await picker.getByTestId('date-picker-year-toggle').click();
     await toldApart(
       page,
       picker.locator('[data-testid^="date-picker-year-"][aria-checked="true"]'),
-      picker.locator('[data-testid^="date-picker-year-"]:not([aria-checked="true"]):not([data-testid$="toggle"])').first(),
+      picker
+        .locator('[data-testid^="date-picker-year-"]:not([aria-checked="true"]):not([data-testid$="toggle"])')
+        .first(),
     );
   });
 
   test('"Make Payment" is told from "Paid"', async ({ page }) => {
     await signIn(page);
     await openTile(page, 'school_fees');
-    await toldApart(page, page.getByTestId(`make-payment-button-${termFee.index}`), page.getByTestId('fees-item-0-paid'));
+    await toldApart(
+      page,
+      page.getByTestId(`make-payment-button-${termFee.index}`),
+      page.getByTestId('fees-item-0-paid'),
+    );
   });
 
   const panels = [
@@ -100,7 +117,9 @@ test.describe('in forced colours', () => {
       await panel.open(page);
       const edges = await forcedCues(page.getByTestId(panel.scope).last());
       // A sheet rises from the window's bottom edge: its other three sides are drawn.
-      const sides = panel.scope.endsWith('-sheet') ? ['border-left', 'border-right', 'border-top'] : ['border-bottom', 'border-left', 'border-right', 'border-top'];
+      const sides = panel.scope.endsWith('-sheet')
+        ? ['border-left', 'border-right', 'border-top']
+        : ['border-bottom', 'border-left', 'border-right', 'border-top'];
       expect(edges).toEqual(expect.arrayContaining(sides));
     });
   }

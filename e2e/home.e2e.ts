@@ -26,22 +26,33 @@ async function pick(page: Page, box: 'school-box' | 'kid-box', option: number) {
 }
 
 const homeEventStudents = (log: LoggedRequest[]) =>
-  log.filter((r) => r.method === 'GET' && r.path === '/api/event' && r.query.type === 'home').map((r) => r.query.student_id);
+  log
+    .filter((r) => r.method === 'GET' && r.path === '/api/event' && r.query.type === 'home')
+    .map((r) => r.query.student_id);
 
 /** The demo API's own answer, read past the app: the first "home" event of a child. */
 async function firstHomeEvent(studentId: number, schoolId: number): Promise<{ title: string; date: string }> {
-  const [first] = await askApi<{ title: string; date: string }[]>(`/event?type=home&student_id=${studentId}&school_id=${schoolId}`);
+  const [first] = await askApi<{ title: string; date: string }[]>(
+    `/event?type=home&student_id=${studentId}&school_id=${schoolId}`,
+  );
   if (!first) throw new Error('the demo API has no upcoming event for this child');
   return first;
 }
 
 function usDateText(ymd: string): string {
   const [year, month, day] = ymd.split('-').map(Number) as [number, number, number];
-  return new Date(year, month - 1, day).toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+  return new Date(year, month - 1, day).toLocaleDateString('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+  });
 }
 
 test.describe('home page', () => {
-  test('opens on the first school and child; picks follow the school; a closed sheet changes nothing', async ({ page }) => {
+  test('opens on the first school and child; picks follow the school; a closed sheet changes nothing', async ({
+    page,
+  }) => {
     await storePushToken(page);
     await signIn(page);
     await expect(page.getByTestId('home-greeting')).toHaveText('Hi, Daw Khin Myat 👋');
@@ -67,7 +78,9 @@ test.describe('home page', () => {
     expect(countRequests(log, 'GET', '/api/config')).toBe(1);
   });
 
-  test('a new home page after a tab switch starts again: defaults, push token, one events request', async ({ page }) => {
+  test('a new home page after a tab switch starts again: defaults, push token, one events request', async ({
+    page,
+  }) => {
     await storePushToken(page);
     await signIn(page);
     await pick(page, 'school-box', 1);
@@ -88,7 +101,15 @@ test.describe('home page', () => {
   test('the tiles follow the configuration and open their screens', async ({ page }) => {
     await signIn(page);
     // The demo configuration's enabled entries by "order" (none counts as 0; equal orders in server order).
-    const expected = ['school_events', 'attendance', 'school_fees', 'exam_timetable', 'announcements', 'report_card', 'lesson_plan'];
+    const expected = [
+      'school_events',
+      'attendance',
+      'school_fees',
+      'exam_timetable',
+      'announcements',
+      'report_card',
+      'lesson_plan',
+    ];
     await expect(page.getByTestId('feature-grid')).toBeVisible();
     const tiles = page.getByTestId('feature-grid').locator('[data-testid^="feature-tile-"][role="button"]');
     await expect(tiles).toHaveCount(expected.length);
@@ -105,7 +126,9 @@ test.describe('home page', () => {
     await expect(page).toHaveURL(/\/feature\/attendance/);
   });
 
-  test('the next event card shows the first "home" event and opens it; the title row opens the list', async ({ page }) => {
+  test('the next event card shows the first "home" event and opens it; the title row opens the list', async ({
+    page,
+  }) => {
     const event = await firstHomeEvent(1, 1);
     await demoApi.clearRequests();
     await signIn(page);
@@ -123,7 +146,13 @@ test.describe('home page', () => {
   });
 
   test('a failed events request shows its text in place of the card; the rest of the page works', async ({ page }) => {
-    await demoApi.addFault({ method: 'GET', path: '/event?type=home', kind: 'status', status: 500, message: 'Events are resting' });
+    await demoApi.addFault({
+      method: 'GET',
+      path: '/event?type=home',
+      kind: 'status',
+      status: 500,
+      message: 'Events are resting',
+    });
     await signIn(page);
     await expect(page.getByTestId('events-error')).toHaveText('Events are resting');
     await expect(page.getByTestId('feature-grid')).toBeVisible();

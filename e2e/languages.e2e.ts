@@ -20,12 +20,16 @@ const properNames = ['QR', 'MMK', 'MM', 'EN'];
 function stringsOf(value: unknown): string[] {
   if (typeof value === 'string') return [value];
   if (Array.isArray(value)) return value.flatMap(stringsOf);
-  if (value && typeof value === 'object') return Object.entries(value).flatMap(([key, inner]) => [key, ...stringsOf(inner)]);
+  if (value && typeof value === 'object')
+    return Object.entries(value).flatMap(([key, inner]) => [key, ...stringsOf(inner)]);
   return [];
 }
 
 // The school's own texts (name, address, contact, hours) come from its settings file: data, not ours.
-const settings = JSON.parse(readFileSync(path.join(__dirname, '../schools/demo/school.json'), 'utf8')) as Record<string, unknown>;
+const settings = JSON.parse(readFileSync(path.join(__dirname, '../schools/demo/school.json'), 'utf8')) as Record<
+  string,
+  unknown
+>;
 const settingsTexts = stringsOf(settings);
 // The product texts are not among them: the demo school writes each in both languages, so an English
 // one on a Myanmar screen is a fault.
@@ -44,7 +48,8 @@ async function watchServerWords(page: Page): Promise<Set<string>> {
     async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      for (const text of [body, ...stringsOf(safeJson(body))]) for (const word of latinWords(text)) words.add(word.toLowerCase());
+      for (const text of [body, ...stringsOf(safeJson(body))])
+        for (const word of latinWords(text)) words.add(word.toLowerCase());
       await route.fulfill({ response, body });
     },
   );
@@ -88,11 +93,16 @@ async function textsIn(page: Page, scopes: readonly string[]): Promise<string[]>
 
 /** The English words of a Myanmar screen that are neither the server's data nor proper names. */
 async function englishLeftIn(texts: readonly string[], allowed: ReadonlySet<string>): Promise<string[]> {
-  return texts.flatMap((text) => latinWords(text).filter((word) => !allowed.has(word.toLowerCase())).map((word) => `${word} (in "${text}")`));
+  return texts.flatMap((text) =>
+    latinWords(text)
+      .filter((word) => !allowed.has(word.toLowerCase()))
+      .map((word) => `${word} (in "${text}")`),
+  );
 }
 
 /** A text with the school's own settings texts taken out: what is left is ours. */
-const withoutSettings = (text: string) => settingsTexts.reduce((rest, own) => (own.length > 1 ? rest.split(own).join(' ') : rest), text);
+const withoutSettings = (text: string) =>
+  settingsTexts.reduce((rest, own) => (own.length > 1 ? rest.split(own).join(' ') : rest), text);
 
 async function chooseLanguage(page: Page, language: Language): Promise<void> {
   await page.addInitScript((code) => {
@@ -148,7 +158,10 @@ test.describe('in Myanmar, no English word outside the server data and proper na
     expect(await englishLeftIn([...home, ...profile], allowed)).toEqual([]);
   });
 
-  test('on a failure view: a sentence in Myanmar, the key only on the debug console', async ({ page, consoleLines }) => {
+  test('on a failure view: a sentence in Myanmar, the key only on the debug console', async ({
+    page,
+    consoleLines,
+  }) => {
     const allowed = await watchServerWords(page);
     await signIn(page);
     await expect(page.getByTestId('feature-grid')).toBeVisible();
@@ -192,7 +205,14 @@ test.describe('in English, the texts of today', () => {
     await signIn(page);
     await expect(page.getByTestId('feature-grid')).toBeVisible();
     const texts = await textsIn(page, ['home-page']);
-    for (const text of ['School', 'Kid', 'Tap to change school', 'Upcoming Events', 'View All', 'Welcome to the Parent Portal']) {
+    for (const text of [
+      'School',
+      'Kid',
+      'Tap to change school',
+      'Upcoming Events',
+      'View All',
+      'Welcome to the Parent Portal',
+    ]) {
       expect(texts).toContain(text);
     }
   });
@@ -208,7 +228,9 @@ test.describe('in English, the texts of today', () => {
       "The app could not connect to the school's server. Check your connection and try again.",
       { timeout: 30_000 },
     );
-    await expect(page.getByTestId('announcements-page').getByText('Error loading for announcements data')).toBeVisible();
+    await expect(
+      page.getByTestId('announcements-page').getByText('Error loading for announcements data'),
+    ).toBeVisible();
     expect(consoleLines.map((line) => line.text)).toContain('Request failed >>> "connection error"');
     await page.context().setOffline(false);
   });

@@ -47,7 +47,8 @@ const drawnTexts = (page: Page, scopes: readonly string[]) =>
       if (disc === null || [...text].length !== 1 || disc.matches('[role], [tabindex]')) return false;
       const box = disc.getBoundingClientRect();
       const style = getComputedStyle(disc);
-      const round = Math.abs(box.width - box.height) < 1 && Number.parseFloat(style.borderTopLeftRadius) >= box.width / 2 - 0.5;
+      const round =
+        Math.abs(box.width - box.height) < 1 && Number.parseFloat(style.borderTopLeftRadius) >= box.width / 2 - 0.5;
       return round && style.backgroundColor !== 'rgba(0, 0, 0, 0)';
     };
     for (const id of ids) {
@@ -61,7 +62,12 @@ const drawnTexts = (page: Page, scopes: readonly string[]) =>
         seen.add(el);
         const style = getComputedStyle(el);
         // A fitted title's measurer is hidden, and sized large on purpose.
-        if (style.fontFamily.includes('AppIcons') || el.closest('[aria-hidden="true"]') || !el.checkVisibility({ visibilityProperty: true })) continue;
+        if (
+          style.fontFamily.includes('AppIcons') ||
+          el.closest('[aria-hidden="true"]') ||
+          !el.checkVisibility({ visibilityProperty: true })
+        )
+          continue;
         const testID = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
         const kind =
           el.parentElement?.getAttribute('data-testid') === `${el.getAttribute('data-testid')}-box`
@@ -71,7 +77,11 @@ const drawnTexts = (page: Page, scopes: readonly string[]) =>
               : isMark(el, (node.textContent ?? '').trim())
                 ? 'symbol'
                 : 'text';
-        found.push({ key: `${testID} "${(node.textContent ?? '').trim().slice(0, 24)}" #${found.length}`, size: Number.parseFloat(style.fontSize), kind });
+        found.push({
+          key: `${testID} "${(node.textContent ?? '').trim().slice(0, 24)}" #${found.length}`,
+          size: Number.parseFloat(style.fontSize),
+          kind,
+        });
       }
     }
     return found;
@@ -143,7 +153,12 @@ for (const size of defaultSizes) {
           const wrong = large.flatMap((text, i) => {
             const before = usual[i]?.size ?? Number.NaN;
             const ratio = Math.round((text.size / before) * 100) / 100;
-            const grown = { fitted: ratio >= 1, bar: ratio === barScale, symbol: ratio === 1, text: ratio === size.scale }[text.kind];
+            const grown = {
+              fitted: ratio >= 1,
+              bar: ratio === barScale,
+              symbol: ratio === 1,
+              text: ratio === size.scale,
+            }[text.kind];
             return grown ? [] : [`${text.key}: ${before} px → ${text.size} px`];
           });
           expect(wrong).toEqual([]);

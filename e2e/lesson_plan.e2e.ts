@@ -59,7 +59,9 @@ async function pickDay(page: Page, day: Date): Promise<void> {
 }
 
 test.describe('lesson plans', () => {
-  test("the tile lists the subjects, and a subject opens today's cards with the numbers as the server wrote them", async ({ page }) => {
+  test("the tile lists the subjects, and a subject opens today's cards with the numbers as the server wrote them", async ({
+    page,
+  }) => {
     await openSubjects(page);
     await expect(page.locator('[data-testid^="lesson-plan-subject-"][data-testid$="-name"]')).toHaveText([
       'Myanmar',
@@ -103,7 +105,9 @@ test.describe('lesson plans', () => {
     expect(await planQueries()).toEqual([{ student_id: '1', school_id: '1', subject_id: '113', date: '2025-03-05' }]);
   });
 
-  test('picking another day fetches it once; a Monday shows both plans as one list, a Friday the empty texts', async ({ page }) => {
+  test('picking another day fetches it once; a Monday shows both plans as one list, a Friday the empty texts', async ({
+    page,
+  }) => {
     await openMathematics(page);
     await cards(page);
     await demoApi.clearRequests();
@@ -142,7 +146,9 @@ test.describe('lesson plans', () => {
     expect((await planQueries()).map((q) => q.date)).toEqual(['2025-03-05', '2020-01-01', '2035-12-31']);
   });
 
-  test('cancelling the picker or switching the language keeps the day and its cards and sends nothing', async ({ page }) => {
+  test('cancelling the picker or switching the language keeps the day and its cards and sends nothing', async ({
+    page,
+  }) => {
     await openMathematics(page);
     const before = await cards(page);
     await demoApi.clearRequests();
@@ -161,12 +167,21 @@ test.describe('lesson plans', () => {
     await expect(dayPage.getByTestId('top-bar-title')).toHaveText('သင်ခန်းစာအစီအစဉ်');
     await expect(page.getByTestId('lesson-plan-date-text')).toHaveText('2025 မတ် 05၊ ဗုဒ္ဓဟူး');
     // The same cards; only a yes or no reads in the parent's language.
-    expect(await cards(page)).toEqual(before.map((card) => card.replace(/: false$/, ': မဟုတ်').replace(/: true$/, ': ဟုတ်')));
+    expect(await cards(page)).toEqual(
+      before.map((card) => card.replace(/: false$/, ': မဟုတ်').replace(/: true$/, ': ဟုတ်')),
+    );
     expect(await planQueries()).toEqual([]);
   });
 
   test("a failed day shows only the server's text, and picking the day again recovers", async ({ page }) => {
-    await demoApi.addFault({ method: 'GET', path: '/lesson-plan', kind: 'status', status: 500, message: 'Plans are being written', count: 1 });
+    await demoApi.addFault({
+      method: 'GET',
+      path: '/lesson-plan',
+      kind: 'status',
+      status: 500,
+      message: 'Plans are being written',
+      count: 1,
+    });
     await openMathematics(page);
     await expect(page.getByTestId('lesson-plan-error')).toHaveText('Plans are being written');
     await expect(page.getByTestId('error-retry-button')).toHaveCount(0);

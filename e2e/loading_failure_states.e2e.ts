@@ -32,17 +32,50 @@ const waits: readonly Waiting[] = [
   { name: 'sign-in', fault: { method: 'POST', path: '/login' }, open: signInWithoutWaiting },
   { name: 'home', fault: { method: 'GET', path: '/get-info' }, open: signInWithoutWaiting },
   { name: "home's next event", fault: { method: 'GET', path: '/event?type=home' }, open: signInWithoutWaiting },
-  { name: 'announcements', fault: { method: 'GET', path: '/announcement' }, open: (page) => openTile(page, 'announcements') },
-  { name: 'school events', fault: { method: 'GET', path: '/event?type=all' }, open: (page) => openTile(page, 'school_events') },
+  {
+    name: 'announcements',
+    fault: { method: 'GET', path: '/announcement' },
+    open: (page) => openTile(page, 'announcements'),
+  },
+  {
+    name: 'school events',
+    fault: { method: 'GET', path: '/event?type=all' },
+    open: (page) => openTile(page, 'school_events'),
+  },
   { name: 'school fees', fault: { method: 'GET', path: '/fees' }, open: (page) => openTile(page, 'school_fees') },
-  { name: 'attendance', fault: { method: 'POST', path: '/student/attendance' }, open: (page) => openTile(page, 'attendance') },
+  {
+    name: 'attendance',
+    fault: { method: 'POST', path: '/student/attendance' },
+    open: (page) => openTile(page, 'attendance'),
+  },
   { name: 'exams', fault: { method: 'POST', path: '/exam' }, open: (page) => openTile(page, 'exam_timetable') },
-  { name: 'exam timetable', fault: { method: 'GET', path: '/exam/*' }, open: openItem('exam_timetable', 'exam-tile-1') },
+  {
+    name: 'exam timetable',
+    fault: { method: 'GET', path: '/exam/*' },
+    open: openItem('exam_timetable', 'exam-tile-1'),
+  },
   { name: 'report card', fault: { method: 'POST', path: '/exam' }, open: (page) => openTile(page, 'report_card') },
-  { name: 'report card detail', fault: { method: 'POST', path: '/student/report-card' }, open: openItem('report_card', 'report-card-exam-0') },
-  { name: 'lesson plan subjects', fault: { method: 'GET', path: '/subjects' }, open: (page) => openTile(page, 'lesson_plan') },
-  { name: 'lesson plan day', fault: { method: 'GET', path: '/lesson-plan' }, open: openItem('lesson_plan', 'lesson-plan-subject-2') },
-  { name: 'payment QR', fault: { method: 'POST', path: '/invoice/*/make-payment' }, open: openTermFeeQr, failsSilently: true },
+  {
+    name: 'report card detail',
+    fault: { method: 'POST', path: '/student/report-card' },
+    open: openItem('report_card', 'report-card-exam-0'),
+  },
+  {
+    name: 'lesson plan subjects',
+    fault: { method: 'GET', path: '/subjects' },
+    open: (page) => openTile(page, 'lesson_plan'),
+  },
+  {
+    name: 'lesson plan day',
+    fault: { method: 'GET', path: '/lesson-plan' },
+    open: openItem('lesson_plan', 'lesson-plan-subject-2'),
+  },
+  {
+    name: 'payment QR',
+    fault: { method: 'POST', path: '/invoice/*/make-payment' },
+    open: openTermFeeQr,
+    failsSilently: true,
+  },
 ];
 
 /** The screens whose answer is a list, which may come back empty, with where the list is in the answer. */
@@ -114,15 +147,30 @@ for (const language of languages) {
 
 test.describe('failures are announced', () => {
   test("home's next event that fails is an alert with its message, and axe finds nothing", async ({ page }) => {
-    await demoApi.addFault({ method: 'GET', path: '/event?type=home', kind: 'status', status: 500, message: 'Events are resting' });
+    await demoApi.addFault({
+      method: 'GET',
+      path: '/event?type=home',
+      kind: 'status',
+      status: 500,
+      message: 'Events are resting',
+    });
     await signIn(page);
     await expect(page.getByRole('alert')).toHaveText('Events are resting');
     expect(await everyAxeFinding(page)).toEqual([]);
   });
 
-  test('a failed list is an alert with its title and the message, and Retry has room for a finger', async ({ page }) => {
+  test('a failed list is an alert with its title and the message, and Retry has room for a finger', async ({
+    page,
+  }) => {
     await signIn(page);
-    await demoApi.addFault({ method: 'GET', path: '/announcement', kind: 'status', status: 500, message: 'Resting', count: 1 });
+    await demoApi.addFault({
+      method: 'GET',
+      path: '/announcement',
+      kind: 'status',
+      status: 500,
+      message: 'Resting',
+      count: 1,
+    });
     await openTile(page, 'announcements');
     const alert = page.getByTestId('announcements-page').getByRole('alert');
     await expect(alert).toContainText('Error loading for announcements data');

@@ -87,13 +87,15 @@ test.describe('routes', () => {
   });
 });
 
-test.describe('when the sign-in\'s script cannot be fetched', () => {
+test.describe("when the sign-in's script cannot be fetched", () => {
   // The page's own fetch of the chunk, not a copy the service worker kept.
   test.use({ serviceWorkers: 'block' });
 
   test('the form says the connection failed and sends nothing; Login works once it can', async ({ page }) => {
     let blocked = true;
-    await page.route(/auth_repository-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await page.route(/auth_repository-[^/]*\.js$/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
     await page.goto('/login');
     await page.getByTestId('login-phone').fill(demoParent.phone);
     await page.getByTestId('login-password').fill(demoParent.password);

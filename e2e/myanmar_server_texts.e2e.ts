@@ -37,7 +37,8 @@ function poison(value: unknown, count: { n: number }): unknown {
   if (typeof value !== 'object' || value === null) return value;
   return Object.fromEntries(
     Object.entries(value).map(([key, item]) => {
-      if (typeof item === 'string' && textKeys.has(key)) return [key, `\u202E${unicodeWords[count.n++ % unicodeWords.length]} ${zawgyiName}`];
+      if (typeof item === 'string' && textKeys.has(key))
+        return [key, `\u202E${unicodeWords[count.n++ % unicodeWords.length]} ${zawgyiName}`];
       return [key, poison(item, count)];
     }),
   );
@@ -65,7 +66,8 @@ async function readable(page: Page, scopes: readonly string[]): Promise<string> 
       for (const root of document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)) {
         // biome-ignore lint/performance/useDomNodeTextContent: what is drawn; a text waiting unshown for the converter is not
         found.push(root.innerText);
-        for (const element of root.querySelectorAll('[aria-label]')) found.push(element.getAttribute('aria-label') ?? '');
+        for (const element of root.querySelectorAll('[aria-label]'))
+          found.push(element.getAttribute('aria-label') ?? '');
       }
     }
     return found.join('\n');
@@ -116,7 +118,9 @@ test.describe('server texts in Zawgyi beside correct Unicode words', () => {
       await openFromHome(page, screen);
       await expectUnicodeIn(page, screen);
       if (showingServerText.has(screen.name)) {
-        expect(await readable(page, [screen.scope]), screen.name).toMatch(new RegExp(`(${unicodeWords.join('|')}) ${unicodeName}`));
+        expect(await readable(page, [screen.scope]), screen.name).toMatch(
+          new RegExp(`(${unicodeWords.join('|')}) ${unicodeName}`),
+        );
       }
     }
   });
@@ -132,7 +136,14 @@ test.describe('server texts in Zawgyi beside correct Unicode words', () => {
   }
 
   test('the sign-in refusal shows the server’s Zawgyi message in Unicode', async ({ page }) => {
-    await demoApi.addFault({ method: 'POST', path: '/login', kind: 'status', status: 401, message: `သိပ္ပံ ${zawgyiName}`, count: 1 });
+    await demoApi.addFault({
+      method: 'POST',
+      path: '/login',
+      kind: 'status',
+      status: 401,
+      message: `သိပ္ပံ ${zawgyiName}`,
+      count: 1,
+    });
     await page.goto('/login');
     await page.getByTestId('login-phone').fill(demoParent.phone);
     await page.getByTestId('login-password').fill(demoParent.password);

@@ -63,7 +63,9 @@ test.describe('school fees and QR payment', () => {
     expect(countRequests(await demoApi.requests(), 'POST', CHECK_STATUS)).toBe(0);
   });
 
-  test('a payment confirmed while its last check was on the way still marks the fee paid after leaving', async ({ page }) => {
+  test('a payment confirmed while its last check was on the way still marks the fee paid after leaving', async ({
+    page,
+  }) => {
     await openFees(page);
     await demoApi.addFault({ method: 'POST', path: CHECK_STATUS, kind: 'delay', ms: 2500, count: 1 });
     const reference = await openQr(page);
@@ -90,7 +92,9 @@ test.describe('school fees and QR payment', () => {
     expect(decoded?.data).toBe(qrText(reference));
   });
 
-  test('a reload of the QR screen, whose code lived in memory, lands on the fee list it was opened from', async ({ page }) => {
+  test('a reload of the QR screen, whose code lived in memory, lands on the fee list it was opened from', async ({
+    page,
+  }) => {
     await openFees(page);
     await openQr(page);
     expect(page.url()).not.toContain('PP');

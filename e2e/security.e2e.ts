@@ -77,7 +77,9 @@ test.describe('the bearer token', () => {
   });
 });
 
-test('a sign-out in one tab takes every open tab off the signed-in screens, and no tab sends the old token again', async ({ page }) => {
+test('a sign-out in one tab takes every open tab off the signed-in screens, and no tab sends the old token again', async ({
+  page,
+}) => {
   await signIn(page);
   const token = (await page.evaluate(() => localStorage.getItem('authToken'))) ?? '';
   const second = await page.context().newPage();
@@ -148,7 +150,9 @@ test.describe('source maps', () => {
 
   test('the served app names no map and answers "<bundle>.js.map" with no source map', async ({ page, request }) => {
     await page.goto('/login');
-    const loaded = await page.locator('script[src]').evaluateAll((nodes) => nodes.map((node) => new URL((node as HTMLScriptElement).src).pathname));
+    const loaded = await page
+      .locator('script[src]')
+      .evaluateAll((nodes) => nodes.map((node) => new URL((node as HTMLScriptElement).src).pathname));
     expect(loaded.length).toBeGreaterThan(0);
     for (const script of new Set([...loaded, ...scripts()])) {
       const bundle = await request.get(script);
@@ -164,7 +168,8 @@ test.describe('source maps', () => {
       } catch {
         // Not JSON, so not a source map.
       }
-      const isSourceMap = typeof parsed === 'object' && parsed !== null && ('mappings' in parsed || 'sections' in parsed);
+      const isSourceMap =
+        typeof parsed === 'object' && parsed !== null && ('mappings' in parsed || 'sections' in parsed);
       expect(isSourceMap, `${script}.map`).toBe(false);
       expect(map.headers()['content-type'] ?? '', `${script}.map`).not.toContain('json');
     }

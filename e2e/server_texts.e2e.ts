@@ -122,12 +122,23 @@ test.describe('texts and pictures from the school server', () => {
     await expect(detail.getByTestId('announcement-detail-title')).toHaveText(unicodeNotice);
     await expect(detail.getByTestId('announcement-detail-description')).toHaveText(`${unicodeNotice} ${longWord}`);
     // The page's main part scrolls: the text stays inside what it scrolls.
-    await insideOf(detail.getByTestId('announcement-detail-description'), detail.locator('[role="main"] > div').first());
+    await insideOf(
+      detail.getByTestId('announcement-detail-description'),
+      detail.locator('[role="main"] > div').first(),
+    );
     await noSidewaysScroll(page);
   });
 
-  test('a javascript: picture address reaches no image view: the placeholder shows, and the page reports no refusal', async ({ page }) => {
-    await demoApi.addFault({ method: 'GET', path: '/event?type=all', kind: 'wrongType', field: 'data.0.image_path', value: 'javascript:alert(1)' });
+  test('a javascript: picture address reaches no image view: the placeholder shows, and the page reports no refusal', async ({
+    page,
+  }) => {
+    await demoApi.addFault({
+      method: 'GET',
+      path: '/event?type=all',
+      kind: 'wrongType',
+      field: 'data.0.image_path',
+      value: 'javascript:alert(1)',
+    });
     await signIn(page);
     await page.getByTestId('feature-tile-school_events').click();
     await page.getByTestId('school-events-page').getByTestId('event-tile-0').click();
@@ -138,9 +149,18 @@ test.describe('texts and pictures from the school server', () => {
     await expect(page.locator('img[src^="javascript:"], [style*="javascript:"]')).toHaveCount(0);
   });
 
-  test('a QR text too long to draw shows a message and no save button, and the payment is still checked to the end', async ({ page }) => {
+  test('a QR text too long to draw shows a message and no save button, and the payment is still checked to the end', async ({
+    page,
+  }) => {
     // 5,000 lower-case letters: more than any QR code holds.
-    await demoApi.addFault({ method: 'POST', path: '/invoice/*/make-payment', kind: 'wrongType', field: 'data.data.qrdata', value: 'x'.repeat(5000), count: 1 });
+    await demoApi.addFault({
+      method: 'POST',
+      path: '/invoice/*/make-payment',
+      kind: 'wrongType',
+      field: 'data.data.qrdata',
+      value: 'x'.repeat(5000),
+      count: 1,
+    });
     await signIn(page);
     await page.getByTestId('feature-tile-school_fees').click();
     await page.getByTestId(`make-payment-button-${termFee.index}`).click();
@@ -233,7 +253,10 @@ test.describe('a 200,000-character word without a space on each detail page', ()
       const text = await open(page);
       await expect(text).toBeVisible();
       const drawn = await drawnRuns(text);
-      test.info().annotations.push({ type: 'relayout', description: `${drawn.relayoutMs.toFixed(1)} ms for ${drawn.length} characters` });
+      test.info().annotations.push({
+        type: 'relayout',
+        description: `${drawn.relayoutMs.toFixed(1)} ms for ${drawn.length} characters`,
+      });
       expect(drawn.length).toBe(200_000);
       expect(drawn.longestRun).toBeLessThanOrEqual(32);
       await noSidewaysScroll(page);
@@ -262,7 +285,9 @@ test.describe('the Zawgyi converter, a script of its own', () => {
     await signIn(page);
     for (const screen of signedInScreens) await openFromHome(page, screen);
     // Every page's own chunk and the QR renderer's came in; the converter's never did.
-    expect(asked).toEqual(expect.arrayContaining(['index', 'home_start', 'school_fees_page', 'payment_qr_screen', 'payment_qr_code']));
+    expect(asked).toEqual(
+      expect.arrayContaining(['index', 'home_start', 'school_fees_page', 'payment_qr_screen', 'payment_qr_code']),
+    );
     expect(asked).not.toContain('zawgyi');
   });
 
@@ -294,11 +319,15 @@ test.describe('the Zawgyi converter, a script of its own', () => {
     await expect(page.getByTestId('announcement-tile-0')).toHaveAccessibleName(new RegExp(`^${unicodeNotice}, `));
 
     await page.getByTestId('announcement-tile-0').click();
-    await expect(page.getByTestId('announcement-detail-page').getByTestId('announcement-detail-title')).toHaveText(unicodeNotice);
+    await expect(page.getByTestId('announcement-detail-page').getByTestId('announcement-detail-title')).toHaveText(
+      unicodeNotice,
+    );
     expect(asked.filter((name) => name === 'zawgyi')).toEqual(['zawgyi']);
   });
 
-  test('when it cannot be fetched, the text shows as sent, and the next screen that draws one fetches it again', async ({ page }) => {
+  test('when it cannot be fetched, the text shows as sent, and the next screen that draws one fetches it again', async ({
+    page,
+  }) => {
     let offline = true;
     await page.route(converterChunk, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
     await rewrite(page, '/announcement', (body) => {
@@ -313,7 +342,9 @@ test.describe('the Zawgyi converter, a script of its own', () => {
 
     offline = false;
     await page.getByTestId('announcement-tile-0').click();
-    await expect(page.getByTestId('announcement-detail-page').getByTestId('announcement-detail-title')).toHaveText(unicodeNotice);
+    await expect(page.getByTestId('announcement-detail-page').getByTestId('announcement-detail-title')).toHaveText(
+      unicodeNotice,
+    );
     // The list under it follows.
     await expect(tileTitle).toHaveText(unicodeNotice);
   });

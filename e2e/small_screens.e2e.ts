@@ -20,7 +20,10 @@ const phones = [
 ] as const;
 
 // Completing a payment would change the fee list the later visits open: that dialog is left to its own journey.
-const screensAt320 = [...signedInScreens, ...signedInDialogs.filter((screen) => screen.name !== 'payment success dialog')];
+const screensAt320 = [
+  ...signedInScreens,
+  ...signedInDialogs.filter((screen) => screen.name !== 'payment success dialog'),
+];
 
 async function chooseLanguage(page: Page, language: Language): Promise<void> {
   const pill = page.getByTestId('home-page').getByTestId('lang-pill');

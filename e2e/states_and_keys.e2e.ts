@@ -7,7 +7,8 @@ import { expect, signIn, test } from './support/fixtures';
 import { openTile } from './support/screens';
 
 /** The testID of the element with keyboard focus. */
-const focusedTestID = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+const focusedTestID = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
 
 async function openDatePicker(page: Page): Promise<void> {
   await signIn(page);
@@ -29,12 +30,21 @@ test.describe('the date picker from the keyboard', () => {
       await page.keyboard.press('Tab');
     }
     const day = (await chosenDay(page).getAttribute('data-testid')) ?? 'no chosen day';
-    expect(stops).toEqual(['date-picker-year-toggle', 'date-picker-previous-month', 'date-picker-next-month', day, 'date-picker-cancel', 'date-picker-ok']);
+    expect(stops).toEqual([
+      'date-picker-year-toggle',
+      'date-picker-previous-month',
+      'date-picker-next-month',
+      day,
+      'date-picker-cancel',
+      'date-picker-ok',
+    ]);
     await expect(page.getByTestId('date-picker').getByRole('grid')).toHaveCount(1);
     await expect(chosenDay(page)).toHaveCount(1);
   });
 
-  test('arrow keys and Page Down move the chosen day and focus with it; the new day is said; OK picks it', async ({ page }) => {
+  test('arrow keys and Page Down move the chosen day and focus with it; the new day is said; OK picks it', async ({
+    page,
+  }) => {
     await openDatePicker(page);
     const start = (await chosenDay(page).getAttribute('data-testid')) ?? '';
     const startDay = new Date(`${start.slice(-10)}T00:00:00`);
@@ -93,11 +103,17 @@ test.describe('the school and child sheets', () => {
 });
 
 test.describe('the tab bar from the keyboard', () => {
-  test('is one Tab stop on the open tab; arrows move between tabs without opening them, Space opens one', async ({ page }) => {
+  test('is one Tab stop on the open tab; arrows move between tabs without opening them, Space opens one', async ({
+    page,
+  }) => {
     await signIn(page);
     const tabs = page.getByTestId('bottom-navigation').getByRole('tab');
     await expect(tabs).toHaveCount(3);
-    expect(await tabs.evaluateAll((found) => found.map((tab) => tab.getAttribute('tabindex')))).toEqual(['0', '-1', '-1']);
+    expect(await tabs.evaluateAll((found) => found.map((tab) => tab.getAttribute('tabindex')))).toEqual([
+      '0',
+      '-1',
+      '-1',
+    ]);
 
     await page.getByTestId('nav-tab-home').focus();
     await page.keyboard.press('ArrowRight');
@@ -115,14 +131,22 @@ test.describe('the tab bar from the keyboard', () => {
     await page.keyboard.press(' ');
     await expect(page.getByTestId('profile-title')).toBeFocused();
     await expect(page.getByTestId('nav-tab-profile')).toHaveAttribute('aria-selected', 'true');
-    expect(await tabs.evaluateAll((found) => found.map((tab) => tab.getAttribute('tabindex')))).toEqual(['-1', '-1', '0']);
+    expect(await tabs.evaluateAll((found) => found.map((tab) => tab.getAttribute('tabindex')))).toEqual([
+      '-1',
+      '-1',
+      '0',
+    ]);
   });
 });
 
-const schoolName = (JSON.parse(readFileSync(path.join(__dirname, '../schools/demo/school.json'), 'utf8')) as { shortName: string }).shortName;
+const schoolName = (
+  JSON.parse(readFileSync(path.join(__dirname, '../schools/demo/school.json'), 'utf8')) as { shortName: string }
+).shortName;
 
 test.describe('page titles and names', () => {
-  test('each screen names itself and the school in the page title, and Back gives the screen below its title again', async ({ page }) => {
+  test('each screen names itself and the school in the page title, and Back gives the screen below its title again', async ({
+    page,
+  }) => {
     await signIn(page);
     await expect(page).toHaveTitle(`Home · ${schoolName}`);
     await openTile(page, 'attendance');
@@ -141,7 +165,9 @@ test.describe('page titles and names', () => {
     const title = (await home.getByTestId('upcoming-event-title').textContent()) ?? '';
     await expect(home.getByTestId('events-view-all')).toHaveAccessibleName('View All events');
     await expect(home.getByTestId('upcoming-event-view')).toHaveAccessibleName(`View event: ${title}`);
-    const names = await home.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent));
+    const names = await home
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent));
     expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
   });
 });

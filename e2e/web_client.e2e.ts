@@ -22,7 +22,9 @@ const distDir = path.resolve(e2eSettings.distDir);
 async function ownHost(): Promise<{ url: string; dir: string; stop: () => void }> {
   const dir = mkdtempSync(path.join(tmpdir(), 'parents-portal-web-'));
   cpSync(distDir, dir, { recursive: true });
-  const server: ChildProcess = spawn(process.execPath, ['scripts/static_server.mjs', dir, '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const server: ChildProcess = spawn(process.execPath, ['scripts/static_server.mjs', dir, '0'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const url = await new Promise<string>((resolve, reject) => {
     let seen = '';
     server.stdout?.on('data', (chunk: Buffer) => {
@@ -83,18 +85,28 @@ test.describe('the web client', () => {
     }
 
     const manifest = JSON.parse(readFileSync(path.join(distDir, 'manifest.webmanifest'), 'utf8'));
-    expect(manifest).toMatchObject({ name: 'Parents Portal', short_name: 'VEXA', start_url: '/', display: 'standalone' });
+    expect(manifest).toMatchObject({
+      name: 'Parents Portal',
+      short_name: 'VEXA',
+      start_url: '/',
+      display: 'standalone',
+    });
     expect(manifest.theme_color).toMatch(/^#[0-9A-F]{6}$/);
     expect(manifest.background_color).toMatch(/^#[0-9A-F]{6}$/);
     const icons = manifest.icons as { src: string; sizes: string; type: string; purpose: string }[];
-    expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
     for (const icon of icons) {
       const png = PNG.sync.read(readFileSync(path.join(distDir, icon.src)));
       expect(`${png.width}x${png.height}`, icon.src).toBe(icon.sizes);
     }
     // The maskable icon keeps its edge in the icon's own colour: the platform may cut it to any shape.
     const maskable = PNG.sync.read(readFileSync(path.join(distDir, icons[2]?.src ?? '')));
-    const corner = `#${[...maskable.data.subarray(0, 3)].map((value) => value.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+    const corner =
+      `#${[...maskable.data.subarray(0, 3)].map((value) => value.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
     expect(corner).toBe(manifest.theme_color);
   });
 
@@ -166,9 +178,16 @@ test.describe('the web client', () => {
     await workerInControl(page);
   });
 
-  test('a new release is picked up on the next start, and is the one that starts offline afterwards', async ({ page, context }) => {
+  test('a new release is picked up on the next start, and is the one that starts offline afterwards', async ({
+    page,
+    context,
+  }) => {
     const host = await ownHost();
-    const release = (p: Page) => p.locator('meta[name="release"]').getAttribute('content', { timeout: 1000 }).catch(() => null);
+    const release = (p: Page) =>
+      p
+        .locator('meta[name="release"]')
+        .getAttribute('content', { timeout: 1000 })
+        .catch(() => null);
     try {
       await page.goto(`${host.url}/login`);
       await expect(page.getByTestId('login-button')).toBeVisible();
@@ -177,7 +196,10 @@ test.describe('the web client', () => {
 
       // The next release: another page (its scripts would be new too) and the worker that lists it.
       const pagePath = path.join(host.dir, 'index.html');
-      writeFileSync(pagePath, readFileSync(pagePath, 'utf8').replace('<title>', '<meta name="release" content="2" />\n    <title>'));
+      writeFileSync(
+        pagePath,
+        readFileSync(pagePath, 'utf8').replace('<title>', '<meta name="release" content="2" />\n    <title>'),
+      );
       await writeServiceWorker(host.dir);
 
       await page.reload();
@@ -204,7 +226,10 @@ test.describe('the web client', () => {
     }
   });
 
-  test('the page carries its security policy: no eval, no script or request to another origin', async ({ page, consoleLines }) => {
+  test('the page carries its security policy: no eval, no script or request to another origin', async ({
+    page,
+    consoleLines,
+  }) => {
     await page.goto('/login');
     await expect(page.getByTestId('login-button')).toBeVisible();
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -238,7 +263,9 @@ test.describe('the web client', () => {
     });
     expect(refused).toEqual({ inline: false, fromString: false, fetched: false });
     // This journey broke the policy on purpose: once the browser has reported it, its refusals are not the app's.
-    await expect.poll(() => consoleLines.filter((line) => /Content Security Policy/.test(line.text)).length).toBeGreaterThanOrEqual(4);
+    await expect
+      .poll(() => consoleLines.filter((line) => /Content Security Policy/.test(line.text)).length)
+      .toBeGreaterThanOrEqual(4);
     consoleLines.splice(0, consoleLines.length);
   });
 });
@@ -255,7 +282,10 @@ test.describe("the signed-in pages' chunks", () => {
             resolve(
               list
                 .getEntries()
-                .map((entry) => [/\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(entry.name)?.[1], (entry as PerformanceResourceTiming).initiatorType])
+                .map((entry) => [
+                  /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(entry.name)?.[1],
+                  (entry as PerformanceResourceTiming).initiatorType,
+                ])
                 .filter(([name]) => name !== undefined && name !== 'index' && name !== '__expo-metro-runtime')
                 .map(([name, initiator]) => `${name} ${initiator}`)
                 .sort(),
@@ -264,7 +294,9 @@ test.describe("the signed-in pages' chunks", () => {
         }),
     );
 
-  test("a signed-in start asks for home's chunk and the shared one from the page head, each once; the other pages follow", async ({ page }) => {
+  test("a signed-in start asks for home's chunk and the shared one from the page head, each once; the other pages follow", async ({
+    page,
+  }) => {
     await signIn(page);
     // A later start, as a parent makes it: the worker took over once the home page was done.
     await workerInControl(page);
@@ -272,7 +304,10 @@ test.describe("the signed-in pages' chunks", () => {
     await expect(page.getByTestId('home-page').getByTestId('upcoming-event-card')).toBeVisible();
     const fetched = await chunkFetches(page);
     // "link": the page's preload asked for them, not the main script once it had run.
-    expect(fetched.filter((entry) => /^(__common|home_start) /.test(entry))).toEqual(['__common link', 'home_start link']);
+    expect(fetched.filter((entry) => /^(__common|home_start) /.test(entry))).toEqual([
+      '__common link',
+      'home_start link',
+    ]);
     // The other pages come after home's chunk, asked for by the app, each once; no page's chunk came first.
     const others = fetched.filter((entry) => !/^(__common|home_start) /.test(entry));
     expect(others.every((entry) => entry.endsWith(' script'))).toBe(true);

@@ -6,7 +6,9 @@ import { signedInDialogs } from './support/screens';
 test.use({ viewport: { width: 320, height: 256 } });
 
 test.describe('at 400 % zoom (320 × 256)', () => {
-  test('tabbing through the sign-in form scrolls only the form, and its error dialog is drawn inside the window', async ({ page }) => {
+  test('tabbing through the sign-in form scrolls only the form, and its error dialog is drawn inside the window', async ({
+    page,
+  }) => {
     await page.goto('/login');
     await page.getByTestId('login-phone').focus();
     await page.keyboard.type(demoParent.phone);
@@ -26,7 +28,9 @@ test.describe('at 400 % zoom (320 × 256)', () => {
 
   for (const language of ['en', 'my'] as const) {
     for (const dialog of signedInDialogs) {
-      test(`${dialog.name} in ${language === 'en' ? 'English' : 'Myanmar'}: every control can be scrolled to and tapped`, async ({ page }) => {
+      test(`${dialog.name} in ${language === 'en' ? 'English' : 'Myanmar'}: every control can be scrolled to and tapped`, async ({
+        page,
+      }) => {
         if (language === 'my') await page.addInitScript(() => window.localStorage.setItem('appLanguage', 'my'));
         await signIn(page);
         await dialog.open(page);

@@ -40,11 +40,14 @@ function sharedChunk() {
 function pendingChunk(moduleID, paths) {
   if (process.env.EXPO_OS !== 'web' || paths == null) return null;
   const path = paths[String(moduleID)];
-  const loadBundle = globalThis[`${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`];
+  const loadBundle =
+    globalThis[`${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`];
   if (path == null || loadBundle == null) return null;
   const shared = sharedChunk();
   // Both fetched at once: a chunk only defines its modules, which run once both are in.
-  const loads = [shared ? chunkLoad(shared, loadBundle) : null, chunkLoad(path, loadBundle)].filter((load) => load !== null);
+  const loads = [shared ? chunkLoad(shared, loadBundle) : null, chunkLoad(path, loadBundle)].filter(
+    (load) => load !== null,
+  );
   return loads.length === 0 ? null : Promise.all(loads);
 }
 

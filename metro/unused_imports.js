@@ -18,9 +18,18 @@ const unusedImports = [
   { from: '/node_modules/react-native-gesture-handler/', moduleName: 'react-native-reanimated', as: { type: 'empty' } },
   { from: '/@expo/ui/', moduleName: 'react-native-worklets', as: { type: 'sourceFile', filePath: notBundled } },
   ...['../locales/index', './compile', './iso', './coerce', './in-out', './deep-partial'].flatMap((name) =>
-    ['.js', '.cjs'].map((extension) => ({ from: '/node_modules/zod/', moduleName: `${name}${extension}`, as: { type: 'empty' } })),
+    ['.js', '.cjs'].map((extension) => ({
+      from: '/node_modules/zod/',
+      moduleName: `${name}${extension}`,
+      as: { type: 'empty' },
+    })),
   ),
-  ...['./to-json-schema', './json-schema-processors', '../core/json-schema-processors', './json-schema-generator'].flatMap((name) =>
+  ...[
+    './to-json-schema',
+    './json-schema-processors',
+    '../core/json-schema-processors',
+    './json-schema-generator',
+  ].flatMap((name) =>
     ['.js', '.cjs'].map((extension) => ({
       from: '/node_modules/zod/',
       moduleName: `${name}${extension}`,

@@ -20,19 +20,26 @@ function buildWeb(args: string[], env: Record<string, string> = {}) {
   // As from a shell: Jest's own NODE_ENV would reach the expo CLI.
   const shell: NodeJS.ProcessEnv = { ...process.env, SCHOOL_CONFIG: '', ...env };
   for (const name of ['NODE_ENV']) delete shell[name];
-  return spawnSync(path.join(root, 'node_modules/.bin/tsx'), ['scripts/build_web.ts', ...args], { cwd: root, env: shell, encoding: 'utf8' });
+  return spawnSync(path.join(root, 'node_modules/.bin/tsx'), ['scripts/build_web.ts', ...args], {
+    cwd: root,
+    env: shell,
+    encoding: 'utf8',
+  });
 }
 
 /** A folder as a previous build left it, and how to read it back whole. */
 function previousBuild(): { dir: string; contents: () => Record<string, string> } {
   const dir = path.join(work, 'web');
   mkdirSync(path.join(dir, 'icons'), { recursive: true });
-  for (const file of ['index.html', 'serve.json', 'manifest.webmanifest', 'sw.js', 'icons/icon-192.png']) writeFileSync(path.join(dir, file), `last good ${file}`);
+  for (const file of ['index.html', 'serve.json', 'manifest.webmanifest', 'sw.js', 'icons/icon-192.png'])
+    writeFileSync(path.join(dir, file), `last good ${file}`);
   const contents = () =>
-    Object.fromEntries(readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    Object.fromEntries(
+      readdirSync(dir, { recursive: true, encoding: 'utf8' })
         .filter((file) => statSync(path.join(dir, file)).isFile())
         .sort()
-        .map((file) => [file, readFileSync(path.join(dir, file), 'latin1')] as const));
+        .map((file) => [file, readFileSync(path.join(dir, file), 'latin1')] as const),
+    );
   return { dir, contents };
 }
 
@@ -47,13 +54,19 @@ describe('build:web', () => {
   });
 
   it('refuses an icon with damaged pixel data by its key, and leaves the last build as it was', () => {
-    const school = JSON.parse(readFileSync(path.join(root, 'schools/demo/school.json'), 'utf8')) as Record<string, unknown>;
+    const school = JSON.parse(readFileSync(path.join(root, 'schools/demo/school.json'), 'utf8')) as Record<
+      string,
+      unknown
+    >;
     const image = new PNG({ width: 1024, height: 1024 });
     image.data.fill(180);
     const icon = PNG.sync.write(image);
     icon[icon.length - 20] = (icon[icon.length - 20] ?? 0) ^ 0xff;
     writeFileSync(path.join(work, 'icon.png'), icon);
-    writeFileSync(path.join(work, 'school.json'), JSON.stringify({ ...school, icon: 'icon.png', logo: path.join(root, 'schools/demo', String(school.logo)) }));
+    writeFileSync(
+      path.join(work, 'school.json'),
+      JSON.stringify({ ...school, icon: 'icon.png', logo: path.join(root, 'schools/demo', String(school.logo)) }),
+    );
     const { dir, contents } = previousBuild();
     const before = contents();
 

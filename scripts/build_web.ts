@@ -45,7 +45,9 @@ function fontPreloads(outputDir: string): string[] {
   return readdirSync(fonts)
     .filter((name) => firstScreenFaces.some((face) => face.test(name)))
     .sort()
-    .map((name) => `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" type="font/woff2" crossorigin />`);
+    .map(
+      (name) => `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" type="font/woff2" crossorigin />`,
+    );
 }
 
 /** Where the export put the school's logo (the cleaned copy the app bundles, renamed by its content). */
@@ -72,7 +74,11 @@ async function main(): Promise<void> {
   const env = school.environment;
   const policy = contentSecurityPolicy({
     apiBaseUrl: school.apiBaseUrl,
-    pictureUrls: [...school.pictureHosts, env.EXPO_PUBLIC_EVENT_PLACEHOLDER_URL, env.EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL],
+    pictureUrls: [
+      ...school.pictureHosts,
+      env.EXPO_PUBLIC_EVENT_PLACEHOLDER_URL,
+      env.EXPO_PUBLIC_ANNOUNCEMENT_PLACEHOLDER_URL,
+    ],
   });
   const folderProblem = outputDirProblem(outputDir, projectRoot);
   if (folderProblem !== undefined) {
@@ -92,14 +98,26 @@ async function main(): Promise<void> {
   console.log(`Web client in ${path.relative(process.cwd(), outputDir) || '.'}`);
 }
 
-async function build(outputDir: string, school: SchoolSettings, policy: string, exportArgs: readonly string[]): Promise<void> {
+async function build(
+  outputDir: string,
+  school: SchoolSettings,
+  policy: string,
+  exportArgs: readonly string[],
+): Promise<void> {
   const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...exportArgs], {
     cwd: projectRoot,
     stdio: 'inherit',
     // Every value the export's own .env reading could add is already set, and set values win there.
-    env: { ...process.env, ...school.environment, SCHOOL_CONFIG: school.file, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      ...school.environment,
+      SCHOOL_CONFIG: school.file,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
   });
-  if (exported.status !== 0) throw new Error(`The export stopped (exit code ${exported.status ?? 'none'}); the last build is as it was`);
+  if (exported.status !== 0)
+    throw new Error(`The export stopped (exit code ${exported.status ?? 'none'}); the last build is as it was`);
 
   const { themeColor } = await writeManifest(outputDir, {
     appName: school.appName,
@@ -118,7 +136,12 @@ async function build(outputDir: string, school: SchoolSettings, policy: string, 
     themeColor,
     touchIconHref: `/${iconFiles.large}`,
     firstPaint: logoHref === null ? undefined : splashMarkup(logoHref, school.logoAspectRatio),
-    extraHead: [...shared.head, ...writeSessionPreload(outputDir), ...fontPreloads(outputDir), `<script src="/${registrationFile}" defer></script>`],
+    extraHead: [
+      ...shared.head,
+      ...writeSessionPreload(outputDir),
+      ...fontPreloads(outputDir),
+      `<script src="/${registrationFile}" defer></script>`,
+    ],
   });
   for (const file of files) {
     mkdirSync(path.dirname(path.join(outputDir, file.path)), { recursive: true });

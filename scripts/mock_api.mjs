@@ -42,7 +42,9 @@ const contractFile = fileURLToPath(new URL('../openapi/school-api.yaml', import.
 export function servedContract(text) {
   const origin = `http://127.0.0.1:${port}`;
   const expiry = new Date(Date.now() + 3_600_000).toISOString();
-  const contract = parse(text.replaceAll('https://school.example.org', origin).replace(/expiredAt: [^\n]*Z\n/, `expiredAt: '${expiry}'\n`));
+  const contract = parse(
+    text.replaceAll('https://school.example.org', origin).replace(/expiredAt: [^\n]*Z\n/, `expiredAt: '${expiry}'\n`),
+  );
   const paths = {};
   for (const [path, item] of Object.entries(contract.paths)) {
     for (const operation of Object.values(item)) {
@@ -58,8 +60,19 @@ const served = join(folder, 'school-api.yaml');
 writeFileSync(served, servedContract(readFileSync(contractFile, 'utf8')));
 
 const prism = fileURLToPath(new URL('../node_modules/.bin/prism', import.meta.url));
-const args = ['mock', '--host', '127.0.0.1', '--port', String(port), ...(values.dynamic ? ['--dynamic'] : []), ...(values.seed ? ['--seed', values.seed] : []), served];
-console.log(`Mock school API from openapi/school-api.yaml (${values.dynamic ? 'dynamic answers' : "the examples' answers"}): http://127.0.0.1:${port}/api`);
+const args = [
+  'mock',
+  '--host',
+  '127.0.0.1',
+  '--port',
+  String(port),
+  ...(values.dynamic ? ['--dynamic'] : []),
+  ...(values.seed ? ['--seed', values.seed] : []),
+  served,
+];
+console.log(
+  `Mock school API from openapi/school-api.yaml (${values.dynamic ? 'dynamic answers' : "the examples' answers"}): http://127.0.0.1:${port}/api`,
+);
 const child = spawn(prism, args, { stdio: 'inherit' });
 
 const cleanUp = () => rmSync(folder, { recursive: true, force: true });

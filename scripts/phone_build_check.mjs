@@ -10,7 +10,16 @@
 // then be refused), and for the demo school with stand-in Firebase project files
 // written only into the copy, as a build with push messaging.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,7 +28,10 @@ import { fileURLToPath } from 'node:url';
 import { loadSchoolSettings } from '../config/school_settings.cjs';
 
 const require = createRequire(import.meta.url);
-const { firebaseJsonPlaceholders, mergeManifests } = require('tsx/cjs/api').require('./phone/manifest_merge.ts', import.meta.url);
+const { firebaseJsonPlaceholders, mergeManifests } = require('tsx/cjs/api').require(
+  './phone/manifest_merge.ts',
+  import.meta.url,
+);
 const { AndroidConfig } = require('expo/config-plugins');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,7 +59,11 @@ function check(label, ok, detail = '') {
 
 function run(label, command, commandArgs, { cwd, env = {} }) {
   console.log(`\n=== ${label}: ${command} ${commandArgs.join(' ')}`);
-  const result = spawnSync(command, commandArgs, { cwd, env: { ...withoutSettings(), ...expoEnv, ...env }, stdio: 'inherit' });
+  const result = spawnSync(command, commandArgs, {
+    cwd,
+    env: { ...withoutSettings(), ...expoEnv, ...env },
+    stdio: 'inherit',
+  });
   check(label, result.status === 0, result.error ? String(result.error) : `exit ${result.status}`);
   return result.status === 0;
 }
@@ -56,7 +72,17 @@ function read(file) {
   return existsSync(file) ? readFileSync(file, 'utf8') : '';
 }
 
-const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'test-results', '.test-results', 'web-build']);
+const skipped = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  '.expo',
+  'test-results',
+  '.test-results',
+  'web-build',
+]);
 
 /** A fresh copy of the project sources, with the real node_modules linked in. */
 function projectCopy(name) {
@@ -79,10 +105,17 @@ function writeFirebaseFiles(dir, school) {
   writeFileSync(
     json,
     JSON.stringify({
-      project_info: { project_number: '000000000000', project_id: 'phone-build-check', storage_bucket: 'phone-build-check.invalid' },
+      project_info: {
+        project_number: '000000000000',
+        project_id: 'phone-build-check',
+        storage_bucket: 'phone-build-check.invalid',
+      },
       client: [
         {
-          client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: androidId } },
+          client_info: {
+            mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+            android_client_info: { package_name: androidId },
+          },
           api_key: [{ current_key: 'not-a-key' }],
         },
       ],
@@ -118,19 +151,27 @@ function androidText(value) {
 /** The Android libraries autolinking adds to the build, with the folder of each one's manifest. */
 function autolinkedAndroidLibraries(dir) {
   const json = (args) => {
-    const result = spawnSync('npx', ['expo-modules-autolinking', ...args, '--json', '--platform', 'android'], { cwd: dir, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
-    if (result.status !== 0) throw new Error(`expo-modules-autolinking ${args[0]}: ${result.stderr.trim().slice(-300)}`);
+    const result = spawnSync('npx', ['expo-modules-autolinking', ...args, '--json', '--platform', 'android'], {
+      cwd: dir,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    if (result.status !== 0)
+      throw new Error(`expo-modules-autolinking ${args[0]}: ${result.stderr.trim().slice(-300)}`);
     return JSON.parse(result.stdout);
   };
   const libraries = new Map();
   for (const module of json(['resolve']).modules) {
-    for (const project of module.projects ?? []) libraries.set(`${module.packageName}:${project.name}`, project.sourceDir);
+    for (const project of module.projects ?? [])
+      libraries.set(`${module.packageName}:${project.name}`, project.sourceDir);
   }
   for (const [name, dependency] of Object.entries(json(['react-native-config']).dependencies ?? {})) {
     const sourceDir = dependency.platforms?.android?.sourceDir;
     if (sourceDir) libraries.set(name, sourceDir);
   }
-  return [...libraries].map(([name, sourceDir]) => ({ name, manifest: path.join(sourceDir, 'src/main/AndroidManifest.xml') })).filter((library) => existsSync(library.manifest));
+  return [...libraries]
+    .map(([name, sourceDir]) => ({ name, manifest: path.join(sourceDir, 'src/main/AndroidManifest.xml') }))
+    .filter((library) => existsSync(library.manifest));
 }
 
 async function manifestOf(file) {
@@ -159,21 +200,43 @@ async function checkMergedManifest(dir, tag) {
     check(`${tag}: autolinked libraries listed`, false, String(error));
     return;
   }
-  const firebaseJson = existsSync(path.join(dir, 'firebase.json')) ? JSON.parse(read(path.join(dir, 'firebase.json'))) : null;
+  const firebaseJson = existsSync(path.join(dir, 'firebase.json'))
+    ? JSON.parse(read(path.join(dir, 'firebase.json')))
+    : null;
   const placeholders = firebaseJsonPlaceholders(firebaseJson);
   const sources = [
     { name: 'the app', manifest: await manifestOf(path.join(dir, 'android/app/src/main/AndroidManifest.xml')) },
-    ...(await Promise.all(libraries.map(async (library) => ({ name: library.name, manifest: await manifestOf(library.manifest), placeholders })))),
+    ...(await Promise.all(
+      libraries.map(async (library) => ({
+        name: library.name,
+        manifest: await manifestOf(library.manifest),
+        placeholders,
+      })),
+    )),
   ];
   const merged = mergeManifests(sources);
-  check(`${tag}: release manifest merges with the ${libraries.length} libraries' manifests`, libraries.length > 10 && merged.conflicts.length === 0, merged.conflicts.join('; '));
+  check(
+    `${tag}: release manifest merges with the ${libraries.length} libraries' manifests`,
+    libraries.length > 10 && merged.conflicts.length === 0,
+    merged.conflicts.join('; '),
+  );
   const channel = merged.metaData.get('com.google.firebase.messaging.default_notification_channel_id');
-  check(`${tag}: background pushes on high_importance_channel`, channel === 'high_importance_channel', `found "${channel}"`);
-  const listed = merged.permissions.map((permission) => (permission.maxSdkVersion ? `${permission.name} ≤ API ${permission.maxSdkVersion}` : permission.name));
+  check(
+    `${tag}: background pushes on high_importance_channel`,
+    channel === 'high_importance_channel',
+    `found "${channel}"`,
+  );
+  const listed = merged.permissions.map((permission) =>
+    permission.maxSdkVersion ? `${permission.name} ≤ API ${permission.maxSdkVersion}` : permission.name,
+  );
   const extra = listed.filter((permission) => !usedPermissions.includes(permission));
   check(`${tag}: merged permissions are only those the app uses`, extra.length === 0, `also ${extra.join(', ')}`);
   const icon = merged.metaData.get('com.google.firebase.messaging.default_notification_icon');
-  check(`${tag}: notifications show the white notification icon`, icon === '@drawable/notification_icon', `found "${icon}"`);
+  check(
+    `${tag}: notifications show the white notification icon`,
+    icon === '@drawable/notification_icon',
+    `found "${icon}"`,
+  );
 }
 
 async function checkAndroid(dir, withFirebase, school) {
@@ -182,19 +245,53 @@ async function checkAndroid(dir, withFirebase, school) {
   const gradle = read(path.join(dir, 'android/app/build.gradle'));
   const strings = read(path.join(dir, 'android/app/src/main/res/values/strings.xml'));
   const id = school.android.package;
-  check(`${tag}: application id from the school file (${id})`, gradle.includes(`applicationId '${id}'`) || gradle.includes(`applicationId "${id}"`));
-  check(`${tag}: app name from the school file (${school.appName})`, strings.includes(`<string name="app_name">${androidText(school.appName)}</string>`));
+  check(
+    `${tag}: application id from the school file (${id})`,
+    gradle.includes(`applicationId '${id}'`) || gradle.includes(`applicationId "${id}"`),
+  );
+  check(
+    `${tag}: app name from the school file (${school.appName})`,
+    strings.includes(`<string name="app_name">${androidText(school.appName)}</string>`),
+  );
   const projectNames = read(path.join(dir, 'android/settings.gradle')).match(/^rootProject\.name.*$/gm) ?? [];
-  check(`${tag}: one plain Gradle project name`, projectNames.length === 1 && /^rootProject\.name = '[^'\\$]+'$/.test(projectNames[0] ?? ''), projectNames.join(' | '));
+  check(
+    `${tag}: one plain Gradle project name`,
+    projectNames.length === 1 && /^rootProject\.name = '[^'\\$]+'$/.test(projectNames[0] ?? ''),
+    projectNames.join(' | '),
+  );
   check(`${tag}: portrait only`, /android:screenOrientation="portrait"/.test(manifest));
-  const schemes = [...manifest.matchAll(/<data android:scheme="([^"]+)"\/>/g)].map((match) => match[1]).filter((scheme) => scheme !== 'https');
-  check(`${tag}: only the school's link scheme (${school.scheme})`, schemes.length > 0 && schemes.every((scheme) => scheme === school.scheme), `found ${schemes.join(', ')}`);
-  check(`${tag}: version from the settings (${school.release.version}, code ${school.android.versionCode})`, gradle.includes(`versionCode ${school.android.versionCode}\n`) && gradle.includes(`versionName "${school.release.version}"`));
+  const schemes = [...manifest.matchAll(/<data android:scheme="([^"]+)"\/>/g)]
+    .map((match) => match[1])
+    .filter((scheme) => scheme !== 'https');
+  check(
+    `${tag}: only the school's link scheme (${school.scheme})`,
+    schemes.length > 0 && schemes.every((scheme) => scheme === school.scheme),
+    `found ${schemes.join(', ')}`,
+  );
+  check(
+    `${tag}: version from the settings (${school.release.version}, code ${school.android.versionCode})`,
+    gradle.includes(`versionCode ${school.android.versionCode}\n`) &&
+      gradle.includes(`versionName "${school.release.version}"`),
+  );
   const release = /\n\s*release\s*\{[^}]*\}/.exec(gradle.slice(gradle.indexOf('buildTypes')))?.[0] ?? '';
-  check(`${tag}: release signed with the school's upload key, never the debug key`, release.includes('signingConfig signingConfigs.release') && gradle.includes("findProperty('SCHOOL_UPLOAD_STORE_FILE')") && gradle.includes('throw new GradleException'));
+  check(
+    `${tag}: release signed with the school's upload key, never the debug key`,
+    release.includes('signingConfig signingConfigs.release') &&
+      gradle.includes("findProperty('SCHOOL_UPLOAD_STORE_FILE')") &&
+      gradle.includes('throw new GradleException'),
+  );
   const properties = read(path.join(dir, 'android/gradle.properties'));
-  check(`${tag}: R8 and resource shrinking in release`, /^android\.enableMinifyInReleaseBuilds=true$/m.test(properties) && /^android\.enableShrinkResourcesInReleaseBuilds=true$/m.test(properties));
-  check(`${tag}: the light theme in dark mode too`, read(path.join(dir, 'android/app/src/main/res/values/styles.xml')).includes('<style name="AppTheme" parent="Theme.AppCompat.Light.NoActionBar">'));
+  check(
+    `${tag}: R8 and resource shrinking in release`,
+    /^android\.enableMinifyInReleaseBuilds=true$/m.test(properties) &&
+      /^android\.enableShrinkResourcesInReleaseBuilds=true$/m.test(properties),
+  );
+  check(
+    `${tag}: the light theme in dark mode too`,
+    read(path.join(dir, 'android/app/src/main/res/values/styles.xml')).includes(
+      '<style name="AppTheme" parent="Theme.AppCompat.Light.NoActionBar">',
+    ),
+  );
   check(`${tag}: no overlay permission outside the debug build`, !manifest.includes('SYSTEM_ALERT_WINDOW'));
   const googleServices = existsSync(path.join(dir, 'android/app/google-services.json'));
   const appliesPlugin = gradle.includes('com.google.gms.google-services');
@@ -218,29 +315,65 @@ function checkIos(dir, withFirebase, school) {
   const podProperties = read(path.join(iosDir, 'Podfile.properties.json'));
   const appDelegate = read(path.join(iosDir, appDir, 'AppDelegate.swift'));
   const id = school.ios.bundleIdentifier;
-  check(`${tag}: bundle identifier from the school file (${id})`, project.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${id}";`));
+  check(
+    `${tag}: bundle identifier from the school file (${id})`,
+    project.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${id}";`),
+  );
   const displayName = /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1];
-  check(`${tag}: app name from the school file (${school.appName})`, displayName === xmlText(school.appName), `found ${displayName}`);
+  check(
+    `${tag}: app name from the school file (${school.appName})`,
+    displayName === xmlText(school.appName),
+    `found ${displayName}`,
+  );
   const urlSchemes = /<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
   const schemes = [...urlSchemes.matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]);
   // Expo lists the bundle identifier as a scheme too.
   const own = (scheme) => scheme === school.scheme || scheme === school.ios.bundleIdentifier;
-  check(`${tag}: only the school's link scheme (${school.scheme})`, schemes.includes(school.scheme) && schemes.every(own), `found ${schemes.join(', ')}`);
-  const orientations = /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
-  check(`${tag}: portrait only`, orientations.includes('UIInterfaceOrientationPortrait') && !/Landscape|UpsideDown/.test(orientations));
-  check(`${tag}: photo library texts`, plist.includes('NSPhotoLibraryUsageDescription') && plist.includes('NSPhotoLibraryAddUsageDescription'));
+  check(
+    `${tag}: only the school's link scheme (${school.scheme})`,
+    schemes.includes(school.scheme) && schemes.every(own),
+    `found ${schemes.join(', ')}`,
+  );
+  const orientations =
+    /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+  check(
+    `${tag}: portrait only`,
+    orientations.includes('UIInterfaceOrientationPortrait') && !/Landscape|UpsideDown/.test(orientations),
+  );
+  check(
+    `${tag}: photo library texts`,
+    plist.includes('NSPhotoLibraryUsageDescription') && plist.includes('NSPhotoLibraryAddUsageDescription'),
+  );
   const wakesForPush = /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?remote-notification/.test(plist);
   const pushEntitled = entitlements.includes('aps-environment');
-  if (withFirebase) check(`${tag}: push entitlement and remote notifications in the background`, wakesForPush && pushEntitled);
+  if (withFirebase)
+    check(`${tag}: push entitlement and remote notifications in the background`, wakesForPush && pushEntitled);
   else check(`${tag}: no push entitlement or background push without Firebase`, !wakesForPush && !pushEntitled);
   const plistText = (key) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
-  check(`${tag}: version from the settings (${school.release.version}, build ${school.ios.buildNumber})`, plistText('CFBundleShortVersionString') === school.release.version && plistText('CFBundleVersion') === school.ios.buildNumber, `found ${plistText('CFBundleShortVersionString')} (${plistText('CFBundleVersion')})`);
-  check(`${tag}: light appearance with dark status bar text`, plistText('UIUserInterfaceStyle') === 'Light' && plistText('UIStatusBarStyle') === 'UIStatusBarStyleDarkContent');
-  check(`${tag}: uses only exempt encryption (no export compliance question)`, /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist));
-  check(`${tag}: dynamic frameworks for the Firebase Swift packages`, podProperties.includes('"ios.useFrameworks": "dynamic"') && !podfile.includes('$RNFirebaseDisableSPM = true'));
+  check(
+    `${tag}: version from the settings (${school.release.version}, build ${school.ios.buildNumber})`,
+    plistText('CFBundleShortVersionString') === school.release.version &&
+      plistText('CFBundleVersion') === school.ios.buildNumber,
+    `found ${plistText('CFBundleShortVersionString')} (${plistText('CFBundleVersion')})`,
+  );
+  check(
+    `${tag}: light appearance with dark status bar text`,
+    plistText('UIUserInterfaceStyle') === 'Light' && plistText('UIStatusBarStyle') === 'UIStatusBarStyleDarkContent',
+  );
+  check(
+    `${tag}: uses only exempt encryption (no export compliance question)`,
+    /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist),
+  );
+  check(
+    `${tag}: dynamic frameworks for the Firebase Swift packages`,
+    podProperties.includes('"ios.useFrameworks": "dynamic"') && !podfile.includes('$RNFirebaseDisableSPM = true'),
+  );
   const configures = appDelegate.includes('FirebaseApp.configure()');
   if (withFirebase) {
-    check(`${tag}: Firebase project file in the app`, existsSync(path.join(iosDir, appDir, 'GoogleService-Info.plist')) && project.includes('GoogleService-Info.plist'));
+    check(
+      `${tag}: Firebase project file in the app`,
+      existsSync(path.join(iosDir, appDir, 'GoogleService-Info.plist')) && project.includes('GoogleService-Info.plist'),
+    );
     check(`${tag}: Firebase configured at launch`, configures);
   } else {
     check(`${tag}: Firebase not configured at launch`, !configures);
@@ -254,7 +387,11 @@ function nativeFiles(dir, platforms) {
     const base = path.join(dir, platform);
     if (!existsSync(base)) continue;
     for (const entry of readdirSync(base, { recursive: true, withFileTypes: true })) {
-      if (entry.isFile()) files.set(path.join(entry.parentPath, entry.name), readFileSync(path.join(entry.parentPath, entry.name)).toString('base64'));
+      if (entry.isFile())
+        files.set(
+          path.join(entry.parentPath, entry.name),
+          readFileSync(path.join(entry.parentPath, entry.name)).toString('base64'),
+        );
     }
   }
   return files;
@@ -270,16 +407,35 @@ function checkSwitchRefused(dir, platforms) {
     env: { ...process.env, ...expoEnv, SCHOOL_CONFIG: '', GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICE_INFO_PLIST: '' },
     encoding: 'utf8',
   });
-  const named = platforms.every((platform) => result.stderr.includes(`npx expo prebuild --clean --platform ${platform}`));
-  check('switching school without --clean is refused with the --clean command', result.status === 1 && named, `exit ${result.status}: ${result.stderr.trim().slice(-300)}`);
+  const named = platforms.every((platform) =>
+    result.stderr.includes(`npx expo prebuild --clean --platform ${platform}`),
+  );
+  check(
+    'switching school without --clean is refused with the --clean command',
+    result.status === 1 && named,
+    `exit ${result.status}: ${result.stderr.trim().slice(-300)}`,
+  );
   const after = nativeFiles(dir, platforms);
   const changed = [...before.keys()].filter((file) => after.get(file) !== before.get(file));
-  check('switching school without --clean writes nothing', changed.length === 0 && after.size === before.size, changed.slice(0, 3).join(', '));
+  check(
+    'switching school without --clean writes nothing',
+    changed.length === 0 && after.size === before.size,
+    changed.slice(0, 3).join(', '),
+  );
 }
 
 // The build settings a check passes by the environment; every other one is left out of it, so
 // the copy's .env.local is what a step reads.
-const buildSettings = ['SCHOOL_CONFIG', 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST', 'ANDROID_VERSION_CODE', 'IOS_BUILD_NUMBER', 'APP_VERSION', 'ANDROID_PACKAGE', 'IOS_BUNDLE_IDENTIFIER'];
+const buildSettings = [
+  'SCHOOL_CONFIG',
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICE_INFO_PLIST',
+  'ANDROID_VERSION_CODE',
+  'IOS_BUILD_NUMBER',
+  'APP_VERSION',
+  'ANDROID_PACKAGE',
+  'IOS_BUNDLE_IDENTIFIER',
+];
 
 /**
  * The config as Gradle's and Xcode's bundling step embeds it into the app (expo-constants' own
@@ -289,7 +445,11 @@ function embeddedConfig(dir, env) {
   const out = mkdtempSync(path.join(tmpdir(), 'phone-check-embed-'));
   try {
     const script = path.join(path.dirname(require.resolve('expo-constants/package.json')), 'scripts/getAppConfig.js');
-    const result = spawnSync('node', [script, dir, out], { cwd: dir, env: { ...withoutSettings(), ...expoEnv, NODE_ENV: 'production', ...env }, encoding: 'utf8' });
+    const result = spawnSync('node', [script, dir, out], {
+      cwd: dir,
+      env: { ...withoutSettings(), ...expoEnv, NODE_ENV: 'production', ...env },
+      encoding: 'utf8',
+    });
     const file = path.join(out, 'app.config');
     return { status: result.status, stderr: result.stderr, text: existsSync(file) ? readFileSync(file, 'utf8') : '' };
   } finally {
@@ -306,9 +466,19 @@ function checkBundlingStep(dir, withFirebase, env, firebaseFiles) {
   const tag = `bundling step${withFirebase ? ' with Firebase' : ''}`;
   const embedded = embeddedConfig(dir, env);
   const push = embedded.status === 0 ? JSON.parse(embedded.text).extra?.push : undefined;
-  check(`${tag}: push built in as at prebuild`, JSON.stringify(push) === JSON.stringify({ android: withFirebase, ios: withFirebase }), `exit ${embedded.status}, push ${JSON.stringify(push)}: ${embedded.stderr.trim().slice(-300)}`);
-  const leaked = [dir, tmpdir(), root, ...Object.values(firebaseFiles ?? {})].filter((text) => embedded.text.includes(text));
-  check(`${tag}: no build machine path in the embedded config`, embedded.text !== '' && leaked.length === 0, leaked.join(', '));
+  check(
+    `${tag}: push built in as at prebuild`,
+    JSON.stringify(push) === JSON.stringify({ android: withFirebase, ios: withFirebase }),
+    `exit ${embedded.status}, push ${JSON.stringify(push)}: ${embedded.stderr.trim().slice(-300)}`,
+  );
+  const leaked = [dir, tmpdir(), root, ...Object.values(firebaseFiles ?? {})].filter((text) =>
+    embedded.text.includes(text),
+  );
+  check(
+    `${tag}: no build machine path in the embedded config`,
+    embedded.text !== '' && leaked.length === 0,
+    leaked.join(', '),
+  );
   if (!withFirebase) return;
   // As the old instructions had it: the files named only on the prebuild command.
   const envFile = path.join(dir, '.env.local');
@@ -316,7 +486,12 @@ function checkBundlingStep(dir, withFirebase, env, firebaseFiles) {
   writeFileSync(envFile, settings.replace(/^GOOGLE_SERVICE.*$/gm, ''));
   const bare = embeddedConfig(dir, env);
   writeFileSync(envFile, settings);
-  check(`${tag}: refused when it would turn push off`, bare.status !== 0 && bare.stderr.includes('GOOGLE_SERVICES_JSON: android/ was generated with a Firebase project file'), `exit ${bare.status}: ${bare.stderr.trim().slice(-300)}`);
+  check(
+    `${tag}: refused when it would turn push off`,
+    bare.status !== 0 &&
+      bare.stderr.includes('GOOGLE_SERVICES_JSON: android/ was generated with a Firebase project file'),
+    `exit ${bare.status}: ${bare.stderr.trim().slice(-300)}`,
+  );
 }
 
 // The second school as a release names and numbers it, under a name written as markup.
@@ -366,7 +541,9 @@ try {
 if (exportIos) {
   const out = path.join(root, 'dist/ios');
   rmSync(out, { recursive: true, force: true });
-  if (run('export ios', 'npx', ['expo', 'export', '-p', 'ios', '--output-dir', 'dist/ios'], { cwd: root, env: noDotenv })) {
+  if (
+    run('export ios', 'npx', ['expo', 'export', '-p', 'ios', '--output-dir', 'dist/ios'], { cwd: root, env: noDotenv })
+  ) {
     const bundles = path.join(out, '_expo/static/js/ios');
     const hbc = existsSync(bundles) && readdirSync(bundles).some((file) => file.endsWith('.hbc'));
     check('export ios: Hermes bundle written to dist/ios', hbc);

@@ -40,7 +40,11 @@ function signalGroup(child, signal) {
 function start(command, args, env = {}) {
   // No terminal input: a process group of its own is in the terminal's background, where reading it
   // would stop the process. The bundler then runs without its key commands; reload from the browser.
-  const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], detached: true, env: { ...process.env, ...env } });
+  const child = spawn(command, args, {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
+    env: { ...process.env, ...env },
+  });
   children.push(child);
   child.on('exit', (code, signal) => {
     child.exited = true;
@@ -53,15 +57,19 @@ function start(command, args, env = {}) {
 }
 
 start(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { API_PORT: String(apiPort) });
-start(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--host', 'localhost', '--port', String(webPort)], {
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  // The CLI announces the app's names, store ids and port to the whole network over multicast DNS
-  // (UDP 0.0.0.0:5353) unless told not to.
-  EXPO_UNSTABLE_BONJOUR: '0',
-  EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? apiUrl,
-  BROWSER: 'none',
-});
+start(
+  process.execPath,
+  [require.resolve('expo/bin/cli'), 'start', '--web', '--host', 'localhost', '--port', String(webPort)],
+  {
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    // The CLI announces the app's names, store ids and port to the whole network over multicast DNS
+    // (UDP 0.0.0.0:5353) unless told not to.
+    EXPO_UNSTABLE_BONJOUR: '0',
+    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? apiUrl,
+    BROWSER: 'none',
+  },
+);
 console.log(`\nOpen http://localhost:${webPort} once the bundler says it is ready (API at ${apiUrl}).\n`);
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(0));

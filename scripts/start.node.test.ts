@@ -63,7 +63,8 @@ function descendants(pid: number): number[] {
   return found;
 }
 
-const alive = (pids: readonly number[]) => pids.filter((pid) => existsSync(`/proc/${pid}`) && !readFileSync(`/proc/${pid}/stat`, 'utf8').includes(') Z '));
+const alive = (pids: readonly number[]) =>
+  pids.filter((pid) => existsSync(`/proc/${pid}`) && !readFileSync(`/proc/${pid}/stat`, 'utf8').includes(') Z '));
 
 /** The local addresses the processes listen on, TCP (`-Hltnp`) or UDP (`-Hlunp`), as `ss` lists them. */
 function listeningOf(pids: readonly number[], flags: string): string[] {
@@ -87,7 +88,12 @@ describe('npm start', () => {
     const [apiPort, webPort] = [await freePort(), await freePort()];
     // As from a developer's shell: Jest's own variables would make the expo CLI act as under its own
     // tests, and CI would silence the network announcement that a developer's run makes.
-    const shell: NodeJS.ProcessEnv = { ...process.env, API_PORT: String(apiPort), WEB_PORT: String(webPort), SCHOOL_CONFIG: '' };
+    const shell: NodeJS.ProcessEnv = {
+      ...process.env,
+      API_PORT: String(apiPort),
+      WEB_PORT: String(webPort),
+      SCHOOL_CONFIG: '',
+    };
     for (const name of ['NODE_ENV', 'JEST_WORKER_ID', 'CI', 'EXPO_UNSTABLE_BONJOUR']) delete shell[name];
     const start = spawn(process.execPath, ['scripts/start.mjs'], {
       cwd: root,
@@ -100,7 +106,9 @@ describe('npm start', () => {
 
     started = descendants(pid);
     const listening = listeningOf(started, '-Hltnp');
-    expect(listening).toEqual(expect.arrayContaining([`127.0.0.1:${apiPort}`, expect.stringMatching(new RegExp(`:${webPort}$`))]));
+    expect(listening).toEqual(
+      expect.arrayContaining([`127.0.0.1:${apiPort}`, expect.stringMatching(new RegExp(`:${webPort}$`))]),
+    );
     expect(listening.filter(offLoopback)).toEqual([]);
     // Nor any UDP socket off loopback (the CLI's multicast DNS announcement binds 0.0.0.0:5353).
     expect(listeningOf(started, '-Hlunp').filter(offLoopback)).toEqual([]);

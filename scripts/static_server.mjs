@@ -132,7 +132,9 @@ export function startStaticServer(dir, port = 0, host = '127.0.0.1') {
     if (compressible.test(file)) res.setHeader('vary', 'Accept-Encoding');
     const copy = compressedCopy(file, req);
     if (copy) res.setHeader('content-encoding', copy.encoding);
-    handler(req, res, options, copy ? servingCopy(file, copy) : undefined).catch(() => answer(res, 500, 'Server error'));
+    handler(req, res, options, copy ? servingCopy(file, copy) : undefined).catch(() =>
+      answer(res, 500, 'Server error'),
+    );
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

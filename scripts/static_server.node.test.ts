@@ -49,7 +49,10 @@ beforeAll(async () => {
   writeFileSync(path.join(site, 'again.js'), 'NEW-JS');
   symlinkSync(path.join(work, 'secret.txt'), path.join(site, 'link.txt'));
   symlinkSync(work, path.join(site, 'up'));
-  server = spawn(process.execPath, ['scripts/static_server.mjs', site, '0'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  server = spawn(process.execPath, ['scripts/static_server.mjs', site, '0'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   port = await new Promise<number>((resolve, reject) => {
     server.stdout?.on('data', (chunk: Buffer) => {
       const found = /127\.0\.0\.1:(\d+)/.exec(chunk.toString());
@@ -76,7 +79,8 @@ function request(target: string, method = 'GET'): Promise<{ status: number; body
     socket.once('close', () => {
       const text = Buffer.concat(chunks).toString('latin1');
       const status = /^HTTP\/1\.1 (\d{3}) /.exec(text);
-      if (!status) reject(new Error(`no HTTP answer to ${JSON.stringify(target)}: ${JSON.stringify(text.slice(0, 80))}`));
+      if (!status)
+        reject(new Error(`no HTTP answer to ${JSON.stringify(target)}: ${JSON.stringify(text.slice(0, 80))}`));
       else resolve({ status: Number(status[1]), body: text.slice(text.indexOf('\r\n\r\n') + 4) });
     });
   });
@@ -132,9 +136,41 @@ describe('the static server', () => {
 
   it('answers every raw request target, never with a file it must not serve, and stays up', async () => {
     const piece = fc.constantFrom(
-      '/', '//', '.', '..', '%', '%2e', '%2E', '%2f', '%5c', '\\', '%00', '%zz', '%ff', '%c0%ae', 'm%61p', '.map', '.MAP',
-      '.env.local', 'index.html', 'app.js', 'assets', 'logo.png', 'link.txt', 'up', 'secret.txt', '_sitemap',
-      '?', '#', ':', '@', ';', 'a', 'ၵ', '%E1%80%80', '*',
+      '/',
+      '//',
+      '.',
+      '..',
+      '%',
+      '%2e',
+      '%2E',
+      '%2f',
+      '%5c',
+      '\\',
+      '%00',
+      '%zz',
+      '%ff',
+      '%c0%ae',
+      'm%61p',
+      '.map',
+      '.MAP',
+      '.env.local',
+      'index.html',
+      'app.js',
+      'assets',
+      'logo.png',
+      'link.txt',
+      'up',
+      'secret.txt',
+      '_sitemap',
+      '?',
+      '#',
+      ':',
+      '@',
+      ';',
+      'a',
+      'ၵ',
+      '%E1%80%80',
+      '*',
     );
     await fc.assert(
       fc.asyncProperty(fc.boolean(), fc.array(piece, { maxLength: 8 }), async (rooted, pieces) => {
@@ -150,7 +186,10 @@ describe('the static server', () => {
 });
 
 /** A GET with the client's own headers; the answer's headers and its body as sent, undecoded. */
-function fetchRaw(target: string, headers: Record<string, string>): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+function fetchRaw(
+  target: string,
+  headers: Record<string, string>,
+): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
   return new Promise((resolve, reject) => {
     get({ host: '127.0.0.1', port, path: target, headers }, (response) => {
       const chunks: Buffer[] = [];
@@ -160,7 +199,11 @@ function fetchRaw(target: string, headers: Record<string, string>): Promise<{ he
   });
 }
 
-const decoded: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body };
+const decoded: Record<string, (body: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  none: (body) => body,
+};
 
 describe('the compressed copies of scripts and styles', () => {
   it.each([

@@ -105,7 +105,10 @@ async function browserTests() {
     return;
   }
   // The web client is built once by the run's global setup, then every worker opens it.
-  const { code } = await run('browser tests', 'npx playwright test', { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json` });
+  const { code } = await run('browser tests', 'npx playwright test', {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,
+  });
   const playwright = readJson(`${results}/playwright.json`);
   if (playwright) {
     totals.passed += playwright.stats.expected + playwright.stats.flaky;
@@ -115,7 +118,9 @@ async function browserTests() {
 
 // Lanes run side by side; the steps of one lane run one after the other. The browser journeys are the
 // longest, so they start first; the exports share a lane, as each one takes several cores.
-console.log(`${clock()} ${cores} cores: browser workers as playwright.config.ts sets them, Jest with ${jestWorkers} workers`);
+console.log(
+  `${clock()} ${cores} cores: browser workers as playwright.config.ts sets them, Jest with ${jestWorkers} workers`,
+);
 await Promise.all([
   browserTests(),
   (async () => {
@@ -137,7 +142,8 @@ await Promise.all([
 ]);
 
 console.log('Wall time of each step:');
-for (const { name, took, code } of timings) console.log(`  ${name.padEnd(20)} ${seconds(took).padStart(9)}${code === 0 ? '' : '  failed'}`);
+for (const { name, took, code } of timings)
+  console.log(`  ${name.padEnd(20)} ${seconds(took).padStart(9)}${code === 0 ? '' : '  failed'}`);
 console.log(`  ${'whole run'.padEnd(20)} ${seconds(Date.now() - started).padStart(9)}`);
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
 console.log(`${totals.passed} passed, ${totals.failed} failed`);

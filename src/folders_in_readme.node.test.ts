@@ -6,7 +6,10 @@ import path from 'node:path';
 // or removed without a line there fails here.
 const root = path.resolve(__dirname, '..');
 const readme = readFileSync(path.join(root, 'README.md'), 'utf8');
-const layout = readme.slice(readme.indexOf('\n## Layout\n'), readme.indexOf('\n## ', readme.indexOf('\n## Layout\n') + 1));
+const layout = readme.slice(
+  readme.indexOf('\n## Layout\n'),
+  readme.indexOf('\n## ', readme.indexOf('\n## Layout\n') + 1),
+);
 
 /** The folders named in the first column of the tables whose header follows `heading`. */
 function tableFolders(heading: string): string[] {
@@ -14,7 +17,12 @@ function tableFolders(heading: string): string[] {
   if (start < 0) return [];
   const rows = layout.slice(start).split('\n').slice(1);
   const table = rows.slice(rows.findIndex((line) => line.startsWith('|')));
-  const body = table.slice(0, table.findIndex((line) => !line.startsWith('|'))).slice(2);
+  const body = table
+    .slice(
+      0,
+      table.findIndex((line) => !line.startsWith('|')),
+    )
+    .slice(2);
   return body.map((line) => /^\| `([^`/]+)\//.exec(line)?.[1] ?? line).sort();
 }
 
@@ -23,7 +31,9 @@ const tracked = execFileSync('git', ['ls-files'], { cwd: root, encoding: 'utf8' 
 /** The folders directly under `dir` ('' for the project) that hold a file git keeps. */
 function folders(dir: string): string[] {
   const under = tracked.filter((file) => file.startsWith(dir)).map((file) => file.slice(dir.length));
-  return [...new Set(under.filter((file) => file.includes('/')).map((file) => file.slice(0, file.indexOf('/'))))].sort();
+  return [
+    ...new Set(under.filter((file) => file.includes('/')).map((file) => file.slice(0, file.indexOf('/')))),
+  ].sort();
 }
 
 describe("the README's Layout", () => {
@@ -33,7 +43,9 @@ describe("the README's Layout", () => {
 
   it('names every feature', () => {
     const featuresLine = layout.split('\n').find((line) => line.startsWith('| `features/')) ?? '';
-    expect(folders('src/features/').filter((feature) => !new RegExp(`\\b${feature}\\b`).test(featuresLine))).toEqual([]);
+    expect(folders('src/features/').filter((feature) => !new RegExp(`\\b${feature}\\b`).test(featuresLine))).toEqual(
+      [],
+    );
   });
 
   it('has a line for every other folder of the project', () => {

@@ -5,5 +5,8 @@ declare module 'qrcode' {
     size: number;
     data: ArrayLike<number | boolean>;
   }
-  export function create(text: string, options: { errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' }): { modules: QRCodeModules };
+  export function create(
+    text: string,
+    options: { errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' },
+  ): { modules: QRCodeModules };
 }

@@ -2,5 +2,9 @@
 declare module 'serve-handler' {
   import type { IncomingMessage, ServerResponse } from 'node:http';
 
-  export default function handler(request: IncomingMessage, response: ServerResponse, config?: Record<string, unknown>): Promise<void>;
+  export default function handler(
+    request: IncomingMessage,
+    response: ServerResponse,
+    config?: Record<string, unknown>,
+  ): Promise<void>;
 }

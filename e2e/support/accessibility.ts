@@ -29,14 +29,14 @@ type Violations = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'];
 
 function findings(violations: Violations): Finding[] {
   return violations.map((v) => ({
-      rule: v.id,
-      impact: v.impact ?? '',
-      help: v.help,
-      targets: v.nodes.map((node) => {
-        const reason = [...node.any, ...node.all, ...node.none][0]?.message ?? '';
-        return `${node.target.join(' ')}: ${reason}`;
-      }),
-    }));
+    rule: v.id,
+    impact: v.impact ?? '',
+    help: v.help,
+    targets: v.nodes.map((node) => {
+      const reason = [...node.any, ...node.all, ...node.none][0]?.message ?? '';
+      return `${node.target.join(' ')}: ${reason}`;
+    }),
+  }));
 }
 
 export interface AxNode {
@@ -92,7 +92,11 @@ export async function tappables(page: Page, scopes: readonly string[]): Promise<
             if (!target || el.hasAttribute(attribute)) continue;
             el.setAttribute(attribute, String(marked.length));
             const box = el.getBoundingClientRect();
-            marked.push({ what: el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 120), width: box.width, height: box.height });
+            marked.push({
+              what: el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 120),
+              width: box.width,
+              height: box.height,
+            });
           }
         }
       }
@@ -108,7 +112,10 @@ export async function tappables(page: Page, scopes: readonly string[]): Promise<
     const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
     const result: Tappable[] = [];
     for (const [index, { what, width, height }] of found.entries()) {
-      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[${markAttribute}="${index}"]` });
+      const { nodeId } = await cdp.send('DOM.querySelector', {
+        nodeId: root.nodeId,
+        selector: `[${markAttribute}="${index}"]`,
+      });
       const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
       const node = nodes[0];
       const ignored = node?.ignored === true;
@@ -148,31 +155,37 @@ export const undersized = (found: readonly Tappable[]): string[] =>
  * The width of an element's text as drawn, and of the same text set beside it in other font families
  * (same size and weight, on one line): a face that is not used leaves the drawn width unchanged.
  */
-export async function textWidths<K extends string>(element: Locator, families: Record<K, string>): Promise<Record<K | 'rendered', number>> {
-  return element.evaluate((el, probes) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const widths: Record<string, number> = { rendered: range.getBoundingClientRect().width };
-    const style = getComputedStyle(el);
-    for (const [key, family] of Object.entries(probes)) {
-      const probe = document.createElement('span');
-      probe.textContent = el.textContent;
-      Object.assign(probe.style, {
-        position: 'absolute',
-        visibility: 'hidden',
-        whiteSpace: 'nowrap',
-        fontFamily: family,
-        fontSize: style.fontSize,
-        fontWeight: style.fontWeight,
-        fontStyle: style.fontStyle,
-        letterSpacing: style.letterSpacing,
-      });
-      document.body.append(probe);
-      widths[key] = probe.getBoundingClientRect().width;
-      probe.remove();
-    }
-    return widths;
-  }, families as Record<string, string>) as Promise<Record<K | 'rendered', number>>;
+export async function textWidths<K extends string>(
+  element: Locator,
+  families: Record<K, string>,
+): Promise<Record<K | 'rendered', number>> {
+  return element.evaluate(
+    (el, probes) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const widths: Record<string, number> = { rendered: range.getBoundingClientRect().width };
+      const style = getComputedStyle(el);
+      for (const [key, family] of Object.entries(probes)) {
+        const probe = document.createElement('span');
+        probe.textContent = el.textContent;
+        Object.assign(probe.style, {
+          position: 'absolute',
+          visibility: 'hidden',
+          whiteSpace: 'nowrap',
+          fontFamily: family,
+          fontSize: style.fontSize,
+          fontWeight: style.fontWeight,
+          fontStyle: style.fontStyle,
+          letterSpacing: style.letterSpacing,
+        });
+        document.body.append(probe);
+        widths[key] = probe.getBoundingClientRect().width;
+        probe.remove();
+      }
+      return widths;
+    },
+    families as Record<string, string>,
+  ) as Promise<Record<K | 'rendered', number>>;
 }
 
 export interface PlatformFont {

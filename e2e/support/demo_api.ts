@@ -51,7 +51,8 @@ export const demoApi = {
     clearedSinceReset.push(...listed(await control('DELETE', '/requests')));
   },
   /** The log of another page origin's world: a journey that serves a copy of the build on a host of its own. */
-  requestsIn: async (origin: string): Promise<LoggedRequest[]> => listed(await control('GET', '/requests', undefined, { 'x-demo-world': origin })),
+  requestsIn: async (origin: string): Promise<LoggedRequest[]> =>
+    listed(await control('GET', '/requests', undefined, { 'x-demo-world': origin })),
   /** Every entry logged since the last reset, including those a journey cleared. */
   requestsSinceReset: async (): Promise<LoggedRequest[]> => [...clearedSinceReset, ...(await demoApi.requests())],
   completePayment: (reference: string) => control('POST', `/payments/${encodeURIComponent(reference)}/complete`),

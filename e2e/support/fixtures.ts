@@ -119,10 +119,17 @@ export const test = base.extend<Fixtures>({
   webClientRules: [
     async ({ page, consoleLines }, use) => {
       await use(undefined);
-      const refused = consoleLines.filter((line) => line.text.includes(policyViolation) || /Content Security Policy/i.test(line.text));
-      expect(refused.map((line) => line.text), 'no journey may break the security policy').toEqual([]);
+      const refused = consoleLines.filter(
+        (line) => line.text.includes(policyViolation) || /Content Security Policy/i.test(line.text),
+      );
+      expect(
+        refused.map((line) => line.text),
+        'no journey may break the security policy',
+      ).toEqual([]);
       const api = new URL(e2eSettings.apiUrl).origin;
-      const cached = (await cachedUrls(page)).filter((url) => url.startsWith(api) || new URL(url).pathname.startsWith('/api/'));
+      const cached = (await cachedUrls(page)).filter(
+        (url) => url.startsWith(api) || new URL(url).pathname.startsWith('/api/'),
+      );
       expect(cached, 'nothing of the school API belongs in a cache').toEqual([]);
     },
     { auto: true },
@@ -187,12 +194,23 @@ export const childlessParent = { phone: '09420000003', password: 'demo1234' };
  * The demo API's own answer (its `data`) to `path`, asked past the app as a demo parent: the judge of what a
  * screen shows. A body makes it a POST. It reads the worker's world, where the page signs in too.
  */
-export async function askApi<T>(path: string, body?: unknown, parent: { phone: string; password: string } = demoParent): Promise<T> {
+export async function askApi<T>(
+  path: string,
+  body?: unknown,
+  parent: { phone: string; password: string } = demoParent,
+): Promise<T> {
   const json = { 'content-type': 'application/json' };
-  const login = await fetch(`${e2eSettings.apiUrl}/login`, { method: 'POST', headers: json, body: JSON.stringify(parent) });
+  const login = await fetch(`${e2eSettings.apiUrl}/login`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify(parent),
+  });
   const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
   const headers = { ...json, authorization: `Bearer ${token}` };
-  const answer = await fetch(`${e2eSettings.apiUrl}${path}`, body === undefined ? { headers } : { method: 'POST', headers, body: JSON.stringify(body) });
+  const answer = await fetch(
+    `${e2eSettings.apiUrl}${path}`,
+    body === undefined ? { headers } : { method: 'POST', headers, body: JSON.stringify(body) },
+  );
   return ((await answer.json()) as { data: T }).data;
 }
 

@@ -67,7 +67,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
   await waitForLine(api, /listening on http:\/\/127\.0\.0\.1:\d+\/api/, 'demo API');
   const webs = e2eSettings.webPorts.map((port) =>
-    spawn('node', ['scripts/static_server.mjs', path.resolve(e2eSettings.distDir), String(port)], { stdio: ['ignore', 'pipe', 'pipe'] }),
+    spawn('node', ['scripts/static_server.mjs', path.resolve(e2eSettings.distDir), String(port)], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }),
   );
   await Promise.all(webs.map((web) => waitForLine(web, /web app on http/, 'static server')));
   return async () => {
@@ -77,7 +79,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       child.kill('SIGTERM');
     }
     if (e2eSettings.throwawayBuild) {
-      for (const dir of [e2eSettings.distDir, `${e2eSettings.distDir}-cache`]) rmSync(dir, { recursive: true, force: true });
+      for (const dir of [e2eSettings.distDir, `${e2eSettings.distDir}-cache`])
+        rmSync(dir, { recursive: true, force: true });
     }
   };
 }

@@ -5,7 +5,8 @@ import { expect } from './fixtures';
 // What a parent would find broken in a screen's layout at some size: titles and texts cut, the page
 // scrolled sideways or where it must not scroll, controls out of reach.
 
-const titleSelector = '[data-testid^="feature-tile-"][data-testid$="-title"], [data-testid^="nav-tab-"][data-testid$="-label"]';
+const titleSelector =
+  '[data-testid^="feature-tile-"][data-testid$="-title"], [data-testid^="nav-tab-"][data-testid$="-label"]';
 
 /**
  * Every tile title and tab label that is not whole: drawn wider or taller than its own box (cut or
@@ -16,7 +17,10 @@ export async function brokenTitles(page: Page): Promise<string[]> {
   return page.evaluate((selector) => {
     const found: string[] = [];
     const inside = (inner: DOMRect, outer: DOMRect) =>
-      inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+      inner.left >= outer.left - 0.5 &&
+      inner.right <= outer.right + 0.5 &&
+      inner.top >= outer.top - 0.5 &&
+      inner.bottom <= outer.bottom + 0.5;
     for (const title of document.querySelectorAll<HTMLElement>(selector)) {
       const id = title.dataset.testid ?? '';
       const text = title.textContent ?? '';
@@ -27,7 +31,8 @@ export async function brokenTitles(page: Page): Promise<string[]> {
       const box = document.querySelector(`[data-testid="${id}-box"]`);
       if (box && !inside(rect, box.getBoundingClientRect())) found.push(`${id} "${text}": outside the box it fits`);
       const holder = title.closest('[role="button"], [role="tab"]');
-      if (holder && !inside(rect, holder.getBoundingClientRect())) found.push(`${id} "${text}": outside its tile or tab`);
+      if (holder && !inside(rect, holder.getBoundingClientRect()))
+        found.push(`${id} "${text}": outside its tile or tab`);
       if (/[\u1000-\u109f]/.test(text)) continue;
       const node = title.firstChild;
       if (!node || node.nodeType !== Node.TEXT_NODE) continue;
@@ -81,7 +86,6 @@ export async function expectWholeTexts(page: Page, where: string): Promise<void>
   await expect.poll(() => cutTexts(page), { message: `cut texts on ${where}` }).toEqual([]);
 }
 
-
 export async function expectWholeTitles(page: Page, where: string): Promise<void> {
   await expect.poll(() => brokenTitles(page), { message: `titles on ${where}` }).toEqual([]);
 }
@@ -105,16 +109,21 @@ export const scrolledPage = (page: Page) =>
 export const outOfReach = (page: Page, scope: string) =>
   page.getByTestId(scope).evaluate((root) => {
     const found: string[] = [];
-    const controls = [...root.querySelectorAll<HTMLElement>('[role="button"], button, [role="tab"], [role="radio"], [role="option"]')];
+    const controls = [
+      ...root.querySelectorAll<HTMLElement>('[role="button"], button, [role="tab"], [role="radio"], [role="option"]'),
+    ];
     for (const control of controls) {
       control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       const box = control.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       const hit = document.elementFromPoint(x, y);
-      const inWindow = box.top >= -0.5 && box.left >= -0.5 && box.bottom <= innerHeight + 0.5 && box.right <= innerWidth + 0.5;
+      const inWindow =
+        box.top >= -0.5 && box.left >= -0.5 && box.bottom <= innerHeight + 0.5 && box.right <= innerWidth + 0.5;
       if (!inWindow || hit === null || !control.contains(hit)) {
-        found.push(`${control.dataset.testid ?? control.textContent}: ${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+        found.push(
+          `${control.dataset.testid ?? control.textContent}: ${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
       }
     }
     return { count: controls.length, found };
@@ -132,4 +141,3 @@ export async function atRest(page: Page, scope: string): Promise<void> {
     })
     .toBe(true);
 }
-

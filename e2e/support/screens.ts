@@ -20,7 +20,9 @@ export async function pickToday(page: Page): Promise<void> {
 
 /** The lesson plan day shows either cards or, on a day without plans, its empty texts. */
 export const lessonPlanDay = (page: Page): Locator =>
-  page.getByTestId('lesson-plan-day-page').locator('[data-testid="lesson-plan-list"], [data-testid="lesson-plan-empty"]');
+  page
+    .getByTestId('lesson-plan-day-page')
+    .locator('[data-testid="lesson-plan-list"], [data-testid="lesson-plan-empty"]');
 
 export interface Screen {
   name: string;

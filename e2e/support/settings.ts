@@ -9,7 +9,10 @@ process.env.TZ = schoolTimeZone;
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
+    return (
+      execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() ||
+      undefined
+    );
   } catch {
     return undefined;
   }
@@ -55,7 +58,8 @@ const webPorts = (process.env.E2E_WEB_PORTS ?? '').split(',').map(Number);
 // Playwright numbers a run's worker slots from 0; the runner itself has none and takes the first port.
 const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 const webPort = webPorts[slot];
-if (webPort === undefined) throw new Error(`No web port for worker ${slot}: run with at most ${webPorts.length} workers (E2E_WORKERS)`);
+if (webPort === undefined)
+  throw new Error(`No web port for worker ${slot}: run with at most ${webPorts.length} workers (E2E_WORKERS)`);
 
 export const e2eSettings = {
   apiPort,

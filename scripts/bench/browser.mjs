@@ -7,7 +7,15 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../chromium.mjs';
 
-const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'];
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--enable-precise-memory-info',
+];
 
 export async function launch() {
   const executablePath = findChromium();
@@ -124,14 +132,28 @@ export async function fetchedBy(browser, url, selector, { settle = false, prepar
     await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
     if (settle) await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {});
     const files = await page.evaluate(() => [
-      ...performance.getEntriesByType('navigation').map((entry) => ({ name: entry.name, kind: 'page', transfer: entry.transferSize, decoded: entry.decodedBodySize })),
-      ...performance
-        .getEntriesByType('resource')
-        .map((entry) => ({ name: entry.name, kind: entry.initiatorType, transfer: entry.transferSize, decoded: entry.decodedBodySize })),
+      ...performance.getEntriesByType('navigation').map((entry) => ({
+        name: entry.name,
+        kind: 'page',
+        transfer: entry.transferSize,
+        decoded: entry.decodedBodySize,
+      })),
+      ...performance.getEntriesByType('resource').map((entry) => ({
+        name: entry.name,
+        kind: entry.initiatorType,
+        transfer: entry.transferSize,
+        decoded: entry.decodedBodySize,
+      })),
     ]);
     const described = files.map((file) => {
       const { pathname } = new URL(file.name);
-      const kind = /\.js$/.test(pathname) ? 'script' : /\.(woff2?|ttf|otf)$/.test(pathname) ? 'font' : /\.(png|jpe?g|gif|webp|svg|ico)$/.test(pathname) ? 'image' : file.kind;
+      const kind = /\.js$/.test(pathname)
+        ? 'script'
+        : /\.(woff2?|ttf|otf)$/.test(pathname)
+          ? 'font'
+          : /\.(png|jpe?g|gif|webp|svg|ico)$/.test(pathname)
+            ? 'image'
+            : file.kind;
       return { path: pathname, kind, transfer: file.transfer, decoded: file.decoded };
     });
     return {
@@ -145,7 +167,12 @@ export async function fetchedBy(browser, url, selector, { settle = false, prepar
 }
 
 /** A phone on a poor link: 400 ms round trip, 400 kbit/s each way. */
-export const slowLink = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
+export const slowLink = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: 400_000 / 8,
+  uploadThroughput: 400_000 / 8,
+};
 
 /**
  * Milliseconds to `selector` on the slow link: a first visit on a fresh profile, then a repeat visit
@@ -158,7 +185,11 @@ export async function slowLinkVisits(url, selector, { prepare } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const profile = mkdtempSync(path.join(os.tmpdir(), 'parents-portal-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath, args: browserArgs, viewport: { width: 412, height: 915 } });
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: browserArgs,
+    viewport: { width: 412, height: 915 },
+  });
   try {
     if (prepare) await prepare(context);
     await markWhenReady(context, selector);

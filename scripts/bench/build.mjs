@@ -78,10 +78,15 @@ function buildWebClient(outDir, env) {
 function writeBlankApp(dir) {
   mkdirSync(path.join(dir, 'app'), { recursive: true });
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', private: true, main: 'expo-router/entry' }));
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', private: true, main: 'expo-router/entry' }),
+  );
   writeFileSync(
     path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] } }),
+    JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] },
+    }),
   );
   // The app's rules for imports it never runs (react-native-worklets under the router's Android
   // toolbar, above all): a like-for-like reference for the Hermes row.
@@ -89,11 +94,17 @@ function writeBlankApp(dir) {
     path.join(dir, 'metro.config.js'),
     `const { getDefaultConfig } = require('expo/metro-config');\nconst { unusedImport } = require(${JSON.stringify(path.join(root, 'metro', 'unused_imports.js'))});\nconst config = getDefaultConfig(__dirname);\nconst resolveRequest = config.resolver.resolveRequest;\nconfig.resolver.resolveRequest = (context, moduleName, platform) => unusedImport(context, moduleName) ?? (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);\nmodule.exports = config;\n`,
   );
-  writeFileSync(path.join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
-  writeFileSync(path.join(dir, 'app', '_layout.tsx'), "import { Stack } from 'expo-router';\nexport default function Layout() { return <Stack screenOptions={{ headerShown: false }} />; }\n");
+  writeFileSync(
+    path.join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
+  writeFileSync(
+    path.join(dir, 'app', '_layout.tsx'),
+    "import { Stack } from 'expo-router';\nexport default function Layout() { return <Stack screenOptions={{ headerShown: false }} />; }\n",
+  );
   writeFileSync(
     path.join(dir, 'app', 'index.tsx'),
-    "import { Text, View } from 'react-native';\nexport default function Index() { return <View><Text testID=\"blank-ready\">Blank</Text></View>; }\n",
+    'import { Text, View } from \'react-native\';\nexport default function Index() { return <View><Text testID="blank-ready">Blank</Text></View>; }\n',
   );
 }
 
@@ -122,7 +133,9 @@ export function startBuilds(tmp, apiUrl, log = () => {}) {
     [
       timed('app, web client (build:web)', () => buildWebClient(out.appWeb, env)),
       timed('blank app, web', () => exportApp(blank, 'web', out.blankWeb)),
-      timed('app, web with source maps', () => exportApp(root, 'web', out.appWebMaps, { env, args: ['--source-maps'] })),
+      timed('app, web with source maps', () =>
+        exportApp(root, 'web', out.appWebMaps, { env, args: ['--source-maps'] }),
+      ),
     ],
     3,
   );
@@ -131,14 +144,18 @@ export function startBuilds(tmp, apiUrl, log = () => {}) {
       [
         timed('app, Android (Hermes)', () => exportApp(root, 'android', out.appAndroid, { env })),
         timed('blank app, Android (Hermes)', () => exportApp(blank, 'android', out.blankAndroid)),
-        timed('app, Android JS with source maps', () => exportApp(root, 'android', out.appAndroidMaps, { env, args: ['--source-maps', '--no-bytecode'] })),
+        timed('app, Android JS with source maps', () =>
+          exportApp(root, 'android', out.appAndroidMaps, { env, args: ['--source-maps', '--no-bytecode'] }),
+        ),
       ],
       3,
     ),
   );
   // The blank app is served with the app's host rules (caching headers included), so the two differ
   // only in what they ship.
-  const servedAlike = web.then(() => copyFileSync(path.join(out.appWeb, hostRulesFile), path.join(out.blankWeb, hostRulesFile)));
+  const servedAlike = web.then(() =>
+    copyFileSync(path.join(out.appWeb, hostRulesFile), path.join(out.blankWeb, hostRulesFile)),
+  );
   // Whoever waits on `android` hears its failure; this keeps an early web failure from going unheard.
   android.catch(() => {});
   return { out, web: servedAlike, android };

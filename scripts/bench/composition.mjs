@@ -71,6 +71,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const [dir, extension = '.js', count = '25'] = process.argv.slice(2);
   const rows = composition(dir, extension);
   const total = rows.reduce((sum, r) => sum + r.bytes, 0);
-  for (const r of topRows(rows, Number(count))) console.log(`${String(r.bytes).padStart(9)}  ${(100 * r.bytes / total).toFixed(1).padStart(5)}%  ${r.name}`);
+  for (const r of topRows(rows, Number(count)))
+    console.log(`${String(r.bytes).padStart(9)}  ${((100 * r.bytes) / total).toFixed(1).padStart(5)}%  ${r.name}`);
   console.log(`${String(total).padStart(9)}  total`);
 }

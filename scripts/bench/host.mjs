@@ -11,7 +11,10 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 const compressible = /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg\+xml)/i;
 
 const encoders = {
-  br: (body) => brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+  br: (body) =>
+    brotliCompressSync(body, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    }),
   gzip: (body) => gzipSync(body, { level: 9 }),
 };
 
@@ -21,7 +24,13 @@ function listen(server) {
 
 function forward(targetPort, req, onResponse, onError) {
   const upstream = httpRequest(
-    { host: '127.0.0.1', port: targetPort, method: req.method, path: req.url, headers: { ...req.headers, 'accept-encoding': 'identity' } },
+    {
+      host: '127.0.0.1',
+      port: targetPort,
+      method: req.method,
+      path: req.url,
+      headers: { ...req.headers, 'accept-encoding': 'identity' },
+    },
     onResponse,
   );
   upstream.on('error', onError);
@@ -48,7 +57,13 @@ export async function startCompressingHost(targetUrl, encoding) {
           const headers = { ...upstream.headers };
           const type = String(headers['content-type'] ?? '');
           const accepts = String(req.headers['accept-encoding'] ?? '').includes(encoding);
-          if (encoding !== 'identity' && compressible.test(type) && body.length > 0 && accepts && req.method !== 'HEAD') {
+          if (
+            encoding !== 'identity' &&
+            compressible.test(type) &&
+            body.length > 0 &&
+            accepts &&
+            req.method !== 'HEAD'
+          ) {
             const key = `${req.url} ${body.length}`;
             let packed = cache.get(key);
             if (!packed) {
@@ -79,7 +94,10 @@ export async function startCompressingHost(targetUrl, encoding) {
 export async function compressAhead(hostUrl, dir, encoding) {
   const files = readdirSync(dir, { recursive: true }).filter((file) => /\.(js|css)$/.test(file));
   for (const file of files) {
-    const response = await fetch(`${hostUrl}/${file.split(path.sep).join('/')}`, { headers: { 'accept-encoding': encoding }, signal: AbortSignal.timeout(120_000) });
+    const response = await fetch(`${hostUrl}/${file.split(path.sep).join('/')}`, {
+      headers: { 'accept-encoding': encoding },
+      signal: AbortSignal.timeout(120_000),
+    });
     await response.arrayBuffer();
   }
 }

@@ -31,7 +31,8 @@ export async function signInToken(apiUrl) {
     signal: AbortSignal.timeout(10_000),
   });
   const token = (await response.json())?.data?.access_token;
-  if (typeof token !== 'string' || token === '') throw new Error(`sign-in for the bench failed with ${response.status}`);
+  if (typeof token !== 'string' || token === '')
+    throw new Error(`sign-in for the bench failed with ${response.status}`);
   return token;
 }
 
@@ -101,7 +102,10 @@ const gone = (page, testId) => page.getByTestId(testId).waitFor({ state: 'detach
 /** Home with its tiles and its event card (or the card's empty or failed text) drawn. */
 async function homeReady(page) {
   await visible(page, '[data-testid^="feature-tile-"]');
-  await visible(page, '[data-testid="upcoming-event-card"], [data-testid="events-empty"], [data-testid="events-error"]');
+  await visible(
+    page,
+    '[data-testid="upcoming-event-card"], [data-testid="events-empty"], [data-testid="events-error"]',
+  );
 }
 
 /** Back from a pushed page by its own top bar; pages below stay in the document. */
@@ -112,13 +116,55 @@ async function back(page, pageTestId) {
 
 // The screens a home tile opens: the page, what shows it has loaded, and the fetch it needs.
 const screens = [
-  { name: 'announcements', tile: 'announcements', page: 'announcements-page', ready: '[data-testid="announcement-tile-0"]', fetch: 'GET /api/announcement' },
-  { name: 'attendance', tile: 'attendance', page: 'attendance-page', ready: '[data-testid="attendance-month-label"]', fetch: 'POST /api/student/attendance' },
-  { name: 'exams', tile: 'exam_timetable', page: 'exam-list-page', ready: '[data-testid="exam-tile-0"]', fetch: 'POST /api/exam' },
-  { name: 'lesson plan', tile: 'lesson_plan', page: 'lesson-plan-subject-list-page', ready: '[data-testid="lesson-plan-subject-0"]', fetch: 'GET /api/subjects' },
-  { name: 'report card', tile: 'report_card', page: 'report-card-page', ready: '[data-testid="report-card-exam-0"]', fetch: 'POST /api/exam' },
-  { name: 'school events', tile: 'school_events', page: 'school-events-page', ready: '[data-testid="event-tile-0"]', fetch: 'GET /api/event?type=all' },
-  { name: 'school fees', tile: 'school_fees', page: 'school-fees-page', ready: '[data-testid="fees-item-0"]', fetch: 'GET /api/fees' },
+  {
+    name: 'announcements',
+    tile: 'announcements',
+    page: 'announcements-page',
+    ready: '[data-testid="announcement-tile-0"]',
+    fetch: 'GET /api/announcement',
+  },
+  {
+    name: 'attendance',
+    tile: 'attendance',
+    page: 'attendance-page',
+    ready: '[data-testid="attendance-month-label"]',
+    fetch: 'POST /api/student/attendance',
+  },
+  {
+    name: 'exams',
+    tile: 'exam_timetable',
+    page: 'exam-list-page',
+    ready: '[data-testid="exam-tile-0"]',
+    fetch: 'POST /api/exam',
+  },
+  {
+    name: 'lesson plan',
+    tile: 'lesson_plan',
+    page: 'lesson-plan-subject-list-page',
+    ready: '[data-testid="lesson-plan-subject-0"]',
+    fetch: 'GET /api/subjects',
+  },
+  {
+    name: 'report card',
+    tile: 'report_card',
+    page: 'report-card-page',
+    ready: '[data-testid="report-card-exam-0"]',
+    fetch: 'POST /api/exam',
+  },
+  {
+    name: 'school events',
+    tile: 'school_events',
+    page: 'school-events-page',
+    ready: '[data-testid="event-tile-0"]',
+    fetch: 'GET /api/event?type=all',
+  },
+  {
+    name: 'school fees',
+    tile: 'school_fees',
+    page: 'school-fees-page',
+    ready: '[data-testid="fees-item-0"]',
+    fetch: 'GET /api/fees',
+  },
 ];
 const screen = (name) => screens.find((s) => s.name === name);
 
@@ -129,7 +175,13 @@ async function openScreen(page, { tile, ready }) {
 
 // One level below a list: what to tap, what shows it has loaded, and the fetch it needs.
 const details = {
-  exams: { name: 'exam detail', tap: '[data-testid="exam-tile-1"]', page: 'exam-detail-page', ready: '[data-testid^="exam-day-header-"], [data-testid="exam-detail-empty"]', fetch: 'GET /api/exam/:id' },
+  exams: {
+    name: 'exam detail',
+    tap: '[data-testid="exam-tile-1"]',
+    page: 'exam-detail-page',
+    ready: '[data-testid^="exam-day-header-"], [data-testid="exam-detail-empty"]',
+    fetch: 'GET /api/exam/:id',
+  },
   'lesson plan': {
     name: 'lesson plan subject',
     tap: '[data-testid="lesson-plan-subject-0"]',
@@ -137,7 +189,13 @@ const details = {
     ready: '[data-testid="lesson-plan-list"], [data-testid="lesson-plan-empty"], [data-testid="lesson-plan-error"]',
     fetch: 'GET /api/lesson-plan',
   },
-  'report card': { name: 'report card exam', tap: '[data-testid="report-card-exam-0"]', page: 'report-card-detail-page', ready: '[data-testid^="report-grade-"][data-testid$="-grade"]', fetch: 'POST /api/student/report-card' },
+  'report card': {
+    name: 'report card exam',
+    tap: '[data-testid="report-card-exam-0"]',
+    page: 'report-card-detail-page',
+    ready: '[data-testid^="report-grade-"][data-testid$="-grade"]',
+    fetch: 'POST /api/student/report-card',
+  },
 };
 
 const homeFetches = ['GET /api/get-info', 'GET /api/config', 'GET /api/event?type=home'];
@@ -173,8 +231,20 @@ async function measureRequests(browser, appUrl, apiUrl) {
     await api.settle();
     const log = await apiLog(apiUrl);
     const loginSeq = log.find((entry) => entry.path === '/api/login')?.seq ?? 0;
-    results.push(compare('sign-in', ['POST /api/login'], log.filter((entry) => entry.seq <= loginSeq)));
-    results.push(compare('home', homeFetches, log.filter((entry) => entry.seq > loginSeq)));
+    results.push(
+      compare(
+        'sign-in',
+        ['POST /api/login'],
+        log.filter((entry) => entry.seq <= loginSeq),
+      ),
+    );
+    results.push(
+      compare(
+        'home',
+        homeFetches,
+        log.filter((entry) => entry.seq > loginSeq),
+      ),
+    );
 
     for (const target of screens) {
       const detail = details[target.name];
@@ -274,7 +344,17 @@ async function repeatVisits(browser, appUrl, apiUrl, name, times, visit) {
     await api.settle(2000);
     const after = await liveTimers(page);
     const heapAfter = await heapAfterCollection(page);
-    return { name, times, half, heapFirst, heapHalf, heapAfter, timersBefore: before.total, timersAfter: after.total, timerKinds: { before, after } };
+    return {
+      name,
+      times,
+      half,
+      heapFirst,
+      heapHalf,
+      heapAfter,
+      timersBefore: before.total,
+      timersAfter: after.total,
+      timerKinds: { before, after },
+    };
   } finally {
     await context.close();
   }

@@ -65,7 +65,13 @@ const rows = [];
 const push = (entry) => rows.push({ ...entry, group });
 const round = (value) => String(Math.round(value));
 const fileColumns = ['file', 'kind', 'bytes on the wire', 'bytes decoded'];
-const fileRows = (load) => load.files.map((file) => ({ file: file.path, kind: file.kind, 'bytes on the wire': `${file.transfer} B`, 'bytes decoded': `${file.decoded} B` }));
+const fileRows = (load) =>
+  load.files.map((file) => ({
+    file: file.path,
+    kind: file.kind,
+    'bytes on the wire': `${file.transfer} B`,
+    'bytes decoded': `${file.decoded} B`,
+  }));
 /**
  * One table row. `target` is a ratio limit (≤ N×), a check `{ label, pass(value, reference) }`, or
  * null for a row that informs without a target.
@@ -81,7 +87,14 @@ function row(metric, value, reference, target, unit = '') {
     label = target.label;
     result = target.pass(value, reference) ? 'pass' : 'MISS';
   }
-  push({ metric, value: `${round(value)}${unit}`, reference: `${round(reference)}${unit}`, ratio: Number.isFinite(ratio) ? ratio.toFixed(2) : '-', target: label, result });
+  push({
+    metric,
+    value: `${round(value)}${unit}`,
+    reference: `${round(reference)}${unit}`,
+    ratio: Number.isFinite(ratio) ? ratio.toFixed(2) : '-',
+    target: label,
+    result,
+  });
 }
 
 function printTable(title, headers, tableRows) {
@@ -114,11 +127,28 @@ try {
   const appWeb = bundleSize(out.appWeb, '.js');
   const blankWeb = bundleSize(out.blankWeb, '.js');
   group = 'bundles';
-  row('web JS bundle, every chunk (bytes)', appWeb.bytes, blankWeb.bytes, { label: `≤ ${webJsBefore} B`, pass: (value) => value <= webJsBefore }, ' B');
+  row(
+    'web JS bundle, every chunk (bytes)',
+    appWeb.bytes,
+    blankWeb.bytes,
+    { label: `≤ ${webJsBefore} B`, pass: (value) => value <= webJsBefore },
+    ' B',
+  );
   row('web JS bundle, every chunk (gzip)', appWeb.gzip, blankWeb.gzip, null, ' B');
   const maps = sourceMaps(out.appWeb);
-  push({ metric: 'source maps served', value: String(maps.length), reference: '0', ratio: '-', target: '= 0', result: maps.length === 0 ? 'pass' : 'MISS' });
-  tables.push(['Web JS by package (the app, every chunk)', ['package', 'bytes', 'share'], compositionRows(out.appWebMaps, '.js')]);
+  push({
+    metric: 'source maps served',
+    value: String(maps.length),
+    reference: '0',
+    ratio: '-',
+    target: '= 0',
+    result: maps.length === 0 ? 'pass' : 'MISS',
+  });
+  tables.push([
+    'Web JS by package (the app, every chunk)',
+    ['package', 'bytes', 'share'],
+    compositionRows(out.appWebMaps, '.js'),
+  ]);
 
   // The builds name apiPort: the demo API listens behind a front there that can delay preflights.
   const apiInnerPort = await freePort();
@@ -131,12 +161,16 @@ try {
   // Each app as a host sends it: brotli, gzip, and the raw files for reference. The raw files come
   // through a front too: the static server itself sends the app's precompressed copies to a browser.
   const hosts = {};
-  for (const [name, site] of [['app', app], ['blank', blank]]) {
+  for (const [name, site] of [
+    ['app', app],
+    ['blank', blank],
+  ]) {
     hosts[name] = {};
     for (const encoding of ['identity', 'br', 'gzip']) {
       hosts[name][encoding] = await startCompressingHost(site.url, encoding);
       children.push(hosts[name][encoding].server);
-      if (encoding !== 'identity') await compressAhead(hosts[name][encoding].url, name === 'app' ? out.appWeb : out.blankWeb, encoding);
+      if (encoding !== 'identity')
+        await compressAhead(hosts[name][encoding].url, name === 'app' ? out.appWeb : out.blankWeb, encoding);
     }
   }
   // Times are taken as parents get the files: brotli, which every current browser asks for.
@@ -146,38 +180,79 @@ try {
   const browser = await launch();
   try {
     // The blank app's whole first load: bytes, not time, so it is read once, while the builds run.
-    const blankLoad = await fetchedBy(browser, hosts.blank.identity.url, '[data-testid="blank-ready"]', { settle: true });
+    const blankLoad = await fetchedBy(browser, hosts.blank.identity.url, '[data-testid="blank-ready"]', {
+      settle: true,
+    });
     // These two measure bytes on an emulated link and memory, not the machine's speed: they run
     // while the Android builds take the cores.
-    await step('Slow phone link (400 ms round trip, 400 kbit/s): signed-in cold start, first and repeat visit, brotli, gzip and raw', async () => {
-      group = 'slow link';
-      await resetDemo(apiUrl);
-      const token = await signInToken(apiUrl);
-      const signedIn = (context) => seedSession(context, token);
-      // On this link the time is mostly bytes: what a signed-in start carries is the row's cause.
-      const signedInLoad = await fetchedBy(browser, hosts.app.identity.url, '[data-testid^="feature-tile-"]', { prepare: signedIn });
-      const blankBrLoad = await fetchedBy(browser, blankServed.url, '[data-testid="blank-ready"]', { settle: true });
-      const signedInBrLoad = await fetchedBy(browser, appServed.url, '[data-testid^="feature-tile-"]', { prepare: signedIn });
-      row('every byte fetched before a signed-in home shows its tiles', signedInLoad.transferBytes, blankLoad.transferBytes, null, ' B');
-      row('  same, sent with brotli', signedInBrLoad.transferBytes, blankBrLoad.transferBytes, null, ' B');
-      tables.push(['Files a signed-in start fetched before the home page showed its tiles (raw, then brotli on the wire)', fileColumns, fileRows(signedInLoad)]);
-      tables.push(['Files a signed-in start fetched before the home page showed its tiles, sent with brotli', fileColumns, fileRows(signedInBrLoad)]);
-      // A preflight is a round trip of its own on a real link; Chromium's emulation leaves it out.
-      apiFront.delayPreflights(slowLink.latency);
-      try {
-        for (const [encoding, label, target] of [['br', 'brotli', 1.45], ['gzip', 'gzip', 1.45], ['identity', 'raw files', null]]) {
-          const appVisits = await slowLinkVisits(hosts.app[encoding].url, '[data-testid^="feature-tile-"]', { prepare: signedIn });
-          const blankVisits = await slowLinkVisits(hosts.blank[encoding].url, '[data-testid="blank-ready"]');
-          row(`slow link, ${label}: signed-in cold start, first visit (ms)`, appVisits.first, blankVisits.first, target, ' ms');
-          row(`slow link, ${label}: signed-in cold start, repeat visit (ms)`, appVisits.repeat, blankVisits.repeat, {
-            label: '≤ 0.3× own first visit',
-            pass: (value) => value <= 0.3 * appVisits.first,
-          }, ' ms');
+    await step(
+      'Slow phone link (400 ms round trip, 400 kbit/s): signed-in cold start, first and repeat visit, brotli, gzip and raw',
+      async () => {
+        group = 'slow link';
+        await resetDemo(apiUrl);
+        const token = await signInToken(apiUrl);
+        const signedIn = (context) => seedSession(context, token);
+        // On this link the time is mostly bytes: what a signed-in start carries is the row's cause.
+        const signedInLoad = await fetchedBy(browser, hosts.app.identity.url, '[data-testid^="feature-tile-"]', {
+          prepare: signedIn,
+        });
+        const blankBrLoad = await fetchedBy(browser, blankServed.url, '[data-testid="blank-ready"]', { settle: true });
+        const signedInBrLoad = await fetchedBy(browser, appServed.url, '[data-testid^="feature-tile-"]', {
+          prepare: signedIn,
+        });
+        row(
+          'every byte fetched before a signed-in home shows its tiles',
+          signedInLoad.transferBytes,
+          blankLoad.transferBytes,
+          null,
+          ' B',
+        );
+        row('  same, sent with brotli', signedInBrLoad.transferBytes, blankBrLoad.transferBytes, null, ' B');
+        tables.push([
+          'Files a signed-in start fetched before the home page showed its tiles (raw, then brotli on the wire)',
+          fileColumns,
+          fileRows(signedInLoad),
+        ]);
+        tables.push([
+          'Files a signed-in start fetched before the home page showed its tiles, sent with brotli',
+          fileColumns,
+          fileRows(signedInBrLoad),
+        ]);
+        // A preflight is a round trip of its own on a real link; Chromium's emulation leaves it out.
+        apiFront.delayPreflights(slowLink.latency);
+        try {
+          for (const [encoding, label, target] of [
+            ['br', 'brotli', 1.45],
+            ['gzip', 'gzip', 1.45],
+            ['identity', 'raw files', null],
+          ]) {
+            const appVisits = await slowLinkVisits(hosts.app[encoding].url, '[data-testid^="feature-tile-"]', {
+              prepare: signedIn,
+            });
+            const blankVisits = await slowLinkVisits(hosts.blank[encoding].url, '[data-testid="blank-ready"]');
+            row(
+              `slow link, ${label}: signed-in cold start, first visit (ms)`,
+              appVisits.first,
+              blankVisits.first,
+              target,
+              ' ms',
+            );
+            row(
+              `slow link, ${label}: signed-in cold start, repeat visit (ms)`,
+              appVisits.repeat,
+              blankVisits.repeat,
+              {
+                label: '≤ 0.3× own first visit',
+                pass: (value) => value <= 0.3 * appVisits.first,
+              },
+              ' ms',
+            );
+          }
+        } finally {
+          apiFront.delayPreflights(0);
         }
-      } finally {
-        apiFront.delayPreflights(0);
-      }
-    });
+      },
+    );
 
     await step('Heap and timers over repeated visits', async () => {
       group = 'heap';
@@ -185,7 +260,14 @@ try {
         // The first visits also warm the engine up (compiled code); the target is on the second half.
         row(`heap after ${leak.times}× ${leak.name}`, leak.heapAfter, leak.heapFirst, null, ' B');
         row(`  same, visit ${leak.half} → ${leak.times} (after warm-up)`, leak.heapAfter, leak.heapHalf, 1.05, ' B');
-        push({ metric: `live timers after ${leak.name}`, value: String(leak.timersAfter), reference: String(leak.timersBefore), ratio: '-', target: '= start', result: leak.timersAfter <= leak.timersBefore ? 'pass' : 'MISS' });
+        push({
+          metric: `live timers after ${leak.name}`,
+          value: String(leak.timersAfter),
+          reference: String(leak.timersBefore),
+          ratio: '-',
+          target: '= start',
+          result: leak.timersAfter <= leak.timersBefore ? 'pass' : 'MISS',
+        });
       }
     });
 
@@ -195,14 +277,28 @@ try {
     const blankHermes = bundleSize(out.blankAndroid, '.hbc');
     row('Hermes bundle (bytes)', appHermes.bytes, blankHermes.bytes, 1.5, ' B');
     row('Hermes bundle (gzip)', appHermes.gzip, blankHermes.gzip, null, ' B');
-    tables.push(["Hermes bundle by package (the app's Android JS before bytecode)", ['package', 'bytes', 'share'], compositionRows(out.appAndroidMaps, '.js')]);
+    tables.push([
+      "Hermes bundle by package (the app's Android JS before bytecode)",
+      ['package', 'bytes', 'share'],
+      compositionRows(out.appAndroidMaps, '.js'),
+    ]);
 
     // From here on the machine has nothing else to do: the timed steps.
     const blankReady = await step('First screen: what it fetches, and time to it', async () => {
       group = 'first screen';
-      const login = await fetchedBy(browser, `${hosts.app.identity.url}/login`, '[data-testid="login-button"]:not([aria-disabled="true"])');
+      const login = await fetchedBy(
+        browser,
+        `${hosts.app.identity.url}/login`,
+        '[data-testid="login-button"]:not([aria-disabled="true"])',
+      );
       row('web JS fetched before the login form shows (bytes)', login.scriptBytes, blankWeb.bytes, 1.3, ' B');
-      row('every byte fetched before the login form is usable', login.transferBytes, blankLoad.transferBytes, 1.5, ' B');
+      row(
+        'every byte fetched before the login form is usable',
+        login.transferBytes,
+        blankLoad.transferBytes,
+        1.5,
+        ' B',
+      );
       tables.push(['Files the login form fetched before it was usable', fileColumns, fileRows(login)]);
       tables.push(['Files the blank app fetched in its whole first load', fileColumns, fileRows(blankLoad)]);
 
@@ -212,9 +308,12 @@ try {
       return blankReadyMs;
     });
 
-    const journeys = await step('Signed-in cold start and the request count of every journey', () => measureJourneys(browser, appServed.url, apiUrl));
+    const journeys = await step('Signed-in cold start and the request count of every journey', () =>
+      measureJourneys(browser, appServed.url, apiUrl),
+    );
     group = 'first screen';
-    if (journeys.coldStartMs !== null) row('signed-in cold start → home with tiles (median ms)', journeys.coldStartMs, blankReady, 1.6, ' ms');
+    if (journeys.coldStartMs !== null)
+      row('signed-in cold start → home with tiles (median ms)', journeys.coldStartMs, blankReady, 1.6, ' ms');
     group = 'requests';
     for (const journey of journeys.requests) {
       push({
@@ -224,7 +323,10 @@ try {
         // A tab that needs no fetch has a minimum of 0: no ratio to show.
         ratio: journey.minimum > 0 ? (journey.sent / journey.minimum).toFixed(2) : '-',
         target: '= minimum',
-        result: journey.sent === journey.minimum ? 'pass' : `MISS${journey.duplicates.length ? ` (${journey.duplicates.join(', ')})` : ''}`,
+        result:
+          journey.sent === journey.minimum
+            ? 'pass'
+            : `MISS${journey.duplicates.length ? ` (${journey.duplicates.join(', ')})` : ''}`,
       });
     }
   } finally {
@@ -235,7 +337,10 @@ try {
     group = 'lighthouse';
     const appScore = await lighthouseMedian(`${appServed.url}/login`);
     const blankScore = await lighthouseMedian(blankServed.url);
-    row('Lighthouse performance score', appScore.score, blankScore.score, { label: '≥ reference − 5', pass: (value, reference) => value >= reference - 5 });
+    row('Lighthouse performance score', appScore.score, blankScore.score, {
+      label: '≥ reference − 5',
+      pass: (value, reference) => value >= reference - 5,
+    });
     row('Lighthouse first contentful paint (ms)', appScore.fcpMs, blankScore.fcpMs, null, ' ms');
     row('Lighthouse largest contentful paint (ms)', appScore.lcpMs, blankScore.lcpMs, 1.3, ' ms');
     row('Lighthouse total bytes', appScore.totalBytes, blankScore.totalBytes, null, ' B');
@@ -253,5 +358,9 @@ try {
 const ordered = groups.flatMap((name) => rows.filter((r) => r.group === name));
 // A time row means little on a busy machine: the table says how busy this one was.
 const load = os.loadavg()[1].toFixed(1);
-printTable(`Bench (${os.cpus().length} cores, load ${load} over the last 5 minutes, ${seconds(Date.now() - benchStart)})`, ['metric', 'value', 'reference', 'ratio', 'target', 'result'], ordered);
+printTable(
+  `Bench (${os.cpus().length} cores, load ${load} over the last 5 minutes, ${seconds(Date.now() - benchStart)})`,
+  ['metric', 'value', 'reference', 'ratio', 'target', 'result'],
+  ordered,
+);
 for (const [title, headers, tableRows] of tables) printTable(title, headers, tableRows);

@@ -41,7 +41,16 @@ export interface MergeResult {
 }
 
 // Only these are matched by name; others (queries, intent-filter, ...) are added side by side.
-const keyedTags = new Set(['uses-permission', 'uses-permission-sdk-23', 'meta-data', 'activity', 'activity-alias', 'service', 'receiver', 'provider']);
+const keyedTags = new Set([
+  'uses-permission',
+  'uses-permission-sdk-23',
+  'meta-data',
+  'activity',
+  'activity-alias',
+  'service',
+  'receiver',
+  'provider',
+]);
 const singleTags = new Set(['application']);
 
 interface Merged {
@@ -63,7 +72,9 @@ function attributesOf(element: XmlElement): Record<string, string> {
 function childElements(element: XmlElement): [string, XmlElement][] {
   return Object.entries(element)
     .filter(([tag]) => tag !== '$' && tag !== '_')
-    .flatMap(([tag, children]) => (Array.isArray(children) ? children.map((child) => [tag, child] as [string, XmlElement]) : []));
+    .flatMap(([tag, children]) =>
+      Array.isArray(children) ? children.map((child) => [tag, child] as [string, XmlElement]) : [],
+    );
 }
 
 function keyOf(tag: string, element: XmlElement, index: number): string {
@@ -84,12 +95,20 @@ function fresh(from: string): Merged {
 }
 
 /** Merges `element` from `source` under `target`, which holds what higher-priority manifests gave. */
-function mergeInto(target: Merged, element: XmlElement, source: ManifestSource, where: string, conflicts: string[], first: boolean): void {
+function mergeInto(
+  target: Merged,
+  element: XmlElement,
+  source: ManifestSource,
+  where: string,
+  conflicts: string[],
+  first: boolean,
+): void {
   const placeholders = source.placeholders ?? {};
   const attributes = attributesOf(element);
   if (first) {
     target.node = attributes['tools:node'];
-    for (const name of [...list(attributes['tools:replace']), ...list(attributes['tools:remove'])]) target.replace.add(name);
+    for (const name of [...list(attributes['tools:replace']), ...list(attributes['tools:remove'])])
+      target.replace.add(name);
   }
   for (const [name, raw] of Object.entries(attributes)) {
     if (name.startsWith('tools:') || name.startsWith('xmlns')) continue;
@@ -122,7 +141,8 @@ function mergeInto(target: Merged, element: XmlElement, source: ManifestSource, 
 export function mergeManifests(sources: readonly ManifestSource[]): MergeResult {
   const conflicts: string[] = [];
   const root = fresh('');
-  for (const [index, source] of sources.entries()) mergeInto(root, source.manifest, source, 'manifest', conflicts, index === 0);
+  for (const [index, source] of sources.entries())
+    mergeInto(root, source.manifest, source, 'manifest', conflicts, index === 0);
 
   const permissions: Permission[] = [];
   for (const [key, child] of root.children) {
@@ -149,14 +169,19 @@ export function mergeManifests(sources: readonly ManifestSource[]): MergeResult 
  */
 export function firebaseJsonPlaceholders(firebaseJson: unknown): Record<string, string> {
   const root = (firebaseJson as { 'react-native'?: Record<string, unknown> } | null)?.['react-native'];
-  const text = (key: string, fallback: string) => (root && typeof root[key] === 'string' && root[key] ? String(root[key]) : fallback);
-  const flag = (key: string, fallback: boolean) => (root && root[key] !== undefined && root[key] !== null ? root[key] === true : fallback);
+  const text = (key: string, fallback: string) =>
+    root && typeof root[key] === 'string' && root[key] ? String(root[key]) : fallback;
+  const flag = (key: string, fallback: boolean) =>
+    root && root[key] !== undefined && root[key] !== null ? root[key] === true : fallback;
   const dataCollection = flag('app_data_collection_default_enabled', true);
-  const autoInit = root && root.messaging_auto_init_enabled !== undefined ? flag('messaging_auto_init_enabled', true) : dataCollection;
+  const autoInit =
+    root && root.messaging_auto_init_enabled !== undefined ? flag('messaging_auto_init_enabled', true) : dataCollection;
   return {
     firebaseJsonDataCollectionDefaultEnabled: String(dataCollection),
     firebaseJsonAutoInitEnabled: String(autoInit),
-    firebaseJsonDeliveryMetricsExportEnabled: String(flag('messaging_android_notification_delivery_metrics_export_enabled', false)),
+    firebaseJsonDeliveryMetricsExportEnabled: String(
+      flag('messaging_android_notification_delivery_metrics_export_enabled', false),
+    ),
     firebaseJsonNotificationChannelId: text('messaging_android_notification_channel_id', ''),
     firebaseJsonNotificationColor: text('messaging_android_notification_color', '@color/white'),
     firebaseJsonNotificationDelegationEnabled: String(flag('messaging_android_notification_delegation_enabled', false)),

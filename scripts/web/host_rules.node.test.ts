@@ -4,7 +4,8 @@ import path from 'node:path';
 import { hostRules } from './host_rules';
 
 const everyPath = hostRules().headers.find((rule) => rule.source === '**')?.headers ?? [];
-const recipe = /```nginx\n([\s\S]*?)```/.exec(readFileSync(path.join(__dirname, '../../docs/web_client.md'), 'utf8'))?.[1] ?? '';
+const recipe =
+  /```nginx\n([\s\S]*?)```/.exec(readFileSync(path.join(__dirname, '../../docs/web_client.md'), 'utf8'))?.[1] ?? '';
 
 /** The `add_header` lines of each block of the nginx recipe that has any, as "Name: value". */
 function headerBlocks(text: string): string[][] {
@@ -29,7 +30,9 @@ describe('the hosting rules', () => {
 
   // nginx forgets the server's add_header lines in a location that sets its own: each block must carry them all.
   it('are the same in the nginx recipe, in every block that sets headers', () => {
-    const security = everyPath.filter((header) => header.key !== 'Cache-Control').map((header) => `${header.key}: ${header.value}`);
+    const security = everyPath
+      .filter((header) => header.key !== 'Cache-Control')
+      .map((header) => `${header.key}: ${header.value}`);
     const blocks = headerBlocks(recipe);
     expect(blocks.length).toBeGreaterThanOrEqual(2);
     for (const block of blocks) expect(block).toEqual(expect.arrayContaining(security));

@@ -5,7 +5,11 @@ import { compositeImagesAsync, generateImageAsync, generateImageBackgroundAsync 
 import { PNG } from 'pngjs';
 
 export const manifestFile = 'manifest.webmanifest';
-export const iconFiles = { small: 'icons/icon-192.png', large: 'icons/icon-512.png', maskable: 'icons/icon-maskable-512.png' } as const;
+export const iconFiles = {
+  small: 'icons/icon-192.png',
+  large: 'icons/icon-512.png',
+  maskable: 'icons/icon-maskable-512.png',
+} as const;
 
 export interface ManifestSettings {
   appName: string;
@@ -42,7 +46,12 @@ export async function writeManifest(dir: string, settings: ManifestSettings): Pr
   const large = await resized(settings, 512);
   const themeColor = cornerColour(large);
   const inner = Math.round(512 * maskableSafeZone);
-  const background = await generateImageBackgroundAsync({ width: 512, height: 512, backgroundColor: themeColor, resizeMode: 'cover' });
+  const background = await generateImageBackgroundAsync({
+    width: 512,
+    height: 512,
+    backgroundColor: themeColor,
+    resizeMode: 'cover',
+  });
   const maskable = await compositeImagesAsync({
     background,
     foreground: await resized(settings, inner),

@@ -43,8 +43,16 @@ const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(
 function checkWhole(html: string, title: string): void {
   const count = (pattern: RegExp) => html.match(pattern)?.length ?? 0;
   const titled = html.split(`<title>${htmlText(title)}</title>`).length - 1;
-  if (titled !== 1 || count(/<title\b/gi) !== 1 || count(/<\/head>/gi) !== 1 || count(/<\/html>/gi) !== 1 || count(/<div id="root">/g) !== 1) {
-    throw new Error(`The exported page is not whole: it must have one head, one root element and the title "${title}" once, as text`);
+  if (
+    titled !== 1 ||
+    count(/<title\b/gi) !== 1 ||
+    count(/<\/head>/gi) !== 1 ||
+    count(/<\/html>/gi) !== 1 ||
+    count(/<div id="root">/g) !== 1
+  ) {
+    throw new Error(
+      `The exported page is not whole: it must have one head, one root element and the title "${title}" once, as text`,
+    );
   }
 }
 
@@ -61,7 +69,9 @@ export function finishPage(html: string, parts: PageParts): { html: string; file
   let page = html.replace(inlineScript, (_element, attributes: string, code: string) => {
     if (code.trim() === '') return '';
     if (!own.has(sha256(code))) {
-      throw new Error(`The exported page carries an inline script the build did not write (sha256 ${sha256(code)}): not published`);
+      throw new Error(
+        `The exported page carries an inline script the build did not write (sha256 ${sha256(code)}): not published`,
+      );
     }
     const path = `_expo/static/js/web/inline-${short(code)}.js`;
     files.push({ path, content: code });

@@ -9,7 +9,8 @@ export function originOf(url: string | undefined): string | undefined {
   if (url === undefined || url === '' || /^data:/i.test(url)) return undefined;
   if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) return undefined;
   const origin = policyOrigin(url);
-  if (typeof origin !== 'string') throw new Error(`"${url}" ${origin.problem}: it cannot be a source of the security policy`);
+  if (typeof origin !== 'string')
+    throw new Error(`"${url}" ${origin.problem}: it cannot be a source of the security policy`);
   return origin;
 }
 
@@ -44,7 +45,9 @@ export function contentSecurityPolicy({ apiBaseUrl, pictureUrls = [] }: PolicySo
     ['form-action', "'self'"],
   ];
   // The last word on what reaches the page: every source is a keyword, data: or an origin and nothing else.
-  const loose = directives.flatMap(([, ...sources]) => sources).filter((source) => !/^'[a-z-]+'$|^data:$/.test(source) && !originSource.test(source));
+  const loose = directives
+    .flatMap(([, ...sources]) => sources)
+    .filter((source) => !/^'[a-z-]+'$|^data:$/.test(source) && !originSource.test(source));
   if (loose.length > 0) throw new Error(`Not an origin for the security policy: ${loose.join(', ')}`);
   return directives.map((directive) => directive.join(' ')).join('; ');
 }

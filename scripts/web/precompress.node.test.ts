@@ -1,4 +1,13 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -16,7 +25,11 @@ const script = `${'console.log("မင်္ဂလာပါ");\n'.repeat(200)}`;
 describe('the compressed copies of a build', () => {
   it('writes .br and .gz beside each script and style, which decode to the file itself', () => {
     mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
-    const files = { '_expo/static/js/web/entry-0123.js': script, 'sw.js': script, 'styles/app.css': `${'a{color:red}\n'.repeat(300)}` };
+    const files = {
+      '_expo/static/js/web/entry-0123.js': script,
+      'sw.js': script,
+      'styles/app.css': `${'a{color:red}\n'.repeat(300)}`,
+    };
     mkdirSync(path.join(dir, 'styles'));
     for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
     utimesSync(path.join(dir, 'sw.js'), new Date(1_700_000_000_000), new Date(1_700_000_000_000));
@@ -31,10 +44,17 @@ describe('the compressed copies of a build', () => {
   });
 
   it('leaves everything else alone, and a file compression would not shrink', () => {
-    for (const name of ['index.html', 'logo.png', 'entry.js.map', 'manifest.webmanifest']) writeFileSync(path.join(dir, name), script);
+    for (const name of ['index.html', 'logo.png', 'entry.js.map', 'manifest.webmanifest'])
+      writeFileSync(path.join(dir, name), script);
     writeFileSync(path.join(dir, 'tiny.js'), 'x');
 
     expect(writePrecompressed(dir)).toEqual({ files: 1, copies: 0 });
-    expect(readdirSync(dir).sort()).toEqual(['entry.js.map', 'index.html', 'logo.png', 'manifest.webmanifest', 'tiny.js']);
+    expect(readdirSync(dir).sort()).toEqual([
+      'entry.js.map',
+      'index.html',
+      'logo.png',
+      'manifest.webmanifest',
+      'tiny.js',
+    ]);
   });
 });

@@ -13,7 +13,12 @@ export const encodings = [
   {
     suffix: '.br',
     encode: (body: Buffer) =>
-      brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+      brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
   },
   { suffix: '.gz', encode: (body: Buffer) => gzipSync(body, { level: constants.Z_BEST_COMPRESSION }) },
 ] as const;

@@ -5,12 +5,23 @@ import path from 'node:path';
 import { AuthStatus } from '@/utils/session';
 import { StoreKeys } from '@/utils/storage/store_keys';
 
-import { deferSharedChunk, sessionPreloadFile, sessionPreloadScript, signedInChunks, signedInKey, signedInValue, writeSessionPreload } from './session_preload';
+import {
+  deferSharedChunk,
+  sessionPreloadFile,
+  sessionPreloadScript,
+  signedInChunks,
+  signedInKey,
+  signedInValue,
+  writeSessionPreload,
+} from './session_preload';
 
 const chunks = ['/_expo/static/js/web/__common-0123abcd.js', '/_expo/static/js/web/home_start-4567ef.js'];
 
 /** Runs the script against a page head and a storage holding `stored`; returns the links it added. */
-function runScript(stored: Record<string, string>, { storageThrows = false } = {}): { rel: string; as: string; href: string }[] {
+function runScript(
+  stored: Record<string, string>,
+  { storageThrows = false } = {},
+): { rel: string; as: string; href: string }[] {
   const added: { rel: string; as: string; href: string }[] = [];
   const window = {
     get localStorage() {
@@ -33,7 +44,9 @@ describe('the signed-in preload script', () => {
   });
 
   it("asks for the pages' shared chunk and home's as scripts when a session is stored", () => {
-    expect(runScript({ [signedInKey]: signedInValue })).toEqual(chunks.map((href) => ({ rel: 'preload', as: 'script', href })));
+    expect(runScript({ [signedInKey]: signedInValue })).toEqual(
+      chunks.map((href) => ({ rel: 'preload', as: 'script', href })),
+    );
   });
 
   it.each([
@@ -58,8 +71,12 @@ describe('writeSessionPreload', () => {
   it("names the pages' shared chunk and home's in the file and tags it async for the page head", () => {
     const folder = path.join(dir, '_expo/static/js/web');
     mkdirSync(folder, { recursive: true });
-    for (const name of ['index-aa11.js', 'home_start-bb22.js', '__common-dd44.js', 'school_fees_page-cc33.js']) writeFileSync(path.join(folder, name), '');
-    expect(signedInChunks(dir)).toEqual(['/_expo/static/js/web/__common-dd44.js', '/_expo/static/js/web/home_start-bb22.js']);
+    for (const name of ['index-aa11.js', 'home_start-bb22.js', '__common-dd44.js', 'school_fees_page-cc33.js'])
+      writeFileSync(path.join(folder, name), '');
+    expect(signedInChunks(dir)).toEqual([
+      '/_expo/static/js/web/__common-dd44.js',
+      '/_expo/static/js/web/home_start-bb22.js',
+    ]);
     expect(writeSessionPreload(dir)).toEqual([`<script src="/${sessionPreloadFile}" async></script>`]);
     const script = readFileSync(path.join(dir, sessionPreloadFile), 'utf8');
     expect(script).toContain('"/_expo/static/js/web/home_start-bb22.js"');
@@ -69,7 +86,8 @@ describe('writeSessionPreload', () => {
   it("takes the pages' shared chunk out of the page and names it for the chunk loader", () => {
     mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
     writeFileSync(path.join(dir, '_expo/static/js/web/__common-dd44.js'), '');
-    const page = '<head><script src="/_expo/static/js/web/__common-dd44.js" defer></script><script src="/_expo/static/js/web/index-aa11.js" defer></script></head>';
+    const page =
+      '<head><script src="/_expo/static/js/web/__common-dd44.js" defer></script><script src="/_expo/static/js/web/index-aa11.js" defer></script></head>';
     expect(deferSharedChunk(page, dir)).toEqual({
       html: '<head><script src="/_expo/static/js/web/index-aa11.js" defer></script></head>',
       head: ['<meta name="app-shared-chunk" content="/_expo/static/js/web/__common-dd44.js" />'],

@@ -29,9 +29,10 @@ function chunkNamed(outputDir: string, pattern: RegExp): string | null {
  * (the bundler gathers what two chunks share in one) and home's own chunk. Those found, in that order.
  */
 export function signedInChunks(outputDir: string): string[] {
-  return [chunkNamed(outputDir, /^__common-[0-9a-f]+\.js$/), chunkNamed(outputDir, /^home_start-[0-9a-f]+\.js$/)].filter(
-    (chunk): chunk is string => chunk !== null,
-  );
+  return [
+    chunkNamed(outputDir, /^__common-[0-9a-f]+\.js$/),
+    chunkNamed(outputDir, /^home_start-[0-9a-f]+\.js$/),
+  ].filter((chunk): chunk is string => chunk !== null);
 }
 
 /**

@@ -74,9 +74,12 @@ const pause = (ms: number, reply: FastifyReply) =>
 function errorAnswer(error: unknown, bodyLimit: number): { code: number; message: string } {
   if (error instanceof ApiError) return { code: error.statusCode, message: error.message };
   const { code, statusCode, message } = (error ?? {}) as { code?: string; statusCode?: number; message?: string };
-  if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') return { code: 413, message: `The request body is larger than ${bodyLimit} bytes` };
-  if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return { code: 415, message: 'Send the request body as application/json' };
-  if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500) return { code: statusCode, message: message ?? 'Bad request' };
+  if (code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+    return { code: 413, message: `The request body is larger than ${bodyLimit} bytes` };
+  if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+    return { code: 415, message: 'Send the request body as application/json' };
+  if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500)
+    return { code: statusCode, message: message ?? 'Bad request' };
   return { code: 500, message: 'Internal server error' };
 }
 
@@ -96,7 +99,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     if (key === null) return shared;
     let world = worlds.get(key);
     if (!world) {
-      if (key.length > WORLD_KEY_LIMIT) throw new ApiError(400, `A world name is at most ${WORLD_KEY_LIMIT} characters`);
+      if (key.length > WORLD_KEY_LIMIT)
+        throw new ApiError(400, `A world name is at most ${WORLD_KEY_LIMIT} characters`);
       if (worlds.size >= MAX_WORLDS) throw new ApiError(503, `The demo API serves at most ${MAX_WORLDS} worlds`);
       world = newWorld();
       worlds.set(key, world);
@@ -106,7 +110,13 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
 
   // forceCloseConnections: a delayed or hung request must not keep close() waiting.
   // The logger's request lines carry the address, so a password sent in a query is masked there too.
-  const logger = options.logger ? { serializers: { req: (request: FastifyRequest) => ({ method: request.method, url: hidePasswordInUrl(request.url) }) } } : false;
+  const logger = options.logger
+    ? {
+        serializers: {
+          req: (request: FastifyRequest) => ({ method: request.method, url: hidePasswordInUrl(request.url) }),
+        },
+      }
+    : false;
   const app = Fastify({ logger, bodyLimit, forceCloseConnections: true });
 
   // Answers are about one parent at one moment: no browser or proxy keeps them. Pictures set their own.
@@ -192,7 +202,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
           return reply.code(fault.status).send({ status: false, message: fault.message, error: fault.error });
         } else if (fault) activeFaults.set(request, fault);
 
-        if (!PUBLIC_ROUTES.has(request.routeOptions.url ?? '')) parents.set(request, parentFromHeader(store, request.headers.authorization));
+        if (!PUBLIC_ROUTES.has(request.routeOptions.url ?? ''))
+          parents.set(request, parentFromHeader(store, request.headers.authorization));
       });
 
       api.addHook('preSerialization', async (request, reply, payload) => {
@@ -212,7 +223,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       });
 
       api.setNotFoundHandler((request, reply) =>
-        reply.code(404).send({ status: false, message: `No route ${request.method} ${pathOf(request)}`, status_code: 404 }),
+        reply
+          .code(404)
+          .send({ status: false, message: `No route ${request.method} ${pathOf(request)}`, status_code: 404 }),
       );
 
       registerApiRoutes(api, {

@@ -13,10 +13,18 @@ export function bearerToken(header: string | undefined): string | null {
 
 export function login(store: Store, input: Input): Json {
   const { phone, password } = input;
-  if (phone === undefined || phone === null || phone === '' || password === undefined || password === null || password === '') {
+  if (
+    phone === undefined ||
+    phone === null ||
+    phone === '' ||
+    password === undefined ||
+    password === null ||
+    password === ''
+  ) {
     throw new ApiError(422, 'phone and password are required');
   }
-  if (typeof phone !== 'string' || typeof password !== 'string') throw new ApiError(422, 'phone and password must be texts');
+  if (typeof phone !== 'string' || typeof password !== 'string')
+    throw new ApiError(422, 'phone and password must be texts');
   if (phone.trim() === '' || password.trim() === '') throw new ApiError(422, 'phone and password must not be blank');
   const parent = store.seed.parents.find((p) => p.phone === phone);
   if (!parent || parent.password !== password) {

@@ -13,6 +13,9 @@ export function parseInstant(text: unknown): Date | null {
   if (!Number.isFinite(ms) || Number(hour) > 23 || Number(minute) > 59 || Number(second) > 59) return null;
   const offset = (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes));
   const wall = new Date(ms + offset * 60_000);
-  const asWritten = wall.getUTCFullYear() === Number(year) && wall.getUTCMonth() + 1 === Number(month) && wall.getUTCDate() === Number(day);
+  const asWritten =
+    wall.getUTCFullYear() === Number(year) &&
+    wall.getUTCMonth() + 1 === Number(month) &&
+    wall.getUTCDate() === Number(day);
   return asWritten ? new Date(ms) : null;
 }

@@ -27,14 +27,16 @@ const queryText = (request: FastifyRequest, key: string): string | undefined => 
 export function registerDemoRoutes(demo: FastifyInstance, worldOf: (request: FastifyRequest) => DemoContext): void {
   // The server binds to loopback anyway; this keeps the controls closed should it ever be exposed.
   demo.addHook('onRequest', async (request) => {
-    if (!isLoopbackAddress(request.socket.remoteAddress)) throw new ApiError(403, 'Demo controls are served to loopback clients only');
+    if (!isLoopbackAddress(request.socket.remoteAddress))
+      throw new ApiError(403, 'Demo controls are served to loopback clients only');
   });
 
   // With {"now": "<ISO time with offset>"} the world's clock and its seed start at that instant.
   demo.post('/reset', async (request) => {
     const asked = (request.body as { now?: unknown } | undefined)?.now;
     const at = asked === undefined ? undefined : parseInstant(asked);
-    if (at === null) throw new ApiError(400, 'now must be an ISO 8601 time with its offset, such as 2028-02-29T09:00:00+06:30');
+    if (at === null)
+      throw new ApiError(400, 'now must be an ISO 8601 time with its offset, such as 2028-02-29T09:00:00+06:30');
     const { store, faults, requests } = worldOf(request);
     store.reset(at);
     faults.clear();
@@ -55,7 +57,10 @@ export function registerDemoRoutes(demo: FastifyInstance, worldOf: (request: Fas
   });
 
   demo.get('/requests', async (request) => ({
-    requests: worldOf(request).requests.list({ method: queryText(request, 'method'), path: queryText(request, 'path') }),
+    requests: worldOf(request).requests.list({
+      method: queryText(request, 'method'),
+      path: queryText(request, 'path'),
+    }),
   }));
   demo.delete('/requests', async (request) => ({ cleared: true, requests: worldOf(request).requests.clear() }));
 

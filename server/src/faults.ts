@@ -48,23 +48,31 @@ function parseAction(body: Record<string, unknown>): FaultAction {
         return fail('status needs "status", an HTTP status from 200 to 599');
       }
       const action: FaultAction = { kind: 'status', status };
-      if (body.message !== undefined) action.message = typeof body.message === 'string' ? body.message : fail('"message" must be a text');
-      if (body.error !== undefined) action.error = typeof body.error === 'string' ? body.error : fail('"error" must be a text');
+      if (body.message !== undefined)
+        action.message = typeof body.message === 'string' ? body.message : fail('"message" must be a text');
+      if (body.error !== undefined)
+        action.error = typeof body.error === 'string' ? body.error : fail('"error" must be a text');
       return action;
     }
     case 'status_code': {
       const value = body.value;
-      if (typeof value !== 'number' && typeof value !== 'string') return fail('status_code needs "value", a number or a text');
+      if (typeof value !== 'number' && typeof value !== 'string')
+        return fail('status_code needs "value", a number or a text');
       const action: FaultAction = { kind: 'status_code', value };
       if (body.message !== undefined) {
-        action.message = body.message === null || typeof body.message === 'string' ? body.message : fail('"message" must be a text or null');
+        action.message =
+          body.message === null || typeof body.message === 'string'
+            ? body.message
+            : fail('"message" must be a text or null');
       }
       return action;
     }
     case 'wrongType': {
-      if (typeof body.field !== 'string' || body.field === '') return fail('wrongType needs "field", a dotted path such as "data.0.id"');
+      if (typeof body.field !== 'string' || body.field === '')
+        return fail('wrongType needs "field", a dotted path such as "data.0.id"');
       // A path through an object's prototype would change every object of the server.
-      if (body.field.split('.').some((key) => unsafeKeys.has(key))) return fail('"field" may not name __proto__, constructor or prototype');
+      if (body.field.split('.').some((key) => unsafeKeys.has(key)))
+        return fail('"field" may not name __proto__, constructor or prototype');
       const action: FaultAction = { kind: 'wrongType', field: body.field };
       if (body.raw !== undefined) {
         if (typeof body.raw !== 'string') return fail('"raw" must be JSON text');
@@ -85,7 +93,9 @@ function parseAction(body: Record<string, unknown>): FaultAction {
 
 export function apiPath(path: string): string {
   const withSlash = path.startsWith('/') ? path : `/${path}`;
-  return withSlash === '/api' || withSlash.startsWith('/api/') || withSlash.startsWith('/api?') ? withSlash : `/api${withSlash}`;
+  return withSlash === '/api' || withSlash.startsWith('/api/') || withSlash.startsWith('/api?')
+    ? withSlash
+    : `/api${withSlash}`;
 }
 
 export class FaultStore {
@@ -95,12 +105,19 @@ export class FaultStore {
   add(body: unknown): Fault {
     if (!isJsonObject(body)) return fail('Send the fault as a JSON object');
     const record = body as Record<string, unknown>;
-    const method = typeof record.method === 'string' ? record.method.toUpperCase() : fail('"method" is required, e.g. "GET" or "*"');
-    const path = typeof record.path === 'string' && record.path !== '' ? apiPath(record.path) : fail('"path" is required, e.g. "/fees"');
+    const method =
+      typeof record.method === 'string' ? record.method.toUpperCase() : fail('"method" is required, e.g. "GET" or "*"');
+    const path =
+      typeof record.path === 'string' && record.path !== ''
+        ? apiPath(record.path)
+        : fail('"path" is required, e.g. "/fees"');
     let remaining: number | null = null;
     if (record.count !== undefined && record.count !== null) {
       const count = record.count;
-      remaining = typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : fail('"count" must be a positive integer');
+      remaining =
+        typeof count === 'number' && Number.isInteger(count) && count > 0
+          ? count
+          : fail('"count" must be a positive integer');
     }
     const fault: Fault = { ...parseAction(record), id: this.nextId++, method, path, remaining };
     this.faults.push(fault);
@@ -138,7 +155,8 @@ function matches(pattern: string, path: string, query: Record<string, unknown>):
 
 /** A value of another JSON type than the one given, so that a strict reader must refuse it. */
 function otherType(value: Json | undefined): Json {
-  if (typeof value === 'number' || value instanceof RawJson) return String(value instanceof RawJson ? value.text : value);
+  if (typeof value === 'number' || value instanceof RawJson)
+    return String(value instanceof RawJson ? value.text : value);
   if (typeof value === 'string') return 123;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (value === null || value === undefined) return ['wrong type'];
@@ -158,7 +176,8 @@ export function setWrongType(body: Json, field: string, value: Json | undefined)
   }
   if (Array.isArray(container)) {
     const index = Number(last);
-    if (Number.isInteger(index) && index >= 0 && index < container.length) container[index] = value ?? otherType(container[index]);
+    if (Number.isInteger(index) && index >= 0 && index < container.length)
+      container[index] = value ?? otherType(container[index]);
   } else if (isJsonObject(container)) {
     container[last] = value ?? otherType(container[last]);
   }

@@ -65,7 +65,8 @@ export function requiredText(input: Input, key: string): string {
 export function requiredMonth(input: Input): number {
   const value = input.month;
   if (isEmpty(value)) throw badInput('month is required');
-  if (typeof value !== 'string' || !/^(0[1-9]|1[0-2])$/.test(value)) throw badInput('month must be a month number from "01" to "12"');
+  if (typeof value !== 'string' || !/^(0[1-9]|1[0-2])$/.test(value))
+    throw badInput('month must be a month number from "01" to "12"');
   return Number(value);
 }
 

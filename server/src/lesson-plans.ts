@@ -10,11 +10,12 @@ const TOPICS: Record<string, string[]> = {
   English: ['Reading comprehension', 'Past simple tense', 'Writing a short letter'],
   Mathematics: ['Fractions with unlike denominators', 'Decimals and place value', 'Area of rectangles'],
   Science: ['Plants and photosynthesis', 'States of matter', 'Simple circuits'],
-  Physics: ['Speed and velocity', 'Newton\'s laws', 'Pressure in liquids'],
+  Physics: ['Speed and velocity', "Newton's laws", 'Pressure in liquids'],
   Chemistry: ['Atoms and molecules', 'Acids and bases', 'The periodic table'],
 };
 
-const dayNumber = (date: Date) => Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000);
+const dayNumber = (date: Date) =>
+  Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000);
 
 export function lessonPlansFor(subject: Subject, dateText: string): Json[] {
   const date = parseYmd(dateText);

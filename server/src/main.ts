@@ -22,7 +22,9 @@ const paymentTtlSeconds = envInt('PAYMENT_TTL_SECONDS', DEFAULT_PAYMENT_TTL_SECO
 const demoNow = process.env.DEMO_NOW;
 const startAt = demoNow ? parseInstant(demoNow) : new Date();
 if (!startAt) {
-  console.error(`DEMO_NOW must be an ISO 8601 time with its offset, such as 2028-02-29T09:00:00+06:30, got "${demoNow}"`);
+  console.error(
+    `DEMO_NOW must be an ISO 8601 time with its offset, such as 2028-02-29T09:00:00+06:30, got "${demoNow}"`,
+  );
   process.exit(1);
 }
 const shiftMs = startAt.getTime() - Date.now();
@@ -35,7 +37,9 @@ const app = buildApp({ paymentTtlSeconds, worlds, now, announce: (line) => conso
 try {
   await app.listen({ host: '127.0.0.1', port });
 } catch (error) {
-  console.error(`Could not start the demo school API on 127.0.0.1:${port} >>> ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `Could not start the demo school API on 127.0.0.1:${port} >>> ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 }
 
@@ -49,7 +53,9 @@ for (const parent of seed.parents) {
   const children = seed.students.filter((s) => s.parentId === parent.id).map((s) => s.name);
   console.log(`  ${parent.phone}  ${parent.name ?? ''}: ${children.length ? children.join(', ') : 'no children'}`);
 }
-console.log(`Payment QR codes stay valid for ${paymentTtlSeconds} s; demo controls under ${origin}/__demo (see server/README.md)`);
+console.log(
+  `Payment QR codes stay valid for ${paymentTtlSeconds} s; demo controls under ${origin}/__demo (see server/README.md)`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -26,24 +26,32 @@ const isPasswordKey = (key: string) => key.toLowerCase().includes('password');
 export function hidePassword(value: Json): Json {
   if (Array.isArray(value)) return value.map(hidePassword);
   if (!isJsonObject(value)) return value;
-  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, isPasswordKey(key) ? hidden : inner === undefined ? inner : hidePassword(inner)]));
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      isPasswordKey(key) ? hidden : inner === undefined ? inner : hidePassword(inner),
+    ]),
+  );
 }
 
 /** A path and query string as received, with the value of every password parameter masked and the rest, order included, kept. */
 export function hidePasswordInUrl(url: string): string {
   const at = url.indexOf('?');
   if (at < 0) return url;
-  const pairs = url.slice(at + 1).split('&').map((pair) => {
-    const equals = pair.indexOf('=');
-    const rawKey = equals < 0 ? pair : pair.slice(0, equals);
-    let key = rawKey;
-    try {
-      key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
-    } catch {
-      // A broken escape is checked as it stands.
-    }
-    return isPasswordKey(key) ? `${rawKey}=${encodeURIComponent(hidden)}` : pair;
-  });
+  const pairs = url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      const equals = pair.indexOf('=');
+      const rawKey = equals < 0 ? pair : pair.slice(0, equals);
+      let key = rawKey;
+      try {
+        key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+      } catch {
+        // A broken escape is checked as it stands.
+      }
+      return isPasswordKey(key) ? `${rawKey}=${encodeURIComponent(hidden)}` : pair;
+    });
   return `${url.slice(0, at)}?${pairs.join('&')}`;
 }
 

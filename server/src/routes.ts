@@ -1,10 +1,29 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { login, ownStudent } from './auth.ts';
 import { ApiError, badInput, notFound } from './errors.ts';
-import { idOrNone, type Input, parseIntStrict, requestInput, requiredDate, requiredMonth, requiredText, requiredYear } from './input.ts';
+import {
+  idOrNone,
+  type Input,
+  parseIntStrict,
+  requestInput,
+  requiredDate,
+  requiredMonth,
+  requiredText,
+  requiredYear,
+} from './input.ts';
 import type { Json, JsonObject } from './json.ts';
 import { lessonPlansFor } from './lesson-plans.ts';
-import { addDays, attendanceFor, type Exam, type ImageRef, type Parent, parseYmd, type Seed, type Student, ymd } from './seed.ts';
+import {
+  addDays,
+  attendanceFor,
+  type Exam,
+  type ImageRef,
+  type Parent,
+  parseYmd,
+  type Seed,
+  type Student,
+  ymd,
+} from './seed.ts';
 import type { Store } from './state.ts';
 
 export interface RouteContext {
@@ -46,7 +65,8 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
   const { storeOf } = ctx;
   const seed = (request: FastifyRequest) => storeOf(request).seed;
   const student = (request: FastifyRequest) => ownStudent(storeOf(request), ctx.parentOf(request), inputOf(request));
-  const academicYearOf = (request: FastifyRequest, s: Student) => seed(request).classes.find((c) => c.id === s.classId)?.academicYearId ?? null;
+  const academicYearOf = (request: FastifyRequest, s: Student) =>
+    seed(request).classes.find((c) => c.id === s.classId)?.academicYearId ?? null;
 
   api.post('/login', { config: { public: true } }, async (request) => login(storeOf(request), inputOf(request)));
 
@@ -64,7 +84,14 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
       },
       schools: seed(request)
         .schools.filter((s) => schoolIds.has(s.id))
-        .map((s) => ({ id: s.id, name: s.name, head_name: s.headName, phone_number: s.phone, address: s.address, active: 1 })),
+        .map((s) => ({
+          id: s.id,
+          name: s.name,
+          head_name: s.headName,
+          phone_number: s.phone,
+          address: s.address,
+          active: 1,
+        })),
       academic_years: seed(request)
         .academicYears.filter((y) => schoolIds.has(y.schoolId))
         .map((y) => ({ id: y.id, school_id: y.schoolId, start_year: y.startYear, end_year: y.endYear, note: y.note })),
@@ -144,7 +171,12 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
 
   api.post('/exam', async (request) => {
     const s = student(request);
-    return ok('Exams', seed(request).exams.filter((e) => e.classId === s.classId).map((e) => examSummary(request, e, s)));
+    return ok(
+      'Exams',
+      seed(request)
+        .exams.filter((e) => e.classId === s.classId)
+        .map((e) => examSummary(request, e, s)),
+    );
   });
 
   api.get('/exam/:exam_id', async (request) => {
@@ -199,7 +231,12 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
     const subjectId = idOrNone(input, 'subject_id');
     const date = requiredDate(input, 'date');
     const subject = seed(request).subjects.find((x) => x.id === subjectId && x.classId === s.classId);
-    if (!subject) throw notFound(subjectId === null ? 'No subject was named: subject_id is empty' : `Subject ${subjectId} was not found for this student`);
+    if (!subject)
+      throw notFound(
+        subjectId === null
+          ? 'No subject was named: subject_id is empty'
+          : `Subject ${subjectId} was not found for this student`,
+      );
     return ok('Lesson plans', lessonPlansFor(subject, date));
   });
 
@@ -221,7 +258,9 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
         date: session.date,
         start_time: session.startTime,
         end_time: session.endTime,
-        subject: subject ? { id: subject.id, name: subject.name, code: subject.code, optional: subject.optional } : null,
+        subject: subject
+          ? { id: subject.id, name: subject.name, code: subject.code, optional: subject.optional }
+          : null,
         marks: exam.marked
           ? {
               id: session.id * 10 + s.id,
@@ -298,7 +337,9 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
     if (storeOf(request).invoiceStatus(fee) === 'paid') throw new ApiError(409, 'This invoice has already been paid');
     const payment = storeOf(request).createPayment(fee);
     const link = `${originOf(request)}/__demo/payments/${payment.referenceNumber}/complete`;
-    ctx.announce(`Payment ${payment.referenceNumber} for invoice ${fee.invoiceId} (${fee.amount} MMK) waits; pay it: ${link} (POST, or open it in a browser)`);
+    ctx.announce(
+      `Payment ${payment.referenceNumber} for invoice ${fee.invoiceId} (${fee.amount} MMK) waits; pay it: ${link} (POST, or open it in a browser)`,
+    );
     return ok('Payment created', {
       err: 0,
       message: 'Success',
@@ -318,7 +359,11 @@ export function registerApiRoutes(api: FastifyInstance, ctx: RouteContext): void
 
   api.post('/invoice/:invoice_id/check-status', async (request) => {
     const status = storeOf(request).invoiceStatus(ownFee(request));
-    const message = { paid: 'The invoice has been paid', unpaid: 'The payment is pending', expired: 'The payment QR code has expired' }[status];
+    const message = {
+      paid: 'The invoice has been paid',
+      unpaid: 'The payment is pending',
+      expired: 'The payment QR code has expired',
+    }[status];
     return ok(message, { status });
   });
 }

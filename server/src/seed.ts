@@ -215,7 +215,14 @@ export function buildSeed(now: Date): Seed {
   ]);
   exams.push({ id: 1103, classId: 11, name: 'Weekly Quiz', zonedDates: false, marked: false, sessions: [] });
 
-  const fee = (studentId: number, n: number, paymentName: string, amount: number, dueDate: string | null, status: string): Fee => ({
+  const fee = (
+    studentId: number,
+    n: number,
+    paymentName: string,
+    amount: number,
+    dueDate: string | null,
+    status: string,
+  ): Fee => ({
     fid: studentId * 100 + n,
     fedid: 9000 + studentId * 100 + n,
     studentId,
@@ -251,7 +258,13 @@ export function buildSeed(now: Date): Seed {
     ],
     academicYears: [
       { id: 1, schoolId: 1, startYear: String(startYear - 1), endYear: String(startYear), note: 'Completed' },
-      { id: 2, schoolId: 1, startYear: String(startYear), endYear: String(startYear + 1), note: 'Current academic year' },
+      {
+        id: 2,
+        schoolId: 1,
+        startYear: String(startYear),
+        endYear: String(startYear + 1),
+        note: 'Current academic year',
+      },
       { id: 3, schoolId: 2, startYear: String(startYear), endYear: String(startYear + 1), note: null },
     ],
     classes,
@@ -264,23 +277,129 @@ export function buildSeed(now: Date): Seed {
     subjects,
     exams,
     announcements: [
-      { id: 1, schoolId: 1, date: day(-2), title: 'Parent-Teacher Meeting', description: 'Meet your child\'s class teacher in the main hall from 9 AM to 12 PM. Report cards of the first term will be discussed.', image: '/images/announcement-meeting.svg' },
-      { id: 2, schoolId: 1, date: day(-9), title: 'School Closed for Thadingyut', description: 'The school is closed for the Thadingyut holidays. Classes resume on the following Monday.', image: null },
-      { id: 3, schoolId: 1, date: day(-1), title: 'New Library Books', description: 'More than 300 new books have arrived in the library. Pupils may borrow two books a week.', image: '' },
-      { id: 4, schoolId: 1, date: day(-20), title: 'Science Fair Winners', description: 'Congratulations to the winners of this year\'s science fair.', image: '/images/missing-photo.jpg' },
-      { id: 5, schoolId: 2, date: day(-3), title: 'Second Term Timetable Published', description: 'The timetable of the second term examination is now available in the app.', image: '/images/announcement-timetable.svg' },
-      { id: 6, schoolId: 2, date: day(-15), title: 'Uniform Reminder', description: 'Please make sure your child wears the full school uniform on Mondays.', image: null },
-      { id: 7, schoolId: 2, date: day(-30), title: 'Welcome Back', description: 'A warm welcome back to all pupils and parents.', image: '/images/announcement-welcome.svg' },
+      {
+        id: 1,
+        schoolId: 1,
+        date: day(-2),
+        title: 'Parent-Teacher Meeting',
+        description:
+          "Meet your child's class teacher in the main hall from 9 AM to 12 PM. Report cards of the first term will be discussed.",
+        image: '/images/announcement-meeting.svg',
+      },
+      {
+        id: 2,
+        schoolId: 1,
+        date: day(-9),
+        title: 'School Closed for Thadingyut',
+        description: 'The school is closed for the Thadingyut holidays. Classes resume on the following Monday.',
+        image: null,
+      },
+      {
+        id: 3,
+        schoolId: 1,
+        date: day(-1),
+        title: 'New Library Books',
+        description: 'More than 300 new books have arrived in the library. Pupils may borrow two books a week.',
+        image: '',
+      },
+      {
+        id: 4,
+        schoolId: 1,
+        date: day(-20),
+        title: 'Science Fair Winners',
+        description: "Congratulations to the winners of this year's science fair.",
+        image: '/images/missing-photo.jpg',
+      },
+      {
+        id: 5,
+        schoolId: 2,
+        date: day(-3),
+        title: 'Second Term Timetable Published',
+        description: 'The timetable of the second term examination is now available in the app.',
+        image: '/images/announcement-timetable.svg',
+      },
+      {
+        id: 6,
+        schoolId: 2,
+        date: day(-15),
+        title: 'Uniform Reminder',
+        description: 'Please make sure your child wears the full school uniform on Mondays.',
+        image: null,
+      },
+      {
+        id: 7,
+        schoolId: 2,
+        date: day(-30),
+        title: 'Welcome Back',
+        description: 'A warm welcome back to all pupils and parents.',
+        image: '/images/announcement-welcome.svg',
+      },
     ],
     events: [
-      { id: 1, schoolId: 1, date: day(-25), title: 'Sports Day', body: 'Races, relays and a tug of war on the school field.', image: '/images/event-sports.svg' },
-      { id: 2, schoolId: 1, date: day(-6), title: 'Science Fair', body: 'Pupils present their projects to parents and judges.', image: null },
-      { id: 3, schoolId: 1, date: day(4), title: 'Art Exhibition', body: 'Paintings and crafts by Grades 1 to 6 in the main hall.', image: '/images/event-art.svg' },
-      { id: 4, schoolId: 1, date: day(11), title: 'Music Concert', body: 'The school choir and orchestra perform for parents.', image: null },
-      { id: 5, schoolId: 1, date: day(35), title: 'Annual Prize Giving', body: 'Prizes for the best pupils of the year.', image: '/images/event-prizes.svg' },
-      { id: 6, schoolId: 2, date: day(-12), title: 'Founders\' Day', body: 'A morning assembly to remember the school\'s founders.', image: '/images/event-founders.svg' },
-      { id: 7, schoolId: 2, date: day(2), title: 'Field Trip to Mandalay Hill', body: 'Grade 8 visits Mandalay Hill. Bring water and a hat.', image: '/images/event-trip.svg' },
-      { id: 8, schoolId: 2, date: day(9), title: 'Football Tournament', body: 'Inter-school football tournament on the school field.', image: null },
+      {
+        id: 1,
+        schoolId: 1,
+        date: day(-25),
+        title: 'Sports Day',
+        body: 'Races, relays and a tug of war on the school field.',
+        image: '/images/event-sports.svg',
+      },
+      {
+        id: 2,
+        schoolId: 1,
+        date: day(-6),
+        title: 'Science Fair',
+        body: 'Pupils present their projects to parents and judges.',
+        image: null,
+      },
+      {
+        id: 3,
+        schoolId: 1,
+        date: day(4),
+        title: 'Art Exhibition',
+        body: 'Paintings and crafts by Grades 1 to 6 in the main hall.',
+        image: '/images/event-art.svg',
+      },
+      {
+        id: 4,
+        schoolId: 1,
+        date: day(11),
+        title: 'Music Concert',
+        body: 'The school choir and orchestra perform for parents.',
+        image: null,
+      },
+      {
+        id: 5,
+        schoolId: 1,
+        date: day(35),
+        title: 'Annual Prize Giving',
+        body: 'Prizes for the best pupils of the year.',
+        image: '/images/event-prizes.svg',
+      },
+      {
+        id: 6,
+        schoolId: 2,
+        date: day(-12),
+        title: "Founders' Day",
+        body: "A morning assembly to remember the school's founders.",
+        image: '/images/event-founders.svg',
+      },
+      {
+        id: 7,
+        schoolId: 2,
+        date: day(2),
+        title: 'Field Trip to Mandalay Hill',
+        body: 'Grade 8 visits Mandalay Hill. Bring water and a hat.',
+        image: '/images/event-trip.svg',
+      },
+      {
+        id: 8,
+        schoolId: 2,
+        date: day(9),
+        title: 'Football Tournament',
+        body: 'Inter-school football tournament on the school field.',
+        image: null,
+      },
     ],
     fees: [
       fee(1, 1, 'Tuition Fee (Term 1)', 450000, day(-75), 'paid'),
@@ -312,13 +431,29 @@ export function buildSeed(now: Date): Seed {
 export type AttendanceStatus = 'present' | 'absent' | 'leave' | 'school_off' | 'unknown';
 
 // Every status shows up within two school weeks; the pupil's id shifts the pattern per child.
-const WEEKDAY_PATTERN: AttendanceStatus[] = ['present', 'present', 'absent', 'present', 'present', 'leave', 'present', 'present', 'unknown', 'present'];
+const WEEKDAY_PATTERN: AttendanceStatus[] = [
+  'present',
+  'present',
+  'absent',
+  'present',
+  'present',
+  'leave',
+  'present',
+  'present',
+  'unknown',
+  'present',
+];
 
 /**
  * The records of one month: from the first day of the previous month up to today, weekends as
  * "school_off". Months outside that range have no records.
  */
-export function attendanceFor(seed: Seed, studentId: number, year: number, month: number): { date: string; status: AttendanceStatus }[] {
+export function attendanceFor(
+  seed: Seed,
+  studentId: number,
+  year: number,
+  month: number,
+): { date: string; status: AttendanceStatus }[] {
   const today = parseYmd(seed.today);
   if (!today) return [];
   const first = new Date(today.getFullYear(), today.getMonth() - 1, 1);

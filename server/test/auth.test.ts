@@ -63,7 +63,11 @@ describe('the bearer token', () => {
     assert.equal(answer.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     const preflight = await fetch(`${server.api}/fees`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
     });
     assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
     const foreign = await server.request('GET', '/config', { headers: { origin: 'https://example.com' } });
@@ -108,7 +112,8 @@ describe('account deactivation', () => {
     const other = await server.login(PARENT_1);
     assert.equal((await server.request('GET', '/account-deactive', { token: first })).status, 200);
 
-    for (const token of [first, second]) assert.equal((await server.request('GET', '/get-info', { token })).status, 401);
+    for (const token of [first, second])
+      assert.equal((await server.request('GET', '/get-info', { token })).status, 401);
     const login = await server.request('POST', '/login', { body: PARENT_2 });
     assert.equal(login.status, 403);
     assert.match(String(field(login.json, 'message')), /deactivated/);
@@ -135,12 +140,33 @@ describe('data scoping', () => {
   }
 
   const cases: [string, string, string, object | undefined, number, RegExp][] = [
-    ['an own child at the wrong school', 'GET', '/fees?student_id=1&school_id=2', undefined, 403, /does not attend school 2/],
+    [
+      'an own child at the wrong school',
+      'GET',
+      '/fees?student_id=1&school_id=2',
+      undefined,
+      403,
+      /does not attend school 2/,
+    ],
     ['an unknown child', 'GET', '/fees?student_id=99&school_id=1', undefined, 403, /not linked/],
     ['an exam of another class', 'GET', '/exam/1201?student_id=1&school_id=1', undefined, 404, /Exam 1201/],
     ['an unknown exam', 'POST', '/student/report-card', { student_id: 1, school_id: 1, exam_id: 5 }, 404, /Exam 5/],
-    ['another child\'s invoice', 'POST', '/invoice/3052/make-payment', { student_id: 1, school_id: 1 }, 404, /Invoice 3052/],
-    ['a subject of another class', 'GET', '/lesson-plan?student_id=1&school_id=1&subject_id=121&date=2025-03-10', undefined, 404, /Subject 121/],
+    [
+      "another child's invoice",
+      'POST',
+      '/invoice/3052/make-payment',
+      { student_id: 1, school_id: 1 },
+      404,
+      /Invoice 3052/,
+    ],
+    [
+      'a subject of another class',
+      'GET',
+      '/lesson-plan?student_id=1&school_id=1&subject_id=121&date=2025-03-10',
+      undefined,
+      404,
+      /Subject 121/,
+    ],
   ];
   for (const [name, method, path, body, status, message] of cases) {
     it(`refuses ${name}`, async () => {

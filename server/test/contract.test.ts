@@ -23,9 +23,22 @@ describe('the API contract (openapi/school-api.yaml)', () => {
     const api = (await SwaggerParser.validate(CONTRACT_FILE)) as { openapi: string; paths: Record<string, object> };
     assert.equal(api.openapi, '3.1.0');
     assert.deepEqual(Object.keys(api.paths).sort(), [
-      '/account-deactive', '/announcement', '/config', '/event', '/exam', '/exam/{examId}', '/fees', '/get-info',
-      '/invoice/{invoiceId}/check-status', '/invoice/{invoiceId}/make-payment', '/lesson-plan', '/login', '/set-fcm-token',
-      '/student/attendance', '/student/report-card', '/subjects',
+      '/account-deactive',
+      '/announcement',
+      '/config',
+      '/event',
+      '/exam',
+      '/exam/{examId}',
+      '/fees',
+      '/get-info',
+      '/invoice/{invoiceId}/check-status',
+      '/invoice/{invoiceId}/make-payment',
+      '/lesson-plan',
+      '/login',
+      '/set-fcm-token',
+      '/student/attendance',
+      '/student/report-card',
+      '/subjects',
     ]);
   });
 
@@ -95,7 +108,10 @@ describe('the API contract (openapi/school-api.yaml)', () => {
     assert.equal(rules.check('GET', '/fees', 200, '{}'), null);
     assert.equal(rules.check('GET', '/fees', 200, '{"data":null,"extra":[1.5]}'), null);
     assert.equal(rules.check('GET', '/fees', 200, '{"data":[{"amount":null,"due_date":null,"note":"x"}]}'), null);
-    assert.equal(rules.check('GET', '/lesson-plan', 200, '{"data":[{"id":1,"date":"2025-03-10","marks":5.0,"list":[1,"a"]}]}'), null);
+    assert.equal(
+      rules.check('GET', '/lesson-plan', 200, '{"data":[{"id":1,"date":"2025-03-10","marks":5.0,"list":[1,"a"]}]}'),
+      null,
+    );
     assert.equal(rules.check('POST', '/student/report-card', 200, '{"data":[]}'), null);
   });
 

@@ -39,7 +39,9 @@ function decode(text: string): unknown {
 
 async function load(): Promise<Contract> {
   // validate() checks the document against the OpenAPI 3.1 schema, then resolves every $ref.
-  const api = (await SwaggerParser.validate(CONTRACT_FILE)) as unknown as { paths: Record<string, Record<string, Operation>> };
+  const api = (await SwaggerParser.validate(CONTRACT_FILE)) as unknown as {
+    paths: Record<string, Record<string, Operation>>;
+  };
   const ajv = new Ajv2020({ strict: true, allowUnionTypes: true, allErrors: true });
   const compiled = new WeakMap<Schema, ValidateFunction>();
   const validator = (schema: Schema) => {

@@ -37,8 +37,13 @@ describe('fault injection', () => {
   it('delay lets a client give up, and the server still closes', async () => {
     const own = await startServer();
     const ownToken = await own.login();
-    await own.request('POST', '/__demo/faults', { body: { method: 'GET', path: '/config', kind: 'delay', ms: 600_000 } });
-    const gaveUp = fetch(`${own.api}/config`, { headers: { authorization: `Bearer ${ownToken}` }, signal: AbortSignal.timeout(100) });
+    await own.request('POST', '/__demo/faults', {
+      body: { method: 'GET', path: '/config', kind: 'delay', ms: 600_000 },
+    });
+    const gaveUp = fetch(`${own.api}/config`, {
+      headers: { authorization: `Bearer ${ownToken}` },
+      signal: AbortSignal.timeout(100),
+    });
     await assert.rejects(gaveUp, { name: 'TimeoutError' });
     await own.close();
   });
@@ -50,25 +55,70 @@ describe('fault injection', () => {
   });
 
   const answers: [string, object, number, (json: unknown, text: string) => void][] = [
-    ['status with a message', { kind: 'status', status: 503, message: 'Down for maintenance' }, 503, (json) => assert.equal(field(json, 'message'), 'Down for maintenance')],
-    ['status without a message', { kind: 'status', status: 500 }, 500, (json) => assert.deepEqual(json, { status: false })],
-    ['status with only an error', { kind: 'status', status: 401, error: 'token_expired' }, 401, (json) => assert.deepEqual(json, { status: false, error: 'token_expired' })],
-    ['status_code as a number', { kind: 'status_code', value: 500, message: 'Server busy' }, 200, (json) => {
-      assert.equal(field(json, 'status_code'), 500);
-      assert.equal(field(json, 'message'), 'Server busy');
-      assert.ok(Array.isArray(field(json, 'data')), 'the rest of the answer is kept');
-    }],
-    ['status_code as text, without a message', { kind: 'status_code', value: '404', message: null }, 200, (json) => {
-      assert.equal(field(json, 'status_code'), '404');
-      assert.equal(field(json, 'message'), undefined);
-    }],
-    ['malformed JSON', { kind: 'malformed' }, 200, (json, text) => {
-      assert.equal(json, undefined);
-      assert.ok(text.startsWith('{"status":true'));
-    }],
-    ['a field of the wrong type', { kind: 'wrongType', field: 'data.0.invoice_id' }, 200, (json) => assert.equal(field(json, 'data.0.invoice_id'), '1051')],
-    ['a field with a given raw value', { kind: 'wrongType', field: 'data.1.amount', raw: '1500.0' }, 200, (_json, text) => assert.match(text, /"amount":1500\.0,/)],
-    ['a field with a given value', { kind: 'wrongType', field: 'data.0.due_date', value: 'not a date' }, 200, (json) => assert.equal(field(json, 'data.0.due_date'), 'not a date')],
+    [
+      'status with a message',
+      { kind: 'status', status: 503, message: 'Down for maintenance' },
+      503,
+      (json) => assert.equal(field(json, 'message'), 'Down for maintenance'),
+    ],
+    [
+      'status without a message',
+      { kind: 'status', status: 500 },
+      500,
+      (json) => assert.deepEqual(json, { status: false }),
+    ],
+    [
+      'status with only an error',
+      { kind: 'status', status: 401, error: 'token_expired' },
+      401,
+      (json) => assert.deepEqual(json, { status: false, error: 'token_expired' }),
+    ],
+    [
+      'status_code as a number',
+      { kind: 'status_code', value: 500, message: 'Server busy' },
+      200,
+      (json) => {
+        assert.equal(field(json, 'status_code'), 500);
+        assert.equal(field(json, 'message'), 'Server busy');
+        assert.ok(Array.isArray(field(json, 'data')), 'the rest of the answer is kept');
+      },
+    ],
+    [
+      'status_code as text, without a message',
+      { kind: 'status_code', value: '404', message: null },
+      200,
+      (json) => {
+        assert.equal(field(json, 'status_code'), '404');
+        assert.equal(field(json, 'message'), undefined);
+      },
+    ],
+    [
+      'malformed JSON',
+      { kind: 'malformed' },
+      200,
+      (json, text) => {
+        assert.equal(json, undefined);
+        assert.ok(text.startsWith('{"status":true'));
+      },
+    ],
+    [
+      'a field of the wrong type',
+      { kind: 'wrongType', field: 'data.0.invoice_id' },
+      200,
+      (json) => assert.equal(field(json, 'data.0.invoice_id'), '1051'),
+    ],
+    [
+      'a field with a given raw value',
+      { kind: 'wrongType', field: 'data.1.amount', raw: '1500.0' },
+      200,
+      (_json, text) => assert.match(text, /"amount":1500\.0,/),
+    ],
+    [
+      'a field with a given value',
+      { kind: 'wrongType', field: 'data.0.due_date', value: 'not a date' },
+      200,
+      (json) => assert.equal(field(json, 'data.0.due_date'), 'not a date'),
+    ],
   ];
   for (const [name, fault, status, check] of answers) {
     it(`answers ${name}`, async () => {
@@ -114,13 +164,23 @@ describe('fault injection', () => {
     ['a status out of range', { method: 'GET', path: '/fees', kind: 'status', status: 99 }],
     ['a status_code that is a list', { method: 'GET', path: '/fees', kind: 'status_code', value: [500] }],
     ['wrongType without a field', { method: 'GET', path: '/fees', kind: 'wrongType' }],
-    ['wrongType with raw text that is not JSON', { method: 'GET', path: '/fees', kind: 'wrongType', field: 'data', raw: '5.' }],
-    ['a field through __proto__', { method: 'GET', path: '/fees', kind: 'wrongType', field: '__proto__.status_code', value: 500 }],
-    ['a field through constructor.prototype', { method: 'GET', path: '/fees', kind: 'wrongType', field: 'data.constructor.prototype.status_code', value: 500 }],
+    [
+      'wrongType with raw text that is not JSON',
+      { method: 'GET', path: '/fees', kind: 'wrongType', field: 'data', raw: '5.' },
+    ],
+    [
+      'a field through __proto__',
+      { method: 'GET', path: '/fees', kind: 'wrongType', field: '__proto__.status_code', value: 500 },
+    ],
+    [
+      'a field through constructor.prototype',
+      { method: 'GET', path: '/fees', kind: 'wrongType', field: 'data.constructor.prototype.status_code', value: 500 },
+    ],
     ['a field named prototype', { method: 'GET', path: '/fees', kind: 'wrongType', field: 'prototype', value: 500 }],
   ];
   it('never writes through a prototype, even when handed such a path directly', () => {
-    for (const path of ['__proto__.polluted', 'data.constructor.prototype.polluted', 'data.__proto__']) setWrongType({ data: {} }, path, 1);
+    for (const path of ['__proto__.polluted', 'data.constructor.prototype.polluted', 'data.__proto__'])
+      setWrongType({ data: {} }, path, 1);
     assert.equal(Object.hasOwn(Object.prototype, 'polluted'), false);
     assert.equal(Object.getPrototypeOf({}), Object.prototype);
   });
@@ -137,7 +197,8 @@ describe('fault injection', () => {
 });
 
 describe('request log', () => {
-  const logged = async (query = '') => field((await server.request('GET', `/__demo/requests${query}`)).json, 'requests') as Record<string, unknown>[];
+  const logged = async (query = '') =>
+    field((await server.request('GET', `/__demo/requests${query}`)).json, 'requests') as Record<string, unknown>[];
 
   it('records method, path, query, body and whether a bearer token came, never the token or the password', async () => {
     await server.request('GET', '/lesson-plan?student_id=1&school_id=1&subject_id=&date=2025-03-10', { token });
@@ -145,12 +206,52 @@ describe('request log', () => {
     await server.request('GET', '/config', { headers: { authorization: 'Bearer ' } });
     const entries = await logged();
     assert.deepEqual(
-      entries.map(({ method, path, query, body, hasBearer, hasAuthorization, parentId }) => ({ method, path, query, body, hasBearer, hasAuthorization, parentId })),
+      entries.map(({ method, path, query, body, hasBearer, hasAuthorization, parentId }) => ({
+        method,
+        path,
+        query,
+        body,
+        hasBearer,
+        hasAuthorization,
+        parentId,
+      })),
       [
-        { method: 'POST', path: '/api/login', query: {}, body: { phone: '09420000001', password: '<hidden>' }, hasBearer: false, hasAuthorization: false, parentId: null },
-        { method: 'GET', path: '/api/lesson-plan', query: { student_id: '1', school_id: '1', subject_id: '', date: '2025-03-10' }, body: null, hasBearer: true, hasAuthorization: true, parentId: 1 },
-        { method: 'POST', path: '/api/exam', query: {}, body: { student_id: 1, school_id: 1 }, hasBearer: true, hasAuthorization: true, parentId: 1 },
-        { method: 'GET', path: '/api/config', query: {}, body: null, hasBearer: false, hasAuthorization: true, parentId: null },
+        {
+          method: 'POST',
+          path: '/api/login',
+          query: {},
+          body: { phone: '09420000001', password: '<hidden>' },
+          hasBearer: false,
+          hasAuthorization: false,
+          parentId: null,
+        },
+        {
+          method: 'GET',
+          path: '/api/lesson-plan',
+          query: { student_id: '1', school_id: '1', subject_id: '', date: '2025-03-10' },
+          body: null,
+          hasBearer: true,
+          hasAuthorization: true,
+          parentId: 1,
+        },
+        {
+          method: 'POST',
+          path: '/api/exam',
+          query: {},
+          body: { student_id: 1, school_id: 1 },
+          hasBearer: true,
+          hasAuthorization: true,
+          parentId: 1,
+        },
+        {
+          method: 'GET',
+          path: '/api/config',
+          query: {},
+          body: null,
+          hasBearer: false,
+          hasAuthorization: true,
+          parentId: null,
+        },
       ],
     );
     assert.equal(entries[1]?.url, '/api/lesson-plan?student_id=1&school_id=1&subject_id=&date=2025-03-10');
@@ -213,39 +314,53 @@ describe('worlds side by side', () => {
   });
   after(() => worlds.close());
 
-  const as = (world: string | null, via: 'x-demo-world' | 'origin' = 'x-demo-world') => (world === null ? {} : { [via]: world });
+  const as = (world: string | null, via: 'x-demo-world' | 'origin' = 'x-demo-world') =>
+    world === null ? {} : { [via]: world };
   const tokenIn = async (headers: Record<string, string>) =>
     field((await worlds.request('POST', '/login', { body: PARENT_2, headers })).json, 'data.access_token') as string;
 
   for (const via of ['x-demo-world', 'origin'] as const) {
     it(`a token, a fault and the log of a world named by ${via} stay in it`, async () => {
-    const a = as(`http://127.0.0.1:1${via.length}`, via);
-    const b = as(`http://127.0.0.1:2${via.length}`, via);
-    const token = await tokenIn(a);
-    await worlds.request('POST', '/__demo/faults', { body: { method: 'GET', path: '/fees', kind: 'status', status: 500, message: 'down' }, headers: a });
+      const a = as(`http://127.0.0.1:1${via.length}`, via);
+      const b = as(`http://127.0.0.1:2${via.length}`, via);
+      const token = await tokenIn(a);
+      await worlds.request('POST', '/__demo/faults', {
+        body: { method: 'GET', path: '/fees', kind: 'status', status: 500, message: 'down' },
+        headers: a,
+      });
 
-    const feesIn = (headers: Record<string, string>, t: string) => worlds.request('GET', '/fees?student_id=3&school_id=1', { token: t, headers });
-    assert.equal((await feesIn(a, token)).status, 500);
-    assert.equal((await feesIn(b, token)).status, 401, 'a token of one world opens nothing in another');
-    assert.equal((await feesIn(b, await tokenIn(b))).status, 200, 'the fault stays in its world');
-    assert.equal((await feesIn({}, token)).status, 401, 'nor in the shared world');
+      const feesIn = (headers: Record<string, string>, t: string) =>
+        worlds.request('GET', '/fees?student_id=3&school_id=1', { token: t, headers });
+      assert.equal((await feesIn(a, token)).status, 500);
+      assert.equal((await feesIn(b, token)).status, 401, 'a token of one world opens nothing in another');
+      assert.equal((await feesIn(b, await tokenIn(b))).status, 200, 'the fault stays in its world');
+      assert.equal((await feesIn({}, token)).status, 401, 'nor in the shared world');
 
-    const logOf = async (headers: Record<string, string>) =>
-      (field((await worlds.request('GET', '/__demo/requests', { headers })).json, 'requests') as { path: string }[]).map((r) => r.path);
-    assert.deepEqual(await logOf(a), ['/api/login', '/api/fees']);
-    assert.deepEqual(await logOf(b), ['/api/fees', '/api/login', '/api/fees']);
-    await worlds.request('POST', '/__demo/reset', { headers: a });
-    assert.deepEqual(await logOf(a), []);
-    assert.equal((await logOf(b)).length, 3, 'a reset of one world leaves the others');
+      const logOf = async (headers: Record<string, string>) =>
+        (
+          field((await worlds.request('GET', '/__demo/requests', { headers })).json, 'requests') as { path: string }[]
+        ).map((r) => r.path);
+      assert.deepEqual(await logOf(a), ['/api/login', '/api/fees']);
+      assert.deepEqual(await logOf(b), ['/api/fees', '/api/login', '/api/fees']);
+      await worlds.request('POST', '/__demo/reset', { headers: a });
+      assert.deepEqual(await logOf(a), []);
+      assert.equal((await logOf(b)).length, 3, 'a reset of one world leaves the others');
     });
   }
 
   it('a payment completed in one world is unknown in another', async () => {
     const a = as('pay-a');
     const token = await tokenIn(a);
-    const made = await worlds.request('POST', '/invoice/3052/make-payment', { token, body: { student_id: 3, school_id: 1 }, headers: a });
+    const made = await worlds.request('POST', '/invoice/3052/make-payment', {
+      token,
+      body: { student_id: 3, school_id: 1 },
+      headers: a,
+    });
     const ref = field(made.json, 'data.data.referenceNumber') as string;
-    assert.equal((await worlds.request('POST', `/__demo/payments/${ref}/complete`, { headers: as('pay-b') })).status, 404);
+    assert.equal(
+      (await worlds.request('POST', `/__demo/payments/${ref}/complete`, { headers: as('pay-b') })).status,
+      404,
+    );
     assert.equal((await worlds.request('POST', `/__demo/payments/${ref}/complete`, { headers: a })).status, 200);
   });
 
@@ -258,10 +373,15 @@ describe('worlds side by side', () => {
   it('the number of worlds is bounded', async () => {
     const own = await startServer({ worlds: true });
     try {
-      for (let i = 0; i < MAX_WORLDS; i += 1) assert.equal((await own.request('GET', '/__demo/faults', { headers: as(`w${i}`) })).status, 200);
+      for (let i = 0; i < MAX_WORLDS; i += 1)
+        assert.equal((await own.request('GET', '/__demo/faults', { headers: as(`w${i}`) })).status, 200);
       const past = await own.request('GET', '/__demo/faults', { headers: as('one-too-many') });
       assert.equal(past.status, 503);
-      assert.equal((await own.request('GET', '/__demo/faults', { headers: as('w0') })).status, 200, 'the worlds made stay open');
+      assert.equal(
+        (await own.request('GET', '/__demo/faults', { headers: as('w0') })).status,
+        200,
+        'the worlds made stay open',
+      );
     } finally {
       await own.close();
     }
@@ -270,7 +390,10 @@ describe('worlds side by side', () => {
 
 describe('a reset as of another instant', () => {
   const attendance = async (month: number, year: number) => {
-    const answer = await server.request('POST', '/student/attendance', { token, body: { student_id: 1, school_id: 1, month: String(month).padStart(2, '0'), year } });
+    const answer = await server.request('POST', '/student/attendance', {
+      token,
+      body: { student_id: 1, school_id: 1, month: String(month).padStart(2, '0'), year },
+    });
     return (field(answer.json, 'data') as { attendance: { date: string }[] }).attendance.map((record) => record.date);
   };
 
@@ -283,9 +406,13 @@ describe('a reset as of another instant', () => {
     assert.deepEqual(await attendance(3, 2028), []);
 
     const upcoming = await server.request('GET', '/event?student_id=1&school_id=1&type=home', { token });
-    for (const event of field(upcoming.json, 'data') as { date: string }[]) assert.ok(event.date >= '2028-02-29', event.date);
+    for (const event of field(upcoming.json, 'data') as { date: string }[])
+      assert.ok(event.date >= '2028-02-29', event.date);
 
-    const payment = await server.request('POST', '/invoice/1052/make-payment', { token, body: { student_id: 1, school_id: 1 } });
+    const payment = await server.request('POST', '/invoice/1052/make-payment', {
+      token,
+      body: { student_id: 1, school_id: 1 },
+    });
     const expiredAt = Date.parse(String(field(payment.json, 'data.data.expiredAt')));
     assert.equal(expiredAt - Date.parse('2028-02-29T09:00:00+06:30'), DEFAULT_PAYMENT_TTL_SECONDS * 1000);
   });

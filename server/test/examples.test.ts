@@ -29,7 +29,8 @@ function notWithin(example: unknown, answer: unknown, place: string): string | n
   if (Array.isArray(example)) {
     if (!Array.isArray(answer)) return `${place}: a list in the example`;
     for (const [index, item] of example.entries()) {
-      if (!answer.some((candidate) => notWithin(item, candidate, place) === null)) return `${place}[${index}] is in no item of the answer`;
+      if (!answer.some((candidate) => notWithin(item, candidate, place) === null))
+        return `${place}[${index}] is in no item of the answer`;
     }
     return null;
   }
@@ -42,7 +43,9 @@ function notWithin(example: unknown, answer: unknown, place: string): string | n
     }
     return null;
   }
-  return example === answer ? null : `${place}: the example has ${JSON.stringify(example)}, the answer ${JSON.stringify(answer)}`;
+  return example === answer
+    ? null
+    : `${place}: the example has ${JSON.stringify(example)}, the answer ${JSON.stringify(answer)}`;
 }
 
 describe("the contract's examples", () => {
@@ -59,20 +62,30 @@ describe("the contract's examples", () => {
     Object.entries(item).map(([method, operation]) => ({ template, method: method.toUpperCase(), operation })),
   );
   // Deactivation last: it ends the parent's session.
-  operations.sort((a, b) => Number(a.operation.operationId === 'accountDelete') - Number(b.operation.operationId === 'accountDelete'));
+  operations.sort(
+    (a, b) => Number(a.operation.operationId === 'accountDelete') - Number(b.operation.operationId === 'accountDelete'),
+  );
 
   it('cover every operation', () => {
     assert.equal(operations.length, 16);
-    for (const { operation } of operations) assert.notEqual(operation.responses[200].content['application/json'].example, undefined, operation.operationId);
+    for (const { operation } of operations)
+      assert.notEqual(operation.responses[200].content['application/json'].example, undefined, operation.operationId);
   });
 
   for (const { template, method, operation } of operations) {
     it(`${method} ${template}: the demo answers the example's request with the example's answer`, async () => {
       const parameters = operation.parameters ?? [];
-      const path = parameters.filter((p) => p.in === 'path').reduce((text, p) => text.replace(`{${p.name}}`, String(p.example)), template);
-      const query = parameters.filter((p) => p.in === 'query').map((p) => `${p.name}=${encodeURIComponent(String(p.example))}`);
+      const path = parameters
+        .filter((p) => p.in === 'path')
+        .reduce((text, p) => text.replace(`{${p.name}}`, String(p.example)), template);
+      const query = parameters
+        .filter((p) => p.in === 'query')
+        .map((p) => `${p.name}=${encodeURIComponent(String(p.example))}`);
       const body = operation.requestBody?.content['application/json'].example;
-      const answer = await server.request(method, query.length > 0 ? `${path}?${query.join('&')}` : path, { token, body });
+      const answer = await server.request(method, query.length > 0 ? `${path}?${query.join('&')}` : path, {
+        token,
+        body,
+      });
       assert.equal(answer.status, 200, answer.text);
       const demo = JSON.parse(answer.text.replaceAll(server.origin, 'https://school.example.org'));
       assert.equal(notWithin(operation.responses[200].content['application/json'].example, demo, 'body'), null);

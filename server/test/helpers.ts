@@ -22,7 +22,11 @@ export interface TestServer {
   api: string;
   /** Lines the server meant for the person running the demo. */
   announced: string[];
-  request(method: string, path: string, init?: { token?: string | null; body?: unknown; rawBody?: string; headers?: Record<string, string> }): Promise<Answer>;
+  request(
+    method: string,
+    path: string,
+    init?: { token?: string | null; body?: unknown; rawBody?: string; headers?: Record<string, string> },
+  ): Promise<Answer>;
   login(credentials?: { phone: string; password: string }): Promise<string>;
   close(): Promise<void>;
 }
@@ -48,7 +52,8 @@ export async function startServer(options: AppOptions = {}): Promise<TestServer>
     const response = await fetch(url, { method, headers, body });
     const text = await response.text();
     if (path.startsWith('/__demo/faults') && method === 'POST' && response.status === 201) faultsAdded = true;
-    if ((path.startsWith('/__demo/faults') && method === 'DELETE') || path.startsWith('/__demo/reset')) faultsAdded = false;
+    if ((path.startsWith('/__demo/faults') && method === 'DELETE') || path.startsWith('/__demo/reset'))
+      faultsAdded = false;
     if (!faultsAdded && !path.startsWith('/__demo') && !path.startsWith('/images')) {
       const problem = rules.check(method, path, response.status, text);
       assert.equal(problem ?? null, null, `the answer to ${method} ${path} does not fit openapi/school-api.yaml`);
@@ -91,7 +96,17 @@ export function field(value: unknown, path: string): unknown {
 // A small contract checker for response shapes. "int" must be written without a fraction (checked
 // on the raw text separately), "date" is yyyy-MM-dd, "zoned" an ISO date-time with "Z".
 // A trailing "?" allows null or absence.
-export type Shape = 'int' | 'text' | 'bool' | 'date' | 'zoned' | 'dateOrZoned' | 'any' | `${'int' | 'text' | 'bool' | 'date' | 'zoned' | 'dateOrZoned'}?` | ShapeObject | [Shape];
+export type Shape =
+  | 'int'
+  | 'text'
+  | 'bool'
+  | 'date'
+  | 'zoned'
+  | 'dateOrZoned'
+  | 'any'
+  | `${'int' | 'text' | 'bool' | 'date' | 'zoned' | 'dateOrZoned'}?`
+  | ShapeObject
+  | [Shape];
 export interface ShapeObject {
   [key: string]: Shape;
 }
@@ -107,7 +122,8 @@ export function assertShape(value: unknown, shape: Shape, where = 'body'): void 
   }
   if (typeof shape === 'object') {
     assert.ok(value !== null && typeof value === 'object' && !Array.isArray(value), `${where} should be an object`);
-    for (const [key, inner] of Object.entries(shape)) assertShape((value as Record<string, unknown>)[key], inner, `${where}.${key}`);
+    for (const [key, inner] of Object.entries(shape))
+      assertShape((value as Record<string, unknown>)[key], inner, `${where}.${key}`);
     return;
   }
   if (shape === 'any') return;
@@ -125,4 +141,5 @@ export function assertShape(value: unknown, shape: Shape, where = 'body'): void 
 }
 
 /** Numbers written with a fraction or exponent in a JSON text (5.0, 2.50, 1e3). */
-export const fractionNumbers = (text: string) => text.match(/(?<=[:,[]\s*)-?\d+(\.\d+|[eE][+-]?\d+)+(?=\s*[,}\]])/g) ?? [];
+export const fractionNumbers = (text: string) =>
+  text.match(/(?<=[:,[]\s*)-?\d+(\.\d+|[eE][+-]?\d+)+(?=\s*[,}\]])/g) ?? [];

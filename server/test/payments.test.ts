@@ -12,11 +12,18 @@ describe('QR payment life cycle', () => {
   const advance = (seconds: number) => {
     clock = new Date(clock.getTime() + seconds * 1000);
   };
-  const makePayment = async (invoice = UNPAID_INVOICE) => server.request('POST', `/invoice/${invoice}/make-payment`, { token, body: PAYLOAD });
+  const makePayment = async (invoice = UNPAID_INVOICE) =>
+    server.request('POST', `/invoice/${invoice}/make-payment`, { token, body: PAYLOAD });
   const status = async (invoice = UNPAID_INVOICE) =>
-    field((await server.request('POST', `/invoice/${invoice}/check-status`, { token, body: PAYLOAD })).json, 'data.status');
+    field(
+      (await server.request('POST', `/invoice/${invoice}/check-status`, { token, body: PAYLOAD })).json,
+      'data.status',
+    );
   const feeStatus = async (invoice = UNPAID_INVOICE) => {
-    const fees = field((await server.request('GET', '/fees?student_id=1&school_id=1', { token })).json, 'data') as { invoice_id: number; invoice_status: string }[];
+    const fees = field((await server.request('GET', '/fees?student_id=1&school_id=1', { token })).json, 'data') as {
+      invoice_id: number;
+      invoice_status: string;
+    }[];
     return fees.find((f) => f.invoice_id === invoice)?.invoice_status;
   };
   const complete = (ref: string, method = 'POST') => server.request(method, `/__demo/payments/${ref}/complete`);
@@ -31,11 +38,18 @@ describe('QR payment life cycle', () => {
 
   it('is pending until completed, then paid, and the fee list follows', async () => {
     const created = await makePayment();
-    const qr = field(created.json, 'data.data') as { referenceNumber: string; expiredAt: string; amount: number; qrdata: string };
+    const qr = field(created.json, 'data.data') as {
+      referenceNumber: string;
+      expiredAt: string;
+      amount: number;
+      qrdata: string;
+    };
     assert.equal(new Date(qr.expiredAt).getTime() - TODAY.getTime(), 120_000);
     assert.equal(qr.amount, 450000);
     assert.ok(qr.qrdata.includes(qr.referenceNumber));
-    assert.ok(server.announced.some((line) => line.includes(`${server.origin}/__demo/payments/${qr.referenceNumber}/complete`)));
+    assert.ok(
+      server.announced.some((line) => line.includes(`${server.origin}/__demo/payments/${qr.referenceNumber}/complete`)),
+    );
 
     assert.equal(await status(), 'unpaid');
     advance(60);
@@ -68,8 +82,14 @@ describe('QR payment life cycle', () => {
 
   it('lists payments and refuses unknown references and invoices already paid', async () => {
     await makePayment();
-    const listed = field((await server.request('GET', '/__demo/payments')).json, 'payments') as { invoiceId: number; status: string }[];
-    assert.deepEqual(listed.map((p) => [p.invoiceId, p.status]), [[UNPAID_INVOICE, 'unpaid']]);
+    const listed = field((await server.request('GET', '/__demo/payments')).json, 'payments') as {
+      invoiceId: number;
+      status: string;
+    }[];
+    assert.deepEqual(
+      listed.map((p) => [p.invoiceId, p.status]),
+      [[UNPAID_INVOICE, 'unpaid']],
+    );
     assert.equal((await complete('NOPE')).status, 404);
     assert.equal((await makePayment(1051)).status, 409, 'invoice 1051 is seeded as paid');
     assert.equal(await status(1051), 'paid');

@@ -16,8 +16,14 @@ describe('passwords in the request log', () => {
   it('are masked wherever a request carries them: the query, the address and any depth of the body', async () => {
     await server.request('DELETE', '/__demo/requests');
     await server.request('GET', '/config?Password=secret-q1&school_id=1&new_password=secret-q2', { token });
-    await server.request('POST', '/exam', { token, body: { student_id: 1, school_id: 1, account: [{ old_password: 'secret-b1' }] } });
-    const entries = field((await server.request('GET', '/__demo/requests')).json, 'requests') as Record<string, unknown>[];
+    await server.request('POST', '/exam', {
+      token,
+      body: { student_id: 1, school_id: 1, account: [{ old_password: 'secret-b1' }] },
+    });
+    const entries = field((await server.request('GET', '/__demo/requests')).json, 'requests') as Record<
+      string,
+      unknown
+    >[];
 
     assert.deepEqual(entries[0]?.query, { Password: '<hidden>', school_id: '1', new_password: '<hidden>' });
     assert.equal(entries[0]?.url, '/api/config?Password=%3Chidden%3E&school_id=1&new_password=%3Chidden%3E');
@@ -47,6 +53,9 @@ describe('caching', () => {
       answers.map((answer) => answer.headers.get('cache-control')),
       ['no-store', 'no-store', 'no-store', 'no-store'],
     );
-    assert.equal((await server.request('GET', '/images/event-1.svg')).headers.get('cache-control'), 'public, max-age=3600');
+    assert.equal(
+      (await server.request('GET', '/images/event-1.svg')).headers.get('cache-control'),
+      'public, max-age=3600',
+    );
   });
 });

@@ -15,7 +15,9 @@ describe('the announcements request', () => {
     server.handle(json(200, '{"status":true,"data":[{"id":1,"title":"Closed","date":"2025-03-05"}]}'));
     const response = await fetchAnnouncements({ student_id: 7, school_id: null });
 
-    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /api/announcement?student_id=7&school_id=']);
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /api/announcement?student_id=7&school_id=',
+    ]);
     expect(server.requests[0]?.headers.authorization).toBe('Bearer tok');
     expect(response.data.map((a) => a.title)).toEqual(['Closed']);
   });
@@ -28,6 +30,9 @@ describe('the announcements request', () => {
     ['a body that is not an object', json(200, '[]'), INVALID_SERVER_RESPONSE],
   ])('fails with the shown text as its message on %s', async (_case, handler, message) => {
     server.handle(handler);
-    await expect(fetchAnnouncements({ student_id: 1, school_id: 1 })).rejects.toMatchObject({ name: 'FailureException', message: message });
+    await expect(fetchAnnouncements({ student_id: 1, school_id: 1 })).rejects.toMatchObject({
+      name: 'FailureException',
+      message: message,
+    });
   });
 });

@@ -37,9 +37,21 @@ describe('the attendance request', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['the server message of an error status', { status: 403, body: '{"message": "Student 7 is not linked to your account"}' }, 'Student 7 is not linked to your account'],
-    ['the message of a failing status_code', { status: 200, body: '{"status": false, "status_code": 500, "message": "Server busy"}' }, 'Server busy'],
-    ['an unknown status text', { status: 200, body: '{"data": {"attendance": [{"date": "2025-03-03", "status": "holiday"}]}}' }, INVALID_SERVER_RESPONSE],
+    [
+      'the server message of an error status',
+      { status: 403, body: '{"message": "Student 7 is not linked to your account"}' },
+      'Student 7 is not linked to your account',
+    ],
+    [
+      'the message of a failing status_code',
+      { status: 200, body: '{"status": false, "status_code": 500, "message": "Server busy"}' },
+      'Server busy',
+    ],
+    [
+      'an unknown status text',
+      { status: 200, body: '{"data": {"attendance": [{"date": "2025-03-03", "status": "holiday"}]}}' },
+      INVALID_SERVER_RESPONSE,
+    ],
     ['a body that is not JSON', { status: 200, body: '<html>' }, INVALID_SERVER_RESPONSE],
   ])('fails with %s as its message', async (_name, answer, message) => {
     // A body that does not fit the model logs its parse detail; the tests keep the console quiet.

@@ -20,9 +20,18 @@ describe('openapi/school-api.yaml', () => {
   });
 
   it('goes stale when a field changes its type in the catalogue', () => {
-    const fee = model({ fid: int, fedid: int, payment_name: text, amount: text, due_date: day, invoice_id: int, invoice_status: text });
+    const fee = model({
+      fid: int,
+      fedid: int,
+      payment_name: text,
+      amount: text,
+      due_date: day,
+      invoice_id: int,
+      invoice_status: text,
+    });
     const changed = { ...endpoints, fees: { ...endpoints.fees, answer: envelope(listOf(fee)) } };
-    const amount = (document: ReturnType<typeof contractOf>) => JSON.stringify(document).match(/"amount":\{"\$ref":"([^"]*)"/)?.[1];
+    const amount = (document: ReturnType<typeof contractOf>) =>
+      JSON.stringify(document).match(/"amount":\{"\$ref":"([^"]*)"/)?.[1];
 
     expect(contractText(changed)).not.toBe(committed());
     expect(amount(contractOf(changed))).toBe('#/components/schemas/NullableText');
@@ -38,7 +47,10 @@ describe('the contract and the app read answers alike', () => {
 
   const ajv = new Ajv2020({ strict: true, allowUnionTypes: true });
   const fits = (path: string, method: 'get' | 'post', body: string) => {
-    const paths = document.paths as Record<string, Record<string, { responses: { 200: { content: { 'application/json': { schema: object } } } } }>>;
+    const paths = document.paths as Record<
+      string,
+      Record<string, { responses: { 200: { content: { 'application/json': { schema: object } } } } }>
+    >;
     const schema = inline(paths[path]?.[method]?.responses[200].content['application/json'].schema) as object;
     return ajv.validate(schema, JSON.parse(body));
   };
@@ -71,6 +83,9 @@ describe('the contract and the app read answers alike', () => {
     ['{"data":{"attendance":[{"status":"holiday"}]}}', false],
     ['{"data":{"attendance":[{"date":"2025-03-03"}]}}', false],
   ])('the attendance month %s: fits %p', (body, expected) => {
-    expect([fits('/student/attendance', 'post', body), reads(endpoints.attendance.answer, body)]).toEqual([expected, expected]);
+    expect([fits('/student/attendance', 'post', body), reads(endpoints.attendance.answer, body)]).toEqual([
+      expected,
+      expected,
+    ]);
   });
 });

@@ -61,7 +61,6 @@ Rules that JSON Schema cannot say:
   preflights (\`OPTIONS\`) that allow the \`authorization\` and \`content-type\` request headers.
 `;
 
-
 // The leaf types the answer schemas point at.
 const components = {
   securitySchemes: {
@@ -89,18 +88,24 @@ const components = {
     },
   },
   schemas: {
-    NullableInteger: { type: ['integer', 'null'], description: 'An integer written without a decimal point, or null.', examples: [1201, null] },
+    NullableInteger: {
+      type: ['integer', 'null'],
+      description: 'An integer written without a decimal point, or null.',
+      examples: [1201, null],
+    },
     NullableText: { type: ['string', 'null'], examples: ['First Term Examination', null] },
     NullableBoolean: { type: ['boolean', 'null'], examples: [true, null] },
     IsoDate: {
       type: ['string', 'null'],
-      description: 'A day `yyyy-MM-dd` that exists in the calendar (a date-time is read too); any other text fails the answer.',
+      description:
+        'A day `yyyy-MM-dd` that exists in the calendar (a date-time is read too); any other text fails the answer.',
       pattern: API_DATE_PATTERN,
       examples: ['2025-03-10', null],
     },
     IsoDateTime: {
       type: ['string', 'null'],
-      description: 'An RFC 3339 date-time (`2025-03-05T09:30:00Z`, or without a zone for the phone\'s time) or a bare date.',
+      description:
+        "An RFC 3339 date-time (`2025-03-05T09:30:00Z`, or without a zone for the phone's time) or a bare date.",
       pattern: API_DATE_PATTERN,
       examples: ['2025-02-01T08:00:00.000000Z', null],
     },
@@ -134,7 +139,8 @@ function isZodSchema(value: unknown): value is z.core.$ZodType {
 function writeDoc(doc: unknown): Json {
   if (isZodSchema(doc)) return jsonSchemaOf(doc);
   if (Array.isArray(doc)) return doc.map(writeDoc);
-  if (typeof doc === 'object' && doc !== null) return Object.fromEntries(Object.entries(doc).map(([key, value]) => [key, writeDoc(value)]));
+  if (typeof doc === 'object' && doc !== null)
+    return Object.fromEntries(Object.entries(doc).map(([key, value]) => [key, writeDoc(value)]));
   return doc as Json;
 }
 
@@ -217,7 +223,9 @@ function operation(endpoint: AnyEndpoint, example: ContractExample | undefined):
       schema: { type: 'string', enum: [...values] },
       ...(example?.params?.[name] === undefined ? {} : { example: example.params[name] }),
     })),
-    ...(endpoint.method === 'GET' && payload ? Object.entries(payload).map(([name, doc]) => queryParameter(name, doc, sent[name])) : []),
+    ...(endpoint.method === 'GET' && payload
+      ? Object.entries(payload).map(([name, doc]) => queryParameter(name, doc, sent[name]))
+      : []),
   ];
   const body: JsonSchema =
     endpoint.method !== 'GET' && payload
@@ -226,7 +234,11 @@ function operation(endpoint: AnyEndpoint, example: ContractExample | undefined):
             required: true,
             content: {
               'application/json': {
-                schema: { type: 'object', required: Object.keys(payload), properties: payload as { [key: string]: Json } },
+                schema: {
+                  type: 'object',
+                  required: Object.keys(payload),
+                  properties: payload as { [key: string]: Json },
+                },
                 ...(example?.payload === undefined ? {} : { example: example.payload as Json }),
               },
             },
@@ -243,7 +255,9 @@ function operation(endpoint: AnyEndpoint, example: ContractExample | undefined):
     responses: {
       '200': {
         description:
-          endpoint.screens.length > 0 ? `${endpoint.answerDescription} Feeds: ${endpoint.screens.join(', ')}.` : endpoint.answerDescription,
+          endpoint.screens.length > 0
+            ? `${endpoint.answerDescription} Feeds: ${endpoint.screens.join(', ')}.`
+            : endpoint.answerDescription,
         content: {
           'application/json': {
             schema: jsonSchemaOf(endpoint.answer),
@@ -273,14 +287,20 @@ export function contractOf(catalogue: Record<string, AnyEndpoint> = endpoints sa
       summary: "What the Parents Portal app sends to a school's server and what it reads from the answers.",
       description: rules,
     },
-    servers: [{ url: 'https://school.example.org/api', description: 'The base URL is HTTPS and its path ends in /api (plain http only on a loopback host).' }],
+    servers: [
+      {
+        url: 'https://school.example.org/api',
+        description: 'The base URL is HTTPS and its path ends in /api (plain http only on a loopback host).',
+      },
+    ],
     security: [{ bearer: [] }],
     paths,
     components,
   };
 }
 
-export const CONTRACT_HEADER = '# Written by `npm run contract` from src/api/endpoints.ts; edit the catalogue, not this file.\n';
+export const CONTRACT_HEADER =
+  '# Written by `npm run contract` from src/api/endpoints.ts; edit the catalogue, not this file.\n';
 
 /** The contract as the committed file holds it. */
 export function contractText(catalogue?: Record<string, AnyEndpoint>): string {
@@ -291,7 +311,8 @@ export function contractText(catalogue?: Record<string, AnyEndpoint>): string {
       if (node.items.every(isScalar)) node.flow = true;
     },
     Map: (_, node) => {
-      if (node.items.length === 1 && isScalar(node.items[0]?.key) && node.items[0]?.key.value === '$ref') node.flow = true;
+      if (node.items.length === 1 && isScalar(node.items[0]?.key) && node.items[0]?.key.value === '$ref')
+        node.flow = true;
       if (node.items.length === 0) node.flow = true;
     },
   });

@@ -5,7 +5,8 @@ import type { Endpoints } from './endpoints';
 // mock made from it answers like a school; the contract test checks each one against the app's own schemas.
 
 /** JSON as written in an example. */
-export type ExampleJson = null | boolean | number | string | readonly ExampleJson[] | { readonly [key: string]: ExampleJson };
+export type ExampleJson =
+  null | boolean | number | string | readonly ExampleJson[] | { readonly [key: string]: ExampleJson };
 
 export interface ContractExample {
   /** The path ids and leading query keys. */
@@ -59,14 +60,54 @@ export const contractExamples: { readonly [K in keyof Endpoints]: ContractExampl
       status_code: 200,
       data: {
         screen: [
-          { key: 'announcements', enabled: true, order: 3, image: 'https://school.example.org/images/feature-announcements.svg' },
-          { key: 'attendance', enabled: true, order: 1, image: 'https://school.example.org/images/feature-attendance.svg' },
-          { key: 'school_fees', enabled: true, order: 2, image: 'https://school.example.org/images/feature-school_fees.svg' },
-          { key: 'exam_timetable', enabled: true, order: 2, image: 'https://school.example.org/images/feature-exam_timetable.svg' },
-          { key: 'school_info', enabled: false, order: 7, image: 'https://school.example.org/images/feature-school_info.svg' },
-          { key: 'lesson_plan', enabled: true, order: 5, image: 'https://school.example.org/images/feature-lesson_plan.svg' },
-          { key: 'report_card', enabled: true, order: 4, image: 'https://school.example.org/images/feature-report_card.svg' },
-          { key: 'school_events', enabled: true, order: null, image: 'https://school.example.org/images/feature-school_events.svg' },
+          {
+            key: 'announcements',
+            enabled: true,
+            order: 3,
+            image: 'https://school.example.org/images/feature-announcements.svg',
+          },
+          {
+            key: 'attendance',
+            enabled: true,
+            order: 1,
+            image: 'https://school.example.org/images/feature-attendance.svg',
+          },
+          {
+            key: 'school_fees',
+            enabled: true,
+            order: 2,
+            image: 'https://school.example.org/images/feature-school_fees.svg',
+          },
+          {
+            key: 'exam_timetable',
+            enabled: true,
+            order: 2,
+            image: 'https://school.example.org/images/feature-exam_timetable.svg',
+          },
+          {
+            key: 'school_info',
+            enabled: false,
+            order: 7,
+            image: 'https://school.example.org/images/feature-school_info.svg',
+          },
+          {
+            key: 'lesson_plan',
+            enabled: true,
+            order: 5,
+            image: 'https://school.example.org/images/feature-lesson_plan.svg',
+          },
+          {
+            key: 'report_card',
+            enabled: true,
+            order: 4,
+            image: 'https://school.example.org/images/feature-report_card.svg',
+          },
+          {
+            key: 'school_events',
+            enabled: true,
+            order: null,
+            image: 'https://school.example.org/images/feature-school_events.svg',
+          },
         ],
       },
     },
@@ -91,7 +132,8 @@ export const contractExamples: { readonly [K in keyof Endpoints]: ContractExampl
           academic_year_id: 2,
           date: '2025-03-10',
           title: 'Parent-Teacher Meeting',
-          description: "Meet your child's class teacher in the main hall from 9 AM to 12 PM. Report cards of the first term will be discussed.",
+          description:
+            "Meet your child's class teacher in the main hall from 9 AM to 12 PM. Report cards of the first term will be discussed.",
           image_path: 'https://school.example.org/images/announcement-meeting.svg',
         },
         {

@@ -41,7 +41,9 @@ function withProseRules(value: unknown): unknown {
 }
 
 const answerSchema = (endpoint: AnyEndpoint): Schema => {
-  const operation = (document.paths as Record<string, Record<string, Schema>>)[endpoint.path]?.[endpoint.method.toLowerCase()];
+  const operation = (document.paths as Record<string, Record<string, Schema>>)[endpoint.path]?.[
+    endpoint.method.toLowerCase()
+  ];
   const responses = operation?.responses as { 200: { content: { 'application/json': { schema: Schema } } } };
   return inline(responses[200].content['application/json'].schema) as Schema;
 };
@@ -94,13 +96,21 @@ describe('answers the app reads fit the contract', () => {
   it.each<[string, AnyEndpoint, string]>([
     ['status_code as text', endpoints.fees, '{"status_code":"200","data":[]}'],
     ['no envelope keys at all', endpoints.fees, '{}'],
-    ['a Laravel stamp', endpoints.events, '{"data":[{"created_at":"2025-03-05T23:30:00.000000Z","date":"2025-03-06"}]}'],
+    [
+      'a Laravel stamp',
+      endpoints.events,
+      '{"data":[{"created_at":"2025-03-05T23:30:00.000000Z","date":"2025-03-06"}]}',
+    ],
     ['lower-case t and z', endpoints.events, '{"data":[{"created_at":"2025-03-05t23:30:00z"}]}'],
     ['an offset without a colon', endpoints.events, '{"data":[{"created_at":"2025-03-05T06:30:00+0630"}]}'],
     ['a leap day', endpoints.fees, '{"data":[{"due_date":"2024-02-29"}]}'],
     ['nulls and absent lists', endpoints.reportCard, '{"data":{"exam_id":null,"sessions":null}}'],
     ['a report card that is a list', endpoints.reportCard, '{"data":[]}'],
-    ['keys the app does not read', endpoints.subjects, '{"data":{"subjects":[{"id":1,"extra":{"deep":[1.5]}}]},"debug":true}'],
+    [
+      'keys the app does not read',
+      endpoints.subjects,
+      '{"data":{"subjects":[{"id":1,"extra":{"deep":[1.5]}}]},"debug":true}',
+    ],
     ['a token of visible ASCII', endpoints.login, '{"data":{"access_token":"1|Ab~9"}}'],
   ])('%s', (_name, endpoint, text) => {
     expect([appRefuses(endpoint, text), fits(endpoint, text)]).toEqual([null, true]);

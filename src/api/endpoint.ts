@@ -75,16 +75,22 @@ export interface Endpoint<Path extends string = string, Query = unknown, Payload
 // biome-ignore lint/suspicious/noExplicitAny: the catalogue's entries differ in every type parameter
 export type AnyEndpoint = Endpoint<string, any, any, any>;
 
-export type ParamsOf<E> = E extends Endpoint<infer Path, infer Query, infer _P, infer _A> ? PathParams<Path> & Query : never;
+export type ParamsOf<E> =
+  E extends Endpoint<infer Path, infer Query, infer _P, infer _A> ? PathParams<Path> & Query : never;
 export type PayloadOf<E> = E extends Endpoint<infer _Path, infer _Q, infer Payload, infer _A> ? Payload : never;
 export type AnswerOf<E> = E extends Endpoint<infer _Path, infer _Q, infer _P, infer Answer> ? Answer : never;
 
 /** What one call of `E` needs: its path ids and leading query keys, and its payload map. */
-export type CallOf<E> = (keyof ParamsOf<E> extends never ? { readonly params?: undefined } : { readonly params: ParamsOf<E> }) &
+export type CallOf<E> = (keyof ParamsOf<E> extends never
+  ? { readonly params?: undefined }
+  : { readonly params: ParamsOf<E> }) &
   (PayloadOf<E> extends undefined ? { readonly payload?: undefined } : { readonly payload: PayloadOf<E> });
 
 export function endpoint<const Path extends string, Query = unknown, Payload = undefined, Answer = unknown>(
-  declaration: Omit<Endpoint<Path, Query, Payload, Answer>, 'sendOnce' | 'signedIn'> & { sendOnce?: boolean; signedIn?: boolean },
+  declaration: Omit<Endpoint<Path, Query, Payload, Answer>, 'sendOnce' | 'signedIn'> & {
+    sendOnce?: boolean;
+    signedIn?: boolean;
+  },
 ): Endpoint<Path, Query, Payload, Answer> {
   return { sendOnce: false, signedIn: true, ...declaration };
 }

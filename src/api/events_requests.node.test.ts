@@ -10,7 +10,8 @@ const server = setupLocalServer();
 
 type Pupil = { student_id: number | null; school_id: number | null };
 const repository = () => ({
-  fetchStudentEvents: (payload: Pupil, type: 'all' | 'home') => requestApi(endpoints.events, { params: { type }, payload }, onlineClient(server)),
+  fetchStudentEvents: (payload: Pupil, type: 'all' | 'home') =>
+    requestApi(endpoints.events, { params: { type }, payload }, onlineClient(server)),
 });
 const eventsQuery = (payload: Pupil, type: 'all' | 'home') => apiQuery(endpoints.events, { params: { type }, payload });
 
@@ -27,11 +28,18 @@ describe('the events request', () => {
   });
 
   it.each([
-    ['the server message of an error status', json(403, '{"message":"This student is not yours"}'), 'This student is not yours'],
+    [
+      'the server message of an error status',
+      json(403, '{"message":"This student is not yours"}'),
+      'This student is not yours',
+    ],
     ['the parse failure of a bad date', json(200, '{"data":[{"date":"soon"}]}'), INVALID_SERVER_RESPONSE],
   ])('fails with %s', async (_case, handler, message) => {
     server.handle(handler);
-    await expect(repository().fetchStudentEvents({ student_id: 7, school_id: 3 }, 'home')).rejects.toMatchObject({ name: 'FailureException', message: message });
+    await expect(repository().fetchStudentEvents({ student_id: 7, school_id: 3 }, 'home')).rejects.toMatchObject({
+      name: 'FailureException',
+      message: message,
+    });
   });
 });
 

@@ -28,7 +28,8 @@ const client = () =>
   });
 const exams = () => ({
   fetchExamList: (pupil: typeof payload) => requestApi(endpoints.exams, { payload: pupil }, client()),
-  fetchExamDetail: (examId: number, pupil: typeof payload) => requestApi(endpoints.examDetail, { params: { examId }, payload: pupil }, client()),
+  fetchExamDetail: (examId: number, pupil: typeof payload) =>
+    requestApi(endpoints.examDetail, { params: { examId }, payload: pupil }, client()),
 });
 const reportCard = (pupil: { student_id: number; school_id: number; exam_id: number | null }) =>
   requestApi(endpoints.reportCard, { payload: pupil }, client());
@@ -58,19 +59,35 @@ describe('exam and report card requests', () => {
   });
 
   it.each([
-    ['a 404 with a message', json(404, '{"status":false,"message":"Exam 7 was not found for this student"}'), 'Exam 7 was not found for this student'],
-    ['a 200 reporting status_code 500', json(200, '{"status":true,"status_code":500,"message":"Server busy","data":[]}'), 'Server busy'],
-    ['a session date that is not ISO-8601', json(200, '{"data":{"sessions":[{"date":"05/03/2025"}]}}'), INVALID_SERVER_RESPONSE],
+    [
+      'a 404 with a message',
+      json(404, '{"status":false,"message":"Exam 7 was not found for this student"}'),
+      'Exam 7 was not found for this student',
+    ],
+    [
+      'a 200 reporting status_code 500',
+      json(200, '{"status":true,"status_code":500,"message":"Server busy","data":[]}'),
+      'Server busy',
+    ],
+    [
+      'a session date that is not ISO-8601',
+      json(200, '{"data":{"sessions":[{"date":"05/03/2025"}]}}'),
+      INVALID_SERVER_RESPONSE,
+    ],
     ['a body that is not JSON', json(200, '{"data":{"sess'), INVALID_SERVER_RESPONSE],
   ])('fails with the message text on %s', async (_, handler, message) => {
     server.handle(handler);
-    await expect(exams().fetchExamDetail(7, payload)).rejects.toMatchObject({ name: 'FailureException', message: message });
+    await expect(exams().fetchExamDetail(7, payload)).rejects.toMatchObject({
+      name: 'FailureException',
+      message: message,
+    });
   });
 
   it('fails the results with the parse rule when a mark comes as a number', async () => {
     server.handle(json(200, '{"data":{"sessions":[{"marks":{"mark":88,"grade":"A"}}]}}'));
-    await expect(
-      reportCard({ ...payload, exam_id: 7 }),
-    ).rejects.toMatchObject({ name: 'FailureException', message: INVALID_SERVER_RESPONSE });
+    await expect(reportCard({ ...payload, exam_id: 7 })).rejects.toMatchObject({
+      name: 'FailureException',
+      message: INVALID_SERVER_RESPONSE,
+    });
   });
 });

@@ -10,7 +10,8 @@ import { requestApi } from './request';
 const server = setupLocalServer();
 
 const repository = () => ({
-  fetchSubjects: (payload: { student_id: number; school_id: number }) => requestApi(endpoints.subjects, { payload }, onlineClient(server)),
+  fetchSubjects: (payload: { student_id: number; school_id: number }) =>
+    requestApi(endpoints.subjects, { payload }, onlineClient(server)),
   fetchLessonPlans: (payload: { student_id: number; school_id: number; subject_id: number | null; date: string }) =>
     requestApi(endpoints.lessonPlans, { payload }, onlineClient(server)),
 });
@@ -34,7 +35,12 @@ describe('the lesson plan requests', () => {
 
   it('keeps the numbers of a plan as the server wrote them, in its key order', async () => {
     server.handle(json(200, '{"data":[{"id":1,"date":"2025-03-05","periods":5,"hours":5.0,"weight":2.50,"3":"x"}]}'));
-    const response = await repository().fetchLessonPlans({ student_id: 1, school_id: 2, subject_id: 1, date: '2025-03-05' });
+    const response = await repository().fetchLessonPlans({
+      student_id: 1,
+      school_id: 2,
+      subject_id: 1,
+      date: '2025-03-05',
+    });
     expect(response.data.flatMap((plan) => formattedLessonItems(plan))).toEqual([
       { title: 'Periods', body: '5' },
       { title: 'Hours', body: '5.0' },
@@ -44,10 +50,17 @@ describe('the lesson plan requests', () => {
   });
 
   it.each([
-    ['the server message of an error status', json(404, '{"message":"Subject 9 was not found"}'), 'Subject 9 was not found'],
+    [
+      'the server message of an error status',
+      json(404, '{"message":"Subject 9 was not found"}'),
+      'Subject 9 was not found',
+    ],
     ['a body that does not fit', json(200, '{"data":{"subjects":"none"}}'), INVALID_SERVER_RESPONSE],
   ])('fails with %s', async (_case, handler, message) => {
     server.handle(handler);
-    await expect(repository().fetchSubjects({ student_id: 1, school_id: 2 })).rejects.toMatchObject({ name: 'FailureException', message: message });
+    await expect(repository().fetchSubjects({ student_id: 1, school_id: 2 })).rejects.toMatchObject({
+      name: 'FailureException',
+      message: message,
+    });
   });
 });

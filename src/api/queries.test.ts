@@ -16,7 +16,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('the cache of server reads', () => {
   beforeEach(() => {
     requestApi.mockReset();
-    requestApi.mockImplementation(async (_endpoint, call) => ({ data: [call.payload.student_id, requestApi.mock.calls.length] }));
+    requestApi.mockImplementation(async (_endpoint, call) => ({
+      data: [call.payload.student_id, requestApi.mock.calls.length],
+    }));
   });
 
   it('keeps one entry for equal calls, and a second screen on it still asks the server', async () => {

@@ -55,7 +55,11 @@ export function usePupilQuery<E extends PupilEndpoint>(
  * in the stack keeps the answer the detail shows, and a detail opened from its address (a reload, a
  * bookmark) asks for the list afresh. Null when the list no longer holds the item.
  */
-export function useListItem<E extends AnyEndpoint, Item>(endpoint: E, call: CallOf<E>, pick: (answer: AnswerOf<E>) => Item | undefined) {
+export function useListItem<E extends AnyEndpoint, Item>(
+  endpoint: E,
+  call: CallOf<E>,
+  pick: (answer: AnswerOf<E>) => Item | undefined,
+) {
   return useQuery({
     ...apiQuery(endpoint, call),
     select: (answer) => pick(answer) ?? null,

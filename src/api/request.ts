@@ -15,7 +15,11 @@ export function clientFor(endpoint: AnyEndpoint): HttpClient {
  * holding the text to show ("Invalid server response" for an answer that does not fit). Also a
  * TanStack `mutationFn` as it is: `useMutation({ mutationFn: (call) => requestApi(feesEndpoints.makePayment, call) })`.
  */
-export function requestApi<E extends AnyEndpoint>(endpoint: E, call: CallOf<E>, client?: HttpClient): Promise<AnswerOf<E>> {
+export function requestApi<E extends AnyEndpoint>(
+  endpoint: E,
+  call: CallOf<E>,
+  client?: HttpClient,
+): Promise<AnswerOf<E>> {
   return callApi(
     () => sendCall(endpoint, call, client ?? clientFor(endpoint)),
     (json) => readEndpointAnswer(endpoint, json),

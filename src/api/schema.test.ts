@@ -2,22 +2,50 @@ import * as z from 'zod/mini';
 
 import { decodeJsonBody, type JsonObject, JsonReadError, jsonPathText } from '@/network/json';
 
-import { anyJson, bool, dateTime, day, double, envelope, int, listOf, model, objectOf, oneOf, readAnswer, text } from './schema';
+import {
+  anyJson,
+  bool,
+  dateTime,
+  day,
+  double,
+  envelope,
+  int,
+  listOf,
+  model,
+  objectOf,
+  oneOf,
+  readAnswer,
+  text,
+} from './schema';
 
 const decode = (text: string) => decodeJsonBody(text);
 const object = (text: string): JsonObject => decodeJsonBody(text) as JsonObject;
 
 const Mark = model({ grade: text, present: int });
 const Paper = model({
-  session_id: int, date: day, created_at: dateTime, share: double, optional: bool, extra: anyJson, marks: objectOf(Mark), retakes: listOf(Mark),
+  session_id: int,
+  date: day,
+  created_at: dateTime,
+  share: double,
+  optional: bool,
+  extra: anyJson,
+  marks: objectOf(Mark),
+  retakes: listOf(Mark),
 });
 
 describe('model', () => {
   it('reads each JSON key as its camel-case field, frozen', () => {
-    const body = '{"session_id":3,"date":"2025-03-05","created_at":"2025-03-01T08:00:00.000000Z","share":0.5,"optional":false,"extra":{"b":1,"a":[2.50]},"marks":{"grade":"A","present":1},"retakes":[{"grade":"B"}]}';
+    const body =
+      '{"session_id":3,"date":"2025-03-05","created_at":"2025-03-01T08:00:00.000000Z","share":0.5,"optional":false,"extra":{"b":1,"a":[2.50]},"marks":{"grade":"A","present":1},"retakes":[{"grade":"B"}]}';
     const paper = readAnswer(Paper, decode(body));
 
-    expect(paper).toMatchObject({ sessionId: 3, share: 0.5, optional: false, marks: { grade: 'A', present: 1 }, retakes: [{ grade: 'B', present: null }] });
+    expect(paper).toMatchObject({
+      sessionId: 3,
+      share: 0.5,
+      optional: false,
+      marks: { grade: 'A', present: 1 },
+      retakes: [{ grade: 'B', present: null }],
+    });
     expect(paper.date?.toDateText()).toBe('2025-03-05');
     expect(paper.createdAt?.toIsoText()).toBe('2025-03-01T08:00:00.000Z');
     expect(Object.keys(paper.extra as JsonObject)).toEqual(['b', 'a']);
@@ -26,7 +54,14 @@ describe('model', () => {
 
   it('reads absent and null as no value and an absent list as the empty list', () => {
     expect(readAnswer(Paper, decode('{"session_id":null}'))).toEqual({
-      sessionId: null, date: null, createdAt: null, share: null, optional: null, extra: null, marks: null, retakes: [],
+      sessionId: null,
+      date: null,
+      createdAt: null,
+      share: null,
+      optional: null,
+      extra: null,
+      marks: null,
+      retakes: [],
     });
   });
 
@@ -48,7 +83,10 @@ describe('the envelope', () => {
   const one = envelope(objectOf(item));
 
   it.each([
-    ['{"status":true,"message":"ok","data":[{"id":1},{"id":2}]}', { status: true, message: 'ok', data: [{ id: 1 }, { id: 2 }] }],
+    [
+      '{"status":true,"message":"ok","data":[{"id":1},{"id":2}]}',
+      { status: true, message: 'ok', data: [{ id: 1 }, { id: 2 }] },
+    ],
     ['{}', { status: null, message: null, data: [] }],
     ['{"status":null,"message":null,"data":null}', { status: null, message: null, data: [] }],
   ])('reads a list envelope %s', (text, expected) => {
@@ -90,8 +128,12 @@ describe('the envelope', () => {
 });
 
 describe('field types', () => {
-  const json = '{"int":5,"neg":-3,"frac":5.0,"exp":5e0,"big":12345678901234567890,"text":"5","bool":true,"null":null,"list":[1,2],"obj":{"k":"v"}}';
-  const field = <T>(key: string, type: z.ZodMiniType<T, unknown>) => () => readAnswer(model({ [key]: type }), decode(json));
+  const json =
+    '{"int":5,"neg":-3,"frac":5.0,"exp":5e0,"big":12345678901234567890,"text":"5","bool":true,"null":null,"list":[1,2],"obj":{"k":"v"}}';
+  const field =
+    <T>(key: string, type: z.ZodMiniType<T, unknown>) =>
+    () =>
+      readAnswer(model({ [key]: type }), decode(json));
   const status = oneOf('a colour', { red: 'RED' });
 
   it.each([
@@ -118,7 +160,11 @@ describe('field types', () => {
   it.each([
     ['fraction where an integer is stated', field('frac', int), 'frac: expected an integer, found the number 5.0'],
     ['exponent where an integer is stated', field('exp', int), 'an integer'],
-    ['integer beyond the safe range', field('big', int), 'big: expected an integer within the safe range, found the number 12345678901234567890'],
+    [
+      'integer beyond the safe range',
+      field('big', int),
+      'big: expected an integer within the safe range, found the number 12345678901234567890',
+    ],
     ['text where an integer is stated', field('text', int), 'text: expected an integer, found the text "5"'],
     ['text where a number is stated', field('text', double), 'a number'],
     ['number where a text is stated', field('int', text), 'a text'],
@@ -148,14 +194,26 @@ describe('the place of a failure', () => {
   };
 
   it.each([
-    ['{"data":{"items":[{"amount":1},{"amount":1500.0}]}}', ['data', 'items', 1, 'amount'], 'expected an integer, found the number 1500.0'],
-    ['{"data":{"items":[{"fees":{"debit":7}}]}}', ['data', 'items', 0, 'fees', 'debit'], 'expected a text, found the number 7'],
+    [
+      '{"data":{"items":[{"amount":1},{"amount":1500.0}]}}',
+      ['data', 'items', 1, 'amount'],
+      'expected an integer, found the number 1500.0',
+    ],
+    [
+      '{"data":{"items":[{"fees":{"debit":7}}]}}',
+      ['data', 'items', 0, 'fees', 'debit'],
+      'expected a text, found the number 7',
+    ],
     ['{"data":{"items":[{"fees":{}}]}}', ['data', 'items', 0, 'fees', 'debit'], 'expected a value, found nothing'],
     ['{"data":{"items":[{},true]}}', ['data', 'items', 1], 'expected an object, found the boolean true'],
     ['{"data":{"items":{}}}', ['data', 'items'], 'expected a list, found an object'],
     ['{"data":[]}', ['data'], 'expected an object, found a list'],
     // The first field that does not fit is the one named, in the model's order.
-    ['{"data":{"items":[{"fees":{"debit":7},"amount":"x"}]}}', ['data', 'items', 0, 'amount'], 'expected an integer, found the text "x"'],
+    [
+      '{"data":{"items":[{"fees":{"debit":7},"amount":"x"}]}}',
+      ['data', 'items', 0, 'amount'],
+      'expected an integer, found the text "x"',
+    ],
   ])('%s fails at its key or index, from the top of the body', (text, path, problem) => {
     const error = failure(text);
     expect({ path: error.path, problem: error.problem }).toEqual({ path, problem });

@@ -44,7 +44,8 @@ export function withMeta<T extends z.ZodMiniType>(schema: T, json: Record<string
   return copy;
 }
 
-const found = (expected: string, value: unknown) => `expected ${expected}, found ${describeJsonValue(value as JsonValue)}`;
+const found = (expected: string, value: unknown) =>
+  `expected ${expected}, found ${describeJsonValue(value as JsonValue)}`;
 
 const misfit = Symbol('misfit');
 type Misfit = { [misfit]: string };
@@ -105,7 +106,13 @@ export const dateTime = leaf({ $ref: '#/components/schemas/IsoDateTime' }, dateV
 
 /** Any JSON value, held as received; absent is null. */
 export const anyJson = withMeta(
-  z.prefault(z.pipe(z.unknown(), z.transform((value): JsonValue => (value === undefined ? null : (value as JsonValue)))), null),
+  z.prefault(
+    z.pipe(
+      z.unknown(),
+      z.transform((value): JsonValue => (value === undefined ? null : (value as JsonValue))),
+    ),
+    null,
+  ),
   { description: 'Any JSON value; not used.' },
 );
 
@@ -121,16 +128,24 @@ export function describedAs<T extends z.core.$ZodType>(schema: T, json: Record<s
 /** An exact text out of `values`, mapped to the model's own member; required. */
 export function oneOf<T>(what: string, values: Readonly<Record<string, T>>) {
   const known = Object.keys(values);
-  const exact = z.string({ error: (issue) => found(issue.input === undefined || issue.input === null ? 'a value' : 'a text', issue.input) });
+  const exact = z.string({
+    error: (issue) => found(issue.input === undefined || issue.input === null ? 'a value' : 'a text', issue.input),
+  });
   const member = z.transform((value: string, ctx): T => {
     if (Object.hasOwn(values, value)) return values[value] as T;
-    ctx.issues.push({ code: 'custom', message: `expected ${what} (${known.join(', ')}), found ${describeJsonValue(value)}`, input: value });
+    ctx.issues.push({
+      code: 'custom',
+      message: `expected ${what} (${known.join(', ')}), found ${describeJsonValue(value)}`,
+      input: value,
+    });
     return z.NEVER;
   });
   return withMeta(z.pipe(exact, member), { enum: known });
 }
 
-type CamelCase<K extends string> = K extends `${infer Head}_${infer Tail}` ? `${Head}${Capitalize<CamelCase<Tail>>}` : K;
+type CamelCase<K extends string> = K extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<CamelCase<Tail>>}`
+  : K;
 
 /** A model's fields: each JSON key ("school_class_id") under its camel-case name, frozen. */
 export type Fields<S extends z.core.$ZodShape> = {
@@ -179,7 +194,13 @@ export function objectOf<T>(schema: AnswerSchema<T>) {
 /** A list; absent or null is the empty list, and each item must fit. */
 export function listOf<T>(item: AnswerSchema<T>) {
   const list = z.array(item, { error: (issue) => found('a list', issue.input) });
-  const read = z.pipe(z.pipe(z.transform((value: unknown) => value ?? []), list), z.transform((items: T[]): readonly T[] => Object.freeze(items)));
+  const read = z.pipe(
+    z.pipe(
+      z.transform((value: unknown) => value ?? []),
+      list,
+    ),
+    z.transform((items: T[]): readonly T[] => Object.freeze(items)),
+  );
   return withMeta(z.prefault(read, null), { type: ['array', 'null'] });
 }
 
@@ -195,8 +216,14 @@ const statusCode = withMeta(z.optional(z.unknown()), { $ref: '#/components/schem
 
 /** An answer in the envelope, with `data` read by `data`. */
 export function envelope<D>(data: AnswerSchema<D>) {
-  const shape = z.object({ status: bool, message: text, data, status_code: statusCode }, { error: (issue) => found('an object', issue.input) });
-  const frozen = z.transform((read: z.output<typeof shape>): Envelope<D> => Object.freeze({ status: read.status, message: read.message, data: read.data as D }));
+  const shape = z.object(
+    { status: bool, message: text, data, status_code: statusCode },
+    { error: (issue) => found('an object', issue.input) },
+  );
+  const frozen = z.transform(
+    (read: z.output<typeof shape>): Envelope<D> =>
+      Object.freeze({ status: read.status, message: read.message, data: read.data as D }),
+  );
   return z.pipe(z.pipe(z.transform(objectInput(['status', 'message', 'data'])), shape), frozen);
 }
 
@@ -209,8 +236,12 @@ export function readAnswer<T>(schema: AnswerSchema<T>, body: JsonValue | JsonObj
   if (result.success) return result.data;
   const [issue] = result.error.issues;
   // A required field that is absent: zod's own words for it are not ours.
-  const problem = issue?.code === 'invalid_type' && issue.expected === 'nonoptional' ? found('a value', undefined) : issue?.message;
-  throw new JsonReadError(problem ?? 'does not fit', (issue?.path ?? []).map((step) => (typeof step === 'symbol' ? String(step) : step)));
+  const problem =
+    issue?.code === 'invalid_type' && issue.expected === 'nonoptional' ? found('a value', undefined) : issue?.message;
+  throw new JsonReadError(
+    problem ?? 'does not fit',
+    (issue?.path ?? []).map((step) => (typeof step === 'symbol' ? String(step) : step)),
+  );
 }
 
 export type { LosslessNumber };

@@ -19,7 +19,12 @@ const today = new Date(2025, 2, 12);
 
 function recorder() {
   const { transport, attempts } = scriptedTransport(() => ({ status: 200, body: '{}' }));
-  const client = createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport, hasInternetConnection: async () => true });
+  const client = createApiClient({
+    baseUrl: 'http://127.0.0.1:9/api',
+    token: 'T',
+    transport,
+    hasInternetConnection: async () => true,
+  });
   const sent = () =>
     attempts.map(({ request }) => {
       const header = (name: string) => Object.entries(request.headers).find(([key]) => key.toLowerCase() === name)?.[1];
@@ -39,16 +44,32 @@ const cases: [string, (client: HttpClient) => Promise<unknown>, ApiRequest<unkno
   ['parent info', (c) => fetchParentInfo(c), AppRequests.parentInfo()],
   ['feature configuration', (c) => requestApi(endpoints.featureConfig, {}, c), AppRequests.featureConfig()],
   ['announcements', (c) => requestApi(endpoints.announcements, { payload: ids }, c), AppRequests.announcements(pupil)],
-  ['all events', (c) => requestApi(endpoints.events, { params: { type: 'all' }, payload: ids }, c), AppRequests.events(pupil, 'all')],
-  ['upcoming events', (c) => requestApi(endpoints.events, { params: { type: 'home' }, payload: ids }, c), AppRequests.events(pupil, 'home')],
+  [
+    'all events',
+    (c) => requestApi(endpoints.events, { params: { type: 'all' }, payload: ids }, c),
+    AppRequests.events(pupil, 'all'),
+  ],
+  [
+    'upcoming events',
+    (c) => requestApi(endpoints.events, { params: { type: 'home' }, payload: ids }, c),
+    AppRequests.events(pupil, 'home'),
+  ],
   [
     'attendance of the month',
     (c) => requestApi(endpoints.attendance, { payload: { ...ids, month: '03', year: 2025 } }, c),
     AppRequests.attendance(pupil, today),
   ],
   ['exam list', (c) => requestApi(endpoints.exams, { payload: ids }, c), AppRequests.exams(pupil, 'Exams')],
-  ['exam timetable', (c) => requestApi(endpoints.examDetail, { params: { examId: 12 }, payload: ids }, c), AppRequests.examDetail(pupil, 12)],
-  ['report card', (c) => requestApi(endpoints.reportCard, { payload: { ...ids, exam_id: null } }, c), AppRequests.reportCard(pupil, null)],
+  [
+    'exam timetable',
+    (c) => requestApi(endpoints.examDetail, { params: { examId: 12 }, payload: ids }, c),
+    AppRequests.examDetail(pupil, 12),
+  ],
+  [
+    'report card',
+    (c) => requestApi(endpoints.reportCard, { payload: { ...ids, exam_id: null } }, c),
+    AppRequests.reportCard(pupil, null),
+  ],
   ['subjects', (c) => requestApi(endpoints.subjects, { payload: ids }, c), AppRequests.subjects(pupil)],
   [
     'lesson plans of a day',
@@ -57,7 +78,11 @@ const cases: [string, (client: HttpClient) => Promise<unknown>, ApiRequest<unkno
   ],
   ['fees', (c) => requestApi(endpoints.fees, { payload: ids }, c), AppRequests.fees(pupil)],
   ['payment creation', (c) => new SchoolFeesRepository(c).makePayment(57, ids), AppRequests.makePayment(pupil, 57)],
-  ['payment status', (c) => new SchoolFeesRepository(c).checkPaymentStatus(57, ids), AppRequests.checkPaymentStatus(pupil, 57)],
+  [
+    'payment status',
+    (c) => new SchoolFeesRepository(c).checkPaymentStatus(57, ids),
+    AppRequests.checkPaymentStatus(pupil, 57),
+  ],
 ];
 
 describe('the checker sends what the app sends', () => {

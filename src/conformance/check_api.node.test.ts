@@ -48,7 +48,10 @@ interface Run {
   tokens: string[];
 }
 
-async function check(args: string[], options: { env?: Record<string, string>; terminal?: boolean; typed?: string | null } = {}): Promise<Run> {
+async function check(
+  args: string[],
+  options: { env?: Record<string, string>; terminal?: boolean; typed?: string | null } = {},
+): Promise<Run> {
   const out: string[] = [];
   const err: string[] = [];
   const tokens: string[] = [];
@@ -123,7 +126,11 @@ describe('check:api against the demo API', () => {
     expect(run.out).toMatch(/make-payment and \/check-status: read-only/);
 
     // Read-only: nothing that writes was sent, and the GET payloads went as query parameters.
-    const log = (await control('GET', '/requests')).requests as { method: string; path: string; query: Record<string, string> }[];
+    const log = (await control('GET', '/requests')).requests as {
+      method: string;
+      path: string;
+      query: Record<string, string>;
+    }[];
     const paths = log.map((entry) => entry.path);
     expect(paths.some((path) => /set-fcm-token|account-deactive|make-payment|check-status/.test(path))).toBe(false);
     expect(log.find((entry) => entry.path === '/api/fees')?.query).toEqual({ student_id: '1', school_id: '1' });
@@ -154,7 +161,12 @@ describe('check:api against the demo API', () => {
       'GET /get-info: data.parent.students[0].id: expected an integer, found the text "3"',
       'Home (schools and children)',
     ],
-    ['a malformed body', { method: 'POST', path: '/exam', kind: 'malformed', count: 1 }, 'POST /exam: the body is not valid JSON', 'Exam Timetable'],
+    [
+      'a malformed body',
+      { method: 'POST', path: '/exam', kind: 'malformed', count: 1 },
+      'POST /exam: the body is not valid JSON',
+      'Exam Timetable',
+    ],
     [
       'an error status',
       { method: 'GET', path: '/subjects', kind: 'status', status: 500, message: 'Server busy' },
@@ -167,7 +179,12 @@ describe('check:api against the demo API', () => {
       'GET /announcement: "status_code" is 403, not 200',
       'Announcements',
     ],
-    ['a dropped connection', { method: 'GET', path: '/event?type=home', kind: 'close' }, 'GET /event?type=home: the connection failed', 'Home (Upcoming Events)'],
+    [
+      'a dropped connection',
+      { method: 'GET', path: '/event?type=home', kind: 'close' },
+      'GET /event?type=home: the connection failed',
+      'Home (Upcoming Events)',
+    ],
     [
       'a delay past the time-out',
       { method: 'POST', path: '/student/attendance', kind: 'delay', ms: 6000 },
@@ -181,28 +198,70 @@ describe('check:api against the demo API', () => {
     expect(run.code).toBe(1);
     expect(run.out).toContain(line);
     expect(run.out).toContain(`breaks: ${screen}`);
-    expect(run.report).toMatchObject({ outcome: 'misfit', exitCode: 1, summary: { misfits: 1, brokenScreens: expect.arrayContaining([screen]) } });
+    expect(run.report).toMatchObject({
+      outcome: 'misfit',
+      exitCode: 1,
+      summary: { misfits: 1, brokenScreens: expect.arrayContaining([screen]) },
+    });
     expectNoSecrets(run);
   });
 
-  it('shows the server\'s message as the app would show it', async () => {
-    await control('POST', '/faults', { method: 'GET', path: '/subjects', kind: 'status', status: 500, message: 'Server busy' });
+  it("shows the server's message as the app would show it", async () => {
+    await control('POST', '/faults', {
+      method: 'GET',
+      path: '/subjects',
+      kind: 'status',
+      status: 500,
+      message: 'Server busy',
+    });
     await control('POST', '/faults', { method: 'GET', path: '/fees', kind: 'status', status: 503 });
     const run = await check(asParent('09420000002'));
     expect(run.out).toContain('the app shows "Server busy"');
-    expect(run.out).toContain('the app shows "The school\'s server could not answer this request. Please try again later." (the server sent no "message")');
+    expect(run.out).toContain(
+      'the app shows "The school\'s server could not answer this request. Please try again later." (the server sent no "message")',
+    );
     expect(run.out).toMatch(/GET \/lesson-plan for child 3 at school 1: the subject list does not fit/);
   });
 
   it.each([
-    ['a wrong password', (args: string[]) => args, { SCHOOL_API_PASSWORD: 'not-the-password' }, /cannot check: the sign-in was refused \(HTTP 401\)/],
-    ['an unreachable host', () => ['--base-url', 'http://127.0.0.1:9/api', '--phone', '09420000002'], undefined, /cannot check: the server cannot be reached/],
+    [
+      'a wrong password',
+      (args: string[]) => args,
+      { SCHOOL_API_PASSWORD: 'not-the-password' },
+      /cannot check: the sign-in was refused \(HTTP 401\)/,
+    ],
+    [
+      'an unreachable host',
+      () => ['--base-url', 'http://127.0.0.1:9/api', '--phone', '09420000002'],
+      undefined,
+      /cannot check: the server cannot be reached/,
+    ],
     ['no password and no terminal', (args: string[]) => args, {}, /no password: set SCHOOL_API_PASSWORD/],
-    ['a password given as an argument', (args: string[]) => [...args, '--password', PASSWORD], undefined, /the password is never an argument/],
-    ['a base URL the app cannot use', () => ['--base-url', 'https://school.example.org', '--phone', '1'], undefined, /must have a path ending in "\/api"/],
+    [
+      'a password given as an argument',
+      (args: string[]) => [...args, '--password', PASSWORD],
+      undefined,
+      /the password is never an argument/,
+    ],
+    [
+      'a base URL the app cannot use',
+      () => ['--base-url', 'https://school.example.org', '--phone', '1'],
+      undefined,
+      /must have a path ending in "\/api"/,
+    ],
     ['a missing phone', () => ['--base-url', base], undefined, /--phone is required/],
-    ['a picture host that is not an https origin', (args: string[]) => [...args, '--picture-host', 'http://cdn.example.org'], undefined, /--picture-host must be an https origin/],
-    ['a time cap that is not a number', (args: string[]) => [...args, '--max-time-ms', 'soon'], undefined, /--max-time-ms must be a whole number/],
+    [
+      'a picture host that is not an https origin',
+      (args: string[]) => [...args, '--picture-host', 'http://cdn.example.org'],
+      undefined,
+      /--picture-host must be an https origin/,
+    ],
+    [
+      'a time cap that is not a number',
+      (args: string[]) => [...args, '--max-time-ms', 'soon'],
+      undefined,
+      /--max-time-ms must be a whole number/,
+    ],
   ])('%s: cannot check, exit 2, with the reason', async (_name, argsFor, env, reason) => {
     const run = await check(argsFor(asParent('09420000002')), { env });
     expect(run.code).toBe(2);
@@ -221,13 +280,20 @@ describe('check:api against the demo API', () => {
     const before = (await control('GET', '/requests')).requests as unknown[];
     const run = await check(['--base-url', base.replace('127.0.0.1', '0.0.0.0'), '--phone', '09420000003']);
     expect(run.code).toBe(2);
-    expect(run.err).toContain('Cannot check: the base URL is plain http on a host that is not loopback: the app only talks to this host over HTTPS');
+    expect(run.err).toContain(
+      'Cannot check: the base URL is plain http on a host that is not loopback: the app only talks to this host over HTTPS',
+    );
     expect(((await control('GET', '/requests')).requests as unknown[]).length).toBe(before.length);
   });
 
   it.each([
     ['a loopback origin, which the demo allows', 'http://localhost:8081', 0, null],
-    ['another origin, which it does not', 'https://portal.school.example', 1, 'the browser refuses the request: the preflight answered HTTP 404'],
+    [
+      'another origin, which it does not',
+      'https://portal.school.example',
+      1,
+      'the browser refuses the request: the preflight answered HTTP 404',
+    ],
   ])('--web-origin with %s', async (_name, origin, code, line) => {
     const run = await check(asParent('09420000003', '--web-origin', origin));
     expect(run.code).toBe(code);

@@ -6,7 +6,16 @@ import { errorText } from '@/core/error_text';
 import { resolveBaseUrl } from '@/network/base_url';
 import { defaultNetworkTimings, type NetworkTimings } from '@/network/network_settings';
 
-import { aboutLine, buildReport, checkLine, ExitCode, headerLines, httpsLine, summaryLines, verdictLine } from './report';
+import {
+  aboutLine,
+  buildReport,
+  checkLine,
+  ExitCode,
+  headerLines,
+  httpsLine,
+  summaryLines,
+  verdictLine,
+} from './report';
 import { Secrets, serverText } from './secrets';
 import type { Check } from './types';
 import { walk } from './walk';
@@ -78,16 +87,27 @@ function parseArguments(argv: readonly string[]): Arguments | 'help' {
       continue;
     }
     if (flag === '--password' || flag.startsWith('--password=')) {
-      throw new UsageError(`the password is never an argument: set ${PASSWORD_VARIABLE}, or run on a terminal to be asked for it`);
+      throw new UsageError(
+        `the password is never an argument: set ${PASSWORD_VARIABLE}, or run on a terminal to be asked for it`,
+      );
     }
-    const [name, inline] = flag.includes('=') ? [flag.slice(0, flag.indexOf('=')), flag.slice(flag.indexOf('=') + 1)] : [flag, undefined];
-    if (!['--base-url', '--phone', '--json', '--web-origin', '--timeout-ms', '--max-time-ms', '--picture-host'].includes(name)) {
+    const [name, inline] = flag.includes('=')
+      ? [flag.slice(0, flag.indexOf('=')), flag.slice(flag.indexOf('=') + 1)]
+      : [flag, undefined];
+    if (
+      !['--base-url', '--phone', '--json', '--web-origin', '--timeout-ms', '--max-time-ms', '--picture-host'].includes(
+        name,
+      )
+    ) {
       throw new UsageError(`unknown argument "${flag}"`);
     }
     const value = inline ?? argv[++i];
     if (value === undefined || value === '') throw new UsageError(`${name} needs a value`);
     if (name === '--picture-host') {
-      if (!pictureHostShape.test(value) && !loopbackOriginShape.test(value)) throw new UsageError(`--picture-host must be an https origin such as https://cdn.example.org (scheme, host and port only), got "${value}"`);
+      if (!pictureHostShape.test(value) && !loopbackOriginShape.test(value))
+        throw new UsageError(
+          `--picture-host must be an https origin such as https://cdn.example.org (scheme, host and port only), got "${value}"`,
+        );
       pictureHosts.push(new URL(value).origin);
     } else values.set(name, value);
   }
@@ -97,16 +117,29 @@ function parseArguments(argv: readonly string[]): Arguments | 'help' {
   if (phone === undefined || phone === '') throw new UsageError('--phone is required');
   const webOrigin = values.get('--web-origin');
   if (webOrigin !== undefined && !originShape.test(webOrigin)) {
-    throw new UsageError(`--web-origin must be an origin such as https://portal.example.org (scheme, host and port only), got "${webOrigin}"`);
+    throw new UsageError(
+      `--web-origin must be an origin such as https://portal.example.org (scheme, host and port only), got "${webOrigin}"`,
+    );
   }
   const timeoutMs = milliseconds(values.get('--timeout-ms'), '--timeout-ms');
   const maxTimeMs = milliseconds(values.get('--max-time-ms'), '--max-time-ms');
-  return { baseUrl, phone, json: values.get('--json'), webOrigin, withPayment, timeoutMs, maxTimeMs, pictureHosts, deep };
+  return {
+    baseUrl,
+    phone,
+    json: values.get('--json'),
+    webOrigin,
+    withPayment,
+    timeoutMs,
+    maxTimeMs,
+    pictureHosts,
+    deep,
+  };
 }
 
 function milliseconds(text: string | undefined, flag: string): number | undefined {
   const ms = text === undefined ? undefined : /^\d+$/.test(text) ? Number(text) : Number.NaN;
-  if (ms !== undefined && !(ms >= 1 && ms <= 600_000)) throw new UsageError(`${flag} must be a whole number of milliseconds from 1 to 600000`);
+  if (ms !== undefined && !(ms >= 1 && ms <= 600_000))
+    throw new UsageError(`${flag} must be a whole number of milliseconds from 1 to 600000`);
   return ms;
 }
 
@@ -119,7 +152,9 @@ async function checkReportPath(file: string): Promise<void> {
     await access(existing === null ? dirname(path) : path, constants.W_OK);
   } catch {
     throw new UsageError(
-      existing === null ? `--json ${file}: the folder ${dirname(path)} does not exist or cannot be written` : `--json ${file} cannot be written`,
+      existing === null
+        ? `--json ${file}: the folder ${dirname(path)} does not exist or cannot be written`
+        : `--json ${file} cannot be written`,
     );
   }
 }
@@ -166,7 +201,8 @@ function timingsFor(timeoutMs: number | undefined): Readonly<NetworkTimings> {
 async function password(io: Io, phone: string): Promise<string> {
   const fromEnv = io.env[PASSWORD_VARIABLE];
   if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
-  if (!io.terminal) throw new UsageError(`no password: set ${PASSWORD_VARIABLE}, or run on a terminal to be asked for it`);
+  if (!io.terminal)
+    throw new UsageError(`no password: set ${PASSWORD_VARIABLE}, or run on a terminal to be asked for it`);
   const typed = await io.promptPassword(`Password for ${phone}: `);
   if (typed === null || typed === '') throw new UsageError('no password given');
   return typed;
@@ -213,7 +249,12 @@ export async function runCli(argv: readonly string[], io: Io): Promise<number> {
   let done = 0;
   let lastAbout: string | null = null;
 
-  const header = { baseUrl: args.baseUrl, phone: args.phone, withPayment: args.withPayment, webOrigin: args.webOrigin ?? null };
+  const header = {
+    baseUrl: args.baseUrl,
+    phone: args.phone,
+    withPayment: args.withPayment,
+    webOrigin: args.webOrigin ?? null,
+  };
   for (const line of headerLines(header)) out(line);
   out(httpsLine({ https: { fits: httpsProblem === null, problem: httpsProblem } }));
 

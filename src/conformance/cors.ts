@@ -28,7 +28,8 @@ function allowsOrigin(headers: Headers, origin: string): boolean {
 export function corsAnswerMisfit(headers: Headers, origin: string, what = 'this answer'): Misfit | null {
   if (allowsOrigin(headers, origin)) return null;
   const allowed = header(headers, 'access-control-allow-origin');
-  const as = origin === 'null' ? ', after a step to another origin where the browser sends the origin "null",' : ` at ${origin}`;
+  const as =
+    origin === 'null' ? ', after a step to another origin where the browser sends the origin "null",' : ` at ${origin}`;
   return {
     place: null,
     problem: `the web build${as} may not read ${what}: Access-Control-Allow-Origin is ${allowed === null ? 'missing' : `"${allowed}"`}`,
@@ -36,11 +37,22 @@ export function corsAnswerMisfit(headers: Headers, origin: string, what = 'this 
   };
 }
 
-function preflightMisfit(status: number, headers: Headers, origin: string, requested: readonly string[]): Misfit | null {
-  const refuse = (problem: string): Misfit => ({ place: null, problem: `the browser refuses the request: ${problem}`, shown: refusedByBrowser });
+function preflightMisfit(
+  status: number,
+  headers: Headers,
+  origin: string,
+  requested: readonly string[],
+): Misfit | null {
+  const refuse = (problem: string): Misfit => ({
+    place: null,
+    problem: `the browser refuses the request: ${problem}`,
+    shown: refusedByBrowser,
+  });
   if (status >= 300 && status < 400) {
     const location = header(headers, 'location');
-    return refuse(`the preflight answered with a redirect (HTTP ${status}${location === null ? '' : ` to ${location}`}), and browsers never follow a preflight's redirect`);
+    return refuse(
+      `the preflight answered with a redirect (HTTP ${status}${location === null ? '' : ` to ${location}`}), and browsers never follow a preflight's redirect`,
+    );
   }
   if (status < 200 || status > 299) return refuse(`the preflight answered HTTP ${status}`);
   if (!allowsOrigin(headers, origin)) {
@@ -52,7 +64,9 @@ function preflightMisfit(status: number, headers: Headers, origin: string, reque
     .map((name) => name.trim().toLowerCase())
     .filter((name) => name !== '');
   // "*" stands for any header but Authorization, which must be named.
-  const missing = requested.filter((name) => !listed.includes(name) && !(name !== 'authorization' && listed.includes('*')));
+  const missing = requested.filter(
+    (name) => !listed.includes(name) && !(name !== 'authorization' && listed.includes('*')),
+  );
   if (missing.length > 0) return refuse(`Access-Control-Allow-Headers does not list ${missing.join(', ')}`);
   return null;
 }
@@ -77,9 +91,15 @@ export async function preflight(
   method: 'GET' | 'POST',
   requested: readonly string[],
   /** The request it asks for: its screens, and the heading it is printed under. */
-  asking: { screens: readonly string[]; about: string | null } = { screens: ['every screen of the web build'], about: null },
+  asking: { screens: readonly string[]; about: string | null } = {
+    screens: ['every screen of the web build'],
+    about: null,
+  },
 ): Promise<Check> {
-  const asked = requested.length === 0 ? 'nothing' : requested.map((name) => (name === 'authorization' ? 'Authorization' : 'Content-Type')).join(' and ');
+  const asked =
+    requested.length === 0
+      ? 'nothing'
+      : requested.map((name) => (name === 'authorization' ? 'Authorization' : 'Content-Type')).join(' and ');
   const notes = [`preflight from ${options.origin} for a ${method} with ${asked}`];
   const base = { method: 'OPTIONS', path, endpoint: path, about: asking.about, screens: asking.screens, notes };
   const started = performance.now();
@@ -104,7 +124,17 @@ export async function preflight(
     return { ...base, status: response.status, ms, misfit };
   } catch (error) {
     const ms = Math.round(performance.now() - started);
-    const reason = error instanceof TransportError ? error.fault.problem : error instanceof HttpError ? (error.code ?? error.message) : String(error);
-    return { ...base, status: null, ms, misfit: { place: null, problem: `the preflight got no answer (${reason})`, shown: refusedByBrowser } };
+    const reason =
+      error instanceof TransportError
+        ? error.fault.problem
+        : error instanceof HttpError
+          ? (error.code ?? error.message)
+          : String(error);
+    return {
+      ...base,
+      status: null,
+      ms,
+      misfit: { place: null, problem: `the preflight got no answer (${reason})`, shown: refusedByBrowser },
+    };
   }
 }

@@ -14,7 +14,8 @@ function gunzipLenient(data: Buffer): Buffer {
     return gunzipSync(data);
   } catch {
     // Trailing bytes after the gzip member: read the member's deflate stream alone.
-    if (data[0] !== 0x1f || data[1] !== 0x8b || data[2] !== 8) throw new DecodeError('the body is labelled gzip but is not gzip data');
+    if (data[0] !== 0x1f || data[1] !== 0x8b || data[2] !== 8)
+      throw new DecodeError('the body is labelled gzip but is not gzip data');
     const flags = data[3] ?? 0;
     let at = 10;
     if (flags & 4) at += 2 + (data.readUInt16LE(at) || 0);
@@ -61,12 +62,17 @@ export function decodeContent(body: Buffer, header: string | string[] | undefine
   // a server that answers the phone as it answered the check may not compress twice.
   const known = codings.filter((coding) => ['gzip', 'x-gzip', 'deflate', 'br'].includes(coding));
   if (known.length > 1) {
-    notes.push(`Content-Encoding "${codings.join(', ')}" compresses twice: browsers and iPhones undo both, but Android phones undo a single gzip only, so there the app shows "Invalid server response"; compress once`);
+    notes.push(
+      `Content-Encoding "${codings.join(', ')}" compresses twice: browsers and iPhones undo both, but Android phones undo a single gzip only, so there the app shows "Invalid server response"; compress once`,
+    );
   }
   let data = body;
   for (const coding of codings.reverse()) {
     if (['gzip', 'x-gzip', 'deflate', 'br'].includes(coding)) data = undo(coding, data);
-    else notes.push(`Content-Encoding "${coding}" is not one browsers decode; they read the body as it came, and so does this check`);
+    else
+      notes.push(
+        `Content-Encoding "${coding}" is not one browsers decode; they read the body as it came, and so does this check`,
+      );
   }
   return { body: data, notes };
 }
@@ -105,15 +111,21 @@ export interface DecodedText {
 /** The body's text, as XHR's responseText gives it to the app. */
 export function decodeText(body: Buffer, contentType: string | string[] | undefined): DecodedText {
   const label = labelOf(contentType);
-  if (body[0] === 0xef && body[1] === 0xbb && body[2] === 0xbf) return { text: body.subarray(3).toString('utf8'), problem: null };
-  if (body[0] === 0xff && body[1] === 0xfe) return { text: new TextDecoder('utf-16le').decode(body.subarray(2)), problem: null };
-  if (body[0] === 0xfe && body[1] === 0xff) return { text: new TextDecoder('utf-16be').decode(body.subarray(2)), problem: null };
+  if (body[0] === 0xef && body[1] === 0xbb && body[2] === 0xbf)
+    return { text: body.subarray(3).toString('utf8'), problem: null };
+  if (body[0] === 0xff && body[1] === 0xfe)
+    return { text: new TextDecoder('utf-16le').decode(body.subarray(2)), problem: null };
+  if (body[0] === 0xfe && body[1] === 0xff)
+    return { text: new TextDecoder('utf-16be').decode(body.subarray(2)), problem: null };
   const decoder = label === null ? null : decoderFor(label);
   if (decoder === null || decoder.encoding === 'utf-8') return { text: body.toString('utf8'), problem: null };
   const text = decoder.decode(body);
   const looksUtf8 = isUtf8(body) && body.some((byte) => byte >= 0x80);
   if (decoder.encoding.startsWith('utf-16') && isUtf8(body)) {
-    return { text, problem: `the body is UTF-8, but its Content-Type says charset=${label}: browsers and phones decode it as UTF-16 and read no JSON; label it charset=utf-8` };
+    return {
+      text,
+      problem: `the body is UTF-8, but its Content-Type says charset=${label}: browsers and phones decode it as UTF-16 and read no JSON; label it charset=utf-8`,
+    };
   }
   if (looksUtf8 && singleByte.test(label ?? '')) {
     return {

@@ -21,7 +21,12 @@ const fees = AppRequests.fees({ studentId: 1, schoolId: 1 });
 
 async function judge(handler: Handler, webOrigin?: string) {
   server.handle(handler);
-  const client = createAuthenticatedClient({ baseUrl: server.baseUrl, token: 'T', timings, hasInternetConnection: async () => true });
+  const client = createAuthenticatedClient({
+    baseUrl: server.baseUrl,
+    token: 'T',
+    timings,
+    hasInternetConnection: async () => true,
+  });
   return (await exchange(client, fees, null, { timings, webOrigin })).check;
 }
 
@@ -32,20 +37,44 @@ const stallAfterFirstChunk: Handler = (_request, response) => {
 
 describe('exchange', () => {
   it.each([
-    ['an empty body', json(200, ''), { place: null, problem: 'the body is empty; the app expects a JSON object', shown: 'Invalid server response' }],
-    ['a list for a body', json(200, '[]'), { place: null, problem: 'the body is a list; the app expects a JSON object', shown: 'Invalid server response' }],
+    [
+      'an empty body',
+      json(200, ''),
+      { place: null, problem: 'the body is empty; the app expects a JSON object', shown: 'Invalid server response' },
+    ],
+    [
+      'a list for a body',
+      json(200, '[]'),
+      { place: null, problem: 'the body is a list; the app expects a JSON object', shown: 'Invalid server response' },
+    ],
     [
       'an error page that is not JSON',
       json(502, '<html>Bad gateway</html>'),
       { place: null, problem: 'the server answered HTTP 502, and its body is not a JSON object', shown: '' },
     ],
-    ['a status_code given as text', json(200, '{"status_code":"500","message":"Busy"}'), { place: null, problem: '"status_code" is 500, not 200', shown: 'Busy' }],
-    ['a status_code without a message', json(200, '{"status_code":404}'), { place: null, problem: '"status_code" is 404, not 200', shown: '' }],
-    ['a message that is not a text', json(200, '{"message":7,"data":[]}'), { place: 'message', problem: 'expected a text, found the number 7', shown: 'Invalid server response' }],
+    [
+      'a status_code given as text',
+      json(200, '{"status_code":"500","message":"Busy"}'),
+      { place: null, problem: '"status_code" is 500, not 200', shown: 'Busy' },
+    ],
+    [
+      'a status_code without a message',
+      json(200, '{"status_code":404}'),
+      { place: null, problem: '"status_code" is 404, not 200', shown: '' },
+    ],
+    [
+      'a message that is not a text',
+      json(200, '{"message":7,"data":[]}'),
+      { place: 'message', problem: 'expected a text, found the number 7', shown: 'Invalid server response' },
+    ],
     [
       'an answer that stalls half way',
       stallAfterFirstChunk,
-      { place: null, problem: "the answer stalled for longer than the app's time-out of 0.3 s (the app tries again for up to 60 s)", shown: 'timeout_error' },
+      {
+        place: null,
+        problem: "the answer stalled for longer than the app's time-out of 0.3 s (the app tries again for up to 60 s)",
+        shown: 'timeout_error',
+      },
     ],
   ])('%s is a misfit, in words', async (_name, handler, misfit) => {
     const check = await judge(handler);
@@ -63,8 +92,19 @@ describe('exchange', () => {
 
   it('names the place in a nested answer', async () => {
     server.handle(json(200, '{"data":{"parent":{"students":[{"id":1},{"id":2,"school_id":"1"}]}}}'));
-    const client = createAuthenticatedClient({ baseUrl: server.baseUrl, token: 'T', timings, hasInternetConnection: async () => true });
-    const request: ApiRequest<HomeParentInfoResponse> = { method: 'GET', path: '/get-info', endpoint: '/get-info', read: (json) => readAnswer(HomeParentInfoResponse, json), screens: [] };
+    const client = createAuthenticatedClient({
+      baseUrl: server.baseUrl,
+      token: 'T',
+      timings,
+      hasInternetConnection: async () => true,
+    });
+    const request: ApiRequest<HomeParentInfoResponse> = {
+      method: 'GET',
+      path: '/get-info',
+      endpoint: '/get-info',
+      read: (json) => readAnswer(HomeParentInfoResponse, json),
+      screens: [],
+    };
     const { check, model } = await exchange(client, request, null, { timings });
     expect(model).toBeNull();
     expect(check.misfit).toEqual({
@@ -83,40 +123,75 @@ describe('exchange', () => {
   it.each([
     ['names the origin', { 'Access-Control-Allow-Origin': 'https://portal.example' }, null],
     ['allows any origin', { 'Access-Control-Allow-Origin': '*' }, null],
-    ['names another origin', { 'Access-Control-Allow-Origin': 'https://other.example' }, 'Access-Control-Allow-Origin is "https://other.example"'],
+    [
+      'names another origin',
+      { 'Access-Control-Allow-Origin': 'https://other.example' },
+      'Access-Control-Allow-Origin is "https://other.example"',
+    ],
     ['names none', {}, 'Access-Control-Allow-Origin is missing'],
   ])('with a web origin, an answer that %s', async (_name, headers, problem) => {
     const check = await judge((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json', ...headers });
       response.end('{"data":[]}');
     }, 'https://portal.example');
-    expect(check.misfit?.problem ?? null).toEqual(problem && `the web build at https://portal.example may not read this answer: ${problem}`);
+    expect(check.misfit?.problem ?? null).toEqual(
+      problem && `the web build at https://portal.example may not read this answer: ${problem}`,
+    );
   });
 });
 
 describe('preflight', () => {
   const origin = 'https://portal.example';
-  const allow = (headers: Record<string, string>, status = 204): Handler => (_request, response) => {
-    response.writeHead(status, headers);
-    response.end();
-  };
+  const allow =
+    (headers: Record<string, string>, status = 204): Handler =>
+    (_request, response) => {
+      response.writeHead(status, headers);
+      response.end();
+    };
 
   it.each([
-    ['names the origin and both headers', allow({ 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Headers': 'Authorization, Content-Type' }), null],
-    ['allows any header but names Authorization', allow({ 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*, authorization' }), null],
-    ['allows any header with "*" only', allow({ 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Headers': '*' }), 'Access-Control-Allow-Headers does not list authorization'],
-    ['lists only Authorization', allow({ 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Headers': 'authorization' }), 'Access-Control-Allow-Headers does not list content-type'],
-    ['does not name the origin', allow({ 'Access-Control-Allow-Headers': 'authorization, content-type' }), `Access-Control-Allow-Origin is missing, not ${origin}`],
+    [
+      'names the origin and both headers',
+      allow({ 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Headers': 'Authorization, Content-Type' }),
+      null,
+    ],
+    [
+      'allows any header but names Authorization',
+      allow({ 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*, authorization' }),
+      null,
+    ],
+    [
+      'allows any header with "*" only',
+      allow({ 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Headers': '*' }),
+      'Access-Control-Allow-Headers does not list authorization',
+    ],
+    [
+      'lists only Authorization',
+      allow({ 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Headers': 'authorization' }),
+      'Access-Control-Allow-Headers does not list content-type',
+    ],
+    [
+      'does not name the origin',
+      allow({ 'Access-Control-Allow-Headers': 'authorization, content-type' }),
+      `Access-Control-Allow-Origin is missing, not ${origin}`,
+    ],
     ['answers 404', allow({}, 404), 'the preflight answered HTTP 404'],
   ])('for a POST with a JSON body, a server that %s', async (_name, handler, problem) => {
     server.handle(handler);
-    const check = await preflight({ baseUrl: server.baseUrl, origin, timeoutMs: 1000 }, '/student/attendance', 'POST', ['authorization', 'content-type']);
+    const check = await preflight({ baseUrl: server.baseUrl, origin, timeoutMs: 1000 }, '/student/attendance', 'POST', [
+      'authorization',
+      'content-type',
+    ]);
     expect(check.misfit?.problem ?? null).toEqual(problem && `the browser refuses the request: ${problem}`);
     const sent = server.requests[server.requests.length - 1];
     expect(sent).toMatchObject({
       method: 'OPTIONS',
       url: '/api/student/attendance',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
   });
 });

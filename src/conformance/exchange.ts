@@ -1,7 +1,13 @@
 import { type HttpClient, HttpError, type HttpResponse } from '@/network/http_client';
 import { isLosslessNumber } from 'lossless-json';
 
-import { failureMessage, type HttpMethod, INVALID_SERVER_RESPONSE, type Payload, sendRequest } from '@/network/api_request';
+import {
+  failureMessage,
+  type HttpMethod,
+  INVALID_SERVER_RESPONSE,
+  type Payload,
+  sendRequest,
+} from '@/network/api_request';
 import { readStatusCode } from '@/network/deadline_retry_interceptor';
 import { DataSource, sourceFailure } from '@/core/failure';
 import { httpCaseOf } from '@/network/http_failure';
@@ -66,14 +72,20 @@ function bodyProblem(body: JsonValue, secrets: Secrets | null, quote: boolean): 
 
 /** The part of a time-out or network failure's line that says what the app does next. */
 function retryRemark(appRetries: boolean, timings: Timings): string {
-  return appRetries ? ` (the app tries again for up to ${seconds(timings.deadlineMs)})` : ' (the app sends this request once)';
+  return appRetries
+    ? ` (the app tries again for up to ${seconds(timings.deadlineMs)})`
+    : ' (the app sends this request once)';
 }
 
 export function failureMisfit(error: HttpError, timings: Timings, appRetries: boolean): Misfit {
   const shown = failureMessage(error);
   const response = error.response;
   if (error instanceof TransportError) {
-    return { place: null, problem: `${error.fault.problem}${error.fault.shown === null ? '' : retryRemark(appRetries, timings)}`, shown: error.fault.shown };
+    return {
+      place: null,
+      problem: `${error.fault.problem}${error.fault.shown === null ? '' : retryRemark(appRetries, timings)}`,
+      shown: error.fault.shown,
+    };
   }
   if (response) {
     const body = response.data as JsonValue;
@@ -87,9 +99,17 @@ export function failureMisfit(error: HttpError, timings: Timings, appRetries: bo
   const reason = error.code ?? error.message;
   switch (httpCaseOf(error)) {
     case 'connectionTimeout':
-      return { place: null, problem: `no answer within the app's time-out of ${seconds(timings.connectTimeoutMs)}${retried}`, shown };
+      return {
+        place: null,
+        problem: `no answer within the app's time-out of ${seconds(timings.connectTimeoutMs)}${retried}`,
+        shown,
+      };
     case 'receiveTimeout':
-      return { place: null, problem: `the answer stalled for longer than the app's time-out of ${seconds(timings.receiveTimeoutMs)}${retried}`, shown };
+      return {
+        place: null,
+        problem: `the answer stalled for longer than the app's time-out of ${seconds(timings.receiveTimeoutMs)}${retried}`,
+        shown,
+      };
     case 'connectionError':
       return { place: null, problem: `the connection failed: ${reason}${retried}`, shown };
     case 'badCertificate':
@@ -111,7 +131,8 @@ function envelopeNotes(body: JsonObject): string[] {
 }
 
 /** The body with every text and key changed, numbers and structure kept. */
-const changedJson = (value: JsonValue, change: (text: string) => string, keys: boolean): JsonValue => mapTexts(value, change, isLosslessNumber, keys) as JsonValue;
+const changedJson = (value: JsonValue, change: (text: string) => string, keys: boolean): JsonValue =>
+  mapTexts(value, change, isLosslessNumber, keys) as JsonValue;
 
 /** A text as the sign-in's words may name it: its length, never its letters (it may be the token). */
 const described = (text: string) => `‹${Array.from(text).length} characters›`;
@@ -128,10 +149,19 @@ export function judgeBody<T>(
   secrets: Secrets | null = null,
   { quote = true }: JudgeOptions = {},
 ): { model: T | null; misfit: Misfit | null; notes: string[] } {
-  if (!isJsonObject(body)) return { model: null, misfit: { place: null, problem: bodyProblem(body, secrets, quote), shown: INVALID_SERVER_RESPONSE }, notes: [] };
+  if (!isJsonObject(body))
+    return {
+      model: null,
+      misfit: { place: null, problem: bodyProblem(body, secrets, quote), shown: INVALID_SERVER_RESPONSE },
+      notes: [],
+    };
   try {
     const zawgyi = quote ? zawgyiNote(body) : null;
-    return { model: read(body), misfit: null, notes: zawgyi === null ? envelopeNotes(body) : [...envelopeNotes(body), zawgyi] };
+    return {
+      model: read(body),
+      misfit: null,
+      notes: zawgyi === null ? envelopeNotes(body) : [...envelopeNotes(body), zawgyi],
+    };
   } catch (error) {
     if (!(error instanceof JsonReadError)) throw error;
     // The model's words quote the server's texts, cut short: they are made again from a copy with the
@@ -166,7 +196,13 @@ export interface ExchangeContext {
  * cross-origin request as well as on the answer, and after a step to another origin it sends the origin
  * as "null", which only "*" or "null" then allows.
  */
-export function withCors(check: Check, headers: unknown, webOrigin: string | undefined, trace: Trace | null = null, apiOrigin?: string): Check {
+export function withCors(
+  check: Check,
+  headers: unknown,
+  webOrigin: string | undefined,
+  trace: Trace | null = null,
+  apiOrigin?: string,
+): Check {
   if (webOrigin === undefined || typeof headers !== 'object' || headers === null) return check;
   let origin = webOrigin;
   let cors: Misfit | null = null;
@@ -181,7 +217,11 @@ export function withCors(check: Check, headers: unknown, webOrigin: string | und
         shown: sourceFailure(DataSource.CONNECTION_ERROR).message,
       };
     }
-    cors ??= corsAnswerMisfit({ 'access-control-allow-origin': step.allowOrigin ?? undefined }, origin, `the redirect (HTTP ${step.status}) from ${step.from}`);
+    cors ??= corsAnswerMisfit(
+      { 'access-control-allow-origin': step.allowOrigin ?? undefined },
+      origin,
+      `the redirect (HTTP ${step.status}) from ${step.from}`,
+    );
     if (new URL(step.to).origin !== new URL(step.from).origin) origin = 'null';
   }
   cors ??= corsAnswerMisfit(headers as Record<string, unknown>, origin);
@@ -203,10 +243,17 @@ export function textMisfit(trace: Trace | null, misfit: Misfit | null): Misfit |
 export function traceNotes(trace: Trace | null, ms: number): string[] {
   const notes: string[] = [...(trace?.notes ?? [])];
   for (const step of trace?.redirects ?? []) {
-    const dropped = step.droppedAuthorization ? '; Authorization is dropped because the step leaves the origin, so the next host gets no token' : '';
-    notes.push(`redirected (HTTP ${step.status}) from ${step.from} to ${step.to}, followed as a ${step.method}${dropped}`);
+    const dropped = step.droppedAuthorization
+      ? '; Authorization is dropped because the step leaves the origin, so the next host gets no token'
+      : '';
+    notes.push(
+      `redirected (HTTP ${step.status}) from ${step.from} to ${step.to}, followed as a ${step.method}${dropped}`,
+    );
   }
-  if (trace !== null && trace.bytes > LARGE_ANSWER_BYTES) notes.push(`the answer is ${megabytes(trace.bytes)}: the app reads it whole, which is slow on a phone's connection`);
+  if (trace !== null && trace.bytes > LARGE_ANSWER_BYTES)
+    notes.push(
+      `the answer is ${megabytes(trace.bytes)}: the app reads it whole, which is slow on a phone's connection`,
+    );
   if (ms > SLOW_ANSWER_MS) notes.push(`the answer took ${seconds(ms)}`);
   return notes;
 }
@@ -214,7 +261,11 @@ export function traceNotes(trace: Trace | null, ms: number): string[] {
 /** A POST that a redirect turned into a GET: its JSON body (the child's ids) no longer reaches the server. */
 function methodChangeNotes(method: string, trace: Trace | null): string[] {
   const changed = trace?.redirects.find((step) => step.method !== method);
-  return changed ? [`the redirect turned the ${method} into a ${changed.method}: browsers and phones drop its body, so the server no longer gets the child's ids`] : [];
+  return changed
+    ? [
+        `the redirect turned the ${method} into a ${changed.method}: browsers and phones drop its body, so the server no longer gets the child's ids`,
+      ]
+    : [];
 }
 
 /**
@@ -228,7 +279,13 @@ export async function exchange<T>(
   about: string | null,
   context: ExchangeContext,
 ): Promise<Exchanged<T>> {
-  const base = { method: request.method, path: request.path, endpoint: request.endpoint, about, screens: request.screens };
+  const base = {
+    method: request.method,
+    path: request.path,
+    endpoint: request.endpoint,
+    about,
+    screens: request.screens,
+  };
   const secrets = context.secrets ?? null;
   const started = performance.now();
   const elapsed = () => Math.round(performance.now() - started);
@@ -243,7 +300,11 @@ export async function exchange<T>(
     const notes = [...methodChangeNotes(request.method, trace), ...traceNotes(trace, ms)];
     const check: Check = { ...base, status: error.response?.status ?? null, ms, misfit, notes };
     const body = error.response === undefined ? null : ((error.response.data as JsonValue) ?? null);
-    return { check: withCors(check, error.response?.headers, context.webOrigin, trace, context.apiOrigin), model: null, body };
+    return {
+      check: withCors(check, error.response?.headers, context.webOrigin, trace, context.apiOrigin),
+      model: null,
+      body,
+    };
   }
   const ms = elapsed();
   const trace = traceOf(response);
@@ -251,7 +312,8 @@ export async function exchange<T>(
   const { model, notes } = judged;
   const misfit = textMisfit(trace, judged.misfit);
   const body = response.data;
-  const more = misfit === null && isJsonObject(body) ? (context.bodyNotes ?? []).flatMap((notesOf) => notesOf(body)) : [];
+  const more =
+    misfit === null && isJsonObject(body) ? (context.bodyNotes ?? []).flatMap((notesOf) => notesOf(body)) : [];
   const check: Check = {
     ...base,
     status: response.status,
@@ -260,5 +322,9 @@ export async function exchange<T>(
     notes: [...notes, ...more, ...methodChangeNotes(request.method, trace), ...traceNotes(trace, ms)],
   };
   // A text read with the wrong charset still fits the model; the app shows it, with other letters.
-  return { check: withCors(check, response.headers, context.webOrigin, trace, context.apiOrigin), model: judged.misfit === null ? model : null, body: response.data };
+  return {
+    check: withCors(check, response.headers, context.webOrigin, trace, context.apiOrigin),
+    model: judged.misfit === null ? model : null,
+    body: response.data,
+  };
 }

@@ -28,7 +28,12 @@ let server: FaultServer;
 beforeAll(async () => {
   ({ process: api, base: demo } = await startDemoApiProcess());
   demoOrigin = new URL(demo).origin;
-  server = await startFaultServer({ upstream: demo, upstreamPassword: DEMO_PASSWORD, password: PASSWORD, token: TOKEN });
+  server = await startFaultServer({
+    upstream: demo,
+    upstreamPassword: DEMO_PASSWORD,
+    password: PASSWORD,
+    token: TOKEN,
+  });
 });
 
 afterAll(async () => {
@@ -55,7 +60,8 @@ async function check(args: string[], password = PASSWORD): Promise<Run> {
 }
 
 /** The parent's sentence for a lost connection, with its key after it. */
-const connectionShown = /the app shows "The app could not connect to the school's server\. Check your connection and try again\." \(connection error\)/;
+const connectionShown =
+  /the app shows "The app could not connect to the school's server\. Check your connection and try again\." \(connection error\)/;
 
 const lastLine = (run: Run) => run.out.trim().split('\n').at(-1) ?? '';
 
@@ -84,7 +90,9 @@ describe('verdicts as the platforms give them', () => {
       [['OPTIONS /api/login', answer(307, '', { Location: '/api/elsewhere' })]],
       ['--web-origin', WEB],
       parentAlone,
-      [/OPTIONS \/login: the browser refuses the request: the preflight answered with a redirect \(HTTP 307 to \/api\/elsewhere\), and browsers never follow a preflight's redirect/],
+      [
+        /OPTIONS \/login: the browser refuses the request: the preflight answered with a redirect \(HTTP 307 to \/api\/elsewhere\), and browsers never follow a preflight's redirect/,
+      ],
       1,
     ],
     [
@@ -101,22 +109,29 @@ describe('verdicts as the platforms give them', () => {
         [
           'GET /api/config',
           (seen, reply) =>
-            seen.url.includes('moved') ? edited((body) => body)(seen, reply) : answer(302, '', { Location: '/api/config?moved=1' })(seen, reply),
+            seen.url.includes('moved')
+              ? edited((body) => body)(seen, reply)
+              : answer(302, '', { Location: '/api/config?moved=1' })(seen, reply),
         ],
       ],
       ['--web-origin', WEB],
       parentAlone,
-      [/GET \/config: the web build at http:\/\/localhost:8081 may not read the redirect \(HTTP 302\) from http:\/\/127\.0\.0\.1:\d+\/api\/config: Access-Control-Allow-Origin is missing/],
+      [
+        /GET \/config: the web build at http:\/\/localhost:8081 may not read the redirect \(HTTP 302\) from http:\/\/127\.0\.0\.1:\d+\/api\/config: Access-Control-Allow-Origin is missing/,
+      ],
       1,
     ],
     [
-      'a redirect to another origin, which the web build\'s security policy refuses before any CORS check',
+      "a redirect to another origin, which the web build's security policy refuses before any CORS check",
       [
         [
           'POST /api/login',
           (seen, reply) => {
             if (seen.headers.host?.startsWith('localhost')) return edited((body) => body)(seen, reply);
-            const headers = { Location: `${reply.origin.replace('127.0.0.1', 'localhost')}/api/login`, 'Access-Control-Allow-Origin': WEB };
+            const headers = {
+              Location: `${reply.origin.replace('127.0.0.1', 'localhost')}/api/login`,
+              'Access-Control-Allow-Origin': WEB,
+            };
             return answer(307, '', headers)(seen, reply);
           },
         ],
@@ -134,12 +149,19 @@ describe('verdicts as the platforms give them', () => {
       [['POST /api/invoice/3052/make-payment', edited((body) => ({ ...body, data: { err: 0, message: 'Success' } }))]],
       ['--with-payment'],
       parentWithChild,
-      [/make-payment: data\.data\.qrdata: the answer has no QR code \("data\.message" says "Success"\): the parent taps Pay and nothing happens/],
+      [
+        /make-payment: data\.data\.qrdata: the answer has no QR code \("data\.message" says "Success"\): the parent taps Pay and nothing happens/,
+      ],
       1,
     ],
     [
       'a payment answer with an error inside its data',
-      [['POST /api/invoice/3052/make-payment', edited((body) => ({ ...body, data: { err: 5, message: 'Bank offline' } }))]],
+      [
+        [
+          'POST /api/invoice/3052/make-payment',
+          edited((body) => ({ ...body, data: { err: 5, message: 'Bank offline' } })),
+        ],
+      ],
       ['--with-payment'],
       parentWithChild,
       [/the answer has no QR code \("data\.err" is 5, "data\.message" says "Bank offline"\)/],
@@ -179,7 +201,15 @@ describe('verdicts as the platforms give them', () => {
     ],
     [
       'both Transfer-Encoding and Content-Length',
-      [['GET /api/config', rawFrom((body) => `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\nContent-Length: 3\r\n\r\n${chunked(body)}`)]],
+      [
+        [
+          'GET /api/config',
+          rawFrom(
+            (body) =>
+              `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\nContent-Length: 3\r\n\r\n${chunked(body)}`,
+          ),
+        ],
+      ],
       [],
       parentAlone,
       [/GET \/config\s+200\s+\d+ ms {2}fits/],
@@ -187,7 +217,15 @@ describe('verdicts as the platforms give them', () => {
     ],
     [
       'header lines ending in a bare LF',
-      [['GET /api/config', rawFrom((body) => `HTTP/1.1 200 OK\nContent-Type: application/json\nContent-Length: ${Buffer.byteLength(body)}\n\n${body}`)]],
+      [
+        [
+          'GET /api/config',
+          rawFrom(
+            (body) =>
+              `HTTP/1.1 200 OK\nContent-Type: application/json\nContent-Length: ${Buffer.byteLength(body)}\n\n${body}`,
+          ),
+        ],
+      ],
       [],
       parentAlone,
       [/GET \/config\s+200\s+\d+ ms {2}fits/],
@@ -212,7 +250,12 @@ describe('verdicts as the platforms give them', () => {
     ],
     [
       'a cut body',
-      [['GET /api/config', raw('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"data":')]],
+      [
+        [
+          'GET /api/config',
+          raw('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"data":'),
+        ],
+      ],
       [],
       parentAlone,
       [
@@ -226,15 +269,24 @@ describe('verdicts as the platforms give them', () => {
       [['GET /api/config', (_seen, { socket }) => void socket.resetAndDestroy()]],
       [],
       parentAlone,
-      [/GET \/config: the connection failed: the server closed it before answering \(the app tries again for up to 60 s\)/],
+      [
+        /GET \/config: the connection failed: the server closed it before answering \(the app tries again for up to 60 s\)/,
+      ],
       1,
     ],
     [
       'a cut body on the payment, which the app sends once',
-      [['POST /api/invoice/3052/make-payment', raw('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"data":')]],
+      [
+        [
+          'POST /api/invoice/3052/make-payment',
+          raw('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"data":'),
+        ],
+      ],
       ['--with-payment'],
       parentWithChild,
-      [/make-payment: the body was cut off: the connection closed before the answer ended \(the app sends this request once\)/],
+      [
+        /make-payment: the body was cut off: the connection closed before the answer ended \(the app sends this request once\)/,
+      ],
       1,
     ],
     [
@@ -251,15 +303,28 @@ describe('verdicts as the platforms give them', () => {
       ],
       [],
       parentAlone,
-      [/GET \/config: the gzip data is broken: browsers and phones cannot read it; send it uncompressed, or fix the compression/, connectionShown],
+      [
+        /GET \/config: the gzip data is broken: browsers and phones cannot read it; send it uncompressed, or fix the compression/,
+        connectionShown,
+      ],
       1,
     ],
     [
       'a broken chunk',
-      [['GET /api/config', raw('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n')]],
+      [
+        [
+          'GET /api/config',
+          raw(
+            'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n',
+          ),
+        ],
+      ],
       [],
       parentAlone,
-      [/GET \/config: the chunked body is broken: its chunk sizes do not match the data; fix the chunked encoding/, connectionShown],
+      [
+        /GET \/config: the chunked body is broken: its chunk sizes do not match the data; fix the chunked encoding/,
+        connectionShown,
+      ],
       1,
     ],
     [
@@ -275,7 +340,10 @@ describe('verdicts as the platforms give them', () => {
       [['POST /api/student/attendance', answer(302, '', { Location: '/api/student/attendance-moved' })]],
       [],
       parentWithChild,
-      [/POST \/student\/attendance: the server answered HTTP 404/, /note: the redirect turned the POST into a GET: browsers and phones drop its body/],
+      [
+        /POST \/student\/attendance: the server answered HTTP 404/,
+        /note: the redirect turned the POST into a GET: browsers and phones drop its body/,
+      ],
       1,
     ],
     [
@@ -285,13 +353,19 @@ describe('verdicts as the platforms give them', () => {
           'GET /api/config',
           (seen, reply) => {
             if (seen.headers.host?.startsWith('localhost')) return edited((body) => body)(seen, reply);
-            return answer(307, '', { Location: `${reply.origin.replace('127.0.0.1', 'localhost')}/api/config` })(seen, reply);
+            return answer(307, '', { Location: `${reply.origin.replace('127.0.0.1', 'localhost')}/api/config` })(
+              seen,
+              reply,
+            );
           },
         ],
       ],
       [],
       parentAlone,
-      [/GET \/config: the server answered HTTP 401/, /followed as a GET; Authorization is dropped because the step leaves the origin/],
+      [
+        /GET \/config: the server answered HTTP 401/,
+        /followed as a GET; Authorization is dropped because the step leaves the origin/,
+      ],
       1,
     ],
     [
@@ -314,12 +388,19 @@ describe('verdicts as the platforms give them', () => {
       ],
       ['--max-time-ms', '1000'],
       parentAlone,
-      [/GET \/config: the answer had not ended after 1 s \(\d+ bytes had arrived\); the app's time-outs start afresh with each chunk/],
+      [
+        /GET \/config: the answer had not ended after 1 s \(\d+ bytes had arrived\); the app's time-outs start afresh with each chunk/,
+      ],
       1,
     ],
     [
       'a feature the app does not know',
-      [['GET /api/config', edited((body) => ({ ...body, data: { screen: [{ key: 'canteen', enabled: true, order: 1, image: null }] } }))]],
+      [
+        [
+          'GET /api/config',
+          edited((body) => ({ ...body, data: { screen: [{ key: 'canteen', enabled: true, order: 1, image: null }] } })),
+        ],
+      ],
       [],
       parentAlone,
       [/note: the app does not know the feature "canteen": its tile shows no title and opens nothing/],
@@ -330,7 +411,10 @@ describe('verdicts as the platforms give them', () => {
       [['POST /api/login', answer(200, '{"message":"Welcome","data":{}}')]],
       [],
       parentAlone,
-      [/POST \/login: data\.access_token: the answer has no token \("data\.access_token" is missing or null\): the app stays on the sign-in screen/, /the app shows "Welcome"/],
+      [
+        /POST \/login: data\.access_token: the answer has no token \("data\.access_token" is missing or null\): the app stays on the sign-in screen/,
+        /the app shows "Welcome"/,
+      ],
       1,
     ],
     [
@@ -338,7 +422,9 @@ describe('verdicts as the platforms give them', () => {
       [['POST /api/login', answer(404, '{"message":"Not found"}')]],
       [],
       parentAlone,
-      [/cannot check: the sign-in was refused \(HTTP 404\); check the base URL's path: the app signs in at http:\/\/127\.0\.0\.1:\d+\/api\/login/],
+      [
+        /cannot check: the sign-in was refused \(HTTP 404\); check the base URL's path: the app signs in at http:\/\/127\.0\.0\.1:\d+\/api\/login/,
+      ],
       2,
     ],
   ])('%s', async (_name, faults, args, phone, lines, code) => {
@@ -352,12 +438,24 @@ describe('verdicts as the platforms give them', () => {
 
   it('with a web origin, preflights every distinct request the walk sends, the sign-in first', async () => {
     const run = await check(['--phone', parentWithChild, '--web-origin', WEB]);
-    const preflights = server.seen.filter((seen) => seen.method === 'OPTIONS').map((seen) => `${seen.headers['access-control-request-method']} ${seen.url}`);
-    const requests = server.seen.filter((seen) => seen.method !== 'OPTIONS' && seen.path.startsWith('/api/')).map((seen) => `${seen.method} ${seen.url}`);
+    const preflights = server.seen
+      .filter((seen) => seen.method === 'OPTIONS')
+      .map((seen) => `${seen.headers['access-control-request-method']} ${seen.url}`);
+    const requests = server.seen
+      .filter((seen) => seen.method !== 'OPTIONS' && seen.path.startsWith('/api/'))
+      .map((seen) => `${seen.method} ${seen.url}`);
     expect(preflights[0]).toBe('POST /api/login');
     expect(new Set(preflights)).toEqual(new Set(requests));
-    expect(server.seen.find((seen) => seen.url === '/api/login' && seen.method === 'OPTIONS')?.headers['access-control-request-headers']).toBe('content-type');
-    expect(server.seen.find((seen) => seen.url === '/api/get-info' && seen.method === 'OPTIONS')?.headers['access-control-request-headers']).toBe('authorization');
+    expect(
+      server.seen.find((seen) => seen.url === '/api/login' && seen.method === 'OPTIONS')?.headers[
+        'access-control-request-headers'
+      ],
+    ).toBe('content-type');
+    expect(
+      server.seen.find((seen) => seen.url === '/api/get-info' && seen.method === 'OPTIONS')?.headers[
+        'access-control-request-headers'
+      ],
+    ).toBe('authorization');
     expect(run.code).toBe(0);
   });
 
@@ -378,7 +476,9 @@ describe('verdicts as the platforms give them', () => {
     expect(count(first, /^\s+GET \/exam\/\d+ /)).toBeGreaterThan(0);
     expect(count(deep, /^\s+GET \/exam\/\d+ /)).toBeGreaterThan(count(first, /^\s+GET \/exam\/\d+ /));
     expect(count(deep, /^\s+GET \/lesson-plan /)).toBeGreaterThan(count(first, /^\s+GET \/lesson-plan /));
-    expect(count(deep, /^\s+POST \/student\/report-card /)).toBeGreaterThan(count(first, /^\s+POST \/student\/report-card /));
+    expect(count(deep, /^\s+POST \/student\/report-card /)).toBeGreaterThan(
+      count(first, /^\s+POST \/student\/report-card /),
+    );
     expect(deep.code).toBe(0);
   });
 });
@@ -386,16 +486,35 @@ describe('verdicts as the platforms give them', () => {
 it.each([
   [{ redirects: [], bytes: 100, url: '', notes: [], textProblem: null }, 6_000, ['the answer took 6 s']],
   [{ redirects: [], bytes: 100, url: '', notes: [], textProblem: null }, 4_000, []],
-  [{ redirects: [], bytes: 2 * 1024 * 1024 + 1, url: '', notes: [], textProblem: null }, 10, ['the answer is 2 MB: the app reads it whole, which is slow on a phone\'s connection']],
+  [
+    { redirects: [], bytes: 2 * 1024 * 1024 + 1, url: '', notes: [], textProblem: null },
+    10,
+    ["the answer is 2 MB: the app reads it whole, which is slow on a phone's connection"],
+  ],
 ])('an answer of that size and time gets those notes', (trace, ms, notes) => {
   expect(traceNotes(trace, ms)).toEqual(notes);
 });
 
 describe('pictures', () => {
   it.each<[string, (origin: string) => Fault | null, string[], RegExp]>([
-    ['one that is missing', (origin) => withPicture(`${origin}/pictures/none.png`), [], /the app shows its placeholder: the picture is missing \(HTTP 404\)/],
-    ['one that is not a picture', (origin) => withPicture(`${origin}/pictures/page.png`), [], /the app shows its placeholder: not a picture: Content-Type is "text\/html"/],
-    ['one on an origin the web build refuses', () => null, ['--web-origin', WEB], /the app shows its placeholder: the web build's picture policy refuses http:\/\/127\.0\.0\.1:\d+/],
+    [
+      'one that is missing',
+      (origin) => withPicture(`${origin}/pictures/none.png`),
+      [],
+      /the app shows its placeholder: the picture is missing \(HTTP 404\)/,
+    ],
+    [
+      'one that is not a picture',
+      (origin) => withPicture(`${origin}/pictures/page.png`),
+      [],
+      /the app shows its placeholder: not a picture: Content-Type is "text\/html"/,
+    ],
+    [
+      'one on an origin the web build refuses',
+      () => null,
+      ['--web-origin', WEB],
+      /the app shows its placeholder: the web build's picture policy refuses http:\/\/127\.0\.0\.1:\d+/,
+    ],
   ])('%s is reported with the placeholder the parent sees', async (_name, config, args, line) => {
     server.fault('GET /pictures/page.png', answer(200, '<html></html>', { 'Content-Type': 'text/html' }));
     const fault = config(server.origin);
@@ -414,7 +533,10 @@ describe('pictures', () => {
     expect(fetched[0]?.headers.authorization).toBeUndefined();
     expect(run.out).not.toContain('Pictures the parent does not see');
 
-    server.fault('GET /api/config', edited((body) => body));
+    server.fault(
+      'GET /api/config',
+      edited((body) => body),
+    );
     const refused = await check(['--phone', parentAlone, '--web-origin', WEB]);
     const allowed = await check(['--phone', parentAlone, '--web-origin', WEB, '--picture-host', demoOrigin]);
     expect(refused.out).toContain("the web build's picture policy refuses");
@@ -422,9 +544,22 @@ describe('pictures', () => {
   });
 
   it('a plain http picture from an https server is refused without fetching it', async () => {
-    const use = { url: 'http://cdn.school.example/a.png', where: 'GET /config data.screen[0].image', screens: ['Home (feature tiles)'] };
-    const check = await checkPicture(use, { baseUrl: 'https://school.example/api', pictureHosts: [], timeoutMs: 1000, capMs: 1000 });
-    expect(check).toMatchObject({ status: null, ms: null, pictureProblem: 'a plain http picture from an https server: browsers and phones refuse it' });
+    const use = {
+      url: 'http://cdn.school.example/a.png',
+      where: 'GET /config data.screen[0].image',
+      screens: ['Home (feature tiles)'],
+    };
+    const check = await checkPicture(use, {
+      baseUrl: 'https://school.example/api',
+      pictureHosts: [],
+      timeoutMs: 1000,
+      capMs: 1000,
+    });
+    expect(check).toMatchObject({
+      status: null,
+      ms: null,
+      pictureProblem: 'a plain http picture from an https server: browsers and phones refuse it',
+    });
   });
 });
 
@@ -433,20 +568,65 @@ describe('secrets never leave', () => {
   const longPassword = 'Zq7Pw-long-secret-password';
 
   it.each<[string, string, [string, Fault][], string[]]>([
-    ['the password echoed in a refused sign-in', PASSWORD, [['POST /api/login', answer(401, JSON.stringify({ message: `wrong password ${PASSWORD}` }))]], []],
-    ['a password with a quote and a backslash, echoed', escapedPassword, [['POST /api/login', answer(401, JSON.stringify({ message: `wrong: ${escapedPassword}` }))]], []],
-    ['a password of three characters', 'Q#j', [['POST /api/login', answer(401, JSON.stringify({ message: 'no Q#j here' }))]], []],
-    ['the password where a body is cut to 40 characters', longPassword, [['GET /api/config', answer(200, `${'x'.repeat(30)}${longPassword} and more`)]], []],
-    ['the token in a header of the sign-in answer', PASSWORD, [['POST /api/login', edited((body) => body, { 'Access-Control-Allow-Origin': TOKEN })]], ['--web-origin', WEB]],
+    [
+      'the password echoed in a refused sign-in',
+      PASSWORD,
+      [['POST /api/login', answer(401, JSON.stringify({ message: `wrong password ${PASSWORD}` }))]],
+      [],
+    ],
+    [
+      'a password with a quote and a backslash, echoed',
+      escapedPassword,
+      [['POST /api/login', answer(401, JSON.stringify({ message: `wrong: ${escapedPassword}` }))]],
+      [],
+    ],
+    [
+      'a password of three characters',
+      'Q#j',
+      [['POST /api/login', answer(401, JSON.stringify({ message: 'no Q#j here' }))]],
+      [],
+    ],
+    [
+      'the password where a body is cut to 40 characters',
+      longPassword,
+      [['GET /api/config', answer(200, `${'x'.repeat(30)}${longPassword} and more`)]],
+      [],
+    ],
+    [
+      'the token in a header of the sign-in answer',
+      PASSWORD,
+      [['POST /api/login', edited((body) => body, { 'Access-Control-Allow-Origin': TOKEN })]],
+      ['--web-origin', WEB],
+    ],
     [
       'the token and the password in a redirect',
       escapedPassword,
-      [['GET /api/config', answer(302, '', { Location: `/api/config-moved?t=${TOKEN}&p=${encodeURIComponent(escapedPassword)}` })]],
+      [
+        [
+          'GET /api/config',
+          answer(302, '', { Location: `/api/config-moved?t=${TOKEN}&p=${encodeURIComponent(escapedPassword)}` }),
+        ],
+      ],
       [],
     ],
-    ['the password escaped in a body that is not JSON', escapedPassword, [['GET /api/config', answer(200, `{"echo":${JSON.stringify(escapedPassword)}`)]], []],
-    ['the token in a message', PASSWORD, [['GET /api/get-info', answer(500, JSON.stringify({ message: `your token ${TOKEN} has run out` }))]], []],
-    ['the token cut in a misfit', PASSWORD, [['GET /api/get-info', answer(200, JSON.stringify({ data: { parent: `${'y'.repeat(30)}${TOKEN}` } }))]], []],
+    [
+      'the password escaped in a body that is not JSON',
+      escapedPassword,
+      [['GET /api/config', answer(200, `{"echo":${JSON.stringify(escapedPassword)}`)]],
+      [],
+    ],
+    [
+      'the token in a message',
+      PASSWORD,
+      [['GET /api/get-info', answer(500, JSON.stringify({ message: `your token ${TOKEN} has run out` }))]],
+      [],
+    ],
+    [
+      'the token cut in a misfit',
+      PASSWORD,
+      [['GET /api/get-info', answer(200, JSON.stringify({ data: { parent: `${'y'.repeat(30)}${TOKEN}` } }))]],
+      [],
+    ],
   ])('%s', async (_name, password, faults, args) => {
     server.secrets(password, TOKEN);
     for (const [key, fault] of faults) server.fault(key, fault);
@@ -461,7 +641,10 @@ describe('secrets never leave', () => {
   });
 
   it('prints a server message with its control characters as escapes', async () => {
-    server.fault('GET /api/get-info', answer(500, JSON.stringify({ message: 'busy\u001b[1A\u001b[2K\rGET /get-info fits' })));
+    server.fault(
+      'GET /api/get-info',
+      answer(500, JSON.stringify({ message: 'busy\u001b[1A\u001b[2K\rGET /get-info fits' })),
+    );
     const run = await check(['--phone', parentAlone]);
     expect(run.out).not.toContain('\u001b');
     expect(run.out).not.toContain('\r');
@@ -479,8 +662,23 @@ describe('over TLS', () => {
     const key = join(folder, 'key.pem');
     ca = join(folder, 'cert.pem');
     const made = spawnSync('openssl', [
-      'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1',
-      '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', key, '-out', ca,
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      key,
+      '-out',
+      ca,
     ]);
     if (made.status !== 0) throw new Error(`openssl failed: ${made.stderr}`);
     // Sign-in answers with a step down to plain http on another host; nothing else is asked of it.
@@ -498,10 +696,14 @@ describe('over TLS', () => {
   // A child process, so that the certificate can be trusted the way a school's machine trusts its own.
   const cli = (env: Record<string, string>) =>
     new Promise<{ code: number | null; out: string }>((resolve) => {
-      const child = spawn(process.execPath, ['--import', 'tsx', 'src/conformance/main.ts', '--base-url', tlsBase, '--phone', parentAlone], {
-        env: { ...process.env, SCHOOL_API_PASSWORD: PASSWORD, ...env },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'src/conformance/main.ts', '--base-url', tlsBase, '--phone', parentAlone],
+        {
+          env: { ...process.env, SCHOOL_API_PASSWORD: PASSWORD, ...env },
+          stdio: ['ignore', 'pipe', 'pipe'],
+        },
+      );
       let out = '';
       child.stdout.on('data', (chunk: Buffer) => {
         out += chunk.toString();
@@ -510,7 +712,12 @@ describe('over TLS', () => {
     });
 
   it.each([
-    ['a certificate nobody trusts', false, /POST \/login\s+---\s+\d+ ms {2}the server's TLS certificate is not trusted: it is self-signed; phones trust only certificates from a public certificate authority .*NODE_EXTRA_CA_CERTS/, /cannot check: the sign-in got no usable answer: the server's TLS certificate is not trusted/],
+    [
+      'a certificate nobody trusts',
+      false,
+      /POST \/login\s+---\s+\d+ ms {2}the server's TLS certificate is not trusted: it is self-signed; phones trust only certificates from a public certificate authority .*NODE_EXTRA_CA_CERTS/,
+      /cannot check: the sign-in got no usable answer: the server's TLS certificate is not trusted/,
+    ],
     [
       'a trusted https server that redirects to plain http',
       true,
@@ -529,19 +736,28 @@ describe('over TLS', () => {
 
 describe('bounded, however large or slow the answers', () => {
   const tiles = (count: number, image: (i: number) => string): Fault =>
-    answer(200, JSON.stringify({ data: { screen: Array.from({ length: count }, (_, i) => ({ key: 'announcements', enabled: true, order: i, image: image(i) })) } }));
+    answer(
+      200,
+      JSON.stringify({
+        data: {
+          screen: Array.from({ length: count }, (_, i) => ({
+            key: 'announcements',
+            enabled: true,
+            order: i,
+            image: image(i),
+          })),
+        },
+      }),
+    );
 
   it('reads a field nested 3,400 lists deep, as the app does, and reports it', async () => {
-    server.fault(
-      'GET /api/fees',
-      async (_seen, { upstream, response }) => {
-        const body = JSON.parse((await upstream()).body) as { data: Record<string, unknown>[] };
-        const first = body.data[0] ?? {};
-        body.data[0] = { ...first, extra: 'DEEP' };
-        response.writeHead(200, { 'Content-Type': 'application/json' });
-        response.end(JSON.stringify(body).replace('"DEEP"', `${'['.repeat(3400)}${']'.repeat(3400)}`));
-      },
-    );
+    server.fault('GET /api/fees', async (_seen, { upstream, response }) => {
+      const body = JSON.parse((await upstream()).body) as { data: Record<string, unknown>[] };
+      const first = body.data[0] ?? {};
+      body.data[0] = { ...first, extra: 'DEEP' };
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(body).replace('"DEEP"', `${'['.repeat(3400)}${']'.repeat(3400)}`));
+    });
     const run = await check(['--phone', parentWithChild]);
     expect(run.out).toMatch(/GET \/fees\s+200\s+\d+ ms {2}fits/);
     expect(run.code).toBe(0);
@@ -552,9 +768,15 @@ describe('bounded, however large or slow the answers', () => {
     server.fault('GET /pictures/*', () => {
       // Never answers; the server's lifetime ends the connection if the checker does not.
     });
-    server.fault('GET /api/config', tiles(10, (i) => `${server.origin}/pictures/${i}.png`));
+    server.fault(
+      'GET /api/config',
+      tiles(10, (i) => `${server.origin}/pictures/${i}.png`),
+    );
     const run = await check(['--phone', parentAlone]);
-    const report = JSON.parse(run.report) as { checks: { endpoint: string; pictureProblem?: string | null }[]; exitCode: number };
+    const report = JSON.parse(run.report) as {
+      checks: { endpoint: string; pictureProblem?: string | null }[];
+      exitCode: number;
+    };
     const pictures = report.checks.filter((each) => each.endpoint === 'picture');
     expect(pictures).toHaveLength(10);
     for (const picture of pictures) expect(picture.pictureProblem).toMatch(/no answer|cannot be fetched/);
@@ -563,9 +785,14 @@ describe('bounded, however large or slow the answers', () => {
 
   it('samples a long list of pictures, says so, and keeps the report small', async () => {
     server.fault('GET /pictures/*', answer(200, 'PNG', { 'Content-Type': 'image/png' }));
-    server.fault('GET /api/config', tiles(100_000, (i) => `${server.origin}/pictures/${i}.png`));
+    server.fault(
+      'GET /api/config',
+      tiles(100_000, (i) => `${server.origin}/pictures/${i}.png`),
+    );
     const run = await check(['--phone', parentAlone]);
-    expect(run.out).toMatch(/99960 of 100000 pictures: the answers point at 100000 distinct pictures; an even sample of 40 was fetched/);
+    expect(run.out).toMatch(
+      /99960 of 100000 pictures: the answers point at 100000 distinct pictures; an even sample of 40 was fetched/,
+    );
     expect(server.seen.filter((seen) => seen.path.startsWith('/pictures/'))).toHaveLength(40);
     expect(run.report.length).toBeLessThan(200_000);
     expect(run.code).toBe(0);
@@ -574,11 +801,19 @@ describe('bounded, however large or slow the answers', () => {
 
 describe('exam ids as the app opens them', () => {
   const examList = (id: number | null): Fault =>
-    edited((body) => ({ ...body, data: (body.data as Record<string, unknown>[]).slice(0, 1).map((exam) => ({ ...exam, id })) }));
+    edited((body) => ({
+      ...body,
+      data: (body.data as Record<string, unknown>[]).slice(0, 1).map((exam) => ({ ...exam, id })),
+    }));
 
   it.each<[string, number | null, string | null, RegExp | null]>([
     ['an exam without an id opens exam 0', null, 'GET /api/exam/0', null],
-    ['an exam whose id no address carries opens no timetable', -5, null, /GET \/exam\/\{examId\} for child 3 at school 1: the first exam's id is not a whole number of 0 or more/],
+    [
+      'an exam whose id no address carries opens no timetable',
+      -5,
+      null,
+      /GET \/exam\/\{examId\} for child 3 at school 1: the first exam's id is not a whole number of 0 or more/,
+    ],
   ])('%s, and its report card is asked without an exam id', async (_name, id, timetable, skipped) => {
     server.fault('POST /api/exam', examList(id));
     const run = await check(['--phone', parentWithChild]);

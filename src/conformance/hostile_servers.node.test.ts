@@ -17,7 +17,12 @@ beforeAll(async () => {
   const demo = await startDemoApiProcess();
   api = demo.process;
   demoOrigin = new URL(demo.base).origin;
-  server = await startFaultServer({ upstream: demo.base, upstreamPassword: 'demo1234', password: HOSTILE_PASSWORD, token: HOSTILE_TOKEN });
+  server = await startFaultServer({
+    upstream: demo.base,
+    upstreamPassword: 'demo1234',
+    password: HOSTILE_PASSWORD,
+    token: HOSTILE_TOKEN,
+  });
 });
 
 afterAll(async () => {
@@ -33,10 +38,15 @@ const exitCodes = { fits: 0, misfit: 1, 'cannot check': 2 } as const;
 
 it.each(hostileServers.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
   const run = await checkHostile(server, row, WEB);
-  expect({ ...verdictOf(run), code: run.code }).toEqual({ verdict: row.verdict, breaks: [...row.breaks].sort(), code: exitCodes[row.verdict] });
+  expect({ ...verdictOf(run), code: run.code }).toEqual({
+    verdict: row.verdict,
+    breaks: [...row.breaks].sort(),
+    code: exitCodes[row.verdict],
+  });
   for (const line of row.says ?? []) expect(run.out).toMatch(line);
   // No Node parser code reaches a school's IT: they name nothing a browser does.
   expect(run.out).not.toMatch(/\bHPE_|\bZ_[A-Z]|ECONNRESET/);
   const everything = `${run.out}\n${run.err}\n${run.reportText}`;
-  for (const secret of [HOSTILE_PASSWORD, (row.token ?? HOSTILE_TOKEN).trim()]) expect(everything).not.toContain(secret.slice(0, 8));
+  for (const secret of [HOSTILE_PASSWORD, (row.token ?? HOSTILE_TOKEN).trim()])
+    expect(everything).not.toContain(secret.slice(0, 8));
 });

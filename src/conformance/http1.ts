@@ -49,7 +49,8 @@ export interface Http1Request {
   signal?: AbortSignal;
 }
 
-const hasBody = (method: string, status: number) => method !== 'HEAD' && status >= 200 && status !== 204 && status !== 304;
+const hasBody = (method: string, status: number) =>
+  method !== 'HEAD' && status >= 200 && status !== 204 && status !== 304;
 
 function headerBlock(url: URL, request: Http1Request): string {
   const lines = [`${request.method} ${url.pathname}${url.search} HTTP/1.1`, `Host: ${url.host}`, 'Connection: close'];
@@ -77,7 +78,8 @@ interface Head {
 function parseHead(text: string): Head {
   const lines = text.split(/\r?\n/);
   const status = /^HTTP\/1\.[01] +(\d{3})(?: +(.*))?$/.exec(lines[0] ?? '');
-  if (status === null) throw new Http1Error('BAD_STATUS_LINE', 'the answer does not start with an HTTP status line', false);
+  if (status === null)
+    throw new Http1Error('BAD_STATUS_LINE', 'the answer does not start with an HTTP status line', false);
   const headers: Record<string, string | string[]> = {};
   for (const line of lines.slice(1)) {
     const colon = line.indexOf(':');
@@ -94,7 +96,9 @@ function parseHead(text: string): Head {
 function single(headers: Head['headers'], name: string, code: Http1Code): string | undefined {
   const value = headers[name];
   if (!Array.isArray(value)) return value;
-  const values = new Set(value.flatMap((item) => (name === 'content-length' ? item.split(',') : [item])).map((item) => item.trim()));
+  const values = new Set(
+    value.flatMap((item) => (name === 'content-length' ? item.split(',') : [item])).map((item) => item.trim()),
+  );
   if (values.size > 1) throw new Http1Error(code, `the answer has ${value.length} different ${name} headers`, true);
   const [only] = values;
   headers[name] = only ?? '';
@@ -109,7 +113,8 @@ function dechunk(data: Buffer): Buffer | null {
     const lineEnd = data.indexOf(0x0a, at);
     if (lineEnd < 0) return null;
     const sizeText = data.subarray(at, lineEnd).toString('latin1').replace(/\r$/, '').split(';')[0]?.trim() ?? '';
-    if (!/^[0-9a-fA-F]+$/.test(sizeText)) throw new Http1Error('BAD_CHUNK', `a chunk size line reads "${sizeText.slice(0, 20)}"`, true);
+    if (!/^[0-9a-fA-F]+$/.test(sizeText))
+      throw new Http1Error('BAD_CHUNK', `a chunk size line reads "${sizeText.slice(0, 20)}"`, true);
     const size = Number.parseInt(sizeText, 16);
     at = lineEnd + 1;
     if (size === 0) return Buffer.concat(parts);
@@ -157,7 +162,12 @@ export function http1Exchange(url: URL, request: Http1Request): Promise<Http1Ans
     }
     request.signal?.addEventListener('abort', onAbort);
 
-    const answerOf = (body: Buffer): Http1Answer => ({ status: head?.status ?? 0, statusText: head?.statusText ?? '', headers: head?.headers ?? {}, body });
+    const answerOf = (body: Buffer): Http1Answer => ({
+      status: head?.status ?? 0,
+      statusText: head?.statusText ?? '',
+      headers: head?.headers ?? {},
+      body,
+    });
 
     /** Tries to complete the answer from what has arrived; `ended` when the server closed. */
     const settle = (ended: boolean) => {
@@ -165,14 +175,25 @@ export function http1Exchange(url: URL, request: Http1Request): Promise<Http1Ans
         if (head === null) {
           const end = headerEnd(received);
           if (end < 0) {
-            if (received.length > MAX_HEADER_BYTES) throw new Http1Error('HEADERS_TOO_LARGE', `the header block is over ${MAX_HEADER_BYTES / 1024} KB`, true);
+            if (received.length > MAX_HEADER_BYTES)
+              throw new Http1Error('HEADERS_TOO_LARGE', `the header block is over ${MAX_HEADER_BYTES / 1024} KB`, true);
             if (ended) {
-              if (received.length === 0) throw new Http1Error('CLOSED_BEFORE_ANSWER', 'the server closed the connection before answering', false);
-              throw new Http1Error('BAD_STATUS_LINE', 'the connection closed inside the header block', received.length > 0);
+              if (received.length === 0)
+                throw new Http1Error(
+                  'CLOSED_BEFORE_ANSWER',
+                  'the server closed the connection before answering',
+                  false,
+                );
+              throw new Http1Error(
+                'BAD_STATUS_LINE',
+                'the connection closed inside the header block',
+                received.length > 0,
+              );
             }
             return;
           }
-          if (end > MAX_HEADER_BYTES) throw new Http1Error('HEADERS_TOO_LARGE', `the header block is over ${MAX_HEADER_BYTES / 1024} KB`, true);
+          if (end > MAX_HEADER_BYTES)
+            throw new Http1Error('HEADERS_TOO_LARGE', `the header block is over ${MAX_HEADER_BYTES / 1024} KB`, true);
           const parsed = parseHead(received.subarray(0, end).toString('latin1'));
           // An interim answer (100 Continue) is followed by the real one.
           if (parsed.status >= 100 && parsed.status < 200) {
@@ -188,7 +209,11 @@ export function http1Exchange(url: URL, request: Http1Request): Promise<Http1Ans
         const data = received.subarray(bodyStart);
         if (!hasBody(request.method, head.status)) return finish(null, answerOf(Buffer.alloc(0)));
         const encoding = head.headers['transfer-encoding'];
-        if (typeof encoding === 'string' ? /chunked\s*$/i.test(encoding) : Array.isArray(encoding) && /chunked\s*$/i.test(encoding.at(-1) ?? '')) {
+        if (
+          typeof encoding === 'string'
+            ? /chunked\s*$/i.test(encoding)
+            : Array.isArray(encoding) && /chunked\s*$/i.test(encoding.at(-1) ?? '')
+        ) {
           const body = dechunk(data);
           if (body !== null) return finish(null, answerOf(body));
           if (ended) throw new Http1Error('CUT_BODY', 'the connection closed before the last chunk', true);
@@ -198,7 +223,8 @@ export function http1Exchange(url: URL, request: Http1Request): Promise<Http1Ans
         if (typeof lengthText === 'string' && /^\d+$/.test(lengthText)) {
           const length = Number(lengthText);
           if (data.length >= length) return finish(null, answerOf(data.subarray(0, length)));
-          if (ended) throw new Http1Error('CUT_BODY', `the connection closed after ${data.length} of ${length} bytes`, true);
+          if (ended)
+            throw new Http1Error('CUT_BODY', `the connection closed after ${data.length} of ${length} bytes`, true);
           return;
         }
         if (ended) finish(null, answerOf(data));
@@ -223,7 +249,11 @@ export function http1Exchange(url: URL, request: Http1Request): Promise<Http1Ans
         settle(true);
         return;
       }
-      finish(head === null && received.length === 0 ? error : new Http1Error('CUT_BODY', 'the connection was reset before the answer ended', true));
+      finish(
+        head === null && received.length === 0
+          ? error
+          : new Http1Error('CUT_BODY', 'the connection was reset before the answer ended', true),
+      );
     });
     socket.on('close', () => settle(true));
   });

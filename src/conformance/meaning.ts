@@ -67,13 +67,33 @@ const offsetText = (ms: number) => {
  */
 function bareExpiryMeaning(wall: Date, now: Date): Meaning {
   // The shown fields as if they were UTC; in a zone `offset` ahead of UTC the moment is that much earlier.
-  const fieldsMs = Date.UTC(wall.getFullYear(), wall.getMonth(), wall.getDate(), wall.getHours(), wall.getMinutes(), wall.getSeconds());
+  const fieldsMs = Date.UTC(
+    wall.getFullYear(),
+    wall.getMonth(),
+    wall.getDate(),
+    wall.getHours(),
+    wall.getMinutes(),
+    wall.getSeconds(),
+  );
   const text = `${wall.getFullYear()}-${String(wall.getMonth() + 1).padStart(2, '0')}-${String(wall.getDate()).padStart(2, '0')} ${String(wall.getHours()).padStart(2, '0')}:${String(wall.getMinutes()).padStart(2, '0')}:${String(wall.getSeconds()).padStart(2, '0')}`;
   if (fieldsMs - EARLIEST_ZONE_MS <= now.getTime()) {
-    return { misfit: { place: 'data.data.expiredAt', problem: `the QR code expired already (${text}, in any time zone): the QR screen opens and at once says it has expired`, shown: null }, notes: [] };
+    return {
+      misfit: {
+        place: 'data.data.expiredAt',
+        problem: `the QR code expired already (${text}, in any time zone): the QR screen opens and at once says it has expired`,
+        shown: null,
+      },
+      notes: [],
+    };
   }
   const from = fieldsMs - now.getTime();
-  if (from > LATEST_ZONE_MS) return { misfit: null, notes: [`"expiredAt" (${text}) has no time zone: each phone reads it in its own zone; write it with its zone ("Z" or "+06:30")`] };
+  if (from > LATEST_ZONE_MS)
+    return {
+      misfit: null,
+      notes: [
+        `"expiredAt" (${text}) has no time zone: each phone reads it in its own zone; write it with its zone ("Z" or "+06:30")`,
+      ],
+    };
   return {
     misfit: {
       place: 'data.data.expiredAt',
@@ -103,7 +123,10 @@ export function paymentStatusMeaning(answer: PaymentStatusResponse, show: (text:
     };
   }
   const said = raw === null ? 'no status' : `the status ${quoted(show(raw))}`;
-  return { misfit: null, notes: [`${said}: the QR screen keeps waiting; it ends only on "paid" (any letter case) or at the code's expiry`] };
+  return {
+    misfit: null,
+    notes: [`${said}: the QR screen keeps waiting; it ends only on "paid" (any letter case) or at the code's expiry`],
+  };
 }
 
 // Any text at all: the question is only whether the app has a title for the key.
@@ -116,5 +139,10 @@ export function featureConfigMeaning(answer: FeatureConfigResponse, show: (text:
   if (unknown.length === 0) return fits;
   const named = [...new Set(unknown)];
   const more = named.length > 5 ? ` and ${named.length - 5} more` : '';
-  return { misfit: null, notes: [`the app does not know the feature ${named.slice(0, 5).join(', ')}${more}: its tile shows no title and opens nothing`] };
+  return {
+    misfit: null,
+    notes: [
+      `the app does not know the feature ${named.slice(0, 5).join(', ')}${more}: its tile shows no title and opens nothing`,
+    ],
+  };
 }

@@ -52,7 +52,11 @@ export function samplePictures<T>(uses: readonly T[], max = MAX_PICTURES): T[] {
 }
 
 /** Runs `work` on every item, `limit` at a time, results in the items' order. */
-export async function fewAtATime<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
+export async function fewAtATime<T, R>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T) => Promise<R>,
+): Promise<R[]> {
   const results: R[] = new Array(items.length);
   let next = 0;
   const lane = async () => {
@@ -72,7 +76,14 @@ export const PICTURES_HEADING = 'pictures (each fetched once, without the token,
  * breaks no screen (it shows its placeholder instead), so its problem is reported apart from the misfits.
  */
 export async function checkPicture(use: PictureUse, options: PictureOptions): Promise<Check> {
-  const base = { method: 'GET', path: use.url, endpoint: 'picture', about: PICTURES_HEADING, screens: use.screens, misfit: null };
+  const base = {
+    method: 'GET',
+    path: use.url,
+    endpoint: 'picture',
+    about: PICTURES_HEADING,
+    screens: use.screens,
+    misfit: null,
+  };
   const done = (status: number | null, ms: number | null, problem: string | null, notes: string[] = []): Check => ({
     ...base,
     status,
@@ -86,12 +97,17 @@ export async function checkPicture(use: PictureUse, options: PictureOptions): Pr
   } catch {
     return done(null, null, 'the picture address is not a full URL, which phones cannot load');
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return done(null, null, `the picture address is a ${url.protocol} URL, not https`);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    return done(null, null, `the picture address is a ${url.protocol} URL, not https`);
   const api = new URL(options.baseUrl);
   if (api.protocol === 'https:' && url.protocol === 'http:' && !isLoopbackUrl(url)) {
     return done(null, null, 'a plain http picture from an https server: browsers and phones refuse it');
   }
-  const allowed = new Set([api.origin, ...options.pictureHosts, ...(options.webOrigin === undefined ? [] : [options.webOrigin])]);
+  const allowed = new Set([
+    api.origin,
+    ...options.pictureHosts,
+    ...(options.webOrigin === undefined ? [] : [options.webOrigin]),
+  ]);
   const notes: string[] = [];
   if (!allowed.has(url.origin)) {
     const problem = `the web build's picture policy refuses ${url.origin}: it allows ${[...allowed].join(', ')} (add the host with --picture-host, and to the school's settings)`;
@@ -101,19 +117,45 @@ export async function checkPicture(use: PictureUse, options: PictureOptions): Pr
   }
   const started = performance.now();
   try {
-    const client = createHttpClient({ transport: checkerTransport({ capMs: options.capMs }), connectTimeoutMs: options.timeoutMs, receiveTimeoutMs: options.timeoutMs });
-    const response = await client.request({ url: url.href, method: 'GET', validateStatus: () => true, signal: options.signal });
+    const client = createHttpClient({
+      transport: checkerTransport({ capMs: options.capMs }),
+      connectTimeoutMs: options.timeoutMs,
+      receiveTimeoutMs: options.timeoutMs,
+    });
+    const response = await client.request({
+      url: url.href,
+      method: 'GET',
+      validateStatus: () => true,
+      signal: options.signal,
+    });
     const ms = Math.round(performance.now() - started);
-    if (response.status < 200 || response.status > 299) return done(response.status, ms, `the picture is missing (HTTP ${response.status})`, notes);
+    if (response.status < 200 || response.status > 299)
+      return done(response.status, ms, `the picture is missing (HTTP ${response.status})`, notes);
     const type = String(response.headers['content-type'] ?? '');
     if (!/^image\//i.test(type.trim())) {
-      return done(response.status, ms, `not a picture: Content-Type is ${type === '' ? 'missing' : JSON.stringify(type)}, not image/…`, notes);
+      return done(
+        response.status,
+        ms,
+        `not a picture: Content-Type is ${type === '' ? 'missing' : JSON.stringify(type)}, not image/…`,
+        notes,
+      );
     }
     return done(response.status, ms, null, notes);
   } catch (error) {
     const ms = Math.round(performance.now() - started);
-    if (options.signal?.aborted) return done(null, ms, 'no answer before the time the check gives all pictures ran out; a parent waits on its placeholder', notes);
-    const reason = error instanceof TransportError ? error.fault.problem : error instanceof HttpError ? (error.code ?? error.message) : String(error);
+    if (options.signal?.aborted)
+      return done(
+        null,
+        ms,
+        'no answer before the time the check gives all pictures ran out; a parent waits on its placeholder',
+        notes,
+      );
+    const reason =
+      error instanceof TransportError
+        ? error.fault.problem
+        : error instanceof HttpError
+          ? (error.code ?? error.message)
+          : String(error);
     return done(null, ms, `the picture cannot be fetched: ${reason}`, notes);
   }
 }

@@ -110,7 +110,11 @@ export function checkLine(check: Check): string {
   const status = (check.status === null ? '---' : String(check.status)).padStart(3);
   const time = (check.ms === null ? '' : `${check.ms} ms`).padStart(9);
   const verdict =
-    check.misfit !== null ? misfitText(check.misfit) : check.pictureProblem ? `the app shows its placeholder: ${printable(check.pictureProblem)}` : 'fits';
+    check.misfit !== null
+      ? misfitText(check.misfit)
+      : check.pictureProblem
+        ? `the app shows its placeholder: ${printable(check.pictureProblem)}`
+        : 'fits';
   const lines = [`  ${request}${status} ${time}  ${verdict}`];
   const shown = check.misfit === null ? null : shownText(check.misfit);
   const indent = ' '.repeat(2 + 36 + 3 + 1 + 9 + 2);
@@ -131,7 +135,9 @@ export function headerLines(report: Pick<Report, 'baseUrl' | 'phone' | 'withPaym
 }
 
 export function httpsLine(report: Pick<Report, 'https'>): string {
-  return report.https.problem === null ? '  base URL: HTTPS (or a loopback host): fits' : `  base URL: ${report.https.problem}`;
+  return report.https.problem === null
+    ? '  base URL: HTTPS (or a loopback host): fits'
+    : `  base URL: ${report.https.problem}`;
 }
 
 export function summaryLines(report: Report): string[] {
@@ -144,15 +150,22 @@ export function summaryLines(report: Report): string[] {
     for (const check of misfits) {
       if (check.misfit === null) continue;
       const about = check.about === null ? '' : ` (${check.about})`;
-      lines.push(`  ${printable(`${check.method} ${check.path}`, 160)}: ${misfitText(check.misfit)}${printable(about, 200)}`);
+      lines.push(
+        `  ${printable(`${check.method} ${check.path}`, 160)}: ${misfitText(check.misfit)}${printable(about, 200)}`,
+      );
       lines.push(`    breaks: ${check.screens.join(', ')}`);
     }
     lines.push(`Screens that show an error instead of their data: ${summary.brokenScreens.join(', ')}`);
   }
   const unseen = report.checks.filter((check) => check.pictureProblem);
   if (unseen.length > 0) {
-    lines.push(`Pictures the parent does not see (${unseen.length} of ${summary.pictures}; the screens show a placeholder):`);
-    for (const check of unseen) lines.push(`  ${printable(check.path, 160)}: ${printable(check.pictureProblem ?? '')} (${check.screens.join(', ')})`);
+    lines.push(
+      `Pictures the parent does not see (${unseen.length} of ${summary.pictures}; the screens show a placeholder):`,
+    );
+    for (const check of unseen)
+      lines.push(
+        `  ${printable(check.path, 160)}: ${printable(check.pictureProblem ?? '')} (${check.screens.join(', ')})`,
+      );
   }
   if (report.notChecked.length > 0) {
     lines.push('Not checked:');

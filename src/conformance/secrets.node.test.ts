@@ -28,13 +28,22 @@ const textOf = (letters: fc.Arbitrary<string>) =>
     .filter((text) => text.replace(/\s/g, '').length >= WINDOW);
 const secretText = textOf(letter);
 /** For the redaction step alone (a command line takes no controls): controls each escape writes its own way. */
-const secretWithControls = textOf(fc.oneof({ weight: 9, arbitrary: letter }, { weight: 1, arbitrary: fc.constantFrom('\b', '\f', '\t', '\u0001', '\u001b', '\u007f') }));
+const secretWithControls = textOf(
+  fc.oneof(
+    { weight: 9, arbitrary: letter },
+    { weight: 1, arbitrary: fc.constantFrom('\b', '\f', '\t', '\u0001', '\u001b', '\u007f') },
+  ),
+);
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const b64url = (text: string) => b64(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 /** Every letter beyond printable ASCII as a \\u escape, as Python's json.dumps writes by default. */
-const asciiJson = (text: string) => JSON.stringify(text).slice(1, -1).replace(/[^\x20-\x7e]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
-const entities = (text: string, form: (code: number) => string) => Array.from(text, (char) => form(char.codePointAt(0) ?? 0)).join('');
+const asciiJson = (text: string) =>
+  JSON.stringify(text)
+    .slice(1, -1)
+    .replace(/[^\x20-\x7e]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+const entities = (text: string, form: (code: number) => string) =>
+  Array.from(text, (char) => form(char.codePointAt(0) ?? 0)).join('');
 
 /** How a server echoes a secret, by name; `at` places a cut or a break inside it. */
 const shapes: Record<string, (secret: string, at: number) => string> = {
@@ -46,7 +55,8 @@ const shapes: Record<string, (secret: string, at: number) => string> = {
   'json, ASCII only, twice': (secret) => asciiJson(`"${asciiJson(secret)}"`),
   'json, slashes escaped': (secret) => JSON.stringify(secret).slice(1, -1).replace(/\//g, '\\/'),
   percent: (secret) => encodeURIComponent(secret),
-  'percent, lower case': (secret) => encodeURIComponent(secret).replace(/%[0-9A-F]{2}/g, (percent) => percent.toLowerCase()),
+  'percent, lower case': (secret) =>
+    encodeURIComponent(secret).replace(/%[0-9A-F]{2}/g, (percent) => percent.toLowerCase()),
   form: (secret) => new URLSearchParams({ password: secret }).toString(),
   base64: (secret) => b64(secret),
   base64url: (secret) => b64url(secret),
@@ -54,14 +64,22 @@ const shapes: Record<string, (secret: string, at: number) => string> = {
   'basic credential': (secret) => `Basic ${b64(`${PHONE}:${secret}`)}`,
   'decimal references': (secret) => entities(secret, (code) => `&#${code};`),
   'hex references': (secret) => entities(secret, (code) => `&#x${code.toString(16)};`),
-  'split by a line break': (secret, at) => `${Array.from(secret).slice(0, at).join('')}\n${Array.from(secret).slice(at).join('')}`,
-  'split by CRLF and spaces': (secret, at) => `${Array.from(secret).slice(0, at).join('')}\r\n  ${Array.from(secret).slice(at).join('')}`,
+  'split by a line break': (secret, at) =>
+    `${Array.from(secret).slice(0, at).join('')}\n${Array.from(secret).slice(at).join('')}`,
+  'split by CRLF and spaces': (secret, at) =>
+    `${Array.from(secret).slice(0, at).join('')}\r\n  ${Array.from(secret).slice(at).join('')}`,
   'base64 wrapped': (secret, at) => {
     const encoded = b64(secret);
     const cut = Math.min(at, encoded.length - 1);
     return `${encoded.slice(0, cut)}\r\n${encoded.slice(cut)}`;
   },
-  'a piece of it': (secret, at) => Array.from(secret).slice(Math.min(at, Array.from(secret).length - WINDOW), Math.min(at, Array.from(secret).length - WINDOW) + WINDOW).join(''),
+  'a piece of it': (secret, at) =>
+    Array.from(secret)
+      .slice(
+        Math.min(at, Array.from(secret).length - WINDOW),
+        Math.min(at, Array.from(secret).length - WINDOW) + WINDOW,
+      )
+      .join(''),
 };
 const shapeName = fc.constantFrom(...Object.keys(shapes));
 
@@ -85,7 +103,10 @@ describe('the redaction step, for every text printed or written', () => {
   function expectHidden(secret: string, shape: string, at: number, before: string, after: string) {
     const secrets = new Secrets();
     secrets.add(secret, { phone: PHONE });
-    const echo = (shapes[shape] as (secret: string, at: number) => string)(secret, at % (Array.from(secret).length - 1) || 1);
+    const echo = (shapes[shape] as (secret: string, at: number) => string)(
+      secret,
+      at % (Array.from(secret).length - 1) || 1,
+    );
     const text = `${before}${echo}${after}`;
     // As printed (escaped and cut) and as written (inside the JSON report).
     for (const output of [serverText(text, secrets, 200), JSON.stringify(secrets.hideDeep({ message: text }))]) {
@@ -94,7 +115,17 @@ describe('the redaction step, for every text printed or written', () => {
   }
 
   it('finds no secret in any shape a server echoes it', () => {
-    fc.assert(fc.property(secretWithControls, shapeName, fc.nat(40), fc.string({ maxLength: 30 }), fc.string({ maxLength: 30 }), expectHidden), { numRuns: 1000 });
+    fc.assert(
+      fc.property(
+        secretWithControls,
+        shapeName,
+        fc.nat(40),
+        fc.string({ maxLength: 30 }),
+        fc.string({ maxLength: 30 }),
+        expectHidden,
+      ),
+      { numRuns: 1000 },
+    );
   });
 
   // Runs of backslashes whose length gives no sign of how often the text was escaped, the escapes of
@@ -122,7 +153,9 @@ describe('the redaction step, for every text printed or written', () => {
   it('keeps the text around a hidden secret', () => {
     const secrets = new Secrets();
     secrets.add('Zebra Pass(42)!', { phone: PHONE });
-    expect(secrets.hide('wrong: password=Zebra+Pass%2842%29%21 and &#90;ebra Pass&lpar;42)! again')).toBe(`wrong: password=${HIDDEN} and ${HIDDEN} again`);
+    expect(secrets.hide('wrong: password=Zebra+Pass%2842%29%21 and &#90;ebra Pass&lpar;42)! again')).toBe(
+      `wrong: password=${HIDDEN} and ${HIDDEN} again`,
+    );
     expect(serverText('\ufeff{"a":', null)).toBe('\\ufeff{"a":');
   });
 });
@@ -134,7 +167,12 @@ describe('the checker, against servers that echo the secrets', () => {
   beforeAll(async () => {
     const demo = await startDemoApiProcess();
     api = demo.process;
-    server = await startFaultServer({ upstream: demo.base, upstreamPassword: 'demo1234', password: 'unused', token: 'unused' });
+    server = await startFaultServer({
+      upstream: demo.base,
+      upstreamPassword: 'demo1234',
+      password: 'unused',
+      token: 'unused',
+    });
   });
 
   afterAll(async () => {
@@ -149,32 +187,54 @@ describe('the checker, against servers that echo the secrets', () => {
   const beforeTheToken = new Set(['a refused sign-in', 'a refusal inside a 200', 'a redirect of the sign-in']);
   const places: Record<string, (echo: string) => [string, Fault]> = {
     'a refused sign-in': (echo) => ['POST /api/login', answer(401, JSON.stringify({ message: `wrong: ${echo}` }))],
-    'a refusal inside a 200': (echo) => ['POST /api/login', answer(200, JSON.stringify({ status_code: 401, message: echo }))],
-    'a sign-in answer that is not JSON': (echo) => ['POST /api/login', answer(200, `{"data":{"access_token":"${echo}"},}`, { 'Content-Type': 'text/plain' })],
-    'a sign-in answer with the echo as its data': (echo) => ['POST /api/login', answer(200, JSON.stringify({ data: echo }))],
-    'a redirect of the sign-in': (echo) => ['POST /api/login', answer(302, '', { Location: `/api/moved?e=${encodeURIComponent(echo)}` })],
+    'a refusal inside a 200': (echo) => [
+      'POST /api/login',
+      answer(200, JSON.stringify({ status_code: 401, message: echo })),
+    ],
+    'a sign-in answer that is not JSON': (echo) => [
+      'POST /api/login',
+      answer(200, `{"data":{"access_token":"${echo}"},}`, { 'Content-Type': 'text/plain' }),
+    ],
+    'a sign-in answer with the echo as its data': (echo) => [
+      'POST /api/login',
+      answer(200, JSON.stringify({ data: echo })),
+    ],
+    'a redirect of the sign-in': (echo) => [
+      'POST /api/login',
+      answer(302, '', { Location: `/api/moved?e=${encodeURIComponent(echo)}` }),
+    ],
     'a later message': (echo) => ['GET /api/get-info', answer(500, JSON.stringify({ message: `as ${echo}` }))],
-    'a later redirect': (echo) => ['GET /api/config', answer(302, '', { Location: `/api/config-moved?t=${encodeURIComponent(echo).toLowerCase()}` })],
+    'a later redirect': (echo) => [
+      'GET /api/config',
+      answer(302, '', { Location: `/api/config-moved?t=${encodeURIComponent(echo).toLowerCase()}` }),
+    ],
   };
 
   it('prints and writes none of them', async () => {
     await fc.assert(
-      fc.asyncProperty(secretText, secretText, shapeName, fc.constantFrom(...Object.keys(places)), fc.boolean(), async (password, token, shape, place, echoToken) => {
-        server.clear();
-        server.secrets(password, token);
-        const tokenEchoed = echoToken && !beforeTheToken.has(place);
-        const secret = tokenEchoed ? token : password;
-        const echo = (shapes[shape] as (secret: string, at: number) => string)(secret, 3);
-        const [key, fault] = (places[place] as (echo: string) => [string, Fault])(echo);
-        server.fault(key, fault);
-        // Pictures are not where these echoes go; a placeholder spares the walk their fetches.
-        server.fault('GET /api/config', key === 'GET /api/config' ? fault : answer(200, '{"data":{"screen":[]}}'));
-        const run = await runCheck(server, ['--phone', PHONE], password);
-        const everything = `${run.out}\n${run.err}\n${run.reportText}`;
-        expect(run.out).toMatch(/\(exit \d\)\.$/);
-        expect(leaks(everything, password, tokenEchoed ? '' : echo)).toEqual([]);
-        expect(leaks(everything, token, tokenEchoed ? echo : '')).toEqual([]);
-      }),
+      fc.asyncProperty(
+        secretText,
+        secretText,
+        shapeName,
+        fc.constantFrom(...Object.keys(places)),
+        fc.boolean(),
+        async (password, token, shape, place, echoToken) => {
+          server.clear();
+          server.secrets(password, token);
+          const tokenEchoed = echoToken && !beforeTheToken.has(place);
+          const secret = tokenEchoed ? token : password;
+          const echo = (shapes[shape] as (secret: string, at: number) => string)(secret, 3);
+          const [key, fault] = (places[place] as (echo: string) => [string, Fault])(echo);
+          server.fault(key, fault);
+          // Pictures are not where these echoes go; a placeholder spares the walk their fetches.
+          server.fault('GET /api/config', key === 'GET /api/config' ? fault : answer(200, '{"data":{"screen":[]}}'));
+          const run = await runCheck(server, ['--phone', PHONE], password);
+          const everything = `${run.out}\n${run.err}\n${run.reportText}`;
+          expect(run.out).toMatch(/\(exit \d\)\.$/);
+          expect(leaks(everything, password, tokenEchoed ? '' : echo)).toEqual([]);
+          expect(leaks(everything, token, tokenEchoed ? echo : '')).toEqual([]);
+        },
+      ),
       { numRuns: 1000 },
     );
   }, 240_000);

@@ -11,10 +11,39 @@ export const HIDDEN = '<hidden>';
 export const WINDOW = 8;
 
 const namedReferences: Record<string, string> = {
-  amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", lpar: '(', rpar: ')', excl: '!', num: '#', dollar: '$',
-  percnt: '%', plus: '+', comma: ',', period: '.', sol: '/', colon: ':', semi: ';', equals: '=', quest: '?',
-  commat: '@', lsqb: '[', rsqb: ']', lowbar: '_', lcub: '{', rcub: '}', verbar: '|', ast: '*', Hat: '^',
-  grave: '`', tilde: '~', hyphen: '-', bsol: '\\', nbsp: ' ',
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  lpar: '(',
+  rpar: ')',
+  excl: '!',
+  num: '#',
+  dollar: '$',
+  percnt: '%',
+  plus: '+',
+  comma: ',',
+  period: '.',
+  sol: '/',
+  colon: ':',
+  semi: ';',
+  equals: '=',
+  quest: '?',
+  commat: '@',
+  lsqb: '[',
+  rsqb: ']',
+  lowbar: '_',
+  lcub: '{',
+  rcub: '}',
+  verbar: '|',
+  ast: '*',
+  Hat: '^',
+  grave: '`',
+  tilde: '~',
+  hyphen: '-',
+  bsol: '\\',
+  nbsp: ' ',
 };
 
 const isHex = (char: string | undefined) => char !== undefined && /^[0-9a-fA-F]$/.test(char);
@@ -69,7 +98,12 @@ function undoReferences(view: View): View {
     }
     if (char === '&') {
       const reference = /^&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([A-Za-z]{2,8}));?/.exec(text.slice(i, i + 12));
-      const code = reference?.[1] !== undefined ? Number(reference[1]) : reference?.[2] !== undefined ? Number.parseInt(reference[2], 16) : null;
+      const code =
+        reference?.[1] !== undefined
+          ? Number(reference[1])
+          : reference?.[2] !== undefined
+            ? Number.parseInt(reference[2], 16)
+            : null;
       const named = reference?.[3] !== undefined ? namedReferences[reference[3]] : undefined;
       const decoded = code !== null && code <= 0x10ffff ? String.fromCodePoint(code) : named;
       if (reference !== null && decoded !== undefined) {
@@ -85,7 +119,13 @@ function undoReferences(view: View): View {
 }
 
 /** What a letter after a backslash stands for in JSON (and in the escapes other encoders add). */
-const escapeLetters = new Map([['n', '\n'], ['r', '\r'], ['t', '\t'], ['b', '\b'], ['f', '\f']]);
+const escapeLetters = new Map([
+  ['n', '\n'],
+  ['r', '\r'],
+  ['t', '\t'],
+  ['b', '\b'],
+  ['f', '\f'],
+]);
 
 /**
  * JSON's escapes, however often a text was escaped. Each encoding doubles every backslash and adds one
@@ -149,7 +189,11 @@ export type ViewName = 'decoded' | 'backslashes' | 'as typed';
  * of these shapes reads as the secret does.
  */
 function normalize(text: string, name: ViewName = 'decoded'): View {
-  let view: View = { letters: text, from: Array.from({ length: text.length }, (_, i) => i), to: Array.from({ length: text.length }, (_, i) => i + 1) };
+  let view: View = {
+    letters: text,
+    from: Array.from({ length: text.length }, (_, i) => i),
+    to: Array.from({ length: text.length }, (_, i) => i + 1),
+  };
   if (name === 'as typed') return blanks(view);
   if (name === 'backslashes') return blanks(undoBackslashes(view));
   for (let pass = 0; pass < 3; pass++) {
@@ -165,7 +209,9 @@ function base64Cores(secret: string): string[] {
   const bytes = Buffer.from(secret, 'utf8');
   const cores: string[] = [];
   for (let shift = 0; shift < 3; shift++) {
-    const encoded = Buffer.concat([Buffer.alloc(shift), bytes]).toString('base64').replace(/=+$/, '');
+    const encoded = Buffer.concat([Buffer.alloc(shift), bytes])
+      .toString('base64')
+      .replace(/=+$/, '');
     const first = Math.ceil((shift * 8) / 6);
     const last = Math.floor(((shift + bytes.length) * 8) / 6);
     const core = encoded.slice(first, last);
@@ -198,16 +244,20 @@ function coveredRanges(view: View, sought: Sought): [number, number][] {
   const { letters, from, to } = view;
   const covered = new Uint8Array(letters.length);
   for (const whole of sought.wholes) {
-    for (let at = letters.indexOf(whole); at >= 0; at = letters.indexOf(whole, at + 1)) covered.fill(1, at, at + whole.length);
+    for (let at = letters.indexOf(whole); at >= 0; at = letters.indexOf(whole, at + 1))
+      covered.fill(1, at, at + whole.length);
   }
   if (sought.windows.size > 0) {
-    for (let i = 0; i + WINDOW <= letters.length; i++) if (sought.windows.has(letters.slice(i, i + WINDOW))) covered.fill(1, i, i + WINDOW);
+    for (let i = 0; i + WINDOW <= letters.length; i++)
+      if (sought.windows.has(letters.slice(i, i + WINDOW))) covered.fill(1, i, i + WINDOW);
   }
   for (const rest of sought.lessFirst) {
-    for (let at = letters.indexOf(rest); at >= 0; at = letters.indexOf(rest, at + 1)) covered.fill(1, Math.max(0, at - 1), at + rest.length);
+    for (let at = letters.indexOf(rest); at >= 0; at = letters.indexOf(rest, at + 1))
+      covered.fill(1, Math.max(0, at - 1), at + rest.length);
   }
   for (const rest of sought.lessLast) {
-    for (let at = letters.indexOf(rest); at >= 0; at = letters.indexOf(rest, at + 1)) covered.fill(1, at, Math.min(letters.length, at + rest.length + 1));
+    for (let at = letters.indexOf(rest); at >= 0; at = letters.indexOf(rest, at + 1))
+      covered.fill(1, at, Math.min(letters.length, at + rest.length + 1));
   }
   const ranges: [number, number][] = [];
   for (let k = 0; k < letters.length; k++) {
@@ -225,7 +275,10 @@ export class Secrets {
   private readonly added = new Set<string>();
   /** What each view looks for: the secrets whole and by any long enough piece, and their base64 forms. */
   private readonly sought = new Map<ViewName, Sought>(
-    viewNames.map((name) => [name, { wholes: new Set(), windows: new Set(), lessFirst: new Set(), lessLast: new Set() }]),
+    viewNames.map((name) => [
+      name,
+      { wholes: new Set(), windows: new Set(), lessFirst: new Set(), lessLast: new Set() },
+    ]),
   );
 
   /** From this moment on every text passed through `hide` has this secret replaced, however short it is. */
@@ -237,7 +290,8 @@ export class Secrets {
     for (const [name, sought] of this.sought) {
       const letters = normalize(secret, name).letters;
       if (letters !== '') sought.wholes.add(letters);
-      for (let i = 0; i + WINDOW <= letters.length && letters.length > WINDOW; i++) sought.windows.add(letters.slice(i, i + WINDOW));
+      for (let i = 0; i + WINDOW <= letters.length && letters.length > WINDOW; i++)
+        sought.windows.add(letters.slice(i, i + WINDOW));
       // Only escapes undone can join a stray letter to an echo's edge; shorter rests would be too common.
       if (name === 'decoded' && letters.length - 2 >= WINDOW - 2) {
         sought.lessFirst.add(letters.slice(2));
@@ -257,7 +311,9 @@ export class Secrets {
 
   hide(text: string): string {
     if (this.added.size === 0 || text === '') return text;
-    const ranges = [...this.sought].flatMap(([name, sought]) => coveredRanges(normalize(text, name), sought)).sort((a, b) => a[0] - b[0]);
+    const ranges = [...this.sought]
+      .flatMap(([name, sought]) => coveredRanges(normalize(text, name), sought))
+      .sort((a, b) => a[0] - b[0]);
     if (ranges.length === 0) return text;
     let result = '';
     let last = 0;
@@ -272,19 +328,31 @@ export class Secrets {
   /** Every text inside a value (a check, a report), hidden; walked without recursion, however deep. */
   hideDeep<T>(value: T): T {
     // The keys are the checker's own names, never a server's.
-    return mapTexts(value, (text) => this.hide(text), () => false, false) as T;
+    return mapTexts(
+      value,
+      (text) => this.hide(text),
+      () => false,
+      false,
+    ) as T;
   }
 }
 
 /** A copy of a JSON-like value with every text (keys too, unless told) passed through `change`, walked with a stack. */
-export function mapTexts(value: unknown, change: (text: string) => string, keep: (value: object) => boolean = () => false, keys = true): unknown {
+export function mapTexts(
+  value: unknown,
+  change: (text: string) => string,
+  keep: (value: object) => boolean = () => false,
+  keys = true,
+): unknown {
   const convert = (item: unknown): unknown => (typeof item === 'string' ? change(item) : item);
   if (value === null || typeof value !== 'object') return convert(value);
   const root: unknown = Array.isArray(value) ? [] : {};
   const stack: [unknown, Record<string, unknown> | unknown[]][] = [[value, root as Record<string, unknown>]];
   while (stack.length > 0) {
     const [source, target] = stack.pop() as [unknown, Record<string, unknown> | unknown[]];
-    const entries = Array.isArray(source) ? source.map((item, i) => [i, item] as const) : Object.entries(source as object);
+    const entries = Array.isArray(source)
+      ? source.map((item, i) => [i, item] as const)
+      : Object.entries(source as object);
     for (const [key, item] of entries) {
       let copy: unknown = convert(item);
       if (item !== null && typeof item === 'object' && !keep(item)) {

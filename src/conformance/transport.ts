@@ -1,5 +1,12 @@
 import { DataSource, sourceFailure } from '@/core/failure';
-import { HttpError, type HttpResponse, type RequestConfig, type Transport, type TransportRequest, type TransportResponse } from '@/network/http_client';
+import {
+  HttpError,
+  type HttpResponse,
+  type RequestConfig,
+  type Transport,
+  type TransportRequest,
+  type TransportResponse,
+} from '@/network/http_client';
 
 import { decodeContent, decodeText } from './decoding';
 import { type Http1Answer, Http1Error, http1Exchange } from './http1';
@@ -86,7 +93,10 @@ export const TLS_HINT =
 
 const tlsReasons: [RegExp, string][] = [
   [/SELF_SIGNED/, 'it is self-signed'],
-  [/UNABLE_TO_GET_ISSUER|UNABLE_TO_VERIFY_LEAF/, 'its issuer is not a trusted certificate authority, or the chain is incomplete'],
+  [
+    /UNABLE_TO_GET_ISSUER|UNABLE_TO_VERIFY_LEAF/,
+    'its issuer is not a trusted certificate authority, or the chain is incomplete',
+  ],
   [/EXPIRED/, 'it has expired'],
   [/NOT_YET_VALID/, 'it is not valid yet'],
   [/HOSTNAME|ALTNAME|IP_MISMATCH/, 'it is made out for another host name'],
@@ -95,29 +105,41 @@ const tlsReasons: [RegExp, string][] = [
 /** Names a socket failure for what it is, in words, with what to change. */
 function faultOf(error: NodeJS.ErrnoException, phase: 'connect' | 'body'): TransportFault {
   const code = error.code ?? '';
-  const named = (kind: TransportFault['kind'], problem: string): TransportFault => ({ kind, problem, shown: connectionError });
+  const named = (kind: TransportFault['kind'], problem: string): TransportFault => ({
+    kind,
+    problem,
+    shown: connectionError,
+  });
   if (tlsCode.test(code) || /certificate/i.test(error.message)) {
     const reason = tlsReasons.find(([pattern]) => pattern.test(code))?.[1] ?? 'it is not trusted';
     return named('tls', `the server's TLS certificate is not trusted: ${reason}; ${TLS_HINT}`);
   }
-  if (code === 'ECONNREFUSED') return named('unreachable', 'the connection failed: nothing listens at this address; check the host and port of the base URL');
-  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return named('unreachable', 'the connection failed: the host name does not resolve; check the base URL');
-  if (code === 'EHOSTUNREACH' || code === 'ENETUNREACH' || code === 'ETIMEDOUT') return named('unreachable', 'the connection failed: the host cannot be reached from here');
+  if (code === 'ECONNREFUSED')
+    return named(
+      'unreachable',
+      'the connection failed: nothing listens at this address; check the host and port of the base URL',
+    );
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN')
+    return named('unreachable', 'the connection failed: the host name does not resolve; check the base URL');
+  if (code === 'EHOSTUNREACH' || code === 'ENETUNREACH' || code === 'ETIMEDOUT')
+    return named('unreachable', 'the connection failed: the host cannot be reached from here');
   if (code === 'ECONNRESET' || code === 'EPIPE' || error.message === 'socket hang up') {
     return phase === 'body'
       ? named('broken', 'the body was cut off: the connection closed before the answer ended')
       : named('broken', 'the connection failed: the server closed it before answering');
   }
-  if (/^ERR_SSL|^EPROTO/.test(code)) return named('broken', 'the TLS handshake failed: the server speaks no TLS the app can use (TLS 1.2 or later)');
+  if (/^ERR_SSL|^EPROTO/.test(code))
+    return named('broken', 'the TLS handshake failed: the server speaks no TLS the app can use (TLS 1.2 or later)');
   return named('broken', 'the connection failed');
 }
 
 const http1Words: Record<Http1Error['code'], string> = {
   BAD_STATUS_LINE: 'the answer is not HTTP: it does not start with a status line such as "HTTP/1.1 200 OK"',
-  HEADERS_TOO_LARGE: 'the answer\'s headers are over 256 KB, more than browsers read; send fewer or shorter headers',
+  HEADERS_TOO_LARGE: "the answer's headers are over 256 KB, more than browsers read; send fewer or shorter headers",
   MULTIPLE_CONTENT_LENGTH: 'the answer has two different Content-Length headers, which browsers refuse; send one',
   MULTIPLE_LOCATION: 'the redirect has two different Location headers, which browsers refuse; send one',
-  BAD_CHUNK: 'the chunked body is broken: its chunk sizes do not match the data; fix the chunked encoding, or send the body with a Content-Length',
+  BAD_CHUNK:
+    'the chunked body is broken: its chunk sizes do not match the data; fix the chunked encoding, or send the body with a Content-Length',
   CUT_BODY: 'the body was cut off: the connection closed before the answer ended',
   CLOSED_BEFORE_ANSWER: 'the connection failed: the server closed it before answering',
 };
@@ -144,7 +166,8 @@ function plainHeaders(request: TransportRequest, hasBody: boolean): Record<strin
   // What browsers send; the answer is decoded here, as they decode it.
   headers['Accept-Encoding'] = 'gzip, deflate, br';
   // Browsers and phones always name themselves, and some firewalls turn away a request that does not.
-  if (!Object.keys(headers).some((name) => name.toLowerCase() === 'user-agent')) headers['User-Agent'] = 'parents-portal-check-api';
+  if (!Object.keys(headers).some((name) => name.toLowerCase() === 'user-agent'))
+    headers['User-Agent'] = 'parents-portal-check-api';
   return headers;
 }
 
@@ -227,29 +250,55 @@ export function checkerTransport(options: TransportOptions): Transport {
           try {
             next = new URL(location, url);
           } catch {
-            fail({ kind: 'broken', problem: `the redirect's Location "${location}" is not a URL`, shown: connectionError });
+            fail({
+              kind: 'broken',
+              problem: `the redirect's Location "${location}" is not a URL`,
+              shown: connectionError,
+            });
             return;
           }
           if (trace.redirects.length >= MAX_REDIRECTS) {
-            fail({ kind: 'broken', problem: `more than ${MAX_REDIRECTS} redirects: browsers and phones give up on a redirect loop`, shown: connectionError });
+            fail({
+              kind: 'broken',
+              problem: `more than ${MAX_REDIRECTS} redirects: browsers and phones give up on a redirect loop`,
+              shown: connectionError,
+            });
             return;
           }
-          const toGet = (status === 303 && method !== 'HEAD') || ((status === 301 || status === 302) && method === 'POST');
+          const toGet =
+            (status === 303 && method !== 'HEAD') || ((status === 301 || status === 302) && method === 'POST');
           const nextMethod = toGet ? 'GET' : method;
           const crossOrigin = next.origin !== url.origin;
-          const droppedAuthorization = crossOrigin && Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
+          const droppedAuthorization =
+            crossOrigin && Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
           const allow = answer.headers['access-control-allow-origin'];
           const allowOrigin = allow === undefined ? null : Array.isArray(allow) ? allow.join(', ') : allow;
-          trace.redirects.push({ status, from: url.href, to: next.href, method: nextMethod, droppedAuthorization, allowOrigin });
+          trace.redirects.push({
+            status,
+            from: url.href,
+            to: next.href,
+            method: nextMethod,
+            droppedAuthorization,
+            allowOrigin,
+          });
           if (url.protocol === 'https:' && next.protocol === 'http:' && !isLoopbackUrl(next)) {
-            fail({ kind: 'broken', problem: `a redirect from https to plain http (${next.host}): browsers and phones refuse it`, shown: connectionError });
+            fail({
+              kind: 'broken',
+              problem: `a redirect from https to plain http (${next.host}): browsers and phones refuse it`,
+              shown: connectionError,
+            });
             return;
           }
           if (toGet) {
             body = undefined;
-            headers = Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+            headers = Object.fromEntries(
+              Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+            );
           }
-          if (droppedAuthorization) headers = Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'authorization'));
+          if (droppedAuthorization)
+            headers = Object.fromEntries(
+              Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'authorization'),
+            );
           method = nextMethod;
           trace.url = next.href;
           send(next);
@@ -263,14 +312,24 @@ export function checkerTransport(options: TransportOptions): Transport {
           trace.textProblem = read.problem;
           text = read.text;
         } catch (error) {
-          fail({ kind: 'broken', problem: `${error instanceof Error ? error.message : String(error)}: browsers and phones cannot read it; send it uncompressed, or fix the compression`, shown: connectionError });
+          fail({
+            kind: 'broken',
+            problem: `${error instanceof Error ? error.message : String(error)}: browsers and phones cannot read it; send it uncompressed, or fix the compression`,
+            shown: connectionError,
+          });
           return;
         }
         if (!finish()) return;
         const flat: Record<string, string> = {};
-        for (const [name, value] of Object.entries(answer.headers)) flat[name] = Array.isArray(value) ? value.join(', ') : value;
+        for (const [name, value] of Object.entries(answer.headers))
+          flat[name] = Array.isArray(value) ? value.join(', ') : value;
         // The client judges the status; the trace rides along on the answer it makes of this one.
-        const result: TransportResponse & { [traceKey]?: Trace } = { status, statusText: answer.statusText, headers: flat, body: text };
+        const result: TransportResponse & { [traceKey]?: Trace } = {
+          status,
+          statusText: answer.statusText,
+          headers: flat,
+          body: text,
+        };
         result[traceKey] = trace;
         resolve(result);
       };
@@ -278,7 +337,11 @@ export function checkerTransport(options: TransportOptions): Transport {
       try {
         send(new URL(trace.url));
       } catch (error) {
-        fail({ kind: 'unreachable', problem: `the URL ${trace.url} is not valid (${(error as Error).message})`, shown: connectionError });
+        fail({
+          kind: 'unreachable',
+          problem: `the URL ${trace.url} is not valid (${(error as Error).message})`,
+          shown: connectionError,
+        });
       }
     });
 }

@@ -17,7 +17,16 @@ import type { NetworkTimings } from '@/network/network_settings';
 
 import { AppRequests, type Pupil, Screens } from './app_requests';
 import { headersToAsk, preflight } from './cors';
-import { type ApiRequest, type ExchangeContext, exchange, failureMisfit, judgeBody, textMisfit, traceNotes, withCors } from './exchange';
+import {
+  type ApiRequest,
+  type ExchangeContext,
+  exchange,
+  failureMisfit,
+  judgeBody,
+  textMisfit,
+  traceNotes,
+  withCors,
+} from './exchange';
 import { featureConfigMeaning, type Meaning, paymentMeaning, paymentStatusMeaning } from './meaning';
 import { checkPicture, fewAtATime, PICTURES_AT_ONCE, type PictureUse, picturesIn, samplePictures } from './pictures';
 import { mapTexts, Secrets, serverText, WINDOW } from './secrets';
@@ -70,7 +79,8 @@ export interface Walk {
  * inside, or a letter beyond Latin-1, makes every request fail before it is sent.
  */
 function tokenProblem(token: string | null): string | null {
-  if (token === null) return 'the answer has no token ("data.access_token" is missing or null): the app stays on the sign-in screen';
+  if (token === null)
+    return 'the answer has no token ("data.access_token" is missing or null): the app stays on the sign-in screen';
   const trimmed = token.replace(/^[\t\n\r ]+|[\t\n\r ]+$/g, '');
   if (trimmed === '') return 'the token ("data.access_token") is empty: the app stays on the sign-in screen';
   // biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
@@ -92,10 +102,15 @@ function tokenLike(body: unknown): string[] {
       }
     }
     texts.push(...(body.match(/[^\s"'{}[\],:]{16,}/g) ?? []));
-  } else mapTexts(body, (text) => {
-    if (text.length >= 16 && !/\s/.test(text.trim())) texts.push(text.trim());
-    return text;
-  }, isLosslessNumber);
+  } else
+    mapTexts(
+      body,
+      (text) => {
+        if (text.length >= 16 && !/\s/.test(text.trim())) texts.push(text.trim());
+        return text;
+      },
+      isLosslessNumber,
+    );
   return texts;
 }
 
@@ -108,7 +123,8 @@ const notOpened = (list: string) => `the ${list} does not fit, so the app cannot
 /** How the report names a request: "GET /exam/{examId}". */
 const named = (endpoint: AnyEndpoint, path: string = endpoint.path) => `${endpoint.method} ${path}`;
 
-const aboutPupil = (pupil: Pupil) => `child ${pupil.studentId ?? 'without id'} at school ${pupil.schoolId ?? 'without id'}`;
+const aboutPupil = (pupil: Pupil) =>
+  `child ${pupil.studentId ?? 'without id'} at school ${pupil.schoolId ?? 'without id'}`;
 
 function withOrigin(client: HttpClient, origin: string | undefined): HttpClient {
   // A browser names the page's origin on every request; the server's answer must allow it.
@@ -130,7 +146,13 @@ class Walker {
   constructor(private readonly options: WalkOptions) {
     this.secrets = options.secrets ?? new Secrets();
     this.secrets.add(options.password, { phone: options.phone });
-    this.context = { timings: options.timings, webOrigin: options.webOrigin, apiOrigin: new URL(options.baseUrl).origin, secrets: this.secrets, bodyNotes: options.bodyNotes };
+    this.context = {
+      timings: options.timings,
+      webOrigin: options.webOrigin,
+      apiOrigin: new URL(options.baseUrl).origin,
+      secrets: this.secrets,
+      bodyNotes: options.bodyNotes,
+    };
   }
 
   /** The check's own clock: its start instant (the command's clock), moved on by the time the walk has taken. */
@@ -151,7 +173,13 @@ class Walker {
   private show = (text: string): string => serverText(text, this.secrets);
 
   /** A browser asks before each distinct request of the app's; so does the web check, sign-in included. */
-  private async preflightFor(method: 'GET' | 'POST', url: string, signedIn: boolean, screens: readonly string[], about: string | null): Promise<void> {
+  private async preflightFor(
+    method: 'GET' | 'POST',
+    url: string,
+    signedIn: boolean,
+    screens: readonly string[],
+    about: string | null,
+  ): Promise<void> {
     const { baseUrl, webOrigin, timings, capMs } = this.options;
     const key = `${method} ${url}`;
     if (webOrigin === undefined || this.preflighted.has(key)) return;
@@ -171,7 +199,8 @@ class Walker {
     about: string | null,
     meaning?: (model: T) => Meaning,
   ): Promise<T | null> {
-    const url = request.method === 'GET' && request.payload ? pathWithQuery(request.path, request.payload) : request.path;
+    const url =
+      request.method === 'GET' && request.payload ? pathWithQuery(request.path, request.payload) : request.path;
     await this.preflightFor(request.method, url, true, request.screens, about);
     this.options.onStart?.(`${request.method} ${request.path}`);
     const exchanged = await exchange(client, request, about, this.context);
@@ -215,23 +244,47 @@ class Walker {
       const response = await sendCall(login, { payload: { phone, password } }, client);
       this.takeToken(response.data);
       const ms = elapsed();
-      const judged = judgeBody(response.data, (json) => readEndpointAnswer(login, json), this.secrets, { quote: false });
+      const judged = judgeBody(response.data, (json) => readEndpointAnswer(login, json), this.secrets, {
+        quote: false,
+      });
       const { model, notes } = judged;
       const misfit = textMisfit(traceOf(response), judged.misfit);
       const token = model?.data?.accessToken ?? null;
       const all = [...notes, ...traceNotes(traceOf(response), ms)];
       // A refusal written into a 200 answer is a refusal still: the app stays on the sign-in screen with
       // the server's words, as it does for an HTTP 401.
-      const statusCode = misfit === null && token === null && isJsonObject(response.data) ? readStatusCode(response.data) : null;
+      const statusCode =
+        misfit === null && token === null && isJsonObject(response.data) ? readStatusCode(response.data) : null;
       if (statusCode !== null && statusCode !== 200) {
         const shown = model?.message ?? LOGIN_FAILED;
-        this.record({ ...base, status: response.status, ms, misfit: { place: null, problem: `the sign-in was refused ("status_code" ${statusCode})`, shown }, notes: all });
+        this.record({
+          ...base,
+          status: response.status,
+          ms,
+          misfit: { place: null, problem: `the sign-in was refused ("status_code" ${statusCode})`, shown },
+          notes: all,
+        });
         this.result.cannotCheck = `the sign-in was refused ("status_code" ${statusCode}): the app shows "${this.show(shown)}"; check the phone number and ${PASSWORD_HINT}`;
         return null;
       }
       const unusable = misfit === null ? tokenProblem(token) : null;
-      const verdict = unusable === null ? misfit : { place: 'data.access_token', problem: unusable, shown: token === null || token.trim() === '' ? (model?.message ?? LOGIN_FAILED) : null };
-      this.record(withCors({ ...base, status: response.status, ms, misfit: verdict, notes: all }, response.headers, webOrigin, traceOf(response), this.context.apiOrigin));
+      const verdict =
+        unusable === null
+          ? misfit
+          : {
+              place: 'data.access_token',
+              problem: unusable,
+              shown: token === null || token.trim() === '' ? (model?.message ?? LOGIN_FAILED) : null,
+            };
+      this.record(
+        withCors(
+          { ...base, status: response.status, ms, misfit: verdict, notes: all },
+          response.headers,
+          webOrigin,
+          traceOf(response),
+          this.context.apiOrigin,
+        ),
+      );
       if (verdict !== null || token === null) {
         this.skip('everything after sign-in', 'the app cannot sign in with this answer');
         return null;
@@ -256,7 +309,13 @@ class Walker {
       const status = error.response.status;
       const shown = toFailure(error, { wordsFrom: loginAnswerWords }).message;
       const hint = status === 404 ? `; check the base URL's path: the app signs in at ${baseUrl}/login` : '';
-      this.record({ ...base, status, ms, misfit: { place: null, problem: `the sign-in was refused (HTTP ${status})${hint}`, shown }, notes });
+      this.record({
+        ...base,
+        status,
+        ms,
+        misfit: { place: null, problem: `the sign-in was refused (HTTP ${status})${hint}`, shown },
+        notes,
+      });
       const check = status === 401 || status === 403 ? `; check the phone number and ${PASSWORD_HINT}` : '';
       this.result.cannotCheck = `the sign-in was refused (HTTP ${status})${hint}: the app shows "${this.show(shown)}"${check}`;
       return null;
@@ -276,25 +335,41 @@ class Walker {
     const ids = examsToOpen.map(timetableExamId).filter((id) => id !== null);
     for (const id of ids) await this.send(client, AppRequests.examDetail(pupil, id), about);
     if (ids.length === 0) {
-      const why = exams === null ? notOpened('exam list') : examsToOpen.length > 0 ? 'the first exam\'s id is not a whole number of 0 or more, so the app opens no timetable for it' : 'the child has no exams';
+      const why =
+        exams === null
+          ? notOpened('exam list')
+          : examsToOpen.length > 0
+            ? "the first exam's id is not a whole number of 0 or more, so the app opens no timetable for it"
+            : 'the child has no exams';
       this.skip(`${named(endpoints.examDetail)} for ${about}`, why);
     }
 
     // The report card starts from the same exam list, sent again by its own screen.
     const reportExams = await this.send(client, AppRequests.exams(pupil, Screens.reportCard), about);
     const reportExamsToOpen = this.someOf(reportExams?.data ?? []);
-    for (const exam of reportExamsToOpen) await this.send(client, AppRequests.reportCard(pupil, reportCardExamId(exam)), about);
+    for (const exam of reportExamsToOpen)
+      await this.send(client, AppRequests.reportCard(pupil, reportCardExamId(exam)), about);
     if (reportExamsToOpen.length === 0) {
-      this.skip(`${named(endpoints.reportCard)} for ${about}`, reportExams === null ? notOpened('exam list') : 'the child has no exams');
+      this.skip(
+        `${named(endpoints.reportCard)} for ${about}`,
+        reportExams === null ? notOpened('exam list') : 'the child has no exams',
+      );
     }
 
     const subjects = await this.send(client, AppRequests.subjects(pupil), about);
     const subjectsToOpen = this.someOf(subjects?.data?.subjects ?? []);
-    for (const subject of subjectsToOpen) await this.send(client, AppRequests.lessonPlans(pupil, subject.id, now), about);
-    if (subjectsToOpen.length === 0) this.skip(`${named(endpoints.lessonPlans)} for ${about}`, subjects === null ? notOpened('subject list') : 'the child has no subjects');
+    for (const subject of subjectsToOpen)
+      await this.send(client, AppRequests.lessonPlans(pupil, subject.id, now), about);
+    if (subjectsToOpen.length === 0)
+      this.skip(
+        `${named(endpoints.lessonPlans)} for ${about}`,
+        subjects === null ? notOpened('subject list') : 'the child has no subjects',
+      );
 
     const fees = await this.send(client, AppRequests.fees(pupil), about);
-    const unpaid = fees?.data.find((fee) => !isPaidInvoiceStatus(fee.invoiceStatus) && fee.invoiceId !== null && fee.invoiceId > 0);
+    const unpaid = fees?.data.find(
+      (fee) => !isPaidInvoiceStatus(fee.invoiceStatus) && fee.invoiceId !== null && fee.invoiceId > 0,
+    );
     if (this.unpaid === null && unpaid?.invoiceId != null) this.unpaid = { pupil, invoiceId: unpaid.invoiceId };
   }
 
@@ -302,7 +377,10 @@ class Walker {
     // The report names the status check by its last path segment, as it always has.
     const what = `${named(endpoints.makePayment)} and /${endpoints.checkPaymentStatus.path.split('/').pop()}`;
     if (!this.options.withPayment) {
-      this.skip(what, 'read-only: they create a payment; run with --with-payment to create one for the first unpaid fee');
+      this.skip(
+        what,
+        'read-only: they create a payment; run with --with-payment to create one for the first unpaid fee',
+      );
       return;
     }
     if (this.unpaid === null) {
@@ -314,11 +392,16 @@ class Walker {
       `Creating a payment: ${named(endpoints.makePayment, pathOf(endpoints.makePayment, { invoiceId }))} for ${aboutPupil(pupil)}, as a parent's Pay button does. ` +
         'The school server will hold a real payment for this invoice until it is paid or expires.',
     );
-    const made = await this.send(client, { ...AppRequests.makePayment(pupil, invoiceId), sendOnce: true }, aboutPupil(pupil), (answer) =>
-      paymentMeaning(answer, this.clock(), this.show),
+    const made = await this.send(
+      client,
+      { ...AppRequests.makePayment(pupil, invoiceId), sendOnce: true },
+      aboutPupil(pupil),
+      (answer) => paymentMeaning(answer, this.clock(), this.show),
     );
     if (made === null) return;
-    await this.send(client, AppRequests.checkPaymentStatus(pupil, invoiceId), aboutPupil(pupil), (answer) => paymentStatusMeaning(answer, this.show));
+    await this.send(client, AppRequests.checkPaymentStatus(pupil, invoiceId), aboutPupil(pupil), (answer) =>
+      paymentStatusMeaning(answer, this.show),
+    );
   }
 
   async run(): Promise<Walk> {
@@ -328,15 +411,27 @@ class Walker {
 
     // Every request goes out once (see exchange), so the connectivity check is never asked.
     const client = withOrigin(
-      createAuthenticatedClient({ baseUrl, token, timings, hasInternetConnection: async () => true, transport: this.transport }),
+      createAuthenticatedClient({
+        baseUrl,
+        token,
+        timings,
+        hasInternetConnection: async () => true,
+        transport: this.transport,
+      }),
       webOrigin,
     );
     const info = await this.send(client, AppRequests.parentInfo(), null);
     await this.send(client, AppRequests.featureConfig(), null, (answer) => featureConfigMeaning(answer, this.show));
-    this.skip(named(endpoints.saveFcmToken), "sending a push token would replace this parent's registered phone, which would then get no notifications");
+    this.skip(
+      named(endpoints.saveFcmToken),
+      "sending a push token would replace this parent's registered phone, which would then get no notifications",
+    );
     this.skip(named(endpoints.accountDelete), "it deactivates the parent's account; the checker never calls it");
     if (info === null) {
-      this.skip('the requests for each child', 'the parent info does not fit, so the app shows no schools and no children');
+      this.skip(
+        'the requests for each child',
+        'the parent info does not fit, so the app shows no schools and no children',
+      );
       return this.result;
     }
 
@@ -355,7 +450,8 @@ class Walker {
         `its school ${student.schoolId ?? '(none)'} is not among the schools of ${endpoints.parentInfo.path}, so the app never shows this child`,
       );
     }
-    if (students.length === 0) this.skip('the requests for each child', 'this parent has no children, so the app opens no feature screen');
+    if (students.length === 0)
+      this.skip('the requests for each child', 'this parent has no children, so the app opens no feature screen');
     await this.payment(client);
     await this.checkPictures();
     return this.result;
@@ -376,13 +472,23 @@ class Walker {
     const all = [...this.pictures.values()];
     const uses = samplePictures(all);
     if (uses.length < all.length) {
-      this.skip(`${all.length - uses.length} of ${all.length} pictures`, `the answers point at ${all.length} distinct pictures; an even sample of ${uses.length} was fetched`);
+      this.skip(
+        `${all.length - uses.length} of ${all.length} pictures`,
+        `the answers point at ${all.length} distinct pictures; an even sample of ${uses.length} was fetched`,
+      );
     }
     const timeoutMs = Math.max(timings.connectTimeoutMs, timings.receiveTimeoutMs);
     const budget = new AbortController();
     const timer = setTimeout(() => budget.abort(), Math.round(timeoutMs * 1.5));
     try {
-      const options = { baseUrl, webOrigin, pictureHosts, timeoutMs: timings.receiveTimeoutMs, capMs: timeoutMs, signal: budget.signal };
+      const options = {
+        baseUrl,
+        webOrigin,
+        pictureHosts,
+        timeoutMs: timings.receiveTimeoutMs,
+        capMs: timeoutMs,
+        signal: budget.signal,
+      };
       const checks = await fewAtATime(uses, PICTURES_AT_ONCE, (use) => {
         this.options.onStart?.(`GET ${use.url}`);
         return checkPicture(use, options);

@@ -1,4 +1,3 @@
-
 import { createAuthenticatedClient } from '@/network/http_clients';
 import { defaultNetworkTimings } from '@/network/network_settings';
 import { json, type LocalServer, startLocalServer } from '@/network/testing/local_server';
@@ -28,7 +27,9 @@ describe('zawgyiNote', () => {
   it('names three fields, counts the rest, and keeps the sample short', () => {
     const long = 'ေက်ာင္းသားမိဘမ်ား အစည္းအေဝး '.repeat(5);
     const note = zawgyiNote({ data: [1, 2, 3, 4, 5].map((id) => ({ id, title: long })) }) ?? '';
-    expect(note).toMatch(/^Zawgyi text in data\[0\]\.title, data\[1\]\.title, data\[2\]\.title and 2 more \(data\[0\]\.title reads "ကျောင်းသားမိဘများ အစည်းအဝေး /);
+    expect(note).toMatch(
+      /^Zawgyi text in data\[0\]\.title, data\[1\]\.title, data\[2\]\.title and 2 more \(data\[0\]\.title reads "ကျောင်းသားမိဘများ အစည်းအဝေး /,
+    );
     expect(note).toMatch(/…" in Unicode\)/);
   });
 });
@@ -41,9 +42,22 @@ describe('the checker’s answer notes', () => {
   afterAll(() => server.close());
 
   it('an answer that fits but carries Zawgyi gets the note, beside the envelope notes', async () => {
-    server.handle(json(200, JSON.stringify({ status: false, data: [{ fid: 1, payment_name: zawgyiTitle, amount: 5000, invoice_status: 'paid' }] })));
+    server.handle(
+      json(
+        200,
+        JSON.stringify({
+          status: false,
+          data: [{ fid: 1, payment_name: zawgyiTitle, amount: 5000, invoice_status: 'paid' }],
+        }),
+      ),
+    );
     const timings = { ...defaultNetworkTimings, connectTimeoutMs: 1000, receiveTimeoutMs: 1000 };
-    const client = createAuthenticatedClient({ baseUrl: server.baseUrl, token: 'T', timings, hasInternetConnection: async () => true });
+    const client = createAuthenticatedClient({
+      baseUrl: server.baseUrl,
+      token: 'T',
+      timings,
+      hasInternetConnection: async () => true,
+    });
     const fees = AppRequests.fees({ studentId: 1, schoolId: 1 });
     const { check } = await exchange(client, fees, null, { timings });
     expect(check.misfit).toBeNull();

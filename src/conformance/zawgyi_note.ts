@@ -5,7 +5,6 @@ import { walkJson } from './json_walk';
 const sampleLength = 40;
 const namedFields = 3;
 
-
 /**
  * A note for an answer whose texts are typed in Zawgyi: the app shows them converted, but other
  * readers of the same server (the school's web site, older apps, a parent's browser) see them broken,

@@ -22,7 +22,10 @@ describe('debugLog', () => {
     const wasDev = __DEV__;
     Object.assign(globalThis, { __DEV__: dev });
     jest.isolateModules(() => {
-      (require('./debug_log') as typeof import('./debug_log')).debugLog('Login Error >>> ', '{"message":"Wrong password"}');
+      (require('./debug_log') as typeof import('./debug_log')).debugLog(
+        'Login Error >>> ',
+        '{"message":"Wrong password"}',
+      );
     });
     Object.assign(globalThis, { __DEV__: wasDev });
     expect(log).toHaveBeenCalledTimes(lines);

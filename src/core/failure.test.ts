@@ -5,11 +5,25 @@ import { decodeJsonBody } from '@/network/json';
 import { httpCaseOf } from '@/network/http_failure';
 
 import { EmptyPhoneNumberOrPasswordException, FailureException } from './app_exceptions';
-import { DataSource, failureFromText, isResent, keyedFailure, loginAnswerWords, sourceFailure, toFailure } from './failure';
+import {
+  DataSource,
+  failureFromText,
+  isResent,
+  keyedFailure,
+  loginAnswerWords,
+  sourceFailure,
+  toFailure,
+} from './failure';
 
 const request = { url: '/x' };
 function answered(status: number, body: string, statusText: string | null = 'Unauthorized'): HttpError {
-  const response = { status, statusText: statusText ?? undefined, data: decodeJsonBody(body), headers: {}, config: request } as HttpResponse;
+  const response = {
+    status,
+    statusText: statusText ?? undefined,
+    data: decodeJsonBody(body),
+    headers: {},
+    config: request,
+  } as HttpResponse;
   return new HttpError('Request failed', HttpError.ERR_BAD_REQUEST, request, response);
 }
 const failed = (code?: string, message = 'failed') => new HttpError(message, code ?? '', request);
@@ -23,7 +37,13 @@ describe('failure classification', () => {
     ['receive time-out', failed(TimeoutCodes.receive), 'receiveTimeout', 'timeout_error', 'timeout_error'],
     ['bad certificate', failed('DEPTH_ZERO_SELF_SIGNED_CERT'), 'badCertificate', 'default_error', 'default_error'],
     ['cancel', canceled(), 'cancel', 'default_error', 'default_error'],
-    ['offline retry', failed(HttpError.ERR_NETWORK, NO_INTERNET_CONNECTION), 'connectionError', 'connection error', 'connection error'],
+    [
+      'offline retry',
+      failed(HttpError.ERR_NETWORK, NO_INTERNET_CONNECTION),
+      'connectionError',
+      'connection error',
+      'connection error',
+    ],
     ['browser network error', failed(HttpError.ERR_NETWORK), 'connectionError', 'connection error', 'connection error'],
     ['refused', failed('ECONNREFUSED'), 'connectionError', 'connection error', 'connection error'],
     ['unknown code', failed('ERR_INVALID_URL'), 'unknown', 'no_internet_error', 'no_internet_error'],
@@ -32,11 +52,23 @@ describe('failure classification', () => {
     ['500 with message', answered(500, '{"message":"Server down"}'), 'badResponse', 'Server down', 'Server down'],
     ['401 without message', answered(401, '{"error":"x"}'), 'badResponse', 'x', ''],
     ['401 with null message', answered(401, '{"message":null}'), 'badResponse', '', ''],
-    ['HTTP/2: empty status text', answered(403, '{"message":"Forbidden"}', ''), 'badResponse', 'Forbidden', 'Forbidden'],
+    [
+      'HTTP/2: empty status text',
+      answered(403, '{"message":"Forbidden"}', ''),
+      'badResponse',
+      'Forbidden',
+      'Forbidden',
+    ],
     ['text body', answered(502, '<html>Bad gateway</html>'), 'badResponse', '', ''],
     ['list body', answered(400, '[{"message":"x"}]'), 'badResponse', '', ''],
     ['no status text at all', answered(401, '{"message":"m"}', null), 'badResponse', 'm', 'm'],
-    ['bad response without a response', failed(HttpError.ERR_BAD_RESPONSE), 'badResponse', 'default_error', 'default_error'],
+    [
+      'bad response without a response',
+      failed(HttpError.ERR_BAD_RESPONSE),
+      'badResponse',
+      'default_error',
+      'default_error',
+    ],
     ['no status text, no words', answered(401, '{}', null), 'badResponse', 'default_error', 'default_error'],
   ])('%s', (_name, error, httpCase, signIn, thrown) => {
     expect(httpCaseOf(error)).toBe(httpCase);
@@ -54,7 +86,13 @@ describe('failure classification', () => {
     ['unknown code', failed('ERR_INVALID_URL'), 'noInternet', true, null],
     ['401 with message', answered(401, '{"message":"Token expired"}'), 'server', false, 'Token expired'],
     ['401 without message', answered(401, '{"error":"x"}'), 'refused', false, null],
-    ['a server message that reads like a key', answered(500, '{"message":"timeout_error"}'), 'server', false, 'timeout_error'],
+    [
+      'a server message that reads like a key',
+      answered(500, '{"message":"timeout_error"}'),
+      'server',
+      false,
+      'timeout_error',
+    ],
   ])('%s is the typed failure %s (temporary %s, server words %j)', (_name, error, kind, temporary, serverMessage) => {
     expect(toFailure(error)).toMatchObject({ kind, temporary, serverMessage });
   });
@@ -87,18 +125,40 @@ describe('failure classification', () => {
 
 describe('toFailure of what is not an HTTP client failure', () => {
   it.each<[string, unknown, object]>([
-    ['an exception of ours keeps its failure', FailureException.of(keyedFailure('Login failed')), { kind: 'loginFailed', message: 'Login failed' }],
-    ['the empty-input exception', new EmptyPhoneNumberOrPasswordException(), { kind: 'emptyCredentials', temporary: false }],
+    [
+      'an exception of ours keeps its failure',
+      FailureException.of(keyedFailure('Login failed')),
+      { kind: 'loginFailed', message: 'Login failed' },
+    ],
+    [
+      'the empty-input exception',
+      new EmptyPhoneNumberOrPasswordException(),
+      { kind: 'emptyCredentials', temporary: false },
+    ],
     ['a key thrown as text', 'no_internet_error', { kind: 'noInternet', temporary: true }],
-    ['an error whose message is a key', new Error('Invalid server response'), { kind: 'invalidAnswer', temporary: false }],
-    ['any other text is the server speaking', 'Fees are closed today', { kind: 'server', serverMessage: 'Fees are closed today' }],
+    [
+      'an error whose message is a key',
+      new Error('Invalid server response'),
+      { kind: 'invalidAnswer', temporary: false },
+    ],
+    [
+      'any other text is the server speaking',
+      'Fees are closed today',
+      { kind: 'server', serverMessage: 'Fees are closed today' },
+    ],
     ['an empty text is a refusal without words', '', { kind: 'refused', serverMessage: null }],
   ])('%s', (_name, thrown, failure) => {
     expect(toFailure(thrown)).toMatchObject(failure);
   });
 
   it('every key text reads back as the failure it names', () => {
-    for (const key of ['timeout_error', 'no_internet_error', 'connection error', 'default_error', 'Invalid server response'] as const) {
+    for (const key of [
+      'timeout_error',
+      'no_internet_error',
+      'connection error',
+      'default_error',
+      'Invalid server response',
+    ] as const) {
       expect(failureFromText(key)).toEqual(keyedFailure(key));
     }
   });

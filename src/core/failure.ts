@@ -56,18 +56,48 @@ interface FailureCase {
  * the one a bare key text stands for.
  */
 const cases = {
-  connectionTimeout: { kind: 'timeout', temporary: true, key: 'timeout_error', source: 'CONNECT_TIMEOUT', resent: true },
+  connectionTimeout: {
+    kind: 'timeout',
+    temporary: true,
+    key: 'timeout_error',
+    source: 'CONNECT_TIMEOUT',
+    resent: true,
+  },
   sendTimeout: { kind: 'timeout', temporary: true, key: 'timeout_error', source: 'SEND_TIMEOUT', resent: true },
   receiveTimeout: { kind: 'timeout', temporary: true, key: 'timeout_error', source: 'RECEIVE_TIMEOUT', resent: true },
-  connectionError: { kind: 'connection', temporary: true, key: 'connection error', source: 'CONNECTION_ERROR', resent: true },
+  connectionError: {
+    kind: 'connection',
+    temporary: true,
+    key: 'connection error',
+    source: 'CONNECTION_ERROR',
+    resent: true,
+  },
   // A failure without a code the table knows: on a phone, most often no network at all.
-  unknown: { kind: 'noInternet', temporary: true, key: 'no_internet_error', source: 'NO_INTERNET_CONNECTION', resent: true },
+  unknown: {
+    kind: 'noInternet',
+    temporary: true,
+    key: 'no_internet_error',
+    source: 'NO_INTERNET_CONNECTION',
+    resent: true,
+  },
   unexpected: { kind: 'unexpected', temporary: true, key: 'default_error', source: 'DEFAULT', resent: false },
   badCertificate: { kind: 'unexpected', temporary: true, key: 'default_error', source: 'DEFAULT', resent: false },
   cancel: { kind: 'cancelled', temporary: true, key: 'default_error', source: 'CANCEL', resent: false },
-  invalidAnswer: { kind: 'invalidAnswer', temporary: false, key: 'Invalid server response', source: null, resent: false },
+  invalidAnswer: {
+    kind: 'invalidAnswer',
+    temporary: false,
+    key: 'Invalid server response',
+    source: null,
+    resent: false,
+  },
   loginFailed: { kind: 'loginFailed', temporary: false, key: 'Login failed', source: null, resent: false },
-  emptyCredentials: { kind: 'emptyCredentials', temporary: false, key: 'Empty mobile number or password', source: null, resent: false },
+  emptyCredentials: {
+    kind: 'emptyCredentials',
+    temporary: false,
+    key: 'Empty mobile number or password',
+    source: null,
+    resent: false,
+  },
   noInvoice: {
     kind: 'noInvoice',
     temporary: false,
@@ -81,9 +111,22 @@ type Cases = typeof cases;
 export type FailureKey = Cases[keyof Cases]['key'];
 
 /** How an HTTP client failure is told apart: a transport row of the table, or an answer the server gave. */
-export type HttpCase = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'connectionError' | 'unknown' | 'badCertificate' | 'cancel' | 'badResponse';
+export type HttpCase =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'connectionError'
+  | 'unknown'
+  | 'badCertificate'
+  | 'cancel'
+  | 'badResponse';
 
-const failureOfCase = ({ kind, temporary, key }: FailureCase): Failure => ({ kind, temporary, serverMessage: null, message: key });
+const failureOfCase = ({ kind, temporary, key }: FailureCase): Failure => ({
+  kind,
+  temporary,
+  serverMessage: null,
+  message: key,
+});
 
 const caseOfKey = new Map<string, FailureCase>();
 for (const row of Object.values(cases) as FailureCase[]) if (!caseOfKey.has(row.key)) caseOfKey.set(row.key, row);
@@ -139,7 +182,9 @@ export function isResent(httpCase: HttpCase): boolean {
 function carriedFailure(error: unknown): Failure | null {
   if (!(error instanceof Error) || !('failure' in error)) return null;
   const failure = (error as { failure: unknown }).failure;
-  return typeof failure === 'object' && failure !== null && 'kind' in failure && 'message' in failure ? (failure as Failure) : null;
+  return typeof failure === 'object' && failure !== null && 'kind' in failure && 'message' in failure
+    ? (failure as Failure)
+    : null;
 }
 
 /** A refused sign-in says why in its "message", else in its "error". */

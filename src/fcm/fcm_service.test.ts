@@ -19,7 +19,13 @@ interface FakeOptions {
 }
 
 /** A push platform that records every call in order and lets a test deliver events. */
-function fakePlatform({ os = 'android', token = deviceToken, apns = [apnsToken], initialMessage = null, failing }: FakeOptions = {}) {
+function fakePlatform({
+  os = 'android',
+  token = deviceToken,
+  apns = [apnsToken],
+  initialMessage = null,
+  failing,
+}: FakeOptions = {}) {
   const calls: string[] = [];
   const apnsAnswers = [...apns];
   const shown: LocalNotificationShow[] = [];
@@ -125,7 +131,14 @@ describe('listenForMessages', () => {
     {
       name: 'ios asks again for an APNs token not issued yet, after a wait',
       options: { os: 'ios' as const, apns: [null, null, apnsToken] },
-      middle: ['registerDeviceForRemoteMessages', 'getAPNSToken', 'getAPNSToken', 'getAPNSToken', 'getToken', 'subscribeToTopic tesk-school'],
+      middle: [
+        'registerDeviceForRemoteMessages',
+        'getAPNSToken',
+        'getAPNSToken',
+        'getAPNSToken',
+        'getToken',
+        'subscribeToTopic tesk-school',
+      ],
       waited: [5_000, 30_000],
     },
   ])('runs the steps in order: $name', async ({ options, middle, waited }) => {
@@ -146,27 +159,38 @@ describe('listenForMessages', () => {
     await service.listenForMessages(session);
 
     expect(fake.calls.filter((call) => call === 'requestPermission')).toHaveLength(1);
-    expect([fake.listeners.refresh, fake.listeners.foreground, fake.listeners.opened].map((list) => list.length)).toEqual([1, 1, 1]);
+    expect(
+      [fake.listeners.refresh, fake.listeners.foreground, fake.listeners.opened].map((list) => list.length),
+    ).toEqual([1, 1, 1]);
   });
 
-  it.each(['requestPermission', 'createChannel high_importance_channel', 'getToken', 'subscribeToTopic tesk-school', 'getInitialMessage'])(
-    'tries a failing step (%s) again after a wait, from that step on, and is not started again',
-    async (failing) => {
-      const fake = fakePlatform({ failing });
-      const service = serviceOn(fake.platform);
-      await service.listenForMessages(session);
+  it.each([
+    'requestPermission',
+    'createChannel high_importance_channel',
+    'getToken',
+    'subscribeToTopic tesk-school',
+    'getInitialMessage',
+  ])('tries a failing step (%s) again after a wait, from that step on, and is not started again', async (failing) => {
+    const fake = fakePlatform({ failing });
+    const service = serviceOn(fake.platform);
+    await service.listenForMessages(session);
 
-      const expected = [...head, 'createChannel high_importance_channel', 'getToken', 'subscribeToTopic tesk-school', ...tail];
-      const at = expected.indexOf(failing);
-      expect(fake.calls).toEqual([...expected.slice(0, at + 1), ...expected.slice(at)]);
-      expect(waits).toEqual([5_000]);
-      expect(logLines).toContain(`Push set-up failed, trying again in 5 s ======> ${failing} failed`);
+    const expected = [
+      ...head,
+      'createChannel high_importance_channel',
+      'getToken',
+      'subscribeToTopic tesk-school',
+      ...tail,
+    ];
+    const at = expected.indexOf(failing);
+    expect(fake.calls).toEqual([...expected.slice(0, at + 1), ...expected.slice(at)]);
+    expect(waits).toEqual([5_000]);
+    expect(logLines).toContain(`Push set-up failed, trying again in 5 s ======> ${failing} failed`);
 
-      fake.calls.length = 0;
-      await service.listenForMessages(session);
-      expect(fake.calls).toEqual([]);
-    },
-  );
+    fake.calls.length = 0;
+    await service.listenForMessages(session);
+    expect(fake.calls).toEqual([]);
+  });
 
   it.each([
     { token: deviceToken, stored: deviceToken },
@@ -206,29 +230,39 @@ describe('foreground messages', () => {
 
   it.each([
     { data: {}, payload: '', dataLine: '{}' },
-    { data: { type: 'announcement', id: '42' }, payload: '{type: announcement, id: 42}', dataLine: '{type: announcement, id: 42}' },
-  ])('shows a notification part on the high importance channel, payload "$payload"', async ({ data, payload, dataLine }) => {
-    const fake = await started();
-    fake.deliver({ messageId: 'm1', notification: { title: 'Sports day', body: 'Friday' }, data });
+    {
+      data: { type: 'announcement', id: '42' },
+      payload: '{type: announcement, id: 42}',
+      dataLine: '{type: announcement, id: 42}',
+    },
+  ])(
+    'shows a notification part on the high importance channel, payload "$payload"',
+    async ({ data, payload, dataLine }) => {
+      const fake = await started();
+      fake.deliver({ messageId: 'm1', notification: { title: 'Sports day', body: 'Friday' }, data });
 
-    expect(fake.shown).toEqual([
-      {
-        id: expect.any(Number),
-        title: 'Sports day',
-        body: 'Friday',
-        android: {
-          channelId: 'high_importance_channel',
-          channelName: 'High Importance Notifications',
-          channelDescription: 'This channel is used for important notifications.',
-          smallIcon: '@drawable/notification_icon',
-          importance: 'max',
-          priority: 'high',
+      expect(fake.shown).toEqual([
+        {
+          id: expect.any(Number),
+          title: 'Sports day',
+          body: 'Friday',
+          android: {
+            channelId: 'high_importance_channel',
+            channelName: 'High Importance Notifications',
+            channelDescription: 'This channel is used for important notifications.',
+            smallIcon: '@drawable/notification_icon',
+            importance: 'max',
+            priority: 'high',
+          },
+          payload,
         },
-        payload,
-      },
-    ]);
-    expect(logLines).toEqual(['Notification received while app is in foreground', `Foreground message data ======> ${dataLine}`]);
-  });
+      ]);
+      expect(logLines).toEqual([
+        'Notification received while app is in foreground',
+        `Foreground message data ======> ${dataLine}`,
+      ]);
+    },
+  );
 
   it('leaves a push in the foreground on iOS to the system, so it shows once', async () => {
     const fake = fakePlatform({ os: 'ios' });
@@ -281,7 +315,12 @@ describe('firebaseMessagingBackgroundHandler', () => {
   it.each([
     {
       message: { messageId: 'b1', notification: { title: 'Fees', body: 'Due soon' }, data: { invoice: '9' } },
-      lines: ['Background message: b1', 'Background title: Fees', 'Background body: Due soon', 'Background data: {invoice: 9}'],
+      lines: [
+        'Background message: b1',
+        'Background title: Fees',
+        'Background body: Due soon',
+        'Background data: {invoice: 9}',
+      ],
     },
     {
       message: { data: null },

@@ -144,7 +144,9 @@ export class FCMService {
         await localNotifications.android?.createChannel(highImportanceChannel);
       },
       // Apple issues the device token only to an app registered with APNs that has its APNs token.
-      ...(platform.os === 'ios' ? [() => messaging.registerDeviceForRemoteMessages(), () => this.requireApnsToken(platform)] : []),
+      ...(platform.os === 'ios'
+        ? [() => messaging.registerDeviceForRemoteMessages(), () => this.requireApnsToken(platform)]
+        : []),
       async () => {
         const token = await messaging.getToken();
         debugLog('FCM Token for Device ======> ');
@@ -175,7 +177,9 @@ export class FCMService {
         return;
       } catch (error) {
         const delay = retryDelaysMs[Math.min(attempt, retryDelaysMs.length - 1)] ?? 0;
-        debugLog(`Push set-up failed, trying again in ${delay / 1000} s ======> ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(
+          `Push set-up failed, trying again in ${delay / 1000} s ======> ${error instanceof Error ? error.message : String(error)}`,
+        );
         await this.wait(delay);
       }
     }

@@ -31,15 +31,17 @@ async function started() {
   const platform = loadPushPlatform();
   if (!platform.available) throw new Error('expected push messaging in a build made with Firebase');
   const onTap = jest.fn();
-  await platform.localNotifications.initialize(
-    localNotificationSettings,
-    onTap,
-  );
+  await platform.localNotifications.initialize(localNotificationSettings, onTap);
   const handler = notifications.setNotificationHandler.mock.calls[0]?.[0] as Handler;
   const present = (notification: object) =>
     handler?.handleNotification(notification as Parameters<NonNullable<Handler>['handleNotification']>[0]);
   const respond = notifications.addNotificationResponseReceivedListener.mock.calls[0]?.[0] as ResponseListener;
-  return { platform, onTap, present, tap: (notification: object) => respond({ notification } as Parameters<ResponseListener>[0]) };
+  return {
+    platform,
+    onTap,
+    present,
+    tap: (notification: object) => respond({ notification } as Parameters<ResponseListener>[0]),
+  };
 }
 
 describe('the phone push platform (iOS build with Firebase)', () => {
@@ -48,7 +50,12 @@ describe('the phone push platform (iOS build with Firebase)', () => {
     const all = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true };
 
     await expect(present(local)).resolves.toEqual(all);
-    await expect(present(push)).resolves.toEqual({ shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false });
+    await expect(present(push)).resolves.toEqual({
+      shouldShowBanner: false,
+      shouldShowList: false,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
     await platform.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
     await expect(present(push)).resolves.toEqual(all);
   });

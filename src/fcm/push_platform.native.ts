@@ -15,7 +15,8 @@ type ExpoNotifications = typeof import('expo-notifications');
 
 /** Which phone platforms this build was made with a Firebase project file for (app config). */
 function builtWithFirebase(os: 'android' | 'ios'): boolean {
-  const push = (Constants.expoConfig?.extra as { push?: Partial<Record<'android' | 'ios', boolean>> } | undefined)?.push;
+  const push = (Constants.expoConfig?.extra as { push?: Partial<Record<'android' | 'ios', boolean>> } | undefined)
+    ?.push;
   return push?.[os] === true;
 }
 

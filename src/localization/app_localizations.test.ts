@@ -29,7 +29,12 @@ describe('text catalogue', () => {
   it.each([
     ['a key missing in Myanmar', { a: 'A', b: 'B' }, { a: 'က' }, ['b: missing']],
     ['an empty Myanmar text', { a: 'A' }, { a: ' ' }, ['a: empty']],
-    ['a text where English takes arguments', { a: (n: number) => `${n}` }, { a: 'က' }, ['a: a text where English has a function of 1 argument']],
+    [
+      'a text where English takes arguments',
+      { a: (n: number) => `${n}` },
+      { a: 'က' },
+      ['a: a text where English has a function of 1 argument'],
+    ],
     ['a list of another length', { a: ['S', 'M'] }, { a: ['တ'] }, ['a: 1 items where English has 2']],
   ])('the check finds %s', (_name, en, my, problems) => {
     expect(missingEntries(en, my)).toEqual(problems);
@@ -38,13 +43,17 @@ describe('text catalogue', () => {
   it('writes every Myanmar entry in Myanmar letters, and every English one without them', () => {
     expect(untranslatedEntries({ localeName: 'my', a: 'Paid', b: 'ပေးပြီး' })).toEqual(['a']);
     expect(untranslatedEntries(appLocalizationsMy)).toEqual([]);
-    const withMyanmar = Object.entries(appLocalizationsEn).filter(([, value]) => /[\u1000-\u109F]/.test(sampleText(value)));
+    const withMyanmar = Object.entries(appLocalizationsEn).filter(([, value]) =>
+      /[\u1000-\u109F]/.test(sampleText(value)),
+    );
     expect(withMyanmar).toEqual([]);
   });
 
   // Failure sentences travel through the server text step with the server's own words.
   it('holds no Myanmar text the Zawgyi step would change', () => {
-    const changed = Object.entries(appLocalizationsMy).filter(([, value]) => zawgyiToUnicode(sampleText(value)) !== sampleText(value));
+    const changed = Object.entries(appLocalizationsMy).filter(
+      ([, value]) => zawgyiToUnicode(sampleText(value)) !== sampleText(value),
+    );
     expect(changed).toEqual([]);
   });
 
@@ -70,6 +79,8 @@ describe('text catalogue', () => {
   });
 
   it('refuses an unsupported locale with the generator-style message', () => {
-    expect(() => lookupAppLocalizations('fr')).toThrow(/^AppLocalizations\.delegate failed to load unsupported locale "fr"/);
+    expect(() => lookupAppLocalizations('fr')).toThrow(
+      /^AppLocalizations\.delegate failed to load unsupported locale "fr"/,
+    );
   });
 });

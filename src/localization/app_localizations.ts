@@ -3,16 +3,22 @@ import { appLocalizationsMy } from './app_localizations_my';
 import { isSupported, normalizeLanguageCode } from './language_codes';
 import type { Entry } from './start_texts';
 
-
 /**
  * The catalogue's type is the English catalogue's shape: a key missing in Myanmar, an extra key or an
  * entry with other arguments fails the typecheck.
  */
-export type AppLocalizations = { readonly [K in keyof typeof appLocalizationsEn]: Entry<(typeof appLocalizationsEn)[K]> };
+export type AppLocalizations = {
+  readonly [K in keyof typeof appLocalizationsEn]: Entry<(typeof appLocalizationsEn)[K]>;
+};
 
 export type CatalogueKey = Exclude<keyof AppLocalizations, 'localeName'>;
 
-export { isSupported, normalizeLanguageCode, type SupportedLanguageCode, supportedLanguageCodes } from './language_codes';
+export {
+  isSupported,
+  normalizeLanguageCode,
+  type SupportedLanguageCode,
+  supportedLanguageCodes,
+} from './language_codes';
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   switch (normalizeLanguageCode(locale)) {

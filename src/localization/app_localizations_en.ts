@@ -41,7 +41,6 @@ export const appLocalizationsEn = {
     `Language: ${language === 'my' ? 'Myanmar' : language === 'en' ? 'English' : 'not set'}. Switch language`,
   languageHint: 'Switches the titles between Myanmar and English',
 
-
   // Home
   greeting: (name: string) => `Hi, ${name} 👋`,
   openProfile: 'Open profile',
@@ -118,7 +117,8 @@ export const appLocalizationsEn = {
   expiredAt: 'Expired At',
   saving: 'Saving...',
   saveQrCode: 'Save QR Code',
-  qrTooLong: 'This QR code is too long to draw, so it cannot be scanned or saved. The payment is still being checked here.',
+  qrTooLong:
+    'This QR code is too long to draw, so it cannot be scanned or saved. The payment is still being checked here.',
   checkingPayment: 'Checking payment',
   paymentSuccessful: 'Payment Successful',
   paymentCompleted: 'Your payment has been completed successfully.',
@@ -162,5 +162,4 @@ export const appLocalizationsEn = {
   address: 'Address',
   contactInformation: 'Contact Information',
   officeHours: 'Office Hours',
-
 };

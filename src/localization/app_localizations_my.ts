@@ -39,7 +39,6 @@ export const appLocalizationsMy: AppLocalizations = {
     `ဘာသာစကား - ${language === 'my' ? 'မြန်မာ' : language === 'en' ? 'အင်္ဂလိပ်' : 'မရွေးရသေး'}။ ဘာသာစကား ပြောင်းရန်`,
   languageHint: 'စာသားများကို မြန်မာနှင့် အင်္ဂလိပ် အပြန်အလှန် ပြောင်းပေးသည်',
 
-
   // Home
   greeting: (name) => `မင်္ဂလာပါ ${name} 👋`,
   openProfile: 'ကိုယ်ရေးအကျဉ်း ဖွင့်ရန်',
@@ -159,5 +158,4 @@ export const appLocalizationsMy: AppLocalizations = {
   address: 'လိပ်စာ',
   contactInformation: 'ဆက်သွယ်ရန်',
   officeHours: 'ရုံးဖွင့်ချိန်',
-
 };

@@ -20,7 +20,9 @@ export function missingEntries(reference: Catalogue, translation: Catalogue): st
     if (!Object.hasOwn(translation, key)) problems.push(`${key}: missing`);
     else if (typeof expected === 'function' && (typeof actual !== 'function' || actual.length !== expected.length)) {
       const found = typeof actual === 'function' ? `a function of ${actual.length}` : 'a text';
-      problems.push(`${key}: ${found} where English has a function of ${expected.length} argument${expected.length === 1 ? '' : 's'}`);
+      problems.push(
+        `${key}: ${found} where English has a function of ${expected.length} argument${expected.length === 1 ? '' : 's'}`,
+      );
     } else if (Array.isArray(expected) && (!Array.isArray(actual) || actual.length !== expected.length)) {
       problems.push(`${key}: ${Array.isArray(actual) ? actual.length : 0} items where English has ${expected.length}`);
     } else if (sampleText(actual).trim() === '') problems.push(`${key}: empty`);

@@ -36,6 +36,8 @@ describe('dates in the chosen language', () => {
   ])('at %i o’clock the day period is %s', (hour, period) => {
     expect(myanmarDayPeriod(hour)).toBe(period);
     setDateLanguage('my');
-    expect(formatDate(new Date(2025, 2, 5, hour, 30), 'hh:mm a')).toBe(`${period} ${String(hour % 12 || 12).padStart(2, '0')}:30`);
+    expect(formatDate(new Date(2025, 2, 5, hour, 30), 'hh:mm a')).toBe(
+      `${period} ${String(hour % 12 || 12).padStart(2, '0')}:30`,
+    );
   });
 });

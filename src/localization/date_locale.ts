@@ -24,7 +24,8 @@ export const myanmarDateLocale: Locale = {
       return (width === 'wide' || width === undefined ? months : shortMonths)[month] ?? '';
     },
     day: (day, options) => (options?.width === 'narrow' ? narrowWeekdays : weekdays)[day] ?? '',
-    dayPeriod: (period) => (period === 'pm' || period === 'afternoon' || period === 'evening' ? 'ညနေ' : period === 'night' ? 'ည' : 'နံနက်'),
+    dayPeriod: (period) =>
+      period === 'pm' || period === 'afternoon' || period === 'evening' ? 'ညနေ' : period === 'night' ? 'ည' : 'နံနက်',
   },
 };
 

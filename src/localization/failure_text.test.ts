@@ -9,11 +9,31 @@ const keys = ['timeout_error', 'default_error', 'no_internet_error', 'connection
 
 describe('failure sentences', () => {
   it.each<[string, unknown, string, RegExp]>([
-    ['a time-out', new FailureException('timeout_error'), "The school's server took too long to answer. Check your connection and try again.", /ဆာဗာ/],
-    ['no internet', 'no_internet_error', 'The app could not reach the internet. Check that Wi-Fi or mobile data is on and try again.', /အင်တာနက်/],
-    ['a lost connection', new FailureException('connection error'), "The app could not connect to the school's server. Check your connection and try again.", /ချိတ်ဆက်/],
+    [
+      'a time-out',
+      new FailureException('timeout_error'),
+      "The school's server took too long to answer. Check your connection and try again.",
+      /ဆာဗာ/,
+    ],
+    [
+      'no internet',
+      'no_internet_error',
+      'The app could not reach the internet. Check that Wi-Fi or mobile data is on and try again.',
+      /အင်တာနက်/,
+    ],
+    [
+      'a lost connection',
+      new FailureException('connection error'),
+      "The app could not connect to the school's server. Check your connection and try again.",
+      /ချိတ်ဆက်/,
+    ],
     ['another failure', 'default_error', 'Something went wrong. Please try again.', /ထပ်စမ်း/],
-    ['a refusal without words', new FailureException(''), "The school's server could not answer this request. Please try again later.", /ဆာဗာ/],
+    [
+      'a refusal without words',
+      new FailureException(''),
+      "The school's server could not answer this request. Please try again later.",
+      /ဆာဗာ/,
+    ],
     ['an unreadable answer', new FailureException('Invalid server response'), 'Invalid server response', /ဆာဗာ/],
     ['empty sign-in fields', new EmptyPhoneNumberOrPasswordException(), 'Empty mobile number or password', /စကားဝှက်/],
   ])('%s reads as a sentence in English and in Myanmar, never as its key', (_name, thrown, english, myanmar) => {

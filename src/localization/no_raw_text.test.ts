@@ -35,7 +35,9 @@ function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(folder, entry.name);
     if (entry.isDirectory()) return sourceFiles(full);
-    return entry.name.endsWith('.tsx') && !/\.test\.tsx$/.test(entry.name) && !entry.name.startsWith('render_') ? [full] : [];
+    return entry.name.endsWith('.tsx') && !/\.test\.tsx$/.test(entry.name) && !entry.name.startsWith('render_')
+      ? [full]
+      : [];
   });
 }
 
@@ -46,7 +48,9 @@ function rawTexts(fileName: string, source: string): string[] {
   const note = (text: string, node: ts.Node) => {
     const trimmed = text.trim();
     if (letters.test(trimmed) && !allowed.has(trimmed)) {
-      found.push(`${path.relative(process.cwd(), fileName)}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1}: ${trimmed}`);
+      found.push(
+        `${path.relative(process.cwd(), fileName)}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1}: ${trimmed}`,
+      );
     }
   };
   const literalText = (node: ts.Node | undefined): string | null =>

@@ -4,7 +4,11 @@ import { startTextsEn } from './start_texts_en';
 import { startTextsMy } from './start_texts_my';
 
 /** An entry's type in every language: a text, a function of the same arguments, or a list of texts. */
-export type Entry<T> = T extends (...args: infer A) => string ? (...args: A) => string : T extends readonly string[] ? readonly string[] : string;
+export type Entry<T> = T extends (...args: infer A) => string
+  ? (...args: A) => string
+  : T extends readonly string[]
+    ? readonly string[]
+    : string;
 
 /** The first screen's part of the catalogue; both languages have exactly these keys. */
 export type StartTexts = { readonly [K in keyof typeof startTextsEn]: Entry<(typeof startTextsEn)[K]> };

@@ -43,8 +43,18 @@ describe('whenSettled', () => {
 
   it.each([
     ['a chunk load', (gate: Promise<void>) => void trackLoad(gate)],
-    ['a read', (gate: Promise<void>) => void client.fetchQuery({ queryKey: ['read'], queryFn: () => gate.then(() => 1) })],
-    ['a write', (gate: Promise<void>) => void client.getMutationCache().build(client, { mutationFn: () => gate }).execute(undefined)],
+    [
+      'a read',
+      (gate: Promise<void>) => void client.fetchQuery({ queryKey: ['read'], queryFn: () => gate.then(() => 1) }),
+    ],
+    [
+      'a write',
+      (gate: Promise<void>) =>
+        void client
+          .getMutationCache()
+          .build(client, { mutationFn: () => gate })
+          .execute(undefined),
+    ],
   ])('waits while %s runs, then the quiet while after it', async (_, start) => {
     cancel = whenSettled(client, settled);
     const gate = deferred();

@@ -78,7 +78,9 @@ describe('the global error handler', () => {
   it('logs an error nothing caught, with its stack, and lets the app go on', () => {
     const log = console.log as jest.Mock;
     let handler: ((error: unknown) => void) | undefined;
-    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { setGlobalHandler: (h: (error: unknown) => void) => (handler = h) };
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = {
+      setGlobalHandler: (h: (error: unknown) => void) => (handler = h),
+    };
     registerErrorHandlers();
     const error = new Error('Lost the school list');
 

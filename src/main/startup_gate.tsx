@@ -40,7 +40,8 @@ export function StartupGate({ children }: { children: ReactNode }) {
     let alive = true;
     runStartupOnce().then(
       () => alive && setState({ status: 'ready' }),
-      (error: unknown) => alive && setState({ status: 'failed', message: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) =>
+        alive && setState({ status: 'failed', message: error instanceof Error ? error.message : String(error) }),
     );
     return () => {
       alive = false;
@@ -67,10 +68,18 @@ function Splash() {
 function StartupFailedPage({ message }: { message: string }) {
   return (
     <ScrollView testID="startup-failed" contentContainerStyle={styles.failed}>
-      <Text accessibilityRole="header" maxFontSizeMultiplier={textScaleCap} style={[styles.failedTitle, failedTitleSizes]}>
+      <Text
+        accessibilityRole="header"
+        maxFontSizeMultiplier={textScaleCap}
+        style={[styles.failedTitle, failedTitleSizes]}
+      >
         {startupProductTexts().startFailure}
       </Text>
-      <Text testID="startup-failed-message" maxFontSizeMultiplier={textScaleCap} style={[styles.failedMessage, failedMessageSizes]}>
+      <Text
+        testID="startup-failed-message"
+        maxFontSizeMultiplier={textScaleCap}
+        style={[styles.failedMessage, failedMessageSizes]}
+      >
         {message}
       </Text>
     </ScrollView>

@@ -15,7 +15,10 @@ export function nextPage(route: PushedRoute, ids: AddressIds): void {
 }
 
 /** The address to open `route` for `ids` (a fallback redirect, a link). */
-export function pageHref(route: PushedRoute, ids: AddressIds): { pathname: PushedRoute; params: Record<string, string> } {
+export function pageHref(
+  route: PushedRoute,
+  ids: AddressIds,
+): { pathname: PushedRoute; params: Record<string, string> } {
   return { pathname: route, params: addressParams(ids) };
 }
 

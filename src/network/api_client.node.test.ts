@@ -44,18 +44,31 @@ afterEach(async () => {
 const online = async () => true;
 const client = (token: string | null = 'tok') =>
   createApiClient({ baseUrl: server.baseUrl, token, timings: steady, hasInternetConnection: online });
-const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, (error: HttpError) => error);
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    (error: HttpError) => error,
+  );
 
 describe('requests on the wire', () => {
   it('sends a GET payload as a query in the map order, a POST payload as the JSON body', async () => {
     const api = client();
-    await sendRequest(api, 'GET', '/announcement', { student_id: null, school_id: 1, name: 'Ko Ko & Ma/Ma', when: 'မြန်' });
+    await sendRequest(api, 'GET', '/announcement', {
+      student_id: null,
+      school_id: 1,
+      name: 'Ko Ko & Ma/Ma',
+      when: 'မြန်',
+    });
     await sendRequest(api, 'GET', '/event?type=home', { student_id: 7, school_id: 1 });
     await sendRequest(api, 'GET', '/get-info');
     await sendRequest(api, 'POST', '/student/attendance', { student_id: 7, school_id: 1, month: 3, year: 2025 });
 
     expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([
-      ['GET', '/api/announcement?student_id=&school_id=1&name=Ko%20Ko%20%26%20Ma%2FMa&when=%E1%80%99%E1%80%BC%E1%80%94%E1%80%BA', ''],
+      [
+        'GET',
+        '/api/announcement?student_id=&school_id=1&name=Ko%20Ko%20%26%20Ma%2FMa&when=%E1%80%99%E1%80%BC%E1%80%94%E1%80%BA',
+        '',
+      ],
       ['GET', '/api/event?type=home&student_id=7&school_id=1', ''],
       ['GET', '/api/get-info', ''],
       ['POST', '/api/student/attendance', '{"student_id":7,"school_id":1,"month":3,"year":2025}'],
@@ -81,7 +94,10 @@ describe('requests on the wire', () => {
     // A GET has no body, so no Content-Type: it would only make a browser send a preflight for it.
     expect(server.requests[2]?.headers).toMatchObject({ accept: 'application/json' });
     expect(server.requests[2]?.headers['content-type']).toBeUndefined();
-    expect(server.requests[5]?.headers).toMatchObject({ accept: 'application/json, text/plain, */*', 'content-type': 'application/json' });
+    expect(server.requests[5]?.headers).toMatchObject({
+      accept: 'application/json, text/plain, */*',
+      'content-type': 'application/json',
+    });
   });
 
   it('resends from the same options after a dropped connection, with the same body and headers', async () => {
@@ -115,7 +131,9 @@ describe('failures against a real server', () => {
 
   it('never retries the login, which times out once', async () => {
     server.handle(() => undefined);
-    const error = await failureOf(createApiClientNoToken({ baseUrl: server.baseUrl, timings: short }).post('/login', {}));
+    const error = await failureOf(
+      createApiClientNoToken({ baseUrl: server.baseUrl, timings: short }).post('/login', {}),
+    );
 
     expect(error && httpCaseOf(error)).toBe('connectionTimeout');
     expect(error && failureMessage(error)).toBe('timeout_error');
@@ -141,7 +159,13 @@ describe('time-outs on a controlled clock', () => {
     jest.useFakeTimers();
     try {
       const { transport, attempts } = scriptedTransport(() => 'hang');
-      const api = createApiClient({ baseUrl: server.baseUrl, token: 'tok', timings: short, transport, hasInternetConnection: online });
+      const api = createApiClient({
+        baseUrl: server.baseUrl,
+        token: 'tok',
+        timings: short,
+        transport,
+        hasInternetConnection: online,
+      });
       const outcome = failureOf(api.get('/fees'));
       await jest.advanceTimersByTimeAsync(short.deadlineMs + short.connectTimeoutMs + short.retryWaitMs);
       const error = await outcome;
@@ -165,10 +189,18 @@ describe('callApi', () => {
     ['a model', json(200, '{"id":3}'), { id: 3 }],
     ['the server message of an error status', json(401, '{"message":"Unauthenticated."}'), failure('Unauthenticated.')],
     ['the empty text for an error status without message', json(404, '<h1>Not Found</h1>'), failure('')],
-    ['the message of a reported status_code', json(200, '{"status_code":403,"message":"Not your child"}'), failure('Not your child')],
+    [
+      'the message of a reported status_code',
+      json(200, '{"status_code":403,"message":"Not your child"}'),
+      failure('Not your child'),
+    ],
     ['"Invalid server response" for a body that is not JSON', json(200, '{"id":3'), failure(INVALID_SERVER_RESPONSE)],
     ['"Invalid server response" for an empty body', json(200, ''), failure(INVALID_SERVER_RESPONSE)],
-    ['"Invalid server response" for a fraction where an integer is stated', json(200, '{"id":3.0}'), failure(INVALID_SERVER_RESPONSE)],
+    [
+      '"Invalid server response" for a fraction where an integer is stated',
+      json(200, '{"id":3.0}'),
+      failure(INVALID_SERVER_RESPONSE),
+    ],
   ])('gives %s, after one request', async (_name, handler, expected) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server.handle(handler);
@@ -180,9 +212,24 @@ describe('callApi', () => {
   });
 
   it.each([
-    ['the server\'s words', json(401, '{"message":"Unauthenticated."}'), { kind: 'server', temporary: false, serverMessage: 'Unauthenticated.' }, 'server message'],
-    ['a refusal without words', json(404, '<h1>Not Found</h1>'), { kind: 'refused', temporary: false, serverMessage: null }, '""'],
-    ['an unreadable answer', json(200, '{"id":3'), { kind: 'invalidAnswer', temporary: false, serverMessage: null }, '"Invalid server response"'],
+    [
+      "the server's words",
+      json(401, '{"message":"Unauthenticated."}'),
+      { kind: 'server', temporary: false, serverMessage: 'Unauthenticated.' },
+      'server message',
+    ],
+    [
+      'a refusal without words',
+      json(404, '<h1>Not Found</h1>'),
+      { kind: 'refused', temporary: false, serverMessage: null },
+      '""',
+    ],
+    [
+      'an unreadable answer',
+      json(200, '{"id":3'),
+      { kind: 'invalidAnswer', temporary: false, serverMessage: null },
+      '"Invalid server response"',
+    ],
   ])('fails with %s as a typed value, and the debug line names its key', async (_name, handler, failure, logged) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server.handle(handler);

@@ -2,7 +2,11 @@ import { session } from '@/utils/session';
 import { currentBaseUrl } from './base_url';
 import { hasInternetConnection } from './connectivity';
 import type { HttpClient } from './http_client';
-import { type AuthenticatedClientOptions as ClientWithConnectivity, createApiClientNoToken, createAuthenticatedClient } from './http_clients';
+import {
+  type AuthenticatedClientOptions as ClientWithConnectivity,
+  createApiClientNoToken,
+  createAuthenticatedClient,
+} from './http_clients';
 import { type NetworkTimings, networkTimings } from './network_settings';
 
 export { type ClientOptions, createApiClientNoToken } from './http_clients';
@@ -12,7 +16,10 @@ export type AuthenticatedClientOptions = Omit<ClientWithConnectivity, 'hasIntern
 
 /** The authenticated JSON client; retries ask the device's connectivity unless told otherwise. */
 export function createApiClient(options: AuthenticatedClientOptions): HttpClient {
-  return createAuthenticatedClient({ ...options, hasInternetConnection: options.hasInternetConnection ?? hasInternetConnection });
+  return createAuthenticatedClient({
+    ...options,
+    hasInternetConnection: options.hasInternetConnection ?? hasInternetConnection,
+  });
 }
 
 interface Built {

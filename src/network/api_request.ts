@@ -42,7 +42,8 @@ export function sendRequest(
   payload?: Payload,
   options: SendOptions = {},
 ): Promise<HttpResponse<JsonValue>> {
-  const target = method === 'GET' ? { url: payload ? pathWithQuery(path, payload) : path } : { url: path, data: payload };
+  const target =
+    method === 'GET' ? { url: payload ? pathWithQuery(path, payload) : path } : { url: path, data: payload };
   const extra = options.sendOnce ? { extra: { sendOnce: true } } : {};
   return client.request<JsonValue>({ method, ...target, ...extra });
 }

@@ -14,7 +14,13 @@ const baseUrl = 'http://127.0.0.1:9/api';
 function setup(script: Step[] | ((attempt: number) => Step), online = true) {
   const { transport, attempts } = scriptedTransport(script);
   const hasInternetConnection = jest.fn(async () => online);
-  const client = createApiClient({ baseUrl, token: 'tok', timings: defaultNetworkTimings, transport, hasInternetConnection });
+  const client = createApiClient({
+    baseUrl,
+    token: 'tok',
+    timings: defaultNetworkTimings,
+    transport,
+    hasInternetConnection,
+  });
   const start = Date.now();
   return { client, attempts, hasInternetConnection, start, times: () => attempts.map((a) => a.at - start) };
 }
@@ -29,7 +35,8 @@ function track(promise: Promise<unknown>) {
   return { state, done };
 }
 
-const post = (client: HttpClient) => sendRequest(client, 'POST', '/student/attendance', { student_id: 7, school_id: 1 });
+const post = (client: HttpClient) =>
+  sendRequest(client, 'POST', '/student/attendance', { student_id: 7, school_id: 1 });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => pinRunClock());
@@ -108,7 +115,9 @@ describe('never retries', () => {
     ['a lost connection', { fail: HttpError.ERR_NETWORK }, 'connection error'],
   ])('a request to be sent once, after %s', async (_name, step, message) => {
     const { client, attempts, hasInternetConnection } = setup(() => step);
-    const { state } = track(sendRequest(client, 'POST', '/invoice/1052/make-payment', { student_id: 7 }, { sendOnce: true }));
+    const { state } = track(
+      sendRequest(client, 'POST', '/invoice/1052/make-payment', { student_id: 7 }, { sendOnce: true }),
+    );
     await jest.advanceTimersByTimeAsync(70_000);
 
     expect(attempts).toHaveLength(1);

@@ -11,9 +11,7 @@ export const NO_INTERNET_CONNECTION = 'No internet connection';
 export const API_ERROR = 'API error';
 
 /** Stamps a first send with its deadline; a resend from the same options keeps the first one. */
-export function deadlineStamp(
-  timings: Pick<NetworkTimings, 'deadlineMs'>,
-): (config: RequestConfig) => RequestConfig {
+export function deadlineStamp(timings: Pick<NetworkTimings, 'deadlineMs'>): (config: RequestConfig) => RequestConfig {
   return (config) => {
     if (config.extra?.deadline === undefined) {
       config.extra = { ...config.extra, deadline: Date.now() + timings.deadlineMs };
@@ -87,7 +85,11 @@ export class DeadlineRetryInterceptor {
     } catch (retryError) {
       if (retryError instanceof HttpError) throw retryError;
       const code = (retryError as { code?: unknown } | null)?.code;
-      throw new HttpError(retryError instanceof Error ? retryError.message : String(retryError), typeof code === 'string' ? code : 'ERR_UNKNOWN', config);
+      throw new HttpError(
+        retryError instanceof Error ? retryError.message : String(retryError),
+        typeof code === 'string' ? code : 'ERR_UNKNOWN',
+        config,
+      );
     }
   }
 }

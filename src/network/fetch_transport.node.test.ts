@@ -14,7 +14,11 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, (error: HttpError) => error);
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    (error: HttpError) => error,
+  );
 const stalled = { ...defaultNetworkTimings, loginConnectTimeoutMs: 150, loginReceiveTimeoutMs: 150 };
 
 describe('the fetch transport', () => {
@@ -23,7 +27,9 @@ describe('the fetch transport', () => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       response.flushHeaders();
     });
-    const error = await failureOf(createApiClientNoToken({ baseUrl: server.baseUrl, timings: stalled }).post('/login', {}));
+    const error = await failureOf(
+      createApiClientNoToken({ baseUrl: server.baseUrl, timings: stalled }).post('/login', {}),
+    );
     expect(error && httpCaseOf(error)).toBe('connectionTimeout');
   });
 
@@ -60,7 +66,12 @@ describe('decoding a text answer as browsers do', () => {
     ['UTF-8 without a charset', utf8('{"n":"မြန်"}'), 'application/json', '{"n":"မြန်"}'],
     ['a UTF-8 byte-order mark, dropped', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), 'application/json', '{}'],
     ['the charset named', bytes(0x7b, 0x22, 0xe9, 0x22, 0x7d), 'application/json; charset=ISO-8859-1', '{"é"}'],
-    ['a byte-order mark over the charset named', bytes(0xff, 0xfe, 0x7b, 0x00, 0x7d, 0x00), 'application/json; charset=utf-8', '{}'],
+    [
+      'a byte-order mark over the charset named',
+      bytes(0xff, 0xfe, 0x7b, 0x00, 0x7d, 0x00),
+      'application/json; charset=utf-8',
+      '{}',
+    ],
     ['an unknown charset, read as UTF-8', utf8('{}'), 'text/plain; charset=x-nonsense', '{}'],
     ['no content type', utf8('ok'), null, 'ok'],
   ])('%s', (_name, body, contentType, text) => {

@@ -10,7 +10,6 @@ export { HttpError, TimeoutCodes };
 
 export type Headers = Record<string, string>;
 
-
 export interface RequestExtra {
   deadline?: number;
   sendOnce?: boolean;
@@ -63,7 +62,6 @@ export interface HttpResponse<T = unknown> {
   config: RequestConfig;
 }
 
-
 type RequestStep = (config: RequestConfig) => RequestConfig | Promise<RequestConfig>;
 type ResponseStep = {
   ok?: (response: HttpResponse) => HttpResponse | Promise<HttpResponse>;
@@ -85,7 +83,11 @@ export interface HttpClientOptions {
 export interface HttpClient {
   request<T = unknown>(config: RequestConfig): Promise<HttpResponse<T>>;
   get<T = unknown>(url: string, config?: Omit<RequestConfig, 'url' | 'method'>): Promise<HttpResponse<T>>;
-  post<T = unknown>(url: string, data?: unknown, config?: Omit<RequestConfig, 'url' | 'method' | 'data'>): Promise<HttpResponse<T>>;
+  post<T = unknown>(
+    url: string,
+    data?: unknown,
+    config?: Omit<RequestConfig, 'url' | 'method' | 'data'>,
+  ): Promise<HttpResponse<T>>;
   readonly interceptors: {
     request: { use(step: RequestStep): void };
     response: { use(ok?: ResponseStep['ok'], fail?: ResponseStep['fail']): void };
@@ -181,7 +183,8 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     let headers = config.headers ?? {};
     // No body, no type: it would only make a browser ask first (a preflight) for nothing.
     if (!hasBody) headers = withoutHeader(headers, 'content-type');
-    else if (typeof config.data !== 'string' && !hasHeader(headers, 'content-type')) headers = { ...headers, 'Content-Type': 'application/json' };
+    else if (typeof config.data !== 'string' && !hasHeader(headers, 'content-type'))
+      headers = { ...headers, 'Content-Type': 'application/json' };
     const raw = await transport({
       url: fullUrl(options.baseUrl, config.url),
       method: (config.method ?? 'GET').toUpperCase(),

@@ -58,9 +58,9 @@ function httpFailure(error: HttpError, wordsFrom: readonly string[]): Failure {
   if (httpCase !== 'badResponse') return httpCaseFailure(httpCase);
   const response = error.response;
   // An answer without words is a refusal; HTTP/2 has no reason phrase, so an empty status text counts.
-  if (response && typeof response.status === 'number' && typeof response.statusText === 'string') return serverFailure('');
+  if (response && typeof response.status === 'number' && typeof response.statusText === 'string')
+    return serverFailure('');
   return httpCaseFailure('unexpected');
 }
-
 
 readHttpFailuresWith((error, wordsFrom) => (error instanceof HttpError ? httpFailure(error, wordsFrom) : null));

@@ -34,7 +34,6 @@ export class JsonReadError extends Error {
     this.problem = problem;
     this.path = path;
   }
-
 }
 
 // Plain objects list integer-like keys first whatever the document said; this keeps the document's order.

@@ -3,7 +3,11 @@ import { buildTimeTimings, defaultNetworkTimings } from './network_settings';
 describe('timings a build sets', () => {
   it('a real build sets none and keeps every default', () => {
     expect(buildTimeTimings({})).toEqual({});
-    expect(defaultNetworkTimings).toMatchObject({ connectTimeoutMs: 12_000, receiveTimeoutMs: 20_000, deadlineMs: 60_000 });
+    expect(defaultNetworkTimings).toMatchObject({
+      connectTimeoutMs: 12_000,
+      receiveTimeoutMs: 20_000,
+      deadlineMs: 60_000,
+    });
   });
 
   it.each([

@@ -41,7 +41,9 @@ export function buildTimeMs(text: string | undefined): number | undefined {
  * The timings a build sets (EXPO_PUBLIC_NETWORK_*: the browser journeys' builds, so a time-out shows its
  * message in seconds). Real builds set none; a value that is not a positive whole number is ignored.
  */
-export function buildTimeTimings(values: Partial<Record<keyof NetworkTimings, string | undefined>> = buildValues()): Partial<NetworkTimings> {
+export function buildTimeTimings(
+  values: Partial<Record<keyof NetworkTimings, string | undefined>> = buildValues(),
+): Partial<NetworkTimings> {
   const timings: Partial<NetworkTimings> = {};
   for (const key of Object.keys(defaultNetworkTimings) as (keyof NetworkTimings)[]) {
     const ms = buildTimeMs(values[key]);

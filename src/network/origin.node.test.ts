@@ -3,12 +3,19 @@ import fc from 'fast-check';
 import { hostProblem, originSource, policyOrigin, readAddress } from './origin';
 
 describe('hostProblem', () => {
-  it.each(['school.example', 'a-b.c0.example', 'localhost', '10.0.2.2', '255.255.255.255', '[::1]', '[2001:db8::8a2e:370:7334]', '[::ffff:192.0.2.1]', '[1:2:3:4:5:6:7:8]'])(
-    'accepts %s',
-    (host) => {
-      expect(hostProblem(host)).toBeUndefined();
-    },
-  );
+  it.each([
+    'school.example',
+    'a-b.c0.example',
+    'localhost',
+    '10.0.2.2',
+    '255.255.255.255',
+    '[::1]',
+    '[2001:db8::8a2e:370:7334]',
+    '[::ffff:192.0.2.1]',
+    '[1:2:3:4:5:6:7:8]',
+  ])('accepts %s', (host) => {
+    expect(hostProblem(host)).toBeUndefined();
+  });
 
   it.each([
     ['pictures.hostile.example;script-src-elem', 'host name'],
@@ -37,11 +44,19 @@ describe('hostProblem', () => {
   it('accepts only hosts the WHATWG URL parser reads as the same host', () => {
     const hostChar = fc.constantFrom(...'ab09-.:[]_*;,%'.split(''));
     fc.assert(
-      fc.property(fc.oneof(fc.string({ unit: hostChar, maxLength: 20 }), fc.domain(), fc.ipV4(), fc.ipV6().map((ip) => `[${ip}]`)), (host) => {
-        if (hostProblem(host) !== undefined) return;
-        const parsed = new URL(`https://${host}/`);
-        if (!host.startsWith('[')) expect(parsed.hostname).toBe(host.toLowerCase());
-      }),
+      fc.property(
+        fc.oneof(
+          fc.string({ unit: hostChar, maxLength: 20 }),
+          fc.domain(),
+          fc.ipV4(),
+          fc.ipV6().map((ip) => `[${ip}]`),
+        ),
+        (host) => {
+          if (hostProblem(host) !== undefined) return;
+          const parsed = new URL(`https://${host}/`);
+          if (!host.startsWith('[')) expect(parsed.hostname).toBe(host.toLowerCase());
+        },
+      ),
       { numRuns: 2000 },
     );
   });
@@ -73,13 +88,20 @@ describe('policyOrigin', () => {
 
   it('gives nothing but an origin, whatever the text', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.webUrl(), fc.webUrl().map((url) => url.replace('/', `/${';*,\' '.charAt(url.length % 5)}`))), (value) => {
-        const origin = policyOrigin(value);
-        if (typeof origin === 'string') {
-          expect(origin).toMatch(originSource);
-          expect(readAddress(value)).toMatchObject({ origin });
-        }
-      }),
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.webUrl(),
+          fc.webUrl().map((url) => url.replace('/', `/${";*,' ".charAt(url.length % 5)}`)),
+        ),
+        (value) => {
+          const origin = policyOrigin(value);
+          if (typeof origin === 'string') {
+            expect(origin).toMatch(originSource);
+            expect(readAddress(value)).toMatchObject({ origin });
+          }
+        },
+      ),
       { numRuns: 2000 },
     );
   });

@@ -39,11 +39,14 @@ export function preloadEveryPage(): void {
  */
 export function preloadPagesAfter(first: () => unknown): void {
   if (process.env.EXPO_OS !== 'web') return;
-  void Promise.resolve(first()).then(() => {
-    // The router runs a route's module when the route is first drawn: running each one here names its
-    // page's chunk. The route files are in the main script already; none of them draws anything.
-    const { ctx } = require('expo-router/_ctx') as typeof import('expo-router/_ctx');
-    for (const key of ctx.keys()) ctx(key);
-    preloadEveryPage();
-  }, () => {});
+  void Promise.resolve(first()).then(
+    () => {
+      // The router runs a route's module when the route is first drawn: running each one here names its
+      // page's chunk. The route files are in the main script already; none of them draws anything.
+      const { ctx } = require('expo-router/_ctx') as typeof import('expo-router/_ctx');
+      for (const key of ctx.keys()) ctx(key);
+      preloadEveryPage();
+    },
+    () => {},
+  );
 }

@@ -24,7 +24,13 @@ export function RouteErrorScreen({ error }: { error: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { height: 58, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.lightGrey },
+  bar: {
+    height: 58,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.lightGrey,
+  },
   title: { fontSize: typeSize.title, fontWeight: '500', color: colors.navy },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   text: { textAlign: 'center' },

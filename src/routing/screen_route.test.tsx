@@ -24,5 +24,4 @@ describe('route factories', () => {
     renderRouter(routes, { initialUrl });
     expect(screen.getByTestId(testID)).toHaveTextContent(text);
   });
-
 });

@@ -6,17 +6,16 @@ import { TopHeader } from '@/features/home/presentation/top_header';
 import { AppLocaleController } from '@/localization/controller/app_locale_controller';
 import { runStartupOnce } from '@/main/startup';
 import { StartupGate } from '@/main/startup_gate';
-import { hydrateSession, } from '@/utils/session';
+import { hydrateSession } from '@/utils/session';
 import { renderScreen } from '@/testing/render_screen';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-
 
 // This file's build is the second school's, which sets none of the product texts: they are made
 // from its app name, read by the same loader as the real build.
 jest.mock('@school/content', () =>
-  jest.requireActual<typeof import('../../config/jest_school_content')>('../../config/jest_school_content').schoolContentFor(
-    'schools/riverside/school.json',
-  ),
+  jest
+    .requireActual<typeof import('../../config/jest_school_content')>('../../config/jest_school_content')
+    .schoolContentFor('schools/riverside/school.json'),
 );
 jest.mock('@/main/startup', () => ({ runStartupOnce: jest.fn() }));
 
@@ -26,7 +25,11 @@ async function inLanguage(code: 'en' | 'my') {
 }
 
 const texts = {
-  en: { heading: 'Riverside Parents', welcome: 'Welcome to Riverside Parents', failure: 'Riverside Parents could not start' },
+  en: {
+    heading: 'Riverside Parents',
+    welcome: 'Welcome to Riverside Parents',
+    failure: 'Riverside Parents could not start',
+  },
   my: { heading: 'Riverside Parents', welcome: 'Riverside Parents မှ ကြိုဆိုပါသည်', failure: 'Riverside Parents ကို ဖွင့်၍ မရပါ' },
 };
 

@@ -42,7 +42,8 @@ export function isAllowedPicture(address: string, rule: PictureRule): boolean {
   const secure = picture.scheme === 'https' || (picture.scheme === 'http' && isLoopbackHost(picture.host));
   if (!secure) return false;
   const api = originOf(rule.apiBaseUrl);
-  const sameOrigin = api !== null && api.scheme === picture.scheme && api.host === picture.host && api.port === picture.port;
+  const sameOrigin =
+    api !== null && api.scheme === picture.scheme && api.host === picture.host && api.port === picture.port;
   const listedHost =
     picture.scheme === 'https' &&
     rule.pictureHosts.some((listed) => {
@@ -52,10 +53,11 @@ export function isAllowedPicture(address: string, rule: PictureRule): boolean {
   return sameOrigin || listedHost;
 }
 
-
 /** The server's picture address when it may be shown, else '' (which every picture view draws as its placeholder). */
 export function shownPicture(address: string): string {
-  return isAllowedPicture(address, { apiBaseUrl: apiBaseUrlOrNone(), pictureHosts: school.pictureHosts }) ? address : '';
+  return isAllowedPicture(address, { apiBaseUrl: apiBaseUrlOrNone(), pictureHosts: school.pictureHosts })
+    ? address
+    : '';
 }
 
 // A build without an API address has no origin of its own to allow; drawing never fails for it.

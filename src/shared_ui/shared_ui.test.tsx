@@ -45,7 +45,10 @@ describe('CustomTopBar', () => {
     render(bar('Profile'), { wrapper: screenWrapper() });
     // A new title on the same screen (its language switched) is no new arrival.
     screen.rerender(bar('ပရိုဖိုင်'));
-    const reached = moveReader.mock.calls.map(([node, event]) => [(node as unknown as { props: { testID?: string } }).props.testID, event]);
+    const reached = moveReader.mock.calls.map(([node, event]) => [
+      (node as unknown as { props: { testID?: string } }).props.testID,
+      event,
+    ]);
     expect(reached).toEqual([['top-bar-title', 'focus']]);
   });
 });
@@ -100,9 +103,17 @@ describe('error dialog', () => {
     [{ status: 'loading' as const }, 0, null],
     [{ status: 'idle' as const }, 0, null],
     [{ status: 'data' as const, data: 1 }, 0, null],
-    [{ status: 'error' as const, error: 'timeout_error' }, 1, "The school's server took too long to answer. Check your connection and try again."],
+    [
+      { status: 'error' as const, error: 'timeout_error' },
+      1,
+      "The school's server took too long to answer. Check your connection and try again.",
+    ],
     [{ status: 'error' as const, error: new FailureException('Wrong password') }, 1, 'Wrong password'],
-    [{ status: 'error' as const, error: new EmptyPhoneNumberOrPasswordException() }, 1, 'Empty mobile number or password'],
+    [
+      { status: 'error' as const, error: new EmptyPhoneNumberOrPasswordException() },
+      1,
+      'Empty mobile number or password',
+    ],
   ])('showAlertDialogOnError(%j) opens %i dialog', (state, count, text) => {
     render(<DialogHost />);
     act(() => showAlertDialogOnError(state));
@@ -117,9 +128,14 @@ describe('modal dialogs for phone screen readers', () => {
   it('hide the screen and every covered dialog, mark only the top one modal and move the reader into it', async () => {
     const moveReader = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     const hiding = () =>
-      [...screen.getAllByTestId('behind-dialogs', { includeHiddenElements: true }), ...screen.queryAllByTestId('dialog-layer', { includeHiddenElements: true })].map(
-        (node) => [node.props.testID, node.props.importantForAccessibility, node.props.accessibilityElementsHidden],
-      );
+      [
+        ...screen.getAllByTestId('behind-dialogs', { includeHiddenElements: true }),
+        ...screen.queryAllByTestId('dialog-layer', { includeHiddenElements: true }),
+      ].map((node) => [
+        node.props.testID,
+        node.props.importantForAccessibility,
+        node.props.accessibilityElementsHidden,
+      ]);
     render(
       <>
         <BehindDialogs>
@@ -184,7 +200,9 @@ describe('messages a phone screen reader is asked to say', () => {
   beforeEach(() => announced.mockClear());
 
   it('a failure view says its title and message once, however often it is drawn', () => {
-    const view = (message: string) => <ErrorRetryView title="Error loading for events" message={message} onRetry={() => {}} />;
+    const view = (message: string) => (
+      <ErrorRetryView title="Error loading for events" message={message} onRetry={() => {}} />
+    );
     const { rerender } = render(view('timeout_error'));
     rerender(view('timeout_error'));
     expect(announced.mock.calls).toEqual([['Error loading for events. timeout_error']]);

@@ -9,7 +9,12 @@ import { colors, fontFamily, textScaleCap } from './theme';
  * with the phone's text size or the browser's default font size, up to `maxFontSizeMultiplier` times
  * (twice unless a fixed box needs less); a text drawn at its own size sets `allowFontScaling={false}`.
  */
-export function AppText({ style, allowFontScaling = true, maxFontSizeMultiplier, ...props }: TextProps & { ref?: Ref<Text> }) {
+export function AppText({
+  style,
+  allowFontScaling = true,
+  maxFontSizeMultiplier,
+  ...props
+}: TextProps & { ref?: Ref<Text> }) {
   const cap = maxFontSizeMultiplier ?? textScaleCap;
   return (
     <Text

@@ -56,6 +56,10 @@ function subscribe(listener: () => void): () => void {
  * own drawn size in px (a fitted title), which rem would not grow.
  */
 export function useTextScale(cap: number = textScaleCap): number {
-  const px = useSyncExternalStore(subscribe, () => rootPx, () => defaultRootPx);
+  const px = useSyncExternalStore(
+    subscribe,
+    () => rootPx,
+    () => defaultRootPx,
+  );
   return Math.min(px / defaultRootPx, cap);
 }

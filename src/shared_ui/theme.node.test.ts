@@ -18,7 +18,9 @@ describe('the theme', () => {
   it('holds every colour the app draws: no source outside it writes one out', () => {
     const found = sources(root)
       .filter((path) => path !== themeFile)
-      .flatMap((path) => [...readFileSync(path, 'utf8').matchAll(colourLiteral)].map((match) => `${relative(root, path)}: ${match[1]}`));
+      .flatMap((path) =>
+        [...readFileSync(path, 'utf8').matchAll(colourLiteral)].map((match) => `${relative(root, path)}: ${match[1]}`),
+      );
     expect(found).toEqual([]);
   });
 });

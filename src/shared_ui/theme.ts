@@ -61,7 +61,13 @@ export const screenColors = {
   paymentExpired: { tint: '#EF6C00', disc: '#FFF3E0' },
   /** The payment QR code's modules: black on white, the contrast every scanner reads. */
   paymentQr: { dark: '#000000', light: colors.white },
-  lessonPlan: { bookGreen: '#16A34A', greyBlue: '#E8EEF6', paleBlue: '#E0EDFF', paleViolet: '#EDE9FE', bulbYellow: '#F5B700' },
+  lessonPlan: {
+    bookGreen: '#16A34A',
+    greyBlue: '#E8EEF6',
+    paleBlue: '#E0EDFF',
+    paleViolet: '#EDE9FE',
+    bulbYellow: '#F5B700',
+  },
   schoolInfo: {
     pageBackground: '#EEF4FB',
     badgeTint: '#E3ECF8',
@@ -117,7 +123,12 @@ export const forcedColorsEdge = { borderWidth: 2, borderColor: 'transparent' } a
  * drawn smaller (a pill, an icon) sits in a box of this size; its look stays the same.
  */
 export const minTarget = 44;
-export const touchTarget = { minWidth: minTarget, minHeight: minTarget, alignItems: 'center', justifyContent: 'center' } as const;
+export const touchTarget = {
+  minWidth: minTarget,
+  minHeight: minTarget,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 export const radius = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
 
@@ -134,7 +145,16 @@ export const fontFamily = Platform.select({
 export { fontAssets } from './font_assets';
 
 /** Every token of the theme, for components that pick them while they draw. */
-export const appTheme = { colors, screenColors, spacing, radius, typeSize, fontFamily, fixedBarTextScale, textScaleCap } as const;
+export const appTheme = {
+  colors,
+  screenColors,
+  spacing,
+  radius,
+  typeSize,
+  fontFamily,
+  fixedBarTextScale,
+  textScaleCap,
+} as const;
 
 export type AppTheme = typeof appTheme;
 

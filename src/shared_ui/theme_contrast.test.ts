@@ -27,7 +27,9 @@ function pairs(node: unknown, where: string): Pair[] {
   const ink = (node as { ink?: unknown }).ink;
   const own =
     typeof ink === 'string'
-      ? entries.filter(([key, value]) => key.startsWith('fill') && typeof value === 'string').map(([key, fill]) => ({ where: `${where}.${key}`, ink, fill: fill as string }))
+      ? entries
+          .filter(([key, value]) => key.startsWith('fill') && typeof value === 'string')
+          .map(([key, fill]) => ({ where: `${where}.${key}`, ink, fill: fill as string }))
       : [];
   return [...own, ...entries.flatMap(([key, value]) => pairs(value, `${where}.${key}`))];
 }
@@ -54,7 +56,9 @@ describe("the theme's ink on fill pairs", () => {
   });
 
   it('all reach 4.5:1, the level for text of any size', () => {
-    const low = found.filter((pair) => contrast(pair.ink, pair.fill) < 4.5).map((pair) => `${pair.where}: ${contrast(pair.ink, pair.fill).toFixed(2)}`);
+    const low = found
+      .filter((pair) => contrast(pair.ink, pair.fill) < 4.5)
+      .map((pair) => `${pair.where}: ${contrast(pair.ink, pair.fill).toFixed(2)}`);
     expect(low).toEqual([]);
   });
 });

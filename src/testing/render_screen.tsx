@@ -6,7 +6,10 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { createQueryClient } from '@/main/query_client';
 
 /** A phone's window with no notch or bars, so a screen's layout does not depend on the machine. */
-const phoneMetrics: Metrics = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const phoneMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 900 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /**
  * Lets answers travel through promise chains, the query cache's timer-scheduled notifications and the
@@ -29,7 +32,9 @@ function ScreenProviders({ queryClient, children }: { queryClient: QueryClient; 
  * for a component test that renders at once, or for Expo Router's `renderRouter`.
  */
 export function screenWrapper(queryClient: QueryClient = createQueryClient()) {
-  return ({ children }: { children: ReactNode }) => <ScreenProviders queryClient={queryClient}>{children}</ScreenProviders>;
+  return ({ children }: { children: ReactNode }) => (
+    <ScreenProviders queryClient={queryClient}>{children}</ScreenProviders>
+  );
 }
 
 export type RenderScreenOptions = {
@@ -43,7 +48,10 @@ export type RenderScreenOptions = {
  * Renders a screen (with any hosts beside it) inside the app's providers, then settles it. `rerender`
  * keeps the providers and the same query client.
  */
-export async function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}): Promise<RenderResult & { queryClient: QueryClient }> {
+export async function renderScreen(
+  ui: ReactElement,
+  options: RenderScreenOptions = {},
+): Promise<RenderResult & { queryClient: QueryClient }> {
   const queryClient = options.queryClient ?? createQueryClient();
   const view = render(ui, { wrapper: screenWrapper(queryClient) });
   const after = options.settle ?? settle;

@@ -32,12 +32,18 @@ describe('the run clock in Jest', () => {
   });
 
   it('is the only clock the tests read: none goes back to real timers, no journey reads the machine date', () => {
-    const tests = filesUnder('src', (name) => /\.test\.tsx?$/.test(name)).concat(filesUnder('config', (name) => /\.test\.ts$/.test(name)));
+    const tests = filesUnder('src', (name) => /\.test\.tsx?$/.test(name)).concat(
+      filesUnder('config', (name) => /\.test\.ts$/.test(name)),
+    );
     // The journeys' clock itself moves the run's instant on with the machine's.
-    const journeys = filesUnder('e2e', (name) => name.endsWith('.ts')).filter((file) => file !== path.join('e2e', 'support', 'clock.ts'));
+    const journeys = filesUnder('e2e', (name) => name.endsWith('.ts')).filter(
+      (file) => file !== path.join('e2e', 'support', 'clock.ts'),
+    );
     const offenders = [
       ...tests.filter((file) => /\buseRealTimers\s*\(/.test(readFileSync(path.join(root, file), 'utf8'))),
-      ...journeys.filter((file) => /new Date\(\s*\)|Date\.now\(\s*\)/.test(readFileSync(path.join(root, file), 'utf8'))),
+      ...journeys.filter((file) =>
+        /new Date\(\s*\)|Date\.now\(\s*\)/.test(readFileSync(path.join(root, file), 'utf8')),
+      ),
     ];
     expect(offenders).toEqual([]);
   });

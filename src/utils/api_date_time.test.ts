@@ -92,11 +92,15 @@ describe('the API date pattern', () => {
         }),
         ({ year, month, day, hour, minute, second, zone, separator }) => {
           const text = `${pad(year, 4)}-${pad(month)}-${pad(day)}${separator}${pad(hour)}:${pad(minute)}:${pad(second)}${zone}`;
-          const valid = exists(year, month, day) && hour < 24 && minute < 60 && second < 60 && !['+24:00', '+05:60'].includes(zone);
+          const valid =
+            exists(year, month, day) && hour < 24 && minute < 60 && second < 60 && !['+24:00', '+05:60'].includes(zone);
           const parsed = tryParseApiDateTime(text);
           expect([pattern.test(text), parsed !== null]).toEqual([valid, valid]);
           // A local wall time the device's zone skips (a daylight-saving spring-forward hour) cannot read back as written.
-          if (parsed && zone === '' && wallTimeExists(year, month, day, hour, minute)) expect(parsed.format('yyyy-MM-dd HH:mm:ss')).toBe(`${pad(year, 4)}-${pad(month)}-${pad(day)} ${pad(hour)}:${pad(minute)}:${pad(second)}`);
+          if (parsed && zone === '' && wallTimeExists(year, month, day, hour, minute))
+            expect(parsed.format('yyyy-MM-dd HH:mm:ss')).toBe(
+              `${pad(year, 4)}-${pad(month)}-${pad(day)} ${pad(hour)}:${pad(minute)}:${pad(second)}`,
+            );
         },
       ),
       { numRuns: 5000 },

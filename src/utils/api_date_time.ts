@@ -1,10 +1,15 @@
-
-
 import { formatDate } from '@/localization/date_locale';
 
-
 /** A local Date from its calendar fields; `new Date(y, …)` would move years below 100 into the 1900s. */
-export function localDate(year: number, monthIndex: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): Date {
+export function localDate(
+  year: number,
+  monthIndex: number,
+  day: number,
+  hours = 0,
+  minutes = 0,
+  seconds = 0,
+  ms = 0,
+): Date {
   const date = new Date(2000, 0, 1, hours, minutes, seconds, ms);
   date.setFullYear(year, monthIndex, day);
   return date;
@@ -88,7 +93,8 @@ export const API_DAY_PATTERN = `^${calendarDay}$`;
 
 const apiDate = new RegExp(API_DATE_PATTERN);
 // Once a text fits, its fields by position.
-const fields = /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2}):?(\d{2})?)?)?$/;
+const fields =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2}):?(\d{2})?)?)?$/;
 
 /** The digit texts the date pattern matched; an absent time part is zero. */
 interface DateTimeTexts {
@@ -136,4 +142,3 @@ export function tryParseApiDateTime(text: string): ApiDateTime | null {
   const offsetMinutes = zulu || sign ? (sign === '-' ? -1 : 1) * (Number(offsetH) * 60 + Number(offsetM)) : null;
   return apiDateTimeFromTexts({ year, month, day, hour, minute, second, fraction }, offsetMinutes);
 }
-

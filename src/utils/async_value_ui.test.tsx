@@ -14,7 +14,13 @@ function Screen({ fetch }: { fetch: (key: number) => Promise<string> }) {
   const view = useQueryView(query);
   return (
     <>
-      <AppText testID="view">{view.status === 'error' ? `error:${String(view.error)}:${view.retrying}` : view.status === 'success' ? `data:${view.data}` : 'pending'}</AppText>
+      <AppText testID="view">
+        {view.status === 'error'
+          ? `error:${String(view.error)}:${view.retrying}`
+          : view.status === 'success'
+            ? `data:${view.data}`
+            : 'pending'}
+      </AppText>
       <Pressable testID="retry" onPress={() => void query.refetch()} />
       <Pressable testID="next" onPress={() => setKey((k) => k + 1)} />
     </>

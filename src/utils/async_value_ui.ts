@@ -4,11 +4,7 @@ import { showExceptionAlertDialog } from '@/shared_ui/dialogs/alert_dialogs';
 
 /** The state of an action or fetch as the dialogs see it. */
 export type AsyncState =
-  | { status: 'idle' }
-  | { status: 'loading' }
-  | { status: 'error'; error: unknown }
-  | { status: 'data'; data?: unknown };
-
+  { status: 'idle' } | { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'data'; data?: unknown };
 
 /** Shows the red error dialog for a settled error; loading and success show nothing. */
 export function showAlertDialogOnError(state: AsyncState): void {
@@ -25,9 +21,7 @@ export function useAlertDialogOnError(state: AsyncState): void {
 
 /** What a screen draws for a fetch. */
 export type QueryView<T> =
-  | { status: 'pending' }
-  | { status: 'error'; error: unknown; retrying: boolean }
-  | { status: 'success'; data: T };
+  { status: 'pending' } | { status: 'error'; error: unknown; retrying: boolean } | { status: 'success'; data: T };
 
 export interface QueryLike<T> {
   status: 'pending' | 'error' | 'success';
@@ -46,9 +40,15 @@ export function useQueryView<T>(query: QueryLike<T>): QueryView<T> {
   const last = useRef<{ error: unknown; count: number } | null>(null);
   if (query.status === 'error') last.current = { error: query.error, count: query.errorUpdateCount };
   if (query.status === 'success') return { status: 'success', data: query.data as T };
-  if (query.status === 'error') return { status: 'error', error: query.error, retrying: query.fetchStatus === 'fetching' };
+  if (query.status === 'error')
+    return { status: 'error', error: query.error, retrying: query.fetchStatus === 'fetching' };
   const previous = last.current;
-  if (previous && previous.count === query.errorUpdateCount && query.errorUpdateCount > 0 && query.fetchStatus === 'fetching') {
+  if (
+    previous &&
+    previous.count === query.errorUpdateCount &&
+    query.errorUpdateCount > 0 &&
+    query.fetchStatus === 'fetching'
+  ) {
     return { status: 'error', error: previous.error, retrying: true };
   }
   return { status: 'pending' };

@@ -48,13 +48,25 @@ function LangItem({ label, lang, active, testID }: { label: string; lang: string
     // would still redraw the item on every frame of its run.
     if (shown.current === active) return;
     shown.current = active;
-    Animated.timing(progress, { toValue: active ? 1 : 0, duration: motionMs(animationMs, less), useNativeDriver: false }).start();
+    Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: motionMs(animationMs, less),
+      useNativeDriver: false,
+    }).start();
   }, [active, progress, less]);
 
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.accentBlueClear, colors.accentBlue] });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.accentBlueClear, colors.accentBlue],
+  });
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.darkGrey, colors.white] });
   return (
-    <Animated.View testID={testID} lang={lang} accessibilityState={{ selected: active }} style={[styles.item, active ? styles.activeItem : styles.idleItem, { backgroundColor }]}>
+    <Animated.View
+      testID={testID}
+      lang={lang}
+      accessibilityState={{ selected: active }}
+      style={[styles.item, active ? styles.activeItem : styles.idleItem, { backgroundColor }]}
+    >
       <Animated.Text maxFontSizeMultiplier={fixedBarTextScale} style={[styles.itemLabel, itemLabelSizes, { color }]}>
         {label}
       </Animated.Text>
@@ -79,7 +91,11 @@ const styles = StyleSheet.create({
   separator: { color: colors.grey, fontSize: 12 },
   item: { borderRadius: radius.pill },
   // The active item's edge is its cue where forced colours drop the fill; the other keeps its size.
-  activeItem: { ...forcedColorsEdge, paddingHorizontal: 10 - forcedColorsEdge.borderWidth, paddingVertical: 4 - forcedColorsEdge.borderWidth },
+  activeItem: {
+    ...forcedColorsEdge,
+    paddingHorizontal: 10 - forcedColorsEdge.borderWidth,
+    paddingVertical: 4 - forcedColorsEdge.borderWidth,
+  },
   idleItem: { paddingHorizontal: 10, paddingVertical: 4 },
   itemLabel: { fontFamily, fontSize: itemLabelSize, fontWeight: '700' },
 });

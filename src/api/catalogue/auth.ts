@@ -14,13 +14,22 @@ export const authEndpoints = {
     path: '/login',
     signedIn: false,
     payload: payloadOf<LoginPayload>({
-      phone: { type: 'string', pattern: NOT_BLANK, description: 'The mobile number, trimmed; the app sends none that is blank.' },
-      password: { type: 'string', pattern: NOT_BLANK, description: 'The password exactly as typed; the app sends none that is blank.' },
+      phone: {
+        type: 'string',
+        pattern: NOT_BLANK,
+        description: 'The mobile number, trimmed; the app sends none that is blank.',
+      },
+      password: {
+        type: 'string',
+        pattern: NOT_BLANK,
+        description: 'The password exactly as typed; the app sends none that is blank.',
+      },
     }),
     answer: LoginResponse,
     screens: [Screens.login],
     summary: 'Sign in with a mobile number and a password',
     description: 'Sent without a token; never retried. The token is the only thing the app keeps.',
-    answerDescription: 'Signed in. Without a `data.access_token` that holds more than blanks the app shows `message`, else "Login failed".',
+    answerDescription:
+      'Signed in. Without a `data.access_token` that holds more than blanks the app shows `message`, else "Login failed".',
   }),
 } as const;

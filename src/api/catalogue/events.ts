@@ -11,7 +11,11 @@ export const eventsEndpoints = {
     path: '/event',
     query: {
       fields: {
-        type: { values: ['all', 'home'], description: "Always first in the query. `all` for the events page; `home` for the home page's upcoming events." },
+        type: {
+          values: ['all', 'home'],
+          description:
+            "Always first in the query. `all` for the events page; `home` for the home page's upcoming events.",
+        },
       },
     } satisfies QueryDoc<{ type: 'all' | 'home' }> as QueryDoc<{ type: 'all' | 'home' }>,
     payload: pupil,

@@ -32,7 +32,11 @@ export const homeEndpoints = {
     method: 'POST',
     path: '/set-fcm-token',
     payload: payloadOf<Readonly<{ fcm_token: string }>>({
-      fcm_token: { type: 'string', pattern: NOT_BLANK, description: 'The push token; the app sends none that is blank.' },
+      fcm_token: {
+        type: 'string',
+        pattern: NOT_BLANK,
+        description: 'The push token; the app sends none that is blank.',
+      },
     }),
     answer: anyJson,
     screens: [],

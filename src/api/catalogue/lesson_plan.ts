@@ -6,7 +6,12 @@ import { endpoint, nullableId, payloadOf, pupil, pupilFields, Screens } from '..
 // The lesson plan pages: the subjects, then one subject's plans on one day.
 
 /** "subject_id" is null for a subject the server sent without an id; "date" is "yyyy-MM-dd". */
-export type LessonPlansPayload = Readonly<{ student_id: number | null; school_id: number | null; subject_id: number | null; date: string }>;
+export type LessonPlansPayload = Readonly<{
+  student_id: number | null;
+  school_id: number | null;
+  subject_id: number | null;
+  date: string;
+}>;
 
 export const lessonPlanEndpoints = {
   subjects: endpoint({

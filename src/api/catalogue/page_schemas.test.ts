@@ -19,7 +19,11 @@ const schemaModules: Readonly<Record<string, string>> = {
 
 it.each([
   ["a signed-in start (home's chunk)", '@/routing/home_start', ['events', 'feature tiles', 'parent info']],
-  ['the fees page, which creates payments', '@/features/school_fees/presentation/school_fees_page', ['payment QR', 'payment status', 'school fees']],
+  [
+    'the fees page, which creates payments',
+    '@/features/school_fees/presentation/school_fees_page',
+    ['payment QR', 'payment status', 'school fees'],
+  ],
 ])("%s builds its own answer schemas and no other page's", (_name, page, expected) => {
   const built: string[] = [];
   for (const [name, path] of Object.entries(schemaModules)) {

@@ -5,7 +5,11 @@ import { endpoint, nullableId, payloadOf, pupilFields, Screens } from '../endpoi
 // One exam's report card.
 
 /** "exam_id" is null for an exam the server listed without an id; the server then says why it cannot answer. */
-export type ReportCardPayload = Readonly<{ student_id: number | null; school_id: number | null; exam_id: number | null }>;
+export type ReportCardPayload = Readonly<{
+  student_id: number | null;
+  school_id: number | null;
+  exam_id: number | null;
+}>;
 
 export const reportCardEndpoints = {
   reportCard: endpoint({

@@ -16,7 +16,9 @@ export default function SignedInLayout() {
   useEffect(() => preloadPagesAfter(loadHomeStart), []);
   return (
     <JSStack
-      screenOptions={({ route }) => (less ? stillPageOptions : route.name.startsWith('feature/') ? pushedPageOptions : defaultTransitionOptions)}
+      screenOptions={({ route }) =>
+        less ? stillPageOptions : route.name.startsWith('feature/') ? pushedPageOptions : defaultTransitionOptions
+      }
     />
   );
 }

@@ -1,4 +1,11 @@
-import { createServer, type IncomingHttpHeaders, type IncomingMessage, request as httpRequest, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  request as httpRequest,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 // A school server of our own making for the checker's tests, on loopback only. It stands in front of the
@@ -80,7 +87,12 @@ export async function startFaultServer(options: FaultServerOptions): Promise<Fau
   const forward = (request: Seen): Promise<Upstream> =>
     new Promise((resolve, reject) => {
       const headers: Record<string, string> = {};
-      for (const name of ['content-type', 'origin', 'access-control-request-method', 'access-control-request-headers']) {
+      for (const name of [
+        'content-type',
+        'origin',
+        'access-control-request-method',
+        'access-control-request-headers',
+      ]) {
         const value = request.headers[name];
         if (typeof value === 'string') headers[name] = value;
       }
@@ -91,10 +103,19 @@ export async function startFaultServer(options: FaultServerOptions): Promise<Fau
       let body = request.body;
       if (request.method === 'POST' && request.path === '/api/login' && body !== '') {
         const login = JSON.parse(body) as { phone: string; password: string };
-        body = JSON.stringify({ ...login, password: login.password === password ? options.upstreamPassword : login.password });
+        body = JSON.stringify({
+          ...login,
+          password: login.password === password ? options.upstreamPassword : login.password,
+        });
       }
       const outgoing = httpRequest(
-        { host: upstreamBase.hostname, port: upstreamBase.port, method: request.method, path: request.url, headers: { ...headers, 'content-length': Buffer.byteLength(body) } },
+        {
+          host: upstreamBase.hostname,
+          port: upstreamBase.port,
+          method: request.method,
+          path: request.url,
+          headers: { ...headers, 'content-length': Buffer.byteLength(body) },
+        },
         (answer) => {
           const chunks: Buffer[] = [];
           answer.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -102,7 +123,11 @@ export async function startFaultServer(options: FaultServerOptions): Promise<Fau
             let text = Buffer.concat(chunks).toString('utf8');
             const kept: Record<string, string> = {};
             for (const [name, value] of Object.entries(answer.headers)) {
-              if (typeof value === 'string' && !['content-length', 'connection', 'keep-alive', 'transfer-encoding', 'date'].includes(name)) kept[name] = value;
+              if (
+                typeof value === 'string' &&
+                !['content-length', 'connection', 'keep-alive', 'transfer-encoding', 'date'].includes(name)
+              )
+                kept[name] = value;
             }
             const given = /"access_token":"([^"]+)"/.exec(text)?.[1];
             if (given !== undefined) {
@@ -122,7 +147,12 @@ export async function startFaultServer(options: FaultServerOptions): Promise<Fau
     if (exact !== undefined) return exact;
     for (const [pattern, fault] of faults) {
       if (pattern === '*' || !pattern.includes('*')) continue;
-      const shape = new RegExp(`^${pattern.split('*').map((part) => part.replace(/[.?+^$()[\]{}|\\]/g, '\\$&')).join('[^/]+')}$`);
+      const shape = new RegExp(
+        `^${pattern
+          .split('*')
+          .map((part) => part.replace(/[.?+^$()[\]{}|\\]/g, '\\$&'))
+          .join('[^/]+')}$`,
+      );
       if (shape.test(key)) return fault;
     }
     return undefined;
@@ -131,7 +161,13 @@ export async function startFaultServer(options: FaultServerOptions): Promise<Fau
   let origin = '';
   const server: Server = createServer(async (incoming, response) => {
     const url = incoming.url ?? '/';
-    const request: Seen = { method: incoming.method ?? '', path: url.split('?')[0] ?? url, url, headers: incoming.headers, body: await readBody(incoming) };
+    const request: Seen = {
+      method: incoming.method ?? '',
+      path: url.split('?')[0] ?? url,
+      url,
+      headers: incoming.headers,
+      body: await readBody(incoming),
+    };
     seen.push(request);
     const reply: Reply = { socket: incoming.socket, response, upstream: () => forward(request), origin };
     const fault = faultFor(`${request.method} ${request.path}`) ?? faults.get('*');
@@ -196,7 +232,9 @@ export const edited =
     const answer = await upstream();
     // A header given here replaces the upstream one of that name, whatever its case: not a second line.
     const overridden = new Set(Object.keys(headers).map((name) => name.toLowerCase()));
-    const kept = Object.fromEntries(Object.entries(answer.headers).filter(([name]) => !overridden.has(name.toLowerCase())));
+    const kept = Object.fromEntries(
+      Object.entries(answer.headers).filter(([name]) => !overridden.has(name.toLowerCase())),
+    );
     response.writeHead(answer.status, { ...kept, ...headers });
     response.end(JSON.stringify(change(JSON.parse(answer.body) as Record<string, unknown>)));
   };

@@ -42,7 +42,8 @@ export interface HostileServer {
   policyRefusal?: boolean;
 }
 
-const head = (status: number, lines: string[], eol = '\r\n') => `HTTP/1.1 ${status} ${status === 200 ? 'OK' : 'Status'}${eol}${lines.join(eol)}${eol}${eol}`;
+const head = (status: number, lines: string[], eol = '\r\n') =>
+  `HTTP/1.1 ${status} ${status === 200 ? 'OK' : 'Status'}${eol}${lines.join(eol)}${eol}${eol}`;
 
 /** The demo's answer to this request, written byte for byte by `frame` from its status, headers and body. */
 const framed =
@@ -66,7 +67,9 @@ const withBody = (lines: (body: Buffer) => string[], body: (text: string) => Buf
     return bytes(answer, data, lines(data), eol);
   });
 
-const json = (extra: string[] = []) => (data: Buffer) => ['Content-Type: application/json', `Content-Length: ${data.length}`, ...extra];
+const json =
+  (extra: string[] = []) =>
+  (data: Buffer) => ['Content-Type: application/json', `Content-Length: ${data.length}`, ...extra];
 
 const bom = Buffer.from([0xef, 0xbb, 0xbf]);
 
@@ -82,12 +85,16 @@ const bomEverywhere: Fault = async (seen, reply) => {
 };
 
 const withParentName = (name: string, contentType: string): Fault =>
-  edited((body) => {
-    const data = body.data as { parent: Record<string, unknown> };
-    return { ...body, data: { ...data, parent: { ...data.parent, name } } };
-  }, { 'Content-Type': contentType });
+  edited(
+    (body) => {
+      const data = body.data as { parent: Record<string, unknown> };
+      return { ...body, data: { ...data, parent: { ...data.parent, name } } };
+    },
+    { 'Content-Type': contentType },
+  );
 
-const signInAnswer = (body: string, type = 'application/json'): Fault => answer(200, body, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' });
+const signInAnswer = (body: string, type = 'application/json'): Fault =>
+  answer(200, body, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' });
 
 /** The sign-in answer, with the token written by `write` into a body of our own. */
 const tokenIn = (write: (token: string) => string, type?: string): Fault => signInAnswer(write(HOSTILE_TOKEN), type);
@@ -106,17 +113,37 @@ const fees = 'GET /api/fees';
 
 export const hostileServers: readonly HostileServer[] = [
   // Read by browsers as they are.
-  { name: 'a UTF-8 byte order mark on every answer', faults: [['*', bomEverywhere]], verdict: 'fits', breaks: [], web: 'school fees' },
+  {
+    name: 'a UTF-8 byte order mark on every answer',
+    faults: [['*', bomEverywhere]],
+    verdict: 'fits',
+    breaks: [],
+    web: 'school fees',
+  },
   {
     name: 'UTF-16 with its byte order mark and charset',
-    faults: [[config, withBody(json(['Content-Type: application/json; charset=utf-16']), (text) => Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, 'utf16le')]))]],
+    faults: [
+      [
+        config,
+        withBody(json(['Content-Type: application/json; charset=utf-16']), (text) =>
+          Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, 'utf16le')]),
+        ),
+      ],
+    ],
     verdict: 'fits',
     breaks: [],
     web: 'home tiles',
   },
   {
     name: 'gzip with bytes after its end',
-    faults: [[config, withBody(json(['Content-Encoding: gzip']), (text) => Buffer.concat([gzipSync(text), Buffer.from('trailing bytes')]))]],
+    faults: [
+      [
+        config,
+        withBody(json(['Content-Encoding: gzip']), (text) =>
+          Buffer.concat([gzipSync(text), Buffer.from('trailing bytes')]),
+        ),
+      ],
+    ],
     verdict: 'fits',
     breaks: [],
     web: 'home tiles',
@@ -139,21 +166,52 @@ export const hostileServers: readonly HostileServer[] = [
   },
   {
     name: 'chunked framing with bare LF',
-    faults: [[config, framed((answer) => bytes(answer, Buffer.from(`${Buffer.byteLength(answer.body).toString(16)}\n${answer.body}\n0\n\n`), ['Content-Type: application/json', 'Transfer-Encoding: chunked'], '\n'))]],
+    faults: [
+      [
+        config,
+        framed((answer) =>
+          bytes(
+            answer,
+            Buffer.from(`${Buffer.byteLength(answer.body).toString(16)}\n${answer.body}\n0\n\n`),
+            ['Content-Type: application/json', 'Transfer-Encoding: chunked'],
+            '\n',
+          ),
+        ),
+      ],
+    ],
     verdict: 'fits',
     breaks: [],
     web: 'home tiles',
   },
   {
     name: 'both Transfer-Encoding and Content-Length',
-    faults: [[config, framed((answer) => bytes(answer, Buffer.from(`${Buffer.byteLength(answer.body).toString(16)}\r\n${answer.body}\r\n0\r\n\r\n`), ['Content-Type: application/json', 'Transfer-Encoding: chunked', 'Content-Length: 3']))]],
+    faults: [
+      [
+        config,
+        framed((answer) =>
+          bytes(answer, Buffer.from(`${Buffer.byteLength(answer.body).toString(16)}\r\n${answer.body}\r\n0\r\n\r\n`), [
+            'Content-Type: application/json',
+            'Transfer-Encoding: chunked',
+            'Content-Length: 3',
+          ]),
+        ),
+      ],
+    ],
     verdict: 'fits',
     breaks: [],
     web: 'home tiles',
   },
   {
     name: 'two identical Content-Length headers',
-    faults: [[config, withBody((data) => [...json()(data), `Content-Length: ${data.length}`], (text) => Buffer.from(text))]],
+    faults: [
+      [
+        config,
+        withBody(
+          (data) => [...json()(data), `Content-Length: ${data.length}`],
+          (text) => Buffer.from(text),
+        ),
+      ],
+    ],
     verdict: 'fits',
     breaks: [],
     web: 'home tiles',
@@ -173,8 +231,22 @@ export const hostileServers: readonly HostileServer[] = [
     web: 'home tiles',
     says: [/Content-Encoding "x-school" is not one browsers decode; they read the body as it came/],
   },
-  { name: 'a token with a space', faults: [], token: 'Tk4 fault token 7731', verdict: 'fits', breaks: [], web: 'home tiles' },
-  { name: 'a token with a trailing newline', faults: [], token: `${HOSTILE_TOKEN}\n`, verdict: 'fits', breaks: [], web: 'home tiles' },
+  {
+    name: 'a token with a space',
+    faults: [],
+    token: 'Tk4 fault token 7731',
+    verdict: 'fits',
+    breaks: [],
+    web: 'home tiles',
+  },
+  {
+    name: 'a token with a trailing newline',
+    faults: [],
+    token: `${HOSTILE_TOKEN}\n`,
+    verdict: 'fits',
+    breaks: [],
+    web: 'home tiles',
+  },
 
   // Broken in the browser.
   {
@@ -191,11 +263,20 @@ export const hostileServers: readonly HostileServer[] = [
     verdict: 'misfit',
     breaks: [Screens.home, Screens.profile],
     web: 'greeting',
-    says: [/GET \/get-info: the body is UTF-8, but its Content-Type says charset=iso-8859-1: browsers and phones decode it as that/],
+    says: [
+      /GET \/get-info: the body is UTF-8, but its Content-Type says charset=iso-8859-1: browsers and phones decode it as that/,
+    ],
   },
   {
     name: 'two different Location headers',
-    faults: [[config, framed((answer) => head(302, [...cors(answer), 'Location: /api/config?a=1', 'Location: /api/config?b=2', 'Content-Length: 0']))]],
+    faults: [
+      [
+        config,
+        framed((answer) =>
+          head(302, [...cors(answer), 'Location: /api/config?a=1', 'Location: /api/config?b=2', 'Content-Length: 0']),
+        ),
+      ],
+    ],
     verdict: 'misfit',
     breaks: [Screens.homeTiles],
     web: 'home tiles',
@@ -203,7 +284,15 @@ export const hostileServers: readonly HostileServer[] = [
   },
   {
     name: 'two different Content-Length headers',
-    faults: [[config, withBody((data) => [...json()(data), `Content-Length: ${data.length + 5}`], (text) => Buffer.from(text))]],
+    faults: [
+      [
+        config,
+        withBody(
+          (data) => [...json()(data), `Content-Length: ${data.length + 5}`],
+          (text) => Buffer.from(text),
+        ),
+      ],
+    ],
     verdict: 'misfit',
     breaks: [Screens.homeTiles],
     web: 'home tiles',
@@ -215,8 +304,12 @@ export const hostileServers: readonly HostileServer[] = [
       [
         login,
         (seen, reply) => {
-          if (seen.headers.host?.startsWith('localhost')) return edited((body) => body, { 'Access-Control-Allow-Origin': '*' })(seen, reply);
-          return answer(307, '', { Location: `${reply.origin.replace('127.0.0.1', 'localhost')}/api/login`, 'Access-Control-Allow-Origin': '*' })(seen, reply);
+          if (seen.headers.host?.startsWith('localhost'))
+            return edited((body) => body, { 'Access-Control-Allow-Origin': '*' })(seen, reply);
+          return answer(307, '', {
+            Location: `${reply.origin.replace('127.0.0.1', 'localhost')}/api/login`,
+            'Access-Control-Allow-Origin': '*',
+          })(seen, reply);
         },
       ],
     ],
@@ -225,7 +318,9 @@ export const hostileServers: readonly HostileServer[] = [
     breaks: [Screens.login],
     web: 'sign-in',
     policyRefusal: true,
-    says: [/POST \/login: the web build's security policy \(connect-src\) allows only http:\/\/127\.0\.0\.1:\d+ and its own origin, so the browser refuses the redirect \(HTTP 307\) to http:\/\/localhost:\d+; phones follow it/],
+    says: [
+      /POST \/login: the web build's security policy \(connect-src\) allows only http:\/\/127\.0\.0\.1:\d+ and its own origin, so the browser refuses the redirect \(HTTP 307\) to http:\/\/localhost:\d+; phones follow it/,
+    ],
     phones: 'phones have no such policy and follow the redirect',
   },
   {
@@ -236,7 +331,9 @@ export const hostileServers: readonly HostileServer[] = [
     verdict: 'misfit',
     breaks: [Screens.paymentQr],
     web: 'payment QR',
-    says: [/data\.data\.expiredAt: "[\d-]+ [\d:]+" has no time zone, so each phone reads it in its own: where clocks run UTC\+0\d:\d\d or more ahead of UTC/],
+    says: [
+      /data\.data\.expiredAt: "[\d-]+ [\d:]+" has no time zone, so each phone reads it in its own: where clocks run UTC\+0\d:\d\d or more ahead of UTC/,
+    ],
   },
 
   // The sign-in, however a server words it.
@@ -280,7 +377,9 @@ export const hostileServers: readonly HostileServer[] = [
   },
   {
     name: 'a sign-in refused as HTTP 401',
-    faults: [[login, answer(401, JSON.stringify({ message: 'Wrong password' }), { 'Access-Control-Allow-Origin': '*' })]],
+    faults: [
+      [login, answer(401, JSON.stringify({ message: 'Wrong password' }), { 'Access-Control-Allow-Origin': '*' })],
+    ],
     verdict: 'cannot check',
     breaks: [Screens.login],
     web: 'sign-in',
@@ -290,14 +389,31 @@ export const hostileServers: readonly HostileServer[] = [
   // Round two's.
   {
     name: 'a cut body',
-    faults: [[config, framed((answer) => bytes(answer, Buffer.from('{"data":'), ['Content-Type: application/json', 'Content-Length: 500']))]],
+    faults: [
+      [
+        config,
+        framed((answer) =>
+          bytes(answer, Buffer.from('{"data":'), ['Content-Type: application/json', 'Content-Length: 500']),
+        ),
+      ],
+    ],
     verdict: 'misfit',
     breaks: [Screens.homeTiles],
     web: 'home tiles',
   },
   {
     name: 'a broken chunk',
-    faults: [[config, framed((answer) => bytes(answer, Buffer.from('zz\r\n{}\r\n0\r\n\r\n'), ['Content-Type: application/json', 'Transfer-Encoding: chunked']))]],
+    faults: [
+      [
+        config,
+        framed((answer) =>
+          bytes(answer, Buffer.from('zz\r\n{}\r\n0\r\n\r\n'), [
+            'Content-Type: application/json',
+            'Transfer-Encoding: chunked',
+          ]),
+        ),
+      ],
+    ],
     verdict: 'misfit',
     breaks: [Screens.homeTiles],
     web: 'home tiles',
@@ -312,7 +428,15 @@ export const hostileServers: readonly HostileServer[] = [
   },
   {
     name: 'a fee amount with a fraction',
-    faults: [[fees, edited((body) => ({ ...body, data: (body.data as Record<string, unknown>[]).map((fee) => ({ ...fee, amount: 1500.5 })) }))]],
+    faults: [
+      [
+        fees,
+        edited((body) => ({
+          ...body,
+          data: (body.data as Record<string, unknown>[]).map((fee) => ({ ...fee, amount: 1500.5 })),
+        })),
+      ],
+    ],
     verdict: 'misfit',
     breaks: [Screens.schoolFees],
     web: 'school fees',

@@ -17,7 +17,10 @@ export interface CheckRun {
 }
 
 /** The command line's streams kept as text, with the password in its variable. */
-export function capturedIo(password: string, now: () => Date = () => new Date()): { io: Io; out: string[]; err: string[] } {
+export function capturedIo(
+  password: string,
+  now: () => Date = () => new Date(),
+): { io: Io; out: string[]; err: string[] } {
   const out: string[] = [];
   const err: string[] = [];
   const io: Io = {
@@ -33,7 +36,12 @@ export function capturedIo(password: string, now: () => Date = () => new Date())
 }
 
 /** The checker's command line, run in this process with its output kept, against a fault server. */
-export async function runCheck(server: FaultServer, args: readonly string[], password = HOSTILE_PASSWORD, now?: () => Date): Promise<CheckRun> {
+export async function runCheck(
+  server: FaultServer,
+  args: readonly string[],
+  password = HOSTILE_PASSWORD,
+  now?: () => Date,
+): Promise<CheckRun> {
   const { io, out, err } = capturedIo(password, now);
   const folder = mkdtempSync(join(tmpdir(), 'check-api-'));
   const file = join(folder, 'report.json');
@@ -45,7 +53,13 @@ export async function runCheck(server: FaultServer, args: readonly string[], pas
     } catch {
       // No report: the run ended before writing one, which the test says.
     }
-    return { code, out: out.join('\n'), err: err.join(''), reportText, report: reportText === '' ? null : (JSON.parse(reportText) as Report) };
+    return {
+      code,
+      out: out.join('\n'),
+      err: err.join(''),
+      reportText,
+      report: reportText === '' ? null : (JSON.parse(reportText) as Report),
+    };
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
@@ -55,7 +69,12 @@ export async function runCheck(server: FaultServer, args: readonly string[], pas
  * One row of the table, served by `server` and checked as a school's IT would, from `webOrigin`, at the
  * instant `now` gives (the demo world's clock, which the answers' times come from).
  */
-export function checkHostile(server: FaultServer, row: HostileServer, webOrigin: string, now?: () => Date): Promise<CheckRun> {
+export function checkHostile(
+  server: FaultServer,
+  row: HostileServer,
+  webOrigin: string,
+  now?: () => Date,
+): Promise<CheckRun> {
   server.clear();
   server.secrets(HOSTILE_PASSWORD, row.token ?? HOSTILE_TOKEN);
   for (const [key, fault] of row.faults) server.fault(key, fault);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { hydrateSession, } from '@/utils/session';
+import { hydrateSession } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 
 import { LangPill } from '@/widgets/lang_pill';

@@ -19,10 +19,12 @@ export interface LocalServer {
   close(): Promise<void>;
 }
 
-export const json = (status: number, body: string): Handler => (_request, response) => {
-  response.writeHead(status, { 'Content-Type': 'application/json' });
-  response.end(body);
-};
+export const json =
+  (status: number, body: string): Handler =>
+  (_request, response) => {
+    response.writeHead(status, { 'Content-Type': 'application/json' });
+    response.end(body);
+  };
 
 /** A real HTTP server on a free loopback port, for driving the app's client over the platform's fetch. */
 export async function startLocalServer(): Promise<LocalServer> {

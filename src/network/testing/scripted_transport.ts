@@ -19,7 +19,9 @@ export function scriptedTransport(script: Step[] | ((attempt: number) => Step)):
     attempts.push({ at: Date.now(), request });
     if (step === 'hang') {
       return new Promise<TransportResponse>((_resolve, reject) => {
-        request.signal.addEventListener('abort', () => reject(new HttpError('canceled', HttpError.ERR_CANCELED, request.config)));
+        request.signal.addEventListener('abort', () =>
+          reject(new HttpError('canceled', HttpError.ERR_CANCELED, request.config)),
+        );
       });
     }
     if ('fail' in step) throw new HttpError('scripted failure', step.fail, request.config);

@@ -14,7 +14,8 @@ describe('ExamListResponse.fromJson', () => {
   );
 
   it('keeps the server order and reads absent fields as none', () => {
-    const list = readAnswer(ExamListResponse, 
+    const list = readAnswer(
+      ExamListResponse,
       body('{"data":[{"id":2,"name":"Second","school_class_id":11,"academic_year_id":3},{"name":null},{"id":1}]}'),
     );
     expect(list.data).toEqual([
@@ -42,7 +43,8 @@ describe('ExamDetailResponse.fromJson', () => {
   });
 
   it('reads a full session, and one without a date', () => {
-    const detail = readAnswer(ExamDetailResponse, 
+    const detail = readAnswer(
+      ExamDetailResponse,
       body(`{"data":{"id":7,"name":"Mid","created_at":"2025-01-01T08:00:00.000000Z","sessions":[
         {"id":71,"exam_id":7,"subject_id":3,"date":"2025-03-05","start_time":"09:00","end_time":"11:00",
          "subject":{"id":3,"name":"Maths","code":"MAT","optional":0,"order":2,"result_rule_id":1}},
@@ -50,7 +52,12 @@ describe('ExamDetailResponse.fromJson', () => {
     ).data;
     const [full, bare] = detail?.sessions ?? [];
     expect(full?.date?.format('yyyy-MM-dd')).toBe('2025-03-05');
-    expect([full?.startTime, full?.endTime, full?.subject?.name, full?.subject?.order]).toEqual(['09:00', '11:00', 'Maths', 2]);
+    expect([full?.startTime, full?.endTime, full?.subject?.name, full?.subject?.order]).toEqual([
+      '09:00',
+      '11:00',
+      'Maths',
+      2,
+    ]);
     expect(bare?.date).toBeNull();
     expect(bare?.subject).toBeNull();
     expect(detail?.createdAt?.isUtc).toBe(true);
@@ -75,7 +82,13 @@ describe('ExamDetailResponse.fromJson', () => {
     const response = readAnswer(ExamDetailResponse, body(text));
     const detail = response.data;
     expect([response.status, response.message]).toEqual([true, 'ok']);
-    expect(detail && { ...detail, createdAt: detail.createdAt?.toIsoText(), sessions: detail.sessions.map((s) => ({ ...s, date: s.date?.toDateText() })) }).toEqual({
+    expect(
+      detail && {
+        ...detail,
+        createdAt: detail.createdAt?.toIsoText(),
+        sessions: detail.sessions.map((s) => ({ ...s, date: s.date?.toDateText() })),
+      },
+    ).toEqual({
       id: 7,
       name: 'Mid',
       schoolClassId: 1,
@@ -83,7 +96,17 @@ describe('ExamDetailResponse.fromJson', () => {
       createdAt: '2025-01-01T08:00:00.000Z',
       updatedAt: null,
       sessions: [
-        { id: 71, examId: 7, subjectId: 3, date: '0987-03-05', startTime: '09:00', endTime: '11:00', createdAt: null, updatedAt: null, subject: null },
+        {
+          id: 71,
+          examId: 7,
+          subjectId: 3,
+          date: '0987-03-05',
+          startTime: '09:00',
+          endTime: '11:00',
+          createdAt: null,
+          updatedAt: null,
+          subject: null,
+        },
       ],
     });
   });

@@ -19,23 +19,40 @@ export const ExamListResponse = envelope(listOf(Exam));
 export type ExamListResponse = z.output<typeof ExamListResponse>;
 
 export const ExamSubject = model({
-  id: int, name: text, school_class_id: int, result_rule_id: int, code: text, optional: int, order: int,
-  created_at: dateTime, updated_at: dateTime,
+  id: int,
+  name: text,
+  school_class_id: int,
+  result_rule_id: int,
+  code: text,
+  optional: int,
+  order: int,
+  created_at: dateTime,
+  updated_at: dateTime,
 });
 export type ExamSubject = z.output<typeof ExamSubject>;
 
 /** One paper: one subject at one date and time. */
 export const ExamSession = model({
-  id: int, exam_id: int, subject_id: int, date: day,
+  id: int,
+  exam_id: int,
+  subject_id: int,
+  date: day,
   start_time: clockTime,
   end_time: clockTime,
-  created_at: dateTime, updated_at: dateTime, subject: objectOf(ExamSubject),
+  created_at: dateTime,
+  updated_at: dateTime,
+  subject: objectOf(ExamSubject),
 });
 export type ExamSession = z.output<typeof ExamSession>;
 
 export const ExamDetail = model({
-  id: int, name: text, school_class_id: int, academic_year_id: int,
-  created_at: dateTime, updated_at: dateTime, sessions: listOf(ExamSession),
+  id: int,
+  name: text,
+  school_class_id: int,
+  academic_year_id: int,
+  created_at: dateTime,
+  updated_at: dateTime,
+  sessions: listOf(ExamSession),
 });
 export type ExamDetail = z.output<typeof ExamDetail>;
 

@@ -16,10 +16,20 @@ export const AcademicYear = model({ id: int, school_id: int, start_year: text, e
 export type AcademicYear = z.output<typeof AcademicYear>;
 
 /** "fcm_token" is kept as received; the app never reads it. */
-export const Parent = model({ id: int, phone: text, name: text, fcm_token: anyJson, students: withMeta(listOf(Student), { description: "The parent's children, in the order to show them." }) });
+export const Parent = model({
+  id: int,
+  phone: text,
+  name: text,
+  fcm_token: anyJson,
+  students: withMeta(listOf(Student), { description: "The parent's children, in the order to show them." }),
+});
 export type Parent = z.output<typeof Parent>;
 
-export const ParentInfo = model({ parent: objectOf(Parent), schools: listOf(School), academic_years: listOf(AcademicYear) });
+export const ParentInfo = model({
+  parent: objectOf(Parent),
+  schools: listOf(School),
+  academic_years: listOf(AcademicYear),
+});
 export type ParentInfo = z.output<typeof ParentInfo>;
 
 /** The parent info answer: the signed-in parent, the children's schools and their academic years. */

@@ -105,12 +105,18 @@ describe('saveFcmToken', () => {
     expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([
       ['POST', '/api/set-fcm-token', '{"fcm_token":" device-token "}'],
     ]);
-    expect(logLines()).toEqual(['FcmToken>>>>', 'SaveFCMTokenResponse>>>>>>>>>>{"status":true,"message":"FCM token saved"}']);
+    expect(logLines()).toEqual([
+      'FcmToken>>>>',
+      'SaveFCMTokenResponse>>>>>>>>>>{"status":true,"message":"FCM token saved"}',
+    ]);
   });
 
   it('fails with the server message after logging the error body', async () => {
     server.handle(json(422, '{"message":"fcm_token must not be empty"}'));
-    await expect(setup('device-token').saveFcmToken()).rejects.toMatchObject({ name: 'FailureException', message: 'fcm_token must not be empty' });
+    await expect(setup('device-token').saveFcmToken()).rejects.toMatchObject({
+      name: 'FailureException',
+      message: 'fcm_token must not be empty',
+    });
     expect(logLines()).toContain('SaveFCMTokenError>>>>{"message":"fcm_token must not be empty"}');
     expect(logLines().join('\n')).not.toContain('device-token');
   });

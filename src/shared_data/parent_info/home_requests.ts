@@ -32,7 +32,11 @@ export async function saveFcmToken(
     return;
   }
   try {
-    const response = await sendCall(homeEndpoints.saveFcmToken, { payload: { fcm_token: token } }, client ?? clientFor(homeEndpoints.saveFcmToken));
+    const response = await sendCall(
+      homeEndpoints.saveFcmToken,
+      { payload: { fcm_token: token } },
+      client ?? clientFor(homeEndpoints.saveFcmToken),
+    );
     debugLog('SaveFCMTokenResponse>>>>>>>>>>', jsonText(response.data));
   } catch (error) {
     if (error instanceof HttpError) {

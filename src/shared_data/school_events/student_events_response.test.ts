@@ -16,7 +16,11 @@ describe('StudentEventsResponse', () => {
         '{"id":3,"date":"2026-03-09T00:00:00+06:30"}]}',
     );
     expect(response.data.map((event) => event.id)).toEqual([4, 3]);
-    const days = response.data.map((event) => ({ ...event, date: event.date?.toDateText(), createdAt: event.createdAt?.toIsoText() ?? null }));
+    const days = response.data.map((event) => ({
+      ...event,
+      date: event.date?.toDateText(),
+      createdAt: event.createdAt?.toIsoText() ?? null,
+    }));
     expect(days).toEqual([
       {
         id: 4,

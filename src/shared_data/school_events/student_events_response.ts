@@ -5,8 +5,15 @@ import type { ApiDateTime } from '@/utils/api_date_time';
 
 /** One event: "date" is its day, "title" also what the list picks the icon and colours from, "image_path" a full URL. */
 export const StudentEvent = model({
-  id: int, school_id: int, academic_year_id: int, date: day, title: text, body: text,
-  created_at: dateTime, updated_at: dateTime, image_path: withMeta(text, { description: 'An absolute URL.' }),
+  id: int,
+  school_id: int,
+  academic_year_id: int,
+  date: day,
+  title: text,
+  body: text,
+  created_at: dateTime,
+  updated_at: dateTime,
+  image_path: withMeta(text, { description: 'An absolute URL.' }),
 });
 export type StudentEvent = z.output<typeof StudentEvent>;
 

@@ -14,7 +14,14 @@ interface Props {
 }
 
 /** The app's one filled button: full width, rounded, a bold label; every dialog's button is one too. */
-export function CommonButton({ label, onPress, backgroundColor = colors.brandBlue, labelColor = colors.white, disabled = false, testID }: Props) {
+export function CommonButton({
+  label,
+  onPress,
+  backgroundColor = colors.brandBlue,
+  labelColor = colors.white,
+  disabled = false,
+  testID,
+}: Props) {
   return (
     // Not Pressable's `disabled`: on web that draws a disabled <button>, which drops keyboard focus to
     // the page when a button is disabled while its action runs (Save QR code). Web says busy instead.

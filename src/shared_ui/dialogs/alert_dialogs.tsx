@@ -15,7 +15,9 @@ import { failureText } from '@/localization/failure_text';
  * words are chosen when it draws, in the language of the moment.
  */
 export function showExceptionAlertDialog(error: unknown): Promise<void> {
-  return showDialog<void>((close) => <ExceptionDialog error={error} onOk={() => close()} />, { label: currentStartTexts().error });
+  return showDialog<void>((close) => <ExceptionDialog error={error} onOk={() => close()} />, {
+    label: currentStartTexts().error,
+  });
 }
 
 // Enough for any message of ours; a server's long one is cut, not laid out in full.
@@ -31,7 +33,13 @@ function ExceptionDialog({ error, onOk }: { error: unknown; onOk: () => void }) 
       <AppText testID="exception-dialog-message" style={[styles.message, texts.waits(message) && waitingText]}>
         {texts.bounded(message, messageLines)}
       </AppText>
-      <CommonButton testID="exception-dialog-ok" label={l10n.ok} onPress={onOk} backgroundColor={colors.white} labelColor={colors.errorRed} />
+      <CommonButton
+        testID="exception-dialog-ok"
+        label={l10n.ok}
+        onPress={onOk}
+        backgroundColor={colors.white}
+        labelColor={colors.errorRed}
+      />
     </View>
   );
 }

@@ -145,7 +145,15 @@ export function DialogHost() {
   );
 }
 
-function DialogLayer({ dialog, covered, register }: { dialog: DialogEntry; covered: boolean; register: (node: View | null) => void }) {
+function DialogLayer({
+  dialog,
+  covered,
+  register,
+}: {
+  dialog: DialogEntry;
+  covered: boolean;
+  register: (node: View | null) => void;
+}) {
   const ref = useRef<View | null>(null);
 
   useEffect(() => {

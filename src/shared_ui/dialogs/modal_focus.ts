@@ -17,7 +17,10 @@ function asElement(node: unknown): HTMLElement | null {
 /** The elements inside `root` that Tab stops at, in document order. */
 export function tabbablesIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(tabbableSelector)].filter(
-    (el) => el.tabIndex >= 0 && el.getAttribute('aria-disabled') !== 'true' && el.checkVisibility({ visibilityProperty: true }),
+    (el) =>
+      el.tabIndex >= 0 &&
+      el.getAttribute('aria-disabled') !== 'true' &&
+      el.checkVisibility({ visibilityProperty: true }),
   );
 }
 

@@ -25,11 +25,24 @@ export function ErrorRetryView({ title, message, onRetry }: Props) {
   const retryRef = useHandsFocusTo<View>(screenHeading, useFocusSuccessor<View>(retryControl));
   return (
     <View testID="error-retry-view" style={styles.page} accessibilityRole="alert">
-      <AppIcon name="wifi-off" size={36} color={colors.accentRed} accessibilityElementsHidden importantForAccessibility="no" />
+      <AppIcon
+        name="wifi-off"
+        size={36}
+        color={colors.accentRed}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
       <AppText style={styles.title}>{title}</AppText>
       {/* The failure's words may carry the server's own message. */}
       <ServerText testID="error-retry-message" text={message} lines={messageLines} style={styles.message} />
-      <Pressable ref={retryRef} testID="error-retry-button" accessibilityRole="button" accessibilityLabel={l10n.retry} onPress={onRetry} style={styles.retry}>
+      <Pressable
+        ref={retryRef}
+        testID="error-retry-button"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.retry}
+        onPress={onRetry}
+        style={styles.retry}
+      >
         <AppText style={styles.retryLabel}>{l10n.retry}</AppText>
       </Pressable>
     </View>
@@ -38,8 +51,20 @@ export function ErrorRetryView({ title, message, onRetry }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  title: { marginTop: spacing.md, fontSize: typeSize.title, fontWeight: '600', color: colors.nearBlack, textAlign: 'center' },
-  message: { marginTop: spacing.sm, marginHorizontal: spacing.xl, fontSize: typeSize.body, color: colors.grey, textAlign: 'center' },
+  title: {
+    marginTop: spacing.md,
+    fontSize: typeSize.title,
+    fontWeight: '600',
+    color: colors.nearBlack,
+    textAlign: 'center',
+  },
+  message: {
+    marginTop: spacing.sm,
+    marginHorizontal: spacing.xl,
+    fontSize: typeSize.body,
+    color: colors.grey,
+    textAlign: 'center',
+  },
   retry: { ...touchTarget, marginTop: spacing.md, paddingHorizontal: spacing.lg },
   retryLabel: { color: colors.brandBlue, fontWeight: '600', fontSize: typeSize.subtitle },
 });

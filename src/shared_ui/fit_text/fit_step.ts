@@ -61,7 +61,12 @@ export function countLines(measure: TextMeasure, size: number, width: number): n
 
 function fits(measure: TextMeasure, size: number, box: FitBox, maxLines: number): boolean {
   const scale = size / measure.size;
-  const lines = maxLines === 1 ? (measure.lineWidth * scale <= box.width * (1 - widthShare) - widthSlack ? 1 : null) : countLines(measure, size, box.width);
+  const lines =
+    maxLines === 1
+      ? measure.lineWidth * scale <= box.width * (1 - widthShare) - widthSlack
+        ? 1
+        : null
+      : countLines(measure, size, box.width);
   if (lines === null || lines > maxLines) return false;
   return box.height === undefined || lines * (measure.lineHeight * scale + heightSlack) <= box.height;
 }

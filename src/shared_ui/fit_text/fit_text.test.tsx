@@ -21,7 +21,12 @@ function layOutBox(testID: string, width: number, height: number) {
 }
 
 function setFontScale(fontScale: number) {
-  act(() => Dimensions.set({ window: { ...Dimensions.get('window'), fontScale }, screen: { ...Dimensions.get('screen'), fontScale } }));
+  act(() =>
+    Dimensions.set({
+      window: { ...Dimensions.get('window'), fontScale },
+      screen: { ...Dimensions.get('screen'), fontScale },
+    }),
+  );
 }
 
 const drawn = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -70,13 +75,18 @@ describe('FitText', () => {
 
   it('measures a new look afresh and keeps the last size drawn meanwhile', () => {
     const text = 'Announcements';
-    const { rerender } = render(<FitText testID="t" text={text} maxLines={1} style={{ fontSize: 12, fontWeight: '700' }} />);
+    const { rerender } = render(
+      <FitText testID="t" text={text} maxLines={1} style={{ fontSize: 12, fontWeight: '700' }} />,
+    );
     layOutMeasurer(text);
     layOutBox('t', 76, 20);
     expect(drawn('t').fontSize).toBe(11.5);
 
     const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 150 } } });
-    const oldReports = screen.getAllByText(text, { includeHiddenElements: true }).slice(1).map((element) => element.props.onLayout);
+    const oldReports = screen
+      .getAllByText(text, { includeHiddenElements: true })
+      .slice(1)
+      .map((element) => element.props.onLayout);
 
     rerender(<FitText testID="t" text={text} maxLines={1} style={{ fontSize: 12, fontWeight: '900' }} />);
     expect(drawn('t')).toMatchObject({ fontSize: 11.5, fontWeight: '900' });
@@ -96,7 +106,9 @@ describe('FitText', () => {
 
   it('reports the width it needs at the floor, for a row that shares its width by need', () => {
     const onWidthAtFloor = jest.fn();
-    render(<FitText testID="t" text="School Info" maxLines={1} style={{ fontSize: 12 }} onWidthAtFloor={onWidthAtFloor} />);
+    render(
+      <FitText testID="t" text="School Info" maxLines={1} style={{ fontSize: 12 }} onWidthAtFloor={onWidthAtFloor} />,
+    );
     layOutMeasurer('School Info');
     // 11 letters at 11 px, with the planning slack.
     expect(onWidthAtFloor).toHaveBeenLastCalledWith(Math.ceil((60.5 + 0.5) / 0.995));

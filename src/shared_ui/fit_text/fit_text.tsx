@@ -1,12 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import {
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { useTextScale } from '../text_scale';
 import { colors, fontFamily, typeSize } from '../theme';
@@ -73,7 +66,11 @@ export function FitText({ text, maxLines, style, boxStyle, fillHeight = false, t
   }, [floorWidth, onWidthAtFloor]);
 
   return (
-    <View testID={testID ? `${testID}-box` : undefined} style={[fillHeight ? styles.fill : null, boxStyle]} {...boxProps}>
+    <View
+      testID={testID ? `${testID}-box` : undefined}
+      style={[fillHeight ? styles.fill : null, boxStyle]}
+      {...boxProps}
+    >
       <Text
         testID={testID}
         // The size below already carries the text scale the parent asked for (up to its cap), chosen to fit.

@@ -14,7 +14,10 @@ export type MeasurerSlot = number | 'line';
  * The measurer texts' sizes for `key` (a new text or look starts afresh). On phones each measurer text
  * reports its own layout; `measurerProps` gives it the handler.
  */
-export function usePieceMeasures(key: string, _pieceCount: number): { current: Measured; measurerProps: (slot: MeasurerSlot) => TextProps } {
+export function usePieceMeasures(
+  key: string,
+  _pieceCount: number,
+): { current: Measured; measurerProps: (slot: MeasurerSlot) => TextProps } {
   const [measured, setMeasured] = useState<Measured>({ key, widths: {}, line: null });
   const latestKey = useRef(key);
   latestKey.current = key;
@@ -24,7 +27,8 @@ export function usePieceMeasures(key: string, _pieceCount: number): { current: M
     const { width, height } = event.nativeEvent.layout;
     setMeasured((previous) => {
       const same = previous.key === key ? previous : { key, widths: {}, line: null };
-      if (slot === 'line') return same.line?.width === width && same.line.height === height ? same : { ...same, line: { width, height } };
+      if (slot === 'line')
+        return same.line?.width === width && same.line.height === height ? same : { ...same, line: { width, height } };
       return same.widths[slot] === width ? same : { ...same, widths: { ...same.widths, [slot]: width } };
     });
   };

@@ -12,7 +12,10 @@ export type { Measured, MeasurerSlot } from './piece_measures';
  * tiles paid for tens of layouts before it was drawn. The widths are the elements' whole-pixel
  * offsets, as the layout handler reports them.
  */
-export function usePieceMeasures(key: string, pieceCount: number): { current: Measured; measurerProps: (slot: MeasurerSlot) => TextProps } {
+export function usePieceMeasures(
+  key: string,
+  pieceCount: number,
+): { current: Measured; measurerProps: (slot: MeasurerSlot) => TextProps } {
   const [measured, setMeasured] = useState<Measured>({ key, widths: {}, line: null });
   const elements = useRef(new Map<MeasurerSlot, HTMLElement>());
   // A font that finishes loading may be one these texts do not use: the same sizes render nothing.
@@ -53,5 +56,8 @@ export function usePieceMeasures(key: string, pieceCount: number): { current: Me
 function sameMeasures(a: Measured, b: Measured): boolean {
   if (a.key !== b.key || a.line?.width !== b.line?.width || a.line?.height !== b.line?.height) return false;
   const slots = Object.keys(b.widths);
-  return slots.length === Object.keys(a.widths).length && slots.every((slot) => a.widths[Number(slot)] === b.widths[Number(slot)]);
+  return (
+    slots.length === Object.keys(a.widths).length &&
+    slots.every((slot) => a.widths[Number(slot)] === b.widths[Number(slot)])
+  );
 }

@@ -20,11 +20,15 @@ const virama = 0x1039;
 const asat = 0x103a;
 const dotBelow = 0x1037;
 
-const isMyanmar = (code: number) => (code >= 0x1000 && code <= 0x109f) || (code >= 0xa9e0 && code <= 0xa9ff) || (code >= 0xaa60 && code <= 0xaa7f);
+const isMyanmar = (code: number) =>
+  (code >= 0x1000 && code <= 0x109f) || (code >= 0xa9e0 && code <= 0xa9ff) || (code >= 0xaa60 && code <= 0xaa7f);
 
 /** A letter that can begin a Myanmar syllable: a consonant, an independent vowel, a digit or a symbol word. */
 const canBeginSyllable = (code: number) =>
-  (code >= 0x1000 && code <= 0x102a) || code === 0x103f || (code >= 0x1040 && code <= 0x1049) || (code >= 0x104c && code <= 0x104f);
+  (code >= 0x1000 && code <= 0x102a) ||
+  code === 0x103f ||
+  (code >= 0x1040 && code <= 0x1049) ||
+  (code >= 0x104c && code <= 0x104f);
 
 function beginsSyllable(word: string, index: number): boolean {
   const code = word.charCodeAt(index);

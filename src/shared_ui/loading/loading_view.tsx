@@ -50,7 +50,13 @@ export function LoadingView({ color = colors.white }: { color?: string }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
   indicator: { width: 48, height: 48 },
   ball: { position: 'absolute', width: 12, height: 12, borderRadius: 6 },
 });

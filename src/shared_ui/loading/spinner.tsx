@@ -18,5 +18,13 @@ export function Spinner({ label, color = colors.accentBlue, ...rest }: Props) {
   const texts = useStartTexts();
   // Less motion on web: the ring stands still and stays drawn. Phones draw their own system indicator.
   const still = useReducedMotion() && Platform.OS === 'web';
-  return <ActivityIndicator {...rest} color={color} animating={!still} hidesWhenStopped={false} accessibilityLabel={label ?? texts.loading} />;
+  return (
+    <ActivityIndicator
+      {...rest}
+      color={color}
+      animating={!still}
+      hidesWhenStopped={false}
+      accessibilityLabel={label ?? texts.loading}
+    />
+  );
 }

@@ -27,7 +27,11 @@ function subscribe(listener: () => void): () => void {
 
 /** Whether the parent asked for less motion: animations then jump to their end. */
 export function useReducedMotion(): boolean {
-  return useSyncExternalStore(subscribe, () => reduced, () => reduced);
+  return useSyncExternalStore(
+    subscribe,
+    () => reduced,
+    () => reduced,
+  );
 }
 
 /** An animation's length, or none when the parent asked for less motion. */

@@ -25,7 +25,7 @@ function renderList(view: QueryView<string[]>, loading?: ReactElement) {
 }
 
 describe('QueryList', () => {
-  it('shows the shared loading layer until the first answer, or the screen\'s own', () => {
+  it("shows the shared loading layer until the first answer, or the screen's own", () => {
     renderList({ status: 'pending' });
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     screen.unmount();
@@ -60,6 +60,9 @@ describe('QueryList', () => {
     ]);
     expect(screen.getByTestId('things').props.role).toBe('list');
     const rows = screen.UNSAFE_getAllByProps({ role: 'listitem' }).filter((row) => typeof row.type === 'string');
-    expect(rows.map((row) => row.findByProps({ testID: `thing-${rows.indexOf(row)}` }).props.children)).toEqual(['Maths', 'Science']);
+    expect(rows.map((row) => row.findByProps({ testID: `thing-${rows.indexOf(row)}` }).props.children)).toEqual([
+      'Maths',
+      'Science',
+    ]);
   });
 });

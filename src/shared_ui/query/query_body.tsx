@@ -48,7 +48,14 @@ interface QueryListProps<T, Item> extends Omit<QueryBodyProps<T>, 'children'> {
 }
 
 /** A fetched list: as `QueryBody`, with a grey line when the list is empty. */
-export function QueryList<T, Item>({ items, emptyText, emptyTestID, listTestID, renderItem, ...body }: QueryListProps<T, Item>) {
+export function QueryList<T, Item>({
+  items,
+  emptyText,
+  emptyTestID,
+  listTestID,
+  renderItem,
+  ...body
+}: QueryListProps<T, Item>) {
   return (
     <QueryBody {...body}>
       {(data) => {

@@ -28,7 +28,17 @@ interface Props {
 const pictureHeight = 300;
 
 /** One item in full, for the detail pages: the title, the date, a large picture and the text. */
-export function DetailFrame({ testID, barTitle, trailing, title, dateText, picture, body, bodyTestID, pictureShadow = false }: Props) {
+export function DetailFrame({
+  testID,
+  barTitle,
+  trailing,
+  title,
+  dateText,
+  picture,
+  body,
+  bodyTestID,
+  pictureShadow = false,
+}: Props) {
   const texts = useServerTexts(title);
   return (
     <View testID={`${testID}-page`} style={styles.page}>

@@ -28,7 +28,15 @@ interface Props<T, Item> {
  * Every feature's list screen: the top bar with its title, back button and language pill, then the fetch
  * drawn by its state. A screen keeps only its texts, its rows and what a tap opens.
  */
-export function FeatureListScreen<T, Item>({ testIDs, texts, query, items, renderItem, background = 'grey', children }: Props<T, Item>) {
+export function FeatureListScreen<T, Item>({
+  testIDs,
+  texts,
+  query,
+  items,
+  renderItem,
+  background = 'grey',
+  children,
+}: Props<T, Item>) {
   const view = useQueryView(query);
   return (
     <View testID={testIDs.page} style={styles.page}>

@@ -53,7 +53,10 @@ type CallbackRef<T> = (node: T | null) => void;
  * not a control needs `tabIndex={-1}` to be focusable. It counts from the moment its element is on
  * the page, also when it is drawn later than its component (the "Paid" replacing a button).
  */
-export function useFocusSuccessor<T extends HostInstance>(name: string, existing?: RefObject<T | null>): CallbackRef<T> {
+export function useFocusSuccessor<T extends HostInstance>(
+  name: string,
+  existing?: RefObject<T | null>,
+): CallbackRef<T> {
   const held = useRef<T | null>(null);
   return useCallback(
     (node: T | null) => {
@@ -80,7 +83,10 @@ export function useFocusSuccessor<T extends HostInstance>(name: string, existing
  * page, the last moment at which the element can still be seen to have focus. `next` is a further
  * ref of the same element.
  */
-export function useHandsFocusTo<T extends HostInstance>(successors: string | readonly string[], next?: CallbackRef<T>): CallbackRef<T> {
+export function useHandsFocusTo<T extends HostInstance>(
+  successors: string | readonly string[],
+  next?: CallbackRef<T>,
+): CallbackRef<T> {
   const names = useRef<readonly string[]>([]);
   names.current = typeof successors === 'string' ? [successors] : successors;
   const held = useRef<T | null>(null);

@@ -3,9 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FailureException } from '@/core/app_exceptions';
 
 import type { QueryLike } from '@/utils/async_value_ui';
-import { hydrateSession, } from '@/utils/session';
+import { hydrateSession } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-
 
 import { screenWrapper } from '@/testing/render_screen';
 import { pinRunClock } from '@/testing/run_clock';
@@ -62,7 +61,7 @@ describe('FeatureListScreen', () => {
     expect(screen.getByTestId('lang-pill')).toBeTruthy();
   });
 
-  it('waits with the shared loading layer, or with the screen\'s own spinner', () => {
+  it("waits with the shared loading layer, or with the screen's own spinner", () => {
     renderList(query({}));
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     screen.unmount();
@@ -71,11 +70,18 @@ describe('FeatureListScreen', () => {
     expect(screen.queryByTestId('loading-view')).toBeNull();
   });
 
-  it('shows a failure\'s message under the screen\'s error title, and Retry asks the same fetch again', () => {
-    const failed = query({ status: 'error', fetchStatus: 'idle', error: new FailureException('timeout_error'), errorUpdateCount: 1 });
+  it("shows a failure's message under the screen's error title, and Retry asks the same fetch again", () => {
+    const failed = query({
+      status: 'error',
+      fetchStatus: 'idle',
+      error: new FailureException('timeout_error'),
+      errorUpdateCount: 1,
+    });
     renderList(failed);
     expect(screen.getByTestId('error-retry-view')).toHaveTextContent('Error loading for things', { exact: false });
-    expect(screen.getByTestId('error-retry-message')).toHaveTextContent("The school's server took too long to answer. Check your connection and try again.");
+    expect(screen.getByTestId('error-retry-message')).toHaveTextContent(
+      "The school's server took too long to answer. Check your connection and try again.",
+    );
     fireEvent.press(screen.getByTestId('error-retry-button'));
     expect(failed.refetch).toHaveBeenCalledTimes(1);
   });
@@ -93,9 +99,19 @@ describe('FeatureListScreen', () => {
 
 describe('DetailFrame', () => {
   const renderFrame = (picture: string) =>
-    render(<DetailFrame testID="thing-detail" barTitle="Thing Details" title="Sports Day" dateText="05 Mar 2025" picture={picture} body="Races" />, {
-      wrapper: screenWrapper(),
-    });
+    render(
+      <DetailFrame
+        testID="thing-detail"
+        barTitle="Thing Details"
+        title="Sports Day"
+        dateText="05 Mar 2025"
+        picture={picture}
+        body="Races"
+      />,
+      {
+        wrapper: screenWrapper(),
+      },
+    );
 
   it('shows the bar title, the title, the date, the picture and the text', () => {
     renderFrame('https://school.example/sports.png');

@@ -93,7 +93,6 @@ describe('direction controls', () => {
   ])('%s is isolated from its neighbours', (_case, text, shown) => {
     expect(serverText(text)).toBe(shown);
   });
-
 });
 
 describe('bounded texts', () => {

@@ -2,14 +2,23 @@ import fc from 'fast-check';
 
 import { breakablePieces, runBreaks } from './run_breaks';
 
-const longestUnbroken = (pieces: readonly string[]) => Math.max(0, ...pieces.flatMap((piece) => piece.split(/\s/).map((run) => run.length)));
+const longestUnbroken = (pieces: readonly string[]) =>
+  Math.max(0, ...pieces.flatMap((piece) => piece.split(/\s/).map((run) => run.length)));
 
 describe('breakablePieces', () => {
   it.each([
     ['a short text', 'Sports Day', ['Sports Day']],
     ['long text of short words', 'word '.repeat(100), ['word '.repeat(100)]],
-    ['a long address that still fits a wide line', `See https://school.example/${'a'.repeat(90)} now`, [`See https://school.example/${'a'.repeat(90)} now`]],
-    ['a run one over the limit', `x ${'w'.repeat(runBreaks.longerThan + 1)}`, [`x ${'w'.repeat(16)}`, ...Array.from({ length: 7 }, () => 'w'.repeat(16)), 'w']],
+    [
+      'a long address that still fits a wide line',
+      `See https://school.example/${'a'.repeat(90)} now`,
+      [`See https://school.example/${'a'.repeat(90)} now`],
+    ],
+    [
+      'a run one over the limit',
+      `x ${'w'.repeat(runBreaks.longerThan + 1)}`,
+      [`x ${'w'.repeat(16)}`, ...Array.from({ length: 7 }, () => 'w'.repeat(16)), 'w'],
+    ],
   ])('%s', (_, text, pieces) => {
     expect(breakablePieces(text)).toEqual(pieces);
   });
@@ -39,16 +48,37 @@ describe('breakablePieces', () => {
 
   // Nothing is lost and no run outgrows the bound, for any mix of letters, marks, joiners and spaces.
   it('keeps every text whole and bounds every run, whatever it holds', () => {
-    const letter = fc.constantFrom('a', 'W', 'က', 'မ', 'ျ', 'ိ', '\u0301', '\u1039', '\u200d', '😀', '🏽', ' ', '\n', '-');
+    const letter = fc.constantFrom(
+      'a',
+      'W',
+      'က',
+      'မ',
+      'ျ',
+      'ိ',
+      '\u0301',
+      '\u1039',
+      '\u200d',
+      '😀',
+      '🏽',
+      ' ',
+      '\n',
+      '-',
+    );
     fc.assert(
-      fc.property(fc.array(letter, { maxLength: 600 }), fc.integer({ min: 1, max: 40 }), fc.integer({ min: 0, max: 80 }), (letters, piece, longerThan) => {
-        const text = letters.join('');
-        const pieces = breakablePieces(text, { longerThan, piece });
-        expect(pieces.join('')).toBe(text);
-        // A bound a run of combining marks may reach before it is cut where it stands; a pair stays whole.
-        expect(longestUnbroken(pieces)).toBeLessThanOrEqual(Math.max(longerThan, 2 * piece + 1));
-        for (const piece of pieces.slice(1)) expect(piece.charCodeAt(0) >= 0xdc00 && piece.charCodeAt(0) <= 0xdfff).toBe(false);
-      }),
+      fc.property(
+        fc.array(letter, { maxLength: 600 }),
+        fc.integer({ min: 1, max: 40 }),
+        fc.integer({ min: 0, max: 80 }),
+        (letters, piece, longerThan) => {
+          const text = letters.join('');
+          const pieces = breakablePieces(text, { longerThan, piece });
+          expect(pieces.join('')).toBe(text);
+          // A bound a run of combining marks may reach before it is cut where it stands; a pair stays whole.
+          expect(longestUnbroken(pieces)).toBeLessThanOrEqual(Math.max(longerThan, 2 * piece + 1));
+          for (const piece of pieces.slice(1))
+            expect(piece.charCodeAt(0) >= 0xdc00 && piece.charCodeAt(0) <= 0xdfff).toBe(false);
+        },
+      ),
       { numRuns: 500 },
     );
   });

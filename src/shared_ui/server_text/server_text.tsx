@@ -21,7 +21,10 @@ interface Props extends Omit<TextProps, 'children' | 'numberOfLines'> {
  */
 export function ServerText({ text, lines, style, ellipsizeMode = 'tail', ...props }: Props) {
   const texts = useServerTexts(text);
-  const shown = useMemo(() => (lines === undefined ? texts.text(text) : texts.bounded(text, lines)), [texts, text, lines]);
+  const shown = useMemo(
+    () => (lines === undefined ? texts.text(text) : texts.bounded(text, lines)),
+    [texts, text, lines],
+  );
   return (
     <AppText
       {...props}

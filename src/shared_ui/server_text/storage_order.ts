@@ -45,7 +45,8 @@ export function inStorageOrder(run: string): string {
       // ယောက်ျား: a medial with a vowel of its own after the asat is written after it, as the next part.
       // Only where the asat stays last of its part once sorted: a visarga typed before it moves after
       // it, and the medial would no longer follow the asat the next time the run is read.
-      if (text === '\u103A' && signs.every((item) => item.place <= asatPlace) && partAfterAsat.test(run.slice(index))) break;
+      if (text === '\u103A' && signs.every((item) => item.place <= asatPlace) && partAfterAsat.test(run.slice(index)))
+        break;
     }
     if (signs.length > 0) {
       // A stable sort: signs of one place keep the order they came in.

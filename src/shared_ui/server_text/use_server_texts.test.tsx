@@ -55,7 +55,14 @@ const end = (step: 'arrive' | 'fail', index: number) =>
 function drawn(name: string) {
   return (
     <>
-      <ListTile testID="tile" titleTestID="tile-title" title={name} fallbackLabel="Untitled" leading={<View />} onPress={() => {}} />
+      <ListTile
+        testID="tile"
+        titleTestID="tile-title"
+        title={name}
+        fallbackLabel="Untitled"
+        leading={<View />}
+        onPress={() => {}}
+      />
       <TopHeader name={name} onAvatarPress={() => {}} />
     </>
   );
@@ -67,7 +74,11 @@ function seen() {
     const element = screen.getByTestId(testID);
     return StyleSheet.flatten(element.props.style).opacity === 0 ? null : element.props.children;
   };
-  return { title: shown('tile-title'), greeting: shown('home-greeting'), label: screen.getByTestId('tile').props.accessibilityLabel };
+  return {
+    title: shown('tile-title'),
+    greeting: shown('home-greeting'),
+    label: screen.getByTestId('tile').props.accessibilityLabel,
+  };
 }
 
 describe('drawn texts while the converter is fetched', () => {

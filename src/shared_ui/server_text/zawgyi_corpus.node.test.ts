@@ -16,15 +16,21 @@ describe('the Zawgyi step on Burmese nobody here wrote', () => {
     expect(corpus.length).toBeGreaterThan(1500);
     const changed = corpus.filter((text) => zawgyiToUnicode(text) !== text);
 
-    const long = corpus.filter((text) => letters(text) >= 4).map((unicode) => ({ unicode, zawgyi: library.unicodeToZawgyi(unicode) }));
+    const long = corpus
+      .filter((text) => letters(text) >= 4)
+      .map((unicode) => ({ unicode, zawgyi: library.unicodeToZawgyi(unicode) }));
     const shown = long.map((form) => ({ ...form, shown: zawgyiToUnicode(form.zawgyi) }));
     const back = shown.filter(({ unicode, shown }) => same(shown, unicode));
     const exactly = shown.filter(({ unicode, shown }) => shown === unicode);
     const missed = shown.filter(({ unicode, shown }) => !same(shown, unicode));
     // Why each is missed: the converter itself, given the whole text, does not bring it back; no run
     // was taken for Zawgyi; or some were and a run that fits both encodings was left as sent.
-    const beyond = missed.filter(({ unicode, zawgyi }) => !same(inStorageOrder(library.zawgyiToUnicode(zawgyi)), unicode));
-    const untouched = missed.filter(({ zawgyi, shown }) => shown === zawgyi && !beyond.some((form) => form.zawgyi === zawgyi));
+    const beyond = missed.filter(
+      ({ unicode, zawgyi }) => !same(inStorageOrder(library.zawgyiToUnicode(zawgyi)), unicode),
+    );
+    const untouched = missed.filter(
+      ({ zawgyi, shown }) => shown === zawgyi && !beyond.some((form) => form.zawgyi === zawgyi),
+    );
     const partly = missed.length - beyond.length - untouched.length;
 
     const percent = (part: number, whole: number) => `${((100 * part) / whole).toFixed(1)} %`;
@@ -44,8 +50,12 @@ describe('the Zawgyi step on Burmese nobody here wrote', () => {
 
   // Texts of the corpus's runs in any order and number, and anything at all in the Myanmar block.
   const runs = [...new Set(corpus.flatMap((text) => text.match(/[\u1000-\u109F]+/g) ?? []))];
-  const unicodeText = fc.array(fc.tuple(fc.constantFrom(...runs), fc.constantFrom(' ', '၊ ', '။ ', ' - ', ', ')), { maxLength: 12 }).map((parts) => parts.flat().join(''));
-  const anyText = fc.array(fc.oneof(fc.integer({ min: 0x1000, max: 0x109f }), fc.constantFrom(0x20, 0x41, 0x200b)), { maxLength: 120 }).map((points) => String.fromCodePoint(...points));
+  const unicodeText = fc
+    .array(fc.tuple(fc.constantFrom(...runs), fc.constantFrom(' ', '၊ ', '။ ', ' - ', ', ')), { maxLength: 12 })
+    .map((parts) => parts.flat().join(''));
+  const anyText = fc
+    .array(fc.oneof(fc.integer({ min: 0x1000, max: 0x109f }), fc.constantFrom(0x20, 0x41, 0x200b)), { maxLength: 120 })
+    .map((points) => String.fromCodePoint(...points));
 
   it('leaves any text made of correct Unicode words as it is', () => {
     fc.assert(

@@ -55,7 +55,20 @@ export function SnackBarHost() {
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: spacing.lg, right: spacing.lg, bottom: spacing.xxl, zIndex: 900, alignItems: 'center' },
-  bar: { backgroundColor: colors.snackBar, borderRadius: radius.sm, paddingHorizontal: spacing.lg, paddingVertical: 14, alignSelf: 'stretch' },
+  wrap: {
+    position: 'absolute',
+    left: spacing.lg,
+    right: spacing.lg,
+    bottom: spacing.xxl,
+    zIndex: 900,
+    alignItems: 'center',
+  },
+  bar: {
+    backgroundColor: colors.snackBar,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 14,
+    alignSelf: 'stretch',
+  },
   text: { fontSize: typeSize.body, color: colors.white },
 });

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-
-import { hydrateSession, } from '@/utils/session';
+import { hydrateSession } from '@/utils/session';
 import { renderScreen, settle } from '@/testing/render_screen';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-
 
 export { settle };
 

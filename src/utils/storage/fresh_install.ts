@@ -13,7 +13,10 @@ export type InstallMark = Pick<File, 'exists' | 'create'>;
  * holds was written by an earlier one (the previous parent's session on a phone passed on), and is
  * cleared before anything reads it. Android removes the store with the app.
  */
-export async function forgetEarlierInstall(backend: KeyValueBackend, mark: InstallMark = new File(Paths.document, 'installed')): Promise<void> {
+export async function forgetEarlierInstall(
+  backend: KeyValueBackend,
+  mark: InstallMark = new File(Paths.document, 'installed'),
+): Promise<void> {
   if (Platform.OS !== 'ios' || mark.exists) return;
   await Promise.all(Object.values(StoreKeys).map((key) => backend.removeItem(key)));
   mark.create();

@@ -8,7 +8,8 @@ import { childRoute } from '@/routing/screen_route';
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
 const AnnouncementDetailScreen = lazyPage(
-  () => require.unstable_importMaybeSync<typeof Page>('@/features/announcements/presentation/announcement_detail_screen'),
+  () =>
+    require.unstable_importMaybeSync<typeof Page>('@/features/announcements/presentation/announcement_detail_screen'),
   (module) => module.AnnouncementDetailScreen,
 );
 
@@ -17,5 +18,12 @@ const AnnouncementDetailScreen = lazyPage(
 export default childRoute(({ studentId, schoolId, announcementId }) => {
   const list = <Redirect href={pageHref('/feature/announcements', { studentId, schoolId })} />;
   if (announcementId === null) return list;
-  return <AnnouncementDetailScreen studentId={studentId} schoolId={schoolId} announcementId={announcementId} missing={list} />;
+  return (
+    <AnnouncementDetailScreen
+      studentId={studentId}
+      schoolId={schoolId}
+      announcementId={announcementId}
+      missing={list}
+    />
+  );
 });

@@ -6,7 +6,10 @@ export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
 export default childScreenRoute(
   lazyPage(
-    () => require.unstable_importMaybeSync<typeof Page>('@/features/lesson_plan/presentation/lesson_plan_subject_list_page'),
+    () =>
+      require.unstable_importMaybeSync<typeof Page>(
+        '@/features/lesson_plan/presentation/lesson_plan_subject_list_page',
+      ),
     (module) => module.LessonPlanSubjectListPage,
   ),
 );

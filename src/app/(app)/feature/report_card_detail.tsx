@@ -5,7 +5,10 @@ import { childRoute } from '@/routing/screen_route';
 export { RouteErrorBoundary as ErrorBoundary } from '@/main/error_page';
 
 const ReportCardSubjectDetailPage = lazyPage(
-  () => require.unstable_importMaybeSync<typeof Page>('@/features/report_card/presentation/report_card_subject_detail_page'),
+  () =>
+    require.unstable_importMaybeSync<typeof Page>(
+      '@/features/report_card/presentation/report_card_subject_detail_page',
+    ),
   (module) => module.ReportCardSubjectDetailPage,
 );
 

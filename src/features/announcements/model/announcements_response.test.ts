@@ -42,7 +42,9 @@ describe('AnnouncementsResponse.fromJson', () => {
   });
 
   it('reads the date as its UTC day, with the other keys', () => {
-    const [announcement] = parse('{"data":[{"id":1,"date":"0987-03-05T10:00:00Z","title":"T","image_path":null}]}').data;
+    const [announcement] = parse(
+      '{"data":[{"id":1,"date":"0987-03-05T10:00:00Z","title":"T","image_path":null}]}',
+    ).data;
     expect({ ...announcement, date: announcement?.date?.toDateText() }).toEqual({
       id: 1,
       schoolId: null,
@@ -69,9 +71,12 @@ describe('the date text', () => {
   });
 
   // The forms only this list once read; the shared reader refuses them like every other screen's dates.
-  it.each(['20250305', '+002025-03-05', '2025-03-05T24:00', '2025-03-05T0800', ' 2025-03-05 '])('fails the list on %p', (text) => {
-    expect(() => parse(JSON.stringify({ data: [{ date: text }] }))).toThrow(JsonReadError);
-  });
+  it.each(['20250305', '+002025-03-05', '2025-03-05T24:00', '2025-03-05T0800', ' 2025-03-05 '])(
+    'fails the list on %p',
+    (text) => {
+      expect(() => parse(JSON.stringify({ data: [{ date: text }] }))).toThrow(JsonReadError);
+    },
+  );
 
   it('shows "-" without a date', () => {
     expect(announcementDateText(null)).toBe('-');

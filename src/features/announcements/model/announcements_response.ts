@@ -5,7 +5,13 @@ import type { ApiDateTime } from '@/utils/api_date_time';
 
 /** "image_path" absent is not the same as empty: the detail screen tells them apart. */
 export const Announcement = model({
-  id: int, school_id: int, academic_year_id: int, date: day, title: text, description: text, image_path: withMeta(text, { description: 'An absolute URL.' }),
+  id: int,
+  school_id: int,
+  academic_year_id: int,
+  date: day,
+  title: text,
+  description: text,
+  image_path: withMeta(text, { description: 'An absolute URL.' }),
 });
 export type Announcement = z.output<typeof Announcement>;
 

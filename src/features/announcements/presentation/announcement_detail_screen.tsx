@@ -19,8 +19,10 @@ interface Props {
 /** One announcement of the child's list, the list the announcements screen shows (there is no single-announcement request). */
 export function AnnouncementDetailScreen({ studentId, schoolId, announcementId, missing }: Props) {
   const l10n = useAppLocalizations();
-  const announcement = useListItem(announcementsEndpoints.announcements, { payload: pupilPayload({ studentId, schoolId }) }, (answer) =>
-    answer.data.find((item) => item.id === announcementId),
+  const announcement = useListItem(
+    announcementsEndpoints.announcements,
+    { payload: pupilPayload({ studentId, schoolId }) },
+    (answer) => answer.data.find((item) => item.id === announcementId),
   );
   return (
     <ItemFromList

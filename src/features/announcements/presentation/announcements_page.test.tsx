@@ -8,7 +8,7 @@ import { overrideBaseUrl } from '@/network/base_url';
 import { type Step, scriptedTransport } from '@/network/testing/scripted_transport';
 import { nextPage } from '@/navigation/next_page';
 import { tryParseApiDateTime } from '@/utils/api_date_time';
-import { hydrateSession, } from '@/utils/session';
+import { hydrateSession } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 
 import { renderScreen, settle } from '@/testing/render_screen';
@@ -101,13 +101,18 @@ describe('AnnouncementsPage', () => {
   ])('opens tile %d by its id, announcement %d; the detail reads it from this list', async (index, id) => {
     await setup([{ status: 200, body: threeAnnouncements }]);
     fireEvent.press(screen.getByTestId(`announcement-tile-${index}`));
-    expect(jest.mocked(nextPage).mock.calls).toEqual([['/feature/announcement_detail', { studentId: 7, schoolId: 2, announcementId: id }]]);
+    expect(jest.mocked(nextPage).mock.calls).toEqual([
+      ['/feature/announcement_detail', { studentId: 7, schoolId: 2, announcementId: id }],
+    ]);
   });
 
-  it.each(['{"status":true}', '{"status":true,"data":null}', '{"data":[]}'])('shows the empty text for %s', async (body) => {
-    await setup([{ status: 200, body }]);
-    expect(screen.getByTestId('announcements-empty')).toHaveTextContent('No announcements available');
-  });
+  it.each(['{"status":true}', '{"status":true,"data":null}', '{"data":[]}'])(
+    'shows the empty text for %s',
+    async (body) => {
+      await setup([{ status: 200, body }]);
+      expect(screen.getByTestId('announcements-empty')).toHaveTextContent('No announcements available');
+    },
+  );
 
   it('shows a failure in the error view, keeps it up while Retry runs, then shows the list of the same request', async () => {
     const api = await setup([
@@ -135,7 +140,9 @@ describe('AnnouncementsPage', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await setup([{ status: 200, body: '{"data":[{"date":"5 March 2025"}]}' }]);
     expect(screen.getByTestId('error-retry-message')).toHaveTextContent('Invalid server response');
-    expect(log).toHaveBeenCalledWith('Parse Error >>> data[0].date: expected an ISO-8601 date, found the text "5 March 2025"');
+    expect(log).toHaveBeenCalledWith(
+      'Parse Error >>> data[0].date: expected an ISO-8601 date, found the text "5 March 2025"',
+    );
   });
 
   it('switches only the title with the language and sends no new request', async () => {
@@ -153,17 +160,25 @@ describe('AnnouncementsPage', () => {
 
 describe('AnnouncementDetailPage', () => {
   const renderDetail = (imageUrl: string | number) =>
-    setup([], <AnnouncementDetailPage title="Closed" date={tryParseApiDateTime('2025-03-05')} description="Holiday" imageUrl={imageUrl} />);
+    setup(
+      [],
+      <AnnouncementDetailPage
+        title="Closed"
+        date={tryParseApiDateTime('2025-03-05')}
+        description="Holiday"
+        imageUrl={imageUrl}
+      />,
+    );
 
   it('shows every text under the fixed English title', async () => {
     await renderDetail('http://127.0.0.1:9/a.png');
     expect(screen.getByTestId('top-bar-title')).toHaveTextContent('Announcement Details');
     expect(screen.queryByTestId('lang-pill')).toBeNull();
-    expect([text('announcement-detail-title'), text('announcement-detail-date'), text('announcement-detail-description')]).toEqual([
-      'Closed',
-      '05 Mar 2025',
-      'Holiday',
-    ]);
+    expect([
+      text('announcement-detail-title'),
+      text('announcement-detail-date'),
+      text('announcement-detail-description'),
+    ]).toEqual(['Closed', '05 Mar 2025', 'Holiday']);
   });
 
   it('writes its date in the language chosen while it stays open under another screen', async () => {

@@ -35,12 +35,19 @@ export function AnnouncementsPage({ studentId, schoolId }: AnnouncementsPageProp
 
   return (
     <FeatureListScreen
-      testIDs={{ page: 'announcements-page', empty: 'announcements-empty', list: 'announcements-list', loading: 'announcements-loading' }}
+      testIDs={{
+        page: 'announcements-page',
+        empty: 'announcements-empty',
+        list: 'announcements-list',
+        loading: 'announcements-loading',
+      }}
       texts={{ title: l10n.announcements, error: l10n.errorLoadingAnnouncements, empty: l10n.noAnnouncements }}
       query={announcements}
       background="white"
       items={(response) => response.data}
-      renderItem={(item, index) => <AnnouncementTile announcement={item} index={index} onPress={() => openDetail(item)} />}
+      renderItem={(item, index) => (
+        <AnnouncementTile announcement={item} index={index} onPress={() => openDetail(item)} />
+      )}
     />
   );
 }

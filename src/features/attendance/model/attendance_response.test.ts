@@ -44,7 +44,8 @@ describe('the attendance answer', () => {
   });
 
   it('keeps the calendar day a zoned time names, whatever the phone time zone', () => {
-    const date = parse(withRecord('{"date": "2025-03-07T23:30:00.000000Z", "status": "present"}')).data?.attendance[0]?.date;
+    const date = parse(withRecord('{"date": "2025-03-07T23:30:00.000000Z", "status": "present"}')).data?.attendance[0]
+      ?.date;
     expect(date && dateKey(date)).toBe('2025-03-07');
   });
 

@@ -105,9 +105,21 @@ describe('month statistics', () => {
       ', "meta": {"present_days": 18, "absent_days": 2, "leave_days": 1, "attendance_percentage": 86}',
       { present: 18, absent: 2, leave: 1, percentage: 86 },
     ],
-    ['a meta with only present_days', ', "meta": {"present_days": 18}', { present: 18, absent: 1, leave: 1, percentage: 0 }],
-    ['a meta of zeros, which are numbers like any other', ', "meta": {"present_days": 0, "absent_days": 0, "leave_days": 0}', { present: 0, absent: 0, leave: 0, percentage: 0 }],
-    ['a meta of nulls', ', "meta": {"present_days": null, "attendance_percentage": null}', { present: 2, absent: 1, leave: 1, percentage: 0 }],
+    [
+      'a meta with only present_days',
+      ', "meta": {"present_days": 18}',
+      { present: 18, absent: 1, leave: 1, percentage: 0 },
+    ],
+    [
+      'a meta of zeros, which are numbers like any other',
+      ', "meta": {"present_days": 0, "absent_days": 0, "leave_days": 0}',
+      { present: 0, absent: 0, leave: 0, percentage: 0 },
+    ],
+    [
+      'a meta of nulls',
+      ', "meta": {"present_days": null, "attendance_percentage": null}',
+      { present: 2, absent: 1, leave: 1, percentage: 0 },
+    ],
   ])('summary with %s', (_name, meta, summary) => {
     const response = parse(`{"data": {"attendance": ${records}${meta}}}`);
     expect(monthSummary(response.data?.meta ?? null, attendanceItems(response), march)).toEqual(summary);
@@ -118,7 +130,12 @@ describe('month statistics', () => {
     (body) => {
       const response = parse(body);
       expect(attendanceItems(response)).toEqual([]);
-      expect(monthSummary(response.data?.meta ?? null, [], march)).toEqual({ present: 0, absent: 0, leave: 0, percentage: 0 });
+      expect(monthSummary(response.data?.meta ?? null, [], march)).toEqual({
+        present: 0,
+        absent: 0,
+        leave: 0,
+        percentage: 0,
+      });
     },
   );
 });

@@ -9,6 +9,6 @@ export class EnumValues<T> {
 
   /** The member for the exact text, or undefined for any other text. */
   lookup(text: string): T | undefined {
-    return  Object.hasOwn(this.map, text) ? this.map[text] : undefined;
+    return Object.hasOwn(this.map, text) ? this.map[text] : undefined;
   }
 }

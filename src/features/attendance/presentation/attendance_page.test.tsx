@@ -4,7 +4,7 @@ import type { Transport, TransportResponse } from '@/network/http_client';
 import AttendanceRoute from '@/app/(app)/feature/attendance';
 import { setApiClientForTests, createApiClient } from '@/network/api_client';
 
-import { hydrateSession, } from '@/utils/session';
+import { hydrateSession } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 
 import { renderScreen, settle } from '@/testing/render_screen';
@@ -12,7 +12,10 @@ import { renderScreen, settle } from '@/testing/render_screen';
 import { AttendancePage, ERROR_TITLE } from './attendance_page';
 
 // The route is opened at its bare address, which has no ids.
-jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => false, back: jest.fn() }), useLocalSearchParams: () => ({}) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ canGoBack: () => false, back: jest.fn() }),
+  useLocalSearchParams: () => ({}),
+}));
 
 type Answer = { status: number; body: string };
 
@@ -75,7 +78,8 @@ const press = async (testID: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
   await settle();
 };
-const payload = (month: string, year: number, ids = '"student_id":7,"school_id":2') => `{${ids},"month":"${month}","year":${year}}`;
+const payload = (month: string, year: number, ids = '"student_id":7,"school_id":2') =>
+  `{${ids},"month":"${month}","year":${year}}`;
 
 jest.useFakeTimers();
 
@@ -106,8 +110,10 @@ describe('AttendancePage', () => {
     expect(screen.getByTestId('top-bar-title')).toHaveTextContent('Attendance');
     expect(screen.getByTestId('attendance-month-label')).toHaveTextContent('March 2025');
     expect(
-      ['2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07', '2025-03-10', '2025-03-11'].map(
-        (key) => within(day(key)).queryAllByText(/.+/, { includeHiddenElements: true }).map((node) => node.props.children),
+      ['2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07', '2025-03-10', '2025-03-11'].map((key) =>
+        within(day(key))
+          .queryAllByText(/.+/, { includeHiddenElements: true })
+          .map((node) => node.props.children),
       ),
     ).toEqual([['icon:check'], ['A'], ['L'], [6], [7], ['A'], [11]]);
     // A screen reader meets each day as a cell named by its date and mark, never as a bare letter or number.
@@ -115,13 +121,20 @@ describe('AttendancePage', () => {
       ['March 3: Present', 'March 4: Absent', 'March 5: Leave', 'March 6', 'March 11'].map(
         (name) => screen.getByRole('cell', { name }).props.testID,
       ),
-    ).toEqual(['2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-11'].map((key) => `attendance-day-${key}`));
+    ).toEqual(
+      ['2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-11'].map((key) => `attendance-day-${key}`),
+    );
     expect(within(screen.getByTestId('attendance-calendar')).queryAllByText(/.+/).length).toBe(0);
     // March 2025 starts on a Saturday: six February days lead, the record of Feb 28 marks nothing.
     for (const key of ['2025-02-23', '2025-02-28', '2025-04-05']) expect(day(key)).toHaveTextContent('–');
     expect(day('2025-03-01')).toHaveTextContent('1');
     // The server's present count wins; the others are counted from March's records only.
-    expect(['present', 'absent', 'leave', 'percentage'].map((id) => cardValue(id).props.children)).toEqual(['18', '2', '1', '0%']);
+    expect(['present', 'absent', 'leave', 'percentage'].map((id) => cardValue(id).props.children)).toEqual([
+      '18',
+      '2',
+      '1',
+      '0%',
+    ]);
 
     // Only the title follows the language.
     await press('lang-pill');
@@ -130,15 +143,38 @@ describe('AttendancePage', () => {
   });
 
   it.each([
-    ['previous from January crosses into last year', new Date(2025, 0, 31, 23, 0), ['prev'], 'December 2024', [['01', 2025], ['12', 2024]]],
+    [
+      'previous from January crosses into last year',
+      new Date(2025, 0, 31, 23, 0),
+      ['prev'],
+      'December 2024',
+      [
+        ['01', 2025],
+        ['12', 2024],
+      ],
+    ],
     [
       'next from December crosses into next year, back fetches again',
       new Date(2025, 11, 1, 0, 0),
       ['next', 'prev'],
       'December 2025',
-      [['12', 2025], ['01', 2026], ['12', 2025]],
+      [
+        ['12', 2025],
+        ['01', 2026],
+        ['12', 2025],
+      ],
     ],
-    ['months after the current one are fetched', new Date(2025, 4, 15), ['next', 'next'], 'July 2025', [['05', 2025], ['06', 2025], ['07', 2025]]],
+    [
+      'months after the current one are fetched',
+      new Date(2025, 4, 15),
+      ['next', 'next'],
+      'July 2025',
+      [
+        ['05', 2025],
+        ['06', 2025],
+        ['07', 2025],
+      ],
+    ],
   ] as const)('%s', async (_name, today, presses, label, requested) => {
     const { server, mount } = await setup(today);
     await mount();
@@ -172,7 +208,9 @@ describe('AttendancePage', () => {
     server.answer(
       '03/2025',
       { status: 403, body: '{"status": false, "message": "Student 7 is not linked to your account"}' },
-      ok('{"data": {"attendance": [{"date": "2025-03-03", "status": "present"}], "meta": {"attendance_percentage": 92}}}'),
+      ok(
+        '{"data": {"attendance": [{"date": "2025-03-03", "status": "present"}], "meta": {"attendance_percentage": 92}}}',
+      ),
     );
     await mount();
     expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
@@ -204,6 +242,11 @@ describe('AttendancePage', () => {
     expect(server.requests).toEqual([payload('02', 2025, '"student_id":null,"school_id":null')]);
     expect(screen.getByTestId('attendance-month-label')).toHaveTextContent('February 2025');
     expect(day('2025-02-28')).toHaveTextContent('28');
-    expect(['present', 'absent', 'leave', 'percentage'].map((id) => cardValue(id).props.children)).toEqual(['0', '0', '0', '0%']);
+    expect(['present', 'absent', 'leave', 'percentage'].map((id) => cardValue(id).props.children)).toEqual([
+      '0',
+      '0',
+      '0',
+      '0%',
+    ]);
   });
 });

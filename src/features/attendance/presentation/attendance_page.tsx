@@ -38,7 +38,6 @@ export interface AttendancePageProps {
   schoolId?: number | null;
 }
 
-
 // The calendar's marks and discs; orange and redText are dark enough for small text on white (4.5:1).
 const palette = screenColors.attendance;
 
@@ -96,7 +95,13 @@ export function AttendancePage({ studentId = null, schoolId = null }: Attendance
       />
     );
   } else if (view.status === 'error') {
-    body = <ErrorRetryView title={l10n.errorLoadingAttendance} message={failureText(toFailure(view.error), l10n)} onRetry={retry} />;
+    body = (
+      <ErrorRetryView
+        title={l10n.errorLoadingAttendance}
+        message={failureText(toFailure(view.error), l10n)}
+        onRetry={retry}
+      />
+    );
   } else {
     body = (
       <View style={styles.centre}>
@@ -146,11 +151,32 @@ function MonthView({
         <LegendRow />
       </View>
       <View style={styles.summaryRow}>
-        <SummaryCard id="present" label={l10n.present} count={summary.present} tint={palette.greenTint} disc={checkMark.fill} mark={checkMark} />
-        <SummaryCard id="absent" label={l10n.absent} count={summary.absent} tint={palette.redTint} disc={absentMark.fill} mark={absentMark} />
+        <SummaryCard
+          id="present"
+          label={l10n.present}
+          count={summary.present}
+          tint={palette.greenTint}
+          disc={checkMark.fill}
+          mark={checkMark}
+        />
+        <SummaryCard
+          id="absent"
+          label={l10n.absent}
+          count={summary.absent}
+          tint={palette.redTint}
+          disc={absentMark.fill}
+          mark={absentMark}
+        />
       </View>
       <View style={styles.summaryRow}>
-        <SummaryCard id="leave" label={l10n.leave} count={summary.leave} tint={palette.amberTint} disc={leaveMark.fill} mark={leaveMark} />
+        <SummaryCard
+          id="leave"
+          label={l10n.leave}
+          count={summary.leave}
+          tint={palette.amberTint}
+          disc={leaveMark.fill}
+          mark={leaveMark}
+        />
         <SummaryCard
           id="percentage"
           label={l10n.attendance}
@@ -191,7 +217,15 @@ function ArrowBtn({
   // The spinner replaces the whole month, arrows included: the new month's arrow takes focus back.
   const ref = useHandsFocusTo<View>([testID, retryControl], useFocusSuccessor<View>(testID));
   return (
-    <Pressable ref={ref} testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress} style={styles.arrow}>
+    <Pressable
+      ref={ref}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.arrow}
+    >
       <AppIcon name={icon} size={28} color={colors.navy} />
     </Pressable>
   );
@@ -249,16 +283,22 @@ const cellLook: Record<AttendanceStatus, { background: string; mark: Mark | null
   [AttendanceStatus.none]: { background: palette.paleBlue, mark: null },
 };
 
-function DayCell({ day, inMonth, status, size }: { day: Date; inMonth: boolean; status: AttendanceStatus; size: number }) {
+function DayCell({
+  day,
+  inMonth,
+  status,
+  size,
+}: {
+  day: Date;
+  inMonth: boolean;
+  status: AttendanceStatus;
+  size: number;
+}) {
   const l10n = useAppLocalizations();
   const testID = `attendance-day-${dateKey(day)}`;
   if (!inMonth) {
     return (
-      <View
-        testID={testID}
-        style={[styles.cell, { width: size, height: size }]}
-        aria-hidden
-      >
+      <View testID={testID} style={[styles.cell, { width: size, height: size }]} aria-hidden>
         <AppText style={styles.otherMonth}>–</AppText>
       </View>
     );
@@ -275,7 +315,11 @@ function DayCell({ day, inMonth, status, size }: { day: Date; inMonth: boolean; 
     >
       {/* The label says it all: the mark's letter or the bare number would only repeat part of it. */}
       <View aria-hidden>
-        {look.mark ? <MarkView mark={look.mark} size={20} /> : <AppText style={styles.dayNumber}>{day.getDate()}</AppText>}
+        {look.mark ? (
+          <MarkView mark={look.mark} size={20} />
+        ) : (
+          <AppText style={styles.dayNumber}>{day.getDate()}</AppText>
+        )}
       </View>
     </View>
   );
@@ -303,7 +347,17 @@ function LegendRow() {
   );
 }
 
-function LegendItem({ label, disc, mark, labelColor }: { label: string; disc: string; mark: Mark; labelColor: string }) {
+function LegendItem({
+  label,
+  disc,
+  mark,
+  labelColor,
+}: {
+  label: string;
+  disc: string;
+  mark: Mark;
+  labelColor: string;
+}) {
   return (
     <View style={styles.legendItem}>
       <View style={[styles.smallDisc, { backgroundColor: disc }]}>

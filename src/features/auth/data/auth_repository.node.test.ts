@@ -1,7 +1,13 @@
 import { EmptyPhoneNumberOrPasswordException, FailureException } from '@/core/app_exceptions';
 import { createApiClientNoToken } from '@/network/api_client';
 import { defaultNetworkTimings } from '@/network/network_settings';
-import { type Handler, json, type LocalServer, refusingBaseUrl, startLocalServer } from '@/network/testing/local_server';
+import {
+  type Handler,
+  json,
+  type LocalServer,
+  refusingBaseUrl,
+  startLocalServer,
+} from '@/network/testing/local_server';
 import { scriptedTransport } from '@/network/testing/scripted_transport';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 import { hydrateSession, session } from '@/utils/session';
@@ -42,7 +48,9 @@ function expectNothingKeptOrLogged(): void {
 
 describe('AuthRepository.login', () => {
   it('sends the number and password as typed, without a token, and keeps the token on the device and in memory', async () => {
-    server.handle(json(200, '{"status":true,"message":"Login success","data":{"access_token":"tok-123","user":{"id":1}}}'));
+    server.handle(
+      json(200, '{"status":true,"message":"Login success","data":{"access_token":"tok-123","user":{"id":1}}}'),
+    );
     await repository().login('09123456', password);
 
     expect(server.requests).toHaveLength(1);
@@ -59,7 +67,9 @@ describe('AuthRepository.login', () => {
     ['09123456', '   '],
     ['  ', password],
   ])('fails %p / %p with the empty-input exception and sends nothing', async (phone, typed) => {
-    const outcome = await repository().login(phone, typed).catch((error: unknown) => error);
+    const outcome = await repository()
+      .login(phone, typed)
+      .catch((error: unknown) => error);
 
     expect(outcome).toBeInstanceOf(EmptyPhoneNumberOrPasswordException);
     expect(String(outcome)).toBe('Empty mobile number or password');
@@ -70,12 +80,20 @@ describe('AuthRepository.login', () => {
   it.each<[string, Handler, string]>([
     ['answer without a body', json(200, ''), 'Invalid server response'],
     ['answer that is not an object', json(200, '[{"access_token":"t"}]'), 'Invalid server response'],
-    ['answer without a token, with a message', json(200, '{"status":false,"message":"Account suspended"}'), 'Account suspended'],
+    [
+      'answer without a token, with a message',
+      json(200, '{"status":false,"message":"Account suspended"}'),
+      'Account suspended',
+    ],
     ['answer without a token or message', json(200, '{"status":false}'), 'Login failed'],
     ['answer with an empty token', json(200, '{"data":{"access_token":""}}'), 'Login failed'],
     // A blank token would sign in and then fail every request with 401.
     ['answer with a token of blanks', json(200, '{"data":{"access_token":"   "}}'), 'Login failed'],
-    ['answer with a token of a tab and a line break', json(200, '{"data":{"access_token":"\\t\\n"},"message":"Try again"}'), 'Try again'],
+    [
+      'answer with a token of a tab and a line break',
+      json(200, '{"data":{"access_token":"\\t\\n"},"message":"Try again"}'),
+      'Try again',
+    ],
     ['answer with data but no token', json(200, '{"data":{},"message":"No token"}'), 'No token'],
     ['error status with "message"', json(401, '{"message":"Wrong password","error":"x"}'), 'Wrong password'],
     ['error status with "error" only', json(401, '{"error":"Unauthorised"}'), 'Unauthorised'],
@@ -84,7 +102,9 @@ describe('AuthRepository.login', () => {
     ['error status without a JSON object body', json(500, '<h1>Server Error</h1>'), ''],
   ])('%s → %p, keeping nothing', async (_name, handler, message) => {
     server.handle(handler);
-    const outcome = await repository().login('09123456', password).catch((error: unknown) => error);
+    const outcome = await repository()
+      .login('09123456', password)
+      .catch((error: unknown) => error);
 
     expect(outcome).toEqual(new FailureException(message));
     expect(server.requests).toHaveLength(1);
@@ -109,7 +129,9 @@ describe('AuthRepository.login', () => {
   });
 
   it('fails with "connection error" when nothing listens', async () => {
-    const outcome = await repository(await refusingBaseUrl()).login('09123456', password).catch((error: unknown) => error);
+    const outcome = await repository(await refusingBaseUrl())
+      .login('09123456', password)
+      .catch((error: unknown) => error);
 
     expect(outcome).toEqual(new FailureException('connection error'));
     expectNothingKeptOrLogged();
@@ -118,7 +140,9 @@ describe('AuthRepository.login', () => {
   it('fails, and leaves no token in memory, when the device cannot keep the token', async () => {
     server.handle(json(200, '{"data":{"access_token":"tok-123"}}'));
     device.setItem = () => Promise.reject(new Error('Keychain unavailable'));
-    const outcome = await repository(server.baseUrl).login('09123456', password).catch((error: unknown) => error);
+    const outcome = await repository(server.baseUrl)
+      .login('09123456', password)
+      .catch((error: unknown) => error);
 
     expect(outcome).toEqual(new FailureException('Keychain unavailable'));
     expect((outcome as FailureException).cause).toEqual(new Error('Keychain unavailable'));

@@ -50,7 +50,8 @@ export class AuthRepository {
       const response = await sendCall(authEndpoints.login, { payload: { phone, password } }, this.client);
       const login = parseLogin(response.data);
       const token = usableToken(login.data?.accessToken ?? null);
-      if (token === null) throw FailureException.of(login.message === null ? keyedFailure(LOGIN_FAILED) : serverFailure(login.message));
+      if (token === null)
+        throw FailureException.of(login.message === null ? keyedFailure(LOGIN_FAILED) : serverFailure(login.message));
       await this.keepToken(token);
     } catch (error) {
       if (error instanceof HttpError) throw logged(FailureException.of(httpFailure(error), error));

@@ -2,7 +2,9 @@ import type * as z from 'zod/mini';
 
 import { describedAs, model, objectOf, text, withMeta } from '@/api/schema';
 
-export const LoginData = model({ access_token: withMeta(text, { description: 'The bearer token for every later request.' }) });
+export const LoginData = model({
+  access_token: withMeta(text, { description: 'The bearer token for every later request.' }),
+});
 export type LoginData = z.output<typeof LoginData>;
 
 // The schema reads any token, so that a sign-in without one can show the answer's `message`; the contract
@@ -16,7 +18,11 @@ const signedIn = {
       type: 'object',
       required: ['access_token'],
       properties: {
-        access_token: { type: 'string', pattern: '^[\\x21-\\x7e]+$', description: 'The bearer token for every later request.' },
+        access_token: {
+          type: 'string',
+          pattern: '^[\\x21-\\x7e]+$',
+          description: 'The bearer token for every later request.',
+        },
       },
     },
   },

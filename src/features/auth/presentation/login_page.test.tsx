@@ -7,7 +7,6 @@ import { hydrateSession, useSessionStore } from '@/utils/session';
 import { renderScreen } from '@/testing/render_screen';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 
-
 import { LoginPage } from './login_page';
 
 const mockLogin = jest.fn<Promise<void>, [string, string]>();

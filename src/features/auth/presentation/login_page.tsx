@@ -1,6 +1,15 @@
 import school from '@school/content';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, type Text, TextInput, type TextInputProps, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  type Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
 // Enter keeps focus in its field (the browser's default blurs it): the error dialog a sign-in may
 // open gives focus back to the field it came from. Web reads the first, phones the second.
@@ -139,7 +148,15 @@ const inputSize = typeSize.subtitle;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   main: { flex: 1 },
-  column: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, gap: spacing.lg, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.lg,
+    maxWidth: 480,
+    width: '100%',
+    alignSelf: 'center',
+  },
   // The logo's own shape, fitted whole: a wide one is as high as a square one, up to the column's width.
   logo: { height: 120, maxWidth: '100%', alignSelf: 'center' },
   title: { color: colors.brandBlue, fontSize: 30, fontWeight: '800', textAlign: 'center', marginBottom: spacing.md },

@@ -22,7 +22,11 @@ interface TabSpec {
 
 const tabs: readonly TabSpec[] = [
   { tab: 0, testID: 'nav-tab-home', icon: (color) => <AppIcon name="home" size={iconSize} color={color} /> },
-  { tab: 1, testID: 'nav-tab-school-info', icon: (color) => <AppIcon name="apartment" size={iconSize} color={color} /> },
+  {
+    tab: 1,
+    testID: 'nav-tab-school-info',
+    icon: (color) => <AppIcon name="apartment" size={iconSize} color={color} />,
+  },
   {
     tab: 2,
     testID: 'nav-tab-profile',
@@ -50,7 +54,9 @@ export function BottomNavigationWidget({ state, navigation }: Pick<BottomTabBarP
     const at = items.current.findIndex((item) => item !== null && webElement(item) === focusedElement());
     if (at === -1) return;
     const last = tabs.length - 1;
-    const to = { ArrowRight: at === last ? 0 : at + 1, ArrowLeft: at === 0 ? last : at - 1, Home: 0, End: last }[event.key];
+    const to = { ArrowRight: at === last ? 0 : at + 1, ArrowLeft: at === 0 ? last : at - 1, Home: 0, End: last }[
+      event.key
+    ];
     if (to !== undefined) {
       event.preventDefault();
       moveFocusTo(items.current[to] ?? null);
@@ -140,7 +146,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  item: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center', gap: 2, paddingHorizontal: itemPadding },
+  item: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    paddingHorizontal: itemPadding,
+  },
   // Under the active tab, a line that forced colours draw when they drop its colour.
   activeItem: { borderBottomWidth: forcedColorsEdge.borderWidth, borderBottomColor: forcedColorsEdge.borderColor },
   idleItem: { paddingBottom: forcedColorsEdge.borderWidth },

@@ -75,21 +75,24 @@ describe('DashboardPage', () => {
   it.each([
     ['nav-tab-school-info', 1, '/schoolInfo'],
     ['nav-tab-profile', 2, '/profile'],
-  ] as const)('tapping %s shows only its page, highlights it and replaces the location', async (tab, index, location) => {
-    const router = await setup();
-    const dashboard = screen.getByTestId('dashboard');
-    tap(tab);
+  ] as const)(
+    'tapping %s shows only its page, highlights it and replaces the location',
+    async (tab, index, location) => {
+      const router = await setup();
+      const dashboard = screen.getByTestId('dashboard');
+      tap(tab);
 
-    expect(selectedTabs()).toEqual([tab]);
-    expect(mountedPages()).toEqual([pageIds[index]]);
-    expect(router.getPathname()).toBe(location);
-    const root = router.getRouterState()?.routes.at(-1)?.state;
-    expect(root?.routes).toHaveLength(1);
-    // Back leaves the dashboard instead of walking through the tabs.
-    expect(root?.routes[0]?.state?.history).toHaveLength(1);
-    // The location changed inside the dashboard; the dashboard itself stayed.
-    expect(screen.getByTestId('dashboard')).toBe(dashboard);
-  });
+      expect(selectedTabs()).toEqual([tab]);
+      expect(mountedPages()).toEqual([pageIds[index]]);
+      expect(router.getPathname()).toBe(location);
+      const root = router.getRouterState()?.routes.at(-1)?.state;
+      expect(root?.routes).toHaveLength(1);
+      // Back leaves the dashboard instead of walking through the tabs.
+      expect(root?.routes[0]?.state?.history).toHaveLength(1);
+      // The location changed inside the dashboard; the dashboard itself stayed.
+      expect(screen.getByTestId('dashboard')).toBe(dashboard);
+    },
+  );
 
   it('builds the home page anew when its tab comes back', async () => {
     await setup();

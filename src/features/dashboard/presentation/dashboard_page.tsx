@@ -26,7 +26,10 @@ const tabOptions = {
   headerShown: false,
   sceneStyle: { backgroundColor: colors.white },
   animation: 'shift',
-  transitionSpec: { animation: 'timing', config: { duration: pageAnimationMs, easing: Easing.bezier(0.42, 0, 0.58, 1) } },
+  transitionSpec: {
+    animation: 'timing',
+    config: { duration: pageAnimationMs, easing: Easing.bezier(0.42, 0, 0.58, 1) },
+  },
 } as const;
 const stillTabOptions = { headerShown: false, sceneStyle: tabOptions.sceneStyle, animation: 'none' } as const;
 
@@ -39,7 +42,11 @@ export function DashboardPage() {
   const less = useReducedMotion();
   return (
     <View testID="dashboard" style={styles.root}>
-      <Tabs backBehavior="none" screenOptions={less ? stillTabOptions : tabOptions} tabBar={(props) => <BottomNavigationWidget {...props} />}>
+      <Tabs
+        backBehavior="none"
+        screenOptions={less ? stillTabOptions : tabOptions}
+        tabBar={(props) => <BottomNavigationWidget {...props} />}
+      >
         <Tabs.Screen name="index" />
         <Tabs.Screen name="schoolInfo" />
         <Tabs.Screen name="profile" />

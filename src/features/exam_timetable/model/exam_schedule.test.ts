@@ -15,16 +15,51 @@ const shape = (sessions: ExamSession[]) =>
 
 describe('groupSessionsByDay', () => {
   it.each<[string, [number, string | null][], string[]]>([
-    ['7, 5 and 7 March: two days, the 5th first', [[1, '2025-03-07'], [2, '2025-03-05'], [3, '2025-03-07']], ['2025-03-05: 2', '2025-03-07: 1,3']],
+    [
+      '7, 5 and 7 March: two days, the 5th first',
+      [
+        [1, '2025-03-07'],
+        [2, '2025-03-05'],
+        [3, '2025-03-07'],
+      ],
+      ['2025-03-05: 2', '2025-03-07: 1,3'],
+    ],
     [
       'times within a day sort too, equal dates keep the server order',
-      [[1, '2025-03-05T13:00:00'], [2, '2025-03-05T09:00:00'], [3, '2025-03-05T09:00:00'], [4, '2025-03-04']],
+      [
+        [1, '2025-03-05T13:00:00'],
+        [2, '2025-03-05T09:00:00'],
+        [3, '2025-03-05T09:00:00'],
+        [4, '2025-03-04'],
+      ],
       ['2025-03-04: 4', '2025-03-05: 2,3,1'],
     ],
-    ['sessions without a date are left out', [[1, null], [2, '2025-03-05'], [3, null]], ['2025-03-05: 2']],
-    ['all without a date: no days', [[1, null], [2, null]], []],
+    [
+      'sessions without a date are left out',
+      [
+        [1, null],
+        [2, '2025-03-05'],
+        [3, null],
+      ],
+      ['2025-03-05: 2'],
+    ],
+    [
+      'all without a date: no days',
+      [
+        [1, null],
+        [2, null],
+      ],
+      [],
+    ],
     // Zoned days group by their UTC day, not the phone's.
-    ['zoned dates keep their UTC day', [[1, '2025-03-05T23:30:00.000000Z'], [2, '2025-03-05']], ['2025-03-05: 2,1']],
+    [
+      'zoned dates keep their UTC day',
+      [
+        [1, '2025-03-05T23:30:00.000000Z'],
+        [2, '2025-03-05'],
+      ],
+      ['2025-03-05: 2,1'],
+    ],
   ])('%s', (_, rows, expected) => {
     expect(shape(rows.map(([id, date]) => session(id, date)))).toEqual(expected);
   });

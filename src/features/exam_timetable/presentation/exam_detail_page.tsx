@@ -1,4 +1,3 @@
-
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { examsEndpoints } from '@/api/catalogue/exams';
@@ -57,7 +56,12 @@ function ExamSchedule({ detail }: { detail: ExamDetail | null }) {
       <ScrollView testID="exam-days" contentContainerStyle={styles.list}>
         {days.map((day) => (
           <View key={day.key} testID={`exam-day-${day.key}`} style={styles.day}>
-            <AppText testID={`exam-day-header-${day.key}`} accessibilityRole="header" aria-level={2} style={styles.dayHeader}>
+            <AppText
+              testID={`exam-day-header-${day.key}`}
+              accessibilityRole="header"
+              aria-level={2}
+              style={styles.dayHeader}
+            >
               {dateHeader(day.date)}
             </AppText>
             {day.sessions.map((session, index) => (

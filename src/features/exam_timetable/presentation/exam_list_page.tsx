@@ -1,4 +1,3 @@
-
 import { StyleSheet, View } from 'react-native';
 
 import { examsEndpoints } from '@/api/catalogue/exams';

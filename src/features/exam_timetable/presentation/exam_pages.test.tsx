@@ -48,7 +48,9 @@ describe('ExamListPage', () => {
     const api = scriptApi(() => failing(403, 'This student is not yours'));
     await renderPage(<ExamListPage studentId={3} schoolId={1} />);
     await settle();
-    expect(screen.getByTestId('error-retry-view')).toHaveTextContent('Error loading for exam list data', { exact: false });
+    expect(screen.getByTestId('error-retry-view')).toHaveTextContent('Error loading for exam list data', {
+      exact: false,
+    });
     expect(textOf('error-retry-message')).toBe('This student is not yours');
 
     api.respondWith(() => ok([{ id: 1, name: 'Final' }]));

@@ -5,7 +5,8 @@ import { bool, envelope, int, listOf, model, objectOf, text, withMeta } from '@/
 /** One home tile as the server configures it: only "enabled" true shows it; "order" ascending, none counting as 0. */
 export const FeatureConfig = model({
   key: withMeta(text, {
-    description: 'lesson_plan, school_fees, attendance, exam_timetable, report_card, announcements, school_events or school_info.',
+    description:
+      'lesson_plan, school_fees, attendance, exam_timetable, report_card, announcements, school_events or school_info.',
   }),
   enabled: withMeta(bool, { description: 'Only true shows the tile.' }),
   order: withMeta(int, { description: 'Ascending; null counts as 0.' }),

@@ -4,7 +4,12 @@ import { appLocalizationsMy } from '@/localization/app_localizations_my';
 import type { FeatureConfig } from './feature_config_response';
 import { buildFeatures, featureRoute, featureTitle } from './home_features';
 
-const entry = (key: string, enabled: boolean | null, order: number | null): FeatureConfig => ({ key, enabled, order, image: null });
+const entry = (key: string, enabled: boolean | null, order: number | null): FeatureConfig => ({
+  key,
+  enabled,
+  order,
+  image: null,
+});
 
 describe('buildFeatures', () => {
   it.each<[string, FeatureConfig[], string[]]>([
@@ -22,8 +27,16 @@ describe('buildFeatures', () => {
       ],
       ['attendance', 'school_fees', 'announcements', 'report_card', 'lesson_plan', 'school_events'],
     ],
-    ['keeps the server order for equal orders', [entry('b', true, 2), entry('a', true, 1), entry('c', true, 2)], ['a', 'b', 'c']],
-    ['counts an absent order as 0', [entry('late', true, 1), entry('none', true, null), entry('first', true, -1)], ['first', 'none', 'late']],
+    [
+      'keeps the server order for equal orders',
+      [entry('b', true, 2), entry('a', true, 1), entry('c', true, 2)],
+      ['a', 'b', 'c'],
+    ],
+    [
+      'counts an absent order as 0',
+      [entry('late', true, 1), entry('none', true, null), entry('first', true, -1)],
+      ['first', 'none', 'late'],
+    ],
     ['keeps an unknown key', [entry('homework', true, 1)], ['homework']],
     ['gives nothing for nothing', [], []],
   ])('%s', (_case, features, keys) => {

@@ -9,7 +9,15 @@ export function buildFeatures(features: readonly FeatureConfig[]): FeatureConfig
   return features.filter((feature) => feature.enabled === true).sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
 }
 
-type TitleKey = 'lessonPlan' | 'schoolFees' | 'attendance' | 'examTimetable' | 'reportCard' | 'announcements' | 'schoolEvents' | 'schoolInfo';
+type TitleKey =
+  | 'lessonPlan'
+  | 'schoolFees'
+  | 'attendance'
+  | 'examTimetable'
+  | 'reportCard'
+  | 'announcements'
+  | 'schoolEvents'
+  | 'schoolInfo';
 
 const titleKeys: Readonly<Record<string, TitleKey>> = {
   lesson_plan: 'lessonPlan',

@@ -17,10 +17,24 @@ describe('HomeParentInfoResponse', () => {
 
     expect(response.data?.parent?.students).toEqual([{ id: 7, name: 'Mya', parentId: 1, schoolId: 3 }]);
     expect(response.data?.schools[0]?.name).toBe('North');
-    expect(response.data?.academicYears[0]).toEqual({ id: 9, schoolId: 3, startYear: '2025', endYear: '2026', note: null });
+    expect(response.data?.academicYears[0]).toEqual({
+      id: 9,
+      schoolId: 3,
+      startYear: '2025',
+      endYear: '2026',
+      note: null,
+    });
     expect([response.status, response.message]).toEqual([true, 'ok']);
-    expect(response.data?.parent).toEqual({ id: 1, phone: '09111', name: 'Daw Aye', fcmToken: null, students: [{ id: 7, name: 'Mya', parentId: 1, schoolId: 3 }] });
-    expect(response.data?.schools).toEqual([{ id: 3, name: 'North', headName: 'U Ba', phoneNumber: '01', address: 'Yangon', active: 1 }]);
+    expect(response.data?.parent).toEqual({
+      id: 1,
+      phone: '09111',
+      name: 'Daw Aye',
+      fcmToken: null,
+      students: [{ id: 7, name: 'Mya', parentId: 1, schoolId: 3 }],
+    });
+    expect(response.data?.schools).toEqual([
+      { id: 3, name: 'North', headName: 'U Ba', phoneNumber: '01', address: 'Yangon', active: 1 },
+    ]);
   });
 
   it.each(['{"status":true}', '{"data":null}'])('%s has no data', (text) => {

@@ -17,7 +17,12 @@ const school = (id: number | null, name: string | null = `School ${id}`): School
   address: null,
   active: 1,
 });
-const student = (id: number | null, schoolId: number | null, name = `Kid ${id}`): Student => ({ id, name, parentId: 1, schoolId });
+const student = (id: number | null, schoolId: number | null, name = `Kid ${id}`): Student => ({
+  id,
+  name,
+  parentId: 1,
+  schoolId,
+});
 
 // Two children in the first school, one in the second, one without a school.
 const north = school(1);
@@ -41,22 +46,60 @@ describe('filterStudentsBySchool', () => {
 });
 
 describe('applyDefaults', () => {
-  const selection = (schoolId: number | null, kid: Student | null, request: HomeSelection['eventsRequest'] = null): HomeSelection => ({
+  const selection = (
+    schoolId: number | null,
+    kid: Student | null,
+    request: HomeSelection['eventsRequest'] = null,
+  ): HomeSelection => ({
     schoolId,
     student: kid,
     eventsRequest: request,
   });
 
-  it.each<[string, HomeSelection, readonly School[], readonly Student[], number | null, Student | null, object | null]>([
-    ['opens on the first school and its first child', emptySelection, schools, students, 1, aye, { student_id: 11, school_id: 1 }],
-    ['keeps a choice that still fits', selection(2, cho), schools, students, 2, cho, { student_id: 21, school_id: 2 }],
-    ['corrects a child of another school to the first child', selection(2, aye), schools, students, 2, cho, { student_id: 21, school_id: 2 }],
-    ['drops a child when the school has none', selection(2, aye), schools, [aye, bo], 2, null, null],
-    ['without schools picks a child without a school', emptySelection, [], students, null, loner, null],
-    ['without schools or children selects nothing', emptySelection, [], [], null, null, null],
-    ['one school and no children', emptySelection, [north], [], 1, null, null],
-    ['a child without an id makes no request', emptySelection, [north], [student(null, 1)], 1, student(null, 1), null],
-  ])('%s', (_case, start, schoolList, studentList, schoolId, kid, request) => {
+  it.each<[string, HomeSelection, readonly School[], readonly Student[], number | null, Student | null, object | null]>(
+    [
+      [
+        'opens on the first school and its first child',
+        emptySelection,
+        schools,
+        students,
+        1,
+        aye,
+        { student_id: 11, school_id: 1 },
+      ],
+      [
+        'keeps a choice that still fits',
+        selection(2, cho),
+        schools,
+        students,
+        2,
+        cho,
+        { student_id: 21, school_id: 2 },
+      ],
+      [
+        'corrects a child of another school to the first child',
+        selection(2, aye),
+        schools,
+        students,
+        2,
+        cho,
+        { student_id: 21, school_id: 2 },
+      ],
+      ['drops a child when the school has none', selection(2, aye), schools, [aye, bo], 2, null, null],
+      ['without schools picks a child without a school', emptySelection, [], students, null, loner, null],
+      ['without schools or children selects nothing', emptySelection, [], [], null, null, null],
+      ['one school and no children', emptySelection, [north], [], 1, null, null],
+      [
+        'a child without an id makes no request',
+        emptySelection,
+        [north],
+        [student(null, 1)],
+        1,
+        student(null, 1),
+        null,
+      ],
+    ],
+  )('%s', (_case, start, schoolList, studentList, schoolId, kid, request) => {
     const result = applyDefaults(start, schoolList, studentList);
     expect(result.schoolId).toBe(schoolId);
     expect(result.student).toEqual(kid);

@@ -39,7 +39,8 @@ export function applyDefaults(
   if (student !== null && student.schoolId !== schoolId) student = filtered[0] ?? null;
   if (eventsRequest === null) eventsRequest = eventsRequestFor(student, schoolId);
 
-  const changed = schoolId !== selection.schoolId || student !== selection.student || eventsRequest !== selection.eventsRequest;
+  const changed =
+    schoolId !== selection.schoolId || student !== selection.student || eventsRequest !== selection.eventsRequest;
   return changed ? { schoolId, student, eventsRequest } : selection;
 }
 

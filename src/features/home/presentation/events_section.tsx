@@ -21,7 +21,10 @@ const homeEventsCall = (request: StudentEventsPayload) => ({ params: { type: 'ho
 
 /** Asks for the next event again, from the spinner; a request no screen reads yet is asked for when one does. */
 export function refetchHomeEvents(queryClient: QueryClient, request: StudentEventsPayload): void {
-  void queryClient.resetQueries({ queryKey: apiQueryKey(eventsEndpoints.events, homeEventsCall(request)), exact: true });
+  void queryClient.resetQueries({
+    queryKey: apiQueryKey(eventsEndpoints.events, homeEventsCall(request)),
+    exact: true,
+  });
 }
 
 /** The next event of the selected child: the first of the server's "home" list, as it ordered them. */
@@ -57,7 +60,13 @@ export function EventsSection({ request }: { request: StudentEventsPayload }) {
       viewAllLabel={l10n.viewAll}
       viewName={l10n.viewEvent}
       // The detail reads the event from this list, which the home page below keeps.
-      onViewAll={() => nextPage('/feature/upcoming_event', { studentId: request.student_id, schoolId: request.school_id, eventId: event.id })}
+      onViewAll={() =>
+        nextPage('/feature/upcoming_event', {
+          studentId: request.student_id,
+          schoolId: request.school_id,
+          eventId: event.id,
+        })
+      }
     />
   );
 }
@@ -66,4 +75,3 @@ const styles = StyleSheet.create({
   loading: { marginVertical: spacing.lg },
   text: { marginVertical: spacing.md, fontSize: typeSize.body, color: colors.darkGrey },
 });
-

@@ -53,7 +53,14 @@ export function FeatureTile({ feature, title, iconSize, titlePadding, onPress }:
         {icon === 'loading' ? <Spinner size="small" style={styles.spinner} /> : null}
       </View>
       <View style={[styles.titleBox, { paddingHorizontal: titlePadding }]}>
-        <FitText testID={`feature-tile-${key}-title`} text={title} maxLines={2} fillHeight boxStyle={styles.titleFit} style={styles.title} />
+        <FitText
+          testID={`feature-tile-${key}-title`}
+          text={title}
+          maxLines={2}
+          fillHeight
+          boxStyle={styles.titleFit}
+          style={styles.title}
+        />
       </View>
     </Pressable>
   );

@@ -76,7 +76,8 @@ function server(routes: Routes) {
     const url = request.config.url;
     requests.push(`${request.method} ${url}`);
     const route = routes[`${request.method} ${url.split('?')[0]}`];
-    const answer = typeof route === 'function' ? route(request) : (route ?? { status: 404, body: '{"message":"Not found"}' });
+    const answer =
+      typeof route === 'function' ? route(request) : (route ?? { status: 404, body: '{"message":"Not found"}' });
     return { status: answer.status, statusText: '', body: answer.body, headers: {} };
   };
   return { requests, transport };
@@ -122,7 +123,10 @@ afterEach(async () => {
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 const eventRequests = (requests: string[]) => requests.filter((r) => r.startsWith('GET /event'));
-const tileKeys = () => screen.queryAllByTestId(/^feature-tile-[a-z_]+$/).map((tile) => String(tile.props.testID).slice('feature-tile-'.length));
+const tileKeys = () =>
+  screen
+    .queryAllByTestId(/^feature-tile-[a-z_]+$/)
+    .map((tile) => String(tile.props.testID).slice('feature-tile-'.length));
 
 async function pick(box: 'school-box' | 'kid-box', sheet: 'school-sheet' | 'kid-sheet', index: number) {
   fireEvent.press(screen.getByTestId(box));
@@ -138,7 +142,11 @@ describe('HomePage selection', () => {
     expect(text('home-greeting')).toBe('Hi, Daw Aye 👋');
     expect(text('school-box-value')).toBe('North School');
     expect(text('kid-box-value')).toBe('Aye Aye');
-    expect(requests.filter((r) => !r.startsWith('GET /event'))).toEqual(['GET /get-info', 'POST /set-fcm-token', 'GET /config']);
+    expect(requests.filter((r) => !r.startsWith('GET /event'))).toEqual([
+      'GET /get-info',
+      'POST /set-fcm-token',
+      'GET /config',
+    ]);
     expect(eventRequests(requests)).toEqual(['GET /event?type=home&student_id=11&school_id=1']);
   });
 
@@ -189,7 +197,9 @@ describe('HomePage selection', () => {
   });
 
   it('a school without children shows "-", says so, and the kid box does nothing', async () => {
-    const { requests } = await setup({ 'GET /get-info': ok({ data: { parent: { students: [] }, schools: [{ id: 1, name: 'North School' }] } }) });
+    const { requests } = await setup({
+      'GET /get-info': ok({ data: { parent: { students: [] }, schools: [{ id: 1, name: 'North School' }] } }),
+    });
 
     expect(text('home-greeting')).toBe('Hi,  👋');
     expect([text('kid-box-value'), text('kid-box-hint')]).toEqual(['-', 'No student in this school']);
@@ -285,7 +295,9 @@ describe('HomePage tiles', () => {
   });
 
   it('a tile without a selected child shows the snack bar and opens nothing', async () => {
-    await setup({ 'GET /get-info': ok({ data: { parent: { students: [] }, schools: [{ id: 1, name: 'North School' }] } }) });
+    await setup({
+      'GET /get-info': ok({ data: { parent: { students: [] }, schools: [{ id: 1, name: 'North School' }] } }),
+    });
     fireEvent.press(screen.getByTestId('feature-tile-attendance'));
     await act(async () => {});
     expect(text('snack-bar').props.children).toBe('Please select school and kid');
@@ -309,7 +321,12 @@ describe('HomePage upcoming event', () => {
 
   it.each([
     ['an empty list', ok({ data: [] }), 'events-empty', 'No upcoming events'],
-    ['a failure', { status: 403, body: '{"message":"This student is not yours"}' }, 'events-error', 'This student is not yours'],
+    [
+      'a failure',
+      { status: 403, body: '{"message":"This student is not yours"}' },
+      'events-error',
+      'This student is not yours',
+    ],
   ])('shows %s as text in place of the card', async (_case, answer, testID, message) => {
     await setup({ 'GET /event': answer });
     expect(text(testID)).toBe(message);
@@ -344,7 +361,8 @@ function drawnCharacters(): number {
 }
 
 describe('HomePage server texts', () => {
-  const oneEvent = (title: string, image_path: string | null = null) => ok({ data: [{ id: 3, date: '2026-03-05', title, body: 'Paintings', image_path }] });
+  const oneEvent = (title: string, image_path: string | null = null) =>
+    ok({ data: [{ id: 3, date: '2026-03-05', title, body: 'Paintings', image_path }] });
 
   it('a 100,000-character event title costs home the work of a short one: the same commits, a few lines more text', async () => {
     await setup({ 'GET /event': oneEvent('Art Exhibition') });
@@ -374,8 +392,13 @@ describe('HomePage server texts', () => {
   });
 
   it('picture addresses that are not the school’s reach no image view', async () => {
-    const tiles = ok({ data: { screen: [{ key: 'announcements', enabled: true, order: 1, image: 'javascript:alert(1)' }] } });
-    await setup({ 'GET /config': tiles, 'GET /event': oneEvent('Art Exhibition', 'https://tracker.example.com/p.gif') });
+    const tiles = ok({
+      data: { screen: [{ key: 'announcements', enabled: true, order: 1, image: 'javascript:alert(1)' }] },
+    });
+    await setup({
+      'GET /config': tiles,
+      'GET /event': oneEvent('Art Exhibition', 'https://tracker.example.com/p.gif'),
+    });
     expect(screen.getByTestId('feature-tile-announcements-fallback', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('feature-tile-announcements-image')).toBeNull();
   });

@@ -66,7 +66,11 @@ interface FeaturesState {
  */
 function useHomeFeatures(): FeaturesState {
   // The push token is a write like the others: a mutation, of this page only.
-  const { mutate: savePushToken, isIdle, isPending } = useMutation({
+  const {
+    mutate: savePushToken,
+    isIdle,
+    isPending,
+  } = useMutation({
     mutationKey: ['savePushToken'],
     mutationFn: () => saveFcmToken(),
     onError: (error) => debugLog('SaveFCMToken failed >>> ', errorText(error)),
@@ -167,11 +171,21 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
   const grid = featureGridMetrics(useWindowDimensions().width);
 
   const pickSchool = async () => {
-    const school = await pickFromSheet({ title: l10n.chooseSchool, items: schools, selectedId: selection.schoolId, testID: 'school-sheet' });
+    const school = await pickFromSheet({
+      title: l10n.chooseSchool,
+      items: schools,
+      selectedId: selection.schoolId,
+      testID: 'school-sheet',
+    });
     if (school) onSelect(selectSchool(school, students));
   };
   const pickStudent = async () => {
-    const student = await pickFromSheet({ title: l10n.chooseKid, items: filtered, selectedId: studentId, testID: 'kid-sheet' });
+    const student = await pickFromSheet({
+      title: l10n.chooseKid,
+      items: filtered,
+      selectedId: studentId,
+      testID: 'kid-sheet',
+    });
     if (student) onSelect(selectStudent(selection, student));
   };
   const openFeature = (feature: FeatureConfig) => {
@@ -212,7 +226,10 @@ function HomeView({ name, schools, students, selection, features, onSelect }: Ho
       {features.loading ? (
         <Spinner testID="features-loading" style={styles.featuresLoading} />
       ) : tiles.length > 0 ? (
-        <View testID="feature-grid" style={[styles.grid, { marginHorizontal: grid.inset - pagePadding - grid.gap / 2 }]}>
+        <View
+          testID="feature-grid"
+          style={[styles.grid, { marginHorizontal: grid.inset - pagePadding - grid.gap / 2 }]}
+        >
           {tiles.map((feature, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a key; the list only changes as a whole.
             <View key={`${feature.key ?? ''}-${index}`} style={[styles.cell, { padding: grid.gap / 2 }]}>
@@ -255,6 +272,12 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.lg },
   // Four columns, each cell three quarters as wide as it is high.
   cell: { width: '25%', aspectRatio: 0.75 },
-  eventsTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.xl, marginBottom: spacing.sm },
+  eventsTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.xl,
+    marginBottom: spacing.sm,
+  },
   eventsTitle: { fontSize: typeSize.title, fontWeight: '700', color: colors.nearBlack },
 });

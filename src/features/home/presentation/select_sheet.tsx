@@ -53,7 +53,12 @@ function SelectSheet<T extends SheetItem>({
   const texts = useServerTexts();
 
   useEffect(() => {
-    Animated.timing(rise, { toValue: 1, duration: motionMs(riseMs, less), easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    Animated.timing(rise, {
+      toValue: 1,
+      duration: motionMs(riseMs, less),
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
   }, [rise, less]);
 
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });

@@ -17,7 +17,13 @@ interface Props {
 /** A small white pill with a bold green label; the tap target is the pill and the room around it. */
 export function SmallPillButton({ label, name = label, onPress, testID }: Props) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={touchTarget}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={touchTarget}
+    >
       <View style={styles.pill}>
         <AppText style={styles.label}>{label}</AppText>
       </View>

@@ -30,7 +30,12 @@ export function TopHeader({ name, onAvatarPress }: { name: string; onAvatarPress
         onPress={onAvatarPress}
         style={styles.avatar}
       >
-        <Picture source={require('../../../../assets/images/parents_icon.png')} style={styles.avatarImage} contentFit="cover" accessibilityLabel="" />
+        <Picture
+          source={require('../../../../assets/images/parents_icon.png')}
+          style={styles.avatarImage}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
       </Pressable>
       <View style={styles.texts}>
         <AppText

@@ -40,7 +40,12 @@ export function UpcomingEventCard({ date, title, body, viewAllLabel, viewName, o
         </View>
       </View>
       <View style={styles.strip}>
-        <SmallPillButton testID="upcoming-event-view" label={viewAllLabel} name={viewName(texts.bounded(title || '-', 1))} onPress={onViewAll} />
+        <SmallPillButton
+          testID="upcoming-event-view"
+          label={viewAllLabel}
+          name={viewName(texts.bounded(title || '-', 1))}
+          onPress={onViewAll}
+        />
       </View>
     </View>
   );

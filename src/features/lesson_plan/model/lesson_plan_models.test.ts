@@ -2,7 +2,13 @@ import { readAnswer } from '@/api/schema';
 import { decodeJsonBody, type JsonObject } from '@/network/json';
 import { StringExtension } from '@/utils/extensions/string_extension';
 
-import { formattedLessonItems, type LessonItem, LessonPlanResponse, LessonPlan, SubjectsResponse } from './lesson_plan_models';
+import {
+  formattedLessonItems,
+  type LessonItem,
+  LessonPlanResponse,
+  LessonPlan,
+  SubjectsResponse,
+} from './lesson_plan_models';
 
 // Decoded like a response body, so numbers stay lossless and key order is the document's.
 const decode = (text: string) => decodeJsonBody(text) as JsonObject;
@@ -55,17 +61,36 @@ describe('formattedLessonItems', () => {
   it.each([
     ['only id and date', '{"id": 4, "date": "2025-03-05"}', []],
     ['null, empty, blank and "-" dropped', '{"a": null, "b": "", "c": " \\n\\t", "d": "-", "e": " - "}', ['E: " - "']],
-    ['server order, also for numeric-looking keys', '{"b_item": 1, "10": 2, "a_item": 3, "2": 4}', ['B Item: "1"', '10: "2"', 'A Item: "3"', '2: "4"']],
-    ['keys named like Object members', '{"constructor": "c", "toString": "t", "__proto__": "p"}', ['Constructor: "c"', 'ToString: "t"', '  Proto  : "p"']],
-    ['titles from keys', '{"learning_objective": "x", "key__points": "x", "iPad_use": "x", "_lead": "x", "ဗမာ_စာ": "x", "2nd_term": "x"}', ['Learning Objective: "x"', 'Key  Points: "x"', 'IPad Use: "x"', ' Lead: "x"', 'ဗမာ စာ: "x"', '2nd Term: "x"']],
-    ['unknown bookkeeping keys shown', '{"id": 1, "created_at": "2025-01-01", "teacher_id": 9}', ['Created At: "2025-01-01"', 'Teacher Id: "9"']],
+    [
+      'server order, also for numeric-looking keys',
+      '{"b_item": 1, "10": 2, "a_item": 3, "2": 4}',
+      ['B Item: "1"', '10: "2"', 'A Item: "3"', '2: "4"'],
+    ],
+    [
+      'keys named like Object members',
+      '{"constructor": "c", "toString": "t", "__proto__": "p"}',
+      ['Constructor: "c"', 'ToString: "t"', '  Proto  : "p"'],
+    ],
+    [
+      'titles from keys',
+      '{"learning_objective": "x", "key__points": "x", "iPad_use": "x", "_lead": "x", "ဗမာ_စာ": "x", "2nd_term": "x"}',
+      ['Learning Objective: "x"', 'Key  Points: "x"', 'IPad Use: "x"', ' Lead: "x"', 'ဗမာ စာ: "x"', '2nd Term: "x"'],
+    ],
+    [
+      'unknown bookkeeping keys shown',
+      '{"id": 1, "created_at": "2025-01-01", "teacher_id": 9}',
+      ['Created At: "2025-01-01"', 'Teacher Id: "9"'],
+    ],
   ])('%s', (_case, json, expected) => {
     expect(items(json).map((item) => `${item.title}: ${JSON.stringify(item.body)}`)).toEqual(expected);
   });
 
   it('writes a yes or no in the words it is given, inside lists and objects too', () => {
     const words = (value: boolean) => (value ? 'ဟုတ်' : 'မဟုတ်');
-    const cards = formattedLessonItems(plan('{"done": false, "checks": [true, {"late": false}], "word": "false"}'), words);
+    const cards = formattedLessonItems(
+      plan('{"done": false, "checks": [true, {"late": false}], "word": "false"}'),
+      words,
+    );
     expect(cards.map((item) => item.body)).toEqual(['မဟုတ်', '[ဟုတ်, {late: မဟုတ်}]', 'false']);
   });
 
@@ -128,7 +153,8 @@ describe('lesson plan parsing', () => {
 
 describe('SubjectsResponse', () => {
   it('reads the subjects in the server order, a holder without them as none', () => {
-    const body = '{"status": true, "data": {"id": 11, "name": "Grade 5", "subjects": [{"id": 3, "name": "Myanmar"}, {"name": "Art"}]}}';
+    const body =
+      '{"status": true, "data": {"id": 11, "name": "Grade 5", "subjects": [{"id": 3, "name": "Myanmar"}, {"name": "Art"}]}}';
     expect(readAnswer(SubjectsResponse, decode(body)).data?.subjects).toEqual([
       { id: 3, name: 'Myanmar', schoolClassId: null },
       { id: null, name: 'Art', schoolClassId: null },

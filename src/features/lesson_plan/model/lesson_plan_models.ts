@@ -6,7 +6,11 @@ import type { ApiDateTime } from '@/utils/api_date_time';
 
 import { valueText } from './value_text';
 
-export const LessonSubject = model({ id: withMeta(int, { description: 'Sent back as subject_id.' }), name: text, school_class_id: int });
+export const LessonSubject = model({
+  id: withMeta(int, { description: 'Sent back as subject_id.' }),
+  name: text,
+  school_class_id: int,
+});
 export type LessonSubject = z.output<typeof LessonSubject>;
 
 export const SubjectList = model({ id: int, name: text, subjects: listOf(LessonSubject) });
@@ -55,7 +59,8 @@ export const LessonPlan = describedAs(
     z.transform((value: unknown, ctx): LessonPlan => {
       const fields = planFields.safeParse(value);
       if (!fields.success) {
-        for (const issue of fields.error.issues) ctx.issues.push({ code: 'custom', message: issue.message, path: issue.path, input: value });
+        for (const issue of fields.error.issues)
+          ctx.issues.push({ code: 'custom', message: issue.message, path: issue.path, input: value });
         return z.NEVER;
       }
       const lessonItems = new Map(isJsonObject(value as JsonValue) ? entriesInDocumentOrder(value as JsonObject) : []);

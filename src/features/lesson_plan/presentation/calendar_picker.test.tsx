@@ -38,7 +38,13 @@ describe('CalendarPicker', () => {
   });
 
   it.each([
-    ['the first day', new Date(2020, 0, 15), 'January 2020', 'date-picker-previous-month', 'date-picker-day-2020-01-01'],
+    [
+      'the first day',
+      new Date(2020, 0, 15),
+      'January 2020',
+      'date-picker-previous-month',
+      'date-picker-day-2020-01-01',
+    ],
     ['the last day', new Date(2035, 11, 2), 'December 2035', 'date-picker-next-month', 'date-picker-day-2035-12-31'],
   ])('lets %s be picked and goes no further', (_case, initial, shown, blockedArrow, edgeDay) => {
     const { onPick } = setup(initial);
@@ -57,9 +63,20 @@ describe('CalendarPicker', () => {
   it('disables the days outside a range that ends inside a month', () => {
     const onPick = jest.fn();
     render(
-      <CalendarPicker initial={new Date(2024, 4, 15)} first={new Date(2024, 4, 10)} last={new Date(2024, 4, 20)} onPick={onPick} onCancel={jest.fn()} />,
+      <CalendarPicker
+        initial={new Date(2024, 4, 15)}
+        first={new Date(2024, 4, 10)}
+        last={new Date(2024, 4, 20)}
+        onPick={onPick}
+        onCancel={jest.fn()}
+      />,
     );
-    expect(['09', '10', '20', '21'].map((d) => disabled(`date-picker-day-2024-05-${d}`))).toEqual([true, false, false, true]);
+    expect(['09', '10', '20', '21'].map((d) => disabled(`date-picker-day-2024-05-${d}`))).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ]);
     fireEvent.press(screen.getByTestId('date-picker-day-2024-05-21'));
     fireEvent.press(screen.getByTestId('date-picker-ok'));
     expect(onPick).toHaveBeenCalledWith(new Date(2024, 4, 15));

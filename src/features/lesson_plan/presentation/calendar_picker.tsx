@@ -48,7 +48,10 @@ const dayKeys: Readonly<Record<string, (day: Date) => Date>> = {
 
 /** The month's days in weeks of seven, starting on Sunday; null before the 1st and after the last day. */
 function weeksOf(month: Date): (Date | null)[][] {
-  const cells: (Date | null)[] = [...Array<null>(month.getDay()).fill(null), ...eachDayOfInterval({ start: month, end: endOfMonth(month) })];
+  const cells: (Date | null)[] = [
+    ...Array<null>(month.getDay()).fill(null),
+    ...eachDayOfInterval({ start: month, end: endOfMonth(month) }),
+  ];
   while (cells.length % 7 !== 0) cells.push(null);
   return Array.from({ length: cells.length / 7 }, (_, week) => cells.slice(week * 7, week * 7 + 7));
 }
@@ -199,7 +202,9 @@ export function CalendarPicker({ initial, first, last, onPick, onCancel }: Props
                     onPress={() => setSelected(day)}
                     style={[styles.cell, chosen && styles.chosen]}
                   >
-                    <AppText style={[styles.day, disabled && styles.disabledText, chosen && styles.chosenText]}>{day.getDate()}</AppText>
+                    <AppText style={[styles.day, disabled && styles.disabledText, chosen && styles.chosenText]}>
+                      {day.getDate()}
+                    </AppText>
                   </Pressable>
                 );
               })}
@@ -257,7 +262,14 @@ const styles = StyleSheet.create({
   // Seven rows (the weekdays and up to six weeks) of square cells: every month takes the same room.
   grid: { aspectRatio: 1 },
   week: { flexDirection: 'row' },
-  cell: { width: cellSize, maxWidth: `${100 / 7}%`, aspectRatio: 1, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
+  cell: {
+    width: cellSize,
+    maxWidth: `${100 / 7}%`,
+    aspectRatio: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+  },
   weekday: { fontSize: typeSize.caption, color: colors.grey },
   day: { fontSize: typeSize.body, color: colors.nearBlack },
   disabledText: { color: colors.lightGrey },

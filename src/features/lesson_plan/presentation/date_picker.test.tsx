@@ -23,7 +23,12 @@ async function open(initial: Date) {
 describe('pickDate on a phone', () => {
   it('starts on the initial day within the range and answers the day turned to', async () => {
     const { answer, picker } = await open(new Date(2025, 2, 5, 14, 30));
-    expect(picker().props).toMatchObject({ mode: 'date', value: new Date(2025, 2, 5), minimumDate: first, maximumDate: last });
+    expect(picker().props).toMatchObject({
+      mode: 'date',
+      value: new Date(2025, 2, 5),
+      minimumDate: first,
+      maximumDate: last,
+    });
 
     act(() => picker().props.onValueChange({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2025, 3, 9, 8)));
     fireEvent.press(screen.getByTestId('date-picker-ok'));
@@ -37,7 +42,10 @@ describe('pickDate on a phone', () => {
 
   it.each([
     ['Cancel', () => fireEvent.press(screen.getByTestId('date-picker-cancel'))],
-    ['a tap beside the dialog', () => fireEvent(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }), 'touchEnd')],
+    [
+      'a tap beside the dialog',
+      () => fireEvent(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }), 'touchEnd'),
+    ],
   ])('answers nothing on %s', async (_case, dismiss) => {
     const { answer, picker } = await open(new Date(2025, 2, 5));
     act(() => picker().props.onValueChange({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2025, 3, 9)));

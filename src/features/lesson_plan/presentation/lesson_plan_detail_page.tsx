@@ -50,7 +50,13 @@ interface DaySelection {
   payload: LessonPlansPayload;
 }
 
-export function LessonPlanDetailPage({ studentId, schoolId, subjectId, initialDay, onDayPicked }: LessonPlanDetailProps) {
+export function LessonPlanDetailPage({
+  studentId,
+  schoolId,
+  subjectId,
+  initialDay,
+  onDayPicked,
+}: LessonPlanDetailProps) {
   const l10n = useAppLocalizations();
   // The day and its request change together, so the filter and the list never show different days.
   const select = (selectedDate: Date): DaySelection => ({
@@ -66,13 +72,20 @@ export function LessonPlanDetailPage({ studentId, schoolId, subjectId, initialDa
     if (picking.current) return;
     picking.current = true;
     try {
-      const picked = await pickDate({ initial: selection.selectedDate, first: firstPickableDay, last: lastPickableDay });
+      const picked = await pickDate({
+        initial: selection.selectedDate,
+        first: firstPickableDay,
+        last: lastPickableDay,
+      });
       if (picked) {
         const day = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
         const next = select(day);
         setSelection(next);
         // Picking the shown day again asks the server again, from the spinner, as another day would.
-        void queryClient.resetQueries({ queryKey: apiQueryKey(lessonPlanEndpoints.lessonPlans, { payload: next.payload }), exact: true });
+        void queryClient.resetQueries({
+          queryKey: apiQueryKey(lessonPlanEndpoints.lessonPlans, { payload: next.payload }),
+          exact: true,
+        });
         onDayPicked?.(day);
       }
     } finally {
@@ -100,11 +113,19 @@ function LessonPlanArea({ payload }: { payload: LessonPlansPayload }) {
   if (view.status === 'error') {
     return (
       <View style={styles.centre}>
-        <ServerText testID="lesson-plan-error" accessibilityRole="alert" style={styles.errorText} text={failureText(toFailure(view.error), l10n)} lines={6} />
+        <ServerText
+          testID="lesson-plan-error"
+          accessibilityRole="alert"
+          style={styles.errorText}
+          text={failureText(toFailure(view.error), l10n)}
+          lines={6}
+        />
       </View>
     );
   }
-  const items = view.data.data.flatMap((plan) => formattedLessonItems(plan, (value) => (value ? l10n.trueValue : l10n.falseValue)));
+  const items = view.data.data.flatMap((plan) =>
+    formattedLessonItems(plan, (value) => (value ? l10n.trueValue : l10n.falseValue)),
+  );
   if (items.length === 0) return <EmptyLessonPlanView />;
   return (
     // Cards of text only: the list itself is the Tab stop, so that a keyboard can scroll it.
@@ -148,10 +169,21 @@ function LessonPlanCard({ item, index }: { item: LessonItem; index: number }) {
   return (
     <View testID={`lesson-plan-card-${index}`} style={styles.card}>
       <View style={styles.cardHeader}>
-        <View style={[styles.iconBox, { backgroundColor: paleViolet }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View
+          style={[styles.iconBox, { backgroundColor: paleViolet }]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <AppIcon name="lightbulb" size={20} color={bulbYellow} />
         </View>
-        <ServerText testID={`lesson-plan-card-${index}-title`} accessibilityRole="header" aria-level={2} text={StringExtension.toCapitalized(item.title)} lines={2} style={styles.cardTitle} />
+        <ServerText
+          testID={`lesson-plan-card-${index}-title`}
+          accessibilityRole="header"
+          aria-level={2}
+          text={StringExtension.toCapitalized(item.title)}
+          lines={2}
+          style={styles.cardTitle}
+        />
       </View>
       {/* The field in full: this page is where it is read. */}
       <ServerText testID={`lesson-plan-card-${index}-body`} text={item.body} style={styles.cardBody} />
@@ -163,7 +195,11 @@ function EmptyLessonPlanView() {
   const l10n = useAppLocalizations();
   return (
     <View testID="lesson-plan-empty" style={styles.centre}>
-      <View style={[styles.emptyIcon, { backgroundColor: paleBlue }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View
+        style={[styles.emptyIcon, { backgroundColor: paleBlue }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <AppIcon name="event-busy" size={32} color={colors.brandBlue} />
       </View>
       <AppText style={styles.emptyTitle}>{l10n.noLessonPlan}</AppText>

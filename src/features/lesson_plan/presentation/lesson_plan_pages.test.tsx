@@ -63,10 +63,14 @@ async function setup(page: ReactElement, answerFor: (url: string) => Answer) {
 const ok = (body: string): Answer => ({ status: 200, body });
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 const cards = () =>
-  screen.queryAllByTestId(/^lesson-plan-card-\d+$/).map((_, i) => `${textOf(`lesson-plan-card-${i}-title`)}: ${textOf(`lesson-plan-card-${i}-body`)}`);
+  screen
+    .queryAllByTestId(/^lesson-plan-card-\d+$/)
+    .map((_, i) => `${textOf(`lesson-plan-card-${i}-title`)}: ${textOf(`lesson-plan-card-${i}-body`)}`);
 
 describe('LessonPlanSubjectListPage', () => {
-  const subjects = ok('{"status":true,"data":{"id":11,"subjects":[{"id":111,"name":"Myanmar"},{"name":"Art"},{"id":113}]}}');
+  const subjects = ok(
+    '{"status":true,"data":{"id":11,"subjects":[{"id":111,"name":"Myanmar"},{"name":"Art"},{"id":113}]}}',
+  );
 
   it('lists the subjects in the server order and opens a day page for the tapped one', async () => {
     const server = await setup(<LessonPlanSubjectListPage studentId={7} schoolId={2} />, () => subjects);
@@ -83,10 +87,13 @@ describe('LessonPlanSubjectListPage', () => {
     ]);
   });
 
-  it.each(['{"status":true}', '{"data":null}', '{"data":{"id":11,"subjects":[]}}'])('shows the empty text for %s', async (body) => {
-    await setup(<LessonPlanSubjectListPage studentId={7} schoolId={2} />, () => ok(body));
-    expect(screen.getByTestId('lesson-plan-subjects-empty')).toHaveTextContent('No lesson plan available');
-  });
+  it.each(['{"status":true}', '{"data":null}', '{"data":{"id":11,"subjects":[]}}'])(
+    'shows the empty text for %s',
+    async (body) => {
+      await setup(<LessonPlanSubjectListPage studentId={7} schoolId={2} />, () => ok(body));
+      expect(screen.getByTestId('lesson-plan-subjects-empty')).toHaveTextContent('No lesson plan available');
+    },
+  );
 
   it('shows a failure with Retry, keeps the error view up while the same request runs again', async () => {
     let calls = 0;

@@ -1,4 +1,3 @@
-
 import { StyleSheet, View } from 'react-native';
 
 import { lessonPlanEndpoints } from '@/api/catalogue/lesson_plan';
@@ -30,7 +29,11 @@ export function LessonPlanSubjectListPage({ studentId, schoolId }: LessonPlanSub
 
   return (
     <FeatureListScreen
-      testIDs={{ page: 'lesson-plan-subject-list-page', empty: 'lesson-plan-subjects-empty', list: 'lesson-plan-subject-list' }}
+      testIDs={{
+        page: 'lesson-plan-subject-list-page',
+        empty: 'lesson-plan-subjects-empty',
+        list: 'lesson-plan-subject-list',
+      }}
       texts={{ title: l10n.lessonPlan, error: l10n.errorLoadingSubjectList, empty: l10n.noLessonPlan }}
       query={query}
       items={(response) => response.data?.subjects ?? []}

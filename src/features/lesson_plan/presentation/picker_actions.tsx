@@ -9,10 +9,22 @@ export function PickerActions({ onCancel, onOk }: { onCancel: () => void; onOk: 
   const l10n = useAppLocalizations();
   return (
     <View style={styles.actions}>
-      <Pressable testID="date-picker-cancel" accessibilityRole="button" accessibilityLabel={l10n.cancel} onPress={onCancel} style={styles.action}>
+      <Pressable
+        testID="date-picker-cancel"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.cancel}
+        onPress={onCancel}
+        style={styles.action}
+      >
         <AppText style={styles.actionText}>{l10n.cancel}</AppText>
       </Pressable>
-      <Pressable testID="date-picker-ok" accessibilityRole="button" accessibilityLabel={l10n.ok} onPress={onOk} style={styles.action}>
+      <Pressable
+        testID="date-picker-ok"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.ok}
+        onPress={onOk}
+        style={styles.action}
+      >
         <AppText style={styles.actionText}>{l10n.ok}</AppText>
       </Pressable>
     </View>

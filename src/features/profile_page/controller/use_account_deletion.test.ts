@@ -10,7 +10,10 @@ import type { AccountDeleteResponse } from '../model/account_delete_response';
 import { useAccountDeletion } from './use_account_deletion';
 
 let mockRepository: ProfileRepository;
-jest.mock('../data/profile_repository', () => ({ ...jest.requireActual('../data/profile_repository'), profileRepository: () => mockRepository }));
+jest.mock('../data/profile_repository', () => ({
+  ...jest.requireActual('../data/profile_repository'),
+  profileRepository: () => mockRepository,
+}));
 
 // The mutation tells the hook at once, inside the test's act, instead of on the next tick.
 notifyManager.setScheduler((notify) => notify());
@@ -28,7 +31,12 @@ function setup(outcome: () => Promise<AccountDeleteResponse>) {
 describe('useAccountDeletion', () => {
   it.each([
     ['a response', () => Promise.resolve(deleted), deleted, { status: 'idle' }],
-    ['a failure', () => Promise.reject(new FailureException('timeout_error')), null, { status: 'error', error: new FailureException('timeout_error'), message: 'timeout_error' }],
+    [
+      'a failure',
+      () => Promise.reject(new FailureException('timeout_error')),
+      null,
+      { status: 'error', error: new FailureException('timeout_error'), message: 'timeout_error' },
+    ],
   ])('with %s: loading while it runs, then the outcome', async (_case, outcome, answer, state) => {
     const { result } = setup(outcome);
     let running: Promise<AccountDeleteResponse | null> = Promise.resolve(null);

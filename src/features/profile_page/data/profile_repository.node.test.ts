@@ -24,7 +24,11 @@ describe('ProfileRepository.accountDelete', () => {
   });
 
   it.each([
-    ['an error status with a message', json(403, '{"message":"Account already deactivated"}'), 'Account already deactivated'],
+    [
+      'an error status with a message',
+      json(403, '{"message":"Account already deactivated"}'),
+      'Account already deactivated',
+    ],
     ['a status sent as 1 instead of a boolean', json(200, '{"status":1}'), INVALID_SERVER_RESPONSE],
   ])('fails on %s with the text', async (_case, handler, message) => {
     server.handle(handler);

@@ -47,7 +47,10 @@ async function setup(profile: ParentInfo | null = twoChildren) {
   await hydrateSession(backend);
   session.setTokenForTests('tok');
   // Kept the way the home page's read keeps it.
-  await queryClient.prefetchQuery({ ...parentInfoQuery(), queryFn: async () => ({ status: true, message: null, data: profile }) });
+  await queryClient.prefetchQuery({
+    ...parentInfoQuery(),
+    queryFn: async () => ({ status: true, message: null, data: profile }),
+  });
   queryClient.setQueryData([homeEndpoints.parentInfo.name], { parent: 'first parent' });
   // The app's own client: signing out must empty the cache the app uses.
   await renderScreen(
@@ -141,7 +144,11 @@ describe('ParentProfilePage content', () => {
   it('shows the empty cards when there is no parent data', async () => {
     await setup(null);
     expect(lines('profile-parent-info')).toEqual(['Parent ID', '-', 'Name', '-', 'Phone', '-']);
-    for (const empty of ['No children available', 'No school information available', 'No academic year information available']) {
+    for (const empty of [
+      'No children available',
+      'No school information available',
+      'No academic year information available',
+    ]) {
       expect(screen.getByText(empty)).toBeTruthy();
     }
   });
@@ -182,9 +189,9 @@ describe('logout', () => {
 describe('account deletion', () => {
   function serverAnswers() {
     const pending: { resolve: (r: AccountDeleteResponse) => void; reject: (e: unknown) => void }[] = [];
-    const spy = jest.spyOn(ProfileRepository.prototype, 'accountDelete').mockImplementation(
-      () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
-    );
+    const spy = jest
+      .spyOn(ProfileRepository.prototype, 'accountDelete')
+      .mockImplementation(() => new Promise((resolve, reject) => pending.push({ resolve, reject })));
     return { spy, pending };
   }
 
@@ -220,9 +227,18 @@ describe('account deletion', () => {
   });
 
   it.each([
-    ['status false', (p: ReturnType<typeof serverAnswers>['pending']) => p[0]?.resolve({ status: false, message: null, data: null })],
-    ['no status', (p: ReturnType<typeof serverAnswers>['pending']) => p[0]?.resolve({ status: null, message: null, data: null })],
-    ['a failure', (p: ReturnType<typeof serverAnswers>['pending']) => p[0]?.reject(new FailureException('connection error'))],
+    [
+      'status false',
+      (p: ReturnType<typeof serverAnswers>['pending']) => p[0]?.resolve({ status: false, message: null, data: null }),
+    ],
+    [
+      'no status',
+      (p: ReturnType<typeof serverAnswers>['pending']) => p[0]?.resolve({ status: null, message: null, data: null }),
+    ],
+    [
+      'a failure',
+      (p: ReturnType<typeof serverAnswers>['pending']) => p[0]?.reject(new FailureException('connection error')),
+    ],
   ])('answered with %s: the overlay goes and the parent stays signed in, without a message', async (_case, answer) => {
     const answers = serverAnswers();
     const backend = await setup();

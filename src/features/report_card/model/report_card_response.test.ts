@@ -14,14 +14,17 @@ describe('ReportCardResponse.fromJson', () => {
   );
 
   it('reads the sessions in order with their subject and marks', () => {
-    const data = readAnswer(ReportCardResponse, 
+    const data = readAnswer(
+      ReportCardResponse,
       body(`{"data":{"exam_id":7,"exam_name":"Mid","sessions":[
         {"session_id":1,"date":"2025-03-05","subject":{"id":3,"name":"Maths","code":"MAT","optional":0},
          "marks":{"id":9,"mark":"88","present":1,"grade":"A","remark":"Good","created_at":"2025-03-05T12:00:00.000000Z"}},
         {"session_id":2,"marks":{"grade":null}},
         {"session_id":3}]}}`),
     ).data;
-    expect(data?.sessions.map((s) => [s.sessionId, s.subject?.name ?? null, s.marks?.grade ?? null, s.marks?.mark ?? null])).toEqual([
+    expect(
+      data?.sessions.map((s) => [s.sessionId, s.subject?.name ?? null, s.marks?.grade ?? null, s.marks?.mark ?? null]),
+    ).toEqual([
       [1, 'Maths', 'A', '88'],
       [2, null, null, null],
       [3, null, null, null],

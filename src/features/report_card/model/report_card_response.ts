@@ -8,15 +8,29 @@ export type ReportCardSubject = z.output<typeof ReportCardSubject>;
 
 /** The pupil's result in one paper. "mark" is sent as text ("88"): a JSON number there does not fit. */
 export const Marks = model({
-  id: int, exam_id: int, exam_session_id: int, subject_id: int, student_id: int, academic_year_id: int,
+  id: int,
+  exam_id: int,
+  exam_session_id: int,
+  subject_id: int,
+  student_id: int,
+  academic_year_id: int,
   mark: withMeta(text, { description: 'A text such as "78"; a JSON number fails the answer.' }),
-  present: int, grade: text, remark: text, created_at: dateTime, updated_at: dateTime,
+  present: int,
+  grade: text,
+  remark: text,
+  created_at: dateTime,
+  updated_at: dateTime,
 });
 export type Marks = z.output<typeof Marks>;
 
 /** One subject paper of the exam with the pupil's marks. */
 export const ReportCardSession = model({
-  session_id: int, date: day, start_time: text, end_time: text, subject: objectOf(ReportCardSubject), marks: objectOf(Marks),
+  session_id: int,
+  date: day,
+  start_time: text,
+  end_time: text,
+  subject: objectOf(ReportCardSubject),
+  marks: objectOf(Marks),
 });
 export type ReportCardSession = z.output<typeof ReportCardSession>;
 

@@ -1,4 +1,3 @@
-
 import { StyleSheet, View } from 'react-native';
 
 import { examsEndpoints } from '@/api/catalogue/exams';
@@ -12,7 +11,6 @@ import { AppText } from '@/shared_ui/text';
 import { colors, radius, typeSize } from '@/shared_ui/theme';
 import { ListTile } from '@/shared_ui/tiles/list_tile';
 import { getRandomColor, getRandomIcon, getRandomIconColor } from '@/utils/hashed_icon';
-
 
 export interface ReportCardArgs {
   studentId: number | null;
@@ -44,7 +42,10 @@ function SubjectTile({ exam, index, onPress }: { exam: Exam; index: number; onPr
     <ListTile
       testID={`report-card-exam-${index}`}
       leading={
-        <View testID={`report-card-exam-${index}-icon`} style={[styles.square, { backgroundColor: getRandomColor(exam.name) }]}>
+        <View
+          testID={`report-card-exam-${index}-icon`}
+          style={[styles.square, { backgroundColor: getRandomColor(exam.name) }]}
+        >
           <AppIcon name={getRandomIcon(exam.name)} size={26} color={getRandomIconColor(exam.name)} />
         </View>
       }

@@ -17,7 +17,11 @@ beforeEach(() => {
   debugLines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  const expected = ['Parse Error >>> ', 'Request failed >>> "Invalid server response"', 'Request failed >>> server message'];
+  const expected = [
+    'Parse Error >>> ',
+    'Request failed >>> "Invalid server response"',
+    'Request failed >>> server message',
+  ];
   expect(debugLines.mock.calls.every(([line]) => expected.some((start) => String(line).startsWith(start)))).toBe(true);
   jest.restoreAllMocks();
 });
@@ -54,7 +58,9 @@ describe('ReportCardPage', () => {
     api.respondWith(() => ({ status: 500, body: '{"message":"Database down"}' }));
     await renderPage(<ReportCardPage studentId={1} schoolId={2} />);
     await settle();
-    expect(screen.getByTestId('error-retry-view')).toHaveTextContent('Error loading for exam list data', { exact: false });
+    expect(screen.getByTestId('error-retry-view')).toHaveTextContent('Error loading for exam list data', {
+      exact: false,
+    });
     expect(textOf('error-retry-message')).toBe('Database down');
   });
 });
@@ -104,7 +110,9 @@ describe('ReportCardSubjectDetailPage', () => {
     const api = scriptApi(() => ok({ sessions: [{ subject: { name: 'Maths' }, marks: { mark: 88, grade: 'A' } }] }));
     await renderPage(<ReportCardSubjectDetailPage studentId={1} schoolId={2} examId={7} />);
     await settle();
-    expect(screen.getByTestId('error-retry-view')).toHaveTextContent('Error loading report card detail', { exact: false });
+    expect(screen.getByTestId('error-retry-view')).toHaveTextContent('Error loading report card detail', {
+      exact: false,
+    });
     expect(textOf('error-retry-message')).toBe('Invalid server response');
 
     api.respondWith(() => ok({ sessions: [{ subject: { name: 'Maths' }, marks: { mark: '88', grade: 'A' } }] }));

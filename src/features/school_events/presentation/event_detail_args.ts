@@ -16,5 +16,8 @@ export function eventDetailArgs(event: StudentEvent): SchoolEventDetailArgs {
 
 /** The same for the home page's next event: one without a picture opens with the placeholder picture. */
 export function upcomingEventDetailArgs(event: StudentEvent): SchoolEventDetailArgs {
-  return { ...eventDetailArgs(event), imageUrl: event.imagePath === null ? eventPlaceholderImageUrl() : shownPicture(event.imagePath) };
+  return {
+    ...eventDetailArgs(event),
+    imageUrl: event.imagePath === null ? eventPlaceholderImageUrl() : shownPicture(event.imagePath),
+  };
 }

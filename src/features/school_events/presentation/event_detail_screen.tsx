@@ -24,8 +24,10 @@ interface Props {
 /** One event of the child's list, read from the list it was opened from (there is no single-event request). */
 export function EventDetailScreen({ studentId, schoolId, eventId, list, missing }: Props) {
   const l10n = useAppLocalizations();
-  const event = useListItem(eventsEndpoints.events, { params: { type: list }, payload: pupilPayload({ studentId, schoolId }) }, (answer) =>
-    eventId === null ? answer.data[0] : answer.data.find((item) => item.id === eventId),
+  const event = useListItem(
+    eventsEndpoints.events,
+    { params: { type: list }, payload: pupilPayload({ studentId, schoolId }) },
+    (answer) => (eventId === null ? answer.data[0] : answer.data.find((item) => item.id === eventId)),
   );
   const args = list === 'home' ? upcomingEventDetailArgs : eventDetailArgs;
   return (

@@ -8,7 +8,7 @@ import { overrideBaseUrl } from '@/network/base_url';
 import { type Step, scriptedTransport } from '@/network/testing/scripted_transport';
 import { nextPage } from '@/navigation/next_page';
 import { tryParseApiDateTime } from '@/utils/api_date_time';
-import { hydrateSession, } from '@/utils/session';
+import { hydrateSession } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 
 import { renderScreen, settle } from '@/testing/render_screen';
@@ -86,7 +86,9 @@ describe('SchoolEventsPage', () => {
   it.each([0, 1, 2])('opens tile %d by its id; the detail reads it from this list', async (index) => {
     await setup([{ status: 200, body: events }]);
     fireEvent.press(screen.getByTestId(`event-tile-${index}`));
-    expect(jest.mocked(nextPage).mock.calls).toEqual([['/feature/school_event_detail', { studentId: 7, schoolId: 3, eventId: [4, 2, 9][index] }]]);
+    expect(jest.mocked(nextPage).mock.calls).toEqual([
+      ['/feature/school_event_detail', { studentId: 7, schoolId: 3, eventId: [4, 2, 9][index] }],
+    ]);
   });
 
   it.each(['{"status":true}', '{"data":null}', '{"data":[]}'])('shows the empty text for %s', async (body) => {
@@ -95,7 +97,10 @@ describe('SchoolEventsPage', () => {
   });
 
   it('shows a failure in the error view, keeps it up while Retry runs, then lists the same request', async () => {
-    const api = await setup([{ status: 500, body: '{"message":"Events are down"}' }, { status: 200, body: events }]);
+    const api = await setup([
+      { status: 500, body: '{"message":"Events are down"}' },
+      { status: 200, body: events },
+    ]);
     expect(screen.getByText('Error loading for events')).toBeTruthy();
     expect(screen.getByTestId('error-retry-message')).toHaveTextContent('Events are down');
 
@@ -107,7 +112,9 @@ describe('SchoolEventsPage', () => {
     await settle();
 
     expect(screen.getByTestId('school-events-list')).toBeTruthy();
-    expect(new Set(api.attempts.map((a) => a.request.config.url))).toEqual(new Set(['/event?type=all&student_id=7&school_id=3']));
+    expect(new Set(api.attempts.map((a) => a.request.config.url))).toEqual(
+      new Set(['/event?type=all&student_id=7&school_id=3']),
+    );
     expect(api.attempts).toHaveLength(2);
   });
 

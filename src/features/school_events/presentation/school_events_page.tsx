@@ -1,4 +1,3 @@
-
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { eventsEndpoints } from '@/api/catalogue/events';
@@ -32,7 +31,12 @@ export function SchoolEventsPage({ studentId, schoolId }: SchoolEventsPageProps)
 
   return (
     <FeatureListScreen
-      testIDs={{ page: 'school-events-page', empty: 'school-events-empty', list: 'school-events-list', loading: 'school-events-loading' }}
+      testIDs={{
+        page: 'school-events-page',
+        empty: 'school-events-empty',
+        list: 'school-events-list',
+        loading: 'school-events-loading',
+      }}
       texts={{ title: l10n.schoolEvents, error: l10n.errorLoadingEvents, empty: l10n.noSchoolEvents }}
       query={events}
       background="white"

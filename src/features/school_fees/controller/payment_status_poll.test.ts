@@ -10,7 +10,10 @@ import { PAYMENT_POLL_INTERVAL_MS, usePaymentStatusPoll } from './payment_status
 import { usePaymentInFlight } from './use_payment';
 
 let mockRepository: SchoolFeesRepository;
-jest.mock('../data/school_fees_repository', () => ({ ...jest.requireActual('../data/school_fees_repository'), schoolFeesRepository: () => mockRepository }));
+jest.mock('../data/school_fees_repository', () => ({
+  ...jest.requireActual('../data/school_fees_repository'),
+  schoolFeesRepository: () => mockRepository,
+}));
 
 jest.useFakeTimers();
 // The query tells the hook at once, inside the test's act, instead of on the next tick.
@@ -39,7 +42,10 @@ function setup({ expiresInMs = 60_000 }: { expiresInMs?: number | null } = {}) {
   const invalidate = jest.spyOn(client, 'invalidateQueries');
   const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client }, children);
   const expiresAt = expiresInMs === null ? null : new Date(Date.now() + expiresInMs);
-  const hook = renderHook(() => ({ ...usePaymentStatusPoll({ invoiceId: 57, payload, expiresAt }), inFlight: usePaymentInFlight() }), { wrapper });
+  const hook = renderHook(
+    () => ({ ...usePaymentStatusPoll({ invoiceId: 57, payload, expiresAt }), inFlight: usePaymentInFlight() }),
+    { wrapper },
+  );
   const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
   /** Answers the oldest request still open; undefined fails it. */
   const reply = async (response: PaymentStatusResponse | undefined) => {
@@ -166,17 +172,20 @@ describe('usePaymentStatusPoll', () => {
   it.each([
     ['paid', 1],
     ['unpaid', 0],
-  ])('closing during a check: a %s answer refreshes the fee list %i time(s), and nothing more is asked', async (status, refreshes) => {
-    const setupped = setup();
-    const { checkStatus, reply, advance, start, close } = setupped;
-    await start();
-    close();
-    await reply(answer(status));
-    expect(setupped.refreshes()).toBe(refreshes);
+  ])(
+    'closing during a check: a %s answer refreshes the fee list %i time(s), and nothing more is asked',
+    async (status, refreshes) => {
+      const setupped = setup();
+      const { checkStatus, reply, advance, start, close } = setupped;
+      await start();
+      close();
+      await reply(answer(status));
+      expect(setupped.refreshes()).toBe(refreshes);
 
-    await advance(PAYMENT_POLL_INTERVAL_MS * 2);
-    expect(checkStatus).toHaveBeenCalledTimes(1);
-  });
+      await advance(PAYMENT_POLL_INTERVAL_MS * 2);
+      expect(checkStatus).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('an unexpected error is logged and polling goes on', async () => {
     const { checkStatus, advance, start } = setup();

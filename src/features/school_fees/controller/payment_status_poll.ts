@@ -47,7 +47,10 @@ async function askStatus(invoiceId: number, payload: PupilPayload): Promise<Paym
  * reloads the fee list also when it arrives after the screen closed, or the list keeps offering
  * "Make Payment" for an invoice that is already paid.
  */
-async function checkOnce(client: QueryClient, { invoiceId, payload, expiresAt }: PaymentStatusPollOptions): Promise<PaymentOutcome> {
+async function checkOnce(
+  client: QueryClient,
+  { invoiceId, payload, expiresAt }: PaymentStatusPollOptions,
+): Promise<PaymentOutcome> {
   if (isExpired(expiresAt)) return 'expired';
   try {
     const answer = await askStatus(invoiceId, payload);
@@ -82,10 +85,14 @@ export function usePaymentStatusPoll(options: PaymentStatusPollOptions): Payment
   const client = useQueryClient();
   const { invoiceId, payload, expiresAt } = options;
   const expiresAtMs = expiresAt?.getTime() ?? null;
-  const queryKey = useMemo(() => [...paymentStatusKeyPrefix, { invoiceId, payload, expiresAtMs }] as const, [invoiceId, payload, expiresAtMs]);
+  const queryKey = useMemo(
+    () => [...paymentStatusKeyPrefix, { invoiceId, payload, expiresAtMs }] as const,
+    [invoiceId, payload, expiresAtMs],
+  );
   const query = useQuery({
     queryKey,
-    queryFn: () => checkOnce(client, { invoiceId, payload, expiresAt: expiresAtMs === null ? null : new Date(expiresAtMs) }),
+    queryFn: () =>
+      checkOnce(client, { invoiceId, payload, expiresAt: expiresAtMs === null ? null : new Date(expiresAtMs) }),
     // Open until a check says otherwise; the first check is sent by the first frame below, not by mounting.
     initialData: 'open' as PaymentOutcome,
     refetchOnMount: false,

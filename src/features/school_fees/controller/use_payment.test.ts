@@ -5,14 +5,17 @@ import { createElement, type ReactNode, StrictMode } from 'react';
 import { createQueryClient } from '@/main/query_client';
 import { deferred } from '@/testing/deferred';
 
-import type { SchoolFeesRepository, } from '../data/school_fees_repository';
+import type { SchoolFeesRepository } from '../data/school_fees_repository';
 import type { MakePaymentResponse } from '../model/make_payment_response';
 import type { PaymentStatusResponse } from '../model/payment_status_response';
 import { usePaymentStatusPoll } from './payment_status_poll';
 import { useMakePayment, usePaymentInFlight } from './use_payment';
 
 let mockRepository: SchoolFeesRepository;
-jest.mock('../data/school_fees_repository', () => ({ ...jest.requireActual('../data/school_fees_repository'), schoolFeesRepository: () => mockRepository }));
+jest.mock('../data/school_fees_repository', () => ({
+  ...jest.requireActual('../data/school_fees_repository'),
+  schoolFeesRepository: () => mockRepository,
+}));
 
 // The QR screen's first check waits for a frame of the fake clock.
 jest.useFakeTimers();
@@ -70,7 +73,10 @@ describe('useMakePayment', () => {
     const answer = pay();
     await act(async () => payment.reject('Invoice 57 was not found for this student'));
     await expect(answer).resolves.toBeUndefined();
-    expect(fees.result.current.state).toMatchObject({ status: 'error', message: 'Invoice 57 was not found for this student' });
+    expect(fees.result.current.state).toMatchObject({
+      status: 'error',
+      message: 'Invoice 57 was not found for this student',
+    });
   });
 
   it('once its screen has gone, a finishing request still answers its caller but leaves the state alone', async () => {

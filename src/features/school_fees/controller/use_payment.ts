@@ -25,7 +25,9 @@ export function usePaymentInFlight(): boolean {
 function usePaymentLock(): () => boolean {
   const client = useQueryClient();
   return useCallback(
-    () => client.isMutating({ mutationKey: paymentMutationKey }) + client.isFetching({ queryKey: paymentStatusKeyPrefix }) > 0,
+    () =>
+      client.isMutating({ mutationKey: paymentMutationKey }) + client.isFetching({ queryKey: paymentStatusKeyPrefix }) >
+      0,
     [client],
   );
 }
@@ -52,7 +54,10 @@ export function useMakePayment(payload: PupilPayload): MakePayment {
     mutationFn: ({ invoiceId }: PaymentFor) => schoolFeesRepository().makePayment(invoiceId, payload),
   });
   const { mutateAsync } = mutation;
-  const makePayment = useCallback((invoiceId: number) => mutateAsync({ invoiceId, payload }).catch(() => undefined), [mutateAsync, payload]);
+  const makePayment = useCallback(
+    (invoiceId: number) => mutateAsync({ invoiceId, payload }).catch(() => undefined),
+    [mutateAsync, payload],
+  );
   return { state: useActionState(mutation), isLocked: usePaymentLock(), makePayment };
 }
 
@@ -68,11 +73,14 @@ export function usePaymentMade(invoiceId: number, payload: PupilPayload): MakePa
       status: 'success',
       predicate: ({ state }) => {
         const made = state.variables as PaymentFor | undefined;
-        return made?.invoiceId === invoiceId && made.payload.student_id === payload.student_id && made.payload.school_id === payload.school_id;
+        return (
+          made?.invoiceId === invoiceId &&
+          made.payload.student_id === payload.student_id &&
+          made.payload.school_id === payload.school_id
+        );
       },
     },
     select: (mutation) => mutation.state.data as MakePaymentResponse | undefined,
   });
   return answers.at(-1);
 }
-

@@ -9,7 +9,8 @@ import type { FailureKey } from '@/core/failure';
 import type { MakePaymentResponse } from '../model/make_payment_response';
 import type { PaymentStatusResponse } from '../model/payment_status_response';
 
-export const NO_INVOICE_MESSAGE = 'This fee has no invoice yet, so it cannot be paid in the app. Please contact the school.' satisfies FailureKey;
+export const NO_INVOICE_MESSAGE =
+  'This fee has no invoice yet, so it cannot be paid in the app. Please contact the school.' satisfies FailureKey;
 
 /** A real invoice number: the only kind of id that may go into a payment path. */
 export function isInvoiceId(invoiceId: number | null): invoiceId is number {

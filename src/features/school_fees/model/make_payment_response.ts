@@ -6,12 +6,20 @@ export const Fees = model({ debitFee: int, creditFee: int });
 export type Fees = z.output<typeof Fees>;
 
 /** The created QR payment; this object's keys are camel case, unlike the rest of the API. */
-export const QrPayment = withMeta(model({
-  qrdata: withMeta(text, { description: 'The text in the QR code.' }),
-  mmqrdata: text, merchantId: text, externalTransactionId: text, referenceNumber: text,
-  amount: int, fees: objectOf(Fees), currency: withMeta(text, { description: 'MMK when absent.' }),
-  expiredAt: dateTime,
-}), { description: 'The created QR payment; these keys are camel case.' });
+export const QrPayment = withMeta(
+  model({
+    qrdata: withMeta(text, { description: 'The text in the QR code.' }),
+    mmqrdata: text,
+    merchantId: text,
+    externalTransactionId: text,
+    referenceNumber: text,
+    amount: int,
+    fees: objectOf(Fees),
+    currency: withMeta(text, { description: 'MMK when absent.' }),
+    expiredAt: dateTime,
+  }),
+  { description: 'The created QR payment; these keys are camel case.' },
+);
 export type QrPayment = z.output<typeof QrPayment>;
 
 /** "data" is absent when the server created no QR payment. */

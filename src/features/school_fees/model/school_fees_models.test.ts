@@ -13,7 +13,14 @@ describe('SchoolFeesResponse', () => {
     const [fee] = fees(
       '{"status":true,"data":[{"fid":1,"fedid":2,"payment_name":"Tuition","amount":450000,"due_date":"2025-03-05","invoice_id":1052,"invoice_status":"unpaid"}]}',
     ).data;
-    expect(fee).toMatchObject({ fid: 1, fedid: 2, paymentName: 'Tuition', amount: 450000, invoiceId: 1052, invoiceStatus: 'unpaid' });
+    expect(fee).toMatchObject({
+      fid: 1,
+      fedid: 2,
+      paymentName: 'Tuition',
+      amount: 450000,
+      invoiceId: 1052,
+      invoiceStatus: 'unpaid',
+    });
     expect(fee?.dueDate).toMatchObject({ epochMs: new Date(2025, 2, 5).getTime(), isUtc: false });
   });
 
@@ -34,9 +41,17 @@ describe('SchoolFeesResponse', () => {
   });
 
   it.each([
-    ['an amount with a decimal point', '{"amount":1500.0}', 'data[1].amount: expected an integer, found the number 1500.0'],
+    [
+      'an amount with a decimal point',
+      '{"amount":1500.0}',
+      'data[1].amount: expected an integer, found the number 1500.0',
+    ],
     ['an amount as text', '{"amount":"1500"}', 'data[1].amount: expected an integer, found the text "1500"'],
-    ['a due date that is not ISO-8601', '{"due_date":"05/03/2025"}', 'data[1].due_date: expected an ISO-8601 date, found the text "05/03/2025"'],
+    [
+      'a due date that is not ISO-8601',
+      '{"due_date":"05/03/2025"}',
+      'data[1].due_date: expected an ISO-8601 date, found the text "05/03/2025"',
+    ],
     ['an impossible due date', '{"due_date":"2025-02-30"}', 'data[1].due_date: expected an ISO-8601 date'],
     ['an invoice id as text', '{"invoice_id":"57"}', 'data[1].invoice_id: expected an integer'],
     ['a numeric status', '{"invoice_status":1}', 'data[1].invoice_status: expected a text, found the number 1'],
@@ -64,7 +79,8 @@ describe('isPaidInvoiceStatus', () => {
 
 describe('MakePaymentResponse', () => {
   it('reads the created QR payment with its camel-case keys', () => {
-    const response = readAnswer(MakePaymentResponse, 
+    const response = readAnswer(
+      MakePaymentResponse,
       body(
         '{"status":true,"data":{"err":0,"message":"Success","data":{"qrdata":"QR","mmqrdata":"MM","merchantId":"M1","externalTransactionId":"TX9","referenceNumber":"REF1","amount":5000,"fees":{"debitFee":0,"creditFee":1},"currency":"MMK","expiredAt":"2025-03-05T10:00:00Z"}}}',
       ),
@@ -80,9 +96,12 @@ describe('MakePaymentResponse', () => {
     });
   });
 
-  it.each(['{}', '{"data":null}', '{"data":{}}', '{"data":{"data":null}}'])('%s has no QR payment and no error', (text) => {
-    expect(readAnswer(MakePaymentResponse, body(text)).data?.data ?? null).toBeNull();
-  });
+  it.each(['{}', '{"data":null}', '{"data":{}}', '{"data":{"data":null}}'])(
+    '%s has no QR payment and no error',
+    (text) => {
+      expect(readAnswer(MakePaymentResponse, body(text)).data?.data ?? null).toBeNull();
+    },
+  );
 
   it.each([
     ['an amount with a fraction', '{"amount":5000.5}'],

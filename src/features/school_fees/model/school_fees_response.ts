@@ -9,7 +9,9 @@ export const SchoolFee = model({
   amount: withMeta(int, { description: 'Whole currency units: 450000, never 450000.0.' }),
   due_date: day,
   invoice_id: withMeta(int, { description: 'Needed to pay the fee in the app.' }),
-  invoice_status: withMeta(text, { description: 'paid, success or completed (any case, blanks around) is paid; anything else is unpaid.' }),
+  invoice_status: withMeta(text, {
+    description: 'paid, success or completed (any case, blanks around) is paid; anything else is unpaid.',
+  }),
 });
 export type SchoolFee = z.output<typeof SchoolFee>;
 

@@ -20,7 +20,9 @@ interface Box {
  */
 export function placedRuns({ count, runs }: QrModules, size: number, quietZone: number): Box[] {
   const module = (size - quietZone * 2) / count;
-  const edges = Array.from({ length: count + 1 }, (_, index) => PixelRatio.roundToNearestPixel(quietZone + index * module));
+  const edges = Array.from({ length: count + 1 }, (_, index) =>
+    PixelRatio.roundToNearestPixel(quietZone + index * module),
+  );
   const edge = (index: number) => edges[index] ?? 0;
   return runs.map(({ row, start, end }) => ({
     left: edge(start),

@@ -31,7 +31,15 @@ describe('the web QR code', () => {
   ])('in a %i px square keeps a white margin of %i px on each side, inside the square', (size, quietZone) => {
     let drawn: ReactTestRenderer | undefined;
     act(() => {
-      drawn = render(createElement(PaymentQrCode, { value: 'PAY-1', size, quietZone, onDrawable: () => {}, tooLongText: 'Too long' }));
+      drawn = render(
+        createElement(PaymentQrCode, {
+          value: 'PAY-1',
+          size,
+          quietZone,
+          onDrawable: () => {},
+          tooLongText: 'Too long',
+        }),
+      );
     });
     const svg = drawn?.root.findByType('svg').props as { width: number; viewBox: string };
     const [margin, , box] = svg.viewBox.split(' ').map((part) => Math.abs(Number(part)));

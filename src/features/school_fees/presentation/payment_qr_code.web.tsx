@@ -7,7 +7,10 @@ import { drawableQrModules, type QrModules, qrModuleRuns } from './qr_modules';
 
 /** The code's dark runs as one SVG path, a rectangle per run, in module units, and its width in modules. */
 function svgCode({ runs, count }: QrModules): { path: string; count: number } {
-  return { path: runs.map(({ row, start, end }) => `M${start} ${row}h${end - start}v1h${start - end}z`).join(''), count };
+  return {
+    path: runs.map(({ row, start, end }) => `M${start} ${row}h${end - start}v1h${start - end}z`).join(''),
+    count,
+  };
 }
 
 /** The dark modules of `value`'s code at level L as one SVG path; throws when the text is too long. */

@@ -5,11 +5,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { create } from 'qrcode';
 import { AppState, type AppStateStatus } from 'react-native';
 
-
 import { createQueryClient } from '@/main/query_client';
 import { DialogHost } from '@/shared_ui/dialogs/dialog_host';
 import { hideSnackBar, SnackBarHost } from '@/shared_ui/snack_bar/snack_bar';
-import { hydrateSession, } from '@/utils/session';
+import { hydrateSession } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 
 import { renderScreen } from '@/testing/render_screen';
@@ -72,12 +71,23 @@ async function setup(overrides: Partial<PaymentQrArgs> = {}) {
   /** Closes the screen the way navigation does: the hosts for dialogs and snack bars stay. */
   const close = () => view.rerender(tree(false));
   const refreshedFees = () =>
-    invalidate.mock.calls.filter(([filters]) => filters?.queryKey && hashKey(filters.queryKey) === hashKey(apiQuery(feesEndpoints.fees, { payload }).queryKey)).length;
+    invalidate.mock.calls.filter(
+      ([filters]) =>
+        filters?.queryKey && hashKey(filters.queryKey) === hashKey(apiQuery(feesEndpoints.fees, { payload }).queryKey),
+    ).length;
   const reply = async (value: string) => {
     api.answer(statusPath, status(value));
     await flush();
   };
-  return { api, close, args, appStateSubscription, refreshedFees, reply, foreground: () => act(() => onAppState?.('active')) };
+  return {
+    api,
+    close,
+    args,
+    appStateSubscription,
+    refreshedFees,
+    reply,
+    foreground: () => act(() => onAppState?.('active')),
+  };
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
@@ -96,12 +106,12 @@ describe('PaymentQrPage', () => {
     const { api } = await setup({ amount: 1234567, currency: 'USD', expiredAt: '' });
     expect(text('top-bar-title')).toBe('Payment QR');
     expect(screen.getByText('Scan QR to Pay')).toBeTruthy();
-    expect([text('payment-qr-amount'), text('payment-qr-reference'), text('payment-qr-transaction'), text('payment-qr-expired-at')]).toEqual([
-      '1,234,567 USD',
-      'PP1',
-      'TX1',
-      '',
-    ]);
+    expect([
+      text('payment-qr-amount'),
+      text('payment-qr-reference'),
+      text('payment-qr-transaction'),
+      text('payment-qr-expired-at'),
+    ]).toEqual(['1,234,567 USD', 'PP1', 'TX1', '']);
     expect(api.sent).toEqual([{ method: 'POST', url: statusPath, body: { student_id: 7, school_id: 3 } }]);
   });
 
@@ -189,7 +199,9 @@ describe('PaymentQrPage', () => {
     await setup();
     fireEvent.press(screen.getByTestId('save-qr-button'));
     await flush(200);
-    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Failed to save QR code: Exception: Gallery permission denied');
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+      'Failed to save QR code: Exception: Gallery permission denied',
+    );
     expect(screen.getByTestId('save-qr-button')).not.toBeDisabled();
   });
 });
@@ -212,7 +224,9 @@ describe('a QR text that cannot be drawn', () => {
 
   it('shows a message in place of the code and no save button, and the payment is still checked to the end', async () => {
     const { api, reply, refreshedFees } = await setup({ qrData: 'x'.repeat(5000) });
-    expect(screen.getByTestId('payment-qr-too-long')).toHaveTextContent('This QR code is too long to draw, so it cannot be scanned or saved. The payment is still being checked here.');
+    expect(screen.getByTestId('payment-qr-too-long')).toHaveTextContent(
+      'This QR code is too long to draw, so it cannot be scanned or saved. The payment is still being checked here.',
+    );
     expect(screen.queryByTestId('save-qr-button')).toBeNull();
     expect(screen.getByTestId('payment-qr-done')).toBeTruthy();
     expect(api.sent).toHaveLength(1);

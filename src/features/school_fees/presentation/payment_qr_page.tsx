@@ -139,8 +139,18 @@ export function PaymentQrPage(args: PaymentQrArgs) {
               {l10n.scanQrToPay}
             </AppText>
             <View ref={frameRef} testID="payment-qr-frame" collapsable={false} style={styles.frame}>
-              <Suspense fallback={<Spinner testID="payment-qr-code-loading" color={colors.brandBlue} style={styles.qrLoading} />}>
-                <PaymentQrCode value={qrData} size={qrSize} quietZone={qrQuietZone} onDrawable={onDrawable} tooLongText={l10n.qrTooLong} />
+              <Suspense
+                fallback={
+                  <Spinner testID="payment-qr-code-loading" color={colors.brandBlue} style={styles.qrLoading} />
+                }
+              >
+                <PaymentQrCode
+                  value={qrData}
+                  size={qrSize}
+                  quietZone={qrQuietZone}
+                  onDrawable={onDrawable}
+                  tooLongText={l10n.qrTooLong}
+                />
               </Suspense>
             </View>
             <InfoRow label={l10n.amount} value={`${groupedAmount(amount)} ${currency}`} testID="payment-qr-amount" />
@@ -197,7 +207,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   scroll: { padding: spacing.lg },
-  card: { backgroundColor: colors.white, borderRadius: radius.lg, padding: spacing.lg, alignItems: 'center', gap: spacing.md },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    alignItems: 'center',
+    gap: spacing.md,
+  },
   heading: { fontSize: typeSize.title, fontWeight: '700', color: colors.navy },
   qrLoading: { width: qrSize, height: qrSize },
   frame: { padding: framePadding, backgroundColor: colors.white, width: QR_FRAME_SIZE, height: QR_FRAME_SIZE },
@@ -215,5 +231,10 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   outlinedLabel: { color: colors.brandBlue, fontWeight: '700', fontSize: typeSize.subtitle },
-  checking: { ...StyleSheet.absoluteFill, backgroundColor: colors.dimCode, alignItems: 'center', justifyContent: 'center' },
+  checking: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.dimCode,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -51,7 +51,12 @@ export function PaymentResultDialog({ kind, onClose }: { kind: keyof typeof look
         </AppText>
       ))}
       <View style={styles.button}>
-        <CommonButton testID={`${look.testID}-button`} label={l10n[look.button]} onPress={onClose} backgroundColor={look.buttonColor} />
+        <CommonButton
+          testID={`${look.testID}-button`}
+          label={l10n[look.button]}
+          onPress={onClose}
+          backgroundColor={look.buttonColor}
+        />
       </View>
     </View>
   );
@@ -68,7 +73,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
   },
-  disc: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
+  disc: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.sm,
+  },
   title: { fontSize: typeSize.title, fontWeight: '700', color: colors.nearBlack, textAlign: 'center' },
   text: { fontSize: typeSize.body, color: colors.darkGrey, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: spacing.md },

@@ -1,5 +1,3 @@
-
-
 import { formatDate } from '@/localization/date_locale';
 import { tryParseApiDateTime } from '@/utils/api_date_time';
 

@@ -20,7 +20,11 @@ export interface PaymentQrCodeProps {
 /** The message in the code's place, the code's size. */
 export function QrTooLong({ size, text }: { size: number; text: string }) {
   return (
-    <AppText testID="payment-qr-too-long" accessibilityRole="alert" style={[styles.message, { width: size, height: size }]}>
+    <AppText
+      testID="payment-qr-too-long"
+      accessibilityRole="alert"
+      style={[styles.message, { width: size, height: size }]}
+    >
       {text}
     </AppText>
   );

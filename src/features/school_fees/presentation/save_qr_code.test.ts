@@ -3,9 +3,8 @@ import type { View } from 'react-native';
 import { GalleryError, type QrImagePlatform } from './qr_image_platform';
 import { saveQrCode } from './save_qr_code';
 import { AppLocaleController } from '@/localization/controller/app_locale_controller';
-import { hydrateSession, } from '@/utils/session';
+import { hydrateSession } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-
 
 jest.useFakeTimers();
 
@@ -58,8 +57,18 @@ describe('saveQrCode', () => {
       'Failed to save QR code: Exception: Gallery permission denied',
     ],
     ['a frame no longer on screen', {}, null, 'Failed to save QR code: Exception: QR image not ready'],
-    ['a capture without bytes', { capturePng: async () => '' }, frame, 'Failed to save QR code: Exception: Failed to generate QR image'],
-    ['a failing file write', { storePng: async () => Promise.reject(new Error('disk gone')) }, frame, 'Failed to save QR code: disk gone'],
+    [
+      'a capture without bytes',
+      { capturePng: async () => '' },
+      frame,
+      'Failed to save QR code: Exception: Failed to generate QR image',
+    ],
+    [
+      'a failing file write',
+      { storePng: async () => Promise.reject(new Error('disk gone')) },
+      frame,
+      'Failed to save QR code: disk gone',
+    ],
     [
       'the gallery refusing access',
       { storePng: async () => Promise.reject(new GalleryError('accessDenied')) },
@@ -99,7 +108,11 @@ describe('saveQrCode', () => {
         { storePng: async () => Promise.reject(new GalleryError('notEnoughSpace')) },
       ];
       const texts = await Promise.all(failures.map((overrides) => setup(overrides).run()));
-      expect(texts).toEqual(['QR ကုဒ် သိမ်း၍ မရပါ - မမျှော်လင့်သော အမှားတစ်ခု ဖြစ်သွားပါသည်။', 'QR ကုဒ် သိမ်း၍ မရပါ - QR ပုံ ထုတ်၍ မရပါ', 'ဓာတ်ပုံပြခန်း အမှား - သိမ်းရန် နေရာ မလုံလောက်ပါ။']);
+      expect(texts).toEqual([
+        'QR ကုဒ် သိမ်း၍ မရပါ - မမျှော်လင့်သော အမှားတစ်ခု ဖြစ်သွားပါသည်။',
+        'QR ကုဒ် သိမ်း၍ မရပါ - QR ပုံ ထုတ်၍ မရပါ',
+        'ဓာတ်ပုံပြခန်း အမှား - သိမ်းရန် နေရာ မလုံလောက်ပါ။',
+      ]);
     } finally {
       await AppLocaleController.changeLocale('en');
     }

@@ -17,7 +17,10 @@ export class QrSaveException extends Error {
   }
 }
 
-const galleryTexts: Record<GalleryErrorKind, 'galleryAccessDenied' | 'galleryNotEnoughSpace' | 'galleryUnsupportedFormat' | 'galleryUnexpected'> = {
+const galleryTexts: Record<
+  GalleryErrorKind,
+  'galleryAccessDenied' | 'galleryNotEnoughSpace' | 'galleryUnsupportedFormat' | 'galleryUnexpected'
+> = {
   accessDenied: 'galleryAccessDenied',
   notEnoughSpace: 'galleryNotEnoughSpace',
   unsupportedFormat: 'galleryUnsupportedFormat',

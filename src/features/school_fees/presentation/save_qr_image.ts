@@ -9,7 +9,8 @@ import { GalleryError, type GalleryErrorKind, QR_CAPTURE_SCALE, type QrImagePlat
 const writeOnly = true;
 
 function galleryErrorKind(error: unknown): GalleryErrorKind {
-  const text = `${(error as { code?: unknown })?.code ?? ''} ${error instanceof Error ? error.message : String(error)}`.toLowerCase();
+  const text =
+    `${(error as { code?: unknown })?.code ?? ''} ${error instanceof Error ? error.message : String(error)}`.toLowerCase();
   if (text.includes('permission') || text.includes('denied')) return 'accessDenied';
   if (text.includes('space') || text.includes('enospc') || text.includes('full')) return 'notEnoughSpace';
   if (text.includes('format') || text.includes('unsupported')) return 'unsupportedFormat';

@@ -3,10 +3,9 @@ import { apiQuery } from '@/api/queries';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
-
 import { nextPage } from '@/navigation/next_page';
 import { DialogHost, dismissAllDialogs } from '@/shared_ui/dialogs/dialog_host';
-import { hydrateSession, } from '@/utils/session';
+import { hydrateSession } from '@/utils/session';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
 
 import { renderScreen, screenWrapper } from '@/testing/render_screen';
@@ -26,7 +25,10 @@ afterEach(() => act(() => dismissAllDialogs()));
 const mockNextPage = nextPage as jest.Mock;
 
 /** What the QR screen opened for `ids` shows: the payment this screen made, read as the QR screen reads it. */
-function qrScreenArgs(queryClient: QueryClient, { studentId, schoolId, invoiceId }: { studentId: number; schoolId: number; invoiceId: number }) {
+function qrScreenArgs(
+  queryClient: QueryClient,
+  { studentId, schoolId, invoiceId }: { studentId: number; schoolId: number; invoiceId: number },
+) {
   const payload = { student_id: studentId, school_id: schoolId };
   const { result } = renderHook(() => usePaymentMade(invoiceId, payload), { wrapper: screenWrapper(queryClient) });
   return paymentQrArgs(result.current, invoiceId, { payload });
@@ -78,7 +80,7 @@ async function setup() {
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 
 describe('SchoolFeesPage', () => {
-  it('loads the pupil\'s fees and shows each one as paid or payable, in the server\'s order', async () => {
+  it("loads the pupil's fees and shows each one as paid or payable, in the server's order", async () => {
     const { api, loadFees } = await setup();
     expect(screen.getByTestId('fees-loading')).toBeTruthy();
     expect(api.sent).toEqual([{ method: 'GET', url: '/fees?student_id=7&school_id=3', body: undefined }]);
@@ -161,7 +163,11 @@ describe('SchoolFeesPage', () => {
       invoiceId: 1053,
     });
     // A payload equal to the one that keys the list, so a paid fee reloads this list.
-    expect(queryClient.getQueryData(apiQuery(feesEndpoints.fees, { payload: args?.payload ?? { student_id: null, school_id: null } }).queryKey)).toBeDefined();
+    expect(
+      queryClient.getQueryData(
+        apiQuery(feesEndpoints.fees, { payload: args?.payload ?? { student_id: null, school_id: null } }).queryKey,
+      ),
+    ).toBeDefined();
     // Another child's address with the same invoice shows no code.
     expect(qrScreenArgs(queryClient, { ...ids, studentId: 8 })).toBeNull();
   });
@@ -214,7 +220,10 @@ describe('SchoolFeesPage', () => {
     ['with a negative invoice id', { invoice_id: -4 }],
   ])('an unpaid fee %s sends nothing and says why', async (_case, invoice) => {
     const { api, loadFees, pay } = await setup();
-    await loadFees({ status: true, data: [{ payment_name: 'Bus Fee', amount: 60000, invoice_status: 'unpaid', ...invoice }] });
+    await loadFees({
+      status: true,
+      data: [{ payment_name: 'Bus Fee', amount: 60000, invoice_status: 'unpaid', ...invoice }],
+    });
     await pay(0);
     expect(screen.getByTestId('exception-dialog-message')).toHaveTextContent(NO_INVOICE_MESSAGE);
     expect(api.sent.filter((r) => r.method === 'POST')).toEqual([]);

@@ -78,7 +78,11 @@ export function SchoolFeesPage({ studentId, schoolId }: SchoolFeesArgs) {
       query={fees}
       items={(response) => response.data}
       renderItem={(item, index) => (
-        <SchoolFeeTile fee={item} index={index} onPay={isPaidInvoiceStatus(item.invoiceStatus) ? undefined : () => void pay(item)} />
+        <SchoolFeeTile
+          fee={item}
+          index={index}
+          onPay={isPaidInvoiceStatus(item.invoiceStatus) ? undefined : () => void pay(item)}
+        />
       )}
     >
       {busy ? (
@@ -146,7 +150,12 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: spacing.xs },
   name: { fontSize: typeSize.subtitle, fontWeight: '600' },
   amount: { fontSize: typeSize.body, color: colors.grey },
-  paid: { backgroundColor: colors.success, borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  paid: {
+    backgroundColor: colors.success,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
   paidLabel: { color: colors.white, fontWeight: '700', fontSize: typeSize.caption },
   // Where forced colours drop both fills, the button's edge tells it from "Paid", which has none.
   pay: {

@@ -30,7 +30,14 @@ export function fakeSchoolApi() {
         reply: ({ status, body }) => resolve({ status, statusText: '', body, headers: {} }),
       });
     });
-  setApiClientForTests(createApiClient({ baseUrl: 'http://127.0.0.1:9/api', token: 'T', transport, hasInternetConnection: async () => true }));
+  setApiClientForTests(
+    createApiClient({
+      baseUrl: 'http://127.0.0.1:9/api',
+      token: 'T',
+      transport,
+      hasInternetConnection: async () => true,
+    }),
+  );
 
   return {
     sent,

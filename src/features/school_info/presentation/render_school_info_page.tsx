@@ -1,8 +1,7 @@
 import { AppLocaleController } from '@/localization/controller/app_locale_controller';
-import { hydrateSession, } from '@/utils/session';
+import { hydrateSession } from '@/utils/session';
 import { renderScreen } from '@/testing/render_screen';
 import { createMemoryBackend } from '@/utils/storage/key_value_backend_types';
-
 
 import { SchoolInfoPage } from './school_info_page';
 

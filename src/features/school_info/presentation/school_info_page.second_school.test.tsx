@@ -5,12 +5,21 @@ import { renderSchoolInfoPage } from './render_school_info_page';
 // This file's build is the second school's: '@school/content' comes from its settings file, read by
 // the same loader as the real build.
 jest.mock('@school/content', () =>
-  jest.requireActual<typeof import('../../../../config/jest_school_content')>('../../../../config/jest_school_content').schoolContentFor(
-    'schools/riverside/school.json',
-  ),
+  jest
+    .requireActual<typeof import('../../../../config/jest_school_content')>('../../../../config/jest_school_content')
+    .schoolContentFor('schools/riverside/school.json'),
 );
 
-const demoSchoolTexts = ['VEXA', 'VEXA Private High School', 'ဗက်ဆာ', 'ရန်ကုန်မြို့', 'Viber', '09 450 000 101', 'info@vexa-school.example', 'Monday - Friday'];
+const demoSchoolTexts = [
+  'VEXA',
+  'VEXA Private High School',
+  'ဗက်ဆာ',
+  'ရန်ကုန်မြို့',
+  'Viber',
+  '09 450 000 101',
+  'info@vexa-school.example',
+  'Monday - Friday',
+];
 
 describe('SchoolInfoPage in another school’s build', () => {
   it('shows that school’s logo, names, address, contacts and hours, and nothing of the demo school', async () => {
@@ -18,7 +27,9 @@ describe('SchoolInfoPage in another school’s build', () => {
 
     expect(screen.getByText('RIVERSIDE')).toBeTruthy();
     expect(screen.getByText('Riverside International Academy', { exact: true })).toBeTruthy();
-    expect(screen.getByTestId('school-info-address-body')).toHaveTextContent('Riverside International Academy\nMandalay');
+    expect(screen.getByTestId('school-info-address-body')).toHaveTextContent(
+      'Riverside International Academy\nMandalay',
+    );
     expect(screen.getByTestId('school-info-contact-body')).toHaveTextContent(
       'Front desk\n02 765 4321\n\nAdmissions\n09 777 000 201\n09 777 000 202\n\nEmail\noffice@riverside-academy.example',
     );

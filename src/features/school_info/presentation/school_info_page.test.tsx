@@ -7,14 +7,17 @@ describe('SchoolInfoPage', () => {
   it.each([
     ['en', 'School Info', ['Address', 'Contact Information', 'Office Hours']],
     ['my', 'ကျောင်းအချက်အလက်', ['လိပ်စာ', 'ဆက်သွယ်ရန်', 'ရုံးဖွင့်ချိန်']],
-  ] as const)('in %s the title and the section headings follow the language; the school\'s own texts stay', async (language, title, headings) => {
-    await renderSchoolInfoPage(language);
-    expect(screen.getByTestId('school-info-title')).toHaveTextContent(title);
-    for (const section of [...headings, 'VEXA']) {
-      expect(screen.getByText(section)).toBeTruthy();
-    }
-    expect(screen.getByTestId('school-info-hours-body')).toHaveTextContent('Monday - Friday\n9:00 AM - 5:00 PM');
-  });
+  ] as const)(
+    "in %s the title and the section headings follow the language; the school's own texts stay",
+    async (language, title, headings) => {
+      await renderSchoolInfoPage(language);
+      expect(screen.getByTestId('school-info-title')).toHaveTextContent(title);
+      for (const section of [...headings, 'VEXA']) {
+        expect(screen.getByText(section)).toBeTruthy();
+      }
+      expect(screen.getByTestId('school-info-hours-body')).toHaveTextContent('Monday - Friday\n9:00 AM - 5:00 PM');
+    },
+  );
 
   it('writes the contact groups as heading and entry lines, separated by an empty line', () => {
     expect(
