@@ -243,22 +243,20 @@ interface Sought {
 function coveredRanges(view: View, sought: Sought): [number, number][] {
   const { letters, from, to } = view;
   const covered = new Uint8Array(letters.length);
-  for (const whole of sought.wholes) {
-    for (let at = letters.indexOf(whole); at >= 0; at = letters.indexOf(whole, at + 1))
-      covered.fill(1, at, at + whole.length);
-  }
+  /** Marks every place a needle stands, widened by `before` and `after` letters. */
+  const cover = (needles: Iterable<string>, before = 0, after = 0) => {
+    for (const needle of needles) {
+      for (let at = letters.indexOf(needle); at >= 0; at = letters.indexOf(needle, at + 1))
+        covered.fill(1, Math.max(0, at - before), Math.min(letters.length, at + needle.length + after));
+    }
+  };
+  cover(sought.wholes);
   if (sought.windows.size > 0) {
     for (let i = 0; i + WINDOW <= letters.length; i++)
       if (sought.windows.has(letters.slice(i, i + WINDOW))) covered.fill(1, i, i + WINDOW);
   }
-  for (const rest of sought.lessFirst) {
-    for (let at = letters.indexOf(rest); at >= 0; at = letters.indexOf(rest, at + 1))
-      covered.fill(1, Math.max(0, at - 1), at + rest.length);
-  }
-  for (const rest of sought.lessLast) {
-    for (let at = letters.indexOf(rest); at >= 0; at = letters.indexOf(rest, at + 1))
-      covered.fill(1, at, Math.min(letters.length, at + rest.length + 1));
-  }
+  cover(sought.lessFirst, 1, 0);
+  cover(sought.lessLast, 0, 1);
   const ranges: [number, number][] = [];
   for (let k = 0; k < letters.length; k++) {
     if (covered[k] === 0 || (k > 0 && covered[k - 1] === 1)) continue;
