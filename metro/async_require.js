@@ -31,10 +31,14 @@ function chunkLoad(path, loadBundle) {
 
 // The code the signed-in pages share is a chunk the page does not load (scripts/web/session_preload.ts
 // takes it out of the page and names it here): it comes with the first chunk that needs it.
+// Read once: the page names it in its head, which never changes.
+let shared;
 function sharedChunk() {
-  if (typeof document === 'undefined') return null;
-  const meta = document.querySelector('meta[name="app-shared-chunk"]');
-  return meta ? meta.getAttribute('content') : null;
+  if (shared === undefined) {
+    const meta = typeof document === 'undefined' ? null : document.querySelector('meta[name="app-shared-chunk"]');
+    shared = meta ? meta.getAttribute('content') : null;
+  }
+  return shared;
 }
 
 function pendingChunk(moduleID, paths) {
@@ -43,9 +47,9 @@ function pendingChunk(moduleID, paths) {
   const loadBundle =
     globalThis[`${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`];
   if (path == null || loadBundle == null) return null;
-  const shared = sharedChunk();
+  const common = sharedChunk();
   // Both fetched at once: a chunk only defines its modules, which run once both are in.
-  const loads = [shared ? chunkLoad(shared, loadBundle) : null, chunkLoad(path, loadBundle)].filter(
+  const loads = [common ? chunkLoad(common, loadBundle) : null, chunkLoad(path, loadBundle)].filter(
     (load) => load !== null,
   );
   return loads.length === 0 ? null : Promise.all(loads);
@@ -54,8 +58,7 @@ function pendingChunk(moduleID, paths) {
 function asyncRequire(moduleID, paths, moduleName) {
   const chunk = pendingChunk(moduleID, paths);
   if (chunk === null) return expoAsyncRequire(moduleID, paths, moduleName);
-  const promise = chunk.then(() => expoAsyncRequire(moduleID, paths, moduleName));
-  return promise;
+  return chunk.then(() => expoAsyncRequire(moduleID, paths, moduleName));
 }
 
 asyncRequire.unstable_importMaybeSync = (moduleID, paths) => {

@@ -29,7 +29,7 @@ export function preloadModule(load: Load<unknown>): void {
 }
 
 /** Fetches every page's chunk not in yet, all at once: each is small, and none may be missing later. */
-export function preloadEveryPage(): void {
+function preloadEveryPage(): void {
   for (const load of pageLoads) preloadModule(load);
 }
 
