@@ -110,6 +110,9 @@ test.describe('server texts in Zawgyi beside correct Unicode words', () => {
     });
     await poisonAnswers(page);
   });
+  // A request still on its way when a journey ends (the screen closed, the page going away) would have
+  // its rewrite fail on an answer already disposed of; that is no finding of the journey's.
+  test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
   test('every screen shows the names in Unicode and the words exactly as sent', async ({ page }) => {
     test.setTimeout(180_000);
